@@ -1,0 +1,68 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+
+// Classes are the lookup keys; abstract ones too, so an interface-like base can be provided.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters are irrelevant for a key
+export type Type<T> = abstract new (...args: any[]) => T;
+
+/**
+ * The root's long-lived objects, looked up by their class. An entry may be a value or a factory
+ * that runs on the first lookup (the root state creates its objects lazily).
+ */
+export class RootObjects {
+  private readonly values = new Map<Type<unknown>, unknown>();
+  private readonly factories = new Map<Type<unknown>, () => unknown>();
+
+  provide<T>(type: Type<T>, value: T): this {
+    this.values.set(type, value);
+    return this;
+  }
+
+  provideLazy<T>(type: Type<T>, factory: () => T): this {
+    this.factories.set(type, factory);
+    return this;
+  }
+
+  has(type: Type<unknown>): boolean {
+    return this.values.has(type) || this.factories.has(type);
+  }
+
+  get<T>(type: Type<T>): T {
+    if (this.values.has(type)) return this.values.get(type) as T;
+    const factory = this.factories.get(type);
+    if (!factory) throw new Error(`No ${type.name} at the root`);
+    const value = factory() as T;
+    this.values.set(type, value);
+    this.factories.delete(type);
+    return value;
+  }
+}
+
+const RootContext = createContext<RootObjects | null>(null);
+
+export function RootScope({ objects, children }: { objects: RootObjects; children: ReactNode }) {
+  return <RootContext.Provider value={objects}>{children}</RootContext.Provider>;
+}
+
+export function useRootObjects(): RootObjects {
+  const objects = useContext(RootContext);
+  if (!objects) throw new Error('useRead/useWatch used outside RootScope');
+  return objects;
+}
+
+/** The root's object of this type, without rebuilding when it notifies. */
+export function useRead<T>(type: Type<T>): T {
+  return useRootObjects().get(type);
+}
+
+/** Rebuilds the calling view whenever `notifier` notifies. */
+export function useListenable(notifier: ChangeNotifier): void {
+  useSyncExternalStore(notifier.subscribe, () => notifier.changeVersion);
+}
+
+/** The root's object of this type; the calling view rebuilds whenever it notifies. */
+export function useWatch<T extends ChangeNotifier>(type: Type<T>): T {
+  const value = useRead(type);
+  useListenable(value);
+  return value;
+}
