@@ -29,7 +29,8 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
   /**
    * Streams a GET body chunk by chunk. `onChunk` is awaited before the next chunk is read, so a
-   * consumer can write to disk as it goes.
+   * consumer can write to disk as it goes. A non-2xx answer resolves with its status and no chunks.
+   * Errors thrown by `onChunk` or `onProgress` reject the download as they are.
    */
   download(
     url: string,
@@ -57,6 +58,30 @@ function headersToRecord(headers: Headers): Record<string, string> {
   return out;
 }
 
+/** Content-Length counts the encoded bytes; after decoding it says nothing about what we read. */
+function bodyLength(headers: Record<string, string>): number | undefined {
+  const encoding = headers['content-encoding'];
+  if (encoding !== undefined && encoding.trim().toLowerCase() !== 'identity') return undefined;
+  const length = headers['content-length']?.trim();
+  return length !== undefined && /^\d+$/.test(length) ? Number(length) : undefined;
+}
+
+/** Turns a failure of the transport into `HttpNetworkError`; consumer errors never pass here. */
+async function network<T>(work: Promise<T>): Promise<T> {
+  try {
+    return await work;
+  } catch (error) {
+    if (error instanceof HttpNetworkError) throw error;
+    throw new HttpNetworkError(error instanceof Error ? error.message : String(error), {
+      cause: error,
+    });
+  }
+}
+
+function checkNotAborted(signal: AbortSignal): void {
+  if (signal.aborted) throw new HttpNetworkError('The request was aborted');
+}
+
 export class FetchHttpClient implements HttpClient {
   private readonly inFlight = new Set<AbortController>();
 
@@ -67,11 +92,6 @@ export class FetchHttpClient implements HttpClient {
     this.inFlight.add(controller);
     try {
       return await work(controller.signal);
-    } catch (error) {
-      if (error instanceof HttpNetworkError) throw error;
-      throw new HttpNetworkError(error instanceof Error ? error.message : String(error), {
-        cause: error,
-      });
     } finally {
       this.inFlight.delete(controller);
     }
@@ -79,13 +99,16 @@ export class FetchHttpClient implements HttpClient {
 
   send(request: HttpRequest): Promise<HttpResponse> {
     return this.run(async (signal) => {
-      const response = await this.fetchFn(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body as BodyInit | undefined,
-        signal,
-      });
-      const body = new Uint8Array(await response.arrayBuffer());
+      const response = await network(
+        this.fetchFn(request.url, {
+          method: request.method,
+          headers: request.headers,
+          // Bodies are built over plain ArrayBuffers; the DOM types only refuse shared ones.
+          body: request.body as BodyInit | undefined,
+          signal,
+        }),
+      );
+      const body = new Uint8Array(await network(response.arrayBuffer()));
       return { status: response.status, headers: headersToRecord(response.headers), body };
     });
   }
@@ -97,25 +120,31 @@ export class FetchHttpClient implements HttpClient {
     headers?: Record<string, string>,
   ): Promise<DownloadResult> {
     return this.run(async (signal) => {
-      const response = await this.fetchFn(url, { method: 'GET', headers, signal });
+      const response = await network(this.fetchFn(url, { method: 'GET', headers, signal }));
       const result = { status: response.status, headers: headersToRecord(response.headers) };
       if (response.status < 200 || response.status > 299 || !response.body) {
-        await response.body?.cancel();
+        await response.body?.cancel().catch(() => undefined);
         return result;
       }
-      const length = Number(result.headers['content-length']);
-      const total = Number.isFinite(length) && length >= 0 ? length : undefined;
-      let received = 0;
-      onProgress?.({ received, total });
+      const total = bodyLength(result.headers);
       const reader = response.body.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        received += value.byteLength;
-        await onChunk(value);
+      try {
+        let received = 0;
         onProgress?.({ received, total });
+        for (;;) {
+          const { done, value } = await network(reader.read());
+          if (done) break;
+          received += value.byteLength;
+          await onChunk(value);
+          checkNotAborted(signal);
+          onProgress?.({ received, total });
+        }
+        return result;
+      } catch (error) {
+        // Stop the transfer when the consumer failed; a no-op when the stream already broke.
+        await reader.cancel().catch(() => undefined);
+        throw error;
       }
-      return result;
     });
   }
 
