@@ -1,0 +1,5 @@
+import type { Benchmark } from './benchmark';
+import { firstScreenBenchmark } from './first_screen_benchmark';
+
+/** Every benchmark `npm run bench` runs; add new ones here. */
+export const benchmarks: readonly Benchmark[] = [firstScreenBenchmark];

@@ -1,0 +1,146 @@
+import { expect, test } from './fixtures';
+import { RootShellPage } from './pages/root_shell_page';
+
+const departments = '/public/departments';
+
+test.describe('app core', () => {
+  test('starts in the five-tab shell on Home', async ({ page }) => {
+    const shell = new RootShellPage(page);
+    await shell.open();
+    await expect(shell.homeTitle).toHaveText('Home');
+    for (const [tab, label] of [
+      ['home', 'Home'],
+      ['plaza', 'Plaza'],
+      ['cart', 'Cart'],
+      ['messages', 'Messages'],
+      ['me', 'Me'],
+    ] as const) {
+      await expect(shell.tab(tab)).toHaveText(label);
+    }
+    await expect(page).toHaveTitle('Selection Platform');
+    await expect(shell.department('2')).toContainText('Bags & Travel');
+  });
+
+  test('switching the language rebuilds the tabs in Chinese', async ({ page, service }) => {
+    const shell = new RootShellPage(page);
+    await shell.open();
+    await expect(shell.department('2')).toContainText('Bags & Travel');
+    await shell.tapTab('me');
+    await page.getByTestId('profile-language-zh').click();
+
+    await expect(shell.tab('home')).toHaveText('首页');
+    await expect(shell.tab('me')).toHaveText('我');
+    await expect(shell.pageTitle('profile-page')).toHaveText('我');
+    await expect(page).toHaveTitle('选品平台');
+    await shell.tapTab('home');
+    // The Home page was built anew and asked for the departments in Chinese.
+    await expect(shell.department('2')).toContainText('箱包旅行');
+    const asked = await service.requests(service.api(departments));
+    expect(asked.at(-1)?.headers['accept-language']).toBe('zh');
+  });
+
+  test('a failed request that is not silent shows a dialog and copies its trace id', async ({
+    page,
+    context,
+    service,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await service.fail(service.api(departments), {
+      count: 3,
+      status: 500,
+      body: { code: 50000, message: 'The catalog is resting', traceID: 'trace-e2e-42' },
+    });
+    const shell = new RootShellPage(page);
+    await shell.open();
+    // The first load runs in the background: it fails without a dialog.
+    const retry = page.getByTestId('home-retry');
+    await expect(retry).toBeVisible();
+    await expect(shell.errorDialog).toHaveCount(0);
+
+    await retry.click();
+    await expect(shell.errorDialog).toHaveCount(1);
+    await expect(page.getByTestId('api-error-message')).toHaveText('The catalog is resting');
+    await expect(page.getByTestId('api-error-icon-error-outline')).toBeVisible();
+    await page.getByTestId('api-error-trace').click();
+    await expect(page.getByTestId('api-error-copied')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('trace-e2e-42');
+    await page.getByTestId('api-error-confirm').click();
+    await expect(shell.errorDialog).toHaveCount(0);
+
+    // Once it is closed, the next failure has a dialog of its own.
+    await retry.click();
+    await expect(shell.errorDialog).toHaveCount(1);
+    await expect(page.getByTestId('api-error-copy')).toBeVisible();
+    expect(await service.requests(service.api(departments))).toHaveLength(3);
+    await page.getByTestId('api-error-confirm').click();
+    await expect(shell.errorDialog).toHaveCount(0);
+    await retry.click();
+    await expect(shell.department('2')).toBeVisible();
+  });
+
+  test('two unanswered background requests show the offline mark; an answer hides it', async ({
+    page,
+    service,
+  }) => {
+    // Each background read is tried twice before it counts as unanswered.
+    await service.fail(service.api(departments), { count: 4, drop: true });
+    const shell = new RootShellPage(page);
+    await shell.open();
+    await expect(page.getByTestId('home-retry')).toBeVisible();
+    await expect(shell.offlineMark).toHaveCount(0);
+
+    // Home tapped while shown loads the departments again, in the background.
+    await shell.tapTab('home');
+    await expect(shell.offlineMark).toBeVisible();
+    await expect(shell.offlineMark).toHaveAttribute(
+      'aria-label',
+      "Can't reach the server — please try again later.",
+    );
+    await expect(shell.errorDialog).toHaveCount(0);
+
+    await shell.tapTab('home');
+    await expect(shell.department('2')).toBeVisible();
+    await expect(shell.offlineMark).toHaveCount(0);
+  });
+
+  test('a later visit shows the catalog pictures from the cache', async ({
+    page,
+    context,
+    service,
+  }) => {
+    const shell = new RootShellPage(page);
+    // The browser's own cache stays out of it, so only the app's picture cache can answer.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+
+    await shell.open();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // Pictures pass through the cache once its worker controls the page.
+    await page.reload();
+    await expect(shell.department('2').locator('img')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    const pictures = () => service.requests('/fixtures/images/', { prefix: true });
+    await expect.poll(async () => (await pictures()).length).toBeGreaterThan(0);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-key^="home-department-"] img')].every(
+        (img) => (img as HTMLImageElement).complete,
+      ),
+    );
+
+    await service.reset();
+    await page.reload();
+    await expect(shell.department('2').locator('img')).toBeVisible();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-key^="home-department-"] img')].every(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+    expect(await pictures()).toEqual([]);
+    expect(await service.requests(service.api(departments))).toHaveLength(1);
+  });
+});

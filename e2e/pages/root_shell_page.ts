@@ -1,0 +1,39 @@
+import type { Locator, Page } from '@playwright/test';
+
+export type ShellTab = 'home' | 'plaza' | 'cart' | 'messages' | 'me';
+
+/** The five-tab shell, the app's first screen. */
+export class RootShellPage {
+  readonly shell: Locator;
+  readonly homeTitle: Locator;
+  readonly offlineMark: Locator;
+  readonly errorDialog: Locator;
+
+  constructor(readonly page: Page) {
+    this.shell = page.getByTestId('root-shell');
+    this.homeTitle = page.getByTestId('home-page-title');
+    this.offlineMark = page.getByTestId('network-offline-mark');
+    this.errorDialog = page.getByTestId('api-error-dialog');
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+  }
+
+  tab(tab: ShellTab): Locator {
+    return this.page.getByTestId(`tab-${tab}`);
+  }
+
+  /** The page title of a tab's page. */
+  pageTitle(page: 'home-page' | 'plaza-page' | 'cart-page' | 'messages-page' | 'profile-page') {
+    return this.page.getByTestId(`${page}-title`);
+  }
+
+  async tapTab(tab: ShellTab): Promise<void> {
+    await this.tab(tab).click();
+  }
+
+  department(id: string): Locator {
+    return this.page.getByTestId(`home-department-${id}`);
+  }
+}

@@ -1,0 +1,35 @@
+import type { FastifyReply } from 'fastify';
+import type { ServiceContext } from '../service_context';
+import { sendError } from '../service_error';
+import type { FieldErrors } from '../sourcing/demand_body';
+import { ConsumerAccounts, type AccountSeed } from './consumer_accounts';
+
+/** Service codes of consumer errors; only 24208 is read by the client. */
+export const consumerCodes = {
+  invalid: 24201,
+  notFound: 24204,
+  conflict: 24209,
+  staleLines: 24208,
+  wrongOtp: 24211,
+} as const;
+
+export interface ConsumerFeature {
+  accounts(): ConsumerAccounts;
+  invalid(reply: FastifyReply, message: string, errors?: FieldErrors): FastifyReply;
+  notFound(reply: FastifyReply, what: string): FastifyReply;
+  conflict(reply: FastifyReply, message: string): FastifyReply;
+}
+
+export function consumerFeature(ctx: ServiceContext): ConsumerFeature {
+  const accounts = ctx.state(
+    'consumer.accounts',
+    () => new ConsumerAccounts(ctx.fixture<AccountSeed>('consumer/account.json')),
+  );
+  return {
+    accounts,
+    invalid: (reply, message, errors) =>
+      sendError(reply, 400, consumerCodes.invalid, message, errors),
+    notFound: (reply, what) => sendError(reply, 404, consumerCodes.notFound, `${what} not found`),
+    conflict: (reply, message) => sendError(reply, 409, consumerCodes.conflict, message),
+  };
+}

@@ -1,0 +1,95 @@
+import type { FastifyRequest } from 'fastify';
+import type { DemoUser } from '../demo_users';
+import { answerCompleteWith, completedUpload } from '../routes/uploads';
+import type { ServiceContext } from '../service_context';
+import { idText, isRecord } from '../sourcing/wire_values';
+import type { MediaDocument } from './consumer_accounts';
+import type { ConsumerFeature } from './consumer_feature';
+
+const maxShowcase = 9;
+const maxVideoMs = 60_000;
+
+/** The buyer's showcase of pictures and videos. */
+export function registerMediaRoutes(ctx: ServiceContext, feature: ConsumerFeature): void {
+  const { api } = ctx;
+
+  const items = (request: FastifyRequest, user: DemoUser) => {
+    const origin = ctx.origin(request);
+    const accounts = feature.accounts();
+    return {
+      media: accounts.of(user).media.flatMap((id) => {
+        const doc = accounts.media.get(id);
+        if (!doc) return [];
+        return [
+          {
+            url: `${origin}${doc.path}`,
+            posterUrl: doc.posterPath === '' ? '' : `${origin}${doc.posterPath}`,
+            document: {
+              model: { id: doc.id },
+              mimeType: doc.mimeType,
+              durationMs: String(doc.durationMs),
+            },
+          },
+        ];
+      }),
+    };
+  };
+
+  api.get('/consumer/media', (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return items(request, user);
+  });
+
+  api.put('/consumer/media', (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const raw = isRecord(request.body) ? request.body['media_document_ids'] : undefined;
+    // The showcase sends its ids as decimal texts.
+    const ids = Array.isArray(raw) ? raw.map((id) => (typeof id === 'string' ? idText(id) : undefined)) : [];
+    if (!Array.isArray(raw) || ids.some((id) => id === undefined)) {
+      return feature.invalid(reply, 'media_document_ids must be a list of decimal texts', {
+        media_document_ids: ['must be decimal texts'],
+      });
+    }
+    const unique = [...new Set(ids as string[])];
+    if (unique.length > maxShowcase) {
+      return feature.invalid(reply, `a showcase holds at most ${maxShowcase} items`);
+    }
+    const account = feature.accounts().of(user);
+    const unknown = unique.find((id) => !account.media.includes(id) && !feature.accounts().media.get(id));
+    if (unknown !== undefined) return feature.invalid(reply, `media ${unknown} is not one of your uploads`);
+    account.media = unique;
+    return items(request, user);
+  });
+
+  answerCompleteWith(ctx, '/consumer/media', (_request, reply, user, upload) => {
+    if (!/^(image|video)\//.test(upload.mimeType)) {
+      return feature.invalid(reply, 'a showcase item is a picture or a video');
+    }
+    const video = upload.mimeType.startsWith('video/');
+    if (video && upload.durationMs > maxVideoMs) {
+      return feature.invalid(reply, 'a video may last at most 60 seconds', {
+        duration_ms: ['must be at most 60000'],
+      });
+    }
+    const poster = upload.posterRef === '' ? undefined : completedUpload(ctx, upload.posterRef);
+    if (upload.posterRef !== '' && poster?.ownerId !== user.id) {
+      return feature.invalid(reply, 'poster_ref is not one of your uploads');
+    }
+    const doc: Omit<MediaDocument, 'id'> = {
+      mimeType: upload.mimeType,
+      durationMs: upload.durationMs,
+      path: upload.path,
+      posterPath: poster?.path ?? '',
+    };
+    feature.accounts().addMedia(doc, upload.documentId);
+    return {
+      model: { id: upload.documentId },
+      ref: upload.ref,
+      mimeType: upload.mimeType,
+      posterRef: upload.posterRef,
+      durationMs: upload.durationMs,
+    };
+  });
+}

@@ -1,0 +1,102 @@
+import type { FastifyRequest } from 'fastify';
+import type { DemoUser } from '../demo_users';
+import { answerCompleteWith } from '../routes/uploads';
+import type { ServiceContext } from '../service_context';
+import { sendError } from '../service_error';
+import { isRecord } from '../sourcing/wire_values';
+import { consumerCodes, type ConsumerFeature } from './consumer_feature';
+
+/** The code the demo "sends by SMS" before an account is deleted. */
+export const demoDeleteOtp = '123456';
+const otpLifetimeMs = 5 * 60_000;
+const tokenLifetimeSeconds = 3600;
+const maxNicknameLength = 32;
+
+/** The profile, the token refresh, the avatar and the deletion of the account. */
+export function registerProfileRoutes(ctx: ServiceContext, feature: ConsumerFeature): void {
+  const { api } = ctx;
+
+  // The profile message has an int32 id; the demo users' 64-bit ids do not fit and are left out.
+  const profile = (user: DemoUser) => {
+    const account = feature.accounts().of(user);
+    return {
+      phone: user.phone,
+      nickname: account.nickname,
+      avatarUrl: account.avatarUrl,
+      gender: { value: 'UNKNOWN_GENDER', label: '' },
+    };
+  };
+
+  api.get('/consumer/me', (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return profile(user);
+  });
+
+  api.put('/consumer/me', (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const nickname = isRecord(request.body) ? request.body['nickname'] : undefined;
+    if (typeof nickname !== 'string' || nickname.trim() === '' || nickname.length > maxNicknameLength) {
+      return feature.invalid(reply, `a nickname has 1 to ${maxNicknameLength} characters`, {
+        nickname: ['must have 1 to 32 characters'],
+      });
+    }
+    feature.accounts().of(user).nickname = nickname.trim();
+    return profile(user);
+  });
+
+  api.post('/consumer/token/refresh', (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return { expiresIn: String(tokenLifetimeSeconds) };
+  });
+
+  api.delete('/consumer/avatar', (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    feature.accounts().of(user).avatarUrl = '';
+    return profile(user);
+  });
+
+  answerCompleteWith(ctx, '/consumer/avatar', (request, reply, user, upload) => {
+    if (!upload.mimeType.startsWith('image/')) {
+      return feature.invalid(reply, 'an avatar must be a picture');
+    }
+    feature.accounts().of(user).avatarUrl = `${ctx.origin(request)}${upload.path}`;
+    return profile(user);
+  });
+
+  api.post('/consumer/me/delete-otp', (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    feature.accounts().of(user).deleteOtp = {
+      code: demoDeleteOtp,
+      expiresAt: Date.now() + otpLifetimeMs,
+    };
+    return {};
+  });
+
+  api.post('/consumer/me::delete', (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const account = feature.accounts().of(user);
+    const otp = isRecord(request.body) ? request.body['otp'] : undefined;
+    const pending = account.deleteOtp;
+    if (!pending || pending.expiresAt < Date.now()) {
+      return sendError(reply, 400, consumerCodes.wrongOtp, 'request a verification code first');
+    }
+    if (otp !== pending.code) {
+      return sendError(reply, 400, consumerCodes.wrongOtp, 'the verification code is wrong');
+    }
+    feature.accounts().forget(user.id);
+    const token = bearerOf(request);
+    if (token !== undefined) ctx.tokens.revoke(token);
+    return {};
+  });
+}
+
+function bearerOf(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  return typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1] : undefined;
+}

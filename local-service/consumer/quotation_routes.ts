@@ -1,0 +1,292 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { SkuEntry } from '../catalog/catalog_store';
+import { catalogStore } from '../catalog/catalog_store';
+import type { PriceFixture } from '../catalog/catalog_fixtures';
+import type { DemoUser } from '../demo_users';
+import type { ServiceContext } from '../service_context';
+import { sendError } from '../service_error';
+import {
+  currencyCodeOf,
+  idText,
+  isRecord,
+  pageQueryOf,
+  paged,
+  wholeNumber,
+} from '../sourcing/wire_values';
+import { consumerCodes, type ConsumerFeature } from './consumer_feature';
+import { canAddLines, canEditLines, consumerEvents, quotationFeature } from './quotation_feature';
+import { catalogLine, priceIn, type QuotationLineRecord, type QuotationRecord } from './quotation_store';
+
+type IdParams = { Params: { id: string } };
+
+const maxItems = 100;
+const maxQty = 1_000_000;
+
+interface RequestedLine {
+  entry: SkuEntry;
+  price: PriceFixture;
+  qty: number;
+}
+
+/**
+ * Checks requested lines against the catalog as the service would: known products with a
+ * price in the currency, whole quantities, and each minimum order (over the whole family for
+ * family-priced products). Gives the reason when a line is refused.
+ */
+function checkLines(lines: readonly RequestedLine[]): string | undefined {
+  const familyQty = new Map<string, number>();
+  for (const { entry, price, qty } of lines) {
+    const key = `${entry.spu.id}|${price.currency}`;
+    familyQty.set(key, (familyQty.get(key) ?? 0) + qty);
+  }
+  for (const { entry, price, qty } of lines) {
+    const moq = price.moq ?? 1;
+    const counted = entry.spu.scope === 'SPU' ? (familyQty.get(`${entry.spu.id}|${price.currency}`) ?? 0) : qty;
+    if (counted < moq) return `product ${entry.sku.id} needs at least ${moq} pieces`;
+  }
+  return undefined;
+}
+
+/** The buyer's quotations: list, read, request from the cart, the buyer's actions, line edits. */
+export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFeature): void {
+  const { api } = ctx;
+  const quotations = quotationFeature(ctx);
+
+  const seed = (user: DemoUser) => {
+    const [address] = feature.accounts().of(user).addresses;
+    quotations.ensureUser(user.id, {
+      name: address?.name ?? user.nickname,
+      phone: address?.phone ?? user.phone,
+      address: address?.address ?? '',
+    });
+  };
+  const viewer = (request: FastifyRequest, user: DemoUser) => ({
+    userId: user.id,
+    lang: (request.headers['accept-language'] ?? '').toString().startsWith('zh') ? ('zh' as const) : ('en' as const),
+    origin: ctx.origin(request),
+  });
+  const own = (reply: FastifyReply, user: DemoUser, id: string) => {
+    seed(user);
+    const quotation = quotations.store().byId.get(id);
+    if (!quotation || quotation.ownerId !== user.id) {
+      void feature.notFound(reply, 'quotation');
+      return undefined;
+    }
+    return quotation;
+  };
+
+  /** Items of a request body; the currency is each item's own or the product's first price. */
+  const readItems = (
+    reply: FastifyReply,
+    raw: unknown,
+    fixedCurrency: string | undefined,
+  ): RequestedLine[] | undefined => {
+    const catalog = catalogStore(ctx);
+    if (!Array.isArray(raw) || raw.length === 0 || raw.length > maxItems) {
+      void feature.invalid(reply, `items must hold 1 to ${maxItems} lines`, { items: ['1 to 100 lines'] });
+      return undefined;
+    }
+    const lines: RequestedLine[] = [];
+    for (const item of raw) {
+      const body = isRecord(item) ? item : {};
+      const id = typeof body['product_id'] === 'string' ? undefined : idText(body['product_id']);
+      const qty = wholeNumber(body['qty']);
+      const entry = id === undefined ? undefined : catalog.sku(id);
+      const wanted = body['currency'] === undefined ? undefined : currencyCodeOf(body['currency']);
+      if (!entry || entry.sku.available === false) {
+        void feature.invalid(reply, `product ${String(id ?? '?')} cannot be quoted`, { items: ['unknown product'] });
+        return undefined;
+      }
+      if (qty === undefined || qty < 1 || qty > maxQty) {
+        void feature.invalid(reply, `a quantity must be a whole number from 1 to ${maxQty}`, {
+          items: ['bad quantity'],
+        });
+        return undefined;
+      }
+      if (body['currency'] !== undefined && wanted === undefined) {
+        void feature.invalid(reply, 'currency must be "CURRENCY_" and a known code', { items: ['bad currency'] });
+        return undefined;
+      }
+      const currency = fixedCurrency ?? wanted;
+      const price = currency === undefined ? entry.sku.prices?.[0] : priceIn(entry.sku, currency);
+      if (!price) {
+        void feature.invalid(reply, `product ${entry.sku.id} has no price in ${currency ?? 'any currency'}`, {
+          items: ['no price'],
+        });
+        return undefined;
+      }
+      if (lines.some((line) => line.entry.sku.id === entry.sku.id)) {
+        void feature.invalid(reply, `product ${entry.sku.id} is listed twice`, { items: ['duplicate'] });
+        return undefined;
+      }
+      lines.push({ entry, price, qty });
+    }
+    const refused = checkLines(lines);
+    if (refused !== undefined) {
+      void feature.invalid(reply, refused, { items: ['below the minimum order'] });
+      return undefined;
+    }
+    return lines;
+  };
+
+  api.get<{ Querystring: { status?: string } }>('/consumer/quotations', (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    seed(user);
+    const status = request.query.status ?? '';
+    const list = quotations
+      .store()
+      .ownedBy(user.id)
+      .filter((q) => status === '' || q.status === status);
+    const view = viewer(request, user);
+    return paged(list, pageQueryOf(request), (q) => quotations.views().quotation(q, view));
+  });
+
+  api.get<IdParams>('/consumer/quotations/:id', (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const quotation = own(reply, user, request.params.id);
+    if (!quotation) return reply;
+    return quotations.views().quotation(quotation, viewer(request, user));
+  });
+
+  api.post('/consumer/quotations', (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    seed(user);
+    const body = isRecord(request.body) ? request.body : {};
+    const shipping = quotations.readShipping(body['shipping']);
+    if (!shipping) {
+      return feature.invalid(reply, 'shipping needs a name, a phone and an address', {
+        shipping: ['needs name, phone and address'],
+      });
+    }
+    const lines = readItems(reply, body['items'], undefined);
+    if (!lines) return reply;
+    // One quotation per shop and currency.
+    const groups = new Map<string, RequestedLine[]>();
+    for (const line of lines) {
+      const key = `${line.entry.spu.shop}|${line.price.currency}`;
+      groups.set(key, [...(groups.get(key) ?? []), line]);
+    }
+    const catalog = catalogStore(ctx);
+    const view = viewer(request, user);
+    const created = [...groups.values()].map((group) => {
+      const [first] = group;
+      return quotations.store().create({
+        ownerId: user.id,
+        shopId: first.entry.spu.shop,
+        shopName: '',
+        currency: first.price.currency,
+        status: 'QUOTATION_STATUS_PENDING',
+        note: '',
+        shipping,
+        lines: group.map(({ entry, price, qty }) => catalogLine(catalog, entry, price, qty)),
+      });
+    });
+    return { quotations: created.map((q) => quotations.views().quotation(q, view)) };
+  });
+
+  const action = (
+    path: string,
+    event: string,
+    apply: (quotation: QuotationRecord, reason: string) => Record<string, unknown>,
+  ) => {
+    api.post<IdParams>(`/consumer/quotations/:id/${path}`, (request, reply) => {
+      const user = ctx.requireUser(request, reply);
+      if (!user) return reply;
+      const quotation = own(reply, user, request.params.id);
+      if (!quotation) return reply;
+      if (!consumerEvents(quotation).includes(event)) {
+        return feature.conflict(reply, 'this action is not available for the quotation now');
+      }
+      const rawReason = isRecord(request.body) ? request.body['reason'] : undefined;
+      if (rawReason !== undefined && (typeof rawReason !== 'string' || rawReason.length > 500)) {
+        return feature.invalid(reply, 'a reason is a text of at most 500 characters');
+      }
+      quotation.updatedAt = new Date().toISOString();
+      return apply(quotation, (rawReason ?? '').trim());
+    });
+  };
+  const end = (quotation: QuotationRecord, status: string, reason: string) => {
+    quotation.status = status;
+    quotation.cancellation = { at: quotation.updatedAt, actor: 'QUOTATION_ACTOR_BUYER', reason };
+    return {};
+  };
+  action('confirm', 'QUOTATION_EVENT_CONFIRM', (quotation) => {
+    quotation.status = 'QUOTATION_STATUS_CONVERTED';
+    return { convertedOrderId: quotations.store().convert(quotation) };
+  });
+  action('reject', 'QUOTATION_EVENT_REJECT', (q) => end(q, 'QUOTATION_STATUS_CANCELED', ''));
+  action('cancel', 'QUOTATION_EVENT_CANCEL', (q, reason) => end(q, 'QUOTATION_STATUS_CANCELED', reason));
+  action('revoke', 'QUOTATION_EVENT_REVOKE', (q, reason) => end(q, 'QUOTATION_STATUS_REVOKED', reason));
+
+  api.put<IdParams>('/consumer/quotations/:id/lines', (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const quotation = own(reply, user, request.params.id);
+    if (!quotation) return reply;
+    const body = isRecord(request.body) ? request.body : {};
+    const version = wholeNumber(body['lines_version']);
+    if (version === undefined) return feature.invalid(reply, 'lines_version must be an integer');
+    if (!canEditLines(quotation)) return feature.conflict(reply, 'the lines can no longer be edited');
+    if (version !== quotation.linesVersion) {
+      return sendError(reply, 409, consumerCodes.staleLines, 'The lines of this quotation have changed.');
+    }
+    const next = readEditedLines(reply, quotation, body['items']);
+    if (!next) return reply;
+    quotation.lines = next;
+    quotation.linesVersion += 1;
+    quotation.updatedAt = new Date().toISOString();
+    return quotations.views().quotation(quotation, viewer(request, user));
+  });
+
+  /** Kept lines keep their price; new catalog lines are priced by their tiers. */
+  const readEditedLines = (
+    reply: FastifyReply,
+    quotation: QuotationRecord,
+    raw: unknown,
+  ): QuotationLineRecord[] | undefined => {
+    if (!Array.isArray(raw) || raw.length === 0 || raw.length > maxItems) {
+      void feature.invalid(reply, `items must hold 1 to ${maxItems} lines`, { items: ['1 to 100 lines'] });
+      return undefined;
+    }
+    const kept = new Map(quotation.lines.map((line) => [line.productId, line]));
+    const fresh: unknown[] = [];
+    const lines: (QuotationLineRecord | undefined)[] = [];
+    for (const item of raw) {
+      const body = isRecord(item) ? item : {};
+      const id = idText(body['product_id']);
+      const qty = wholeNumber(body['qty']);
+      if (id === undefined || qty === undefined || qty < 1 || qty > maxQty) {
+        void feature.invalid(reply, `each line needs a product_id and a quantity from 1 to ${maxQty}`, {
+          items: ['bad line'],
+        });
+        return undefined;
+      }
+      const old = kept.get(id);
+      if (old) lines.push({ ...old, qty });
+      else {
+        lines.push(undefined);
+        fresh.push(item);
+      }
+    }
+    if (fresh.length > 0 && !canAddLines(quotation)) {
+      void feature.invalid(reply, 'products cannot be added to this quotation', { items: ['unknown product'] });
+      return undefined;
+    }
+    const added = fresh.length === 0 ? [] : readItems(reply, fresh, quotation.currency);
+    if (!added) return undefined;
+    if (added.some((line) => line.entry.spu.shop !== quotation.shopId)) {
+      void feature.invalid(reply, 'a quotation holds the products of one shop', { items: ['other shop'] });
+      return undefined;
+    }
+    const catalog = catalogStore(ctx);
+    let next = 0;
+    return lines.map((line) => {
+      if (line) return line;
+      const { entry, price, qty } = added[next++];
+      return catalogLine(catalog, entry, price, qty);
+    });
+  };
+}

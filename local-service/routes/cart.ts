@@ -1,0 +1,155 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { langOf, type CurrencyCode } from '../catalog/catalog_fixtures';
+import { catalogStore } from '../catalog/catalog_store';
+import { CatalogWire } from '../catalog/catalog_wire';
+import { CartBook, maxQuantity, type CartEntry } from '../cart/cart_book';
+import { CartWire } from '../cart/cart_wire';
+import type { ServiceContext } from '../service_context';
+import { sendError } from '../service_error';
+
+interface CartFixture {
+  /** Demo carts by user id; other users start empty. */
+  carts: Record<string, CartEntry[]>;
+}
+
+type Body = Record<string, unknown> | undefined;
+
+const currencies: readonly CurrencyCode[] = ['EUR', 'PLN', 'CNY', 'USD'];
+
+/** A 64-bit id of a request: decimal text (the app's form) or a JSON integer. */
+function idOf(value: unknown): string | undefined {
+  if (typeof value === 'string')
+    return /^\d{1,19}$/.test(value) ? BigInt(value).toString() : undefined;
+  if (typeof value === 'bigint') return value > 0n ? value.toString() : undefined;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? String(value) : undefined;
+  return undefined;
+}
+
+/** A quantity of 1 or more, as decimal text or a JSON integer. */
+function qtyOf(value: unknown): number | undefined {
+  const text = typeof value === 'number' || typeof value === 'bigint' ? String(value) : value;
+  if (typeof text !== 'string' || !/^\d{1,7}$/.test(text)) return undefined;
+  const qty = Number(text);
+  return qty >= 1 && qty <= maxQuantity ? qty : undefined;
+}
+
+function currencyOf(value: unknown): CurrencyCode | '' | undefined {
+  if (value === undefined || value === null || value === '') return '';
+  if (typeof value !== 'string' || !value.startsWith('CURRENCY_')) return undefined;
+  const code = value.slice('CURRENCY_'.length) as CurrencyCode;
+  return currencies.includes(code) ? code : undefined;
+}
+
+function invalid(reply: FastifyReply, field: string, message: string): FastifyReply {
+  return sendError(reply, 400, 400, `${field} ${message}`, { [field]: [message] });
+}
+
+/** The signed-in buyer's server cart, kept per user in memory. */
+export default function register(ctx: ServiceContext): void {
+  const book = ctx.state(
+    'cart.book',
+    () =>
+      new CartBook(
+        () => catalogStore(ctx),
+        (userId) => {
+          const seeds = ctx.fixture<CartFixture>('cart.json').carts[userId] ?? [];
+          return seeds.map((seed) => ({ ...seed }));
+        },
+      ),
+  );
+  const wire = (request: FastifyRequest) =>
+    new CartWire(
+      new CatalogWire(
+        catalogStore(ctx),
+        langOf(request.headers['accept-language']),
+        ctx.origin(request),
+      ),
+    );
+  const cartOf = (request: FastifyRequest, userId: string) =>
+    wire(request).cart(book().resolved(userId));
+
+  ctx.api.get('/consumer/cart', (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    return cartOf(request, user.id);
+  });
+
+  ctx.api.post<{ Body: Body }>('/consumer/cart/items', (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const productId = idOf(request.body?.['product_id']);
+    if (productId === undefined) return invalid(reply, 'product_id', 'must be a product id');
+    const qty = qtyOf(request.body?.['qty']);
+    if (qty === undefined) return invalid(reply, 'qty', 'must be a whole number from 1');
+    const currency = currencyOf(request.body?.['currency']);
+    if (currency === undefined) return invalid(reply, 'currency', 'is not a known currency');
+    const outcome = book().add(user.id, productId, qty, currency);
+    if (!outcome.ok) return sendError(reply, outcome.status, outcome.status, outcome.message);
+    return wire(request).summary(book().resolved(user.id));
+  });
+
+  ctx.api.put<{ Params: { productId: string }; Body: Body }>(
+    '/consumer/cart/items/:productId',
+    (request, reply) => {
+      const user = ctx.requireUser(request, reply);
+      if (!user) return reply;
+      const productId = idOf(request.params.productId);
+      if (productId === undefined) return invalid(reply, 'product_id', 'must be a product id');
+      const bodyId = request.body?.['product_id'];
+      if (bodyId !== undefined && idOf(bodyId) !== productId) {
+        return invalid(reply, 'product_id', 'must match the path');
+      }
+      const qty = qtyOf(request.body?.['qty']);
+      if (qty === undefined) return invalid(reply, 'qty', 'must be a whole number from 1');
+      const entry = book().find(user.id, productId);
+      if (entry === undefined) return sendError(reply, 404, 404, 'product is not in the cart');
+      entry.qty = qty;
+      const resolved = book().resolved(user.id);
+      const changed = resolved.find((line) => line.entry === entry);
+      const cartWire = wire(request);
+      return {
+        ...(changed === undefined ? {} : { line: cartWire.line(changed, resolved) }),
+        summary: cartWire.summary(resolved),
+      };
+    },
+  );
+
+  ctx.api.post<{ Body: Body }>('/consumer/cart/items/batch-delete', (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const raw = request.body?.['product_ids'];
+    const ids = Array.isArray(raw) ? raw.map(idOf) : undefined;
+    if (ids === undefined || ids.some((id) => id === undefined)) {
+      return invalid(reply, 'product_ids', 'must be a list of product ids');
+    }
+    book().remove(user.id, new Set(ids as string[]));
+    return cartOf(request, user.id);
+  });
+
+  ctx.api.post('/consumer/cart/invalid/clear', (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const removedCount = book().clearInvalid(user.id);
+    return { removedCount, cart: cartOf(request, user.id) };
+  });
+
+  // The old local cart: every product that can still be bought is added, the rest skipped.
+  ctx.api.post<{ Body: Body }>('/consumer/cart/merge', (request, reply) => {
+    const user = ctx.requireUser(request, reply);
+    if (!user) return reply;
+    const items: unknown = request.body?.['items'];
+    if (!Array.isArray(items)) return invalid(reply, 'items', 'must be a list');
+    let mergedCount = 0;
+    let skippedCount = 0;
+    for (const item of items as unknown[]) {
+      const record = typeof item === 'object' && item !== null ? (item as Body) : undefined;
+      const productId = idOf(record?.['product_id']);
+      const qty = qtyOf(record?.['qty']);
+      const added =
+        productId !== undefined && qty !== undefined && book().add(user.id, productId, qty, '').ok;
+      if (added) mergedCount += 1;
+      else skippedCount += 1;
+    }
+    return { mergedCount, skippedCount, cart: cartOf(request, user.id) };
+  });
+}

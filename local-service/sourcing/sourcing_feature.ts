@@ -1,0 +1,119 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DemoUser } from '../demo_users';
+import { completedUpload } from '../routes/uploads';
+import type { ServiceContext } from '../service_context';
+import { sendError } from '../service_error';
+import type { FieldErrors } from './demand_body';
+import type { FileSeed, DemandFixture } from './sourcing_seed';
+import { SourcingStore, type DemandRecord, type SourcingFile } from './sourcing_store';
+import { SourcingViews, type Viewer } from './sourcing_views';
+import { languageOf, type LabelTable } from './wire_values';
+
+/** Service codes of sourcing errors (the client shows the message; it reads no code). */
+export const sourcingCodes = {
+  invalid: 24101,
+  notFound: 24104,
+  forbidden: 24103,
+  conflict: 24109,
+} as const;
+
+/** A video attached to a demand or a comment may last at most this long. */
+export const maxVideoMs = 60_000;
+
+export interface SourcingFeature {
+  store(): SourcingStore;
+  views(): SourcingViews;
+  viewer(request: FastifyRequest, user: DemoUser | undefined): Viewer;
+  /** The user's own demand, or undefined after answering 404. */
+  ownDemand(reply: FastifyReply, user: DemoUser, id: string): DemandRecord | undefined;
+  /**
+   * The files of these document ids for a demand or comment of this user: files already on the
+   * record, or the user's own completed sourcing uploads. Undefined after answering 400.
+   */
+  attachable(
+    reply: FastifyReply,
+    user: DemoUser,
+    ids: readonly string[],
+    alreadyAttached: readonly string[],
+  ): string[] | undefined;
+  invalid(reply: FastifyReply, message: string, errors?: FieldErrors): FastifyReply;
+}
+
+export function sourcingFeature(ctx: ServiceContext): SourcingFeature {
+  const store = ctx.state(
+    'sourcing.store',
+    () =>
+      new SourcingStore(
+        ctx.fixture<DemandFixture>('sourcing/demands.json'),
+        ctx.fixture<Record<string, FileSeed>>('sourcing/files.json'),
+      ),
+  );
+  const labels = ctx.state('sourcing.labels', () =>
+    ctx.fixture<LabelTable>('sourcing/labels.json'),
+  );
+  const views = ctx.state('sourcing.views', () => new SourcingViews(store(), labels()));
+  const invalid = (reply: FastifyReply, message: string, errors?: FieldErrors) =>
+    sendError(reply, 400, sourcingCodes.invalid, message, errors);
+
+  /** A completed upload of the user in the sourcing bucket, taken over as a sourcing file. */
+  const importUpload = (user: DemoUser, documentId: string): SourcingFile | undefined => {
+    const upload = completedUpload(ctx, documentId);
+    if (!upload || upload.bucket !== 'sourcing' || upload.ownerId !== user.id) return undefined;
+    const file: SourcingFile = {
+      documentId: upload.documentId,
+      ref: upload.ref,
+      mimeType: upload.mimeType,
+      filename: upload.filename,
+      size: upload.size,
+      ext: upload.ext,
+      durationMs: upload.durationMs,
+      posterRef: upload.posterRef,
+      ownerId: user.id,
+      path: upload.path,
+    };
+    store().files.set(file.documentId, file);
+    return file;
+  };
+
+  return {
+    store,
+    views,
+    viewer: (request, user) => ({
+      userId: user?.id,
+      lang: languageOf(request),
+      origin: ctx.origin(request),
+    }),
+    ownDemand: (reply, user, id) => {
+      store().ensureUser(user.id, user.nickname);
+      const demand = store().demands.get(id);
+      if (!demand || demand.ownerId !== user.id) {
+        void sendError(reply, 404, sourcingCodes.notFound, 'demand not found');
+        return undefined;
+      }
+      return demand;
+    },
+    attachable: (reply, user, ids, alreadyAttached) => {
+      const unique = [...new Set(ids)];
+      for (const id of unique) {
+        const file = alreadyAttached.includes(id)
+          ? store().files.get(id)
+          : (store().files.get(id)?.ownerId === user.id ? store().files.get(id) : undefined) ??
+            importUpload(user, id);
+        if (!file) {
+          void invalid(reply, `attachment ${id} is not one of your uploads`, {
+            attachment_document_ids: ['holds an unknown file'],
+          });
+          return undefined;
+        }
+        if (file.mimeType.startsWith('video/') && file.durationMs > maxVideoMs) {
+          void invalid(reply, 'a video may last at most 60 seconds', {
+            attachment_document_ids: ['holds a video longer than 60 seconds'],
+          });
+          return undefined;
+        }
+      }
+      return unique;
+    },
+    invalid,
+  };
+}

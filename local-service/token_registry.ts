@@ -1,0 +1,55 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { DemoUser } from './demo_users';
+
+export interface IssuedToken {
+  token: string;
+  expiresIn: number;
+}
+
+interface TokenRecord {
+  userId: string;
+  expiresAt: number;
+}
+
+/** Bearer tokens of the demo accounts. */
+export class TokenRegistry {
+  private readonly tokens = new Map<string, TokenRecord>();
+
+  constructor(
+    private readonly lookup: (userId: string) => DemoUser | undefined,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  issue(userId: string, ttlSeconds: number): IssuedToken {
+    const token = `demo.${randomBytes(24).toString('base64url')}`;
+    this.tokens.set(token, { userId, expiresAt: this.now() + ttlSeconds * 1000 });
+    return { token, expiresIn: ttlSeconds };
+  }
+
+  /** The user of a token; undefined when the token is unknown, expired or its user is gone. */
+  userOfToken(token: string): DemoUser | undefined {
+    const record = this.tokens.get(token);
+    if (!record) return undefined;
+    if (this.now() >= record.expiresAt) {
+      this.tokens.delete(token);
+      return undefined;
+    }
+    return this.lookup(record.userId);
+  }
+
+  /** The user of the request's "Authorization: Bearer …" header. */
+  userOf(request: FastifyRequest): DemoUser | undefined {
+    const header = request.headers.authorization;
+    const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+    return match ? this.userOfToken(match[1]) : undefined;
+  }
+
+  revoke(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  clear(): void {
+    this.tokens.clear();
+  }
+}

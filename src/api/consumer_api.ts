@@ -1,0 +1,268 @@
+import { ConsumerAddress } from '../models/consumer_address';
+import { ConsumerMediaItem } from '../models/consumer_media_item';
+import { ConsumerMediaUpload } from '../models/consumer_media_upload';
+import {
+  isJsonObject,
+  parseDecimalBigInt,
+  parseDecimalInt,
+  readList,
+  readObjectList,
+  textForm,
+  type JsonObject,
+} from '../models/json_read';
+import type { Product } from '../models/product';
+import { QuotationModel } from '../models/quotation_model';
+import { QuotationStatus } from '../models/quotation_status';
+import { UserProfile } from '../models/user_profile';
+import { ConsumerApiException } from './consumer_api_exception';
+import { ConsumerProfileSchema } from './generated/meta/common_pb';
+import { PublicProductSchema } from './generated/meta/catalog_pb';
+import { PublicProductMapper } from './public_product_mapper';
+import type {
+  QuotationItemBody,
+  QuotationLineEditBody,
+  ShippingBody,
+} from './quotation_request_body';
+import { ServiceClient } from './service_client';
+import type { JsonMap } from './send_json';
+import { decodeMessage } from './wire_decode';
+
+export interface MediaUploadOptions {
+  /** A video's length; sent only when above 0. */
+  readonly durationMs?: number;
+  /** The ref of a video's uploaded poster; sent only when not empty. */
+  readonly posterRef?: string;
+}
+
+/** The service code of a quotation edit sent with a lines version that is no longer current. */
+export const staleLinesVersionCode = 24208;
+
+const firstPage = { 'page.page': '1', 'page.items_per_page': '20' } as const;
+
+/**
+ * The signed-in buyer's own records: profile, token refresh, avatar and showcase media,
+ * addresses, favorites, quotations and account deletion.
+ */
+export class ConsumerApi extends ServiceClient {
+  protected override createException(
+    _url: string,
+    _statusCode: number | undefined,
+    message: string,
+    _traceId: string | undefined,
+    code: number | undefined,
+  ): Error {
+    return new ConsumerApiException(message, code);
+  }
+
+  // Profile and session
+
+  /** A background read: no error dialog, feeds the network status. */
+  async getMyProfile(): Promise<UserProfile> {
+    return readProfile(await this._send('GET', '/consumer/me', { silent: true }));
+  }
+
+  async updateMyProfile(nickname: string): Promise<UserProfile> {
+    return readProfile(await this._send('PUT', '/consumer/me', { body: { nickname } }));
+  }
+
+  /** The new lifetime of the token in seconds; 0 when the answer does not say. */
+  async refreshToken(): Promise<number> {
+    const json = await this._send('POST', '/consumer/token/refresh', { body: {}, silent: true });
+    return json['expiresIn'] === undefined
+      ? 0
+      : (parseDecimalInt(textForm(json['expiresIn'])) ?? 0);
+  }
+
+  async uploadAvatar(bytes: Uint8Array, filename: string, mimeType: string): Promise<UserProfile> {
+    const { answer } = await this._upload({
+      bucket: 'avatar',
+      initPath: '/consumer/avatar:init',
+      completePath: '/consumer/avatar:complete',
+      bytes,
+      filename,
+      mimeType,
+    });
+    return readProfile(answer);
+  }
+
+  async deleteAvatar(): Promise<UserProfile> {
+    return readProfile(await this._send('DELETE', '/consumer/avatar'));
+  }
+
+  // Showcase media
+
+  async getMyMedia(): Promise<ConsumerMediaItem[]> {
+    return readMedia(await this._send('GET', '/consumer/media'));
+  }
+
+  /** Sets the showcase to these media documents, in this order. */
+  async updateMyMedia(mediaDocumentIds: readonly bigint[]): Promise<ConsumerMediaItem[]> {
+    const body = { media_document_ids: mediaDocumentIds.map((id) => id.toString()) };
+    return readMedia(await this._send('PUT', '/consumer/media', { body }));
+  }
+
+  async uploadMedia(
+    bytes: Uint8Array,
+    filename: string,
+    mimeType: string,
+    options: MediaUploadOptions = {},
+  ): Promise<ConsumerMediaUpload> {
+    const { answer } = await this._upload({
+      bucket: 'consumer-media',
+      initPath: '/consumer/media:init',
+      completePath: '/consumer/media:complete',
+      bytes,
+      filename,
+      mimeType,
+      posterRef: options.posterRef ?? '',
+      durationMs: options.durationMs ?? 0,
+    });
+    return ConsumerMediaUpload.fromJson(answer);
+  }
+
+  // Addresses
+
+  async listAddresses(): Promise<ConsumerAddress[]> {
+    const json = await this._send('GET', '/consumer/addresses');
+    return readObjectList(json, 'rows', (row) => ConsumerAddress.fromJson(row));
+  }
+
+  async createAddress(address: ConsumerAddress): Promise<ConsumerAddress> {
+    const json = await this._send('POST', '/consumer/addresses', { body: address.toJson() });
+    return ConsumerAddress.fromJson(json);
+  }
+
+  async updateAddress(address: ConsumerAddress): Promise<ConsumerAddress> {
+    const json = await this._send('PUT', `/consumer/addresses/${address.id}`, {
+      body: address.toJson(),
+    });
+    return ConsumerAddress.fromJson(json);
+  }
+
+  async deleteAddress(addressId: bigint): Promise<void> {
+    await this._send('DELETE', `/consumer/addresses/${addressId}`);
+  }
+
+  async setDefaultAddress(addressId: bigint): Promise<ConsumerAddress> {
+    const json = await this._send('POST', `/consumer/addresses/${addressId}/default`, { body: {} });
+    return ConsumerAddress.fromJson(json);
+  }
+
+  // Favorites
+
+  async listFavorites(): Promise<Product[]> {
+    const json = await this._send('GET', '/consumer/favorites', { query: firstPage });
+    return readObjectList(json, 'rows', (row) =>
+      PublicProductMapper.toAppProduct(decodeMessage(PublicProductSchema, row)),
+    );
+  }
+
+  async addFavorite(productId: bigint): Promise<void> {
+    await this._send('POST', '/consumer/favorites', { body: { product_id: productId } });
+  }
+
+  async removeFavorite(productId: bigint): Promise<void> {
+    await this._send('DELETE', `/consumer/favorites/${productId}`);
+  }
+
+  /** Which of these products are favorites; an id the answer garbles reads as 0. */
+  async checkFavorites(productIds: readonly bigint[]): Promise<Set<bigint>> {
+    if (productIds.length === 0) return new Set();
+    const json = await this._send('POST', '/consumer/favorites/check', {
+      body: { product_ids: productIds },
+    });
+    return new Set(
+      readList(json, 'favoritedProductIds').map((id) => parseDecimalBigInt(textForm(id)) ?? 0n),
+    );
+  }
+
+  // Quotations
+
+  /** The first page of the buyer's quotations, optionally of one status. */
+  async listQuotations(status?: QuotationStatus): Promise<QuotationModel[]> {
+    const query: Record<string, string> = { ...firstPage };
+    if (status !== undefined && status !== QuotationStatus.unspecified)
+      query['status'] = status.wireName;
+    const json = await this._send('GET', '/consumer/quotations', { query });
+    return readObjectList(json, 'rows', (row) => QuotationModel.fromJson(row));
+  }
+
+  async getQuotation(quotationId: bigint): Promise<QuotationModel> {
+    return QuotationModel.fromJson(await this._send('GET', `/consumer/quotations/${quotationId}`));
+  }
+
+  /** Asks for quotations; the service may split the request into one quotation per shop. */
+  async createQuotation(
+    items: readonly QuotationItemBody[],
+    shipping: ShippingBody,
+  ): Promise<QuotationModel[]> {
+    const json = await this._send('POST', '/consumer/quotations', { body: { items, shipping } });
+    return readObjectList(json, 'quotations', (row) => QuotationModel.fromJson(row));
+  }
+
+  /** The id of the order the quotation became; 0 when the answer does not say. */
+  async confirmQuotation(quotationId: bigint): Promise<bigint> {
+    const json = await this._send('POST', `/consumer/quotations/${quotationId}/confirm`, {
+      body: {},
+    });
+    const orderId = json['convertedOrderId'];
+    return orderId === undefined ? 0n : (parseDecimalBigInt(textForm(orderId)) ?? 0n);
+  }
+
+  async rejectQuotation(quotationId: bigint): Promise<void> {
+    await this._send('POST', `/consumer/quotations/${quotationId}/reject`, { body: {} });
+  }
+
+  async cancelQuotation(quotationId: bigint, reason: string): Promise<void> {
+    await this._send('POST', `/consumer/quotations/${quotationId}/cancel`, {
+      body: reasonBody(reason),
+    });
+  }
+
+  async revokeQuotation(quotationId: bigint, reason: string): Promise<void> {
+    await this._send('POST', `/consumer/quotations/${quotationId}/revoke`, {
+      body: reasonBody(reason),
+    });
+  }
+
+  /**
+   * Replaces the lines. A `linesVersion` that is no longer current is refused with the code
+   * 24208; the caller then reloads the quotation.
+   */
+  async updateQuotationLines(
+    quotationId: bigint,
+    items: readonly QuotationLineEditBody[],
+    linesVersion: bigint,
+  ): Promise<QuotationModel> {
+    const json = await this._send('PUT', `/consumer/quotations/${quotationId}/lines`, {
+      body: { items, lines_version: linesVersion },
+    });
+    return QuotationModel.fromJson(json);
+  }
+
+  // Account deletion
+
+  /** The service sends a verification code by SMS to the account's phone. */
+  async requestDeleteOtp(): Promise<void> {
+    await this._send('POST', '/consumer/me/delete-otp', { body: {} });
+  }
+
+  async deleteMyAccount(otp: string): Promise<void> {
+    await this._send('POST', '/consumer/me:delete', { body: { otp } });
+  }
+}
+
+function readProfile(json: JsonMap): UserProfile {
+  return UserProfile.fromProto(decodeMessage(ConsumerProfileSchema, json));
+}
+
+/** "media" that is not a list reads as none; elements that are not objects are skipped. */
+function readMedia(json: JsonObject): ConsumerMediaItem[] {
+  const media = json['media'];
+  if (!Array.isArray(media)) return [];
+  return media.filter(isJsonObject).map((item) => ConsumerMediaItem.fromJson(item));
+}
+
+function reasonBody(reason: string): { reason?: string } {
+  return reason === '' ? {} : { reason };
+}

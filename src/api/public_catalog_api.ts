@@ -1,0 +1,202 @@
+import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
+import { ApiError } from '../error/api_error';
+import type { NetStatus } from '../net/net_status';
+import type { HttpClient, HttpResponse } from '../platform/http_client';
+import { ApiConfig } from './api_config';
+import { ApiException } from './api_exception';
+import type {
+  ListPublicDepartmentsResp,
+  ListPublicShopCategoriesResp,
+  ListPublicShopsResp,
+  ListPublicSpusResp,
+  PublicProduct,
+  PublicShop,
+  PublicSpu,
+} from './generated/meta/catalog_pb';
+import {
+  ListPublicDepartmentsRespSchema,
+  ListPublicShopCategoriesRespSchema,
+  ListPublicShopsRespSchema,
+  ListPublicSpusRespSchema,
+  PublicProductSchema,
+  PublicShopSchema,
+  PublicSpuSchema,
+} from './generated/meta/catalog_pb';
+import type { Pagination } from './generated/meta/common_pb';
+import { JsonFormatError } from './json_format_error';
+import { LoggingHttpClient } from './logging_http_client';
+import type { ErrorReportCallback, LanguageGetter } from './send_json';
+import { decodeMessage } from './wire_decode';
+
+/** Items per page of product family and shop lists; the has-more rule counts against it. */
+export const catalogPageSize = 20;
+export const departmentPageSize = 100;
+
+/**
+ * More pages follow exactly when the page asked is below the answer's page count, when that is
+ * 1 or more; otherwise when the page held a full page of rows.
+ */
+export function catalogHasMore(
+  page: number,
+  pagination: Pagination | undefined,
+  rowCount: number,
+): boolean {
+  const pageCount = pagination?.pageCount ?? 0;
+  return pageCount >= 1 ? page < pageCount : rowCount >= catalogPageSize;
+}
+
+export interface ListPublicSpusOptions {
+  readonly categoryId?: bigint | undefined;
+  readonly departmentId?: bigint | undefined;
+  readonly random?: boolean | undefined;
+  readonly search?: string | undefined;
+  readonly shopId?: bigint | undefined;
+  readonly silent?: boolean | undefined;
+}
+
+export interface PublicCatalogApiOptions {
+  /** Default: a `LoggingHttpClient` of its own, never closed. */
+  readonly httpClient?: HttpClient | undefined;
+  /** Default: `ApiConfig.current.baseUrl`. */
+  readonly baseUrl?: string | undefined;
+}
+
+type Query = readonly (readonly [string, string])[];
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+const lenientUtf8 = new TextDecoder('utf-8');
+
+/**
+ * The anonymous client of the public catalog: GET only, no token. Reads are tried twice when no
+ * answer comes; every failure is reported once, then thrown (`ApiException` for an answer other
+ * than 200, the transport error itself when none came).
+ */
+export class PublicCatalogApi {
+  readonly languageGetter: LanguageGetter;
+  private readonly httpClient: HttpClient;
+  private readonly baseUrl: string;
+  private readonly netStatus: NetStatus;
+  private readonly reportError: ErrorReportCallback;
+
+  constructor(
+    languageGetter: LanguageGetter,
+    netStatus: NetStatus,
+    reportError: ErrorReportCallback,
+    options: PublicCatalogApiOptions = {},
+  ) {
+    this.httpClient = options.httpClient ?? new LoggingHttpClient();
+    this.baseUrl = options.baseUrl ?? ApiConfig.current.baseUrl;
+    this.languageGetter = languageGetter;
+    this.netStatus = netStatus;
+    this.reportError = reportError;
+  }
+
+  listPublicSpus(page: number, options: ListPublicSpusOptions = {}): Promise<ListPublicSpusResp> {
+    const query: [string, string][] = [
+      ['page.page', String(page)],
+      ['page.items_per_page', String(catalogPageSize)],
+    ];
+    if (options.search !== undefined && options.search !== '') {
+      query.push(['page.search', options.search]);
+    }
+    if (options.departmentId !== undefined) {
+      query.push(['department_id', options.departmentId.toString()]);
+    }
+    if (options.shopId !== undefined) query.push(['shop_id', options.shopId.toString()]);
+    if (options.categoryId !== undefined) {
+      query.push(['category_id', options.categoryId.toString()]);
+    }
+    if (options.random === true) query.push(['random', 'true']);
+    return this.get(ListPublicSpusRespSchema, '/public/spus', query, options.silent ?? false);
+  }
+
+  getPublicSpu(spuId: bigint): Promise<PublicSpu> {
+    return this.get(PublicSpuSchema, `/public/spus/${spuId}`, [], false);
+  }
+
+  getPublicProduct(productId: bigint): Promise<PublicProduct> {
+    return this.get(PublicProductSchema, `/public/products/${productId}`, [], false);
+  }
+
+  listPublicShops(page: number): Promise<ListPublicShopsResp> {
+    const query = pageQuery(page, catalogPageSize);
+    return this.get(ListPublicShopsRespSchema, '/public/shops', query, false);
+  }
+
+  getPublicShop(shopId: bigint, silent = false): Promise<PublicShop> {
+    return this.get(PublicShopSchema, `/public/shops/${shopId}`, [], silent);
+  }
+
+  listPublicShopCategories(shopId: bigint): Promise<ListPublicShopCategoriesResp> {
+    const path = `/public/shops/${shopId}/categories`;
+    return this.get(ListPublicShopCategoriesRespSchema, path, [], false);
+  }
+
+  listPublicDepartments(page: number, silent = false): Promise<ListPublicDepartmentsResp> {
+    const query = pageQuery(page, departmentPageSize);
+    return this.get(ListPublicDepartmentsRespSchema, '/public/departments', query, silent);
+  }
+
+  private async get<Desc extends DescMessage>(
+    schema: Desc,
+    path: string,
+    query: Query,
+    silent: boolean,
+  ): Promise<MessageShape<Desc>> {
+    return decodeMessage(schema, await this._getJson(path, query, silent));
+  }
+
+  /** The decoded JSON of a 200 answer. */
+  private async _getJson(path: string, query: Query, silent = false): Promise<unknown> {
+    const url = new URL(`${this.baseUrl}${path}`);
+    if (query.length > 0)
+      url.search = new URLSearchParams(query.map(([k, v]) => [k, v])).toString();
+    const fullUrl = url.href;
+    const headers = { Accept: 'application/json', 'Accept-Language': this.languageGetter() };
+
+    let response: HttpResponse;
+    try {
+      response = await this._getOnce(fullUrl, headers);
+    } catch {
+      try {
+        response = await this._getOnce(fullUrl, headers);
+      } catch (error) {
+        if (silent) this.netStatus.recordFailure();
+        this.reportError(ApiError.network(), { silent });
+        throw error;
+      }
+    }
+    if (silent) this.netStatus.recordSuccess();
+
+    if (response.status === 200) return parseJson(response.body);
+    // An error answer counts as one whatever its body holds, UTF-8 or not.
+    const text = lenientUtf8.decode(response.body);
+    this.reportError(ApiError.fromResponse(response.status, response.headers, text), { silent });
+    throw new ApiException(fullUrl, response.status, text);
+  }
+
+  private _getOnce(url: string, headers: Record<string, string>): Promise<HttpResponse> {
+    return this.httpClient.send({ method: 'GET', url, headers: { ...headers } });
+  }
+}
+
+function pageQuery(page: number, perPage: number): Query {
+  return [
+    ['page.page', String(page)],
+    ['page.items_per_page', String(perPage)],
+  ];
+}
+
+function parseJson(body: Uint8Array): unknown {
+  let text: string;
+  try {
+    text = strictUtf8.decode(body);
+  } catch (error) {
+    throw new JsonFormatError('The answer is not valid UTF-8', { cause: error });
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new JsonFormatError('The answer is not valid JSON', { cause: error });
+  }
+}

@@ -1,0 +1,50 @@
+import type { PublicPriceRange, PublicSpuCard } from './generated/meta/catalog_pb';
+import { SpuCard } from '../models/spu_card';
+import { SpuPriceRange } from '../models/spu_price_range';
+import {
+  currencyCode,
+  currencySymbol,
+  finite,
+  idText,
+  mainImageRatio,
+  optionalIdText,
+} from './catalog_mapper_steps';
+
+function toRange(range: PublicPriceRange): SpuPriceRange {
+  return new SpuPriceRange({
+    min: finite(range.minAmount),
+    max: finite(range.maxAmount),
+    currencyCode: currencyCode(range.currency),
+    currencySymbol: currencySymbol(range.currency),
+  });
+}
+
+function toAppSpuCard(c: PublicSpuCard): SpuCard {
+  const range = c.priceRange;
+  return new SpuCard({
+    id: idText(c.model),
+    name: c.name,
+    coverImage: c.imageUrls[0] ?? '',
+    imageAspectRatio: mainImageRatio(c.documents),
+    images: [...c.imageUrls],
+    thumbUrls: [...c.thumbUrls],
+    description: c.description,
+    minPrice: range ? finite(range.minAmount) : 0,
+    maxPrice: range ? finite(range.maxAmount) : 0,
+    hasPrice: range !== undefined,
+    currencyCode: range ? currencyCode(range.currency) : '',
+    currencySymbol: range ? currencySymbol(range.currency) : '',
+    priceRanges: c.priceRanges.map(toRange),
+    skuCount: c.skuCount,
+    singleProductId: optionalIdText(c.singleProductId),
+    shopId: c.shop ? idText(c.shop.model) : '',
+    originalPrice: undefined,
+    soldCountLabel: '',
+    badge: undefined,
+    isAd: false,
+    minOrderQty: 0,
+  });
+}
+
+/** `PublicSpuCard` to the app's `SpuCard`. */
+export const PublicSpuCardMapper = { toAppSpuCard } as const;

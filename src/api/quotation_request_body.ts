@@ -1,0 +1,46 @@
+import type { ConsumerAddress } from '../models/consumer_address';
+import { parseDecimalBigInt } from '../models/json_read';
+
+/** One line of a quote request. */
+export type QuotationItemBody = {
+  readonly product_id: bigint;
+  readonly qty: number;
+  /** "CURRENCY_" and the code; left out without one. */
+  readonly currency?: string;
+};
+
+/** One remaining line of an edited quotation. */
+export type QuotationLineEditBody = {
+  readonly product_id: bigint;
+  readonly qty: number;
+};
+
+/** A changed quantity of a proposal's variant; the product id travels as text here. */
+export type ProposalQuotationLineBody = {
+  readonly product_id: string;
+  readonly qty: number;
+};
+
+export type ShippingBody = {
+  readonly name: string;
+  readonly phone: string;
+  readonly address: string;
+};
+
+/** A product id text as a JSON integer; 0 when it is not one. */
+export function productIdOf(idText: string): bigint {
+  return parseDecimalBigInt(idText) ?? 0n;
+}
+
+export function quotationItemBody(
+  productId: string,
+  qty: number,
+  currencyCode: string,
+): QuotationItemBody {
+  const item = { product_id: productIdOf(productId), qty: Math.trunc(qty) };
+  return currencyCode === '' ? item : { ...item, currency: `CURRENCY_${currencyCode}` };
+}
+
+export function shippingBody(address: ConsumerAddress): ShippingBody {
+  return { name: address.name, phone: address.phone, address: address.address };
+}

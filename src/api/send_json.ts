@@ -1,0 +1,139 @@
+import { ApiError } from '../error/api_error';
+import type { NetStatus } from '../net/net_status';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http_client';
+import { JsonFormatError } from './json_format_error';
+import { writeJson } from './json_writer';
+import type { JsonBody } from './json_writer';
+
+/** An answer's JSON object. */
+export type JsonMap = Record<string, unknown>;
+
+/** The signed-in user's bearer token, or none. */
+export type TokenGetter = () => string | null | undefined;
+/** The UI language code, "en" or "zh". */
+export type LanguageGetter = () => string;
+/** Hands a failure to the app's error reporter, which decides whether to show it. */
+export type ErrorReportCallback = (
+  error: ApiError,
+  options?: { readonly silent?: boolean },
+) => void;
+/**
+ * Makes a client's own exception of a failed call. `statusCode` is absent only for failures a
+ * client finds itself (an upload target without ref or URL).
+ */
+export type ExceptionFactory = (
+  url: string,
+  statusCode: number | undefined,
+  message: string,
+  traceId: string | undefined,
+  code: number | undefined,
+) => Error;
+
+export interface SendJsonOptions {
+  readonly method: string;
+  readonly url: string;
+  readonly body?: JsonBody | undefined;
+  /** A background call: it feeds `NetStatus` and the reporter shows nothing for it. */
+  readonly silent?: boolean | undefined;
+  readonly client: HttpClient;
+  readonly tokenGetter: TokenGetter;
+  readonly languageGetter: LanguageGetter;
+  readonly onSessionExpired: () => void;
+  readonly reportError: ErrorReportCallback;
+  readonly netStatus: NetStatus;
+  readonly makeException: ExceptionFactory;
+}
+
+const utf8 = new TextEncoder();
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+const lenientUtf8 = new TextDecoder('utf-8');
+
+/**
+ * Sends one JSON request and completes with the answer's JSON object ({} for an empty body or
+ * one that is not an object). Reads are retried once at once when no answer came.
+ *
+ * - No answer: reported as `ApiError.network()`, the transport error is rethrown as it is.
+ * - Error answer (any body, JSON or not): reported, then the client's exception is thrown;
+ *   a 401 to the still-current token ends the session first.
+ * - A 2xx body that is not UTF-8 JSON: `JsonFormatError`, unreported.
+ */
+export async function sendJson(options: SendJsonOptions): Promise<JsonMap> {
+  const { method, url, body, client, netStatus } = options;
+  const silent = options.silent ?? false;
+  const token = options.tokenGetter();
+  const hasToken = token !== undefined && token !== null && token !== '';
+
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Accept-Language': options.languageGetter(),
+  };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (hasToken) headers['Authorization'] = `Bearer ${token}`;
+  const bytes = body === undefined ? undefined : utf8.encode(writeJson(body));
+
+  const buildRequest = (): HttpRequest => ({
+    method,
+    url,
+    headers: { ...headers },
+    ...(bytes === undefined ? {} : { body: bytes.slice() }),
+  });
+
+  let response: HttpResponse;
+  try {
+    response = await sendWithRetry(client, buildRequest, isIdempotent(method));
+  } catch (error) {
+    if (silent) netStatus.recordFailure();
+    options.reportError(ApiError.network(), { silent });
+    throw error;
+  }
+  if (silent) netStatus.recordSuccess();
+
+  const { status } = response;
+  if (status >= 200 && status <= 299) return readAnswer(response.body);
+
+  // An error answer is one whatever its body holds: a proxy's HTML page counts like JSON.
+  const text = lenientUtf8.decode(response.body);
+  if (status === 401 && hasToken && options.tokenGetter() === token) {
+    options.onSessionExpired();
+  }
+  const record = ApiError.fromResponse(status, response.headers, text);
+  options.reportError(record, { silent });
+  throw options.makeException(url, status, record.message ?? text, record.traceId, record.code);
+}
+
+function isIdempotent(method: string): boolean {
+  const upper = method.toUpperCase();
+  return upper === 'GET' || upper === 'HEAD';
+}
+
+async function sendWithRetry(
+  client: HttpClient,
+  buildRequest: () => HttpRequest,
+  idempotent: boolean,
+): Promise<HttpResponse> {
+  try {
+    return await client.send(buildRequest());
+  } catch (error) {
+    if (!idempotent) throw error;
+    return client.send(buildRequest());
+  }
+}
+
+function readAnswer(body: Uint8Array): JsonMap {
+  let text: string;
+  try {
+    text = strictUtf8.decode(body);
+  } catch (error) {
+    throw new JsonFormatError('The answer is not valid UTF-8', { cause: error });
+  }
+  if (text === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new JsonFormatError('The answer is not valid JSON', { cause: error });
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as JsonMap)
+    : {};
+}

@@ -1,0 +1,162 @@
+import { fromJson, ScalarType } from '@bufbuild/protobuf';
+import type { DescEnum, DescField, DescMessage, JsonValue, MessageShape } from '@bufbuild/protobuf';
+
+/** An answer that does not fit its wire message. Not an `ApiError`: it goes to the caller. */
+export class WireDecodeError extends Error {
+  override readonly name = 'WireDecodeError';
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+  }
+}
+
+/**
+ * Decodes the proto3 JSON form of a wire message.
+ *
+ * Keys are matched by JSON name, then by proto name (the JSON name wins when both come);
+ * undeclared keys, JSON null and enumeration names or numbers the schema does not declare are
+ * ignored (an enumeration then keeps member 0, also inside lists and maps). A value of the
+ * wrong JSON kind, an integer text that is not decimal, or an int32 out of range fails the
+ * whole decode with `WireDecodeError`.
+ */
+export function decodeMessage<Desc extends DescMessage>(
+  schema: Desc,
+  json: unknown,
+): MessageShape<Desc> {
+  try {
+    if (!isObject(json)) {
+      throw new WireDecodeError(`${schema.typeName}: the answer is not a JSON object`);
+    }
+    // The normalised copy holds only what JSON.parse can produce.
+    const normalized = normalizeMessage(schema, json) as JsonValue;
+    return fromJson(schema, normalized, { ignoreUnknownFields: true });
+  } catch (error) {
+    if (error instanceof WireDecodeError) throw error;
+    const message = error instanceof Error ? error.message : String(error);
+    throw new WireDecodeError(message, { cause: error });
+  }
+}
+
+type JsonObject = Record<string, unknown>;
+
+interface FieldLookup {
+  readonly byJsonName: ReadonlyMap<string, DescField>;
+  readonly byProtoName: ReadonlyMap<string, DescField>;
+}
+
+const lookups = new WeakMap<DescMessage, FieldLookup>();
+const decimalInteger = /^-?\d+$/;
+const integerScalars = new Set<ScalarType>([
+  ScalarType.INT32,
+  ScalarType.INT64,
+  ScalarType.UINT32,
+  ScalarType.UINT64,
+  ScalarType.SINT32,
+  ScalarType.SINT64,
+  ScalarType.FIXED32,
+  ScalarType.FIXED64,
+  ScalarType.SFIXED32,
+  ScalarType.SFIXED64,
+]);
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function fieldLookup(desc: DescMessage): FieldLookup {
+  let lookup = lookups.get(desc);
+  if (lookup === undefined) {
+    lookup = {
+      byJsonName: new Map(desc.fields.map((field) => [field.jsonName, field])),
+      byProtoName: new Map(desc.fields.map((field) => [field.name, field])),
+    };
+    lookups.set(desc, lookup);
+  }
+  return lookup;
+}
+
+/** Well-known types keep the runtime's own JSON forms (a time stamp is an RFC 3339 text). */
+function isWellKnown(desc: DescMessage | DescEnum): boolean {
+  return desc.typeName.startsWith('google.protobuf.');
+}
+
+/**
+ * A copy of a message's JSON object in the form the runtime reads as the rules above say:
+ * one key per field, nulls and undeclared keys and enumeration values left out.
+ */
+function normalizeMessage(desc: DescMessage, json: JsonObject): JsonObject {
+  const { byJsonName, byProtoName } = fieldLookup(desc);
+  const chosen = new Map<DescField, { value: unknown; byJsonName: boolean }>();
+  for (const [key, value] of Object.entries(json)) {
+    if (value === null) continue;
+    const jsonField = byJsonName.get(key);
+    const field = jsonField ?? byProtoName.get(key);
+    if (field === undefined) continue;
+    const isJsonName = jsonField !== undefined;
+    const earlier = chosen.get(field);
+    if (earlier !== undefined && (earlier.byJsonName || !isJsonName)) continue;
+    chosen.set(field, { value, byJsonName: isJsonName });
+  }
+  const out: JsonObject = {};
+  for (const [field, { value }] of chosen) {
+    const normalized = normalizeField(field, value);
+    if (normalized !== undefined) out[field.jsonName] = normalized;
+  }
+  return out;
+}
+
+/** The field's value as the runtime should see it; undefined leaves the field unset. */
+function normalizeField(field: DescField, value: unknown): unknown {
+  switch (field.fieldKind) {
+    case 'scalar':
+      return checkScalar(field, field.scalar, value);
+    case 'enum':
+      return isUndeclaredEnumValue(field.enum, value) ? undefined : value;
+    case 'message':
+      return normalizeNested(field.message, value);
+    case 'list':
+      if (!Array.isArray(value)) return value;
+      return value.map((element: unknown) => normalizeElement(field, element));
+    case 'map': {
+      if (!isObject(value)) return value;
+      const out: JsonObject = {};
+      for (const [key, entry] of Object.entries(value)) out[key] = normalizeElement(field, entry);
+      return out;
+    }
+  }
+}
+
+/** An element of a list or a value of a map: an undeclared enumeration value becomes member 0. */
+function normalizeElement(
+  field: DescField & { fieldKind: 'list' | 'map' },
+  value: unknown,
+): unknown {
+  const kind = field.fieldKind === 'list' ? field.listKind : field.mapKind;
+  if (kind === 'enum') {
+    const desc = field.enum;
+    return desc !== undefined && isUndeclaredEnumValue(desc, value) ? 0 : value;
+  }
+  if (kind === 'message')
+    return field.message === undefined ? value : normalizeNested(field.message, value);
+  return field.scalar === undefined ? value : checkScalar(field, field.scalar, value);
+}
+
+function normalizeNested(desc: DescMessage, value: unknown): unknown {
+  return isWellKnown(desc) || !isObject(value) ? value : normalizeMessage(desc, value);
+}
+
+function isUndeclaredEnumValue(desc: DescEnum, value: unknown): boolean {
+  if (isWellKnown(desc)) return false;
+  if (typeof value === 'string') return !desc.values.some((member) => member.name === value);
+  if (typeof value === 'number' && Number.isInteger(value)) return desc.value[value] === undefined;
+  return false;
+}
+
+function checkScalar(field: DescField, scalar: ScalarType, value: unknown): unknown {
+  if (integerScalars.has(scalar) && typeof value === 'string' && !decimalInteger.test(value)) {
+    throw new WireDecodeError(
+      `cannot decode field ${field.parent.typeName}.${field.name} from JSON: ` +
+        `expected a decimal integer, got ${JSON.stringify(value)}`,
+    );
+  }
+  return value;
+}

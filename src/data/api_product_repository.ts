@@ -1,0 +1,189 @@
+import { catalogHasMore, type PublicCatalogApi } from '../api/public_catalog_api';
+import type { Pagination } from '../api/generated/meta/common_pb';
+import type { PublicSpuCard } from '../api/generated/meta/catalog_pb';
+import { PublicDepartmentsMapper } from '../api/public_departments_mapper';
+import { PublicProductMapper } from '../api/public_product_mapper';
+import { PublicShopCategoriesMapper } from '../api/public_shop_categories_mapper';
+import { PublicShopLightMapper } from '../api/public_shop_light_mapper';
+import { PublicShopMapper } from '../api/public_shop_mapper';
+import { PublicSpuCardMapper } from '../api/public_spu_card_mapper';
+import { PublicSpuMapper } from '../api/public_spu_mapper';
+import type { Department } from '../models/department';
+import { parseDecimalBigInt } from '../models/json_read';
+import { pageResult, type PageResult } from '../models/page_result';
+import type { Product } from '../models/product';
+import type { Shop } from '../models/shop';
+import type { ShopCategory } from '../models/shop_category';
+import type { SpuCard } from '../models/spu_card';
+import type { SpuDetail } from '../models/spu_detail';
+import { IdFormatError, type ProductRepository, type SilentOption } from './product_repository';
+
+/** How long a department list serves its language. */
+export const departmentCacheMs = 300_000;
+/** The "All" tab of the home feed. */
+const allDepartmentsTab = '全部';
+/** A stop for a service that keeps announcing pages: 100 pages of 100 departments. */
+const maxDepartmentPages = 100;
+
+interface DepartmentCache {
+  readonly storedAt: number;
+  readonly langCode: string;
+  readonly departments: readonly Department[];
+}
+
+interface DepartmentLoad {
+  readonly langCode: string;
+  future: Promise<readonly Department[]>;
+}
+
+export interface ApiProductRepositoryOptions {
+  /** Milliseconds of a monotonic-enough clock; default `Date.now`. */
+  readonly now?: (() => number) | undefined;
+}
+
+/**
+ * The product repository over the public catalog client. Its one cache is the department list of
+ * one language; a load in flight is shared by every caller of the same language.
+ */
+export class ApiProductRepository implements ProductRepository {
+  private departmentCache: DepartmentCache | undefined;
+  private departmentsInFlight: DepartmentLoad | undefined;
+  private readonly now: () => number;
+
+  constructor(
+    readonly api: PublicCatalogApi,
+    options: ApiProductRepositoryOptions = {},
+  ) {
+    this.now = options.now ?? Date.now;
+  }
+
+  fetchDepartments(options: SilentOption = {}): Promise<readonly Department[]> {
+    const langCode = this.api.languageGetter();
+    const cache = this.departmentCache;
+    if (
+      cache !== undefined &&
+      cache.langCode === langCode &&
+      this.now() - cache.storedAt < departmentCacheMs
+    ) {
+      return Promise.resolve(cache.departments);
+    }
+    const running = this.departmentsInFlight;
+    if (running !== undefined && running.langCode === langCode) return running.future;
+
+    const load: DepartmentLoad = { langCode, future: Promise.resolve([]) };
+    load.future = this.fetchDepartmentsFromApi(options.silent ?? false).then(
+      (departments) => {
+        if (this.departmentsInFlight === load) {
+          this.departmentCache = { storedAt: this.now(), langCode, departments };
+          this.departmentsInFlight = undefined;
+        }
+        return departments;
+      },
+      (error: unknown) => {
+        if (this.departmentsInFlight === load) this.departmentsInFlight = undefined;
+        throw error;
+      },
+    );
+    this.departmentsInFlight = load;
+    return load.future;
+  }
+
+  invalidateDepartmentsCache(): void {
+    this.departmentCache = undefined;
+    this.departmentsInFlight = undefined;
+  }
+
+  async fetchSpus(
+    departmentId: string | undefined,
+    page: number,
+    _pageSize: number,
+    options: SilentOption = {},
+  ): Promise<PageResult<SpuCard>> {
+    const department = parseDepartmentId(departmentId);
+    const resp = await this.api.listPublicSpus(page, {
+      departmentId: department,
+      random: department === undefined,
+      silent: options.silent ?? false,
+    });
+    return spuPage(resp.rows, resp.pagination, page);
+  }
+
+  async searchSpus(search: string, page: number, _pageSize: number): Promise<PageResult<SpuCard>> {
+    const resp = await this.api.listPublicSpus(page, { search, random: false });
+    return spuPage(resp.rows, resp.pagination, page);
+  }
+
+  async fetchSpuById(spuId: string): Promise<SpuDetail> {
+    const id = requireId('SPU id', spuId);
+    return PublicSpuMapper.toAppSpuDetail(await this.api.getPublicSpu(id));
+  }
+
+  async fetchProductById(productId: string): Promise<Product> {
+    const id = requireId('product id', productId);
+    return PublicProductMapper.toAppProduct(await this.api.getPublicProduct(id));
+  }
+
+  async fetchShopById(shopId: string, options: SilentOption = {}): Promise<Shop> {
+    const id = requireId('shop id', shopId);
+    return PublicShopMapper.toAppShop(await this.api.getPublicShop(id, options.silent ?? false));
+  }
+
+  async fetchShopCategories(shopId: string): Promise<readonly ShopCategory[]> {
+    const id = requireId('shop id', shopId);
+    const resp = await this.api.listPublicShopCategories(id);
+    return PublicShopCategoriesMapper.toAppShopCategories(resp);
+  }
+
+  async fetchSpusByShop(
+    shopId: string,
+    page: number,
+    _pageSize: number,
+    options: { readonly categoryId?: string | undefined } = {},
+  ): Promise<PageResult<SpuCard>> {
+    const id = requireId('shop id', shopId);
+    const { categoryId } = options;
+    const category =
+      categoryId === undefined || categoryId === '' ? undefined : parseDecimalBigInt(categoryId);
+    const resp = await this.api.listPublicSpus(page, { shopId: id, categoryId: category });
+    return spuPage(resp.rows, resp.pagination, page);
+  }
+
+  async fetchSuppliers(page: number, _pageSize: number): Promise<PageResult<Shop>> {
+    const resp = await this.api.listPublicShops(page);
+    const items = resp.rows.map(PublicShopLightMapper.toAppShop);
+    return pageResult(catalogHasMore(page, resp.pagination, resp.rows.length), items);
+  }
+
+  private async fetchDepartmentsFromApi(silent: boolean): Promise<readonly Department[]> {
+    const departments: Department[] = [];
+    for (let page = 1; page <= maxDepartmentPages; page += 1) {
+      const resp = await this.api.listPublicDepartments(page, silent);
+      departments.push(...PublicDepartmentsMapper.toAppDepartments(resp.rows));
+      const pageCount = resp.pagination?.pageCount ?? 0;
+      if (resp.rows.length === 0 || page >= pageCount) break;
+    }
+    return Object.freeze(departments);
+  }
+}
+
+function parseDepartmentId(departmentId: string | undefined): bigint | undefined {
+  if (departmentId === undefined || departmentId === '' || departmentId === allDepartmentsTab) {
+    return undefined;
+  }
+  return parseDecimalBigInt(departmentId);
+}
+
+function requireId(what: string, text: string): bigint {
+  const id = parseDecimalBigInt(text);
+  if (id === undefined) throw new IdFormatError(what, text);
+  return id;
+}
+
+function spuPage(
+  rows: readonly PublicSpuCard[],
+  pagination: Pagination | undefined,
+  page: number,
+): PageResult<SpuCard> {
+  const items = rows.map(PublicSpuCardMapper.toAppSpuCard);
+  return pageResult(catalogHasMore(page, pagination, rows.length), items);
+}

@@ -1,0 +1,50 @@
+import { compactPriceText } from './compact_price_text';
+import { withCurrency } from './card_body_read';
+import { immutableRecord } from './immutable_record';
+import { parseDecimalBigInt } from './json_read';
+
+/** What a product reference takes from a catalog product. */
+export interface ChatProductSource {
+  readonly id: string;
+  readonly title: string;
+  readonly price: number;
+  readonly hasPrice: boolean;
+  readonly currency: string;
+  readonly minOrderQty: number;
+  readonly imageUrl: string;
+  readonly variantLabel: string;
+}
+
+export interface ChatProductRefFields {
+  productId: bigint;
+  title: string;
+  price: number;
+  /** Plain currency code ("EUR"). */
+  currency: string;
+  minOrderQty: number;
+  variantLabel: string;
+  imageUrl: string;
+}
+
+/** A product handed to the chat, sent as a product card. */
+export class ChatProductRef extends immutableRecord<ChatProductRefFields>() {
+  /** undefined when the product has no usable id. */
+  static fromProduct(product: ChatProductSource): ChatProductRef | undefined {
+    const productId = parseDecimalBigInt(product.id) ?? 0n;
+    if (productId < 1n) return undefined;
+    return new ChatProductRef({
+      productId,
+      title: product.title,
+      price: product.hasPrice ? product.price : 0,
+      currency: product.currency,
+      minOrderQty: product.minOrderQty,
+      variantLabel: product.variantLabel,
+      imageUrl: product.imageUrl,
+    });
+  }
+
+  /** "19.9 EUR", "19.9", or "" without a price. */
+  get priceWithCurrency(): string {
+    return withCurrency(this.price > 0 ? compactPriceText(this.price) : '', this.currency);
+  }
+}
