@@ -35,7 +35,9 @@ export function registerAddressRoutes(ctx: ServiceContext, feature: ConsumerFeat
     const text = (key: string, max: number, required: boolean) => {
       const value = body[key];
       if (typeof value !== 'string' || (required && value.trim() === '') || value.length > max) {
-        errors[key] = [required ? `is required, at most ${max} characters` : `at most ${max} characters`];
+        errors[key] = [
+          required ? `is required, at most ${max} characters` : `at most ${max} characters`,
+        ];
         return '';
       }
       return value.trim();
@@ -65,7 +67,12 @@ export function registerAddressRoutes(ctx: ServiceContext, feature: ConsumerFeat
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const lang = languageOf(request);
-    return { rows: feature.accounts().of(user).addresses.map((a) => addressJson(a, lang)) };
+    return {
+      rows: feature
+        .accounts()
+        .of(user)
+        .addresses.map((a) => addressJson(a, lang)),
+    };
   });
 
   api.post('/consumer/addresses', (request, reply) => {
@@ -93,7 +100,8 @@ export function registerAddressRoutes(ctx: ServiceContext, feature: ConsumerFeat
     const read = readBody(reply, request.body);
     if (!read) return reply;
     const bodyId = read.id;
-    if (String(bodyId) !== address.id) return feature.invalid(reply, 'the body id must be the path id');
+    if (String(bodyId) !== address.id)
+      return feature.invalid(reply, 'the body id must be the path id');
     const { isDefault, ...rest } = read.fields;
     Object.assign(address, rest);
     // Clearing the flag of the default leaves it the default: some address always is.

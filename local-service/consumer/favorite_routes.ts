@@ -31,8 +31,13 @@ export function registerFavoriteRoutes(ctx: ServiceContext, feature: ConsumerFea
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const id = idText(isRecord(request.body) ? request.body['product_id'] : undefined);
-    if (id === undefined || typeof (request.body as Record<string, unknown>)['product_id'] === 'string') {
-      return feature.invalid(reply, 'product_id must be a JSON integer', { product_id: ['required'] });
+    if (
+      id === undefined ||
+      typeof (request.body as Record<string, unknown>)['product_id'] === 'string'
+    ) {
+      return feature.invalid(reply, 'product_id must be a JSON integer', {
+        product_id: ['required'],
+      });
     }
     if (!catalogStore(ctx).sku(id)) return feature.notFound(reply, 'product');
     const account = feature.accounts().of(user);

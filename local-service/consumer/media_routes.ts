@@ -46,7 +46,9 @@ export function registerMediaRoutes(ctx: ServiceContext, feature: ConsumerFeatur
     if (!user) return reply;
     const raw = isRecord(request.body) ? request.body['media_document_ids'] : undefined;
     // The showcase sends its ids as decimal texts.
-    const ids = Array.isArray(raw) ? raw.map((id) => (typeof id === 'string' ? idText(id) : undefined)) : [];
+    const ids = Array.isArray(raw)
+      ? raw.map((id) => (typeof id === 'string' ? idText(id) : undefined))
+      : [];
     if (!Array.isArray(raw) || ids.some((id) => id === undefined)) {
       return feature.invalid(reply, 'media_document_ids must be a list of decimal texts', {
         media_document_ids: ['must be decimal texts'],
@@ -57,8 +59,12 @@ export function registerMediaRoutes(ctx: ServiceContext, feature: ConsumerFeatur
       return feature.invalid(reply, `a showcase holds at most ${maxShowcase} items`);
     }
     const account = feature.accounts().of(user);
-    const unknown = unique.find((id) => !account.media.includes(id) && !feature.accounts().media.get(id));
-    if (unknown !== undefined) return feature.invalid(reply, `media ${unknown} is not one of your uploads`);
+    const mine = (id: string) =>
+      feature.accounts().media.has(id) &&
+      (account.media.includes(id) || completedUpload(ctx, id)?.ownerId === user.id);
+    const unknown = unique.find((id) => !mine(id));
+    if (unknown !== undefined)
+      return feature.invalid(reply, `media ${unknown} is not one of your uploads`);
     account.media = unique;
     return items(request, user);
   });

@@ -37,7 +37,11 @@ export function registerProfileRoutes(ctx: ServiceContext, feature: ConsumerFeat
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const nickname = isRecord(request.body) ? request.body['nickname'] : undefined;
-    if (typeof nickname !== 'string' || nickname.trim() === '' || nickname.length > maxNicknameLength) {
+    if (
+      typeof nickname !== 'string' ||
+      nickname.trim() === '' ||
+      nickname.length > maxNicknameLength
+    ) {
       return feature.invalid(reply, `a nickname has 1 to ${maxNicknameLength} characters`, {
         nickname: ['must have 1 to 32 characters'],
       });

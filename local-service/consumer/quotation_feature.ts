@@ -4,7 +4,13 @@ import { CatalogWire } from '../catalog/catalog_wire';
 import type { ServiceContext } from '../service_context';
 import type { Viewer } from '../sourcing/sourcing_views';
 import { currencyValue, enumValue, isRecord, type LabelTable } from '../sourcing/wire_values';
-import { catalogLine, priceIn, QuotationStore, type QuotationRecord, type Shipping } from './quotation_store';
+import {
+  catalogLine,
+  priceIn,
+  QuotationStore,
+  type QuotationRecord,
+  type Shipping,
+} from './quotation_store';
 
 interface QuotationSeed {
   status: string;
@@ -19,7 +25,11 @@ interface QuotationSeed {
 /** The buyer's possible actions per status, in the service's order. */
 const eventsByStatus: Record<string, readonly string[]> = {
   QUOTATION_STATUS_PENDING: ['QUOTATION_EVENT_CANCEL'],
-  QUOTATION_STATUS_QUOTED: ['QUOTATION_EVENT_CONFIRM', 'QUOTATION_EVENT_REJECT', 'QUOTATION_EVENT_CANCEL'],
+  QUOTATION_STATUS_QUOTED: [
+    'QUOTATION_EVENT_CONFIRM',
+    'QUOTATION_EVENT_REJECT',
+    'QUOTATION_EVENT_CANCEL',
+  ],
   QUOTATION_STATUS_CONFIRMED: ['QUOTATION_EVENT_REVOKE'],
 };
 
@@ -28,7 +38,10 @@ export function consumerEvents(quotation: QuotationRecord): readonly string[] {
 }
 
 export function canEditLines(quotation: QuotationRecord): boolean {
-  return quotation.status === 'QUOTATION_STATUS_PENDING' || quotation.status === 'QUOTATION_STATUS_QUOTED';
+  return (
+    quotation.status === 'QUOTATION_STATUS_PENDING' ||
+    quotation.status === 'QUOTATION_STATUS_QUOTED'
+  );
 }
 
 export function canAddLines(quotation: QuotationRecord): boolean {
@@ -52,9 +65,12 @@ export function quotationFeature(ctx: ServiceContext): QuotationFeature {
   if (known) return known;
   const seeded = ctx.state('quotations.seeded', () => new Set<string>());
   const store = ctx.state('quotations.store', () => new QuotationStore());
-  const labels = ctx.state('quotations.labels', () => ctx.fixture<LabelTable>('consumer/labels.json'));
-  const seeds = ctx.state('quotations.seeds', () =>
-    ctx.fixture<{ quotations: QuotationSeed[] }>('consumer/account.json').quotations,
+  const labels = ctx.state('quotations.labels', () =>
+    ctx.fixture<LabelTable>('consumer/labels.json'),
+  );
+  const seeds = ctx.state(
+    'quotations.seeds',
+    () => ctx.fixture<{ quotations: QuotationSeed[] }>('consumer/account.json').quotations,
   );
   const feature: QuotationFeature = {
     store,
@@ -68,7 +84,9 @@ export function quotationFeature(ctx: ServiceContext): QuotationFeature {
         const lines = seed.lines.flatMap((line) => {
           const entry = catalog.sku(line.sku);
           const price = entry && priceIn(entry.sku, seed.currency);
-          return entry && price ? [catalogLine(catalog, entry, price, line.qty, line.discount)] : [];
+          return entry && price
+            ? [catalogLine(catalog, entry, price, line.qty, line.discount)]
+            : [];
         });
         const createdAt = new Date(now - seed.daysAgo * 86_400_000).toISOString();
         const quotation = store().create(
@@ -144,7 +162,10 @@ export class QuotationViews {
       model: { id: quotation.id, createdAt: quotation.createdAt, updatedAt: quotation.updatedAt },
       ref: quotation.ref,
       status: label(quotation.status),
-      shop: { name: shop ? textIn(shop.name, lang) : quotation.shopName, model: { id: quotation.shopId } },
+      shop: {
+        name: shop ? textIn(shop.name, lang) : quotation.shopName,
+        model: { id: quotation.shopId },
+      },
       totalAmount: Math.round(total * 100) / 100,
       totalQty: String(quotation.lines.reduce((sum, line) => sum + line.qty, 0)),
       currency,

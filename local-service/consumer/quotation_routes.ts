@@ -9,13 +9,19 @@ import {
   currencyCodeOf,
   idText,
   isRecord,
+  languageOf,
   pageQueryOf,
   paged,
   wholeNumber,
 } from '../sourcing/wire_values';
 import { consumerCodes, type ConsumerFeature } from './consumer_feature';
 import { canAddLines, canEditLines, consumerEvents, quotationFeature } from './quotation_feature';
-import { catalogLine, priceIn, type QuotationLineRecord, type QuotationRecord } from './quotation_store';
+import {
+  catalogLine,
+  priceIn,
+  type QuotationLineRecord,
+  type QuotationRecord,
+} from './quotation_store';
 
 type IdParams = { Params: { id: string } };
 
@@ -41,7 +47,8 @@ function checkLines(lines: readonly RequestedLine[]): string | undefined {
   }
   for (const { entry, price, qty } of lines) {
     const moq = price.moq ?? 1;
-    const counted = entry.spu.scope === 'SPU' ? (familyQty.get(`${entry.spu.id}|${price.currency}`) ?? 0) : qty;
+    const counted =
+      entry.spu.scope === 'SPU' ? (familyQty.get(`${entry.spu.id}|${price.currency}`) ?? 0) : qty;
     if (counted < moq) return `product ${entry.sku.id} needs at least ${moq} pieces`;
   }
   return undefined;
@@ -62,7 +69,7 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
   };
   const viewer = (request: FastifyRequest, user: DemoUser) => ({
     userId: user.id,
-    lang: (request.headers['accept-language'] ?? '').toString().startsWith('zh') ? ('zh' as const) : ('en' as const),
+    lang: languageOf(request),
     origin: ctx.origin(request),
   });
   const own = (reply: FastifyReply, user: DemoUser, id: string) => {
@@ -83,7 +90,9 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
   ): RequestedLine[] | undefined => {
     const catalog = catalogStore(ctx);
     if (!Array.isArray(raw) || raw.length === 0 || raw.length > maxItems) {
-      void feature.invalid(reply, `items must hold 1 to ${maxItems} lines`, { items: ['1 to 100 lines'] });
+      void feature.invalid(reply, `items must hold 1 to ${maxItems} lines`, {
+        items: ['1 to 100 lines'],
+      });
       return undefined;
     }
     const lines: RequestedLine[] = [];
@@ -94,7 +103,9 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
       const entry = id === undefined ? undefined : catalog.sku(id);
       const wanted = body['currency'] === undefined ? undefined : currencyCodeOf(body['currency']);
       if (!entry || entry.sku.available === false) {
-        void feature.invalid(reply, `product ${String(id ?? '?')} cannot be quoted`, { items: ['unknown product'] });
+        void feature.invalid(reply, `product ${String(id ?? '?')} cannot be quoted`, {
+          items: ['unknown product'],
+        });
         return undefined;
       }
       if (qty === undefined || qty < 1 || qty > maxQty) {
@@ -104,19 +115,27 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
         return undefined;
       }
       if (body['currency'] !== undefined && wanted === undefined) {
-        void feature.invalid(reply, 'currency must be "CURRENCY_" and a known code', { items: ['bad currency'] });
+        void feature.invalid(reply, 'currency must be "CURRENCY_" and a known code', {
+          items: ['bad currency'],
+        });
         return undefined;
       }
       const currency = fixedCurrency ?? wanted;
       const price = currency === undefined ? entry.sku.prices?.[0] : priceIn(entry.sku, currency);
       if (!price) {
-        void feature.invalid(reply, `product ${entry.sku.id} has no price in ${currency ?? 'any currency'}`, {
-          items: ['no price'],
-        });
+        void feature.invalid(
+          reply,
+          `product ${entry.sku.id} has no price in ${currency ?? 'any currency'}`,
+          {
+            items: ['no price'],
+          },
+        );
         return undefined;
       }
       if (lines.some((line) => line.entry.sku.id === entry.sku.id)) {
-        void feature.invalid(reply, `product ${entry.sku.id} is listed twice`, { items: ['duplicate'] });
+        void feature.invalid(reply, `product ${entry.sku.id} is listed twice`, {
+          items: ['duplicate'],
+        });
         return undefined;
       }
       lines.push({ entry, price, qty });
@@ -218,8 +237,12 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
     return { convertedOrderId: quotations.store().convert(quotation) };
   });
   action('reject', 'QUOTATION_EVENT_REJECT', (q) => end(q, 'QUOTATION_STATUS_CANCELED', ''));
-  action('cancel', 'QUOTATION_EVENT_CANCEL', (q, reason) => end(q, 'QUOTATION_STATUS_CANCELED', reason));
-  action('revoke', 'QUOTATION_EVENT_REVOKE', (q, reason) => end(q, 'QUOTATION_STATUS_REVOKED', reason));
+  action('cancel', 'QUOTATION_EVENT_CANCEL', (q, reason) =>
+    end(q, 'QUOTATION_STATUS_CANCELED', reason),
+  );
+  action('revoke', 'QUOTATION_EVENT_REVOKE', (q, reason) =>
+    end(q, 'QUOTATION_STATUS_REVOKED', reason),
+  );
 
   api.put<IdParams>('/consumer/quotations/:id/lines', (request, reply) => {
     const user = ctx.requireUser(request, reply);
@@ -229,9 +252,15 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
     const body = isRecord(request.body) ? request.body : {};
     const version = wholeNumber(body['lines_version']);
     if (version === undefined) return feature.invalid(reply, 'lines_version must be an integer');
-    if (!canEditLines(quotation)) return feature.conflict(reply, 'the lines can no longer be edited');
+    if (!canEditLines(quotation))
+      return feature.conflict(reply, 'the lines can no longer be edited');
     if (version !== quotation.linesVersion) {
-      return sendError(reply, 409, consumerCodes.staleLines, 'The lines of this quotation have changed.');
+      return sendError(
+        reply,
+        409,
+        consumerCodes.staleLines,
+        'The lines of this quotation have changed.',
+      );
     }
     const next = readEditedLines(reply, quotation, body['items']);
     if (!next) return reply;
@@ -248,7 +277,9 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
     raw: unknown,
   ): QuotationLineRecord[] | undefined => {
     if (!Array.isArray(raw) || raw.length === 0 || raw.length > maxItems) {
-      void feature.invalid(reply, `items must hold 1 to ${maxItems} lines`, { items: ['1 to 100 lines'] });
+      void feature.invalid(reply, `items must hold 1 to ${maxItems} lines`, {
+        items: ['1 to 100 lines'],
+      });
       return undefined;
     }
     const kept = new Map(quotation.lines.map((line) => [line.productId, line]));
@@ -259,9 +290,13 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
       const id = idText(body['product_id']);
       const qty = wholeNumber(body['qty']);
       if (id === undefined || qty === undefined || qty < 1 || qty > maxQty) {
-        void feature.invalid(reply, `each line needs a product_id and a quantity from 1 to ${maxQty}`, {
-          items: ['bad line'],
-        });
+        void feature.invalid(
+          reply,
+          `each line needs a product_id and a quantity from 1 to ${maxQty}`,
+          {
+            items: ['bad line'],
+          },
+        );
         return undefined;
       }
       const old = kept.get(id);
@@ -272,21 +307,36 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
       }
     }
     if (fresh.length > 0 && !canAddLines(quotation)) {
-      void feature.invalid(reply, 'products cannot be added to this quotation', { items: ['unknown product'] });
+      void feature.invalid(reply, 'products cannot be added to this quotation', {
+        items: ['unknown product'],
+      });
       return undefined;
     }
     const added = fresh.length === 0 ? [] : readItems(reply, fresh, quotation.currency);
     if (!added) return undefined;
     if (added.some((line) => line.entry.spu.shop !== quotation.shopId)) {
-      void feature.invalid(reply, 'a quotation holds the products of one shop', { items: ['other shop'] });
+      void feature.invalid(reply, 'a quotation holds the products of one shop', {
+        items: ['other shop'],
+      });
       return undefined;
     }
     const catalog = catalogStore(ctx);
     let next = 0;
-    return lines.map((line) => {
+    const result = lines.map((line) => {
       if (line) return line;
       const { entry, price, qty } = added[next++];
       return catalogLine(catalog, entry, price, qty);
     });
+    const priced = result.flatMap((line): RequestedLine[] => {
+      const entry = line.productName === undefined ? catalog.sku(line.productId) : undefined;
+      const price = entry && priceIn(entry.sku, quotation.currency);
+      return entry && price ? [{ entry, price, qty: line.qty }] : [];
+    });
+    const refused = checkLines(priced);
+    if (refused !== undefined) {
+      void feature.invalid(reply, refused, { items: ['below the minimum order'] });
+      return undefined;
+    }
+    return result;
   };
 }

@@ -19,8 +19,18 @@
 import type { FeatureRegister } from '../service_context';
 import health from './health';
 import cart from './cart';
+import consumer from './consumer';
 import catalog from './catalog';
 import notifications from './notifications';
+import sourcing from './sourcing';
 import uploads from './uploads';
 
-export const features: readonly FeatureRegister[] = [health, catalog, cart, notifications, uploads];
+export const features: readonly FeatureRegister[] = [
+  health,
+  catalog,
+  cart,
+  notifications,
+  uploads,
+  consumer,
+  sourcing,
+];

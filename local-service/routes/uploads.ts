@@ -133,6 +133,33 @@ export function completedUpload(
   };
 }
 
+/** Answers a complete call in place of the bucket's default answer. */
+export type CompleteAnswer = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+  user: DemoUser,
+  upload: CompletedUpload,
+) => unknown;
+
+const completeAnswers = new WeakMap<object, Map<string, CompleteAnswer>>();
+
+/**
+ * Lets a feature answer the complete call of one upload path itself, e.g. with the profile
+ * that the new avatar changes. `path` is the operation's path without ":complete".
+ */
+export function answerCompleteWith(
+  ctx: ServiceContext,
+  path: string,
+  answer: CompleteAnswer,
+): void {
+  let answers = completeAnswers.get(ctx.root);
+  if (answers === undefined) {
+    answers = new Map();
+    completeAnswers.set(ctx.root, answers);
+  }
+  answers.set(path, answer);
+}
+
 /**
  * Presigned uploads: init hands out a storage URL, `PUT /storage/<bucket>/<key>` takes the
  * bytes (size and SHA-256 checked, ETag in double quotes), complete confirms and answers the
@@ -240,6 +267,9 @@ export default function register(ctx: ServiceContext): void {
         upload.documentId = nextDocumentId.toString();
         state().nextDocumentId = nextDocumentId + 1n;
       }
+      const custom = completeAnswers.get(ctx.root)?.get(path);
+      const completed = custom && completedUpload(ctx, upload.ref);
+      if (custom && completed) return custom(request, reply, user, completed);
       return results[bucket](request, user, upload);
     });
   }

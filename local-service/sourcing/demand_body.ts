@@ -78,7 +78,8 @@ export function readDemandBody(
     return value;
   };
 
-  const id = body['id'] === undefined ? undefined : typeof body['id'] === 'string' ? body['id'] : '';
+  const id =
+    body['id'] === undefined ? undefined : typeof body['id'] === 'string' ? body['id'] : '';
   const title = text('title', 120, true).trim();
   if (title === '' && !errors['title']) fail('title', 'is required');
   const departmentIds = ids('department_ids');
@@ -89,7 +90,12 @@ export function readDemandBody(
   const qtyMax = integer('qty_max', 0, maxQty);
   if (qtyMax > 0 && qtyMax < qtyMin) fail('qty_max', 'must not be below qty_min');
   const priceMax = body['price_max'];
-  if (typeof priceMax !== 'number' || !Number.isFinite(priceMax) || priceMax < 0 || priceMax > 1e7) {
+  if (
+    typeof priceMax !== 'number' ||
+    !Number.isFinite(priceMax) ||
+    priceMax < 0 ||
+    priceMax > 1e7
+  ) {
     fail('price_max', 'must be a number from 0 to 10000000');
   }
   const currencyWire = text('currency', 20, false);

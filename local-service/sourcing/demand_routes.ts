@@ -71,12 +71,18 @@ export function registerDemandRoutes(ctx: ServiceContext, feature: SourcingFeatu
     if (!demand) return reply;
     const read = readDemandBody(request.body, feature.store().departments);
     if ('errors' in read) return feature.invalid(reply, 'the demand is not valid', read.errors);
-    if (read.body.id !== demand.id) return feature.invalid(reply, 'the body id must be the path id');
+    if (read.body.id !== demand.id)
+      return feature.invalid(reply, 'the body id must be the path id');
     if (!open(demand)) {
       return sendError(reply, 409, sourcingCodes.conflict, 'this demand can no longer be edited');
     }
     if (!read.body.publish && demand.status === 'DEMAND_STATUS_PUBLISHED') {
-      return sendError(reply, 409, sourcingCodes.conflict, 'a published demand cannot become a draft');
+      return sendError(
+        reply,
+        409,
+        sourcingCodes.conflict,
+        'a published demand cannot become a draft',
+      );
     }
     const fileIds = feature.attachable(reply, user, read.body.attachmentIds, demand.fileIds);
     if (!fileIds) return reply;

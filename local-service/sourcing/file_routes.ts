@@ -52,7 +52,8 @@ export function registerFileRoutes(ctx: ServiceContext, feature: SourcingFeature
       const file = known ?? (upload?.ownerId === user.id ? upload : undefined);
       if (!file) return sendError(reply, 404, sourcingCodes.notFound, 'file not found');
       const poster = file.posterRef === '' ? undefined : feature.store().fileByRef(file.posterRef);
-      const posterUpload = file.posterRef === '' || poster ? undefined : completedUpload(ctx, file.posterRef);
+      const posterUpload =
+        file.posterRef === '' || poster ? undefined : completedUpload(ctx, file.posterRef);
       const posterPath = poster?.path ?? posterUpload?.path;
       return {
         url: `${origin}${file.path}`,
@@ -73,8 +74,6 @@ export function registerFileRoutes(ctx: ServiceContext, feature: SourcingFeature
     if (match[2] === 'pdf') return reply.type('application/pdf').send(demoPdf(seed?.label ?? key));
     const label = seed?.label ?? key.replace(/-/g, ' ');
     const color = seed?.color ?? '#8d99ae';
-    return reply
-      .type('image/svg+xml')
-      .send(fixtureSvg({ label, color, width: 800, height: 600 }));
+    return reply.type('image/svg+xml').send(fixtureSvg({ label, color, width: 800, height: 600 }));
   });
 }

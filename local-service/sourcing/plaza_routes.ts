@@ -76,9 +76,13 @@ export function registerPlazaRoutes(ctx: ServiceContext, feature: SourcingFeatur
     const rawIds = body['attachment_document_ids'] ?? [];
     const ids = Array.isArray(rawIds) ? rawIds.map(idText) : [undefined];
     if (text === undefined || text.length > maxCommentLength) {
-      return feature.invalid(reply, `a comment is a text of at most ${maxCommentLength} characters`, {
-        text: ['is too long or missing'],
-      });
+      return feature.invalid(
+        reply,
+        `a comment is a text of at most ${maxCommentLength} characters`,
+        {
+          text: ['is too long or missing'],
+        },
+      );
     }
     if (ids.some((id) => id === undefined) || ids.length > maxAttachments) {
       return feature.invalid(reply, `a comment may carry at most ${maxAttachments} files`, {

@@ -74,7 +74,12 @@ export function registerProposalRoutes(ctx: ServiceContext, feature: SourcingFea
     const rule = typeof event === 'string' ? triage[event] : undefined;
     if (!rule) return feature.invalid(reply, 'unknown triage event', { event: ['is not known'] });
     if (!rule.from.includes(proposal.status)) {
-      return sendError(reply, 409, sourcingCodes.conflict, 'the proposal is not in a state for this');
+      return sendError(
+        reply,
+        409,
+        sourcingCodes.conflict,
+        'the proposal is not in a state for this',
+      );
     }
     proposal.status = rule.to;
     return feature.views().proposal(proposal, feature.viewer(request, user));

@@ -97,8 +97,8 @@ export function sourcingFeature(ctx: ServiceContext): SourcingFeature {
       for (const id of unique) {
         const file = alreadyAttached.includes(id)
           ? store().files.get(id)
-          : (store().files.get(id)?.ownerId === user.id ? store().files.get(id) : undefined) ??
-            importUpload(user, id);
+          : ((store().files.get(id)?.ownerId === user.id ? store().files.get(id) : undefined) ??
+            importUpload(user, id));
         if (!file) {
           void invalid(reply, `attachment ${id} is not one of your uploads`, {
             attachment_document_ids: ['holds an unknown file'],

@@ -1,4 +1,10 @@
-import type { CommentSeed, DemandFixture, DemandSeed, FileSeed, ProposalSeed } from './sourcing_seed';
+import type {
+  CommentSeed,
+  DemandFixture,
+  DemandSeed,
+  FileSeed,
+  ProposalSeed,
+} from './sourcing_seed';
 import { IdSequence } from './wire_values';
 
 /** A stored file that demands and comments refer to by document id. */

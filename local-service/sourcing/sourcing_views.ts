@@ -45,7 +45,8 @@ export class SourcingViews {
     const proposals = this.store.proposalsOf(demand.id);
     const shortlisted = proposals.filter((p) => p.status === 'PROPOSAL_STATUS_SHORTLISTED');
     const owned = viewer.userId !== undefined && demand.ownerId === viewer.userId;
-    const open = demand.status === 'DEMAND_STATUS_DRAFT' || demand.status === 'DEMAND_STATUS_PUBLISHED';
+    const open =
+      demand.status === 'DEMAND_STATUS_DRAFT' || demand.status === 'DEMAND_STATUS_PUBLISHED';
     const files = this.filesOf(demand.fileIds);
     return {
       model: { id: demand.id, createdAt: demand.createdAt, updatedAt: demand.updatedAt },
@@ -103,7 +104,9 @@ export class SourcingViews {
       items: proposal.items.map((item) => ({
         spuId: '0',
         specLabel: item.specLabel,
-        imageUrls: item.images.map((image) => `${origin}/fixtures/images/${encodeURIComponent(image)}.svg`),
+        imageUrls: item.images.map(
+          (image) => `${origin}/fixtures/images/${encodeURIComponent(image)}.svg`,
+        ),
         product: {
           model: { id: item.productId },
           name: item.name,
@@ -145,7 +148,10 @@ export class SourcingViews {
       seller: comment.seller
         ? {
             name: comment.seller.name,
-            logoUrl: comment.seller.logo === '' ? '' : `${viewer.origin}/fixtures/images/${encodeURIComponent(comment.seller.logo)}.svg`,
+            logoUrl:
+              comment.seller.logo === ''
+                ? ''
+                : `${viewer.origin}/fixtures/images/${encodeURIComponent(comment.seller.logo)}.svg`,
           }
         : null,
       authorKind: kind,

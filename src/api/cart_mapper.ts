@@ -12,7 +12,7 @@ import { CartSnapshot } from '../models/cart_snapshot';
 import { PriceScope } from '../models/price_scope';
 import { Product } from '../models/product';
 import { ProductSpec } from '../models/product_spec';
-import { currencyCode, currencySymbol, finite, idText } from './catalog_mapper_steps';
+import { count, currencyCode, currencySymbol, finite, idText } from './catalog_mapper_steps';
 import { PublicProductMapper } from './public_product_mapper';
 
 /** The whole cart answer as a snapshot; the answer's summary is not used. */
@@ -56,7 +56,7 @@ export const ConsumerCartLineMapper = {
         line.product === undefined
           ? deletedPlaceholder(line.shop)
           : PublicProductMapper.toAppProduct(line.product),
-      quantity: Number(line.qty),
+      quantity: count(line.qty),
       // A line that does not say it is available is not.
       available: line.available?.value ?? false,
       unavailableReason:
