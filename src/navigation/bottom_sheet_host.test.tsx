@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BottomSheetOptions } from './bottom_sheet_route';
+import { renderNavigator } from './navigation_test_kit';
+import { useSheetScrollRef } from './sheet_scroll_context';
+
+afterEach(cleanup);
+
+function SheetList() {
+  const ref = useSheetScrollRef();
+  return (
+    <div ref={ref} data-testid="list" style={{ overflowY: 'auto' }}>
+      <p>row</p>
+    </div>
+  );
+}
+
+function openSheet(options: BottomSheetOptions = {}) {
+  const kit = renderNavigator(() => null);
+  const result = kit.act(() =>
+    kit.navigator.showModalBottomSheet<string>(
+      (close) => (
+        <>
+          <button type="button" onClick={() => close('done')}>
+            Done
+          </button>
+          <SheetList />
+        </>
+      ),
+      options,
+    ),
+  );
+  return { ...kit, result, panel: screen.getByRole('dialog') };
+}
+
+/** A vertical drag from y 100 by `dy`; the first step only passes the tap slop. */
+function drag(target: Element, dy: number) {
+  fireEvent.pointerDown(target, { pointerId: 1, clientX: 0, clientY: 100 });
+  fireEvent.pointerMove(target, { pointerId: 1, clientX: 0, clientY: 110 });
+  fireEvent.pointerMove(target, { pointerId: 1, clientX: 0, clientY: 110 + dy });
+  fireEvent.pointerUp(target, { pointerId: 1, clientX: 0, clientY: 110 + dy });
+}
+
+const pending = Symbol('pending');
+const settledOrPending = (promise: Promise<unknown>) =>
+  Promise.race([promise, new Promise((resolve) => setTimeout(() => resolve(pending), 50))]);
+
+// jsdom lays nothing out: the sheet measures the screen as window.innerHeight (768).
+const half = { initialFraction: 0.5, minFraction: 0.25 };
+
+describe('showModalBottomSheet', () => {
+  it('settles with the value its content closes it with', async () => {
+    const { result } = openSheet();
+    fireEvent.click(screen.getByText('Done'));
+    await expect(result).resolves.toBe('done');
+    await waitFor(() => expect(screen.queryByText('Done')).toBeNull());
+  });
+
+  it.each([
+    { how: 'barrier', options: {}, dismissed: true },
+    { how: 'barrier', options: { barrierDismissible: false }, dismissed: false },
+    { how: 'back', options: {}, dismissed: true },
+    { how: 'back', options: { blockBack: true }, dismissed: false },
+    { how: 'drag', options: half, dismissed: true },
+    { how: 'drag', options: { ...half, blockBack: true }, dismissed: false },
+  ])('$how with $options dismisses: $dismissed', async ({ how, options, dismissed }) => {
+    const { navigator, act, result, panel } = openSheet(options);
+    act(() => {
+      if (how === 'barrier') fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+      if (how === 'back') void navigator.maybePop();
+      if (how === 'drag') drag(panel, 300);
+    });
+    expect(await settledOrPending(result)).toBe(dismissed ? undefined : pending);
+  });
+
+  it('resizes between its fractions without dismissing', async () => {
+    const { result, panel } = openSheet(half);
+    expect(panel.style.height).toBe('50%');
+    drag(panel, 100);
+    expect(panel.style.height).toBe(`${((384 - 100) / 768) * 100}%`);
+    drag(panel, -1000);
+    expect(panel.style.height).toBe('100%');
+    expect(await settledOrPending(result)).toBe(pending);
+  });
+
+  it('shares a drag with its list: the list scrolls back to its top before the sheet moves', () => {
+    const { panel } = openSheet(half);
+    const list = screen.getByTestId('list');
+    list.scrollTop = 100;
+    drag(screen.getByText('row'), 60);
+    expect([list.scrollTop, panel.style.height]).toEqual([40, '50%']);
+    drag(screen.getByText('row'), 100);
+    expect([list.scrollTop, panel.style.height]).toEqual([0, `${(324 / 768) * 100}%`]);
+  });
+
+  it('leaves taps alone', async () => {
+    const { result } = openSheet(half);
+    const done = screen.getByText('Done');
+    fireEvent.pointerDown(done, { pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(done, { pointerId: 1, clientY: 104 });
+    fireEvent.pointerUp(done, { pointerId: 1, clientY: 104 });
+    fireEvent.click(done);
+    await expect(result).resolves.toBe('done');
+  });
+});

@@ -1,0 +1,67 @@
+import Backdrop from '@mui/material/Backdrop';
+import Modal from '@mui/material/Modal';
+import Slide from '@mui/material/Slide';
+import { memo, useMemo } from 'react';
+import type { BottomSheetRoute } from './bottom_sheet_route';
+import { BottomSheetPanel } from './bottom_sheet_panel';
+import { RouteContext, useNavigator } from './navigator_context';
+import { routeLayerStyle, type RouteViewProps } from './route_layer_style';
+
+const sheetTimeout = { enter: 250, exit: 200 };
+
+/** A modal bottom sheet route: barrier, back and drag dismissals all give no result. */
+export const BottomSheetRouteView = memo(function BottomSheetRouteView({
+  route,
+  index,
+  hidden,
+  exiting,
+  current,
+}: RouteViewProps & { route: BottomSheetRoute }) {
+  const navigator = useNavigator();
+  const content = useMemo(() => route.builder((result) => route.close(result)), [route]);
+  return (
+    <div style={routeLayerStyle(index, hidden, exiting)} inert={hidden || exiting}>
+      <RouteContext.Provider value={route}>
+        <Modal
+          open={!exiting}
+          disablePortal
+          disableScrollLock
+          disableEnforceFocus={!current}
+          closeAfterTransition
+          slots={{ backdrop: Backdrop }}
+          onClose={(_event, reason) => {
+            if (!navigator.isCurrent(route)) return;
+            if (reason === 'backdropClick' && !route.barrierDismissible) return;
+            void navigator.maybePop();
+          }}
+        >
+          <Slide
+            direction="up"
+            in={!exiting}
+            appear
+            timeout={sheetTimeout}
+            onEntered={() => navigator.markEntered(route)}
+            onExited={() => navigator.finishExit(route)}
+          >
+            <div
+              tabIndex={-1}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'flex-end',
+                pointerEvents: 'none',
+                outline: 'none',
+              }}
+            >
+              <BottomSheetPanel route={route} onDismiss={() => route.close()}>
+                {content}
+              </BottomSheetPanel>
+            </div>
+          </Slide>
+        </Modal>
+      </RouteContext.Provider>
+    </div>
+  );
+});

@@ -1,0 +1,202 @@
+import Paper from '@mui/material/Paper';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import type { BottomSheetRoute } from './bottom_sheet_route';
+import { SheetDrag, type SheetDragLimits } from './sheet_drag';
+import { SheetScrollContext, type SheetScrollLink } from './sheet_scroll_context';
+import { VelocityTracker } from './velocity_tracker';
+
+/** Movement before a press becomes a drag, so taps on the sheet's buttons stay taps. */
+const dragSlop = 8;
+/** Per-millisecond decay of a list fling after the finger lets go. */
+const flingDecay = 0.998;
+const settleTransition = 'transform 200ms cubic-bezier(0, 0, 0.58, 1)';
+
+interface Gesture {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  lastY: number;
+  list: HTMLElement | null;
+  drag: SheetDrag | null;
+  listMoved: boolean;
+  tracker: VelocityTracker;
+}
+
+function panelStyle(route: BottomSheetRoute): CSSProperties {
+  const style: CSSProperties = {
+    pointerEvents: 'auto',
+    display: 'flex',
+    flexDirection: 'column',
+    overflowY: 'auto',
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    touchAction: route.draggable ? 'pan-x' : undefined,
+  };
+  if (route.fractions) style.height = `${route.fractions.initial * 100}%`;
+  else style.maxHeight = route.scrollControlled ? '100%' : '56.25%';
+  if (route.safeArea) style.paddingBottom = 'env(safe-area-inset-bottom)';
+  return style;
+}
+
+/**
+ * The sheet itself, dragged on pointer events. Its list (registered with `useSheetScrollRef`,
+ * else the panel when it scrolls) is scrolled by hand during a drag, so the sheet and the list
+ * can share one movement; the list keeps its momentum when the finger lets go.
+ */
+export function BottomSheetPanel({
+  route,
+  onDismiss,
+  children,
+}: {
+  route: BottomSheetRoute;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const list = useRef<HTMLElement | null>(null);
+  const gesture = useRef<Gesture | null>(null);
+  const fraction = useRef(route.fractions?.initial ?? 0);
+  const fling = useRef(0);
+  const [link] = useState<SheetScrollLink>(() => ({
+    register(element) {
+      list.current = element;
+      if (route.draggable) {
+        element.style.touchAction = 'pan-x';
+        element.style.overscrollBehavior = 'contain';
+      }
+      return () => {
+        if (list.current === element) list.current = null;
+      };
+    },
+  }));
+
+  useEffect(() => () => cancelAnimationFrame(fling.current), []);
+
+  const screenHeight = (element: HTMLElement): number =>
+    element.parentElement?.clientHeight || window.innerHeight;
+
+  const limits = (element: HTMLElement): SheetDragLimits => {
+    const fractions = route.fractions;
+    if (!fractions) return { minHeight: element.offsetHeight, maxHeight: element.offsetHeight };
+    const height = screenHeight(element);
+    return { minHeight: fractions.min * height, maxHeight: fractions.max * height };
+  };
+
+  const apply = (element: HTMLElement, drag: SheetDrag): void => {
+    if (route.fractions) element.style.height = `${drag.height}px`;
+    element.style.transform = drag.offset > 0 ? `translateY(${drag.offset}px)` : '';
+  };
+
+  const startFling = (scroller: HTMLElement, velocity: number): void => {
+    let speed = velocity / 1000;
+    let last = performance.now();
+    const step = (now: number) => {
+      const elapsed = now - last;
+      last = now;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + speed * elapsed;
+      speed *= Math.pow(flingDecay, elapsed);
+      const stuck = elapsed > 0 && scroller.scrollTop === before;
+      fling.current = Math.abs(speed) < 0.02 || stuck ? 0 : requestAnimationFrame(step);
+    };
+    fling.current = requestAnimationFrame(step);
+  };
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!route.draggable || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    cancelAnimationFrame(fling.current);
+    const scroller = list.current ?? event.currentTarget;
+    gesture.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      lastY: event.clientY,
+      list: scroller.contains(event.target as Node) ? scroller : null,
+      drag: null,
+      listMoved: false,
+      tracker: new VelocityTracker(),
+    };
+  };
+
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = gesture.current;
+    const element = event.currentTarget;
+    if (!current || current.pointerId !== event.pointerId) return;
+    if (!current.drag) {
+      const dx = Math.abs(event.clientX - current.startX);
+      const dy = Math.abs(event.clientY - current.startY);
+      if (dx > dragSlop && dx > dy) gesture.current = null;
+      if (dy <= dragSlop || dx > dy) return;
+      element.setPointerCapture?.(event.pointerId);
+      element.style.transition = 'none';
+      const height = route.fractions
+        ? fraction.current * screenHeight(element)
+        : element.offsetHeight;
+      current.drag = new SheetDrag(limits(element), height);
+      current.lastY = event.clientY;
+    }
+    const delta = event.clientY - current.lastY;
+    current.lastY = event.clientY;
+    current.tracker.add(event.timeStamp, event.clientY);
+    const scroller = current.list;
+    const scroll = scroller
+      ? {
+          scrollTop: scroller.scrollTop,
+          maxScrollTop: scroller.scrollHeight - scroller.clientHeight,
+        }
+      : undefined;
+    const scrollTop = current.drag.move(delta, scroll);
+    if (scroller && scrollTop !== undefined && scrollTop !== scroller.scrollTop) {
+      scroller.scrollTop = scrollTop;
+      current.listMoved = true;
+    } else if (delta !== 0) {
+      current.listMoved = false;
+    }
+    apply(element, current.drag);
+  };
+
+  const finish = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const current = gesture.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    gesture.current = null;
+    const drag = current.drag;
+    if (!drag) return;
+    const element = event.currentTarget;
+    const velocity = current.tracker.velocity();
+    if (!cancelled && drag.release(velocity) === 'dismiss') {
+      onDismiss();
+      return;
+    }
+    element.style.transition = settleTransition;
+    drag.offset = 0;
+    apply(element, drag);
+    if (route.fractions) {
+      fraction.current = drag.height / screenHeight(element);
+      element.style.height = `${fraction.current * 100}%`;
+    }
+    if (current.listMoved && current.list && !cancelled) startFling(current.list, -velocity);
+  };
+
+  return (
+    <SheetScrollContext.Provider value={link}>
+      <Paper
+        role="dialog"
+        aria-modal="true"
+        elevation={1}
+        style={panelStyle(route)}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={(event) => finish(event, false)}
+        onPointerCancel={(event) => finish(event, true)}
+      >
+        {children}
+      </Paper>
+    </SheetScrollContext.Provider>
+  );
+}

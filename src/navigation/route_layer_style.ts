@@ -1,0 +1,21 @@
+import type { CSSProperties } from 'react';
+
+/** Each route draws in its own full-size layer, stacked in route order. */
+export function routeLayerStyle(index: number, hidden: boolean, exiting: boolean): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    zIndex: index,
+    // Hidden, not unmounted: covered routes keep their state and scroll positions.
+    visibility: hidden ? 'hidden' : undefined,
+    pointerEvents: exiting ? 'none' : undefined,
+  };
+}
+
+export interface RouteViewProps {
+  index: number;
+  hidden: boolean;
+  exiting: boolean;
+  animateExit: boolean;
+  current: boolean;
+}

@@ -1,0 +1,57 @@
+import Button from '@mui/material/Button';
+import Slide from '@mui/material/Slide';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useEffect } from 'react';
+import { useListenable } from '../foundation/root_objects';
+import { snackBarTransitionMs, type SnackBarMessenger } from './snack_bar_messenger';
+
+/** Shows the messenger's current bar at the bottom of the screen. */
+export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
+  useListenable(messenger);
+  useEffect(() => messenger.attachHost(), [messenger]);
+  const entry = messenger.current;
+  const floating = entry?.options.behavior === 'floating';
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 1,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {entry && (
+        <Slide
+          key={entry.id}
+          direction="up"
+          appear
+          in={entry.phase !== 'exiting'}
+          timeout={snackBarTransitionMs}
+        >
+          <SnackbarContent
+            data-key={entry.options.dataKey}
+            message={entry.content}
+            action={
+              entry.options.action && (
+                <Button color="inherit" size="small" onClick={() => messenger.pressAction(entry)}>
+                  {entry.options.action.label}
+                </Button>
+              )
+            }
+            sx={{
+              pointerEvents: 'auto',
+              flexGrow: floating ? 0 : 1,
+              m: floating ? 1 : 0,
+              borderRadius: floating ? undefined : 0,
+            }}
+          />
+        </Slide>
+      )}
+    </div>
+  );
+}
