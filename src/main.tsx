@@ -1,28 +1,42 @@
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { TarvoCartApp } from './app_state/tarvo_cart_app';
+import { TarvoCartAppState } from './app_state/tarvo_cart_app_state';
 import { AppErrorBoundary } from './error/app_error_boundary';
-import { StartPage, type StartLanguage } from './pages/start/start_page';
+import { initImageCaches } from './image_cache';
+import { WebAppLifecycle } from './platform/app_lifecycle';
 import { PreferencesKeyValueStore } from './platform/key_value_store';
+import { ThemeProvider } from './providers/app/theme_provider';
 
-async function storedLanguage(): Promise<StartLanguage> {
-  const stored = await new PreferencesKeyValueStore()
-    .getString('locale_code')
-    .catch(() => undefined);
-  if (stored === 'zh' || stored === 'en') return stored;
-  return navigator.language.toLowerCase().startsWith('zh') ? 'zh' : 'en';
+/** Upright portrait only; where the platform refuses a lock (most browsers), the page stays. */
+async function lockPortrait(): Promise<void> {
+  const orientation = screen.orientation as ScreenOrientation & {
+    lock?: (orientation: 'portrait-primary') => Promise<void>;
+  };
+  try {
+    await orientation.lock?.('portrait-primary');
+  } catch {
+    // Not allowed outside full screen on the web.
+  }
 }
 
 async function main(): Promise<void> {
-  const language = await storedLanguage();
-  document.documentElement.lang = language;
+  void initImageCaches();
+  await lockPortrait();
+  const store = new PreferencesKeyValueStore();
+  const themeProvider = new ThemeProvider(store);
+  await themeProvider.init();
+
+  const state = new TarvoCartAppState({
+    themeProvider,
+    keyValueStore: store,
+    lifecycle: new WebAppLifecycle(),
+  });
+  state.start();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppErrorBoundary>
-        <ThemeProvider theme={createTheme()}>
-          <CssBaseline />
-          <StartPage language={language} />
-        </ThemeProvider>
+        <TarvoCartApp state={state} />
       </AppErrorBoundary>
     </StrictMode>,
   );

@@ -1,0 +1,94 @@
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { RootScope, useWatch } from '../foundation/root_objects';
+import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
+import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
+import { AppNavigator } from '../navigation/app_navigator';
+import { appRouteObserver } from '../navigation/app_route_observer';
+import { NavigatorHost } from '../navigation/navigator_host';
+import { PageRoute } from '../navigation/page_route';
+import { SnackBarMessenger } from '../navigation/snack_bar_messenger';
+import { NetworkStatusOverlay } from '../pages/shell/network_status_overlay';
+import { RootShell } from '../pages/shell/root_shell';
+import { authRouteName } from '../pages/shell/route_names';
+import { LocaleProvider } from '../providers/app/locale_provider';
+import { ThemeProvider } from '../providers/app/theme_provider';
+import { AppTheme } from '../theme/app_theme';
+import { KeyboardDismissOnTapOutside } from '../widgets/common/keyboard_dismiss_on_tap_outside';
+import { SystemUiStyle } from './system_ui_style';
+import type { TarvoCartAppState } from './tarvo_cart_app_state';
+
+const SignInPlaceholderPage = lazy(() => import('../pages/shell/sign_in_placeholder_page'));
+
+function createNavigator(): AppNavigator {
+  return new AppNavigator({
+    home: new PageRoute({ builder: () => <RootShell /> }),
+    routes: {
+      [authRouteName]: (settings) =>
+        new PageRoute({
+          ...settings,
+          builder: () => (
+            <Suspense fallback={null}>
+              <SignInPlaceholderPage />
+            </Suspense>
+          ),
+        }),
+    },
+    routeObserver: appRouteObserver,
+  });
+}
+
+/** The root view: the root objects, then the app view with its themes, languages and wrappers. */
+export function TarvoCartApp({ state }: { state: TarvoCartAppState }) {
+  const [objects] = useState(() => state.createRootObjects());
+  const [navigator] = useState(createNavigator);
+  const [messenger] = useState(() => new SnackBarMessenger());
+
+  useLayoutEffect(() => {
+    state.navigatorKey.current = navigator;
+    state.messengerKey.current = messenger;
+    return () => {
+      state.navigatorKey.current = null;
+      state.messengerKey.current = null;
+    };
+  }, [state, navigator, messenger]);
+
+  return (
+    <RootScope objects={objects}>
+      <AppView>
+        <NavigatorHost navigator={navigator} messenger={messenger} />
+      </AppView>
+    </RootScope>
+  );
+}
+
+/** Rebuilds with the language and the theme mode. */
+function AppView({ children }: { children: ReactNode }) {
+  const { langCode } = useWatch(LocaleProvider);
+  const { themeMode } = useWatch(ThemeProvider);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const dark = themeMode === 'dark' || (themeMode === 'system' && systemDark);
+  const theme = dark ? AppTheme.dark : AppTheme.light;
+  const bundle = lookupAppLocalizations(langCode);
+
+  useEffect(() => {
+    document.title = bundle.appTitle;
+    document.documentElement.lang = langCode;
+  }, [bundle, langCode]);
+
+  return (
+    <MuiThemeProvider theme={theme}>
+      <CssBaseline />
+      <AppLocalizationsScope bundle={bundle}>
+        <SystemUiStyle style={AppTheme.systemUiOverlayStyle(theme.scheme)} />
+        <KeyboardDismissOnTapOutside>
+          <div style={{ height: '100dvh', width: '100%' }}>
+            <NetworkStatusOverlay>{children}</NetworkStatusOverlay>
+          </div>
+        </KeyboardDismissOnTapOutside>
+      </AppLocalizationsScope>
+    </MuiThemeProvider>
+  );
+}

@@ -1,0 +1,277 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../foundation/change_notifier';
+import { ApiError } from '../error/api_error';
+import { DialogRoute } from '../navigation/dialog_route';
+import { AppNavigator } from '../navigation/app_navigator';
+import { PageRoute } from '../navigation/page_route';
+import { SnackBarMessenger } from '../navigation/snack_bar_messenger';
+import { FakeAppLifecycle } from '../platform/app_lifecycle';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { ThemeProvider } from '../providers/app/theme_provider';
+import type { SignedInUser, SignInState } from './root_contracts';
+import { TarvoCartAppState, userIdOf } from './tarvo_cart_app_state';
+
+class FakeAuth extends ChangeNotifier implements SignInState {
+  currentUser: SignedInUser | undefined;
+  accountDeleted = false;
+  sessionExpired = false;
+  onSessionExpired = vi.fn();
+  consumeAccountDeleted(): boolean {
+    const flag = this.accountDeleted;
+    this.accountDeleted = false;
+    return flag;
+  }
+  consumeSessionExpired(): boolean {
+    const flag = this.sessionExpired;
+    this.sessionExpired = false;
+    return flag;
+  }
+  signIn(id: string): void {
+    this.currentUser = { id, token: `token-${id}` };
+    this.notifyListeners();
+  }
+  signOut(flags: { expired?: boolean; deleted?: boolean } = {}): void {
+    this.currentUser = undefined;
+    this.sessionExpired = flags.expired ?? false;
+    this.accountDeleted = flags.deleted ?? false;
+    this.notifyListeners();
+  }
+}
+
+let running: TarvoCartAppState[] = [];
+afterEach(() => {
+  for (const state of running) state.dispose();
+  running = [];
+});
+
+function setUp() {
+  const log: string[] = [];
+  const spy = (name: string) => vi.fn(() => void log.push(name));
+  const auth = new FakeAuth();
+  const chat = {
+    start: spy('chat.start'),
+    stop: spy('chat.stop'),
+    resume: spy('chat.resume'),
+    dispose: spy('chat.dispose'),
+  };
+  const notifications = {
+    start: spy('notifications.start'),
+    stop: spy('notifications.stop'),
+    resume: spy('notifications.resume'),
+    dispose: spy('notifications.dispose'),
+  };
+  const keeper = { start: spy('keeper.start'), stop: spy('keeper.stop'), onLifecycle: vi.fn() };
+  const user = { load: spy('user.load'), reset: spy('user.reset') };
+  const cart = {
+    onLoggedIn: vi.fn((id: bigint) => void log.push(`cart.onLoggedIn ${id}`)),
+    onLoggedOut: spy('cart.onLoggedOut'),
+    clearLocal: spy('cart.clearLocal'),
+    dispose: spy('cart.dispose'),
+  };
+  const favorites = { clear: spy('favorites.clear') };
+  const addresses = { clear: spy('addresses.clear') };
+  const drafts = { clearAll: spy('drafts.clearAll') };
+  const catalog = { reloadForLanguage: spy('catalog.reload'), dispose: spy('catalog.dispose') };
+  const updates = { maybeCheck: spy('updates.maybeCheck'), dispose: spy('updates.dispose') };
+  const closable = (name: string) => ({ close: spy(name) });
+  const openLogin = spy('openLogin');
+  const lifecycle = new FakeAppLifecycle();
+  let now = 1_000_000;
+  const state = new TarvoCartAppState({
+    themeProvider: new ThemeProvider(new MemoryKeyValueStore()),
+    keyValueStore: new MemoryKeyValueStore(),
+    lifecycle,
+    deviceLanguage: 'en-US',
+    now: () => now,
+    later: {
+      authProvider: () => auth,
+      chatProvider: () => chat,
+      notificationProvider: () => notifications,
+      notificationApi: () => closable('notificationApi.close'),
+      sessionKeeper: () => keeper,
+      userProvider: () => user,
+      cartProvider: () => cart,
+      cartApi: () => closable('cartApi.close'),
+      favoritesProvider: () => favorites,
+      addressProvider: () => addresses,
+      specDraftStore: () => drafts,
+      catalog: () => catalog,
+      updateService: () => updates,
+      updateCheckApi: () => closable('updateCheckApi.close'),
+      openLogin,
+    },
+  });
+  running.push(state);
+  const navigator = new AppNavigator({ home: new PageRoute({ builder: () => null }) });
+  const messenger = new SnackBarMessenger();
+  messenger.attachHost();
+  state.navigatorKey.current = navigator;
+  state.messengerKey.current = messenger;
+  state.start();
+  const advance = (ms: number) => (now += ms);
+  return { state, auth, log, lifecycle, navigator, messenger, advance, user, keeper, openLogin };
+}
+
+const signInSteps = (id: string) => [
+  'chat.start',
+  'notifications.start',
+  'keeper.start',
+  'user.load',
+  `cart.onLoggedIn ${id}`,
+];
+const signOutSteps = [
+  'chat.stop',
+  'notifications.stop',
+  'keeper.stop',
+  'cart.onLoggedOut',
+  'drafts.clearAll',
+];
+
+describe('TarvoCartAppState sign-in reactions', () => {
+  it('does nothing at start without a user, then signs in once when the user is known', () => {
+    const { auth, log } = setUp();
+    expect(log).toEqual([]);
+    auth.signIn('9007199254740993');
+    auth.signIn('9007199254740993');
+    expect(log).toEqual(signInSteps('9007199254740993'));
+  });
+
+  it('runs the sign-in steps again for another user, without signing out', () => {
+    const { auth, log } = setUp();
+    auth.signIn('7');
+    auth.signIn('8');
+    expect(log).toEqual([...signInSteps('7'), ...signInSteps('8')]);
+  });
+
+  it('signs out when the user is gone', () => {
+    const { auth, log } = setUp();
+    auth.signIn('7');
+    log.length = 0;
+    auth.signOut();
+    expect(log).toEqual(signOutSteps);
+  });
+
+  it('on session expiry clears, tells, returns to the first route and opens sign-in', () => {
+    const { auth, log, navigator, messenger } = setUp();
+    auth.signIn('7');
+    void navigator.push(new PageRoute({ builder: () => null }));
+    log.length = 0;
+    auth.signOut({ expired: true });
+    expect(log).toEqual([
+      'user.reset',
+      'favorites.clear',
+      'addresses.clear',
+      'openLogin',
+      ...signOutSteps,
+    ]);
+    expect(navigator.routes).toHaveLength(1);
+    expect(messenger.current?.content).toBe('Your session has expired. Please sign in again.');
+  });
+
+  it('on account deletion wins over session expiry and opens no sign-in', () => {
+    const { auth, log, messenger } = setUp();
+    auth.signIn('7');
+    log.length = 0;
+    auth.signOut({ expired: true, deleted: true });
+    expect(log).toEqual([
+      'user.reset',
+      'favorites.clear',
+      'addresses.clear',
+      'cart.clearLocal',
+      ...signOutSteps,
+    ]);
+    expect(messenger.current?.content).toBe('Your account has been deleted');
+    expect([auth.accountDeleted, auth.sessionExpired]).toEqual([false, false]);
+  });
+
+  it('skips the snack bar and the navigation before the app view exists', () => {
+    const { state, auth, openLogin, messenger } = setUp();
+    state.navigatorKey.current = null;
+    auth.signIn('7');
+    auth.signOut({ expired: true });
+    expect(openLogin).not.toHaveBeenCalled();
+    expect(messenger.current).toBeUndefined();
+  });
+});
+
+describe('TarvoCartAppState lifecycle', () => {
+  it('passes every change to the session keeper and resumes chat, notifications, updates', () => {
+    const { lifecycle, log, keeper } = setUp();
+    lifecycle.emit('inactive');
+    lifecycle.emit('resumed');
+    expect(keeper.onLifecycle.mock.calls).toEqual([['inactive'], ['resumed']]);
+    expect(log).toEqual(['chat.resume', 'notifications.resume', 'updates.maybeCheck']);
+  });
+
+  it('reloads the profile on a resume at most every 5 minutes, and only when signed in', () => {
+    const { auth, lifecycle, user, advance } = setUp();
+    lifecycle.emit('resumed');
+    expect(user.load).not.toHaveBeenCalled();
+    auth.signIn('7'); // the sign-in load does not count for the rule
+    lifecycle.emit('resumed');
+    expect(user.load).toHaveBeenCalledTimes(2);
+    advance(4 * 60_000);
+    lifecycle.emit('resumed');
+    expect(user.load).toHaveBeenCalledTimes(2);
+    advance(60_000);
+    lifecycle.emit('resumed');
+    expect(user.load).toHaveBeenCalledTimes(3);
+  });
+
+  it('reloads the catalog for a new language', () => {
+    const { state, log } = setUp();
+    state.localeProvider.setLocale({ languageCode: 'zh' });
+    state.localeProvider.setLocale({ languageCode: 'zh' });
+    expect(log).toEqual(['catalog.reload']);
+  });
+
+  it('tears down in order and stops listening', () => {
+    const { state, auth, lifecycle, log } = setUp();
+    auth.signIn('7');
+    void state.cartProvider;
+    void state.updateService;
+    void state.catalog;
+    log.length = 0;
+    state.dispose();
+    expect(log).toEqual([
+      'catalog.dispose',
+      'keeper.stop',
+      'chat.dispose',
+      'notifications.dispose',
+      'notificationApi.close',
+      'cart.dispose',
+      'cartApi.close',
+      'updates.dispose',
+      'updateCheckApi.close',
+    ]);
+    lifecycle.emit('resumed');
+    auth.signOut();
+    expect(log).toHaveLength(9);
+    expect(state.clientNetStatus.isDisposed).toBe(true);
+  });
+});
+
+describe('TarvoCartAppState error reports', () => {
+  it('opens one dialog for failures that are not silent', () => {
+    const { state, navigator } = setUp();
+    state.reportApiError(ApiError.network(), { silent: true });
+    expect(navigator.routes).toHaveLength(1);
+    state.reportApiError(new ApiError({ statusCode: 500 }));
+    state.reportApiError(new ApiError({ statusCode: 502 }));
+    expect(navigator.routes.map((route) => route instanceof DialogRoute)).toEqual([false, true]);
+  });
+});
+
+describe('userIdOf', () => {
+  it.each([
+    ['123', 123n],
+    ['9007199254740993', 9007199254740993n],
+    [' 42 ', 42n],
+    ['12a', 0n],
+    ['-5', 0n],
+    ['', 0n],
+    [undefined, 0n],
+  ])('reads %s as %s', (id, expected) => {
+    expect(userIdOf(id)).toBe(expected);
+  });
+});

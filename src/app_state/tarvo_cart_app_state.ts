@@ -1,0 +1,370 @@
+import { RootObjects, type Type } from '../foundation/root_objects';
+import { RootShellSources } from '../pages/shell/root_shell_sources';
+import { ConsumerApi } from '../api/consumer_api';
+import { PublicCatalogApi } from '../api/public_catalog_api';
+import type { ServiceClientInputs } from '../api/service_client';
+import { SourcingApi } from '../api/sourcing_api';
+import { ApiProductRepository } from '../data/api_product_repository';
+import type { ApiError } from '../error/api_error';
+import { ApiErrorReporter } from '../error/api_error_reporter';
+import type { AppNavigator } from '../navigation/app_navigator';
+import type { SnackBarMessenger } from '../navigation/snack_bar_messenger';
+import { NetStatus } from '../net/net_status';
+import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
+import type { KeyValueStore } from '../platform/key_value_store';
+import { LocaleProvider } from '../providers/app/locale_provider';
+import { ThemeProvider } from '../providers/app/theme_provider';
+import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
+import type {
+  CartState,
+  CatalogReload,
+  ClearableState,
+  Closable,
+  DraftStore,
+  LaterRootObjects,
+  LiveFeedState,
+  ProfileState,
+  SessionKeeping,
+  SignInState,
+  UpdateChecking,
+} from './root_contracts';
+
+/** A resume within this long of the last resume that reloaded the profile does not reload it. */
+export const profileReloadIntervalMs = 5 * 60 * 1000;
+
+export interface TarvoCartAppStateOptions {
+  themeProvider: ThemeProvider;
+  keyValueStore: KeyValueStore;
+  lifecycle: AppLifecycle;
+  /** The device language as a BCP 47 tag; the browser's by default. */
+  deviceLanguage?: string;
+  now?: () => number;
+  /** Objects of features that the root state does not build itself yet. */
+  later?: LaterRootObjects;
+}
+
+/** "123" gives 123n; nobody, or an id that is not a decimal integer, gives 0n. */
+export function userIdOf(id: string | undefined): bigint {
+  if (id === undefined || !/^\d+$/.test(id.trim())) return 0n;
+  return BigInt(id.trim());
+}
+
+/**
+ * The composition root: builds every long-lived service and state object the first time it is
+ * read, places them at the root of the view tree, reacts to sign-in, sign-out, session expiry,
+ * account deletion and the app lifecycle, and tears everything down in a fixed order.
+ */
+export class TarvoCartAppState {
+  readonly navigatorKey: { current: AppNavigator | null } = { current: null };
+  readonly messengerKey: { current: SnackBarMessenger | null } = { current: null };
+
+  private readonly netStatus = new NetStatus();
+  private lastUserId = 0n;
+  private lastResumeReload: number | undefined;
+
+  private readonly store: KeyValueStore;
+  private readonly lifecycle: AppLifecycle;
+  private readonly deviceLanguage: string | undefined;
+  private readonly now: () => number;
+  private readonly later: LaterRootObjects;
+
+  // Built on first read.
+  private errorReporterField: ApiErrorReporter<AppNavigator> | undefined;
+  private readonly themeProviderField: ThemeProvider;
+  private localeProviderField: LocaleProvider | undefined;
+  private repositoryField: ApiProductRepository | undefined;
+  private consumerApiField: ConsumerApi | undefined;
+  private sourcingApiField: SourcingApi | undefined;
+  private authProviderField: SignInState | undefined;
+  private userProviderField: ProfileState | undefined;
+  private favoritesProviderField: ClearableState | undefined;
+  private addressProviderField: ClearableState | undefined;
+  private chatProviderField: LiveFeedState | undefined;
+  private notificationApiField: Closable | undefined;
+  private notificationProviderField: LiveFeedState | undefined;
+  private sessionKeeperField: SessionKeeping | undefined;
+  private catalogField: CatalogReload | undefined;
+  private cartApiField: Closable | undefined;
+  private cartProviderField: CartState | undefined;
+  private specDraftStoreField: DraftStore | undefined;
+  private updateCheckApiField: Closable | undefined;
+  private updateServiceField: UpdateChecking | undefined;
+
+  private unsubscribeLifecycle: (() => void) | undefined;
+  private started = false;
+  private disposed = false;
+
+  constructor(options: TarvoCartAppStateOptions) {
+    this.themeProviderField = options.themeProvider;
+    this.store = options.keyValueStore;
+    this.lifecycle = options.lifecycle;
+    this.deviceLanguage = options.deviceLanguage;
+    this.now = options.now ?? Date.now;
+    this.later = options.later ?? {};
+  }
+
+  // --- the lazily built objects ---
+
+  get errorReporter(): ApiErrorReporter<AppNavigator> {
+    this.errorReporterField ??= new ApiErrorReporter(this.navigatorKey);
+    return this.errorReporterField;
+  }
+
+  get clientNetStatus(): NetStatus {
+    return this.netStatus;
+  }
+
+  get themeProvider(): ThemeProvider {
+    return this.themeProviderField;
+  }
+
+  get localeProvider(): LocaleProvider {
+    if (!this.localeProviderField) {
+      const provider =
+        this.deviceLanguage === undefined
+          ? new LocaleProvider(this.store)
+          : new LocaleProvider(this.store, this.deviceLanguage);
+      this.localeProviderField = provider;
+      void provider.init();
+    }
+    return this.localeProviderField;
+  }
+
+  /** The catalog, read anonymously; the catalog states hold it. */
+  get repository(): ApiProductRepository {
+    this.repositoryField ??= new ApiProductRepository(
+      new PublicCatalogApi(this.languageGetter, this.netStatus, this.reportApiError),
+    );
+    return this.repositoryField;
+  }
+
+  get consumerApi(): ConsumerApi {
+    this.consumerApiField ??= new ConsumerApi(this.clientInputs());
+    return this.consumerApiField;
+  }
+
+  get sourcingApi(): SourcingApi {
+    this.sourcingApiField ??= new SourcingApi(this.clientInputs());
+    return this.sourcingApiField;
+  }
+
+  get authProvider(): SignInState | undefined {
+    this.authProviderField ??= this.later.authProvider?.();
+    return this.authProviderField;
+  }
+
+  get userProvider(): ProfileState | undefined {
+    this.userProviderField ??= this.later.userProvider?.();
+    return this.userProviderField;
+  }
+
+  get favoritesProvider(): ClearableState | undefined {
+    this.favoritesProviderField ??= this.later.favoritesProvider?.();
+    return this.favoritesProviderField;
+  }
+
+  get addressProvider(): ClearableState | undefined {
+    this.addressProviderField ??= this.later.addressProvider?.();
+    return this.addressProviderField;
+  }
+
+  get chatProvider(): LiveFeedState | undefined {
+    this.chatProviderField ??= this.later.chatProvider?.();
+    return this.chatProviderField;
+  }
+
+  get notificationProvider(): LiveFeedState | undefined {
+    this.notificationApiField ??= this.later.notificationApi?.();
+    this.notificationProviderField ??= this.later.notificationProvider?.();
+    return this.notificationProviderField;
+  }
+
+  get sessionKeeper(): SessionKeeping | undefined {
+    this.sessionKeeperField ??= this.later.sessionKeeper?.();
+    return this.sessionKeeperField;
+  }
+
+  get catalog(): CatalogReload | undefined {
+    this.catalogField ??= this.later.catalog?.();
+    return this.catalogField;
+  }
+
+  get cartProvider(): CartState | undefined {
+    this.cartApiField ??= this.later.cartApi?.();
+    this.cartProviderField ??= this.later.cartProvider?.();
+    return this.cartProviderField;
+  }
+
+  get specDraftStore(): DraftStore | undefined {
+    this.specDraftStoreField ??= this.later.specDraftStore?.();
+    return this.specDraftStoreField;
+  }
+
+  get updateService(): UpdateChecking | undefined {
+    this.updateCheckApiField ??= this.later.updateCheckApi?.();
+    this.updateServiceField ??= this.later.updateService?.();
+    return this.updateServiceField;
+  }
+
+  // --- the wiring every service client gets ---
+
+  readonly languageGetter = (): string => this.localeProvider.langCode;
+
+  readonly tokenGetter = (): string | undefined => this.authProvider?.currentUser?.token;
+
+  readonly reportApiError = (error: ApiError, options?: { readonly silent?: boolean }): void => {
+    this.errorReporter.report(error, options?.silent ?? false);
+  };
+
+  readonly onSessionExpired = (): void => {
+    this.authProvider?.onSessionExpired();
+  };
+
+  private clientInputs(): ServiceClientInputs {
+    return {
+      tokenGetter: this.tokenGetter,
+      languageGetter: this.languageGetter,
+      netStatus: this.netStatus,
+      reportError: this.reportApiError,
+      onSessionExpired: this.onSessionExpired,
+    };
+  }
+
+  // --- start, build, dispose ---
+
+  /** Runs once, when the app view first shows. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.localeProvider.addListener(this.reloadForLocale);
+    this.unsubscribeLifecycle = this.lifecycle.subscribe(this.onLifecycle);
+    this.authProvider?.addListener(this.onAuthChanged);
+    this.onAuthChanged();
+  }
+
+  /**
+   * The objects every screen looks up by type, in their fixed order; reading them in this order
+   * on the first build creates them in this order too.
+   */
+  createRootObjects(): RootObjects {
+    const objects = new RootObjects()
+      .provideLazy(LocaleProvider, () => this.localeProvider)
+      .provideLazy(ThemeProvider, () => this.themeProvider)
+      .provideLazy(ConsumerApi, () => this.consumerApi)
+      .provideLazy(SourcingApi, () => this.sourcingApi)
+      .provideLazy(NetStatus, () => this.clientNetStatus)
+      .provideLazy(
+        RootShellSources,
+        () => new RootShellSources({ lifecycle: this.lifecycle, repository: this.repository }),
+      );
+    const order: Type<unknown>[] = [
+      LocaleProvider,
+      ThemeProvider,
+      ConsumerApi,
+      SourcingApi,
+      NetStatus,
+    ];
+    for (const type of order) objects.get(type);
+    return objects;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.authProviderField?.removeListener(this.onAuthChanged);
+    this.unsubscribeLifecycle?.();
+    this.localeProviderField?.removeListener(this.reloadForLocale);
+
+    this.localeProviderField?.dispose();
+    this.themeProviderField.dispose();
+    this.catalogField?.dispose();
+    this.sessionKeeperField?.stop();
+    this.chatProviderField?.dispose();
+    this.notificationProviderField?.dispose();
+    this.notificationApiField?.close();
+    this.cartProviderField?.dispose();
+    this.cartApiField?.close();
+    this.updateServiceField?.dispose();
+    this.updateCheckApiField?.close();
+    this.netStatus.dispose();
+  }
+
+  // --- reactions ---
+
+  private readonly reloadForLocale = (): void => {
+    this.catalog?.reloadForLanguage();
+  };
+
+  private readonly onAuthChanged = (): void => {
+    const auth = this.authProvider;
+    if (!auth) return;
+    const accountDeleted = auth.consumeAccountDeleted();
+    const sessionExpired = auth.consumeSessionExpired();
+    if (accountDeleted) this.handleAccountDeleted();
+    else if (sessionExpired) this.handleSessionExpired();
+
+    const userId = userIdOf(auth.currentUser?.id);
+    if (userId !== 0n && userId !== this.lastUserId) {
+      this.lastUserId = userId;
+      void this.chatProvider?.start();
+      void this.notificationProvider?.start();
+      this.sessionKeeper?.start();
+      void this.userProvider?.load();
+      void this.cartProvider?.onLoggedIn(userId);
+    } else if (userId === 0n && this.lastUserId !== 0n) {
+      this.lastUserId = 0n;
+      this.chatProvider?.stop();
+      this.notificationProvider?.stop();
+      this.sessionKeeper?.stop();
+      this.cartProvider?.onLoggedOut();
+      this.specDraftStore?.clearAll();
+    }
+  };
+
+  private handleSessionExpired(): void {
+    this.userProvider?.reset();
+    this.favoritesProvider?.clear();
+    this.addressProvider?.clear();
+    this.showSnackBar(this.texts().sessionExpired);
+    const navigator = this.navigatorKey.current;
+    if (!navigator) return;
+    navigator.popUntil((route) => route.isFirst);
+    if (this.later.openLogin) this.later.openLogin();
+    else void navigator.pushNamed('auth');
+  }
+
+  private handleAccountDeleted(): void {
+    this.userProvider?.reset();
+    this.favoritesProvider?.clear();
+    this.addressProvider?.clear();
+    this.cartProvider?.clearLocal();
+    this.navigatorKey.current?.popUntil((route) => route.isFirst);
+    this.showSnackBar(this.texts().accountDeleted);
+  }
+
+  private readonly onLifecycle = (state: AppLifecycleState): void => {
+    this.sessionKeeper?.onLifecycle(state);
+    if (state !== 'resumed') return;
+    void this.chatProvider?.resume();
+    void this.notificationProvider?.resume();
+    void this.updateService?.maybeCheck();
+    if (!this.authProvider?.currentUser) return;
+    const now = this.now();
+    const last = this.lastResumeReload;
+    if (last === undefined || now - last >= profileReloadIntervalMs) {
+      this.lastResumeReload = now;
+      void this.userProvider?.load();
+    }
+  };
+
+  private texts() {
+    return lookupAppLocalizations(this.localeProvider.langCode);
+  }
+
+  private showSnackBar(text: string): void {
+    const messenger = this.messengerKey.current;
+    if (!this.navigatorKey.current || !messenger?.hasHost) return;
+    messenger.hideCurrentSnackBar();
+    messenger.showSnackBar(text);
+  }
+}

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsZh } from './app_localizations_zh';
+import { lookupAppLocalizations } from './lookup_app_localizations';
+
+function texts(bundle: object): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(bundle));
+}
+
+describe('AppLocalizations', () => {
+  it('has the same non-empty texts in both languages', () => {
+    const en = texts(new AppLocalizationsEn());
+    const zh = texts(new AppLocalizationsZh());
+    expect(Object.keys(zh).sort()).toEqual(Object.keys(en).sort());
+    for (const bundle of [en, zh]) {
+      for (const [key, value] of Object.entries(bundle)) {
+        expect(typeof value === 'string' && value.trim() !== '', key).toBe(true);
+      }
+    }
+  });
+
+  it.each([
+    { code: 'en', from: 'From $1.00', days: 'Within 7 days' },
+    { code: 'zh', from: '$1.00 起', days: '7 天内' },
+  ])('$code bundle formats its parameterised texts', ({ code, from, days }) => {
+    const bundle = lookupAppLocalizations(code);
+    expect(bundle.localeName).toBe(code);
+    expect(bundle.priceFrom('$1.00')).toBe(from);
+    expect(bundle.demandDeliveryDays(7)).toBe(days);
+  });
+
+  it('refuses a language it has no bundle for', () => {
+    expect(() => lookupAppLocalizations('fr')).toThrow(/fr/);
+  });
+});

@@ -1,0 +1,27 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AppLocalizations } from './app_localizations';
+
+const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/** Makes `bundle` the text bundle of every view below. */
+export function AppLocalizationsScope({
+  bundle,
+  children,
+}: {
+  bundle: AppLocalizations;
+  children: ReactNode;
+}) {
+  return <AppLocalizationsContext value={bundle}>{children}</AppLocalizationsContext>;
+}
+
+/** The bundle in effect for the calling view; it always exists below the app view. */
+export function useAppLocalizations(): AppLocalizations {
+  const bundle = useContext(AppLocalizationsContext);
+  if (!bundle) throw new Error('useAppLocalizations used outside AppLocalizationsScope');
+  return bundle;
+}
+
+/** The bundle, or null where no app view lies above (hosts that render before it). */
+export function useMaybeAppLocalizations(): AppLocalizations | null {
+  return useContext(AppLocalizationsContext);
+}

@@ -1,0 +1,171 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderWithRoot } from '../../app_state/testing/render_with_root';
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import { RootObjects } from '../../foundation/root_objects';
+import { AppNavigator } from '../../navigation/app_navigator';
+import { NavigatorContext } from '../../navigation/navigator_context';
+import { PageRoute } from '../../navigation/page_route';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle';
+import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { LocaleProvider } from '../../providers/app/locale_provider';
+import { LocaleRebuildBoundary } from './locale_rebuild_boundary';
+import { RootShell } from './root_shell';
+import { RootShellSources } from './root_shell_sources';
+import { RootShellState } from './root_shell_state';
+
+afterEach(cleanup);
+
+class FakeCart extends ChangeNotifier {
+  totalQuantity = 0;
+  refresh = vi.fn();
+  refreshOnResume = vi.fn();
+  flushPendingQuantities = vi.fn(() => Promise.reject(new Error('offline')));
+  set(total: number): void {
+    this.totalQuantity = total;
+    this.notifyListeners();
+  }
+}
+
+class FakeChat extends ChangeNotifier {
+  unreadTotal = 0;
+  isReconnecting = false;
+  set(unread: number, reconnecting = false): void {
+    this.unreadTotal = unread;
+    this.isReconnecting = reconnecting;
+    this.notifyListeners();
+  }
+}
+
+class FakeNotifications extends ChangeNotifier {
+  unreadCount = 0;
+}
+
+const byKey = (key: string) => document.querySelector(`[data-key="${key}"]`);
+const badgeOf = (tab: string) => byKey(`tab-${tab}`)?.querySelector('[data-key="count-badge"]');
+const offlineOf = (tab: string) =>
+  byKey(`tab-${tab}`)?.querySelector('[data-key="count-badge-offline"]');
+
+async function showShell() {
+  const cart = new FakeCart();
+  const chat = new FakeChat();
+  const notifications = new FakeNotifications();
+  const lifecycle = new FakeAppLifecycle();
+  const locale = new LocaleProvider(new MemoryKeyValueStore(), 'en');
+  const objects = new RootObjects()
+    .provide(LocaleProvider, locale)
+    .provide(RootShellSources, new RootShellSources({ cart, chat, notifications, lifecycle }));
+  const navigator = new AppNavigator({ home: new PageRoute({ builder: () => null }) });
+  renderWithRoot(
+    <NavigatorContext value={navigator}>
+      <RootShell />
+    </NavigatorContext>,
+    { objects },
+  );
+  // The tab pages load on their own.
+  await waitFor(
+    () => {
+      for (const page of ['home', 'plaza', 'cart', 'messages', 'profile']) {
+        expect(byKey(`${page}-page`)).not.toBeNull();
+      }
+    },
+    { timeout: 5000 },
+  );
+  return { cart, chat, notifications, lifecycle, locale };
+}
+
+describe('RootShell', () => {
+  it('shows the five tabs with their labels and the Home page', async () => {
+    await showShell();
+    const labels = ['home', 'plaza', 'cart', 'messages', 'me'].map(
+      (tab) => byKey(`tab-${tab}`)?.textContent,
+    );
+    expect(labels).toEqual(['Home', 'Plaza', 'Cart', 'Messages', 'Me']);
+    expect(byKey('tab-layer-0')?.getAttribute('aria-hidden')).toBe('false');
+  });
+
+  it.each([
+    { cart: 0, text: undefined },
+    { cart: 99, text: '99' },
+    { cart: 100, text: '99+' },
+  ])('shows a cart quantity of $cart as $text', async ({ cart: total, text }) => {
+    const { cart } = await showShell();
+    act(() => cart.set(total));
+    expect(badgeOf('cart')?.textContent).toBe(text);
+  });
+
+  it('adds unread notifications to the unread messages and marks a failing socket', async () => {
+    const { chat, notifications } = await showShell();
+    notifications.unreadCount = 2;
+    act(() => chat.set(3));
+    expect(badgeOf('messages')?.textContent).toBe('5');
+    act(() => chat.set(3, true));
+    expect(badgeOf('messages')).toBeNull();
+    expect(offlineOf('messages')).not.toBeNull();
+    act(() => chat.set(3, false));
+    expect(badgeOf('messages')?.textContent).toBe('5');
+  });
+
+  it('refreshes the cart on every Cart tap', async () => {
+    const { cart } = await showShell();
+    fireEvent.click(byKey('tab-plaza')!);
+    fireEvent.click(byKey('tab-home')!);
+    fireEvent.click(byKey('tab-home')!);
+    fireEvent.click(byKey('tab-cart')!);
+    fireEvent.click(byKey('tab-cart')!);
+    expect(cart.refresh).toHaveBeenCalledTimes(2);
+    expect(cart.refresh).toHaveBeenCalledWith({ silent: true });
+    expect(byKey('tab-layer-2')?.getAttribute('aria-hidden')).toBe('false');
+  });
+
+  it('refreshes the cart on resume only with the Cart tab shown, and flushes on pause', async () => {
+    const { cart, lifecycle } = await showShell();
+    lifecycle.emit('resumed');
+    expect(cart.refreshOnResume).not.toHaveBeenCalled();
+    fireEvent.click(byKey('tab-cart')!);
+    lifecycle.emit('resumed');
+    expect(cart.refreshOnResume).toHaveBeenCalledTimes(1);
+    lifecycle.emit('paused');
+    expect(cart.flushPendingQuantities).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RootShellState', () => {
+  it('raises the home counter for a tap on Home while Home is shown', () => {
+    const state = new RootShellState(new RootShellSources(), undefined);
+    state.tapTab(0);
+    state.tapTab(3);
+    state.tapTab(0);
+    expect(state.homeReselect.value).toBe(1);
+    state.tapTab(0);
+    expect(state.homeReselect.value).toBe(2);
+  });
+});
+
+describe('LocaleRebuildBoundary', () => {
+  function Counter() {
+    const [count, setCount] = useState(0);
+    return (
+      <button type="button" onClick={() => setCount(count + 1)}>
+        {`count ${count}`}
+      </button>
+    );
+  }
+
+  it('discards its child state on a language change only', () => {
+    const locale = new LocaleProvider(new MemoryKeyValueStore(), 'en');
+    renderWithRoot(
+      <LocaleRebuildBoundary>
+        <Counter />
+      </LocaleRebuildBoundary>,
+      { objects: new RootObjects().provide(LocaleProvider, locale) },
+    );
+    fireEvent.click(screen.getByText('count 0'));
+    act(() => locale.setLocale({ languageCode: 'en' }));
+    expect(screen.getByText('count 1')).toBeTruthy();
+    act(() => locale.setLocale({ languageCode: 'zh' }));
+    expect(screen.getByText('count 0')).toBeTruthy();
+  });
+});

@@ -1,0 +1,147 @@
+import { Suspense, type ReactNode } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
+import ChatBubbleOutlinedIcon from '@mui/icons-material/ChatBubbleOutlined';
+import ExploreIcon from '@mui/icons-material/Explore';
+import ExploreOutlinedIcon from '@mui/icons-material/ExploreOutlined';
+import HomeIcon from '@mui/icons-material/Home';
+import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import PersonIcon from '@mui/icons-material/Person';
+import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
+import { usePageState } from '../../foundation/page_state';
+import { useRead } from '../../foundation/root_objects';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { useKeyRef } from '../../navigation/keyed';
+import { CountBadge } from '../../widgets/common/count_badge';
+import { LocaleRebuildBoundary } from './locale_rebuild_boundary';
+import { RootShellSources } from './root_shell_sources';
+import { RootShellState } from './root_shell_state';
+import {
+  CartTabPage,
+  HomeTabPage,
+  MessagesTabPage,
+  PlazaTabPage,
+  ProfileTabPage,
+} from './tab_pages';
+import { useListenableValue } from './use_listenable_value';
+
+/** The add-to-cart flight lands on the bottom bar's cart icon, registered under this key. */
+export const rootCartIconKey = 'root-cart-icon';
+
+const badgeTop = -6;
+const badgeRight = -8;
+
+/** The home route: five tabs kept alive side by side under a bottom bar with count badges. */
+export function RootShell() {
+  const sources = useRead(RootShellSources);
+  const state = usePageState(() => new RootShellState(sources, sources.lifecycle));
+  const l10n = useAppLocalizations();
+  const index = state.currentIndex;
+
+  const pages: ReactNode[] = [
+    <HomeTabPage key="home" homeReselect={state.homeReselect} />,
+    <PlazaTabPage key="plaza" />,
+    <CartTabPage key="cart" />,
+    <MessagesTabPage key="messages" />,
+    <ProfileTabPage key="me" />,
+  ];
+
+  const tabs = [
+    { key: 'home', label: l10n.tabHome, icon: <HomeOutlinedIcon />, selected: <HomeIcon /> },
+    {
+      key: 'plaza',
+      label: l10n.tabPlaza,
+      icon: <ExploreOutlinedIcon />,
+      selected: <ExploreIcon />,
+    },
+    {
+      key: 'cart',
+      label: l10n.tabCart,
+      icon: <CartIcon selected={false} />,
+      selected: <CartIcon selected />,
+    },
+    {
+      key: 'messages',
+      label: l10n.tabMessages,
+      icon: <MessagesIcon icon={<ChatBubbleOutlinedIcon />} />,
+      selected: <MessagesIcon icon={<ChatBubbleIcon />} />,
+    },
+    { key: 'me', label: l10n.tabMe, icon: <PersonOutlinedIcon />, selected: <PersonIcon /> },
+  ];
+
+  return (
+    <Box data-key="root-shell" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        <LocaleRebuildBoundary>
+          {pages.map((page, i) => (
+            <Box
+              key={i}
+              data-key={`tab-layer-${i}`}
+              aria-hidden={i !== index}
+              inert={i !== index}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                // Hidden tabs keep their layout and scroll positions.
+                visibility: i === index ? 'visible' : 'hidden',
+              }}
+            >
+              <Suspense fallback={null}>{page}</Suspense>
+            </Box>
+          ))}
+        </LocaleRebuildBoundary>
+      </Box>
+      <BottomNavigation
+        value={index}
+        showLabels
+        sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'content-box' }}
+      >
+        {tabs.map((tab, i) => (
+          <BottomNavigationAction
+            key={tab.key}
+            value={i}
+            label={tab.label}
+            icon={i === index ? tab.selected : tab.icon}
+            data-key={`tab-${tab.key}`}
+            onClick={() => state.tapTab(i)}
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}
+
+function CartIcon({ selected }: { selected: boolean }) {
+  const { cart, cartBadgeFreeze } = useRead(RootShellSources);
+  const total = useListenableValue(cart, (c) => c.totalQuantity, 0);
+  const frozen = useListenableValue(cartBadgeFreeze, (f) => f.value, undefined);
+  const keyRef = useKeyRef(rootCartIconKey);
+  const icon = selected ? (
+    <ShoppingCartIcon />
+  ) : (
+    <span ref={keyRef} data-key={rootCartIconKey} style={{ display: 'inline-flex' }}>
+      <ShoppingCartOutlinedIcon />
+    </span>
+  );
+  return <CountBadge icon={icon} count={frozen ?? total} top={badgeTop} right={badgeRight} />;
+}
+
+function MessagesIcon({ icon }: { icon: ReactNode }) {
+  const { chat, notifications } = useRead(RootShellSources);
+  const unread = useListenableValue(chat, (c) => c.unreadTotal, 0);
+  const reconnecting = useListenableValue(chat, (c) => c.isReconnecting, false);
+  const notices = useListenableValue(notifications, (n) => n.unreadCount, 0);
+  return (
+    <CountBadge
+      icon={icon}
+      count={unread + notices}
+      offline={reconnecting}
+      top={badgeTop}
+      right={badgeRight}
+    />
+  );
+}

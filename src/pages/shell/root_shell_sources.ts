@@ -1,0 +1,62 @@
+import type { ValueNotifier } from '../../foundation/value_notifier';
+import type { ProductRepository } from '../../data/product_repository';
+import type { AppLifecycle } from '../../platform/app_lifecycle';
+
+interface Listenable {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** What the shell reads of the cart state. */
+export interface ShellCart extends Listenable {
+  readonly totalQuantity: number;
+  refresh(options: { silent: boolean }): unknown;
+  refreshOnResume(): unknown;
+  flushPendingQuantities(): Promise<unknown>;
+}
+
+/** What the shell reads of the chat state. */
+export interface ShellChat extends Listenable {
+  /** Unread messages of the conversations that are not muted. */
+  readonly unreadTotal: number;
+  /** Three or more failed reconnects in a row. */
+  readonly isReconnecting: boolean;
+}
+
+export interface ShellNotifications extends Listenable {
+  readonly unreadCount: number;
+}
+
+export interface RootShellSourceParts {
+  cart?: ShellCart | undefined;
+  chat?: ShellChat | undefined;
+  notifications?: ShellNotifications | undefined;
+  /** While it holds a count, the cart badges show it instead of the live total. */
+  cartBadgeFreeze?: ValueNotifier<number | undefined> | undefined;
+  /** Where the shell hears of the app going to the background and back. */
+  lifecycle?: AppLifecycle | undefined;
+  /** The catalog, for the Home tab's departments. */
+  repository?: ProductRepository | undefined;
+}
+
+/**
+ * The states behind the shell's badges and tab actions, placed at the root by the root state.
+ * Each is absent until its feature exists.
+ */
+export class RootShellSources {
+  readonly cart: ShellCart | undefined;
+  readonly chat: ShellChat | undefined;
+  readonly notifications: ShellNotifications | undefined;
+  readonly cartBadgeFreeze: ValueNotifier<number | undefined> | undefined;
+  readonly lifecycle: AppLifecycle | undefined;
+  readonly repository: ProductRepository | undefined;
+
+  constructor(parts: RootShellSourceParts = {}) {
+    this.cart = parts.cart;
+    this.chat = parts.chat;
+    this.notifications = parts.notifications;
+    this.cartBadgeFreeze = parts.cartBadgeFreeze;
+    this.lifecycle = parts.lifecycle;
+    this.repository = parts.repository;
+  }
+}

@@ -1,0 +1,146 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { darkColorScheme, lightColorScheme, type AppColorScheme } from './app_color_scheme';
+
+/** Colours of the app that are not scheme roles. */
+export interface AppColors {
+  /** Secondary marks: icons of small hints, labels of the trace box. */
+  readonly hint: string;
+  /** Quiet text: captions, placeholders, list footers. */
+  readonly muted: string;
+  /** The page background behind surfaces. */
+  readonly scaffoldBackground: string;
+  /** Price figures. */
+  readonly price: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    scheme: AppColorScheme;
+    appColors: AppColors;
+  }
+  interface ThemeOptions {
+    scheme?: AppColorScheme;
+    appColors?: AppColors;
+  }
+}
+
+export interface SystemUiOverlayStyle {
+  readonly statusBarColor: string;
+  /** Brightness of the status-bar icons. */
+  readonly statusBarIconBrightness: 'light' | 'dark';
+  readonly systemNavigationBarColor: string;
+  readonly systemNavigationBarIconBrightness: 'light' | 'dark';
+  readonly systemNavigationBarDividerColor: string;
+}
+
+/** The system text size reaches the app through the root font size, up to this factor. */
+const maxTextScale = 1.3;
+const themeChangeMs = 200;
+const fontFamily = [
+  'system-ui',
+  '-apple-system',
+  '"Segoe UI"',
+  'Roboto',
+  '"Noto Sans SC"',
+  '"Noto Sans CJK SC"',
+  '"PingFang SC"',
+  '"Microsoft YaHei"',
+  'sans-serif',
+].join(',');
+
+function buildTheme(scheme: AppColorScheme): Theme {
+  const light = scheme.brightness === 'light';
+  const appColors: AppColors = {
+    hint: light ? 'rgba(0, 0, 0, 0.6)' : 'rgba(255, 255, 255, 0.6)',
+    muted: light ? '#757575' : '#9E9E9E',
+    scaffoldBackground: light ? '#F5F5F5' : scheme.surfaceContainerLowest,
+    price: '#FF2D2D',
+  };
+  const base = createTheme({
+    palette: {
+      mode: scheme.brightness,
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      background: { default: appColors.scaffoldBackground, paper: scheme.surface },
+      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+      divider: scheme.outlineVariant,
+    },
+    typography: { fontFamily },
+    shape: { borderRadius: 12 },
+    scheme,
+    appColors,
+  });
+  return createTheme(base, {
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          html: { fontSize: `min(100%, ${16 * maxTextScale}px)` },
+          body: {
+            backgroundColor: appColors.scaffoldBackground,
+            transition: `background-color ${themeChangeMs}ms, color ${themeChangeMs}ms`,
+          },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: {
+          root: {
+            backgroundColor: light ? '#FFFFFF' : scheme.surface,
+            color: light ? 'rgba(0, 0, 0, 0.87)' : scheme.onSurface,
+            backgroundImage: 'none',
+          },
+        },
+      },
+      MuiBottomNavigation: {
+        defaultProps: { showLabels: true },
+        styleOverrides: {
+          root: {
+            backgroundColor: light ? '#FFFFFF' : scheme.surface,
+            boxShadow: base.shadows[8],
+          },
+        },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: light ? '#9E9E9E' : scheme.onSurfaceVariant,
+            '&.Mui-selected': { color: scheme.primary },
+          },
+        },
+      },
+      MuiDivider: { styleOverrides: { root: { borderColor: scheme.outlineVariant } } },
+      MuiDialog: {
+        styleOverrides: {
+          paper: { backgroundColor: scheme.surfaceContainerHigh, backgroundImage: 'none' },
+        },
+      },
+      MuiDrawer: {
+        styleOverrides: {
+          paper: { backgroundColor: scheme.surfaceContainerLow, backgroundImage: 'none' },
+        },
+      },
+    },
+  });
+}
+
+export const AppTheme = {
+  light: buildTheme(lightColorScheme),
+  dark: buildTheme(darkColorScheme),
+
+  systemUiOverlayStyle(scheme: AppColorScheme): SystemUiOverlayStyle {
+    const icons = scheme.brightness === 'light' ? 'dark' : 'light';
+    return {
+      statusBarColor: 'transparent',
+      statusBarIconBrightness: icons,
+      systemNavigationBarColor: scheme.surface,
+      systemNavigationBarIconBrightness: icons,
+      systemNavigationBarDividerColor: scheme.outlineVariant,
+    };
+  },
+
+  /** The currency symbol immediately followed by the amount with two decimals. */
+  formatPrice(symbol: string, amount: number): string {
+    return `${symbol}${amount.toFixed(2)}`;
+  },
+} as const;

@@ -1,0 +1,25 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { PointerSample } from './back_drag_gesture_recognizer';
+
+export interface EdgeSwipeBackScopeValue {
+  /** Hands a pointer-down of an inner horizontal scroller at its first page to the dismissal. */
+  onBoundaryPointerDown: (event: PointerSample | PointerEvent | React.PointerEvent) => void;
+}
+
+const EdgeSwipeBackScopeContext = createContext<EdgeSwipeBackScopeValue | null>(null);
+
+/** Carries the page's boundary pointer handler to the views below it. */
+export function EdgeSwipeBackScope({
+  value,
+  children,
+}: {
+  value: EdgeSwipeBackScopeValue;
+  children: ReactNode;
+}) {
+  return <EdgeSwipeBackScopeContext value={value}>{children}</EdgeSwipeBackScopeContext>;
+}
+
+/** The nearest scope, or undefined when no dismissable page lies above. */
+export function useEdgeSwipeBackScope(): EdgeSwipeBackScopeValue | undefined {
+  return useContext(EdgeSwipeBackScopeContext) ?? undefined;
+}

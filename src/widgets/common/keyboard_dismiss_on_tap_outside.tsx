@@ -1,0 +1,60 @@
+import { useRef, type PointerEvent, type ReactNode } from 'react';
+
+/** A touch that travels this far is a scroll or a drag, not a tap. */
+const tapSlop = 18;
+
+function focusedTextField(): HTMLElement | undefined {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement)) return undefined;
+  if (active instanceof HTMLTextAreaElement || active.isContentEditable) return active;
+  if (active instanceof HTMLInputElement) {
+    // Buttons, checkboxes and the like raise no keyboard.
+    return /^(button|checkbox|radio|submit|reset|file|image|range|color)$/.test(active.type)
+      ? undefined
+      : active;
+  }
+  return undefined;
+}
+
+function outsideField(event: PointerEvent): HTMLElement | undefined {
+  const field = focusedTextField();
+  if (!field) return undefined;
+  return event.target instanceof Node && field.contains(event.target) ? undefined : field;
+}
+
+/** Closes the on-screen keyboard when the user taps outside the focused text field. */
+export function KeyboardDismissOnTapOutside({ children }: { children: ReactNode }) {
+  const downPosition = useRef<{ x: number; y: number } | undefined>(undefined);
+
+  const onPointerDown = (event: PointerEvent) => {
+    const field = outsideField(event);
+    if (!field) return;
+    downPosition.current = undefined;
+    switch (event.pointerType) {
+      case 'touch':
+        downPosition.current = { x: event.clientX, y: event.clientY };
+        break;
+      default:
+        // Mouse, pen and unidentified pointers close it on the press.
+        field.blur();
+    }
+  };
+
+  const onPointerUp = (event: PointerEvent) => {
+    const field = outsideField(event);
+    if (!field) return;
+    const down = downPosition.current;
+    downPosition.current = undefined;
+    if (down && Math.hypot(event.clientX - down.x, event.clientY - down.y) < tapSlop) field.blur();
+  };
+
+  return (
+    <div
+      style={{ display: 'contents' }}
+      onPointerDownCapture={onPointerDown}
+      onPointerUpCapture={onPointerUp}
+    >
+      {children}
+    </div>
+  );
+}
