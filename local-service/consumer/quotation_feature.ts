@@ -57,11 +57,12 @@ export interface QuotationFeature {
   readShipping(raw: unknown): Shipping | undefined;
 }
 
+// One per service: every feature's context shares the root instance.
 const features = new WeakMap<object, QuotationFeature>();
 
 /** The quotations of one running service, shared by the consumer and sourcing routes. */
 export function quotationFeature(ctx: ServiceContext): QuotationFeature {
-  const known = features.get(ctx);
+  const known = features.get(ctx.root);
   if (known) return known;
   const seeded = ctx.state('quotations.seeded', () => new Set<string>());
   const store = ctx.state('quotations.store', () => new QuotationStore());
@@ -118,7 +119,7 @@ export function quotationFeature(ctx: ServiceContext): QuotationFeature {
       return name && phone && address ? { name, phone, address } : undefined;
     },
   };
-  features.set(ctx, feature);
+  features.set(ctx.root, feature);
   return feature;
 }
 

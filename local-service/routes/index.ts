@@ -18,6 +18,7 @@
  */
 import type { FeatureRegister } from '../service_context';
 import health from './health';
+import appVersion from './app_version';
 import cart from './cart';
 import consumer from './consumer';
 import catalog from './catalog';
@@ -33,4 +34,5 @@ export const features: readonly FeatureRegister[] = [
   uploads,
   consumer,
   sourcing,
+  appVersion,
 ];

@@ -72,6 +72,11 @@ export function sourcingFeature(ctx: ServiceContext): SourcingFeature {
       path: upload.path,
     };
     store().files.set(file.documentId, file);
+    // A video's poster comes along, so that its thumbnail can be shown.
+    if (file.posterRef !== '' && !store().fileByRef(file.posterRef)) {
+      const poster = completedUpload(ctx, file.posterRef);
+      if (poster) importUpload(user, poster.documentId);
+    }
     return file;
   };
 

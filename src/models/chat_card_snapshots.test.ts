@@ -1,26 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { ChatProductRef, type ChatProductSource } from './chat_product_ref';
+import { ChatProductRef } from './chat_product_ref';
 import { ChatQuotationRef } from './chat_quotation_ref';
 import { DemandRefSnapshot } from './demand_ref_snapshot';
 import { ProductCardSnapshot } from './product_card_snapshot';
 import { QuotationCardSnapshot } from './quotation_card_snapshot';
 import { QuotationModel } from './quotation_model';
+import type { ProductFields } from './product';
+import { SaleAttrValue } from './sale_attr_value';
+import { fakeProduct } from './testing/catalog_fakes';
 import { VoiceSnapshot } from './voice_snapshot';
 
-const product = (overrides: Partial<ChatProductSource> = {}): ChatProductSource => ({
-  id: '9007199254740993',
-  title: 'Mug',
-  price: 19.9,
-  hasPrice: true,
-  currency: 'EUR',
-  minOrderQty: 10,
-  imageUrl: 'img',
-  variantLabel: 'Red / L',
-  ...overrides,
-});
+const value = (text: string) =>
+  new SaleAttrValue({ attrId: 1n, attrName: 'Colour', attrValueId: 2n, value: text });
+
+const product = (overrides: Partial<ProductFields> = {}) =>
+  fakeProduct({
+    id: '9007199254740993',
+    title: 'Mug',
+    price: 19.9,
+    currency: 'EUR',
+    minOrderQty: 10,
+    imageUrl: 'img',
+    saleAttrValues: [value('Red'), value('L')],
+    ...overrides,
+  });
 
 describe('ChatProductRef', () => {
-  it.each<[Partial<ChatProductSource>, string]>([
+  it.each<[Partial<ProductFields>, string]>([
     [{}, '19.9 EUR'],
     [{ price: 0 }, ''],
     [{ hasPrice: false }, ''],

@@ -2,18 +2,7 @@ import { compactPriceText } from './compact_price_text';
 import { withCurrency } from './card_body_read';
 import { immutableRecord } from './immutable_record';
 import { parseDecimalBigInt } from './json_read';
-
-/** What a product reference takes from a catalog product. */
-export interface ChatProductSource {
-  readonly id: string;
-  readonly title: string;
-  readonly price: number;
-  readonly hasPrice: boolean;
-  readonly currency: string;
-  readonly minOrderQty: number;
-  readonly imageUrl: string;
-  readonly variantLabel: string;
-}
+import type { Product } from './product';
 
 export interface ChatProductRefFields {
   productId: bigint;
@@ -29,7 +18,7 @@ export interface ChatProductRefFields {
 /** A product handed to the chat, sent as a product card. */
 export class ChatProductRef extends immutableRecord<ChatProductRefFields>() {
   /** undefined when the product has no usable id. */
-  static fromProduct(product: ChatProductSource): ChatProductRef | undefined {
+  static fromProduct(product: Product): ChatProductRef | undefined {
     const productId = parseDecimalBigInt(product.id) ?? 0n;
     if (productId < 1n) return undefined;
     return new ChatProductRef({
