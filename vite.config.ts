@@ -26,6 +26,8 @@ export default defineConfig({
     ),
     'import.meta.env.VITE_APP_BUILD': JSON.stringify(process.env.VITE_APP_BUILD ?? '1'),
   },
+  // Module workers, so a worker can load parts of itself on demand (the AAC encoder).
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -1,3 +1,4 @@
+import { demoSignInNote } from './routes/auth';
 import { buildServer, defaultDistDir } from './server';
 import { hasBuiltApp } from './static_app';
 
@@ -24,6 +25,7 @@ await app.listen({ host, port });
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;
 console.log(`Local service${testMode ? ' (test mode)' : ''}: http://${host}:${actualPort}/`);
+console.log(demoSignInNote);
 
 let closing = false;
 const shutdown = () => {

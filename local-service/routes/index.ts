@@ -17,6 +17,7 @@
  * Failure and delay injection, CORS and the request log apply to every route on their own.
  */
 import type { FeatureRegister } from '../service_context';
+import auth from './auth';
 import health from './health';
 import appVersion from './app_version';
 import cart from './cart';
@@ -35,4 +36,5 @@ export const features: readonly FeatureRegister[] = [
   consumer,
   sourcing,
   appVersion,
+  auth,
 ];

@@ -37,7 +37,7 @@ describe('AppVersionApi.check', () => {
     await new AppVersionApi(client, `${server.origin}/api/v1/meta`).check(57);
     expect(client.requests.map((r) => r.headers)).toEqual([{ Accept: 'application/json' }]);
     expect(seen).toHaveLength(1);
-    const request = seen[0]!;
+    const request = seen[0];
     expect(request.method).toBe('GET');
     expect(request.url).toBe(
       '/api/v1/meta/public/app-version?app=2&platform=1&app_store=1&current_version_code=57',

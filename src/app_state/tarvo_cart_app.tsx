@@ -16,6 +16,7 @@ import { authRouteName } from '../pages/shell/route_names';
 import { LocaleProvider } from '../providers/app/locale_provider';
 import { ThemeProvider } from '../providers/app/theme_provider';
 import { AppTheme } from '../theme/app_theme';
+import { UpdateGate } from '../update/update_gate';
 import { KeyboardDismissOnTapOutside } from '../widgets/common/keyboard_dismiss_on_tap_outside';
 import { SystemUiStyle } from './system_ui_style';
 import type { TarvoCartAppState } from './tarvo_cart_app_state';
@@ -84,9 +85,11 @@ function AppView({ children }: { children: ReactNode }) {
       <AppLocalizationsScope bundle={bundle}>
         <SystemUiStyle style={AppTheme.systemUiOverlayStyle(theme.scheme)} />
         <KeyboardDismissOnTapOutside>
-          <div style={{ height: '100dvh', width: '100%' }}>
-            <NetworkStatusOverlay>{children}</NetworkStatusOverlay>
-          </div>
+          <UpdateGate>
+            <div style={{ height: '100dvh', width: '100%' }}>
+              <NetworkStatusOverlay>{children}</NetworkStatusOverlay>
+            </div>
+          </UpdateGate>
         </KeyboardDismissOnTapOutside>
       </AppLocalizationsScope>
     </MuiThemeProvider>

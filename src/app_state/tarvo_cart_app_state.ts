@@ -4,6 +4,9 @@ import { ConsumerApi } from '../api/consumer_api';
 import { PublicCatalogApi } from '../api/public_catalog_api';
 import type { ServiceClientInputs } from '../api/service_client';
 import { SourcingApi } from '../api/sourcing_api';
+import { AppVersionApi } from '../api/app_version_api';
+import { AppStoreChannel } from '../config/app_store';
+import { UpdateService } from '../update/update_service';
 import { ApiProductRepository } from '../data/api_product_repository';
 import type { ApiError } from '../error/api_error';
 import { ApiErrorReporter } from '../error/api_error_reporter';
@@ -201,8 +204,18 @@ export class TarvoCartAppState {
   }
 
   get updateService(): UpdateChecking | undefined {
-    this.updateCheckApiField ??= this.later.updateCheckApi?.();
-    this.updateServiceField ??= this.later.updateService?.();
+    if (!this.updateServiceField && this.later.updateService) {
+      this.updateCheckApiField ??= this.later.updateCheckApi?.();
+      this.updateServiceField = this.later.updateService();
+    } else if (!this.updateServiceField) {
+      const api = new AppVersionApi();
+      this.updateCheckApiField = api;
+      this.updateServiceField = new UpdateService({
+        api,
+        navigatorKey: this.navigatorKey,
+        channel: AppStoreChannel.direct,
+      });
+    }
     return this.updateServiceField;
   }
 
@@ -252,6 +265,8 @@ export class TarvoCartAppState {
       .provideLazy(ThemeProvider, () => this.themeProvider)
       .provideLazy(ConsumerApi, () => this.consumerApi)
       .provideLazy(SourcingApi, () => this.sourcingApi)
+      // A stand-in given through `later` serves only tests that draw no update gate.
+      .provideLazy(UpdateService, () => this.updateService as UpdateService)
       .provideLazy(NetStatus, () => this.clientNetStatus)
       .provideLazy(
         RootShellSources,
@@ -262,6 +277,7 @@ export class TarvoCartAppState {
       ThemeProvider,
       ConsumerApi,
       SourcingApi,
+      UpdateService,
       NetStatus,
     ];
     for (const type of order) objects.get(type);

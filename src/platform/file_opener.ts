@@ -1,0 +1,44 @@
+import { fileNameOf } from './update_file_store';
+
+export interface FileOpenResult {
+  readonly opened: boolean;
+  /** The platform's word on it; shown when the file could not be opened. */
+  readonly message: string;
+}
+
+/**
+ * Opens a file with another application by its MIME type. On Android a file-opener plugin
+ * implements this and brings up the system installer for a package.
+ */
+export interface FileOpener {
+  open(path: string, mimeType: string): Promise<FileOpenResult>;
+}
+
+/** The web's hand-off: the browser saves the file under its own name. */
+export class WebFileOpener implements FileOpener {
+  constructor(
+    private readonly blobOf: (path: string) => Promise<Blob>,
+    private readonly revokeAfterMs = 60_000,
+  ) {}
+
+  async open(path: string, mimeType: string): Promise<FileOpenResult> {
+    let blob: Blob;
+    try {
+      blob = await this.blobOf(path);
+    } catch (error) {
+      return { opened: false, message: error instanceof Error ? error.message : String(error) };
+    }
+    const url = URL.createObjectURL(new Blob([blob], { type: mimeType }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = fileNameOf(path);
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // The browser has read the URL once the download has begun.
+    setTimeout(() => URL.revokeObjectURL(url), this.revokeAfterMs);
+    return { opened: true, message: 'done' };
+  }
+}

@@ -1,0 +1,105 @@
+import type { AppUpdateInfo } from './app_update_info';
+import { showForcedUpdateDialog, showOptionalUpdateDialog } from './show_update_dialog';
+import type { UpdateService } from './update_service';
+
+export interface UpdateGateDeps {
+  showOptional?: typeof showOptionalUpdateDialog;
+  showForced?: typeof showForcedUpdateDialog;
+  /** Runs the callback after the next frame; returns its cancellation. */
+  afterFrame?: (callback: () => void) => () => void;
+}
+
+function nextFrame(callback: () => void): () => void {
+  const id = requestAnimationFrame(() => callback());
+  return () => cancelAnimationFrame(id);
+}
+
+/**
+ * Turns the service's offers into dialogs: the forced check after the first frame, then at most
+ * one dialog at a time, each forced version once per gate and each optional one once per run.
+ */
+export class UpdateGateState {
+  private mounted = false;
+  private presenting = false;
+  private readonly shownForced = new Set<bigint>();
+  private readonly pendingFrames = new Map<object, () => void>();
+  private readonly showOptional: typeof showOptionalUpdateDialog;
+  private readonly showForced: typeof showForcedUpdateDialog;
+  private readonly afterFrame: (callback: () => void) => () => void;
+
+  constructor(
+    readonly service: UpdateService,
+    deps: UpdateGateDeps = {},
+  ) {
+    this.showOptional = deps.showOptional ?? showOptionalUpdateDialog;
+    this.showForced = deps.showForced ?? showForcedUpdateDialog;
+    this.afterFrame = deps.afterFrame ?? nextFrame;
+  }
+
+  get isPresenting(): boolean {
+    return this.presenting;
+  }
+
+  /** When the gate shows; may run again after `stop` (a remount). */
+  start(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    this.service.addListener(this.onServiceChanged);
+    this.schedule(() => void this.service.maybeCheck({ force: true }));
+  }
+
+  stop(): void {
+    this.mounted = false;
+    this.service.removeListener(this.onServiceChanged);
+    for (const cancel of this.pendingFrames.values()) cancel();
+    this.pendingFrames.clear();
+  }
+
+  private readonly onServiceChanged = (): void => {
+    if (!this.mounted || this.presenting) return;
+    if (!this.offerToShow()) return;
+    this.schedule(() => void this.present());
+  };
+
+  /** The current offer unless none exists or its package is being fetched in the background. */
+  private offerToShow(): AppUpdateInfo | undefined {
+    const info = this.service.info;
+    if (info === undefined || this.service.silentVersionCode === info.versionCode) return undefined;
+    return info;
+  }
+
+  private async present(): Promise<void> {
+    if (!this.mounted || this.presenting) return;
+    const info = this.offerToShow();
+    if (info === undefined) return;
+    const navigator = this.service.navigatorKey.current;
+    if (!navigator || navigator.isDisposed) return;
+    let show: typeof showOptionalUpdateDialog;
+    if (info.type === 'force') {
+      if (this.shownForced.has(info.versionCode)) return;
+      this.shownForced.add(info.versionCode);
+      show = this.showForced;
+    } else {
+      if (!this.service.shouldPromptOptional(info)) return;
+      this.service.suppressOptional(info);
+      show = this.showOptional;
+    }
+    this.presenting = true;
+    try {
+      await show(navigator, this.service, info);
+    } finally {
+      this.presenting = false;
+    }
+  }
+
+  private schedule(callback: () => void): void {
+    const token = {};
+    let ran = false;
+    const cancel = this.afterFrame(() => {
+      ran = true;
+      this.pendingFrames.delete(token);
+      callback();
+    });
+    if (!ran) this.pendingFrames.set(token, cancel);
+  }
+}
