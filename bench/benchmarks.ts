@@ -1,5 +1,6 @@
 import type { Benchmark } from './benchmark';
 import { firstScreenBenchmark } from './first_screen_benchmark';
+import { mediaPreparationBenchmark } from './media_preparation';
 
 /** Every benchmark `npm run bench` runs; add new ones here. */
-export const benchmarks: readonly Benchmark[] = [firstScreenBenchmark];
+export const benchmarks: readonly Benchmark[] = [firstScreenBenchmark, mediaPreparationBenchmark];

@@ -7,6 +7,8 @@ export interface ClipSpec {
   readonly fps: number;
   /** A tone in Opus, so that the conversion has to encode AAC. */
   readonly audio: boolean;
+  /** Rotation metadata, as phones write for upright videos. */
+  readonly rotation?: 0 | 90 | 180 | 270;
 }
 
 export interface PictureReport {
@@ -66,6 +68,8 @@ export interface MediaHarness {
   compressPicture(width: number, height: number): Promise<TimedReport<PictureReport>>;
   /** Makes an MP4 clip and prepares it for upload. */
   prepareClip(spec: ClipSpec): Promise<TimedReport<VideoReport | FailureReport>>;
+  /** Prepares a file that is no video at all. */
+  prepareUnreadable(): Promise<FailureReport>;
 }
 
 declare global {

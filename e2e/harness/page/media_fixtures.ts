@@ -55,7 +55,7 @@ export async function makeClip(spec: ClipSpec): Promise<Blob> {
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no 2d context');
   const video = new CanvasSource(canvas, { codec: 'avc', bitrate: 4_000_000 });
-  output.addVideoTrack(video, { frameRate: spec.fps });
+  output.addVideoTrack(video, { frameRate: spec.fps, rotation: spec.rotation ?? 0 });
   const audio = spec.audio ? new AudioSampleSource({ codec: 'opus', bitrate: 64_000 }) : null;
   if (audio) output.addAudioTrack(audio);
   await output.start();

@@ -111,8 +111,21 @@ async function describeVideo(video: PreparedVideo, sourceBytes: number): Promise
   }
 }
 
+// Made once per kind: the benchmark prepares the same clip run after run.
+const clips = new Map<string, Promise<Blob>>();
+
+function clipOf(spec: ClipSpec): Promise<Blob> {
+  const key = JSON.stringify(spec);
+  let clip = clips.get(key);
+  if (!clip) {
+    clip = makeClip(spec);
+    clips.set(key, clip);
+  }
+  return clip;
+}
+
 async function prepareClip(spec: ClipSpec): Promise<TimedReport<VideoReport | FailureReport>> {
-  const clip = await makeClip(spec);
+  const clip = await clipOf(spec);
   const run = await timed(() =>
     prepareVideoForUpload(clip).then(
       (video) => ({ video }),
@@ -122,17 +135,29 @@ async function prepareClip(spec: ClipSpec): Promise<TimedReport<VideoReport | Fa
   if ('video' in run.result) {
     return { ...run, result: await describeVideo(run.result.video, clip.size) };
   }
-  const error = run.result.error;
+  return { ...run, result: await describeFailure(run.result.error) };
+}
+
+async function describeFailure(error: unknown): Promise<FailureReport> {
   const failure = error instanceof Error ? error : new Error(String(error));
-  const report: FailureReport = {
+  return {
     ok: false,
     name: failure.name,
     text: String(failure),
     ...(failure instanceof VideoTooLongException ? { durationMs: failure.durationMs } : {}),
     tempFilesLeft: await videoTempFiles.list(),
   };
-  return { ...run, result: report };
 }
 
-const harness: MediaHarness = { compressPicture, prepareClip };
+async function prepareUnreadable(): Promise<FailureReport> {
+  const notAVideo = new Blob(['this is not a video'.repeat(100)], { type: 'video/mp4' });
+  try {
+    await prepareVideoForUpload(notAVideo);
+  } catch (error) {
+    return describeFailure(error);
+  }
+  throw new Error('a file that is no video was prepared');
+}
+
+const harness: MediaHarness = { compressPicture, prepareClip, prepareUnreadable };
 window.mediaHarness = harness;

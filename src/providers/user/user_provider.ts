@@ -1,0 +1,133 @@
+import type { ConsumerApi } from '../../api/consumer_api';
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import { UserProfile } from '../../models/user_profile';
+import { CompressProfile } from '../../utils/sourcing/compress_profile';
+import {
+  compressForUpload,
+  isCompressibleImageMime,
+  type CompressedImage,
+} from '../../utils/sourcing/image_compress';
+
+/** The profile calls of the consumer client. */
+export type ProfileApi = Pick<
+  ConsumerApi,
+  'getMyProfile' | 'updateMyProfile' | 'uploadAvatar' | 'deleteAvatar'
+>;
+
+/**
+ * The signed-in user's profile as the service reports it, and its three changes: nickname,
+ * new avatar, avatar removal. A reset starts a new generation: answers to requests of an older
+ * one are dropped, so a late answer never brings back a profile that was forgotten.
+ */
+export class UserProvider extends ChangeNotifier {
+  private profileValue = UserProfile.empty;
+  private loadingFlag = false;
+  private savingFlag = false;
+  private compressingFlag = false;
+  private generation = 0;
+
+  constructor(
+    private readonly api: ProfileApi,
+    private readonly compress: typeof compressForUpload = compressForUpload,
+  ) {
+    super();
+  }
+
+  get profile(): UserProfile {
+    return this.profileValue;
+  }
+
+  /** A profile read is running. */
+  get loading(): boolean {
+    return this.loadingFlag;
+  }
+
+  /** A profile change is running. */
+  get saving(): boolean {
+    return this.savingFlag;
+  }
+
+  /** An avatar picture is being made smaller before its upload. */
+  get compressing(): boolean {
+    return this.compressingFlag;
+  }
+
+  /** Reads the profile in the background; a failure keeps the profile held. Never fails. */
+  async load(): Promise<void> {
+    const generation = this.generation;
+    this.loadingFlag = true;
+    this.notifyListeners();
+    let answer: UserProfile | undefined;
+    try {
+      answer = await this.api.getMyProfile();
+    } catch {
+      answer = undefined;
+    }
+    if (generation !== this.generation) return;
+    if (answer) this.profileValue = answer;
+    this.loadingFlag = false;
+    this.notifyListeners();
+  }
+
+  updateProfile(nickname: string): Promise<void> {
+    return this.change(() => this.api.updateMyProfile(nickname));
+  }
+
+  /** Makes a large picture smaller, then uploads it as the new avatar. */
+  async uploadAvatar(bytes: Uint8Array, filename: string, mimeType: string): Promise<void> {
+    const generation = this.generation;
+    const profile = CompressProfile.upload;
+    const shrinks = isCompressibleImageMime(mimeType) && bytes.length > profile.targetBytes;
+    if (shrinks) {
+      this.compressingFlag = true;
+      this.notifyListeners();
+    }
+    let picture: CompressedImage;
+    try {
+      picture = await this.compress(bytes, { filename, mimeType, profile });
+    } finally {
+      if (shrinks) {
+        this.compressingFlag = false;
+        this.notifyListeners();
+      }
+    }
+    // Signed out (or in as someone else) meanwhile: the picture is no longer theirs to upload.
+    if (generation !== this.generation) return;
+    await this.change(() =>
+      this.api.uploadAvatar(picture.bytes, picture.filename, picture.mimeType),
+    );
+  }
+
+  deleteAvatar(): Promise<void> {
+    return this.change(() => this.api.deleteAvatar());
+  }
+
+  /** Forgets the profile; requests still running are dropped when they answer. */
+  reset(): void {
+    this.generation += 1;
+    this.profileValue = UserProfile.empty;
+    this.loadingFlag = false;
+    this.savingFlag = false;
+    this.notifyListeners();
+  }
+
+  private async change(request: () => Promise<UserProfile>): Promise<void> {
+    const generation = this.generation;
+    this.savingFlag = true;
+    this.notifyListeners();
+    let answer: UserProfile;
+    try {
+      answer = await request();
+    } catch (error) {
+      if (generation === this.generation) {
+        this.savingFlag = false;
+        this.notifyListeners();
+      }
+      throw error;
+    }
+    if (generation !== this.generation) return;
+    this.profileValue = answer;
+    this.savingFlag = false;
+    this.notifyListeners();
+  }
+}
