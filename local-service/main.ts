@@ -11,13 +11,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
   process.exit(2);
 }
-if (!hasBuiltApp(defaultDistDir)) {
-  console.warn(`No built app in ${defaultDistDir}: run \`npm run build\` first to serve it.`);
+// A build elsewhere (a helper's private one) may be served instead of dist/.
+const distDir = process.env.LOCAL_SERVICE_DIST_DIR || defaultDistDir;
+if (!hasBuiltApp(distDir)) {
+  console.warn(`No built app in ${distDir}: run \`npm run build\` first to serve it.`);
   console.warn('The API runs without it.');
 }
 
 const app = await buildServer({
   testMode,
+  distDir,
   logger: args.has('--log'),
   publicOrigin: process.env.PUBLIC_ORIGIN,
 });

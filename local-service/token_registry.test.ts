@@ -24,6 +24,23 @@ describe('TokenRegistry', () => {
     expect(tokens.userOfToken('demo.unknown')).toBeUndefined();
   });
 
+  it('extends a valid token from now and refuses an expired one', () => {
+    let now = 0;
+    const users = new DemoUsers(() => [buyer]);
+    const tokens = new TokenRegistry(
+      (id) => users.byId(id),
+      () => now,
+    );
+    const { token } = tokens.issue(buyer.id, 10);
+    now = 9_000;
+    expect(tokens.extend(token, 10)).toBe(true);
+    now = 18_999;
+    expect(tokens.userOfToken(token)?.id).toBe(buyer.id);
+    now = 19_000;
+    expect(tokens.extend(token, 10)).toBe(false);
+    expect(tokens.userOfToken(token)).toBeUndefined();
+  });
+
   it('answers 401 in the service shape without a valid bearer token', async () => {
     const me = (ctx: ServiceContext) =>
       ctx.api.get('/consumer/me', (request, reply) => ctx.requireUser(request, reply) ?? reply);

@@ -40,9 +40,16 @@ export class TokenRegistry {
 
   /** The user of the request's "Authorization: Bearer …" header. */
   userOf(request: FastifyRequest): DemoUser | undefined {
-    const header = request.headers.authorization;
-    const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-    return match ? this.userOfToken(match[1]) : undefined;
+    const token = bearerTokenOf(request);
+    return token === undefined ? undefined : this.userOfToken(token);
+  }
+
+  /** Gives a valid token a new lifetime from now (a token refresh); false when it is not valid. */
+  extend(token: string, ttlSeconds: number): boolean {
+    if (!this.userOfToken(token)) return false;
+    const record = this.tokens.get(token);
+    if (record) record.expiresAt = this.now() + ttlSeconds * 1000;
+    return true;
   }
 
   revoke(token: string): void {
@@ -52,4 +59,10 @@ export class TokenRegistry {
   clear(): void {
     this.tokens.clear();
   }
+}
+
+export function bearerTokenOf(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1];
 }

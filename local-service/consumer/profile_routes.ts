@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { DemoUser } from '../demo_users';
 import { answerCompleteWith } from '../routes/uploads';
+import { bearerTokenOf } from '../token_registry';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
 import { isRecord } from '../sourcing/wire_values';
@@ -53,6 +54,8 @@ export function registerProfileRoutes(ctx: ServiceContext, feature: ConsumerFeat
   api.post('/consumer/token/refresh', (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
+    const token = bearerTokenOf(request);
+    if (token !== undefined) ctx.tokens.extend(token, tokenLifetimeSeconds);
     return { expiresIn: String(tokenLifetimeSeconds) };
   });
 

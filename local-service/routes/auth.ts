@@ -191,18 +191,26 @@ export default function register(ctx: ServiceContext): void {
   });
 
   // The captcha page lives under the API root, beside "/meta".
-  ctx.root.get<{ Querystring: { lang?: string } }>('/api/v1/oauth/waf-captcha', (request, reply) => {
-    const lang: Lang = request.query.lang === 'zh' ? 'zh' : request.query.lang === 'en' ? 'en' : languageOf(request);
-    const { html, nonce } = wafCaptchaPage({ lang, testMode: ctx.testMode });
-    return reply
-      .header('cache-control', 'no-store')
-      .header(
-        'content-security-policy',
-        `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; base-uri 'none'; form-action 'none'`,
-      )
-      .type('text/html; charset=utf-8')
-      .send(html);
-  });
+  ctx.root.get<{ Querystring: { lang?: string } }>(
+    '/api/v1/oauth/waf-captcha',
+    (request, reply) => {
+      const lang: Lang =
+        request.query.lang === 'zh'
+          ? 'zh'
+          : request.query.lang === 'en'
+            ? 'en'
+            : languageOf(request);
+      const { html, nonce } = wafCaptchaPage({ lang, testMode: ctx.testMode });
+      return reply
+        .header('cache-control', 'no-store')
+        .header(
+          'content-security-policy',
+          `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; base-uri 'none'; form-action 'none'`,
+        )
+        .type('text/html; charset=utf-8')
+        .send(html);
+    },
+  );
 
   if (!ctx.testMode) return;
 

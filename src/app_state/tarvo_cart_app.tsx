@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { RootScope, useWatch } from '../foundation/root_objects';
+import { showWafCaptcha } from '../captcha/show_waf_captcha';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { AppNavigator } from '../navigation/app_navigator';
@@ -10,6 +11,7 @@ import { appRouteObserver } from '../navigation/app_route_observer';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { PageRoute } from '../navigation/page_route';
 import { SnackBarMessenger } from '../navigation/snack_bar_messenger';
+import { loginRoute } from '../pages/auth/auth_routes';
 import { NetworkStatusOverlay } from '../pages/shell/network_status_overlay';
 import { RootShell } from '../pages/shell/root_shell';
 import { authRouteName } from '../pages/shell/route_names';
@@ -21,21 +23,11 @@ import { KeyboardDismissOnTapOutside } from '../widgets/common/keyboard_dismiss_
 import { SystemUiStyle } from './system_ui_style';
 import type { TarvoCartAppState } from './tarvo_cart_app_state';
 
-const SignInPlaceholderPage = lazy(() => import('../pages/shell/sign_in_placeholder_page'));
-
 function createNavigator(): AppNavigator {
   return new AppNavigator({
     home: new PageRoute({ builder: () => <RootShell /> }),
     routes: {
-      [authRouteName]: (settings) =>
-        new PageRoute({
-          ...settings,
-          builder: () => (
-            <Suspense fallback={null}>
-              <SignInPlaceholderPage />
-            </Suspense>
-          ),
-        }),
+      [authRouteName]: () => loginRoute(showWafCaptcha),
     },
     routeObserver: appRouteObserver,
   });

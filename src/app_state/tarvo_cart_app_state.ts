@@ -7,6 +7,10 @@ import { SourcingApi } from '../api/sourcing_api';
 import { AppVersionApi } from '../api/app_version_api';
 import { AppStoreChannel } from '../config/app_store';
 import { UpdateService } from '../update/update_service';
+import { AuthProvider } from '../providers/auth/auth_provider';
+import { UserProvider } from '../providers/user/user_provider';
+import { createAuthProvider, createSessionKeeper } from '../providers/auth/auth_root_wiring';
+import { openLoginWith } from '../utils/auth/auth_guard';
 import { ApiProductRepository } from '../data/api_product_repository';
 import type { ApiError } from '../error/api_error';
 import { ApiErrorReporter } from '../error/api_error_reporter';
@@ -152,12 +156,19 @@ export class TarvoCartAppState {
   }
 
   get authProvider(): SignInState | undefined {
-    this.authProviderField ??= this.later.authProvider?.();
+    this.authProviderField ??= this.later.authProvider
+      ? this.later.authProvider()
+      : createAuthProvider({
+          languageGetter: this.languageGetter,
+          reportError: this.reportApiError,
+        });
     return this.authProviderField;
   }
 
   get userProvider(): ProfileState | undefined {
-    this.userProviderField ??= this.later.userProvider?.();
+    this.userProviderField ??= this.later.userProvider
+      ? this.later.userProvider()
+      : new UserProvider(this.consumerApi);
     return this.userProviderField;
   }
 
@@ -183,7 +194,12 @@ export class TarvoCartAppState {
   }
 
   get sessionKeeper(): SessionKeeping | undefined {
-    this.sessionKeeperField ??= this.later.sessionKeeper?.();
+    const auth = this.authProvider;
+    this.sessionKeeperField ??= this.later.sessionKeeper
+      ? this.later.sessionKeeper()
+      : auth instanceof AuthProvider
+        ? createSessionKeeper(auth, () => this.consumerApi.refreshToken())
+        : undefined;
     return this.sessionKeeperField;
   }
 
@@ -263,9 +279,11 @@ export class TarvoCartAppState {
     const objects = new RootObjects()
       .provideLazy(LocaleProvider, () => this.localeProvider)
       .provideLazy(ThemeProvider, () => this.themeProvider)
+      // Stand-ins given through `later` serve only tests that draw none of the views using them.
+      .provideLazy(UserProvider, () => this.userProvider as UserProvider)
+      .provideLazy(AuthProvider, () => this.authProvider as AuthProvider)
       .provideLazy(ConsumerApi, () => this.consumerApi)
       .provideLazy(SourcingApi, () => this.sourcingApi)
-      // A stand-in given through `later` serves only tests that draw no update gate.
       .provideLazy(UpdateService, () => this.updateService as UpdateService)
       .provideLazy(NetStatus, () => this.clientNetStatus)
       .provideLazy(
@@ -275,6 +293,8 @@ export class TarvoCartAppState {
     const order: Type<unknown>[] = [
       LocaleProvider,
       ThemeProvider,
+      UserProvider,
+      AuthProvider,
       ConsumerApi,
       SourcingApi,
       UpdateService,
@@ -346,7 +366,7 @@ export class TarvoCartAppState {
     if (!navigator) return;
     navigator.popUntil((route) => route.isFirst);
     if (this.later.openLogin) this.later.openLogin();
-    else void navigator.pushNamed('auth');
+    else void openLoginWith(navigator);
   }
 
   private handleAccountDeleted(): void {

@@ -1,0 +1,33 @@
+import type { AppNavigator } from '../navigation/app_navigator';
+import { WafCaptchaOutcome } from './waf_captcha_outcome';
+import { wafCaptchaPageUrl } from './waf_captcha_page_url';
+import type { WafCaptchaRequest } from './waf_captcha_presenter';
+import { CurrentRouteOnly } from './current_route_only';
+import { WafCaptchaSheet } from './waf_captcha_sheet';
+
+/**
+ * Opens the captcha page in a bottom sheet and completes with its outcome; a sheet closed by
+ * the back action, a swipe down or a tap outside gives `dismissed`.
+ */
+export async function showWafCaptcha(
+  navigator: AppNavigator,
+  request: WafCaptchaRequest,
+): Promise<WafCaptchaOutcome> {
+  const url = wafCaptchaPageUrl(request.apiRoot, request.identifier);
+  const outcome = await navigator.showModalBottomSheet<WafCaptchaOutcome>(
+    (close) => (
+      <CurrentRouteOnly close={close}>
+        {(finish) => (
+          <WafCaptchaSheet
+            url={url}
+            acceptLanguage={request.langCode}
+            strings={request.strings}
+            onFinish={finish}
+          />
+        )}
+      </CurrentRouteOnly>
+    ),
+    { scrollControlled: true, safeArea: true },
+  );
+  return outcome ?? WafCaptchaOutcome.dismissed;
+}

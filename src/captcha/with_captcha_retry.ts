@@ -1,0 +1,47 @@
+import { isCaptchaDemand } from '../data/auth_exception';
+import { WafCaptchaOutcome } from './waf_captcha_outcome';
+
+/** What the captcha retry needs of the page that runs it. */
+export interface CaptchaRetryHost {
+  /** False once the page is no longer shown. */
+  readonly mounted: boolean;
+  presentCaptcha(phone: string): Promise<WafCaptchaOutcome>;
+  showSnackBar(text: string): void;
+  /** The texts of the current UI language. */
+  readonly l10n: { readonly captchaFailure: string; readonly captchaUnavailable: string };
+}
+
+/**
+ * Runs `action`; when the service demands a captcha check (code 10008) it opens the check and,
+ * once passed, runs the action again, as often as the service asks. True when the action
+ * succeeded; false when the buyer stopped or was told why not. Every other failure is rethrown.
+ */
+export async function withCaptchaRetry(
+  host: CaptchaRetryHost,
+  phone: string,
+  action: () => Promise<unknown>,
+): Promise<boolean> {
+  for (;;) {
+    try {
+      await action();
+      return true;
+    } catch (error) {
+      if (!isCaptchaDemand(error)) throw error;
+    }
+    if (!host.mounted) return false;
+    const outcome = await host.presentCaptcha(phone);
+    if (!host.mounted) return false;
+    switch (outcome) {
+      case WafCaptchaOutcome.verified:
+        continue;
+      case WafCaptchaOutcome.dismissed:
+        return false;
+      case WafCaptchaOutcome.failed:
+        host.showSnackBar(host.l10n.captchaFailure);
+        return false;
+      case WafCaptchaOutcome.unavailable:
+        host.showSnackBar(host.l10n.captchaUnavailable);
+        return false;
+    }
+  }
+}

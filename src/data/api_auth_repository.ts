@@ -1,0 +1,143 @@
+import { ApiConfig } from '../api/api_config';
+import { JsonFormatError } from '../api/json_format_error';
+import { writeJson } from '../api/json_writer';
+import { LoggingHttpClient } from '../api/logging_http_client';
+import type { ErrorReportCallback, JsonMap, LanguageGetter } from '../api/send_json';
+import { ApiError } from '../error/api_error';
+import {
+  isJsonObject,
+  parseDecimalInt,
+  readIdText,
+  readObject,
+  readText,
+  textForm,
+} from '../models/json_read';
+import type { HttpClient, HttpResponse } from '../platform/http_client';
+import { AuthException } from './auth_exception';
+import { AuthRepository } from './auth_repository';
+import { AuthUser } from './auth_user';
+
+/** The same text in both languages: the service's own wording. */
+export const networkFailureMessage = '网络异常,请稍后重试';
+
+export interface ApiAuthRepositoryOptions {
+  readonly languageGetter: LanguageGetter;
+  readonly reportError: ErrorReportCallback;
+  /** Default: a `LoggingHttpClient` over a new default client. */
+  readonly client?: HttpClient | undefined;
+  /** Default: `ApiConfig.current.baseUrl`. */
+  readonly baseUrl?: string | undefined;
+  readonly now?: (() => number) | undefined;
+}
+
+const utf8 = new TextEncoder();
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+const lenientUtf8 = new TextDecoder('utf-8');
+
+/**
+ * The sign-in calls against the service. Unlike the signed-in clients it never sends a bearer
+ * token, never retries, never touches the network status, and fails with `AuthException` also
+ * when no answer came. Every failure is reported as not silent.
+ */
+export class ApiAuthRepository extends AuthRepository {
+  readonly client: HttpClient;
+  readonly baseUrl: string;
+  private readonly languageGetter: LanguageGetter;
+  private readonly reportError: ErrorReportCallback;
+  private readonly now: () => number;
+
+  constructor(options: ApiAuthRepositoryOptions) {
+    super();
+    this.client = options.client ?? new LoggingHttpClient();
+    this.baseUrl = options.baseUrl ?? ApiConfig.current.baseUrl;
+    this.languageGetter = options.languageGetter;
+    this.reportError = options.reportError;
+    this.now = options.now ?? Date.now;
+  }
+
+  async login(phone: string, password: string): Promise<AuthUser> {
+    return this.readUser(await this.send('/consumer/login', { phone, password }));
+  }
+
+  async loginByOtp(phone: string, otp: string): Promise<AuthUser> {
+    return this.readUser(await this.send('/consumer/login-otp', { phone, otp }));
+  }
+
+  async sendLoginOtp(phone: string): Promise<void> {
+    await this.send('/consumer/login/otp', { phone });
+  }
+
+  async sendOtp(phone: string): Promise<void> {
+    await this.send('/consumer/register/otp', { phone });
+  }
+
+  async register(phone: string, otp: string, password: string): Promise<AuthUser> {
+    return this.readUser(await this.send('/consumer/register', { phone, otp, password }));
+  }
+
+  private async send(path: string, body: Record<string, string>): Promise<JsonMap> {
+    let response: HttpResponse;
+    try {
+      const headers = {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        'Accept-Language': this.languageGetter(),
+      };
+      response = await this.client.send({
+        method: 'POST',
+        url: `${this.baseUrl}${path}`,
+        headers,
+        body: utf8.encode(writeJson(body)),
+      });
+    } catch {
+      this.reportError(ApiError.network(), { silent: false });
+      throw new AuthException(networkFailureMessage);
+    }
+
+    const { status } = response;
+    if (status >= 200 && status <= 299) {
+      let text: string;
+      try {
+        text = strictUtf8.decode(response.body);
+      } catch (error) {
+        throw new JsonFormatError('The answer is not valid UTF-8', { cause: error });
+      }
+      return objectOf(text);
+    }
+
+    // An error answer counts whatever its body holds, also a proxy's page that is not UTF-8.
+    const text = lenientUtf8.decode(response.body);
+    const record = ApiError.fromResponse(status, response.headers, text);
+    this.reportError(record, { silent: false });
+    const message = objectOf(text)['message'];
+    throw new AuthException(
+      typeof message === 'string' && message !== '' ? message : `操作失败(${status})`,
+      { traceId: record.traceId, statusCode: status, code: record.code },
+    );
+  }
+
+  /** The signed-in user of a sign-in answer; a field of the wrong type fails the call. */
+  private readUser(answer: JsonMap): AuthUser {
+    const profile = readObject(answer, 'profile');
+    const lifetime =
+      answer['expiresIn'] === undefined ? 0 : (parseDecimalInt(textForm(answer['expiresIn'])) ?? 0);
+    return new AuthUser({
+      id: readIdText(profile, 'id'),
+      phone: readText(profile, 'phone'),
+      nickname: readText(profile, 'nickname'),
+      token: readText(answer, 'token'),
+      expiresAt: lifetime > 0 ? new Date(this.now() + lifetime * 1000) : undefined,
+    });
+  }
+}
+
+/** The body as a JSON object; empty, not JSON or not an object reads as {}. */
+function objectOf(text: string): JsonMap {
+  if (text === '') return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : {};
+  } catch {
+    return {};
+  }
+}

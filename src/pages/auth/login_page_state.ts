@@ -1,0 +1,119 @@
+import { CaptchaRetryMixin } from '../../captcha/captcha_retry_mixin';
+import { ValueNotifier } from '../../foundation/value_notifier';
+import { closeAuthFlow } from '../../utils/auth/auth_guard';
+import { defaultCountry } from '../../utils/auth/countries';
+import type { Country } from '../../utils/auth/country';
+import { Validators } from '../../utils/auth/validators';
+import { AuthFlowPageState } from './auth_flow_page_state';
+import { registerRoute } from './auth_routes';
+
+/** Chinese in both languages. */
+export const enterSixDigitCodeText = '请输入 6 位验证码';
+export const codeCountdownSeconds = 60;
+
+/** The sign-in page: by password or by a code sent by SMS. */
+export class LoginPageState extends CaptchaRetryMixin(AuthFlowPageState) {
+  readonly phoneController = new ValueNotifier('');
+  readonly passwordController = new ValueNotifier('');
+  readonly codeController = new ValueNotifier('');
+  country: Country = defaultCountry;
+  busy = false;
+  otpMode = false;
+  sending = false;
+  countdown = 0;
+  private countdownTimer: ReturnType<typeof setInterval> | undefined;
+
+  setCountry(country: Country): void {
+    this.setState(() => (this.country = country));
+  }
+
+  setOtpMode(otpMode: boolean): void {
+    if (this.busy) return;
+    this.setState(() => (this.otpMode = otpMode));
+  }
+
+  /** The national number as e164, or undefined after telling the buyer it is not valid. */
+  private validPhone(): string | undefined {
+    const text = this.phoneController.value.trim();
+    if (!Validators.isValidNationalNumber(this.country, text)) {
+      this.showSnackBar(this.l10n.authInvalidPhone);
+      return undefined;
+    }
+    return this.country.e164(text);
+  }
+
+  async requestCode(): Promise<void> {
+    if (this.sending || this.countdown > 0) return;
+    const phone = this.validPhone();
+    if (phone === undefined) return;
+    this.setState(() => (this.sending = true));
+    try {
+      const sent = await this.withCaptchaRetry(phone, () => this.auth.sendLoginOtp(phone));
+      if (sent && this.mounted) {
+        this.startCountdown();
+        this.showSnackBar(this.l10n.authCodeSent);
+      }
+    } catch (error) {
+      // The error dialog has already told the buyer of an error answer or a missing one.
+      this.tellUnshownFailure(error);
+    } finally {
+      if (this.mounted) this.setState(() => (this.sending = false));
+    }
+  }
+
+  async signIn(): Promise<void> {
+    if (this.busy) return;
+    const phone = this.validPhone();
+    if (phone === undefined) return;
+    this.setState(() => (this.busy = true));
+    try {
+      let signedIn = false;
+      if (this.otpMode) {
+        const code = this.codeController.value.trim();
+        if (!Validators.isValidOtp(code)) this.showSnackBar(enterSixDigitCodeText);
+        else signedIn = await this.withCaptchaRetry(phone, () => this.auth.loginByOtp(phone, code));
+      } else {
+        // The password goes as typed, spaces included.
+        const password = this.passwordController.value;
+        if (password === '') this.showSnackBar(this.l10n.authPasswordHint);
+        else signedIn = await this.withCaptchaRetry(phone, () => this.auth.login(phone, password));
+      }
+      if (signedIn && this.mounted) closeAuthFlow(this);
+    } catch (error) {
+      this.tellUnshownFailure(error);
+    } finally {
+      if (this.mounted) this.setState(() => (this.busy = false));
+    }
+  }
+
+  openRegister(): void {
+    if (this.busy) return;
+    void this.navigator.push(registerRoute(this.showCaptcha));
+  }
+
+  private startCountdown(): void {
+    this.setState(() => (this.countdown = codeCountdownSeconds));
+    clearInterval(this.countdownTimer);
+    this.countdownTimer = setInterval(() => {
+      if (!this.mounted) {
+        this.stopCountdown();
+        return;
+      }
+      this.setState(() => (this.countdown -= 1));
+      if (this.countdown <= 0) this.stopCountdown();
+    }, 1000);
+  }
+
+  private stopCountdown(): void {
+    clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
+  }
+
+  override dispose(): void {
+    this.stopCountdown();
+    this.phoneController.dispose();
+    this.passwordController.dispose();
+    this.codeController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,96 @@
+import { CaptchaRetryMixin } from '../../captcha/captcha_retry_mixin';
+import { AuthException } from '../../data/auth_exception';
+import { ValueNotifier } from '../../foundation/value_notifier';
+import { closeAuthFlow } from '../../utils/auth/auth_guard';
+import { Validators } from '../../utils/auth/validators';
+import { FocusNode } from '../../widgets/auth/focus_node';
+import { AuthFlowPageState, type AuthPageDeps } from './auth_flow_page_state';
+import { codeCountdownSeconds } from './login_page_state';
+
+export const otpLength = 6;
+
+/** Registration, second step: the code from the SMS, then the account is made. */
+export class OtpVerifyPageState extends CaptchaRetryMixin(AuthFlowPageState) {
+  readonly codeController = new ValueNotifier('');
+  readonly focusNode = new FocusNode();
+  countdown = 0;
+  busy = false;
+  private countdownTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    deps: AuthPageDeps,
+    /** The full international number the code was sent to. */
+    readonly phone: string,
+    private readonly password: string,
+  ) {
+    super(deps);
+    this.codeController.addListener(this.onCodeChanged);
+  }
+
+  protected override initState(): void {
+    // The registration page has just sent a code.
+    this.startCountdown();
+  }
+
+  private readonly onCodeChanged = (): void => {
+    if (this.codeController.value.length === otpLength) void this.verify();
+  };
+
+  async verify(): Promise<void> {
+    if (this.busy) return;
+    const code = this.codeController.value;
+    if (!Validators.isValidOtp(code)) {
+      this.showSnackBar(this.l10n.authEnterSixDigitCode);
+      return;
+    }
+    this.focusNode.unfocus();
+    this.setState(() => (this.busy = true));
+    try {
+      await this.auth.register(this.phone, code.trim(), this.password);
+      if (this.mounted) closeAuthFlow(this);
+    } catch (error) {
+      if (error instanceof AuthException && this.mounted) {
+        this.codeController.value = '';
+        this.setState();
+      }
+      this.tellUnshownFailure(error);
+    } finally {
+      if (this.mounted) this.setState(() => (this.busy = false));
+    }
+  }
+
+  async resend(): Promise<void> {
+    if (this.countdown > 0 || this.busy) return;
+    try {
+      const sent = await this.withCaptchaRetry(this.phone, () => this.auth.sendOtp(this.phone));
+      if (sent && this.mounted) {
+        this.startCountdown();
+        this.showSnackBar(this.l10n.authCodeResent);
+      }
+    } catch (error) {
+      this.tellUnshownFailure(error);
+    }
+  }
+
+  private startCountdown(): void {
+    clearInterval(this.countdownTimer);
+    this.setState(() => (this.countdown = codeCountdownSeconds));
+    this.countdownTimer = setInterval(() => {
+      if (this.countdown > 1) {
+        this.setState(() => (this.countdown -= 1));
+      } else {
+        clearInterval(this.countdownTimer);
+        this.countdownTimer = undefined;
+        this.setState(() => (this.countdown = 0));
+      }
+    }, 1000);
+  }
+
+  override dispose(): void {
+    clearInterval(this.countdownTimer);
+    this.codeController.removeListener(this.onCodeChanged);
+    this.codeController.dispose();
+    this.focusNode.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,162 @@
+import { AuthLocalStorage, authUserKey } from '../../data/auth_local_storage';
+import type { AuthRepository } from '../../data/auth_repository';
+import type { AuthUser } from '../../data/auth_user';
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import { WebCredentialStore } from '../../platform/credential_store';
+import { PreferencesKeyValueStore } from '../../platform/key_value_store';
+import { AuthStatus } from './auth_status';
+
+export interface AuthProviderOptions {
+  /** Default: the protected credential store, with the plain store for the one-time move. */
+  storage?: AuthLocalStorage;
+  now?: () => number;
+}
+
+function defaultStorage(): AuthLocalStorage {
+  return new AuthLocalStorage(
+    new WebCredentialStore({ databaseName: authUserKey }),
+    new PreferencesKeyValueStore(),
+  );
+}
+
+/**
+ * Who is signed in. Signs in, registers and signs out through the repository and the stored
+ * user, and raises the one-shot flags the root state acts on. Listeners are told synchronously,
+ * inside the call that changed the state.
+ */
+export class AuthProvider extends ChangeNotifier {
+  private statusValue: AuthStatus = AuthStatus.unknown;
+  private user: AuthUser | undefined;
+  private sessionExpiredFlag = false;
+  private accountDeletedFlag = false;
+  /** Rises with every change of the user, so a late bootstrap read never undoes a sign-in. */
+  private userVersion = 0;
+  private readonly storage: AuthLocalStorage;
+  private readonly now: () => number;
+
+  constructor(
+    private readonly repository: AuthRepository,
+    options: AuthProviderOptions = {},
+  ) {
+    super();
+    this.storage = options.storage ?? defaultStorage();
+    this.now = options.now ?? Date.now;
+  }
+
+  get status(): AuthStatus {
+    return this.statusValue;
+  }
+
+  get currentUser(): AuthUser | undefined {
+    return this.user;
+  }
+
+  get isSignedIn(): boolean {
+    return this.user !== undefined;
+  }
+
+  /** Reads the stored user once, at start-up. */
+  async bootstrap(): Promise<void> {
+    const version = this.userVersion;
+    let stored: AuthUser | undefined;
+    try {
+      stored = await this.storage.readUser();
+    } catch {
+      stored = undefined;
+    }
+    if (this.isDisposed) return;
+    if (version !== this.userVersion) {
+      // Someone signed in or out while the record was being read; that decision stands.
+      if (this.statusValue === AuthStatus.unknown) this.statusValue = AuthStatus.unauthenticated;
+      return;
+    }
+    this.user = stored;
+    this.statusValue = stored ? AuthStatus.authenticated : AuthStatus.unauthenticated;
+    this.notifyListeners();
+  }
+
+  login(phone: string, password: string): Promise<void> {
+    return this.signIn(() => this.repository.login(phone, password));
+  }
+
+  loginByOtp(phone: string, code: string): Promise<void> {
+    return this.signIn(() => this.repository.loginByOtp(phone, code));
+  }
+
+  register(phone: string, code: string, password: string): Promise<void> {
+    return this.signIn(() => this.repository.register(phone, code, password));
+  }
+
+  sendLoginOtp(phone: string): Promise<void> {
+    return this.repository.sendLoginOtp(phone);
+  }
+
+  sendOtp(phone: string): Promise<void> {
+    return this.repository.sendOtp(phone);
+  }
+
+  /** Signs out locally; no request goes to the service. */
+  async logout(): Promise<void> {
+    this.setUser(undefined);
+    this.notifyListeners();
+    await this.storage.clear();
+  }
+
+  /** Ends the session once; later calls (other failing requests) do nothing. */
+  onSessionExpired(): void {
+    if (this.statusValue !== AuthStatus.authenticated) return;
+    this.storage.clear().catch(() => {
+      // The next start reads the record again and the service refuses its token then.
+    });
+    this.setUser(undefined);
+    this.sessionExpiredFlag = true;
+    this.notifyListeners();
+  }
+
+  async onAccountDeleted(): Promise<void> {
+    this.accountDeletedFlag = true;
+    this.sessionExpiredFlag = false;
+    this.setUser(undefined);
+    this.notifyListeners();
+    await this.storage.clear();
+  }
+
+  consumeSessionExpired(): boolean {
+    const flag = this.sessionExpiredFlag;
+    this.sessionExpiredFlag = false;
+    return flag;
+  }
+
+  consumeAccountDeleted(): boolean {
+    const flag = this.accountDeletedFlag;
+    this.accountDeletedFlag = false;
+    return flag;
+  }
+
+  /**
+   * A token refresh gave the token `seconds` more; 0 or fewer leave no known expiry. Stored,
+   * without telling the listeners.
+   */
+  async updateExpiry(seconds: number): Promise<void> {
+    const user = this.user;
+    if (!user) return;
+    const expiresAt = seconds > 0 ? new Date(this.now() + seconds * 1000) : undefined;
+    const next = user.copyWith({ expiresAt });
+    this.user = next;
+    await this.storage.saveUser(next);
+  }
+
+  private async signIn(ask: () => Promise<AuthUser>): Promise<void> {
+    const user = await ask();
+    await this.storage.saveUser(user);
+    if (this.isDisposed) return;
+    this.setUser(user);
+    this.notifyListeners();
+  }
+
+  private setUser(user: AuthUser | undefined): void {
+    this.user = user;
+    this.userVersion += 1;
+    this.statusValue = user ? AuthStatus.authenticated : AuthStatus.unauthenticated;
+  }
+}

@@ -1,0 +1,63 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { showWafCaptcha } from '../../captcha/show_waf_captcha';
+import { useRead } from '../../foundation/root_objects';
+import type { AppNavigator } from '../../navigation/app_navigator';
+import { useNavigator } from '../../navigation/navigator_context';
+import { authRouteName, loginRoute } from '../../pages/auth/auth_routes';
+import { AuthProvider } from '../../providers/auth/auth_provider';
+
+/** Where a view asks for sign-in: its navigator, the sign-in state, and whether it is shown. */
+export interface LoginGuardContext {
+  readonly navigator: AppNavigator;
+  readonly auth: { readonly currentUser: unknown };
+  /** False once the view that asked has left the tree. */
+  readonly mounted: boolean;
+}
+
+/** Pushes the sign-in page (route "auth"); completes when that route is popped. */
+export async function openLoginWith(navigator: AppNavigator): Promise<void> {
+  await navigator.push(loginRoute(showWafCaptcha));
+}
+
+export function openLogin(context: { readonly navigator: AppNavigator }): Promise<void> {
+  return openLoginWith(context.navigator);
+}
+
+/**
+ * True when a user is signed in, opening the sign-in flow first when nobody is. False when the
+ * view that asked was closed meanwhile.
+ */
+export async function requireLogin(context: LoginGuardContext): Promise<boolean> {
+  if (context.auth.currentUser) return true;
+  await openLogin(context);
+  if (!context.mounted) return false;
+  return Boolean(context.auth.currentUser);
+}
+
+/** Pops, from the top, every route of the sign-in flow. */
+export function closeAuthFlow(context: { readonly navigator: AppNavigator }): void {
+  context.navigator.popUntil((route) => route.name !== authRouteName);
+}
+
+/** The calling view's guard context, stable for its life. */
+export function useLoginGuard(): LoginGuardContext {
+  const navigator = useNavigator();
+  const auth = useRead(AuthProvider);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      navigator,
+      auth,
+      get mounted() {
+        return shown.current;
+      },
+    }),
+    [navigator, auth],
+  );
+}
