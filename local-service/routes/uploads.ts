@@ -73,8 +73,8 @@ function extensionOf(filename: string): string {
   return match ? match[1].toLowerCase() : '';
 }
 
-function storageUrl(ctx: ServiceContext, request: FastifyRequest, upload: Upload): string {
-  return `${ctx.origin(request)}/storage/${upload.bucket}/${upload.key}`;
+function storagePath(upload: Upload): string {
+  return `/storage/${upload.bucket}/${upload.key}`;
 }
 
 /** A completed upload, for the features that take uploaded files over. */
@@ -117,7 +117,12 @@ export function completedUpload(
   const upload =
     byRef.get(refOrDocumentId) ??
     [...byRef.values()].find((one) => one.documentId === refOrDocumentId);
-  if (upload?.documentId === undefined || upload.bytes === undefined) return undefined;
+  return upload && completedOf(upload);
+}
+
+/** The upload once its bytes are stored and it has a document id; undefined before. */
+function completedOf(upload: Upload): CompletedUpload | undefined {
+  if (upload.documentId === undefined || upload.bytes === undefined) return undefined;
   return {
     documentId: upload.documentId,
     ref: upload.ref,
@@ -129,7 +134,7 @@ export function completedUpload(
     ext: extensionOf(upload.filename),
     durationMs: upload.durationMs ?? 0,
     posterRef: upload.posterRef ?? '',
-    path: `/storage/${upload.bucket}/${upload.key}`,
+    path: storagePath(upload),
   };
 }
 
@@ -169,34 +174,36 @@ export function answerCompleteWith(
 export default function register(ctx: ServiceContext): void {
   const state = uploadState(ctx);
 
+  const url = (request: FastifyRequest, path: string) => `${ctx.origin(request)}${path}`;
+
   const results: Record<
     Bucket,
-    (request: FastifyRequest, user: DemoUser, upload: Upload) => unknown
+    (request: FastifyRequest, user: DemoUser, upload: CompletedUpload) => unknown
   > = {
     avatar: (request, user, upload) => ({
       phone: user.phone,
       nickname: user.nickname,
-      avatarUrl: storageUrl(ctx, request, upload),
+      avatarUrl: url(request, upload.path),
       gender: { value: 'UNKNOWN_GENDER', label: '' },
     }),
     'consumer-media': (request, _user, upload) => ({
       model: { id: upload.documentId },
       ref: upload.ref,
-      url: storageUrl(ctx, request, upload),
+      url: url(request, upload.path),
       mimeType: upload.mimeType,
-      durationMs: upload.durationMs ?? 0,
-      posterRef: upload.posterRef ?? '',
+      durationMs: upload.durationMs,
+      posterRef: upload.posterRef,
     }),
     sourcing: (request, _user, upload) => ({
       model: { id: upload.documentId },
       ref: upload.ref,
-      url: storageUrl(ctx, request, upload),
+      url: url(request, upload.path),
       mimeType: upload.mimeType,
       filename: upload.filename,
       size: upload.size,
-      ext: extensionOf(upload.filename),
-      durationMs: upload.durationMs ?? 0,
-      posterRef: upload.posterRef ?? '',
+      ext: upload.ext,
+      durationMs: upload.durationMs,
+      posterRef: upload.posterRef,
     }),
     chat: () => ({ ok: true }),
   };
@@ -240,7 +247,7 @@ export default function register(ctx: ServiceContext): void {
       const query = new URLSearchParams({ expires: '900', signature: upload.signature });
       return {
         ref: upload.ref,
-        url: `${storageUrl(ctx, request, upload)}?${query.toString()}`,
+        url: `${url(request, storagePath(upload))}?${query.toString()}`,
         method: 'PUT',
         headers: { 'Content-Type': mimeType },
       };
@@ -267,10 +274,14 @@ export default function register(ctx: ServiceContext): void {
         upload.documentId = nextDocumentId.toString();
         state().nextDocumentId = nextDocumentId + 1n;
       }
+      const completed = completedOf(upload);
+      // Always complete by now: the etag checked above is stored with the bytes.
+      if (completed === undefined) {
+        return sendError(reply, 409, 409, 'the file has not reached storage');
+      }
       const custom = completeAnswers.get(ctx.root)?.get(path);
-      const completed = custom && completedUpload(ctx, upload.ref);
-      if (custom && completed) return custom(request, reply, user, completed);
-      return results[bucket](request, user, upload);
+      if (custom) return custom(request, reply, user, completed);
+      return results[bucket](request, user, completed);
     });
   }
 

@@ -1,4 +1,4 @@
-import type { DemandFields } from './sourcing_store';
+import type { DemandFields } from './sourcing_seed';
 import { currencyCodeOf, idText, isRecord, wholeNumber } from './wire_values';
 
 export interface DemandBody {

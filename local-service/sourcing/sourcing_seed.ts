@@ -37,10 +37,8 @@ export interface CommentSeed {
   files?: string[];
 }
 
-export interface DemandSeed {
-  key: string;
-  /** A buyer who is not a demo user (the plaza's other demands). */
-  buyer?: string;
+/** The fields a demand takes over from its seed or from a request body. */
+export interface DemandFields {
   title: string;
   description: string;
   departmentIds: string[];
@@ -59,6 +57,12 @@ export interface DemandSeed {
   acceptSimilar: boolean;
   needCertification: boolean;
   needSample: boolean;
+}
+
+export interface DemandSeed extends DemandFields {
+  key: string;
+  /** A buyer who is not a demo user (the plaza's other demands). */
+  buyer?: string;
   status: string;
   visibility: string;
   daysAgo: number;

@@ -1,5 +1,6 @@
 import type {
   CommentSeed,
+  DemandFields,
   DemandFixture,
   DemandSeed,
   FileSeed,
@@ -23,29 +24,12 @@ export interface SourcingFile {
   path: string;
 }
 
-export interface DemandRecord {
+export interface DemandRecord extends DemandFields {
   id: string;
   ref: string;
   /** The demo user who owns it; undefined for the plaza's other buyers. */
   ownerId: string | undefined;
   buyerNickname: string;
-  title: string;
-  description: string;
-  departmentIds: string[];
-  targetMarket: string;
-  country: string;
-  buyerRole: string;
-  qtyMin: number;
-  qtyMax: number;
-  priceBand: string;
-  priceMax: number;
-  currency: string;
-  deliveryDays: number;
-  demandType: string;
-  preferInStock: boolean;
-  acceptSimilar: boolean;
-  needCertification: boolean;
-  needSample: boolean;
   status: string;
   visibility: string;
   createdAt: string;
@@ -209,28 +193,6 @@ export class SourcingStore {
     });
   }
 }
-
-/** The fields a demand takes over from its seed or from a request body. */
-export type DemandFields = Pick<
-  DemandRecord,
-  | 'title'
-  | 'description'
-  | 'departmentIds'
-  | 'targetMarket'
-  | 'country'
-  | 'buyerRole'
-  | 'qtyMin'
-  | 'qtyMax'
-  | 'priceBand'
-  | 'priceMax'
-  | 'currency'
-  | 'deliveryDays'
-  | 'demandType'
-  | 'preferInStock'
-  | 'acceptSimilar'
-  | 'needCertification'
-  | 'needSample'
->;
 
 function pickDemandFields(seed: DemandSeed): DemandFields {
   return {

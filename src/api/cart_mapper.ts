@@ -9,9 +9,7 @@ import { CartLine } from '../models/cart_line';
 import { CartLineUnavailableReason } from '../models/cart_line_unavailable_reason';
 import { CartShopGroupData } from '../models/cart_shop_group_data';
 import { CartSnapshot } from '../models/cart_snapshot';
-import { PriceScope } from '../models/price_scope';
 import { Product } from '../models/product';
-import { ProductSpec } from '../models/product_spec';
 import { count, currencyCode, currencySymbol, finite, idText } from './catalog_mapper_steps';
 import { PublicProductMapper } from './public_product_mapper';
 
@@ -77,40 +75,5 @@ function shopIdOf(shop: PublicShopLight | undefined): string {
 
 /** The product of a line whose product is gone: no id, no price, only the line's shop. */
 function deletedPlaceholder(shop: PublicShopLight | undefined): Product {
-  return new Product({
-    id: '',
-    title: '',
-    imageUrl: '',
-    imageAspectRatio: 1,
-    images: [],
-    ownImages: [],
-    price: 0,
-    hasPrice: false,
-    tiers: [],
-    minOrderQty: 0,
-    currency: '',
-    currencySymbol: '',
-    prices: [],
-    originalPrice: undefined,
-    rating: 0,
-    reviewCount: 0,
-    soldCountLabel: '',
-    badge: undefined,
-    isAd: false,
-    category: '',
-    brand: '',
-    level1Category: '',
-    level2Category: '',
-    spec: ProductSpec.empty,
-    shopId: shopIdOf(shop),
-    shopMinOrderAmount: 0,
-    shopMinOrders: [],
-    shopName: shop?.name ?? '',
-    shopDeliveryLocation: '',
-    description: '',
-    spuId: '',
-    spuName: '',
-    saleAttrValues: [],
-    priceScope: PriceScope.sku,
-  });
+  return new Product({ ...Product.empty, shopId: shopIdOf(shop), shopName: shop?.name ?? '' });
 }

@@ -1,11 +1,5 @@
-import { FetchHttpClient } from '../platform/http_client';
-import type {
-  DownloadProgress,
-  DownloadResult,
-  HttpClient,
-  HttpRequest,
-  HttpResponse,
-} from '../platform/http_client';
+import type { HttpRequest, HttpResponse } from '../platform/http_client';
+import { ForwardingHttpClient } from './forwarding_http_client';
 
 /** Request logging of the service clients; off in this build. */
 export class ApiLogger {
@@ -26,34 +20,15 @@ export class ApiLogger {
 }
 
 /** The service clients' HTTP client: passes every request to its own inner client unchanged. */
-export class LoggingHttpClient implements HttpClient {
-  readonly inner: HttpClient;
-
-  constructor(inner: HttpClient = new FetchHttpClient()) {
-    this.inner = inner;
-  }
-
-  async send(request: HttpRequest): Promise<HttpResponse> {
+export class LoggingHttpClient extends ForwardingHttpClient {
+  override async send(request: HttpRequest): Promise<HttpResponse> {
     try {
-      const response = await this.inner.send(request);
+      const response = await super.send(request);
       ApiLogger.log(request.method, request.url, response.status);
       return response;
     } catch (error) {
       ApiLogger.log(request.method, request.url, undefined);
       throw error;
     }
-  }
-
-  download(
-    url: string,
-    onChunk: (chunk: Uint8Array) => void | Promise<void>,
-    onProgress?: (progress: DownloadProgress) => void,
-    headers?: Record<string, string>,
-  ): Promise<DownloadResult> {
-    return this.inner.download(url, onChunk, onProgress, headers);
-  }
-
-  close(): void {
-    this.inner.close();
   }
 }

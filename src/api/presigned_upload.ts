@@ -1,3 +1,4 @@
+import { isWebUrl } from '../platform/external_launcher';
 import type { HttpClient } from '../platform/http_client';
 import type { JsonBody } from './json_writer';
 import type { JsonMap } from './send_json';
@@ -65,7 +66,7 @@ export async function presignedUpload(
     },
   });
   const target = readPresignedTarget(initAnswer);
-  if (target.ref === '' || target.url === '' || !isHttpUrl(target.url)) {
+  if (target.ref === '' || target.url === '' || !isWebUrl(target.url)) {
     throw transport.makeException(
       `${transport.baseUrl}${request.initPath}`,
       undefined,
@@ -173,15 +174,6 @@ function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object' && value !== null) return JSON.stringify(value);
   return String(value);
-}
-
-function isHttpUrl(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /** The signing query of a presigned URL never leaves the upload. */

@@ -1,5 +1,6 @@
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { ApiError } from '../error/api_error';
+import { hasMorePages } from '../models/page_result';
 import type { NetStatus } from '../net/net_status';
 import type { HttpClient, HttpResponse } from '../platform/http_client';
 import { ApiConfig } from './api_config';
@@ -32,17 +33,13 @@ import { decodeMessage } from './wire_decode';
 export const catalogPageSize = 20;
 export const departmentPageSize = 100;
 
-/**
- * More pages follow exactly when the page asked is below the answer's page count, when that is
- * 1 or more; otherwise when the page held a full page of rows.
- */
+/** `hasMorePages` of a catalog answer; no pagination counts as no page count. */
 export function catalogHasMore(
   page: number,
   pagination: Pagination | undefined,
   rowCount: number,
 ): boolean {
-  const pageCount = pagination?.pageCount ?? 0;
-  return pageCount >= 1 ? page < pageCount : rowCount >= catalogPageSize;
+  return hasMorePages(page, pagination?.pageCount ?? 0, rowCount, catalogPageSize);
 }
 
 export interface ListPublicSpusOptions {

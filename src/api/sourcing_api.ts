@@ -8,12 +8,13 @@ import {
   readText,
   type JsonObject,
 } from '../models/json_read';
-import { pageResult, type PageResult } from '../models/page_result';
+import { hasMorePages, pageResult, type PageResult } from '../models/page_result';
 import { PlazaCommentModel } from '../models/plaza_comment_model';
 import { PlazaDemandDetailModel } from '../models/plaza_demand_detail_model';
 import { PlazaFeedItemModel } from '../models/plaza_feed_item_model';
 import { ProposalModel } from '../models/proposal_model';
 import { QuotationModel } from '../models/quotation_model';
+import { isWebUrl } from '../platform/external_launcher';
 import type { ProposalQuotationLineBody, ShippingBody } from './quotation_request_body';
 import { ServiceClient } from './service_client';
 import { SourcingApiException } from './sourcing_api_exception';
@@ -88,9 +89,7 @@ export class SourcingApi extends ServiceClient {
   // Demands
 
   async listMyDemands(page: number): Promise<PageResult<DemandModel>> {
-    const json = await this._send('GET', '/consumer/demands', {
-      query: { 'page.page': String(page), 'page.items_per_page': String(pageSize) },
-    });
+    const json = await this._send('GET', '/consumer/demands', { query: pageQuery(page) });
     return readPage(json, page, (row) => DemandModel.fromJson(row));
   }
 
@@ -145,17 +144,12 @@ export class SourcingApi extends ServiceClient {
     options: { readonly pageSize?: number; readonly status?: string } = {},
   ): Promise<PageResult<ProposalModel>> {
     const size = options.pageSize ?? pageSize;
-    const query: Record<string, string> = {
-      'page.page': '1',
-      'page.items_per_page': String(size),
-    };
+    const query = pageQuery(1, size);
     if (options.status !== undefined && options.status !== '') query['status'] = options.status;
     const json = await this._send('GET', `/consumer/demands/${segment(demandId)}/proposals`, {
       query,
     });
-    const items = readObjectList(json, 'rows', (row) => ProposalModel.fromJson(row));
-    const pageCount = readLenientInt(readObject(json, 'pagination'), 'pageCount');
-    return pageResult(pageCount >= 1 ? pageCount > 1 : items.length >= size, items);
+    return readPage(json, 1, (row) => ProposalModel.fromJson(row), size);
   }
 
   /** `event` is one of `proposalEvents`. */
@@ -264,7 +258,7 @@ export class SourcingApi extends ServiceClient {
    * report. Only http(s) URLs are fetched.
    */
   readonly downloadAttachment = async (url: string): Promise<Uint8Array> => {
-    if (!isHttpUrl(url)) throw new SourcingApiException('download failed');
+    if (!isWebUrl(url)) throw new SourcingApiException('download failed');
     const response = await this.httpClient.send({ method: 'GET', url });
     if (response.status < 200 || response.status > 299) {
       const text = new TextDecoder().decode(response.body);
@@ -279,10 +273,7 @@ export class SourcingApi extends ServiceClient {
     page: number,
     silent: boolean,
   ): Promise<PageResult<PlazaFeedItemModel>> {
-    const query: Record<string, string> = {
-      'page.page': String(page),
-      'page.items_per_page': String(pageSize),
-    };
+    const query = pageQuery(page);
     const trimmed = search.trim();
     if (trimmed !== '') query['page.search'] = trimmed;
     const json = await this._send('GET', path, { query, silent });
@@ -310,11 +301,19 @@ export class SourcingApi extends ServiceClient {
   }
 }
 
-/** More pages follow while the page is below the page count, or, without one, after a full page. */
-function readPage<T>(json: JsonObject, page: number, read: (row: JsonObject) => T): PageResult<T> {
+function pageQuery(page: number, size = pageSize): Record<string, string> {
+  return { 'page.page': String(page), 'page.items_per_page': String(size) };
+}
+
+function readPage<T>(
+  json: JsonObject,
+  page: number,
+  read: (row: JsonObject) => T,
+  size = pageSize,
+): PageResult<T> {
   const items = readObjectList(json, 'rows', read);
   const pageCount = readLenientInt(readObject(json, 'pagination'), 'pageCount');
-  return pageResult(pageCount >= 1 ? page < pageCount : items.length >= pageSize, items);
+  return pageResult(hasMorePages(page, pageCount, items.length, size), items);
 }
 
 function demandBody(id: string | undefined, demand: DemandInput, publish: boolean) {
@@ -350,13 +349,4 @@ function demandBody(id: string | undefined, demand: DemandInput, publish: boolea
 function segment(id: string): string {
   if (!/^\d+$/.test(id)) throw new SourcingApiException(`invalid id "${id}"`);
   return id;
-}
-
-function isHttpUrl(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }

@@ -1,4 +1,4 @@
-import { compactPriceText } from './compact_price_text';
+import { positivePriceText } from './compact_price_text';
 import { withCurrency } from './card_body_read';
 import { immutableRecord } from './immutable_record';
 import { parseDecimalBigInt } from './json_read';
@@ -34,6 +34,6 @@ export class ChatProductRef extends immutableRecord<ChatProductRefFields>() {
 
   /** "19.9 EUR", "19.9", or "" without a price. */
   get priceWithCurrency(): string {
-    return withCurrency(this.price > 0 ? compactPriceText(this.price) : '', this.currency);
+    return withCurrency(positivePriceText(this.price), this.currency);
   }
 }

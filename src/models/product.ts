@@ -68,8 +68,51 @@ export interface ProductFields {
   priceScope: PriceScope;
 }
 
+/** The price fields of a product without a price. */
+const noPrice = {
+  price: 0,
+  hasPrice: false,
+  tiers: [],
+  minOrderQty: 0,
+  currency: '',
+  currencySymbol: '',
+  prices: [],
+} satisfies Partial<ProductFields>;
+
 /** One SKU, as shown on pages, in the cart and in chat references. */
 export class Product extends immutableRecord<ProductFields>() {
+  /** Nothing known: no id, no price, no shop. */
+  static readonly empty = new Product({
+    id: '',
+    title: '',
+    imageUrl: '',
+    imageAspectRatio: 1,
+    images: [],
+    ownImages: [],
+    ...noPrice,
+    originalPrice: undefined,
+    rating: 0,
+    reviewCount: 0,
+    soldCountLabel: '',
+    badge: undefined,
+    isAd: false,
+    category: '',
+    brand: '',
+    level1Category: '',
+    level2Category: '',
+    spec: ProductSpec.empty,
+    shopId: '',
+    shopMinOrderAmount: 0,
+    shopMinOrders: [],
+    shopName: '',
+    shopDeliveryLocation: '',
+    description: '',
+    spuId: '',
+    spuName: '',
+    saleAttrValues: [],
+    priceScope: PriceScope.sku,
+  });
+
   static fromJson(this: void, value: unknown): Product {
     const json = asObject(value, 'product');
     return new Product({
@@ -247,18 +290,7 @@ export class Product extends immutableRecord<ProductFields>() {
 
   private withPrice(quote: PriceQuote | undefined): Product {
     const fields: ProductFields = { ...this };
-    if (quote === undefined) {
-      return new Product({
-        ...fields,
-        price: 0,
-        hasPrice: false,
-        tiers: [],
-        minOrderQty: 0,
-        currency: '',
-        currencySymbol: '',
-        prices: [],
-      });
-    }
+    if (quote === undefined) return new Product({ ...fields, ...noPrice });
     return new Product({
       ...fields,
       price: quote.amount,

@@ -7,7 +7,7 @@ import {
   withCurrency,
 } from './card_body_read';
 import type { ChatProductRef } from './chat_product_ref';
-import { compactPriceText } from './compact_price_text';
+import { positivePriceText } from './compact_price_text';
 import { immutableRecord } from './immutable_record';
 import { writeJson } from '../api/json_writer';
 
@@ -38,7 +38,7 @@ export class ProductCardSnapshot extends immutableRecord<ProductCardSnapshotFiel
     return writeJson({
       product_id: ref.productId,
       product_name: ref.title,
-      price: ref.price > 0 ? compactPriceText(ref.price) : '',
+      price: positivePriceText(ref.price),
       currency: ref.currency,
       min_order_qty: ref.minOrderQty,
       spec_label: ref.variantLabel,
@@ -46,7 +46,7 @@ export class ProductCardSnapshot extends immutableRecord<ProductCardSnapshotFiel
   }
 
   get priceText(): string {
-    return this.price > 0 ? compactPriceText(this.price) : '';
+    return positivePriceText(this.price);
   }
 
   get priceWithCurrency(): string {

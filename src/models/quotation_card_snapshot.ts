@@ -7,7 +7,7 @@ import {
   withCurrency,
 } from './card_body_read';
 import type { ChatQuotationRef } from './chat_quotation_ref';
-import { compactPriceText } from './compact_price_text';
+import { positivePriceText } from './compact_price_text';
 import { immutableRecord } from './immutable_record';
 import { writeJson } from '../api/json_writer';
 
@@ -42,16 +42,13 @@ export class QuotationCardSnapshot extends immutableRecord<QuotationCardSnapshot
       ref: ref.ref,
       line_count: ref.lineCount,
       total_qty: ref.totalQty,
-      total_amount: ref.totalAmount > 0 ? compactPriceText(ref.totalAmount) : '',
+      total_amount: positivePriceText(ref.totalAmount),
       currency: ref.currency,
       first_line_name: ref.firstLineName,
     });
   }
 
   get totalWithCurrency(): string {
-    return withCurrency(
-      this.totalAmount > 0 ? compactPriceText(this.totalAmount) : '',
-      this.currency,
-    );
+    return withCurrency(positivePriceText(this.totalAmount), this.currency);
   }
 }

@@ -19,34 +19,14 @@ export const PageRouteView = memo(function PageRouteView({
   useLayoutEffect(() => {
     const element = layer.current;
     if (!element || route.entered) return;
-    const animation = route.transition.enter?.(element) ?? null;
-    const done = () => navigator.markEntered(route);
-    if (!animation) {
-      done();
-      return;
-    }
-    animation.addEventListener('finish', done);
-    return () => {
-      animation.removeEventListener('finish', done);
-      animation.cancel();
-    };
+    return whenFinished(route.transition.enter?.(element), () => navigator.markEntered(route));
   }, [navigator, route]);
 
   useLayoutEffect(() => {
     const element = layer.current;
     // A leaving route without an exit of its own is dropped by the navigator once covered.
     if (!element || !exiting || !animateExit) return;
-    const animation = route.transition.exit?.(element) ?? null;
-    const done = () => navigator.finishExit(route);
-    if (!animation) {
-      done();
-      return;
-    }
-    animation.addEventListener('finish', done);
-    return () => {
-      animation.removeEventListener('finish', done);
-      animation.cancel();
-    };
+    return whenFinished(route.transition.exit?.(element), () => navigator.finishExit(route));
   }, [navigator, route, exiting, animateExit]);
 
   return (
@@ -65,3 +45,19 @@ export const PageRouteView = memo(function PageRouteView({
     </Box>
   );
 });
+
+/** Calls `done` when the animation finishes, at once without one; the cleanup cancels it. */
+function whenFinished(
+  animation: Animation | null | undefined,
+  done: () => void,
+): (() => void) | undefined {
+  if (!animation) {
+    done();
+    return undefined;
+  }
+  animation.addEventListener('finish', done);
+  return () => {
+    animation.removeEventListener('finish', done);
+    animation.cancel();
+  };
+}

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { create } from '@bufbuild/protobuf';
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../foundation/testing/deferred';
 import {
   CheckAppVersionRespSchema,
   DownloadMode,
@@ -30,16 +31,6 @@ const optional: RespInit = {
 const forced: RespInit = { ...optional, updateType: UpdateType.FORCE };
 const store: RespInit = { ...optional, downloadMode: DownloadMode.STORE };
 const none: RespInit = { hasUpdate: false };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** An installer whose steps answer at once unless a test holds them. */
 function fakeInstaller() {

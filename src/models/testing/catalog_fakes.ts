@@ -3,7 +3,6 @@ import { Department, type DepartmentFields } from '../department';
 import { PriceQuote, type PriceQuoteFields } from '../price_quote';
 import { PriceTier } from '../price_tier';
 import { Product, type ProductFields } from '../product';
-import { ProductSpec } from '../product_spec';
 import { SaleAttrValue, type SaleAttrValueFields } from '../sale_attr_value';
 import { SaleAxis, SaleAxisValue } from '../sale_axis';
 import { Shop, type ShopFields } from '../shop';
@@ -40,40 +39,18 @@ export function fakeSaleAttrValue(overrides: Partial<SaleAttrValueFields> = {}):
 
 export function fakeProduct(overrides: Partial<ProductFields> = {}): Product {
   return new Product({
+    ...Product.empty,
     id: '1001',
     title: 'Steel water bottle',
     imageUrl: 'https://img.test/p1.png',
-    imageAspectRatio: 1,
     images: ['https://img.test/p1.png'],
-    ownImages: [],
     price: 10,
     hasPrice: true,
-    tiers: [],
     minOrderQty: 1,
     currency: 'EUR',
     currencySymbol: '€',
-    prices: [],
-    originalPrice: undefined,
-    rating: 0,
-    reviewCount: 0,
-    soldCountLabel: '',
-    badge: undefined,
-    isAd: false,
-    category: '',
-    brand: '',
-    level1Category: '',
-    level2Category: '',
-    spec: ProductSpec.empty,
     shopId: '501',
-    shopMinOrderAmount: 0,
-    shopMinOrders: [],
     shopName: 'Demo Shop',
-    shopDeliveryLocation: '',
-    description: '',
-    spuId: '',
-    spuName: '',
-    saleAttrValues: [],
-    priceScope: 'sku',
     ...overrides,
   });
 }

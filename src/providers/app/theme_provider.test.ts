@@ -1,20 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
+import { failingStore, storeWith } from '../../platform/testing/key_value_store_fakes';
 import { ThemeProvider } from './theme_provider';
-
-function storeWith(values: Record<string, string>): MemoryKeyValueStore {
-  const store = new MemoryKeyValueStore();
-  for (const [key, value] of Object.entries(values)) store.values.set(key, value);
-  return store;
-}
-
-const failingStore: KeyValueStore = {
-  getString: () => Promise.reject(new Error('disk')),
-  setString: () => Promise.reject(new Error('disk')),
-  getStringList: () => Promise.reject(new Error('disk')),
-  setStringList: () => Promise.reject(new Error('disk')),
-  remove: () => Promise.reject(new Error('disk')),
-};
 
 describe('ThemeProvider', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../foundation/testing/deferred';
 import { ConsumerApiException } from '../../api/consumer_api_exception';
 import { UserProfile } from '../../models/user_profile';
 import type { compressForUpload } from '../../utils/sourcing/image_compress';
@@ -8,16 +9,6 @@ const MB = 1_000_000;
 const alice = new UserProfile({ phone: '+8613800000000', nickname: 'Alice', avatarUrl: '' });
 const renamed = new UserProfile({ ...alice, nickname: 'Al' });
 const withAvatar = new UserProfile({ ...alice, avatarUrl: 'https://cdn.test/a.jpg' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** An API whose every call waits until the test settles it. */
 function fakeApi() {
