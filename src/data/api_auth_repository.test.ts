@@ -122,6 +122,11 @@ describe('ApiAuthRepository answers', () => {
       user: { id: '1', phone: '', nickname: '', token: 'tok', expiresAt: undefined },
     })),
     {
+      name: 'an id of another kind, in its text form',
+      body: { token: 'tok', profile: { id: true } },
+      user: { id: 'true', phone: '', nickname: '', token: 'tok', expiresAt: undefined },
+    },
+    {
       name: 'no profile',
       body: { token: 'tok' },
       user: { id: '', phone: '', nickname: '', token: 'tok', expiresAt: undefined },

@@ -4,14 +4,7 @@ import { writeJson } from '../api/json_writer';
 import { LoggingHttpClient } from '../api/logging_http_client';
 import type { ErrorReportCallback, JsonMap, LanguageGetter } from '../api/send_json';
 import { ApiError } from '../error/api_error';
-import {
-  isJsonObject,
-  parseDecimalInt,
-  readIdText,
-  readObject,
-  readText,
-  textForm,
-} from '../models/json_read';
+import { isJsonObject, parseDecimalInt, readObject, readText, textForm } from '../models/json_read';
 import type { HttpClient, HttpResponse } from '../platform/http_client';
 import { AuthException } from './auth_exception';
 import { AuthRepository } from './auth_repository';
@@ -116,13 +109,16 @@ export class ApiAuthRepository extends AuthRepository {
     );
   }
 
-  /** The signed-in user of a sign-in answer; a field of the wrong type fails the call. */
+  /**
+   * The signed-in user of a sign-in answer. A profile that is not an object, or a phone,
+   * nickname or token that is not a text, fails the call; the id is taken in its text form.
+   */
   private readUser(answer: JsonMap): AuthUser {
     const profile = readObject(answer, 'profile');
     const lifetime =
       answer['expiresIn'] === undefined ? 0 : (parseDecimalInt(textForm(answer['expiresIn'])) ?? 0);
     return new AuthUser({
-      id: readIdText(profile, 'id'),
+      id: textForm(profile['id']),
       phone: readText(profile, 'phone'),
       nickname: readText(profile, 'nickname'),
       token: readText(answer, 'token'),

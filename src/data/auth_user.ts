@@ -1,4 +1,4 @@
-import { asObject, parseIsoDateTime, readIdText, readText } from '../models/json_read';
+import { asObject, parseIsoDateTime, readText, textForm } from '../models/json_read';
 
 export interface AuthUserFields {
   readonly id: string;
@@ -56,14 +56,14 @@ export class AuthUser {
   }
 
   /**
-   * Reads the stored form. A field of the wrong type throws; an expiry that does not parse
-   * reads as none.
+   * Reads the stored form. A phone, nickname, token or expiry that is not a text throws; the id
+   * is taken in its text form, and an expiry that does not parse reads as none.
    */
   static fromJson(json: unknown): AuthUser {
     const record = asObject(json, 'stored user');
     const expiresAt = readText(record, 'expiresAt');
     return new AuthUser({
-      id: readIdText(record, 'id'),
+      id: textForm(record['id']),
       phone: readText(record, 'phone'),
       nickname: readText(record, 'nickname'),
       token: readText(record, 'token'),

@@ -39,9 +39,11 @@ export abstract class AuthFlowPageState extends PageState implements CaptchaRetr
     return lookupAppLocalizations(this.locale.langCode);
   }
 
-  /** Shows a snack bar while the page is shown. */
+  /** Shows a snack bar while the page is shown, in place of the one showing. */
   showSnackBar(text: string): void {
-    if (this.mounted) this.messenger?.showSnackBar(text);
+    if (!this.mounted || !this.messenger) return;
+    this.messenger.hideCurrentSnackBar();
+    this.messenger.showSnackBar(text);
   }
 
   /**

@@ -22,7 +22,7 @@ describe('LoginPageState', () => {
   it.each(['1380000000', '23800000001', ''])(
     'refuses the Chinese number %j without a request',
     async (phone) => {
-      const { state, repository, snackBars } = login();
+      const { state, repository, snackBars, messenger } = login();
       state.phoneController.value = phone;
       state.passwordController.value = 'demo1234';
       await state.signIn();
@@ -30,6 +30,8 @@ describe('LoginPageState', () => {
       await state.requestCode();
       expect(repository.calls).toEqual([]);
       expect(snackBars()).toEqual(['Enter a valid phone number', 'Enter a valid phone number']);
+      // The second bar takes the place of the first rather than waiting behind it.
+      expect(messenger.current?.phase).toBe('exiting');
     },
   );
 
