@@ -1,4 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
 import type { FileOpener } from '../platform/file_opener';
 import { WebFileOpener } from '../platform/file_opener';
 import { FetchHttpClient } from '../platform/http_client';
@@ -139,6 +138,8 @@ export class UpdateInstaller {
   }
 
   private async digestOf(path: string): Promise<Uint8Array> {
+    // Loaded on the first verification only: the first screen does not need it.
+    const { sha256 } = await import('@noble/hashes/sha2.js');
     const hash = sha256.create();
     const reader = (await this.store.read(path)).getReader();
     try {

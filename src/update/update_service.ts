@@ -58,7 +58,8 @@ export class UpdateService extends ChangeNotifier {
   readonly api: AppVersionChecker;
   readonly navigatorKey: { readonly current: AppNavigator | null };
   readonly installer: PackageInstaller;
-  readonly checkIntervalMs = updateCheckIntervalMs;
+  /** The least time between two unforced checks, in milliseconds. */
+  readonly checkInterval = updateCheckIntervalMs;
 
   private readonly wifiProbe: () => Promise<boolean>;
   private readonly launcher: (url: string) => Promise<boolean>;
@@ -138,7 +139,7 @@ export class UpdateService extends ChangeNotifier {
     if (this.checkingField) return;
     const now = this.now();
     const last = this.lastCheckAtField;
-    if (options.force !== true && last !== undefined && now - last < this.checkIntervalMs) return;
+    if (options.force !== true && last !== undefined && now - last < this.checkInterval) return;
     this.checkingField = true;
     this.lastCheckAtField = now;
     try {
