@@ -29,6 +29,11 @@ describe('networkImageCacheKey', () => {
       key: 'https://x.example/a.png?flag&q=a+b',
     },
     {
+      name: 'escapes every reserved character of a kept parameter',
+      url: "https://x.example/a.png?n=(1)!*'~&Expires=9&k%20y=%E4%BD%A0",
+      key: 'https://x.example/a.png?n=%281%29%21%2A%27~&k+y=%E4%BD%A0',
+    },
+    {
       name: 'keeps relative URLs relative',
       url: '/storage/a.png?x-amz-expires=60&v=1',
       key: '/storage/a.png?v=1',

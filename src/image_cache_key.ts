@@ -15,9 +15,11 @@ function parses(text: string): boolean {
   }
 }
 
-// Form encoding: the unreserved characters stay, a space becomes "+".
+// Form encoding: only letters, digits and "-._~" stay, a space becomes "+".
 function formEncode(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
 }
 
 /**

@@ -26,6 +26,13 @@ function show(
   return { isOffline, copyText, onClose };
 }
 
+// The outline glyphs: in this icon set the "…Outlined" names of these icons are filled shapes.
+const glyphs: Record<string, string> = {
+  'error-outline': 'ErrorOutlineOutlinedIcon',
+  'cloud-off': 'CloudOffIcon',
+  'wifi-off': 'WifiOffIcon',
+};
+
 const fieldErrors = new Map([
   ['phone', ['Phone is required', '']],
   ['name', ['Too long']],
@@ -57,7 +64,7 @@ describe('ApiErrorDialog', () => {
   ])('shows $name', async ({ error, language, icon, title, message, confirm }) => {
     show(error, { language });
     await act(() => Promise.resolve());
-    expect(byKey(`api-error-icon-${icon}`)).not.toBeNull();
+    expect(byKey(`api-error-icon-${icon}`)?.getAttribute('data-testid')).toBe(glyphs[icon]);
     expect(screen.getByText(title ?? 'Something went wrong')).toBeTruthy();
     expect(byKey('api-error-message')?.textContent).toBe(message);
     expect(byKey('api-error-confirm')?.textContent).toBe(confirm ?? 'Confirm');
@@ -74,7 +81,7 @@ describe('ApiErrorDialog', () => {
       answer(true);
       await Promise.resolve();
     });
-    expect(byKey('api-error-icon-wifi-off')).not.toBeNull();
+    expect(byKey('api-error-icon-wifi-off')?.getAttribute('data-testid')).toBe(glyphs['wifi-off']);
     expect(byKey('api-error-message')?.textContent).toBe(
       'No network connection — please check your network settings.',
     );

@@ -10,7 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
 import type { ApiError } from './api_error';
@@ -87,7 +87,7 @@ export function ApiErrorDialog({
     }, copiedResetMs);
   };
 
-  const Icon = network ? (offline === true ? WifiOffIcon : CloudOffIcon) : ErrorOutlinedIcon;
+  const Icon = network ? (offline === true ? WifiOffIcon : CloudOffIcon) : ErrorOutlineIcon;
   const iconName = network ? (offline === true ? 'wifi-off' : 'cloud-off') : 'error-outline';
   const message = network
     ? offline === true

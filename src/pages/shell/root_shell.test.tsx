@@ -86,6 +86,20 @@ describe('RootShell', () => {
     expect(byKey('tab-layer-0')?.getAttribute('aria-hidden')).toBe('false');
   });
 
+  it('draws each tab with an outline icon, and the filled one when selected', async () => {
+    await showShell();
+    const tabs = ['home', 'plaza', 'cart', 'messages', 'me'];
+    const glyph = (tab: string) =>
+      [...byKey(`tab-${tab}`)!.querySelectorAll('svg path')].map((p) => p.getAttribute('d'));
+    const outline = new Map(tabs.slice(1).map((tab) => [tab, glyph(tab)]));
+    fireEvent.click(byKey('tab-plaza')!);
+    outline.set('home', glyph('home'));
+    for (const tab of tabs) {
+      fireEvent.click(byKey(`tab-${tab}`)!);
+      expect(glyph(tab), tab).not.toEqual(outline.get(tab));
+    }
+  });
+
   it.each([
     { cart: 0, text: undefined },
     { cart: 99, text: '99' },

@@ -3,7 +3,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
-import ChatBubbleOutlinedIcon from '@mui/icons-material/ChatBubbleOutlined';
+import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import ExploreIcon from '@mui/icons-material/Explore';
 import ExploreOutlinedIcon from '@mui/icons-material/ExploreOutlined';
 import HomeIcon from '@mui/icons-material/Home';
@@ -67,7 +67,7 @@ export function RootShell() {
     {
       key: 'messages',
       label: l10n.tabMessages,
-      icon: <MessagesIcon icon={<ChatBubbleOutlinedIcon />} />,
+      icon: <MessagesIcon icon={<ChatBubbleOutlineIcon />} />,
       selected: <MessagesIcon icon={<ChatBubbleIcon />} />,
     },
     { key: 'me', label: l10n.tabMe, icon: <PersonOutlinedIcon />, selected: <PersonIcon /> },

@@ -31,7 +31,8 @@ export function CountBadge({ icon, count, offline = false, top, right }: Props) 
           sx={{
             position: 'absolute',
             top,
-            right: right - 2,
+            // 2 points further left than a count would sit.
+            right: right + 2,
             fontSize: 14,
             color: theme.appColors.hint,
           }}

@@ -58,48 +58,66 @@ function sample(x: number, y: number, pointerType = 'touch', pointerId = 1): Poi
   return { pointerId, pointerType, x, y, time: clock };
 }
 
-interface Drag {
-  from: [number, number];
-  to: [number, number];
-  /** Duration of the movement. */
-  ms?: number;
-  /** Rest before lifting; 100 ms makes a slow release. */
-  restMs?: number;
+interface PressOptions {
   pointerType?: string;
   onEdge?: boolean;
   boundary?: boolean;
-  release?: boolean;
 }
 
-function drag(controller: EdgeSwipeDismissController, d: Drag): void {
-  const steps = 10;
-  const ms = d.ms ?? 500;
-  const type = d.pointerType ?? 'touch';
-  const down = sample(d.from[0], d.from[1], type);
-  if (d.boundary) controller.onBoundaryPointerDown(down);
-  else controller.pointerDown(down, d.onEdge ?? false);
-  for (let i = 1; i <= steps; i++) {
-    clock += ms / steps;
-    const f = i / steps;
-    controller.pointerMove(
-      sample(d.from[0] + (d.to[0] - d.from[0]) * f, d.from[1] + (d.to[1] - d.from[1]) * f, type),
-    );
-  }
-  if (d.release === false) return;
-  clock += d.restMs ?? 100;
-  controller.pointerUp(sample(d.to[0], d.to[1], type));
+/** A pointer put down at (x, y), then moved in steps and lifted. */
+function press(
+  controller: EdgeSwipeDismissController,
+  [x, y]: [number, number],
+  options: PressOptions = {},
+) {
+  const type = options.pointerType ?? 'touch';
+  let at: [number, number] = [x, y];
+  const down = sample(x, y, type);
+  if (options.boundary) controller.onBoundaryPointerDown(down);
+  else controller.pointerDown(down, options.onEdge ?? false);
+  const gesture = {
+    /** Moves in 10 even steps over `ms`. */
+    moveTo(toX: number, toY: number, ms = 100) {
+      const [fromX, fromY] = at;
+      for (let i = 1; i <= 10; i++) {
+        clock += ms / 10;
+        const f = i / 10;
+        controller.pointerMove(sample(fromX + (toX - fromX) * f, fromY + (toY - fromY) * f, type));
+      }
+      at = [toX, toY];
+      return gesture;
+    },
+    /** Lifts after resting `restMs`; 100 ms makes a slow release. */
+    release(restMs = 100) {
+      clock += restMs;
+      controller.pointerUp(sample(at[0], at[1], type));
+    },
+  };
+  return gesture;
+}
+
+/** A straight movement from one point to another, for the recognisers' acceptance. */
+function drag(
+  controller: EdgeSwipeDismissController,
+  d: PressOptions & { from: [number, number]; to: [number, number]; release?: boolean },
+): void {
+  const gesture = press(controller, d.from, d).moveTo(d.to[0], d.to[1], 500);
+  if (d.release !== false) gesture.release();
 }
 
 describe('EdgeSwipeDismissController on a 400-wide page', () => {
   it.each([
-    { name: 'dismisses at 140, slowly', to: 150, restMs: 100, dismissed: true },
-    { name: 'springs back at 139, slowly', to: 149, restMs: 100, dismissed: false },
-    { name: 'dismisses a fling at 60 with 400/s', to: 70, ms: 150, restMs: 0, dismissed: true },
-    { name: 'springs back at 60 with 300/s', to: 70, ms: 200, restMs: 0, dismissed: false },
-  ])('$name', ({ to, ms, restMs, dismissed }) => {
+    { name: 'dismisses at 140, slowly', dragX: 140, restMs: 100, dismissed: true },
+    { name: 'springs back at 139, slowly', dragX: 139, restMs: 100, dismissed: false },
+    { name: 'dismisses a fling at 60 with 400/s', dragX: 60, ms: 150, restMs: 0, dismissed: true },
+    { name: 'springs back at 60 with 300/s', dragX: 60, ms: 200, restMs: 0, dismissed: false },
+  ])('$name', ({ dragX, ms, restMs, dismissed }) => {
     const { controller, host, frames, restore } = setUp();
-    // The edge recogniser takes over past the 18-point slop, so the page follows from 10.
-    drag(controller, { from: [10, 300], to: [to, 300], ms, restMs, onEdge: true });
+    // Past the 18-point slop the edge recogniser takes over; the page follows from there.
+    const gesture = press(controller, [0, 300], { onEdge: true }).moveTo(20, 300);
+    expect(controller.activeRecognizer).toBe(controller.edgeRecognizer);
+    expect(controller.dragX).toBe(0);
+    gesture.moveTo(20 + dragX, 300, ms).release(restMs);
     expect(host.onDismiss).toHaveBeenCalledTimes(dismissed ? 1 : 0);
     expect(controller.dismissing).toBe(dismissed);
     frames.advance(dismissed ? 234 : 204);
@@ -110,9 +128,19 @@ describe('EdgeSwipeDismissController on a 400-wide page', () => {
     expect(restore).toHaveBeenCalledTimes(dismissed ? 0 : 1);
   });
 
+  it('keeps the offsets where the drag is recognised, then follows the finger', () => {
+    const { controller } = setUp();
+    const gesture = press(controller, [200, 300]).moveTo(240, 330);
+    expect(controller.activeRecognizer).toBe(controller.surfaceRecognizer);
+    expect([controller.dragX, controller.dragY]).toEqual([0, 0]);
+    gesture.moveTo(250, 310);
+    expect(controller.dragX).toBe(10);
+    expect(controller.dragY).toBeCloseTo(-20);
+  });
+
   it('hands the position to the route and resets the offsets at once', () => {
     const { controller, host, frames } = setUp({ handOff: true });
-    drag(controller, { from: [5, 300], to: [305, 340], onEdge: true });
+    press(controller, [0, 300], { onEdge: true }).moveTo(20, 300).moveTo(320, 340, 500).release();
     expect(host.handOff).toHaveBeenCalledWith({
       scrimOpacity: expect.closeTo((1 - 300 / 400) * 0.12, 5) as number,
       shadows: expect.any(Array) as unknown[],
@@ -124,7 +152,7 @@ describe('EdgeSwipeDismissController on a 400-wide page', () => {
 
   it('moves only vertically for a leftward drag from the left edge', () => {
     const { controller } = setUp();
-    drag(controller, { from: [60, 300], to: [10, 320], onEdge: true, release: false });
+    press(controller, [60, 300], { onEdge: true }).moveTo(40, 300).moveTo(10, 320);
     expect(controller.activeRecognizer).toBe(controller.edgeRecognizer);
     expect(controller.dragX).toBe(0);
     expect(controller.dragY).toBe(20);
@@ -132,21 +160,23 @@ describe('EdgeSwipeDismissController on a 400-wide page', () => {
 
   it('shrinks to 0.85 from progress 0.75 and rounds to 14 from dragX 35', () => {
     const { controller } = setUp();
-    drag(controller, { from: [0, 300], to: [35, 300], onEdge: true, release: false });
+    const gesture = press(controller, [0, 300], { onEdge: true }).moveTo(20, 300).moveTo(55, 300);
     expect(controller.cornerRadius).toBe(14);
     expect(controller.scale).toBeCloseTo(1 - 0.2 * (35 / 400));
-    drag(controller, { from: [35, 300], to: [300, 300], release: false });
+    gesture.moveTo(50, 300);
+    expect(controller.cornerRadius).toBeCloseTo(12);
+    gesture.moveTo(320, 300);
     expect(controller.scale).toBe(0.85);
   });
 
   it('continues a new drag from where the spring-back has brought the page', () => {
     const { controller, frames } = setUp();
-    drag(controller, { from: [0, 300], to: [100, 300], onEdge: true });
+    press(controller, [0, 300], { onEdge: true }).moveTo(20, 300).moveTo(120, 300).release();
     frames.advance(48);
     const reached = controller.dragX;
     expect(reached).toBeGreaterThan(0);
     expect(reached).toBeLessThan(100);
-    drag(controller, { from: [0, 300], to: [50, 300], onEdge: true, release: false });
+    press(controller, [0, 300], { onEdge: true }).moveTo(20, 300).moveTo(70, 300);
     expect(controller.dragX).toBeCloseTo(reached + 50);
   });
 
@@ -193,7 +223,11 @@ describe('EdgeSwipeDismissController recognisers', () => {
 
   it('counts leftward movement and velocity with right-to-left text', () => {
     const { controller, host } = setUp({ rtl: true });
-    drag(controller, { from: [390, 300], to: [330, 300], ms: 150, restMs: 0, onEdge: true });
+    const gesture = press(controller, [400, 300], { onEdge: true }).moveTo(380, 300);
+    gesture.moveTo(340, 300, 100);
+    expect(controller.dragX).toBe(40);
+    // 60 points at 400 per second: a fling, though short of 35 %.
+    gesture.moveTo(280, 300, 150).release(0);
     expect(host.onDismiss).toHaveBeenCalledTimes(1);
   });
 

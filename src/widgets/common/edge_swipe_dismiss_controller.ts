@@ -201,14 +201,13 @@ export class EdgeSwipeDismissController extends ChangeNotifier {
   private start(recognizer: BackDragGestureRecognizer, sample: PointerSample): void {
     this.activeRecognizer = recognizer;
     this.stopSettle();
-    const down = recognizer.downSample ?? sample;
-    this.anchorY = down.y - this.dragY;
+    // The drag starts where it was recognised: the offsets keep their values, so the movement
+    // within the slop does not make the page jump.
+    this.anchorY = sample.y - this.dragY;
     if (!this.heldEntry && this.host.canPop()) this.heldEntry = this.host.uncoverBelow();
-    this.samples = [down];
+    // The velocity counts the whole movement since the pointer went down.
+    this.samples = [recognizer.downSample ?? sample];
     this.recordSample(sample);
-    // The first update carries the whole movement since the pointer went down.
-    this.dragX = Math.max(0, this.dragX + (sample.x - down.x) * this.sign());
-    this.dragY = sample.y - this.anchorY;
     this.lastX = sample.x;
     this.notifyListeners();
   }

@@ -97,7 +97,17 @@ export function EdgeSwipeDismissable({ children, onDismiss, ...timings }: Props)
     };
   }, [controller]);
 
-  useEffect(() => () => controller.dispose(), [controller]);
+  // Disposal waits a microtask so that StrictMode's unmount and remount keep the controller.
+  const mounts = useRef(0);
+  useEffect(() => {
+    mounts.current += 1;
+    return () => {
+      mounts.current -= 1;
+      queueMicrotask(() => {
+        if (mounts.current === 0) controller.dispose();
+      });
+    };
+  }, [controller]);
 
   const scope = useMemo<EdgeSwipeBackScopeValue>(
     () => ({
