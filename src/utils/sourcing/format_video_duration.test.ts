@@ -11,7 +11,10 @@ describe('formatVideoDuration', () => {
     [3_600_000, '60:00'],
     [6_000_000, '100:00'],
     [-5, '00:00'],
-  ])('%i ms is %s', (ms, text) => {
+    [61_999.9, '01:01'],
+    [Number.NaN, '00:00'],
+    [Number.POSITIVE_INFINITY, '00:00'],
+  ])('%d ms is %s', (ms, text) => {
     expect(formatVideoDuration(ms)).toBe(text);
   });
 });

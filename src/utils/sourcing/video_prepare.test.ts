@@ -96,11 +96,6 @@ describe('prepareVideoForUpload', () => {
     ['an empty output path', { compressed: { path: '' } }, 'compressor returned no output path'],
     ['an empty output', { bytes: new Uint8Array() }, 'compressed video is empty'],
     ['an empty poster', { poster: new Uint8Array() }, 'poster frame is empty'],
-    [
-      'a duration that is not a number',
-      { durationMs: Number.NaN },
-      'duration is not a number: NaN',
-    ],
   ])('fails on %s, after clearing the cache', async (_name, options, message) => {
     const fake = fakeSteps(options);
     const error: unknown = await prepareVideoForUpload(picked, fake.steps).catch((e: unknown) => e);
@@ -109,6 +104,18 @@ describe('prepareVideoForUpload', () => {
     expect(String(error)).toBe(`video prepare failed: ${message}`);
     expect(fake.names().at(-1)).toBe('clearCache');
     expect(fake.names().filter((n) => n === 'clearCache')).toHaveLength(1);
+  });
+
+  it.each<[string, FakeOptions, string]>([
+    ['a measured NaN', { durationMs: Number.NaN }, 'NaN'],
+    ['a measured infinity', { durationMs: Number.POSITIVE_INFINITY }, 'Infinity'],
+    ['an output NaN', { compressed: { path: 'o', durationMs: Number.NaN } }, 'NaN'],
+  ])('fails on %s duration, after clearing the cache', async (_name, options, shown) => {
+    const fake = fakeSteps(options);
+    const error: unknown = await prepareVideoForUpload(picked, fake.steps).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RangeError);
+    expect((error as Error).message).toBe(`duration is not a number: ${shown}`);
+    expect(fake.names().at(-1)).toBe('clearCache');
   });
 
   it.each(['probeDurationMs', 'compress', 'readBytes', 'thumbnail'] as const)(

@@ -97,8 +97,7 @@ export const defaultClearCache = async (): Promise<void> => (await processor()).
 
 /** Rounds to a whole number, halves away from zero. */
 function roundMs(value: number): number {
-  if (!Number.isFinite(value))
-    throw new VideoPrepareException(`duration is not a number: ${value}`);
+  if (!Number.isFinite(value)) throw new RangeError(`duration is not a number: ${value}`);
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
@@ -113,8 +112,7 @@ async function prepare(file: Blob, steps: Required<VideoPrepareSteps>): Promise<
   if (bytes.length === 0) throw new VideoPrepareException('compressed video is empty');
   const poster = await steps.thumbnail(path, { quality: 75, position: 0 });
   if (poster.length === 0) throw new VideoPrepareException('poster frame is empty');
-  const outputMs = compressed.durationMs;
-  const durationMs = outputMs !== undefined && Number.isFinite(outputMs) ? roundMs(outputMs) : ms;
+  const durationMs = compressed.durationMs !== undefined ? roundMs(compressed.durationMs) : ms;
   return new PreparedVideo(bytes, poster, durationMs);
 }
 
