@@ -164,9 +164,19 @@ describe('CartApi changing the cart', () => {
     expect(service.reports).toMatchObject([{ silent: true, error: { statusCode: 409 } }]);
   });
 
-  it('refuses a quantity that is not a whole number before sending', async () => {
-    await expect(api().setQuantity(mug, 2.5)).rejects.toBeInstanceOf(RangeError);
-    expect(await service.requests(path(`/items/${mug}`))).toEqual([]);
+  it.each([2.5, Number.POSITIVE_INFINITY, Number.NaN])(
+    'refuses the quantity %s before sending',
+    async (qty) => {
+      await expect(api().setQuantity(mug, qty)).rejects.toBeInstanceOf(RangeError);
+      expect(await service.requests(path(`/items/${mug}`))).toEqual([]);
+    },
+  );
+
+  it('writes a huge quantity with all its digits and leaves the refusal to the service', async () => {
+    await expect(api().addItem(mug, 1e21)).rejects.toMatchObject({ statusCode: 400 });
+    expect(await rawBodies('/items')).toEqual([
+      `{"product_id":"${mug}","qty":"1000000000000000000000"}`,
+    ]);
   });
 });
 

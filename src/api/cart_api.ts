@@ -107,9 +107,12 @@ export class CartApi extends ServiceClient {
   }
 }
 
-/** A quantity as the decimal text the service wants; a fraction would be refused there. */
+/**
+ * A quantity as the decimal text the service wants, every digit written out (never "1e+21"), so
+ * the service itself refuses one out of its range. A fraction or a non-finite value is refused
+ * here, before anything is sent.
+ */
 function quantityText(qty: number): string {
-  if (!Number.isSafeInteger(qty))
-    throw new RangeError(`A cart quantity must be an integer: ${qty}`);
-  return String(qty);
+  if (!Number.isInteger(qty)) throw new RangeError(`A cart quantity must be an integer: ${qty}`);
+  return BigInt(qty).toString();
 }

@@ -90,6 +90,12 @@ describe('NotificationApi against the local service', () => {
     ]);
   });
 
+  it.each([true, false])('lists with the silent flag %s as asked', async (silent) => {
+    await service.fail({ path: path(''), status: 503, body: { message: 'busy' } });
+    await expect(api().search(silent)).rejects.toMatchObject({ message: 'busy' });
+    expect(service.reports).toMatchObject([{ silent, error: { statusCode: 503 } }]);
+  });
+
   it('asks for the count silently and ends the session on a 401', async () => {
     service.token = 'demo.unknown';
     await expect(api().getUnreadCount()).rejects.toBeInstanceOf(NotificationApiException);

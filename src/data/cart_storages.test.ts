@@ -181,6 +181,15 @@ describe('LegacyCartStorage', () => {
     expect(await legacy.read()).toEqual(entries);
   });
 
+  it('reads all as empty for a quantity too large for a number', async () => {
+    const { store, legacy } = setup();
+    store.values.set(
+      'cart_items',
+      '[{"product":{"id":"5"}},{"product":{"id":"6"},"quantity":1e400}]',
+    );
+    expect(await legacy.read()).toEqual([]);
+  });
+
   it('clears only its own key', async () => {
     const { store, legacy } = setup();
     store.values.set('cart_items', '[]');

@@ -56,7 +56,8 @@ function parseEntries(value: unknown): LegacyCartEntry[] {
     }
     if (id === undefined || id === '') continue;
     const quantity = optional(element['quantity']);
-    if (quantity !== undefined && typeof quantity !== 'number') {
+    // JSON text can hold a number too large for a float (1e400), which reads as Infinity.
+    if (quantity !== undefined && (typeof quantity !== 'number' || !Number.isFinite(quantity))) {
       throw new LegacyFormError('An old cart quantity is not a number');
     }
     const selected = optional(element['selected']);
