@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { ServiceContext } from '../service_context';
-import { languageOf, isRecord, wholeNumber, type Lang } from '../sourcing/wire_values';
+import { idText, languageOf, isRecord, wholeNumber, type Lang } from '../sourcing/wire_values';
 import type { AddressRecord, ConsumerAccount } from './consumer_accounts';
 import type { ConsumerFeature } from './consumer_feature';
 
@@ -99,8 +99,9 @@ export function registerAddressRoutes(ctx: ServiceContext, feature: ConsumerFeat
     if (!address) return reply;
     const read = readBody(reply, request.body);
     if (!read) return reply;
+    // The id travels as a JSON integer, as in the create body.
     const bodyId = read.id;
-    if (String(bodyId) !== address.id)
+    if (typeof bodyId === 'string' || idText(bodyId) !== address.id)
       return feature.invalid(reply, 'the body id must be the path id');
     const { isDefault, ...rest } = read.fields;
     Object.assign(address, rest);

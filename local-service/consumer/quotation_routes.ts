@@ -87,6 +87,8 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
     reply: FastifyReply,
     raw: unknown,
     fixedCurrency: string | undefined,
+    // An edit checks the minimum orders over all its lines, kept ones included.
+    checkMinimum = true,
   ): RequestedLine[] | undefined => {
     const catalog = catalogStore(ctx);
     if (!Array.isArray(raw) || raw.length === 0 || raw.length > maxItems) {
@@ -140,7 +142,7 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
       }
       lines.push({ entry, price, qty });
     }
-    const refused = checkLines(lines);
+    const refused = checkMinimum ? checkLines(lines) : undefined;
     if (refused !== undefined) {
       void feature.invalid(reply, refused, { items: ['below the minimum order'] });
       return undefined;
@@ -285,20 +287,26 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
     const kept = new Map(quotation.lines.map((line) => [line.productId, line]));
     const fresh: unknown[] = [];
     const lines: (QuotationLineRecord | undefined)[] = [];
+    const seen = new Set<string>();
     for (const item of raw) {
       const body = isRecord(item) ? item : {};
-      const id = idText(body['product_id']);
+      const id = typeof body['product_id'] === 'string' ? undefined : idText(body['product_id']);
       const qty = wholeNumber(body['qty']);
       if (id === undefined || qty === undefined || qty < 1 || qty > maxQty) {
         void feature.invalid(
           reply,
-          `each line needs a product_id and a quantity from 1 to ${maxQty}`,
+          `each line needs a product_id (a JSON integer) and a quantity from 1 to ${maxQty}`,
           {
             items: ['bad line'],
           },
         );
         return undefined;
       }
+      if (seen.has(id)) {
+        void feature.invalid(reply, `product ${id} is listed twice`, { items: ['duplicate'] });
+        return undefined;
+      }
+      seen.add(id);
       const old = kept.get(id);
       if (old) lines.push({ ...old, qty });
       else {
@@ -312,7 +320,7 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
       });
       return undefined;
     }
-    const added = fresh.length === 0 ? [] : readItems(reply, fresh, quotation.currency);
+    const added = fresh.length === 0 ? [] : readItems(reply, fresh, quotation.currency, false);
     if (!added) return undefined;
     if (added.some((line) => line.entry.spu.shop !== quotation.shopId)) {
       void feature.invalid(reply, 'a quotation holds the products of one shop', {

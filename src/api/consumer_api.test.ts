@@ -153,6 +153,14 @@ describe('showcase media', () => {
     expect(await service.requests(path('/media:complete'))).toEqual([]);
   });
 
+  it('fails a refused transfer with "upload failed", unreported and without a complete', async () => {
+    await service.fail({ path: '/storage/', prefix: true, method: 'PUT', status: 403, body: '' });
+    const error = await consumerFailure(api().uploadAvatar(bytes('png'), 'me.png', 'image/png'));
+    expect([error.message, error.code]).toEqual(['upload failed', undefined]);
+    expect(service.reports).toEqual([]);
+    expect(await service.requests(path('/avatar:complete'))).toEqual([]);
+  });
+
   it('reads a media list that is not a list as empty, skipping non-objects', async () => {
     await service.fail({ path: path('/media'), status: 200, body: { media: 'none' } });
     expect(await api().getMyMedia()).toEqual([]);
@@ -206,9 +214,24 @@ describe('addresses', () => {
     expect(service.reports[0].silent).toBe(false);
   });
 
-  it('fails the call on rows that are not a list', async () => {
-    await service.fail({ path: path('/addresses'), status: 200, body: { rows: {} } });
-    expect(await rejection(api().listAddresses())).toBeInstanceOf(JsonReadError);
+  it.each<[string, string, unknown, () => Promise<unknown>]>([
+    ['rows that are not a list', '/addresses', { rows: {} }, () => api().listAddresses()],
+    ['a row that is not an object', '/quotations', { rows: [1] }, () => api().listQuotations()],
+    [
+      'quotations that are not a list',
+      '/quotations',
+      { quotations: 'q' },
+      () => api().createQuotation([], { name: 'A', phone: 'P', address: 'X' }),
+    ],
+    [
+      'favorited ids that are not a list',
+      '/favorites/check',
+      { favoritedProductIds: 7 },
+      () => api().checkFavorites([7n]),
+    ],
+  ])('fails the call on %s', async (_, tail, body, call) => {
+    await service.fail({ path: path(tail), status: 200, body });
+    expect(await rejection(call())).toBeInstanceOf(JsonReadError);
   });
 });
 
@@ -369,9 +392,26 @@ describe('quotations', () => {
     ]);
   });
 
+  it('counts a family-priced minimum over kept and added lines', async () => {
+    const client = api();
+    const quotation = (await client.listQuotations(QuotationStatus.pending))[0];
+    const kept = quotation.lines.map((line) => ({ product_id: line.productId, qty: line.qty }));
+    // A third variant of the same family, far below the family minimum on its own.
+    const edited = await client.updateQuotationLines(
+      quotation.id,
+      [...kept, { product_id: 9007199254742005n, qty: 10 }],
+      quotation.linesVersion,
+    );
+    expect(edited.lines.map((line) => [line.productId, line.qty])).toEqual([
+      ...kept.map((line) => [line.product_id, line.qty]),
+      [9007199254742005n, 10],
+    ]);
+  });
+
   it.each<[string, unknown, string, number | undefined]>([
     ['a text code', { code: '24208', message: 'stale' }, 'stale', 24208],
     ['no message', { code: 7 }, '{"code":7}', 7],
+    ['neither message nor code', { traceID: 't-1' }, '{"traceID":"t-1"}', undefined],
     ['a plain text', 'upstream broke', 'upstream broke', undefined],
   ])('builds the exception from an error answer with %s', async (_, body, message, code) => {
     await service.fail({ path: path('/quotations/5/lines'), status: 409, body });
