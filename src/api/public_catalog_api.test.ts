@@ -161,8 +161,11 @@ describe('PublicCatalogApi against the local service', () => {
       ['a 404 of the service', undefined, 404, 'spu not found'],
       ['an HTML 502 of a proxy', { status: 502, body: '<html>bad gateway</html>' }, 502, '<html>'],
     ])('%s is an ApiException', async (_label, spec, status, bodyPart) => {
+      netStatus.recordFailure();
       if (spec) await fail({ path: `${api}/public/spus/77`, count: 1, ...spec });
       const error = (await client.getPublicSpu(77n).catch((e: unknown) => e)) as ApiException;
+      // An answer to a call that is not silent leaves the network status as it was.
+      expect(netStatus.failureCount).toBe(1);
       expect(error).toBeInstanceOf(ApiException);
       expect(error.statusCode).toBe(status);
       expect(error.body).toContain(bodyPart);

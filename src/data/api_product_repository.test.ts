@@ -125,6 +125,16 @@ describe('ApiProductRepository departments', () => {
     );
   });
 
+  it('stops after 100 pages when the service keeps announcing more', async () => {
+    script = (page, language) => ({
+      body: { pagination: { pageCount: 2_000_000_000 }, rows: rows(language, page, 1) },
+    });
+    const list = await repository.fetchDepartments();
+    expect(asked).toHaveLength(100);
+    expect(asked.at(-1)?.page).toBe(100);
+    expect(list).toHaveLength(100);
+  });
+
   it('hands a failure to every waiter, reports it once and caches nothing', async () => {
     script = () => undefined;
     const silentStarter = repository.fetchDepartments({ silent: true });

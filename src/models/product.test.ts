@@ -221,6 +221,39 @@ describe('stored JSON form', () => {
     expect(() => Product.fromJson([])).toThrow(JsonReadError);
   });
 
+  it('reads and writes the nested records under their own keys, in order', () => {
+    const nested = {
+      tiers: [{ minQty: 10, price: 8.5 }],
+      prices: [
+        {
+          amount: 9,
+          currencyCode: 'PLN',
+          currencySymbol: 'zł',
+          tiers: [{ minQty: 5, price: 8 }],
+          minOrderQty: 5,
+        },
+      ],
+      spec: {
+        length: 1,
+        width: 2,
+        height: 3,
+        dimensionUnit: 'cm',
+        weight: 4,
+        weightUnit: 'kg',
+        volume: 5,
+        volumeUnit: 'l',
+        area: 6,
+        areaUnit: 'm²',
+      },
+      shopMinOrders: [{ currencyCode: 'EUR', amount: 100 }],
+      saleAttrValues: [{ attrId: '1', attrName: 'Colour', attrValueId: '11', value: 'Red' }],
+    };
+    const json = Product.fromJson({ id: '1', ...nested }).toJson();
+    for (const [key, value] of Object.entries(nested)) {
+      expect(JSON.stringify(json[key])).toBe(JSON.stringify(value));
+    }
+  });
+
   it('round-trips every field but ownImages, in table order', () => {
     const product = fakeProduct({
       id: '9223372036854775807',
