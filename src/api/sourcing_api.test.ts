@@ -243,6 +243,42 @@ describe('demands', () => {
   });
 });
 
+describe('error answers', () => {
+  it.each<[string, number, unknown, string]>([
+    ['the service message', 409, { code: 24109, message: 'busy' }, 'busy'],
+    ['the raw body without a message', 400, { code: 24101 }, '{"code":24101}'],
+    ['the raw body with an empty message', 400, { message: '' }, '{"message":""}'],
+    ['a proxy page', 502, '<html>Bad gateway</html>', '<html>Bad gateway</html>'],
+  ])('carry %s', async (_, status, body, message) => {
+    await service.fail({ path: meta('/consumer/plaza/demands/5'), status, body });
+    const error = await sourcingFailure(api().getPlazaDemand('5'));
+    expect(error.message).toBe(message);
+    expect(service.reports.map((r) => [r.error.statusCode, r.silent])).toEqual([[status, false]]);
+  });
+
+  it.each<[string, string, (client: SourcingApi) => Promise<unknown>, boolean]>([
+    ['a silent public feed', '/public/plaza/feed', (c) => c.listPublicPlazaFeed('', 1, true), true],
+    ['a public feed', '/public/plaza/feed', (c) => c.listPublicPlazaFeed('', 1), false],
+    [
+      'a silent resolve',
+      '/sourcing/attachments/resolve',
+      (c) => c.resolveSourcingAttachmentUrl('r', true),
+      true,
+    ],
+    [
+      'a resolve',
+      '/sourcing/attachments/resolve',
+      (c) => c.resolveSourcingAttachmentUrl('r'),
+      false,
+    ],
+    ['a like', '/consumer/plaza/demands/5/like', (c) => c.toggleLike('5'), false],
+  ])('report %s as silent: %s', async (_, path, call, silent) => {
+    await service.fail({ path: meta(path), status: 500, body: { message: 'down' } });
+    await sourcingFailure(call(api()));
+    expect(service.reports.map((r) => r.silent)).toEqual([silent]);
+  });
+});
+
 describe('proposals', () => {
   const bottlesId = async () => (await api().listMyDemands(1)).items[1].id;
 
@@ -445,11 +481,11 @@ describe('sourcing files', () => {
     expect(new TextDecoder().decode(await client.downloadAttachment(resolved.url))).toBe('hello');
   });
 
-  it.each<[string, unknown, string]>([
-    ['an empty 403', '', 'download failed'],
-    ['a text 404', 'NoSuchKey', 'NoSuchKey'],
-  ])('fails a download answered with %s', async (_, body, message) => {
-    await service.fail({ path: '/demo-files/sourcing/x.svg', status: 403, body });
+  it.each<[string, number, unknown, string]>([
+    ['an empty 403', 403, '', 'download failed'],
+    ['a text 404', 404, 'NoSuchKey', 'NoSuchKey'],
+  ])('fails a download answered with %s', async (_, status, body, message) => {
+    await service.fail({ path: '/demo-files/sourcing/x.svg', status, body });
     const error = await sourcingFailure(
       api().downloadAttachment(`${service.url}/demo-files/sourcing/x.svg`),
     );
@@ -461,6 +497,19 @@ describe('sourcing files', () => {
     expect((await sourcingFailure(api().downloadAttachment('file:///etc/passwd'))).message).toBe(
       'download failed',
     );
+  });
+
+  it.each<[string, number, unknown, string]>([
+    ['an empty 403', 403, '', 'upload failed'],
+    ['a text 503', 503, 'SlowDown', 'SlowDown'],
+  ])('fails an upload whose transfer is answered with %s', async (_, status, body, message) => {
+    await service.fail({ path: '/storage/', prefix: true, method: 'PUT', status, body });
+    const error = await sourcingFailure(
+      api().uploadDemandAttachment(bytes('x'), 'x.jpg', 'image/jpeg'),
+    );
+    expect(error.message).toBe(message);
+    expect(service.reports).toEqual([]);
+    expect(await service.requests(meta('/consumer/demands/attachments:complete'))).toEqual([]);
   });
 
   it('fails an upload whose init answer has an empty url before any transfer', async () => {
