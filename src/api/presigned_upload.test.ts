@@ -139,23 +139,26 @@ describe('presigned upload', () => {
     expect(seen[0]?.headers['authorization']).toBe('Bearer tok');
   });
 
-  it('uploads an empty file, defaults to PUT and sends no empty extras', async () => {
-    delete initAnswer['method'];
-    delete initAnswer['headers'];
-    storage = (response) => response.writeHead(201).end();
-    await api.upload(request({ bytes: new Uint8Array(), posterRef: '', durationMs: 0 }));
-    expect(bodyOf('/api/v1/meta/consumer/media:init')).toMatchObject({
-      size: 0,
-      checksum_sha256: emptySha256,
-    });
-    expect(seen[1]?.method).toBe('PUT');
-    expect(seen[1]?.headers['content-type']).toBe('video/mp4');
-    expect(bodyOf('/api/v1/meta/consumer/media:complete')).toEqual({
-      ref: 'media/abc',
-      etag: '',
-      checksum_sha256: emptySha256,
-    });
-  });
+  it.each([0, 0.5, Number.NaN, Infinity])(
+    'uploads an empty file, defaults to PUT and sends no empty extras (duration %d)',
+    async (durationMs) => {
+      delete initAnswer['method'];
+      delete initAnswer['headers'];
+      storage = (response) => response.writeHead(201).end();
+      await api.upload(request({ bytes: new Uint8Array(), posterRef: '', durationMs }));
+      expect(bodyOf('/api/v1/meta/consumer/media:init')).toMatchObject({
+        size: 0,
+        checksum_sha256: emptySha256,
+      });
+      expect(seen[1]?.method).toBe('PUT');
+      expect(seen[1]?.headers['content-type']).toBe('video/mp4');
+      expect(bodyOf('/api/v1/meta/consumer/media:complete')).toEqual({
+        ref: 'media/abc',
+        etag: '',
+        checksum_sha256: emptySha256,
+      });
+    },
+  );
 
   it.each<[string, Record<string, unknown>]>([
     ['no ref', { ref: '' }],

@@ -31,7 +31,7 @@ export interface PresignedUploadRequest {
   readonly mimeType: string;
   /** Sent only when not empty (the uploaded poster picture of a video). */
   readonly posterRef?: string | undefined;
-  /** Sent only when above 0. */
+  /** Sent in whole milliseconds, only when that is above 0. */
   readonly durationMs?: number | undefined;
 }
 
@@ -92,9 +92,9 @@ export async function presignedUpload(
   if (request.posterRef !== undefined && request.posterRef !== '') {
     completeBody['poster_ref'] = request.posterRef;
   }
-  if (request.durationMs !== undefined && request.durationMs > 0) {
-    completeBody['duration_ms'] = Math.trunc(request.durationMs);
-  }
+  // Whole milliseconds; NaN and infinite durations are not durations.
+  const durationMs = Math.trunc(request.durationMs ?? 0);
+  if (Number.isFinite(durationMs) && durationMs > 0) completeBody['duration_ms'] = durationMs;
   const answer = await transport.send('POST', request.completePath, { body: completeBody });
   return { ref: target.ref, answer };
 }

@@ -133,15 +133,23 @@ describe('sendJson headers and body', () => {
 });
 
 describe('sendJson retry', () => {
-  it.each(['GET', 'get', 'HEAD'])('retries %s once at once when no answer came', async (method) => {
-    serve((index) => (index === 0 ? 'drop' : answer(200, '{"n":2}')));
-    const result = await sendJson(options({ method, silent: true }));
-    expect(seen).toHaveLength(2);
-    expect(seen[1]?.headers['authorization']).toBe('Bearer tok-1');
-    if (method !== 'HEAD') expect(result).toEqual({ n: 2 });
-    expect(reports).toEqual([]);
-    expect(netStatus.failureCount).toBe(0);
-  });
+  it.each(['GET', 'get', 'HEAD', 'Head'])(
+    'retries %s once at once when no answer came, counting one success only',
+    async (method) => {
+      serve((index) => (index === 0 ? 'drop' : answer(200, '{"n":2}')));
+      // One earlier failure: a failure recorded for the first attempt would flip to offline.
+      netStatus.recordFailure();
+      const flips: boolean[] = [];
+      netStatus.addListener(() => flips.push(netStatus.isOffline));
+      const result = await sendJson(options({ method, silent: true }));
+      expect(seen).toHaveLength(2);
+      expect(seen[1]?.headers['authorization']).toBe('Bearer tok-1');
+      if (method.toUpperCase() !== 'HEAD') expect(result).toEqual({ n: 2 });
+      expect(reports).toEqual([]);
+      expect(netStatus.failureCount).toBe(0);
+      expect(flips).toEqual([]);
+    },
+  );
 
   it.each(['POST', 'PUT', 'PATCH', 'DELETE'])(
     'sends %s once, reports a network error and rethrows the transport error',
@@ -263,11 +271,18 @@ describe('sendJson error answers', () => {
 
   it('ends the session on a 401 to the still-current token, with an HTML or empty body', async () => {
     serve((index) => answer(401, index === 0 ? '<html>401</html>' : ''));
-    const first = await failure(sendJson(options()));
+    const expiredWhenReported: number[] = [];
+    const reportError: SendJsonOptions['reportError'] = (error) => {
+      expiredWhenReported.push(expired);
+      reports.push({ error, silent: undefined });
+    };
+    const first = await failure(sendJson(options({ reportError })));
     expect(first).toBeInstanceOf(TestClientException);
     expect(expired).toBe(1);
-    await failure(sendJson(options()));
+    await failure(sendJson(options({ reportError })));
     expect(expired).toBe(2);
+    // The session ends before the failure is reported.
+    expect(expiredWhenReported).toEqual([1, 2]);
     expect(reports.map((r) => r.error.statusCode)).toEqual([401, 401]);
   });
 

@@ -15,7 +15,7 @@ export class WireDecodeError extends Error {
  * Keys are matched by JSON name, then by proto name (the JSON name wins when both come);
  * undeclared keys, JSON null and enumeration names or numbers the schema does not declare are
  * ignored (an enumeration then keeps member 0, also inside lists and maps). A value of the
- * wrong JSON kind, an integer text that is not decimal, or an int32 out of range fails the
+ * wrong JSON kind, a number text that is not decimal, or an int32 out of range fails the
  * whole decode with `WireDecodeError`.
  */
 export function decodeMessage<Desc extends DescMessage>(
@@ -45,6 +45,9 @@ interface FieldLookup {
 
 const lookups = new WeakMap<DescMessage, FieldLookup>();
 const decimalInteger = /^-?\d+$/;
+/** A decimal number text, or one of the proto3 JSON names of the special values. */
+const decimalNumber = /^(?:[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|-?Infinity)$/;
+const floatScalars = new Set<ScalarType>([ScalarType.DOUBLE, ScalarType.FLOAT]);
 const integerScalars = new Set<ScalarType>([
   ScalarType.INT32,
   ScalarType.INT64,
@@ -118,7 +121,8 @@ function normalizeField(field: DescField, value: unknown): unknown {
       return value.map((element: unknown) => normalizeElement(field, element));
     case 'map': {
       if (!isObject(value)) return value;
-      const out: JsonObject = {};
+      // No prototype: a "__proto__" key stays an entry and is checked like any other.
+      const out: JsonObject = Object.create(null) as JsonObject;
       for (const [key, entry] of Object.entries(value)) out[key] = normalizeElement(field, entry);
       return out;
     }
@@ -156,6 +160,13 @@ function checkScalar(field: DescField, scalar: ScalarType, value: unknown): unkn
     throw new WireDecodeError(
       `cannot decode field ${field.parent.typeName}.${field.name} from JSON: ` +
         `expected a decimal integer, got ${JSON.stringify(value)}`,
+    );
+  }
+  if (floatScalars.has(scalar) && typeof value === 'string' && !decimalNumber.test(value)) {
+    // The runtime would also read hexadecimal, binary and octal texts.
+    throw new WireDecodeError(
+      `cannot decode field ${field.parent.typeName}.${field.name} from JSON: ` +
+        `expected a decimal number, got ${JSON.stringify(value)}`,
     );
   }
   return value;
