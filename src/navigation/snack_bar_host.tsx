@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { useListenable } from '../foundation/root_objects';
 import { snackBarTransitionMs, type SnackBarMessenger } from './snack_bar_messenger';
 
-/** Shows the messenger's current bar at the bottom of the screen. */
+/** Shows the messenger's current bar at the bottom of the screen, above its bottom inset. */
 export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
   useListenable(messenger);
   useEffect(() => messenger.attachHost(), [messenger]);
@@ -17,7 +17,7 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
         position: 'absolute',
         left: 0,
         right: 0,
-        bottom: 0,
+        bottom: messenger.bottomInset,
         zIndex: 1,
         display: 'flex',
         justifyContent: 'center',

@@ -77,6 +77,19 @@ export class SnackBarMessenger extends ChangeNotifier {
   private queue: SnackBarEntry[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private hosts = 0;
+  private bottomInsetPx = 0;
+
+  /** Space kept free under the bars, e.g. for a bottom navigation bar on screen. */
+  get bottomInset(): number {
+    return this.bottomInsetPx;
+  }
+
+  setBottomInset(px: number): void {
+    const next = Number.isFinite(px) && px > 0 ? px : 0;
+    if (next === this.bottomInsetPx) return;
+    this.bottomInsetPx = next;
+    this.notifyListeners();
+  }
 
   get current(): SnackBarEntry | undefined {
     return this.queue[0];

@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useRef, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -28,6 +28,7 @@ import {
   ProfileTabPage,
 } from './tab_pages';
 import { useListenableValue } from './use_listenable_value';
+import { useSnackBarBottomInset } from './use_snack_bar_bottom_inset';
 
 /** The add-to-cart flight lands on the bottom bar's cart icon, registered under this key. */
 export const rootCartIconKey = 'root-cart-icon';
@@ -41,6 +42,8 @@ export function RootShell() {
   const state = usePageState(() => new RootShellState(sources, sources.lifecycle));
   const l10n = useAppLocalizations();
   const index = state.currentIndex;
+  const bar = useRef<HTMLDivElement>(null);
+  useSnackBarBottomInset(bar);
 
   const pages: ReactNode[] = [
     <HomeTabPage key="home" homeReselect={state.homeReselect} />,
@@ -96,6 +99,7 @@ export function RootShell() {
         </LocaleRebuildBoundary>
       </Box>
       <BottomNavigation
+        ref={bar}
         value={index}
         showLabels
         sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'content-box' }}

@@ -1,0 +1,35 @@
+import { useEffect, type RefObject } from 'react';
+import {
+  useMaybeRoute,
+  useNavigator,
+  useSnackBarMessenger,
+} from '../../navigation/navigator_context';
+
+/**
+ * Keeps the snack bars above `bar` (the bottom navigation bar) while this route is on screen, that
+ * is while no opaque page covers it; dialogs and sheets above it leave the bar visible.
+ */
+export function useSnackBarBottomInset(bar: RefObject<HTMLElement | null>): void {
+  const messenger = useSnackBarMessenger();
+  const navigator = useNavigator();
+  const route = useMaybeRoute();
+  useEffect(() => {
+    const element = bar.current;
+    if (!messenger || !route || !element) return undefined;
+    const update = () => {
+      const routes = navigator.routes;
+      const above = routes.slice(routes.indexOf(route) + 1);
+      const covered = !routes.includes(route) || above.some((r) => r.opaque);
+      messenger.setBottomInset(covered ? 0 : element.getBoundingClientRect().height);
+    };
+    update();
+    const unsubscribe = navigator.subscribe(update);
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
+    resize?.observe(element);
+    return () => {
+      unsubscribe();
+      resize?.disconnect();
+      messenger.setBottomInset(0);
+    };
+  }, [bar, messenger, navigator, route]);
+}
