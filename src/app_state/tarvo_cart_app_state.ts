@@ -127,10 +127,8 @@ export class TarvoCartAppState {
 
   get localeProvider(): LocaleProvider {
     if (!this.localeProviderField) {
-      const provider =
-        this.deviceLanguage === undefined
-          ? new LocaleProvider(this.store)
-          : new LocaleProvider(this.store, this.deviceLanguage);
+      // Undefined falls back to the browser's language.
+      const provider = new LocaleProvider(this.store, this.deviceLanguage);
       this.localeProviderField = provider;
       void provider.init();
     }

@@ -1,8 +1,6 @@
+import { captchaRequiredCode } from '../data/auth_exception';
 import type { ApiError } from './api_error';
 import { showApiErrorDialog, type DialogNavigator } from './show_api_error_dialog';
-
-/** Service code that asks for a captcha check, which has its own flow. */
-const captchaRequiredCode = 10008;
 
 /** Holds the app's navigator once the app view has built it. */
 export interface NavigatorKey<N> {

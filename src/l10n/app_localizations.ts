@@ -1,7 +1,5 @@
 export type LanguageCode = 'en' | 'zh';
 
-export const supportedLanguageCodes: readonly LanguageCode[] = ['en', 'zh'];
-
 export function isSupportedLanguage(code: string): code is LanguageCode {
   return code === 'en' || code === 'zh';
 }

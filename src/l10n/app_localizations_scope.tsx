@@ -20,8 +20,3 @@ export function useAppLocalizations(): AppLocalizations {
   if (!bundle) throw new Error('useAppLocalizations used outside AppLocalizationsScope');
   return bundle;
 }
-
-/** The bundle, or null where no app view lies above (hosts that render before it). */
-export function useMaybeAppLocalizations(): AppLocalizations | null {
-  return useContext(AppLocalizationsContext);
-}

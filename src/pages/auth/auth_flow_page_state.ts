@@ -7,6 +7,8 @@ import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import type { SnackBarMessenger } from '../../navigation/snack_bar_messenger';
 import type { AuthProvider } from '../../providers/auth/auth_provider';
+import type { Country } from '../../utils/auth/country';
+import { Validators } from '../../utils/auth/validators';
 
 /** What every sign-in page state is built with. */
 export interface AuthPageDeps {
@@ -44,6 +46,16 @@ export abstract class AuthFlowPageState extends PageState implements CaptchaRetr
     if (!this.mounted || !this.messenger) return;
     this.messenger.hideCurrentSnackBar();
     this.messenger.showSnackBar(text);
+  }
+
+  /** The typed national number as e164, or undefined after telling the buyer it is not valid. */
+  protected e164OrTell(country: Country, typed: string): string | undefined {
+    const text = typed.trim();
+    if (!Validators.isValidNationalNumber(country, text)) {
+      this.showSnackBar(this.l10n.authInvalidPhone);
+      return undefined;
+    }
+    return country.e164(text);
   }
 
   /**

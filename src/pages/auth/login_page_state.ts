@@ -6,10 +6,10 @@ import type { Country } from '../../utils/auth/country';
 import { Validators } from '../../utils/auth/validators';
 import { AuthFlowPageState } from './auth_flow_page_state';
 import { registerRoute } from './auth_routes';
+import { CodeCountdown } from './code_countdown';
 
 /** Chinese in both languages. */
 export const enterSixDigitCodeText = '请输入 6 位验证码';
-export const codeCountdownSeconds = 60;
 
 /** The sign-in page: by password or by a code sent by SMS. */
 export class LoginPageState extends CaptchaRetryMixin(AuthFlowPageState) {
@@ -20,8 +20,11 @@ export class LoginPageState extends CaptchaRetryMixin(AuthFlowPageState) {
   busy = false;
   otpMode = false;
   sending = false;
-  countdown = 0;
-  private countdownTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly codeCountdown = new CodeCountdown(() => this.setState());
+
+  get countdown(): number {
+    return this.codeCountdown.seconds;
+  }
 
   setCountry(country: Country): void {
     this.setState(() => (this.country = country));
@@ -32,14 +35,8 @@ export class LoginPageState extends CaptchaRetryMixin(AuthFlowPageState) {
     this.setState(() => (this.otpMode = otpMode));
   }
 
-  /** The national number as e164, or undefined after telling the buyer it is not valid. */
   private validPhone(): string | undefined {
-    const text = this.phoneController.value.trim();
-    if (!Validators.isValidNationalNumber(this.country, text)) {
-      this.showSnackBar(this.l10n.authInvalidPhone);
-      return undefined;
-    }
-    return this.country.e164(text);
+    return this.e164OrTell(this.country, this.phoneController.value);
   }
 
   async requestCode(): Promise<void> {
@@ -50,7 +47,7 @@ export class LoginPageState extends CaptchaRetryMixin(AuthFlowPageState) {
     try {
       const sent = await this.withCaptchaRetry(phone, () => this.auth.sendLoginOtp(phone));
       if (sent && this.mounted) {
-        this.startCountdown();
+        this.codeCountdown.start();
         this.showSnackBar(this.l10n.authCodeSent);
       }
     } catch (error) {
@@ -91,26 +88,8 @@ export class LoginPageState extends CaptchaRetryMixin(AuthFlowPageState) {
     void this.navigator.push(registerRoute(this.showCaptcha));
   }
 
-  private startCountdown(): void {
-    this.setState(() => (this.countdown = codeCountdownSeconds));
-    clearInterval(this.countdownTimer);
-    this.countdownTimer = setInterval(() => {
-      if (!this.mounted) {
-        this.stopCountdown();
-        return;
-      }
-      this.setState(() => (this.countdown -= 1));
-      if (this.countdown <= 0) this.stopCountdown();
-    }, 1000);
-  }
-
-  private stopCountdown(): void {
-    clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
-  }
-
   override dispose(): void {
-    this.stopCountdown();
+    this.codeCountdown.stop();
     this.phoneController.dispose();
     this.passwordController.dispose();
     this.codeController.dispose();

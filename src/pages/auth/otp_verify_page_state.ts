@@ -5,7 +5,7 @@ import { closeAuthFlow } from '../../utils/auth/auth_guard';
 import { Validators } from '../../utils/auth/validators';
 import { FocusNode } from '../../widgets/auth/focus_node';
 import { AuthFlowPageState, type AuthPageDeps } from './auth_flow_page_state';
-import { codeCountdownSeconds } from './login_page_state';
+import { CodeCountdown } from './code_countdown';
 
 export const otpLength = 6;
 
@@ -13,9 +13,8 @@ export const otpLength = 6;
 export class OtpVerifyPageState extends CaptchaRetryMixin(AuthFlowPageState) {
   readonly codeController = new ValueNotifier('');
   readonly focusNode = new FocusNode();
-  countdown = 0;
   busy = false;
-  private countdownTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly codeCountdown = new CodeCountdown(() => this.setState());
 
   constructor(
     deps: AuthPageDeps,
@@ -27,9 +26,13 @@ export class OtpVerifyPageState extends CaptchaRetryMixin(AuthFlowPageState) {
     this.codeController.addListener(this.onCodeChanged);
   }
 
+  get countdown(): number {
+    return this.codeCountdown.seconds;
+  }
+
   protected override initState(): void {
     // The registration page has just sent a code.
-    this.startCountdown();
+    this.codeCountdown.start();
   }
 
   private readonly onCodeChanged = (): void => {
@@ -64,7 +67,7 @@ export class OtpVerifyPageState extends CaptchaRetryMixin(AuthFlowPageState) {
     try {
       const sent = await this.withCaptchaRetry(this.phone, () => this.auth.sendOtp(this.phone));
       if (sent && this.mounted) {
-        this.startCountdown();
+        this.codeCountdown.start();
         this.showSnackBar(this.l10n.authCodeResent);
       }
     } catch (error) {
@@ -72,22 +75,8 @@ export class OtpVerifyPageState extends CaptchaRetryMixin(AuthFlowPageState) {
     }
   }
 
-  private startCountdown(): void {
-    clearInterval(this.countdownTimer);
-    this.setState(() => (this.countdown = codeCountdownSeconds));
-    this.countdownTimer = setInterval(() => {
-      if (this.countdown > 1) {
-        this.setState(() => (this.countdown -= 1));
-      } else {
-        clearInterval(this.countdownTimer);
-        this.countdownTimer = undefined;
-        this.setState(() => (this.countdown = 0));
-      }
-    }, 1000);
-  }
-
   override dispose(): void {
-    clearInterval(this.countdownTimer);
+    this.codeCountdown.stop();
     this.codeController.removeListener(this.onCodeChanged);
     this.codeController.dispose();
     this.focusNode.dispose();

@@ -3,7 +3,6 @@ import { ValueNotifier } from '../../foundation/value_notifier';
 import { defaultCountry } from '../../utils/auth/countries';
 import type { Country } from '../../utils/auth/country';
 import { openPrivacyPolicy } from '../../utils/auth/open_privacy_policy';
-import { Validators } from '../../utils/auth/validators';
 import { AuthFlowPageState } from './auth_flow_page_state';
 import { otpVerifyRoute } from './auth_routes';
 
@@ -24,15 +23,11 @@ export class RegisterPageState extends CaptchaRetryMixin(AuthFlowPageState) {
 
   async next(): Promise<void> {
     if (this.busy) return;
-    const text = this.phoneController.value.trim();
     // Passwords are taken as typed: spaces at the ends belong to them.
     const password = this.passwordController.value;
     const confirmation = this.confirmationController.value;
-    if (!Validators.isValidNationalNumber(this.country, text)) {
-      this.showSnackBar(this.l10n.authInvalidPhone);
-      return;
-    }
-    const phone = this.country.e164(text);
+    const phone = this.e164OrTell(this.country, this.phoneController.value);
+    if (phone === undefined) return;
     if (password.length < minPasswordLength || password.length > maxPasswordLength) {
       this.showSnackBar(this.l10n.authPasswordLength);
       return;

@@ -1,11 +1,7 @@
+import type { Listenable } from '../../app_state/root_contracts';
 import type { ValueNotifier } from '../../foundation/value_notifier';
 import type { ProductRepository } from '../../data/product_repository';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
-
-interface Listenable {
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
 
 /** What the shell reads of the cart state. */
 export interface ShellCart extends Listenable {

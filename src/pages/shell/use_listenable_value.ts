@@ -1,9 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-
-interface Listenable {
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
+import type { Listenable } from '../../app_state/root_contracts';
 
 /** `read(listenable)`, read again whenever it notifies; `fallback` while there is none. */
 export function useListenableValue<L extends Listenable, V>(

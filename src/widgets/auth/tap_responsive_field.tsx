@@ -5,7 +5,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useListenable } from '../../foundation/root_objects';
 import type { FocusNode } from './focus_node';
 
@@ -14,13 +14,6 @@ export interface TapResponsiveFieldProps {
   /** CSS corner radii of the glow, e.g. "20px". */
   borderRadius: string | number;
   focusNode: FocusNode;
-}
-
-function withAlpha(hex: string, alpha: number): string {
-  const match = /^#?([0-9a-f]{6})$/i.exec(hex);
-  if (!match) return hex;
-  const value = parseInt(match[1], 16);
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
 }
 
 /** Makes a text field answer presses and focus with a glow and a slight shrink. */
@@ -54,8 +47,8 @@ export function TapResponsiveField({ children, borderRadius, focusNode }: TapRes
   const focused = focusNode.hasFocus;
   const primary = theme.palette.primary.main;
   let shadow = 'none';
-  if (pressed) shadow = `0 0 14px 1px ${withAlpha(primary, 0.2)}`;
-  else if (focused) shadow = `0 0 10px 0 ${withAlpha(primary, 0.12)}`;
+  if (pressed) shadow = `0 0 14px 1px ${alpha(primary, 0.2)}`;
+  else if (focused) shadow = `0 0 10px 0 ${alpha(primary, 0.12)}`;
   const duration = pressed ? 90 : 220;
 
   return (

@@ -24,7 +24,3 @@ export function transformCurve([x1, y1, x2, y2]: CubicCurve, t: number): number 
   }
   return bezier(y1, y2, (low + high) / 2);
 }
-
-export function cssCubicBezier([x1, y1, x2, y2]: CubicCurve): string {
-  return `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`;
-}
