@@ -1,5 +1,4 @@
 import { buildStoreChannel } from '../config/app_store';
-import { FetchHttpClient } from '../platform/http_client';
 import type { HttpClient } from '../platform/http_client';
 import { ApiConfig } from './api_config';
 import { CheckAppVersionRespSchema } from './generated/meta/app_version_pb';
@@ -22,7 +21,7 @@ export class AppVersionApi {
   readonly baseUrl: string;
 
   constructor(
-    client: HttpClient = new LoggingHttpClient(new FetchHttpClient()),
+    client: HttpClient = new LoggingHttpClient(),
     baseUrl: string = ApiConfig.current.baseUrl,
   ) {
     this.client = client;

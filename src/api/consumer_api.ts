@@ -17,6 +17,7 @@ import { UserProfile } from '../models/user_profile';
 import { ConsumerApiException } from './consumer_api_exception';
 import { ConsumerProfileSchema } from './generated/meta/common_pb';
 import { PublicProductSchema } from './generated/meta/catalog_pb';
+import type { UploadOptions } from './presigned_upload';
 import { PublicProductMapper } from './public_product_mapper';
 import type {
   QuotationItemBody,
@@ -26,13 +27,6 @@ import type {
 import { ServiceClient } from './service_client';
 import type { JsonMap } from './send_json';
 import { decodeMessage } from './wire_decode';
-
-export interface MediaUploadOptions {
-  /** A video's length; sent only when above 0. */
-  readonly durationMs?: number;
-  /** The ref of a video's uploaded poster; sent only when not empty. */
-  readonly posterRef?: string;
-}
 
 /** The service code of a quotation edit sent with a lines version that is no longer current. */
 export const staleLinesVersionCode = 24208;
@@ -105,7 +99,7 @@ export class ConsumerApi extends ServiceClient {
     bytes: Uint8Array,
     filename: string,
     mimeType: string,
-    options: MediaUploadOptions = {},
+    options: UploadOptions = {},
   ): Promise<ConsumerMediaUpload> {
     const { answer } = await this._upload({
       bucket: 'consumer-media',
@@ -114,8 +108,8 @@ export class ConsumerApi extends ServiceClient {
       bytes,
       filename,
       mimeType,
-      posterRef: options.posterRef ?? '',
-      durationMs: options.durationMs ?? 0,
+      posterRef: options.posterRef,
+      durationMs: options.durationMs,
     });
     return ConsumerMediaUpload.fromJson(answer);
   }

@@ -22,17 +22,21 @@ export interface PresignedUploadTransport {
   readonly baseUrl: string;
 }
 
-export interface PresignedUploadRequest {
+/** What a video upload adds to its file. */
+export interface UploadOptions {
+  /** Sent in whole milliseconds, only when that is above 0. */
+  readonly durationMs?: number | undefined;
+  /** The ref of the uploaded poster picture; sent only when not empty. */
+  readonly posterRef?: string | undefined;
+}
+
+export interface PresignedUploadRequest extends UploadOptions {
   readonly bucket: string;
   readonly initPath: string;
   readonly completePath: string;
   readonly bytes: Uint8Array;
   readonly filename: string;
   readonly mimeType: string;
-  /** Sent only when not empty (the uploaded poster picture of a video). */
-  readonly posterRef?: string | undefined;
-  /** Sent in whole milliseconds, only when that is above 0. */
-  readonly durationMs?: number | undefined;
 }
 
 export interface PresignedUploadResult {
@@ -157,7 +161,7 @@ export async function putBytesToPresignedUrl(options: PutBytesOptions): Promise<
       text === '' ? 'upload failed' : text,
     );
   }
-  const etag = response.headers['etag'] ?? response.headers['ETag'] ?? '';
+  const etag = response.headers['etag'] ?? '';
   return etag.replaceAll('"', '');
 }
 

@@ -15,6 +15,7 @@ import { PlazaFeedItemModel } from '../models/plaza_feed_item_model';
 import { ProposalModel } from '../models/proposal_model';
 import { QuotationModel } from '../models/quotation_model';
 import { isWebUrl } from '../platform/external_launcher';
+import type { UploadOptions } from './presigned_upload';
 import type { ProposalQuotationLineBody, ShippingBody } from './quotation_request_body';
 import { ServiceClient } from './service_client';
 import { SourcingApiException } from './sourcing_api_exception';
@@ -44,11 +45,6 @@ export interface DemandInput {
   readonly needCertification: boolean;
   readonly needSample: boolean;
   readonly attachmentDocumentIds: readonly bigint[];
-}
-
-export interface UploadOptions {
-  readonly durationMs?: number;
-  readonly posterRef?: string;
 }
 
 export interface LikeResult {
@@ -294,8 +290,8 @@ export class SourcingApi extends ServiceClient {
       bytes,
       filename,
       mimeType,
-      posterRef: options.posterRef ?? '',
-      durationMs: options.durationMs ?? 0,
+      posterRef: options.posterRef,
+      durationMs: options.durationMs,
     });
     return Attachment.fromJson(answer);
   }

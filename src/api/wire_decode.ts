@@ -1,5 +1,6 @@
 import { fromJson, ScalarType } from '@bufbuild/protobuf';
 import type { DescEnum, DescField, DescMessage, JsonValue, MessageShape } from '@bufbuild/protobuf';
+import { isJsonObject, type JsonObject } from '../models/json_read';
 
 /** An answer that does not fit its wire message. Not an `ApiError`: it goes to the caller. */
 export class WireDecodeError extends Error {
@@ -23,7 +24,7 @@ export function decodeMessage<Desc extends DescMessage>(
   json: unknown,
 ): MessageShape<Desc> {
   try {
-    if (!isObject(json)) {
+    if (!isJsonObject(json)) {
       throw new WireDecodeError(`${schema.typeName}: the answer is not a JSON object`);
     }
     // The normalised copy holds only what JSON.parse can produce.
@@ -35,8 +36,6 @@ export function decodeMessage<Desc extends DescMessage>(
     throw new WireDecodeError(message, { cause: error });
   }
 }
-
-type JsonObject = Record<string, unknown>;
 
 interface FieldLookup {
   readonly byJsonName: ReadonlyMap<string, DescField>;
@@ -60,10 +59,6 @@ const integerScalars = new Set<ScalarType>([
   ScalarType.SFIXED32,
   ScalarType.SFIXED64,
 ]);
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function fieldLookup(desc: DescMessage): FieldLookup {
   let lookup = lookups.get(desc);
@@ -120,7 +115,7 @@ function normalizeField(field: DescField, value: unknown): unknown {
       if (!Array.isArray(value)) return value;
       return value.map((element: unknown) => normalizeElement(field, element));
     case 'map': {
-      if (!isObject(value)) return value;
+      if (!isJsonObject(value)) return value;
       // No prototype: a "__proto__" key stays an entry and is checked like any other.
       const out: JsonObject = Object.create(null) as JsonObject;
       for (const [key, entry] of Object.entries(value)) out[key] = normalizeElement(field, entry);
@@ -145,7 +140,7 @@ function normalizeElement(
 }
 
 function normalizeNested(desc: DescMessage, value: unknown): unknown {
-  return isWellKnown(desc) || !isObject(value) ? value : normalizeMessage(desc, value);
+  return isWellKnown(desc) || !isJsonObject(value) ? value : normalizeMessage(desc, value);
 }
 
 function isUndeclaredEnumValue(desc: DescEnum, value: unknown): boolean {

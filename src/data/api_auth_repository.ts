@@ -4,7 +4,13 @@ import { writeJson } from '../api/json_writer';
 import { LoggingHttpClient } from '../api/logging_http_client';
 import type { ErrorReportCallback, JsonMap, LanguageGetter } from '../api/send_json';
 import { ApiError } from '../error/api_error';
-import { isJsonObject, parseDecimalInt, readObject, readText, textForm } from '../models/json_read';
+import {
+  parseDecimalInt,
+  parseJsonObject,
+  readObject,
+  readText,
+  textForm,
+} from '../models/json_read';
 import type { HttpClient, HttpResponse } from '../platform/http_client';
 import { AuthException } from './auth_exception';
 import { AuthRepository } from './auth_repository';
@@ -95,18 +101,18 @@ export class ApiAuthRepository extends AuthRepository {
       } catch (error) {
         throw new JsonFormatError('The answer is not valid UTF-8', { cause: error });
       }
-      return objectOf(text);
+      return parseJsonObject(text) ?? {};
     }
 
     // An error answer counts whatever its body holds, also a proxy's page that is not UTF-8.
     const text = lenientUtf8.decode(response.body);
     const record = ApiError.fromResponse(status, response.headers, text);
     this.reportError(record, { silent: false });
-    const message = objectOf(text)['message'];
-    throw new AuthException(
-      typeof message === 'string' && message !== '' ? message : `操作失败(${status})`,
-      { traceId: record.traceId, statusCode: status, code: record.code },
-    );
+    throw new AuthException(record.message ?? `操作失败(${status})`, {
+      traceId: record.traceId,
+      statusCode: status,
+      code: record.code,
+    });
   }
 
   /**
@@ -124,16 +130,5 @@ export class ApiAuthRepository extends AuthRepository {
       token: readText(answer, 'token'),
       expiresAt: lifetime > 0 ? new Date(this.now() + lifetime * 1000) : undefined,
     });
-  }
-}
-
-/** The body as a JSON object; empty, not JSON or not an object reads as {}. */
-function objectOf(text: string): JsonMap {
-  if (text === '') return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : {};
-  } catch {
-    return {};
   }
 }

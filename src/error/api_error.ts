@@ -1,3 +1,5 @@
+import { isJsonObject, parseJsonObject } from '../models/json_read';
+
 /** Fields of an error record; every one may be absent. */
 export interface ApiErrorFields {
   readonly statusCode?: number | undefined;
@@ -51,7 +53,7 @@ export class ApiError {
       traceId?: string | undefined;
       fieldErrors?: ReadonlyMap<string, readonly string[]> | undefined;
     } = {};
-    const json = parseObject(body);
+    const json = parseJsonObject(body);
     if (json !== undefined) {
       try {
         fields.code = readCode(json['code']);
@@ -76,18 +78,6 @@ function nonEmpty(text: string | undefined): string | undefined {
   return text === undefined || text === '' ? undefined : text;
 }
 
-function parseObject(body: string): Record<string, unknown> | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
 function readCode(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (value === undefined || value === null) return undefined;
@@ -102,7 +92,7 @@ function readNonEmptyText(value: unknown): string | undefined {
 }
 
 function readFieldErrors(value: unknown): ReadonlyMap<string, readonly string[]> | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const out = new Map<string, readonly string[]>();
   for (const [key, messages] of Object.entries(value)) {
     if (Array.isArray(messages)) out.set(key, messages.map(textForm));

@@ -1,16 +1,11 @@
-import { isJsonObject, lenientInt, lenientReal, type JsonObject } from './json_read';
+import { lenientInt, lenientReal, parseJsonObject, type JsonObject } from './json_read';
 
 /**
  * The fully tolerant readers of chat card bodies: nothing here throws; a body that is not a
  * JSON object reads as an empty object.
  */
 export function parseCardBody(body: string): JsonObject {
-  try {
-    const value: unknown = JSON.parse(body);
-    return isJsonObject(value) ? value : {};
-  } catch {
-    return {};
-  }
+  return parseJsonObject(body) ?? {};
 }
 
 export function cardText(json: JsonObject, key: string): string {

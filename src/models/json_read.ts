@@ -29,6 +29,16 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The JSON object a text holds; undefined for text that is not JSON or not an object. */
+export function parseJsonObject(text: string): JsonObject | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The top-level value of a record; anything but an object fails. */
 export function asObject(value: unknown, what = 'record'): JsonObject {
   if (!isJsonObject(value)) throw new JsonReadError(what, 'object', value);
