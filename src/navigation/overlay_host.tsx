@@ -1,10 +1,9 @@
-import { useSyncExternalStore } from 'react';
 import { useListenable } from '../foundation/root_objects';
 import type { OverlayController, OverlayEntry } from './overlay_controller';
 
 function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
-  // markNeedsBuild bumps the version, so the builder runs again.
-  useSyncExternalStore(entry.subscribe, () => entry.changeVersion);
+  // markNeedsBuild notifies, so the builder runs again.
+  useListenable(entry);
   return <div style={{ position: 'absolute', inset: 0 }}>{entry.builder()}</div>;
 }
 

@@ -1,12 +1,7 @@
 import { encodeImageHere, type ImageEncodeOptions } from './image_encoder_core';
 import type { ImageEncodeRequest, ImageEncodeResponse } from './image_encoder_worker';
 
-export {
-  scaledSize,
-  type ImageEncodeOptions,
-  type ImageFormat,
-  type PixelSize,
-} from './image_encoder_core';
+export type { ImageEncodeOptions, ImageFormat } from './image_encoder_core';
 
 interface Pending {
   resolve(bytes: Uint8Array): void;

@@ -1,4 +1,8 @@
-import { encodeImage, type ImageFormat } from '../../platform/image_encoder';
+import {
+  encodeImage,
+  type ImageEncodeOptions,
+  type ImageFormat,
+} from '../../platform/image_encoder';
 import type { CompressProfile } from './compress_profile';
 
 export type { ImageFormat } from '../../platform/image_encoder';
@@ -10,12 +14,7 @@ export interface CompressedImage {
   readonly filename: string;
 }
 
-export interface CompressorOptions {
-  readonly minWidth: number;
-  readonly minHeight: number;
-  readonly quality: number;
-  readonly format: ImageFormat;
-}
+export type CompressorOptions = ImageEncodeOptions;
 
 /** Encodes picture bytes; empty bytes or an error when it cannot. */
 export type Compressor = (bytes: Uint8Array, options: CompressorOptions) => Promise<Uint8Array>;

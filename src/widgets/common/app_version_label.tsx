@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { loadPackageInfo, type PackageInfo } from './package_info';
+import { loadPackageInfo, type PackageInfo } from '../../platform/package_info';
 
 interface Props {
   showBuildNumber: boolean;

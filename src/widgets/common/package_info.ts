@@ -1,1 +1,0 @@
-export { loadPackageInfo, type PackageInfo } from '../../platform/package_info';
