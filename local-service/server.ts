@@ -22,8 +22,8 @@ import { TokenRegistry } from './token_registry';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const defaultDistDir = resolve(here, '..', 'dist');
-export const defaultFixturesDir = join(here, 'fixtures');
-export const apiPrefix = '/api/v1/meta';
+const defaultFixturesDir = join(here, 'fixtures');
+const apiPrefix = '/api/v1/meta';
 
 export interface ServerOptions {
   testMode: boolean;

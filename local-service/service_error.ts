@@ -9,7 +9,7 @@ export interface ServiceErrorBody {
   payload?: Record<string, string[]>;
 }
 
-export function newTraceId(): string {
+function newTraceId(): string {
   return randomBytes(8).toString('hex');
 }
 

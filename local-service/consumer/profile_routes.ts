@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { DemoUser } from '../demo_users';
 import { answerCompleteWith } from '../routes/uploads';
 import { bearerTokenOf } from '../token_registry';
@@ -8,7 +7,7 @@ import { isRecord } from '../sourcing/wire_values';
 import { consumerCodes, type ConsumerFeature } from './consumer_feature';
 
 /** The code the demo "sends by SMS" before an account is deleted. */
-export const demoDeleteOtp = '123456';
+const demoDeleteOtp = '123456';
 const otpLifetimeMs = 5 * 60_000;
 const tokenLifetimeSeconds = 3600;
 const maxNicknameLength = 32;
@@ -97,13 +96,8 @@ export function registerProfileRoutes(ctx: ServiceContext, feature: ConsumerFeat
       return sendError(reply, 400, consumerCodes.wrongOtp, 'the verification code is wrong');
     }
     feature.accounts().forget(user.id);
-    const token = bearerOf(request);
+    const token = bearerTokenOf(request);
     if (token !== undefined) ctx.tokens.revoke(token);
     return {};
   });
-}
-
-function bearerOf(request: FastifyRequest): string | undefined {
-  const header = request.headers.authorization;
-  return typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1] : undefined;
 }

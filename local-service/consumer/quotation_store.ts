@@ -84,7 +84,7 @@ export class QuotationStore {
 }
 
 /** The unit price at a quantity: the tier with the largest minimum not above it. */
-export function tierPrice(price: PriceFixture, qty: number): number {
+function tierPrice(price: PriceFixture, qty: number): number {
   let best: [number, number] | undefined;
   for (const tier of price.tiers ?? []) {
     if (tier[0] <= qty && (best === undefined || tier[0] > best[0])) best = tier;

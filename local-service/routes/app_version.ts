@@ -25,7 +25,7 @@ const packageSize = 320 * 1024;
 const chunkSize = 32 * 1024;
 
 /** The demo package of a version: the same bytes every time, different for each version. */
-export function packageBytes(versionCode: number): Buffer {
+function packageBytes(versionCode: number): Buffer {
   const bytes = Buffer.alloc(packageSize);
   let x = (versionCode * 2654435761) >>> 0 || 1;
   for (let i = 0; i < bytes.length; i++) {

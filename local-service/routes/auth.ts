@@ -6,7 +6,7 @@ import { sendError } from '../service_error';
 import { IdSequence, isRecord, languageOf, type Lang } from '../sourcing/wire_values';
 
 /** The code every demo "SMS" carries. */
-export const demoSignInCode = '123456';
+const demoSignInCode = '123456';
 /** How the demo accounts sign in; printed when the service starts. */
 export const demoSignInNote =
   'Demo sign-in: +86 13800000001 with password demo1234, or any demo phone ' +
@@ -16,7 +16,7 @@ const codeLifetimeMs = 5 * 60_000;
 const defaultTokenSeconds = 3600;
 
 /** The service codes of the sign-in calls; 10008 asks for a captcha check. */
-export const authCodes = {
+const authCodes = {
   invalid: 10001,
   wrongPassword: 10002,
   wrongCode: 10003,
@@ -49,7 +49,7 @@ interface AuthState {
 }
 
 /** A demo phone without "+" is a Chinese national number. */
-export function e164Of(phone: string): string {
+function e164Of(phone: string): string {
   return phone.startsWith('+') ? phone : `+86${phone}`;
 }
 

@@ -1,11 +1,6 @@
-import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
-
-interface LocalText {
-  en: string;
-  zh: string;
-}
+import { languageOf, pageNumber, type Lang, type LocalText } from '../sourcing/wire_values';
 
 interface NotificationSeed {
   id: string;
@@ -30,16 +25,6 @@ interface StoredNotification extends NotificationSeed {
 
 const defaultPageSize = 30;
 const maxPageSize = 100;
-
-function languageOf(request: FastifyRequest): keyof LocalText {
-  const header = request.headers['accept-language'];
-  return typeof header === 'string' && header.toLowerCase().startsWith('zh') ? 'zh' : 'en';
-}
-
-function pageNumber(value: unknown, fallback: number, max: number): number {
-  const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : fallback;
-  return Math.min(Math.max(number, 1), max);
-}
 
 /** An id of a request body: decimal text or a JSON integer (bigint when beyond 2^53). */
 function idText(value: unknown): string | undefined {
@@ -71,7 +56,7 @@ export default function register(ctx: ServiceContext): void {
     return list;
   };
 
-  const row = (entry: StoredNotification, lang: keyof LocalText) => {
+  const row = (entry: StoredNotification, lang: Lang) => {
     const label = fixture().labels[entry.type];
     return {
       model: { id: entry.id, createdAt: entry.createdAt, updatedAt: entry.createdAt },

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoUser } from '../demo_users';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
+import { isRecord } from '../sourcing/wire_values';
 
 /** The upload operations: bucket, init and complete paths under the API prefix. */
 const operations = [
@@ -62,10 +63,7 @@ function integer(body: Record<string, unknown>, key: string): number | undefined
 }
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
+  return isRecord(request.body) ? request.body : {};
 }
 
 function extensionOf(filename: string): string {

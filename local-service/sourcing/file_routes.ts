@@ -6,7 +6,7 @@ import type { FileSeed } from './sourcing_seed';
 import { sourcingCodes, type SourcingFeature } from './sourcing_feature';
 
 /** A one-page PDF showing a title, small enough to build on the fly. */
-export function demoPdf(title: string): Buffer {
+function demoPdf(title: string): Buffer {
   const safe = title.replace(/[^A-Za-z0-9 .,:-]/g, ' ');
   const content = `BT /F1 24 Tf 72 760 Td (${safe}) Tj ET`;
   const objects = [

@@ -22,8 +22,6 @@ const currencies: Readonly<Record<string, { symbol: string; label: LocalText }>>
   PLN: { symbol: 'zł', label: { en: 'Polish złoty', zh: '波兰兹罗提' } },
 };
 
-export const currencyCodes: readonly string[] = Object.keys(currencies);
-
 /** {"value", "label", "symbol"} of a bare code ("EUR"); an unknown code is the unspecified one. */
 export function currencyValue(code: string, lang: Lang) {
   const known = currencies[code];
@@ -82,18 +80,19 @@ export interface PageQuery {
   search: string;
 }
 
+/** A page number or size of a query: decimal text, else the fallback; kept within 1 to max. */
+export function pageNumber(value: unknown, fallback: number, max: number): number {
+  const parsed = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : fallback;
+  return Math.min(Math.max(parsed, 1), max);
+}
+
 /** "page.page", "page.items_per_page" and "page.search" of a list request. */
 export function pageQueryOf(request: FastifyRequest, defaultSize = 20, maxSize = 100): PageQuery {
   const query = request.query as Record<string, unknown>;
-  const number = (key: string, fallback: number, max: number) => {
-    const value = query[key];
-    const parsed = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : fallback;
-    return Math.min(Math.max(parsed, 1), max);
-  };
   const search = query['page.search'];
   return {
-    page: number('page.page', 1, 10_000),
-    size: number('page.items_per_page', defaultSize, maxSize),
+    page: pageNumber(query['page.page'], 1, 10_000),
+    size: pageNumber(query['page.items_per_page'], defaultSize, maxSize),
     search: typeof search === 'string' ? search.trim() : '',
   };
 }
