@@ -16,14 +16,17 @@ async function openSignIn(page: Page): Promise<{ shell: RootShellPage; signIn: L
   return { shell, signIn };
 }
 
-async function captchaNext(service: ServiceControl, count = 1): Promise<void> {
-  const response = await fetch(`${service.url}/__test/auth/captcha-next`, {
+async function postControl(service: ServiceControl, path: string, body: object): Promise<void> {
+  const response = await fetch(`${service.url}/__test/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count }),
+    body: JSON.stringify(body),
   });
   expect(response.ok).toBe(true);
 }
+
+const captchaNext = (service: ServiceControl, count = 1) =>
+  postControl(service, 'auth/captcha-next', { count });
 
 test.describe('sign-in', () => {
   test('by password, after a refused password that says why', async ({ page, service }) => {
@@ -152,11 +155,7 @@ test.describe('sign-in', () => {
   });
 
   test('an expired session says so and opens sign-in', async ({ page, service }) => {
-    await fetch(`${service.url}/__test/auth/token-ttl`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ seconds: 2 }),
-    });
+    await postControl(service, 'auth/token-ttl', { seconds: 2 });
     // Refreshes fail, so the short expiry stands.
     await service.fail('/api/v1/meta/consumer/token/refresh', { count: 10, status: 500 });
     const { signIn } = await openSignIn(page);
