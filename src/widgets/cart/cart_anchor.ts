@@ -1,0 +1,62 @@
+import { ValueNotifier } from '../../foundation/value_notifier';
+
+/**
+ * App-wide values that let an add-to-cart flight hold the cart badge still and find where it
+ * starts. The flight ends on the bottom bar's cart icon (`rootCartIconKey`).
+ */
+export interface ScreenRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+let freeze: ValueNotifier<number | undefined> | undefined;
+let holdCount = 0;
+let pendingAddOrigin: ScreenRect | undefined;
+
+/** The count the cart badges hold while a flight is under way; undefined when not held. */
+export function cartBadgeFreeze(): ValueNotifier<number | undefined> {
+  freeze ??= new ValueNotifier<number | undefined>(undefined);
+  return freeze;
+}
+
+/** Starts a hold; nested holds keep the first hold's count. */
+export function freezeCartBadge(count: number): void {
+  holdCount += 1;
+  if (holdCount === 1) cartBadgeFreeze().value = count;
+}
+
+/** Ends one hold; the badge shows the live count again once the last hold ends. */
+export function thawCartBadge(): void {
+  holdCount -= 1;
+  if (holdCount <= 0) {
+    holdCount = 0;
+    cartBadgeFreeze().value = undefined;
+  }
+}
+
+/**
+ * Remembers where a product card's add button sits on screen. An element that is not laid out
+ * (detached, or with no size) leaves an earlier origin in place.
+ */
+export function markAddOrigin(element: Element | null | undefined): void {
+  if (!element?.isConnected) return;
+  const rect = element.getBoundingClientRect();
+  if (rect.width <= 0 && rect.height <= 0) return;
+  pendingAddOrigin = { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
+}
+
+/** The last marked origin, cleared by the read, so an origin serves one flight at most. */
+export function takeAddOrigin(): ScreenRect | undefined {
+  const origin = pendingAddOrigin;
+  pendingAddOrigin = undefined;
+  return origin;
+}
+
+/** Forgets every hold and origin; for tests. */
+export function resetCartAnchorForTests(): void {
+  holdCount = 0;
+  pendingAddOrigin = undefined;
+  if (freeze) freeze.value = undefined;
+}
