@@ -3,6 +3,7 @@
  * feature's class (AuthProvider, ChatProvider, CartProvider …) satisfies its contract here and is
  * handed to the root state through `LaterRootObjects` until the root state builds it itself.
  */
+import type { ProductRepository } from '../data/product_repository';
 import type { AppLifecycleState } from '../platform/app_lifecycle';
 
 export interface Listenable {
@@ -70,12 +71,6 @@ export interface UpdateChecking {
   dispose(): void;
 }
 
-/** The catalog states reloaded for a new language (ProductProvider, CategoryProvider). */
-export interface CatalogReload {
-  reloadForLanguage(): void;
-  dispose(): void;
-}
-
 /** A client whose HTTP client the root state closes on disposal. */
 export interface Closable {
   close(): void;
@@ -91,10 +86,11 @@ export interface LaterRootObjects {
   sessionKeeper?: () => SessionKeeping;
   cartProvider?: () => CartState;
   cartApi?: () => Closable;
+  /** Stand-ins for tests; the root state builds the real ones. */
   favoritesProvider?: () => ClearableState;
+  productRepository?: () => ProductRepository;
   addressProvider?: () => ClearableState;
   specDraftStore?: () => DraftStore;
-  catalog?: () => CatalogReload;
   updateService?: () => UpdateChecking;
   updateCheckApi?: () => Closable;
   /** Opens the sign-in page on `navigator`'s first route (the login guard's `openLoginWith`). */

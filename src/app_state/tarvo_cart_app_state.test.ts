@@ -10,6 +10,7 @@ import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { ThemeProvider } from '../providers/app/theme_provider';
 import type { SignedInUser, SignInState } from './root_contracts';
 import { TarvoCartAppState, userIdOf } from './tarvo_cart_app_state';
+import { ScriptedProductRepository } from '../data/testing/scripted_product_repository';
 
 class FakeAuth extends ChangeNotifier implements SignInState {
   currentUser: SignedInUser | undefined;
@@ -71,7 +72,7 @@ function setUp() {
   const favorites = { clear: spy('favorites.clear') };
   const addresses = { clear: spy('addresses.clear') };
   const drafts = { clearAll: spy('drafts.clearAll') };
-  const catalog = { reloadForLanguage: spy('catalog.reload'), dispose: spy('catalog.dispose') };
+  const repository = new ScriptedProductRepository();
   const updates = { maybeCheck: spy('updates.maybeCheck'), dispose: spy('updates.dispose') };
   const closable = (name: string) => ({ close: spy(name) });
   const openLogin = spy('openLogin');
@@ -95,7 +96,7 @@ function setUp() {
       favoritesProvider: () => favorites,
       addressProvider: () => addresses,
       specDraftStore: () => drafts,
-      catalog: () => catalog,
+      productRepository: () => repository,
       updateService: () => updates,
       updateCheckApi: () => closable('updateCheckApi.close'),
       openLogin,
@@ -109,7 +110,19 @@ function setUp() {
   state.messengerKey.current = messenger;
   state.start();
   const advance = (ms: number) => (now += ms);
-  return { state, auth, log, lifecycle, navigator, messenger, advance, user, keeper, openLogin };
+  return {
+    state,
+    auth,
+    log,
+    lifecycle,
+    navigator,
+    messenger,
+    advance,
+    user,
+    keeper,
+    openLogin,
+    repository,
+  };
 }
 
 const signInSteps = (id: string) => [
@@ -218,11 +231,12 @@ describe('TarvoCartAppState lifecycle', () => {
     expect(user.load).toHaveBeenCalledTimes(3);
   });
 
-  it('reloads the catalog for a new language', () => {
-    const { state, log } = setUp();
+  it('reloads both department lists silently for a new language', () => {
+    const { state, repository } = setUp();
     state.localeProvider.setLocale({ languageCode: 'zh' });
     state.localeProvider.setLocale({ languageCode: 'zh' });
-    expect(log).toEqual(['catalog.reload']);
+    expect(repository.departmentCalls.map((call) => call.silent)).toEqual([true, true]);
+    expect([state.productProvider.loading, state.categoryProvider.loading]).toEqual([true, true]);
   });
 
   it('tears down in order and stops listening', () => {
@@ -230,11 +244,11 @@ describe('TarvoCartAppState lifecycle', () => {
     auth.signIn('7');
     void state.cartProvider;
     void state.updateService;
-    void state.catalog;
+    const catalogStates = [state.productProvider, state.categoryProvider];
     log.length = 0;
     state.dispose();
+    expect(catalogStates.map((provider) => provider.isDisposed)).toEqual([true, true]);
     expect(log).toEqual([
-      'catalog.dispose',
       'keeper.stop',
       'chat.dispose',
       'notifications.dispose',
@@ -246,7 +260,7 @@ describe('TarvoCartAppState lifecycle', () => {
     ]);
     lifecycle.emit('resumed');
     auth.signOut();
-    expect(log).toHaveLength(9);
+    expect(log).toHaveLength(8);
     expect(state.clientNetStatus.isDisposed).toBe(true);
   });
 });

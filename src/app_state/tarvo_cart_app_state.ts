@@ -12,6 +12,7 @@ import { UserProvider } from '../providers/user/user_provider';
 import { createAuthProvider, createSessionKeeper } from '../providers/auth/auth_root_wiring';
 import { openLoginWith } from '../utils/auth/auth_guard';
 import { ApiProductRepository } from '../data/api_product_repository';
+import type { ProductRepository } from '../data/product_repository';
 import type { ApiError } from '../error/api_error';
 import { ApiErrorReporter } from '../error/api_error_reporter';
 import type { AppNavigator } from '../navigation/app_navigator';
@@ -21,10 +22,12 @@ import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle'
 import type { KeyValueStore } from '../platform/key_value_store';
 import { LocaleProvider } from '../providers/app/locale_provider';
 import { ThemeProvider } from '../providers/app/theme_provider';
+import { CategoryProvider } from '../providers/catalog/category_provider';
+import { ProductProvider } from '../providers/catalog/product_provider';
+import { FavoritesProvider } from '../providers/favorites/favorites_provider';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import type {
   CartState,
-  CatalogReload,
   ClearableState,
   Closable,
   DraftStore,
@@ -79,7 +82,7 @@ export class TarvoCartAppState {
   private errorReporterField: ApiErrorReporter<AppNavigator> | undefined;
   private readonly themeProviderField: ThemeProvider;
   private localeProviderField: LocaleProvider | undefined;
-  private repositoryField: ApiProductRepository | undefined;
+  private repositoryField: ProductRepository | undefined;
   private consumerApiField: ConsumerApi | undefined;
   private sourcingApiField: SourcingApi | undefined;
   private authProviderField: SignInState | undefined;
@@ -90,7 +93,8 @@ export class TarvoCartAppState {
   private notificationApiField: Closable | undefined;
   private notificationProviderField: LiveFeedState | undefined;
   private sessionKeeperField: SessionKeeping | undefined;
-  private catalogField: CatalogReload | undefined;
+  private productProviderField: ProductProvider | undefined;
+  private categoryProviderField: CategoryProvider | undefined;
   private cartApiField: Closable | undefined;
   private cartProviderField: CartState | undefined;
   private specDraftStoreField: DraftStore | undefined;
@@ -136,11 +140,23 @@ export class TarvoCartAppState {
   }
 
   /** The catalog, read anonymously; the catalog states hold it. */
-  get repository(): ApiProductRepository {
-    this.repositoryField ??= new ApiProductRepository(
-      new PublicCatalogApi(this.languageGetter, this.netStatus, this.reportApiError),
-    );
+  get repository(): ProductRepository {
+    this.repositoryField ??=
+      this.later.productRepository?.() ??
+      new ApiProductRepository(
+        new PublicCatalogApi(this.languageGetter, this.netStatus, this.reportApiError),
+      );
     return this.repositoryField;
+  }
+
+  get productProvider(): ProductProvider {
+    this.productProviderField ??= new ProductProvider(this.repository);
+    return this.productProviderField;
+  }
+
+  get categoryProvider(): CategoryProvider {
+    this.categoryProviderField ??= new CategoryProvider(this.repository);
+    return this.categoryProviderField;
   }
 
   get consumerApi(): ConsumerApi {
@@ -170,8 +186,9 @@ export class TarvoCartAppState {
     return this.userProviderField;
   }
 
-  get favoritesProvider(): ClearableState | undefined {
-    this.favoritesProviderField ??= this.later.favoritesProvider?.();
+  get favoritesProvider(): ClearableState {
+    this.favoritesProviderField ??=
+      this.later.favoritesProvider?.() ?? new FavoritesProvider(this.consumerApi);
     return this.favoritesProviderField;
   }
 
@@ -199,11 +216,6 @@ export class TarvoCartAppState {
         ? createSessionKeeper(auth, () => this.consumerApi.refreshToken())
         : undefined;
     return this.sessionKeeperField;
-  }
-
-  get catalog(): CatalogReload | undefined {
-    this.catalogField ??= this.later.catalog?.();
-    return this.catalogField;
   }
 
   get cartProvider(): CartState | undefined {
@@ -277,11 +289,14 @@ export class TarvoCartAppState {
     const objects = new RootObjects()
       .provideLazy(LocaleProvider, () => this.localeProvider)
       .provideLazy(ThemeProvider, () => this.themeProvider)
+      .provideLazy(ProductProvider, () => this.productProvider)
+      .provideLazy(CategoryProvider, () => this.categoryProvider)
       // Stand-ins given through `later` serve only tests that draw none of the views using them.
       .provideLazy(UserProvider, () => this.userProvider as UserProvider)
       .provideLazy(AuthProvider, () => this.authProvider as AuthProvider)
       .provideLazy(ConsumerApi, () => this.consumerApi)
       .provideLazy(SourcingApi, () => this.sourcingApi)
+      .provideLazy(FavoritesProvider, () => this.favoritesProvider as FavoritesProvider)
       .provideLazy(UpdateService, () => this.updateService as UpdateService)
       .provideLazy(NetStatus, () => this.clientNetStatus)
       .provideLazy(
@@ -291,10 +306,13 @@ export class TarvoCartAppState {
     const order: Type<unknown>[] = [
       LocaleProvider,
       ThemeProvider,
+      ProductProvider,
+      CategoryProvider,
       UserProvider,
       AuthProvider,
       ConsumerApi,
       SourcingApi,
+      FavoritesProvider,
       UpdateService,
       NetStatus,
     ];
@@ -311,7 +329,8 @@ export class TarvoCartAppState {
 
     this.localeProviderField?.dispose();
     this.themeProviderField.dispose();
-    this.catalogField?.dispose();
+    this.productProviderField?.dispose();
+    this.categoryProviderField?.dispose();
     this.sessionKeeperField?.stop();
     this.chatProviderField?.dispose();
     this.notificationProviderField?.dispose();
@@ -326,7 +345,8 @@ export class TarvoCartAppState {
   // --- reactions ---
 
   private readonly reloadForLocale = (): void => {
-    this.catalog?.reloadForLanguage();
+    void this.productProvider.loadDepartments();
+    void this.categoryProvider.load({ silent: true });
   };
 
   private readonly onAuthChanged = (): void => {
@@ -357,7 +377,7 @@ export class TarvoCartAppState {
 
   private handleSessionExpired(): void {
     this.userProvider?.reset();
-    this.favoritesProvider?.clear();
+    this.favoritesProvider.clear();
     this.addressProvider?.clear();
     this.showSnackBar(this.texts().sessionExpired);
     const navigator = this.navigatorKey.current;
@@ -369,7 +389,7 @@ export class TarvoCartAppState {
 
   private handleAccountDeleted(): void {
     this.userProvider?.reset();
-    this.favoritesProvider?.clear();
+    this.favoritesProvider.clear();
     this.addressProvider?.clear();
     this.cartProvider?.clearLocal();
     this.navigatorKey.current?.popUntil((route) => route.isFirst);

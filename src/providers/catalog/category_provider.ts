@@ -1,0 +1,51 @@
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { ProductRepository } from '../../data/product_repository';
+import type { Department } from '../../models/department';
+
+/** The department list of the category page, with its loading and error flags. */
+export class CategoryProvider extends ChangeNotifier {
+  private departmentsValue: readonly Department[] = [];
+  private loadingFlag = false;
+  private errorFlag = false;
+  private generation = 0;
+
+  constructor(readonly repository: ProductRepository) {
+    super();
+  }
+
+  get departments(): readonly Department[] {
+    return this.departmentsValue;
+  }
+
+  get loading(): boolean {
+    return this.loadingFlag;
+  }
+
+  /** The last load failed; the departments held before it stay. */
+  get hasError(): boolean {
+    return this.errorFlag;
+  }
+
+  /**
+   * Reloads the departments; `force` first drops the repository's cached list. Never fails. A
+   * load started meanwhile supersedes this one: only the newest answer is applied.
+   */
+  async load({ force = false, silent = false }: { force?: boolean; silent?: boolean } = {}) {
+    const generation = ++this.generation;
+    this.loadingFlag = true;
+    this.errorFlag = false;
+    this.notifyListeners();
+    if (force) this.repository.invalidateDepartmentsCache();
+    let answer: readonly Department[] | undefined;
+    try {
+      answer = await this.repository.fetchDepartments({ silent });
+    } catch {
+      // Reported by the catalog client unless silent.
+    }
+    if (generation !== this.generation) return;
+    if (answer === undefined) this.errorFlag = true;
+    else this.departmentsValue = answer;
+    this.loadingFlag = false;
+    this.notifyListeners();
+  }
+}

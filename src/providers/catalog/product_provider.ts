@@ -1,0 +1,62 @@
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { ProductRepository } from '../../data/product_repository';
+import type { Department } from '../../models/department';
+
+/**
+ * The app-wide catalog state: the product repository every catalog page and flow reads through,
+ * the departments of the Home tab strip, and the department whose feed the Home tab shows.
+ */
+export class ProductProvider extends ChangeNotifier {
+  private departmentsValue: readonly Department[] = [];
+  private selectedId = '';
+  private loadingFlag = false;
+  private generation = 0;
+
+  constructor(readonly repository: ProductRepository) {
+    super();
+  }
+
+  /** In the service's order; empty until the first load succeeds. */
+  get departments(): readonly Department[] {
+    return this.departmentsValue;
+  }
+
+  /** True while a department load runs that started with no departments held. */
+  get loading(): boolean {
+    return this.loadingFlag;
+  }
+
+  /** The department id of the Home tab's feed; "" for the "All" feed. */
+  get selectedCategoryId(): string {
+    return this.selectedId;
+  }
+
+  set selectedCategoryId(id: string) {
+    if (id === this.selectedId) return;
+    this.selectedId = id;
+    this.notifyListeners();
+  }
+
+  /**
+   * Refreshes the departments in the background; a failure keeps the list held. Never fails.
+   * Only the newest load applies its answer, so a list of the previous language that arrives late
+   * never replaces the new one.
+   */
+  async loadDepartments(): Promise<void> {
+    const generation = ++this.generation;
+    if (this.departmentsValue.length === 0) {
+      this.loadingFlag = true;
+      this.notifyListeners();
+    }
+    let answer: readonly Department[] | undefined;
+    try {
+      answer = await this.repository.fetchDepartments({ silent: true });
+    } catch {
+      // Background load: the client has recorded the failure; keep what is shown.
+    }
+    if (generation !== this.generation) return;
+    if (answer !== undefined) this.departmentsValue = answer;
+    this.loadingFlag = false;
+    this.notifyListeners();
+  }
+}
