@@ -1,0 +1,140 @@
+import {
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import { imageCrossOrigin } from '../../image_cache';
+import { decodeWidthFor } from './network_image_sizing';
+
+export interface AppNetworkImageProps {
+  url: string;
+  /** CSS pixels; without them the picture fills its parent's box. */
+  width?: number | undefined;
+  height?: number | undefined;
+  fit?: 'cover' | 'contain';
+  /** Told of a failed load each time the error box shows. */
+  onError?: ((error: unknown) => void) | undefined;
+  /** Shown instead of the blank-URL box for a blank URL. */
+  placeholder?: ReactNode;
+  /** Told of every picture that loaded. */
+  onLoad?: ((image: HTMLImageElement) => void) | undefined;
+  borderRadius?: number | undefined;
+  alt?: string | undefined;
+}
+
+const iconSize = 28;
+
+function boxSize(value: number | undefined): number | string {
+  return value !== undefined && Number.isFinite(value) ? value : '100%';
+}
+
+/**
+ * A remote picture through the app's image cache (the service worker keys it by
+ * `networkImageCacheKey`). A blank URL never loads: it shows the placeholder or a box with a
+ * picture icon. While loading, a plain box; on failure, a box with a broken-picture icon. When the
+ * URL changes, the previous picture stays until the next one has loaded; no fade.
+ */
+export function AppNetworkImage({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  onError,
+  placeholder,
+  onLoad,
+  borderRadius,
+  alt = '',
+}: AppNetworkImageProps) {
+  const theme = useTheme();
+  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
+  const [failure, setFailure] = useState<{ url: string; error: unknown } | undefined>(undefined);
+  const blank = url.trim() === '';
+  const failed = !blank && failure?.url === url;
+
+  // Runs after every build of the error box, as the retrying view expects.
+  useEffect(() => {
+    if (failed && failure) onError?.(failure.error);
+  });
+
+  const frame: CSSProperties = {
+    position: 'relative',
+    display: 'block',
+    overflow: 'hidden',
+    flexShrink: 0,
+    width: boxSize(width),
+    height: boxSize(height),
+    borderRadius,
+  };
+
+  if (blank) {
+    if (placeholder !== undefined) return <>{placeholder}</>;
+    return (
+      <Box
+        data-image-state="blank"
+        style={frame}
+        sx={{ backgroundColor: theme.scheme.surfaceContainerLow, ...centred }}
+      >
+        <ImageOutlinedIcon sx={{ fontSize: iconSize, color: theme.scheme.outlineVariant }} />
+      </Box>
+    );
+  }
+
+  const decodeWidth = decodeWidthFor(
+    width,
+    typeof window === 'undefined' ? 1 : window.devicePixelRatio,
+  );
+  const shown = loadedUrl !== undefined && !failed;
+  const handleLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    const image = event.currentTarget;
+    // A late load of a URL that was replaced meanwhile is not this view's picture.
+    if (image.getAttribute('src') !== url) return;
+    setLoadedUrl(url);
+    if (failure !== undefined) setFailure(undefined);
+    onLoad?.(image);
+  };
+  const handleError = (event: SyntheticEvent<HTMLImageElement>) => {
+    if (event.currentTarget.getAttribute('src') !== url) return;
+    setFailure({ url, error: new Error(`picture failed to load: ${url}`) });
+  };
+
+  return (
+    <Box
+      data-image-state={failed ? 'error' : shown ? 'loaded' : 'loading'}
+      data-decode-width={decodeWidth}
+      style={frame}
+      sx={{ backgroundColor: theme.scheme.surfaceContainerHighest, ...centred }}
+    >
+      {!failed && (
+        <img
+          src={url}
+          alt={alt}
+          crossOrigin={imageCrossOrigin}
+          decoding="async"
+          draggable={false}
+          onLoad={handleLoad}
+          onError={handleError}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            objectPosition: 'center',
+            visibility: shown ? 'visible' : 'hidden',
+          }}
+        />
+      )}
+      {failed && (
+        <BrokenImageOutlinedIcon sx={{ fontSize: iconSize, color: theme.scheme.outline }} />
+      )}
+    </Box>
+  );
+}
+
+const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
