@@ -11,7 +11,7 @@ import { appRouteObserver } from '../navigation/app_route_observer';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { PageRoute } from '../navigation/page_route';
 import { SnackBarMessenger } from '../navigation/snack_bar_messenger';
-import { loginRoute } from '../pages/auth/auth_routes';
+import { loginRoute, preloadSignInPages } from '../pages/auth/login_route';
 import { NetworkStatusOverlay } from '../pages/shell/network_status_overlay';
 import { RootShell } from '../pages/shell/root_shell';
 import { authRouteName } from '../pages/shell/route_names';
@@ -47,6 +47,18 @@ export function TarvoCartApp({ state }: { state: TarvoCartAppState }) {
       state.messengerKey.current = null;
     };
   }, [state, navigator, messenger]);
+
+  useEffect(() => {
+    // After the first frame, so that sign-in still opens when the network goes away later.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadSignInPages());
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   return (
     <RootScope objects={objects}>

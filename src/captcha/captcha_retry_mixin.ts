@@ -14,7 +14,7 @@ export interface CaptchaRetryBase {
   readonly showCaptcha: WafCaptchaPresenter;
   /** The texts of the current UI language. */
   readonly l10n: AppLocalizations;
-  showSnackBar(text: string): void;
+  toast(text: string): void;
 }
 
 // A mixin's base constructor must take any arguments; the subclass passes them on unchanged.

@@ -21,7 +21,7 @@ function host(outcomes: WafCaptchaOutcome[], onPresent?: () => void) {
       onPresent?.();
       return Promise.resolve(outcomes.shift() ?? WafCaptchaOutcome.dismissed);
     },
-    showSnackBar: (text) => shown.push(text),
+    toast: (text) => shown.push(text),
   };
   return h;
 }

@@ -6,7 +6,7 @@ export interface CaptchaRetryHost {
   /** False once the page is no longer shown. */
   readonly mounted: boolean;
   presentCaptcha(phone: string): Promise<WafCaptchaOutcome>;
-  showSnackBar(text: string): void;
+  toast(text: string): void;
   /** The texts of the current UI language. */
   readonly l10n: { readonly captchaFailure: string; readonly captchaUnavailable: string };
 }
@@ -37,10 +37,10 @@ export async function withCaptchaRetry(
       case WafCaptchaOutcome.dismissed:
         return false;
       case WafCaptchaOutcome.failed:
-        host.showSnackBar(host.l10n.captchaFailure);
+        host.toast(host.l10n.captchaFailure);
         return false;
       case WafCaptchaOutcome.unavailable:
-        host.showSnackBar(host.l10n.captchaUnavailable);
+        host.toast(host.l10n.captchaUnavailable);
         return false;
     }
   }

@@ -34,6 +34,7 @@ export abstract class AppLocalizations {
   abstract readonly versionPrefix: string;
   abstract readonly loadFailed: string;
   abstract readonly retry: string;
+  abstract readonly back: string;
   abstract readonly signIn: string;
 
   // Sign-in flow

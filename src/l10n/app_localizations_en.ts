@@ -26,6 +26,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly versionPrefix = 'Version ';
   readonly loadFailed = 'Failed to load, please retry';
   readonly retry = 'Retry';
+  readonly back = 'Back';
   readonly signIn = 'Sign in';
 
   // Sign-in flow

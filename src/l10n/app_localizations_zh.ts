@@ -26,6 +26,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly versionPrefix = '版本 ';
   readonly loadFailed = '加载失败,请重试';
   readonly retry = '重试';
+  readonly back = '返回';
   readonly signIn = '登录';
 
   // Sign-in flow

@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import type { SnackBarMessenger } from '../../navigation/snack_bar_messenger';
+import { PageToasts, toast } from '../../navigation/toast';
 import type { AuthProvider } from '../../providers/auth/auth_provider';
 import type { Country } from '../../utils/auth/country';
 import { Validators } from '../../utils/auth/validators';
@@ -27,6 +28,7 @@ export abstract class AuthFlowPageState extends PageState implements CaptchaRetr
   readonly showCaptcha: WafCaptchaPresenter;
   protected readonly messenger: SnackBarMessenger | undefined;
   private readonly locale: { readonly langCode: string };
+  private readonly toasts: PageToasts;
 
   constructor(deps: AuthPageDeps) {
     super();
@@ -35,24 +37,35 @@ export abstract class AuthFlowPageState extends PageState implements CaptchaRetr
     this.messenger = deps.messenger;
     this.locale = deps.locale;
     this.showCaptcha = deps.showCaptcha;
+    this.toasts = new PageToasts(deps.messenger);
+  }
+
+  /**
+   * The short-message routine for any view with a messenger: hides the bar shown and any
+   * waiting, then shows `text`.
+   */
+  static toast(messenger: SnackBarMessenger | undefined, text: string): void {
+    toast(messenger, text);
   }
 
   get l10n(): AppLocalizations {
     return lookupAppLocalizations(this.locale.langCode);
   }
 
-  /** Shows a snack bar while the page is shown, in place of the one showing. */
-  showSnackBar(text: string): void {
-    if (!this.mounted || !this.messenger) return;
-    this.messenger.hideCurrentSnackBar();
-    this.messenger.showSnackBar(text);
+  /**
+   * Shows a snack bar while the page is shown, in place of the one showing and of any waiting.
+   * The page's bars leave with the page.
+   */
+  toast(text: string): void {
+    if (!this.mounted) return;
+    this.toasts.show(text);
   }
 
   /** The typed national number as e164, or undefined after telling the buyer it is not valid. */
   protected e164OrTell(country: Country, typed: string): string | undefined {
     const text = typed.trim();
     if (!Validators.isValidNationalNumber(country, text)) {
-      this.showSnackBar(this.l10n.authInvalidPhone);
+      this.toast(this.l10n.authInvalidPhone);
       return undefined;
     }
     return country.e164(text);
@@ -65,7 +78,12 @@ export abstract class AuthFlowPageState extends PageState implements CaptchaRetr
   protected tellUnshownFailure(error: unknown): void {
     if (!(error instanceof AuthException)) return;
     if (error.statusCode === 401 || error.code === captchaRequiredCode) {
-      this.showSnackBar(error.message);
+      this.toast(error.message);
     }
+  }
+
+  override dispose(): void {
+    this.toasts.dispose();
+    super.dispose();
   }
 }

@@ -5,7 +5,7 @@ import { defaultCountry } from '../../utils/auth/countries';
 import type { Country } from '../../utils/auth/country';
 import { Validators } from '../../utils/auth/validators';
 import { AuthFlowPageState } from './auth_flow_page_state';
-import { registerRoute } from './auth_routes';
+import { registerRoute } from './register_route';
 import { CodeCountdown } from './code_countdown';
 
 /** Chinese in both languages. */
@@ -48,7 +48,7 @@ export class LoginPageState extends CaptchaRetryMixin(AuthFlowPageState) {
       const sent = await this.withCaptchaRetry(phone, () => this.auth.sendLoginOtp(phone));
       if (sent && this.mounted) {
         this.codeCountdown.start();
-        this.showSnackBar(this.l10n.authCodeSent);
+        this.toast(this.l10n.authCodeSent);
       }
     } catch (error) {
       // The error dialog has already told the buyer of an error answer or a missing one.
@@ -67,12 +67,12 @@ export class LoginPageState extends CaptchaRetryMixin(AuthFlowPageState) {
       let signedIn = false;
       if (this.otpMode) {
         const code = this.codeController.value.trim();
-        if (!Validators.isValidOtp(code)) this.showSnackBar(enterSixDigitCodeText);
+        if (!Validators.isValidOtp(code)) this.toast(enterSixDigitCodeText);
         else signedIn = await this.withCaptchaRetry(phone, () => this.auth.loginByOtp(phone, code));
       } else {
         // The password goes as typed, spaces included.
         const password = this.passwordController.value;
-        if (password === '') this.showSnackBar(this.l10n.authPasswordHint);
+        if (password === '') this.toast(this.l10n.authPasswordHint);
         else signedIn = await this.withCaptchaRetry(phone, () => this.auth.login(phone, password));
       }
       if (signedIn && this.mounted) closeAuthFlow(this);

@@ -43,7 +43,7 @@ export class OtpVerifyPageState extends CaptchaRetryMixin(AuthFlowPageState) {
     if (this.busy) return;
     const code = this.codeController.value;
     if (!Validators.isValidOtp(code)) {
-      this.showSnackBar(this.l10n.authEnterSixDigitCode);
+      this.toast(this.l10n.authEnterSixDigitCode);
       return;
     }
     this.focusNode.unfocus();
@@ -68,7 +68,7 @@ export class OtpVerifyPageState extends CaptchaRetryMixin(AuthFlowPageState) {
       const sent = await this.withCaptchaRetry(this.phone, () => this.auth.sendOtp(this.phone));
       if (sent && this.mounted) {
         this.codeCountdown.start();
-        this.showSnackBar(this.l10n.authCodeResent);
+        this.toast(this.l10n.authCodeResent);
       }
     } catch (error) {
       this.tellUnshownFailure(error);

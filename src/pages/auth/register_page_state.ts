@@ -4,7 +4,7 @@ import { defaultCountry } from '../../utils/auth/countries';
 import type { Country } from '../../utils/auth/country';
 import { openPrivacyPolicy } from '../../utils/auth/open_privacy_policy';
 import { AuthFlowPageState } from './auth_flow_page_state';
-import { otpVerifyRoute } from './auth_routes';
+import { otpVerifyRoute } from './otp_verify_route';
 
 export const minPasswordLength = 6;
 export const maxPasswordLength = 20;
@@ -29,11 +29,11 @@ export class RegisterPageState extends CaptchaRetryMixin(AuthFlowPageState) {
     const phone = this.e164OrTell(this.country, this.phoneController.value);
     if (phone === undefined) return;
     if (password.length < minPasswordLength || password.length > maxPasswordLength) {
-      this.showSnackBar(this.l10n.authPasswordLength);
+      this.toast(this.l10n.authPasswordLength);
       return;
     }
     if (confirmation !== password) {
-      this.showSnackBar(this.l10n.authPasswordMismatch);
+      this.toast(this.l10n.authPasswordMismatch);
       return;
     }
     this.setState(() => (this.busy = true));

@@ -26,7 +26,7 @@ function defaultStorage(): AuthLocalStorage {
  */
 export class AuthProvider extends ChangeNotifier {
   private statusValue: AuthStatus = AuthStatus.unknown;
-  private user: AuthUser | undefined;
+  private signedIn: AuthUser | undefined;
   private sessionExpiredFlag = false;
   private accountDeletedFlag = false;
   /** Rises with every change of the user, so a late bootstrap read never undoes a sign-in. */
@@ -48,11 +48,16 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   get currentUser(): AuthUser | undefined {
-    return this.user;
+    return this.signedIn;
+  }
+
+  /** The signed-in user, or undefined: `currentUser` under the name other screens read. */
+  get user(): AuthUser | undefined {
+    return this.signedIn;
   }
 
   get isSignedIn(): boolean {
-    return this.user !== undefined;
+    return this.signedIn !== undefined;
   }
 
   /** Reads the stored user once, at start-up. */
@@ -70,7 +75,7 @@ export class AuthProvider extends ChangeNotifier {
       if (this.statusValue === AuthStatus.unknown) this.statusValue = AuthStatus.unauthenticated;
       return;
     }
-    this.user = stored;
+    this.signedIn = stored;
     this.statusValue = stored ? AuthStatus.authenticated : AuthStatus.unauthenticated;
     this.notifyListeners();
   }
@@ -138,11 +143,11 @@ export class AuthProvider extends ChangeNotifier {
    * without telling the listeners.
    */
   async updateExpiry(seconds: number): Promise<void> {
-    const user = this.user;
+    const user = this.signedIn;
     if (!user) return;
     const expiresAt = seconds > 0 ? new Date(this.now() + seconds * 1000) : undefined;
     const next = user.copyWith({ expiresAt });
-    this.user = next;
+    this.signedIn = next;
     await this.storage.saveUser(next);
   }
 
@@ -155,7 +160,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private setUser(user: AuthUser | undefined): void {
-    this.user = user;
+    this.signedIn = user;
     this.userVersion += 1;
     this.statusValue = user ? AuthStatus.authenticated : AuthStatus.unauthenticated;
   }

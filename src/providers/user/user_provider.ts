@@ -42,6 +42,11 @@ export class UserProvider extends ChangeNotifier {
     return this.loadingFlag;
   }
 
+  /** The same as `loading`, under the name other screens read. */
+  get isLoading(): boolean {
+    return this.loadingFlag;
+  }
+
   /** A profile change is running. */
   get saving(): boolean {
     return this.savingFlag;

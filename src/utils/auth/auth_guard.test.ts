@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { PageRoute } from '../../navigation/page_route';
-import { authRouteName } from '../../pages/auth/auth_routes';
+import { authRouteName } from '../../pages/shell/route_names';
 import { closeAuthFlow, requireLogin } from './auth_guard';
 
 function setup(signedIn = false) {
-  const navigator = new AppNavigator({ home: new PageRoute({ builder: () => null }) });
+  const navigator = new AppNavigator({
+    home: new PageRoute({ builder: () => null }),
+    routes: { [authRouteName]: () => new PageRoute({ name: authRouteName, builder: () => null }) },
+  });
   const auth = { currentUser: signedIn ? { id: '1' } : undefined } as { currentUser: unknown };
   const asker = { navigator, auth, mounted: true };
   return { navigator, auth, asker };

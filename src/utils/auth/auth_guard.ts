@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { showWafCaptcha } from '../../captcha/show_waf_captcha';
 import { useRead } from '../../foundation/root_objects';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import { useNavigator } from '../../navigation/navigator_context';
-import { authRouteName, loginRoute } from '../../pages/auth/auth_routes';
+import { authRouteName } from '../../pages/shell/route_names';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 
 /** Where a view asks for sign-in: its navigator, the sign-in state, and whether it is shown. */
@@ -14,9 +13,12 @@ export interface LoginGuardContext {
   readonly mounted: boolean;
 }
 
-/** Pushes the sign-in page (route "auth"); completes when that route is popped. */
+/**
+ * Pushes the sign-in page, the navigator's route named "auth"; completes when that route is
+ * popped. By name, so that the guard does not pull in the sign-in pages it opens.
+ */
 export async function openLoginWith(navigator: AppNavigator): Promise<void> {
-  await navigator.push(loginRoute(showWafCaptcha));
+  await navigator.pushNamed(authRouteName);
 }
 
 export function openLogin(context: { readonly navigator: AppNavigator }): Promise<void> {

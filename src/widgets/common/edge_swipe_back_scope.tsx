@@ -8,8 +8,12 @@ export interface EdgeSwipeBackScopeValue {
 
 const EdgeSwipeBackScopeContext = createContext<EdgeSwipeBackScopeValue | null>(null);
 
-/** Carries the page's boundary pointer handler to the views below it. */
-export function EdgeSwipeBackScope({
+/** The nearest scope, or undefined when no dismissable page lies above. */
+export function useEdgeSwipeBackScope(): EdgeSwipeBackScopeValue | undefined {
+  return useContext(EdgeSwipeBackScopeContext) ?? undefined;
+}
+
+function EdgeSwipeBackScopeView({
   value,
   children,
 }: {
@@ -19,7 +23,10 @@ export function EdgeSwipeBackScope({
   return <EdgeSwipeBackScopeContext value={value}>{children}</EdgeSwipeBackScopeContext>;
 }
 
-/** The nearest scope, or undefined when no dismissable page lies above. */
-export function useEdgeSwipeBackScope(): EdgeSwipeBackScopeValue | undefined {
-  return useContext(EdgeSwipeBackScopeContext) ?? undefined;
-}
+/**
+ * Carries the page's boundary pointer handler to the views below it. `maybeOf()` is the hook
+ * `useEdgeSwipeBackScope` (call it as a hook): the nearest scope, or undefined.
+ */
+export const EdgeSwipeBackScope = Object.assign(EdgeSwipeBackScopeView, {
+  maybeOf: useEdgeSwipeBackScope,
+});

@@ -6,7 +6,7 @@ import { RootWrapper } from '../../app_state/testing/render_with_root';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { NavigatorContext, RouteContext } from '../../navigation/navigator_context';
 import { PageRoute } from '../../navigation/page_route';
-import { useEdgeSwipeBackScope } from './edge_swipe_back_scope';
+import { EdgeSwipeBackScope } from './edge_swipe_back_scope';
 import { EdgeSwipeDismissable } from './edge_swipe_dismissable';
 
 afterEach(() => {
@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 function ScopeProbe({ seen }: { seen: (found: boolean) => void }) {
-  seen(useEdgeSwipeBackScope() !== undefined);
+  seen(EdgeSwipeBackScope.maybeOf() !== undefined);
   return <div data-testid="page">page</div>;
 }
 

@@ -1,0 +1,52 @@
+import { expect, test } from './fixtures';
+import { LoginPage } from './pages/login_page';
+import { RootShellPage } from './pages/root_shell_page';
+
+const loginChunk = /\/assets\/login_page-[^/]*\.js$/;
+
+test.describe('pages that load on their first use', () => {
+  test('a sign-in page whose code cannot load offers a retry and keeps the app', async ({
+    page,
+  }) => {
+    await page.route(loginChunk, (route) => route.abort('internetdisconnected'));
+    const shell = new RootShellPage(page);
+    await shell.open();
+    await shell.tapTab('me');
+    await page.getByTestId('profile-language-zh').click();
+    await expect(shell.tab('me')).toHaveText('我');
+
+    await page.getByTestId('profile-sign-in').click();
+    const failure = page.getByTestId('lazy-load-error');
+    await expect(failure).toContainText('加载失败,请重试');
+    await expect(page.getByTestId('app-error')).toHaveCount(0);
+
+    // Back to the app as it was: still on Me, still in Chinese.
+    await page.getByTestId('lazy-load-back').click();
+    await expect(failure).toHaveCount(0);
+    await expect(shell.pageTitle('profile-page')).toHaveText('我');
+
+    await page.getByTestId('profile-sign-in').click();
+    await expect(failure).toBeVisible();
+    await page.unroute(loginChunk);
+    await page.getByTestId('lazy-load-retry').click();
+    await expect(new LoginPage(page).root).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+
+  test('once the app has started, sign-in opens without a network', async ({ page, context }) => {
+    const loaded = page.waitForResponse(loginChunk);
+    const shell = new RootShellPage(page);
+    await shell.open();
+    await expect(shell.homeTitle).toBeVisible();
+    await loaded;
+    await context.setOffline(true);
+
+    await shell.tapTab('me');
+    await page.getByTestId('profile-sign-in').click();
+    const signIn = new LoginPage(page);
+    await expect(signIn.root).toBeVisible();
+    await signIn.register.click();
+    await expect(page.getByTestId('register-page')).toBeVisible();
+    await expect(page.getByTestId('lazy-load-error')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,130 @@
+import {
+  Component,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { LazyLoadErrorView } from './lazy_load_error_view';
+
+/** A page module's code that could not be fetched (offline, a flaky network, a new deployment). */
+export class LazyLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+    this.name = 'LazyLoadError';
+  }
+}
+
+type PageModule<P> = { default: ComponentType<P> };
+
+/** A lazily loaded page or tab: render it like any view; `preload` fetches its code early. */
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Starts fetching the code unless it is loaded or loading; never fails. */
+  preload(): Promise<void>;
+};
+
+/** Fetches a page's code once for every place that shows it, and again after a failure. */
+class PageLoader<P extends object> {
+  private pending: Promise<PageModule<P>> | undefined;
+  private loaded: ComponentType<P> | undefined;
+
+  constructor(private readonly load: () => Promise<PageModule<P>>) {}
+
+  fetch(): Promise<PageModule<P>> {
+    this.pending ??= this.load().then(
+      (module) => {
+        this.loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // Forget the failed attempt, so that the next fetch asks the network again.
+        this.pending = undefined;
+        throw error instanceof LazyLoadError ? error : new LazyLoadError(error);
+      },
+    );
+    return this.pending;
+  }
+
+  /**
+   * The view to render: the page itself once its code is here (no blank frame), else a lazy
+   * view that fetches it. A lazy view that failed stays failed, so a retry asks for a new one.
+   */
+  view(): ComponentType<P> {
+    return this.loaded ?? lazy(() => this.fetch());
+  }
+}
+
+/**
+ * Code-splits a page or tab. While its code loads nothing is drawn; when it cannot be loaded the
+ * page's place shows a local error with a retry, and the app, the routes below and every state in
+ * memory stay. Render errors of the page itself still reach the app's own boundary.
+ */
+export function lazyPage<P extends object>(load: () => Promise<PageModule<P>>): LazyPage<P> {
+  const loader = new PageLoader<P>(load);
+
+  function LazyPageView(props: P) {
+    // Chosen once per mount: switching the view's type would remount the page and lose its state.
+    const [Page, setPage] = useState(() => loader.view());
+    return (
+      <LazyLoadBoundary onRetry={() => setPage(() => loader.view())} resetKey={Page}>
+        <Suspense fallback={null}>
+          <Page {...props} />
+        </Suspense>
+      </LazyLoadBoundary>
+    );
+  }
+
+  const preload = () =>
+    loader.fetch().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(LazyPageView, { preload });
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  onRetry: () => void;
+  /** A new value clears a caught failure. */
+  resetKey: unknown;
+}
+
+interface BoundaryState {
+  /** What the page threw; `undefined` while it renders. */
+  error: unknown;
+  resetKey: unknown;
+}
+
+/** Shows the local retry for a failed code load; any other error goes on to the boundaries above. */
+class LazyLoadBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { error: undefined, resetKey: this.props.resetKey };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { error: error ?? new Error(String(error)) };
+  }
+
+  static getDerivedStateFromProps(
+    props: BoundaryProps,
+    state: BoundaryState,
+  ): Partial<BoundaryState> | null {
+    if (props.resetKey === state.resetKey) return null;
+    return { error: undefined, resetKey: props.resetKey };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (error instanceof LazyLoadError) {
+      console.warn('A page could not be loaded', error.reason, info.componentStack);
+    }
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    // Not a failed load: the page itself is broken, which the app's own boundary handles.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- rethrows what was caught, as caught
+    if (!(error instanceof LazyLoadError)) throw error;
+    return <LazyLoadErrorView onRetry={this.props.onRetry} />;
+  }
+}
