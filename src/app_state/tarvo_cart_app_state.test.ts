@@ -8,6 +8,10 @@ import { SnackBarMessenger } from '../navigation/snack_bar_messenger';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { ThemeProvider } from '../providers/app/theme_provider';
+import { RootShellSources } from '../pages/shell/root_shell_sources';
+import { CartProvider } from '../providers/cart/cart_provider';
+import { SpecDraftStore } from '../utils/cart/spec_draft_store';
+import { cartBadgeFreeze } from '../widgets/cart/cart_anchor';
 import type { SignedInUser, SignInState } from './root_contracts';
 import { TarvoCartAppState, userIdOf } from './tarvo_cart_app_state';
 import { ScriptedProductRepository } from '../data/testing/scripted_product_repository';
@@ -262,6 +266,35 @@ describe('TarvoCartAppState lifecycle', () => {
     auth.signOut();
     expect(log).toHaveLength(8);
     expect(state.clientNetStatus.isDisposed).toBe(true);
+  });
+});
+
+describe('TarvoCartAppState cart objects', () => {
+  it('builds the cart state and the draft store itself and feeds the shell from them', () => {
+    const auth = new FakeAuth();
+    const state = new TarvoCartAppState({
+      themeProvider: new ThemeProvider(new MemoryKeyValueStore()),
+      keyValueStore: new MemoryKeyValueStore(),
+      lifecycle: new FakeAppLifecycle(),
+      deviceLanguage: 'en-US',
+      later: { authProvider: () => auth, userProvider: () => ({ load: vi.fn(), reset: vi.fn() }) },
+    });
+    running.push(state);
+    const objects = state.createRootObjects();
+    const cart = objects.get(CartProvider);
+    const drafts = objects.get(SpecDraftStore);
+    expect(cart).toBeInstanceOf(CartProvider);
+    expect(objects.get(RootShellSources)).toMatchObject({
+      cart,
+      cartBadgeFreeze: cartBadgeFreeze(),
+    });
+
+    state.start();
+    drafts.of('2001').setQuantity('7', 2);
+    auth.signIn('7');
+    expect(cart.userId).toBe(7n);
+    auth.signOut();
+    expect(drafts.size).toBe(0);
   });
 });
 

@@ -1,5 +1,9 @@
 import { RootObjects, type Type } from '../foundation/root_objects';
 import { RootShellSources } from '../pages/shell/root_shell_sources';
+import { CartProvider } from '../providers/cart/cart_provider';
+import { createCartState } from '../providers/cart/cart_root_wiring';
+import { SpecDraftStore } from '../utils/cart/spec_draft_store';
+import { cartBadgeFreeze } from '../widgets/cart/cart_anchor';
 import { ConsumerApi } from '../api/consumer_api';
 import { PublicCatalogApi } from '../api/public_catalog_api';
 import type { ServiceClientInputs } from '../api/service_client';
@@ -97,7 +101,7 @@ export class TarvoCartAppState {
   private categoryProviderField: CategoryProvider | undefined;
   private cartApiField: Closable | undefined;
   private cartProviderField: CartState | undefined;
-  private specDraftStoreField: DraftStore | undefined;
+  private readonly specDraftStoreField: DraftStore;
   private updateCheckApiField: Closable | undefined;
   private updateServiceField: UpdateChecking | undefined;
 
@@ -112,6 +116,8 @@ export class TarvoCartAppState {
     this.deviceLanguage = options.deviceLanguage;
     this.now = options.now ?? Date.now;
     this.later = options.later ?? {};
+    // Made with the root state, as the network status is.
+    this.specDraftStoreField = this.later.specDraftStore?.() ?? new SpecDraftStore();
   }
 
   // --- the lazily built objects ---
@@ -218,14 +224,19 @@ export class TarvoCartAppState {
     return this.sessionKeeperField;
   }
 
-  get cartProvider(): CartState | undefined {
-    this.cartApiField ??= this.later.cartApi?.();
-    this.cartProviderField ??= this.later.cartProvider?.();
+  get cartProvider(): CartState {
+    if (!this.cartProviderField && this.later.cartProvider) {
+      this.cartApiField ??= this.later.cartApi?.();
+      this.cartProviderField = this.later.cartProvider();
+    } else if (!this.cartProviderField) {
+      const { api, provider } = createCartState(this.clientInputs(), this.store);
+      this.cartApiField = api;
+      this.cartProviderField = provider;
+    }
     return this.cartProviderField;
   }
 
-  get specDraftStore(): DraftStore | undefined {
-    this.specDraftStoreField ??= this.later.specDraftStore?.();
+  get specDraftStore(): DraftStore {
     return this.specDraftStoreField;
   }
 
@@ -291,6 +302,8 @@ export class TarvoCartAppState {
       .provideLazy(ThemeProvider, () => this.themeProvider)
       .provideLazy(ProductProvider, () => this.productProvider)
       .provideLazy(CategoryProvider, () => this.categoryProvider)
+      .provideLazy(CartProvider, () => this.cartProvider as CartProvider)
+      .provideLazy(SpecDraftStore, () => this.specDraftStore as SpecDraftStore)
       // Stand-ins given through `later` serve only tests that draw none of the views using them.
       .provideLazy(UserProvider, () => this.userProvider as UserProvider)
       .provideLazy(AuthProvider, () => this.authProvider as AuthProvider)
@@ -301,13 +314,21 @@ export class TarvoCartAppState {
       .provideLazy(NetStatus, () => this.clientNetStatus)
       .provideLazy(
         RootShellSources,
-        () => new RootShellSources({ lifecycle: this.lifecycle, repository: this.repository }),
+        () =>
+          new RootShellSources({
+            lifecycle: this.lifecycle,
+            repository: this.repository,
+            cart: this.cartProvider instanceof CartProvider ? this.cartProvider : undefined,
+            cartBadgeFreeze: cartBadgeFreeze(),
+          }),
       );
     const order: Type<unknown>[] = [
       LocaleProvider,
       ThemeProvider,
       ProductProvider,
       CategoryProvider,
+      CartProvider,
+      SpecDraftStore,
       UserProvider,
       AuthProvider,
       ConsumerApi,
@@ -364,14 +385,14 @@ export class TarvoCartAppState {
       void this.notificationProvider?.start();
       this.sessionKeeper?.start();
       void this.userProvider?.load();
-      void this.cartProvider?.onLoggedIn(userId);
+      void this.cartProvider.onLoggedIn(userId);
     } else if (userId === 0n && this.lastUserId !== 0n) {
       this.lastUserId = 0n;
       this.chatProvider?.stop();
       this.notificationProvider?.stop();
       this.sessionKeeper?.stop();
-      this.cartProvider?.onLoggedOut();
-      this.specDraftStore?.clearAll();
+      this.cartProvider.onLoggedOut();
+      this.specDraftStore.clearAll();
     }
   };
 
@@ -391,7 +412,7 @@ export class TarvoCartAppState {
     this.userProvider?.reset();
     this.favoritesProvider.clear();
     this.addressProvider?.clear();
-    this.cartProvider?.clearLocal();
+    this.cartProvider.clearLocal();
     this.navigatorKey.current?.popUntil((route) => route.isFirst);
     this.showSnackBar(this.texts().accountDeleted);
   }

@@ -11,6 +11,12 @@ import { PageRoute } from '../../navigation/page_route';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { LocaleProvider } from '../../providers/app/locale_provider';
+import {
+  cartBadgeFreeze,
+  freezeCartBadge,
+  resetCartAnchorForTests,
+  thawCartBadge,
+} from '../../widgets/cart/cart_anchor';
 import { LocaleRebuildBoundary } from './locale_rebuild_boundary';
 import { RootShell } from './root_shell';
 import { RootShellSources } from './root_shell_sources';
@@ -54,9 +60,16 @@ async function showShell() {
   const notifications = new FakeNotifications();
   const lifecycle = new FakeAppLifecycle();
   const locale = new LocaleProvider(new MemoryKeyValueStore(), 'en');
-  const objects = new RootObjects()
-    .provide(LocaleProvider, locale)
-    .provide(RootShellSources, new RootShellSources({ cart, chat, notifications, lifecycle }));
+  const objects = new RootObjects().provide(LocaleProvider, locale).provide(
+    RootShellSources,
+    new RootShellSources({
+      cart,
+      chat,
+      notifications,
+      lifecycle,
+      cartBadgeFreeze: cartBadgeFreeze(),
+    }),
+  );
   const navigator = new AppNavigator({ home: new PageRoute({ builder: () => null }) });
   renderWithRoot(
     <NavigatorContext value={navigator}>
@@ -108,6 +121,21 @@ describe('RootShell', () => {
     const { cart } = await showShell();
     act(() => cart.set(total));
     expect(badgeOf('cart')?.textContent).toBe(text);
+  });
+
+  it('holds the cart count while a flight is under way, then shows the live total', async () => {
+    const { cart } = await showShell();
+    act(() => cart.set(3));
+    act(() => freezeCartBadge(3));
+    act(() => cart.set(7));
+    fireEvent.click(byKey('tab-cart')!);
+    expect(badgeOf('cart')?.textContent).toBe('3');
+    act(() => thawCartBadge());
+    expect(badgeOf('cart')?.textContent).toBe('7');
+    expect(byKey('root-cart-icon')).toBeNull();
+    fireEvent.click(byKey('tab-home')!);
+    expect(byKey('tab-cart')?.querySelector('[data-key="root-cart-icon"]')).not.toBeNull();
+    resetCartAnchorForTests();
   });
 
   it('adds unread notifications to the unread messages and marks a failing socket', async () => {

@@ -16,6 +16,7 @@ import { usePageState } from '../../foundation/page_state';
 import { useRead } from '../../foundation/root_objects';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useKeyRef } from '../../navigation/keyed';
+import { rootCartIconKey } from '../../widgets/cart/cart_anchor';
 import { CountBadge } from '../../widgets/common/count_badge';
 import { LocaleRebuildBoundary } from './locale_rebuild_boundary';
 import { RootShellSources } from './root_shell_sources';
@@ -29,9 +30,6 @@ import {
 } from './tab_pages';
 import { useListenableValue } from './use_listenable_value';
 import { useSnackBarBottomInset } from './use_snack_bar_bottom_inset';
-
-/** The add-to-cart flight lands on the bottom bar's cart icon, registered under this key. */
-export const rootCartIconKey = 'root-cart-icon';
 
 const badgeTop = -6;
 const badgeRight = -8;

@@ -1,9 +1,12 @@
 import { ValueNotifier } from '../../foundation/value_notifier';
 
-/**
- * App-wide values that let an add-to-cart flight hold the cart badge still and find where it
- * starts. The flight ends on the bottom bar's cart icon (`rootCartIconKey`).
- */
+// App-wide values that let an add-to-cart flight hold the cart badge still and find where it
+// starts and where it lands.
+
+/** The key the bottom bar's Cart tab icon is registered under; add-to-cart flights land there. */
+export const rootCartIconKey = 'root-cart-icon';
+
+/** A rectangle on screen, in CSS pixels. */
 export interface ScreenRect {
   readonly left: number;
   readonly top: number;

@@ -1,0 +1,655 @@
+import type { CartApi } from '../../api/cart_api';
+import { CartCacheStorage } from '../../data/cart_cache_storage';
+import { CartSelectionStorage } from '../../data/cart_selection_storage';
+import type { KeyValueStoreSource } from '../../data/key_value_store_source';
+import { LegacyCartStorage } from '../../data/legacy_cart_storage';
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { CartLine } from '../../models/cart_line';
+import { CartShopGroup } from '../../models/cart_shop_group';
+import { CartSnapshot } from '../../models/cart_snapshot';
+import { KeyedTimers } from './keyed_timers';
+import { mergeItemsOf, mergeRefusedForGood, pid } from './legacy_cart_merge';
+
+/** The calls of the cart client that the cart state makes. */
+export type CartClient = Pick<
+  CartApi,
+  'getCart' | 'addItem' | 'setQuantity' | 'removeItems' | 'clearUnavailable' | 'mergeItems'
+>;
+
+export interface CartProviderOptions {
+  /** Where the cached cart, the selection and the old local cart live. */
+  store: KeyValueStoreSource;
+  now?: () => number;
+}
+
+/** A quantity edit is sent once the product has had no further change for this long. */
+export const quantityDebounceMs = 400;
+/** A resume within this long of the last sync does not reload the cart. */
+export const resumeRefreshIntervalMs = 30_000;
+/** First wait before the cart is reloaded again after an accepted add whose reload failed. */
+export const resyncDelayMs = 2_000;
+const resyncAttempts = 3;
+
+/**
+ * The buyer's server cart for the whole app: the last snapshot (or the device's cached copy
+ * until the service answers), the selection as the set of deselected products, and the
+ * optimistic state of edits in flight. Every change of the cart goes through here.
+ *
+ * Answers are bound to the sign-in session they were asked in: one that arrives after a
+ * sign-out with `clearLocal` or after another user's sign-in is dropped.
+ */
+export class CartProvider extends ChangeNotifier {
+  private readonly cacheStorage: CartCacheStorage;
+  private readonly selectionStorage: CartSelectionStorage;
+  private readonly legacyStorage: LegacyCartStorage;
+  private readonly now: () => number;
+
+  private snapshotValue = CartSnapshot.empty;
+  private userIdValue = 0n;
+  /** Rises whenever `userId` changes, so a returning user does not take older answers. */
+  private session = 0;
+  private loadingFlag = false;
+  private refreshingFlag = false;
+  private loadFailedFlag = false;
+  private staleFlag = false;
+  private lastSyncedAt: number | undefined;
+  private deselectedIds = new Set<string>();
+  private inFlightRefresh: Promise<void> | undefined;
+  private refreshGeneration = 0;
+  private readonly pendingAdds = new Map<string, number>();
+  private readonly pendingQuantities = new Map<string, number>();
+  private readonly quantityTimers = new KeyedTimers(quantityDebounceMs);
+  private readonly flushingIds = new Set<string>();
+  private readonly displayQuantities = new Map<string, number>();
+  private snapshotVersion = 0;
+  private resyncTimer: ReturnType<typeof setTimeout> | undefined;
+  private resyncsLeft = 0;
+
+  constructor(
+    private readonly api: CartClient,
+    options: CartProviderOptions,
+  ) {
+    super();
+    this.now = options.now ?? Date.now;
+    this.cacheStorage = new CartCacheStorage(options.store, this.now);
+    this.selectionStorage = new CartSelectionStorage(options.store);
+    this.legacyStorage = new LegacyCartStorage(options.store);
+  }
+
+  // --- reads ---
+
+  get snapshot(): CartSnapshot {
+    return this.snapshotValue;
+  }
+
+  /** The signed-in user; 0 while nobody is. */
+  get userId(): bigint {
+    return this.userIdValue;
+  }
+
+  /** A refresh runs and there is nothing to show yet. */
+  get loading(): boolean {
+    return this.loadingFlag;
+  }
+
+  /** A refresh runs while lines, or the cached copy, are shown. */
+  get refreshing(): boolean {
+    return this.refreshingFlag;
+  }
+
+  get loadFailed(): boolean {
+    return this.loadFailedFlag;
+  }
+
+  /** The snapshot is the device's cached copy: no answer of the service applied since. */
+  get stale(): boolean {
+    return this.staleFlag;
+  }
+
+  get isEmpty(): boolean {
+    return this.snapshotValue.isEmpty;
+  }
+
+  /** One group per shop and currency, in snapshot order, with the current selection. */
+  get shopGroups(): CartShopGroup[] {
+    const selected = new Set<string>();
+    for (const line of this.snapshotValue.availableLines) {
+      if (!this.deselectedIds.has(line.productId)) selected.add(line.productId);
+    }
+    return this.snapshotValue.shops.map((group) => new CartShopGroup(group, selected));
+  }
+
+  get unavailableLines(): readonly CartLine[] {
+    return Object.freeze([...this.snapshotValue.unavailable]);
+  }
+
+  /**
+   * The count on the cart badge: the available lines (optimistic quantities included), plus
+   * products not in the cart yet that an edit or an add in flight is bringing in.
+   */
+  get totalQuantity(): number {
+    let total = this.snapshotValue.totalQuantity;
+    if (this.pendingAdds.size === 0 && this.displayQuantities.size === 0) return total;
+    const inCart = new Set(this.snapshotValue.availableLines.map((line) => line.productId));
+    const counted = new Set<string>();
+    for (const [id, quantity] of this.displayQuantities) {
+      if (inCart.has(id)) continue;
+      total += quantity;
+      counted.add(id);
+    }
+    for (const [id, quantity] of this.pendingAdds) {
+      if (!inCart.has(id) && !counted.has(id)) total += quantity;
+    }
+    return total;
+  }
+
+  /** The quantity shown for a product: its unconfirmed edit, else its available line, else 0. */
+  quantityOf(productId: string): number {
+    if (productId === '') return 0;
+    const display = this.displayQuantities.get(productId);
+    if (display !== undefined) return display;
+    return this.availableLineOf(productId)?.quantity ?? 0;
+  }
+
+  /** The currency the cart already holds a product in; "" when it holds none. */
+  pinnedCurrencyOf(productId: string): string {
+    if (productId === '') return '';
+    for (const group of this.snapshotValue.shops) {
+      const line = group.lines.find((candidate) => candidate.productId === productId);
+      if (line) return line.currencyCode !== '' ? line.currencyCode : group.currencyCode;
+    }
+    return (
+      this.snapshotValue.unavailable.find((line) => line.productId === productId)?.currencyCode ??
+      ''
+    );
+  }
+
+  // --- sign-in, loading, lifecycle ---
+
+  /**
+   * Shows the user's cached cart and selection, merges the old local cart, and refreshes when
+   * the merge did not bring the whole cart.
+   */
+  async onLoggedIn(userId: bigint): Promise<void> {
+    if (userId <= 0n) return;
+    if (userId !== this.userIdValue) {
+      this.switchUser(userId);
+      this.snapshotValue = CartSnapshot.empty;
+      this.snapshotVersion += 1;
+      this.deselectedIds = new Set();
+      this.staleFlag = false;
+      this.lastSyncedAt = undefined;
+      // Another user's cart must not stay on screen while storage is read.
+      this.notifyListeners();
+      const session = this.session;
+      const stored = await this.selectionStorage.read(userId);
+      if (session !== this.session) return;
+      for (const id of stored) this.deselectedIds.add(id);
+      const cached = await this.cacheStorage.read(userId);
+      if (session !== this.session) return;
+      if (cached && !cached.isEmpty) {
+        this.snapshotValue = cached;
+        this.snapshotVersion += 1;
+        this.staleFlag = true;
+        this.notifyListeners();
+      }
+    }
+    const session = this.session;
+    const replaced = await this.mergeLegacyCart();
+    if (session !== this.session) return;
+    if (!replaced) await this.refresh({ silent: true });
+  }
+
+  /** Stops edits waiting to be sent; the cart and selection stay for the same user's return. */
+  onLoggedOut(): void {
+    this.cancelEdits();
+    this.inFlightRefresh = undefined;
+    this.refreshingFlag = false;
+  }
+
+  /** Forgets the cart in memory and deletes the user's stored copies and the old local cart. */
+  clearLocal(): void {
+    const userId = this.userIdValue;
+    this.cancelEdits();
+    this.switchUser(0n);
+    this.snapshotValue = CartSnapshot.empty;
+    this.snapshotVersion += 1;
+    this.deselectedIds = new Set();
+    this.staleFlag = false;
+    this.loadFailedFlag = false;
+    this.lastSyncedAt = undefined;
+    this.inFlightRefresh = undefined;
+    this.notifyListeners();
+    void this.legacyStorage.clear();
+    if (userId > 0n) {
+      void this.cacheStorage.clear(userId);
+      void this.selectionStorage.clear(userId);
+    }
+  }
+
+  /** Reloads the cart; concurrent callers share one request. Never fails. */
+  refresh({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    if (this.inFlightRefresh) return this.inFlightRefresh;
+    const run = this.runRefresh(silent);
+    this.inFlightRefresh = run;
+    void run.finally(() => {
+      if (this.inFlightRefresh === run) this.inFlightRefresh = undefined;
+    });
+    return run;
+  }
+
+  async refreshOnResume(): Promise<void> {
+    const last = this.lastSyncedAt;
+    if (last !== undefined && this.now() - last < resumeRefreshIntervalMs) return;
+    await this.refresh({ silent: true });
+  }
+
+  /** Sends every debounced quantity edit now; fails with the first failure once all ended. */
+  async flushPendingQuantities(): Promise<void> {
+    const ids = [...this.pendingQuantities.keys()];
+    for (const id of ids) this.quantityTimers.cancel(id);
+    const outcomes = await Promise.allSettled(ids.map((id) => this.flush(id)));
+    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  override dispose(): void {
+    this.cancelEdits();
+    super.dispose();
+  }
+
+  // --- edits ---
+
+  /** Shows the quantity at once and sends it after 400 ms without a further change. */
+  setQuantity(productId: string, quantity: number): void {
+    if (productId === '') return;
+    if (quantity >= 1) {
+      this.snapshotValue = this.snapshotValue.replaceLine(productId, (line) =>
+        line.copyWith({ quantity }),
+      );
+      this.displayQuantities.set(productId, quantity);
+      this.notifyListeners();
+      this.pendingQuantities.set(productId, quantity);
+      this.startQuantityTimer(productId);
+      return;
+    }
+    this.quantityTimers.cancel(productId);
+    this.pendingQuantities.delete(productId);
+    this.displayQuantities.delete(productId);
+    if (this.availableLineOf(productId)) {
+      // A failed removal has put the line back already.
+      this.removeItem(productId).catch(() => undefined);
+      return;
+    }
+    if (this.flushingIds.has(productId)) {
+      // The request bringing the product in runs: remove it after that.
+      this.displayQuantities.set(productId, 0);
+      this.pendingQuantities.set(productId, 0);
+      this.startQuantityTimer(productId);
+    }
+    this.notifyListeners();
+  }
+
+  removeItem(productId: string): Promise<void> {
+    return this.removeProducts([productId]);
+  }
+
+  /** Removes the products at once; the old cart comes back when the service refuses. */
+  async removeProducts(productIds: Iterable<string>): Promise<void> {
+    const ids = new Set(productIds);
+    if (ids.size === 0) return;
+    for (const id of ids) {
+      this.quantityTimers.cancel(id);
+      this.pendingQuantities.delete(id);
+      this.displayQuantities.delete(id);
+    }
+    await this.optimistic(
+      (snapshot) => snapshot.removeProducts(ids),
+      () => this.api.removeItems([...ids].map(pid)),
+    );
+  }
+
+  async clearUnavailable(): Promise<void> {
+    if (this.snapshotValue.unavailable.length === 0) return;
+    await this.optimistic(
+      (snapshot) =>
+        new CartSnapshot({ shops: snapshot.shops, unavailable: [], cachedAt: snapshot.cachedAt }),
+      () => this.api.clearUnavailable(),
+    );
+  }
+
+  /**
+   * Adds a quantity of one product in a currency ("" for none). Once the service has accepted
+   * the add, the add is done: a failed reload after it rolls nothing back and fails nothing
+   * (a retry would add the product twice); the cart is reloaded again a little later.
+   */
+  async addItemById(productId: string, currencyCode: string, quantity: number): Promise<void> {
+    if (productId === '') return;
+    const qty = quantity >= 1 ? Math.trunc(quantity) : 1;
+    const remembered = this.rememberSnapshot();
+    this.addPending(productId, qty);
+    this.snapshotValue = raisedLine(this.snapshotValue, productId, qty);
+    this.notifyListeners();
+    try {
+      try {
+        await this.api.addItem(pid(productId), qty, currencyCode);
+      } catch (error) {
+        this.rollBack(remembered);
+        throw error;
+      }
+      await this.reloadAfterAccepted(remembered.session);
+    } finally {
+      this.subtractPending(productId, qty);
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Adds several products in one currency, one request after another. When a request fails
+   * after others were accepted, the cart is reloaded instead of rolled back. As with one add, a
+   * failed reload after every add was accepted counts as done.
+   */
+  async addItems(quantities: ReadonlyMap<string, number>, currencyCode: string): Promise<void> {
+    const entries = [...quantities].filter(([id, qty]) => id !== '' && qty >= 1);
+    if (entries.length === 0) return;
+    const remembered = this.rememberSnapshot();
+    for (const [id, qty] of entries) {
+      this.addPending(id, qty);
+      this.snapshotValue = raisedLine(this.snapshotValue, id, qty);
+    }
+    this.notifyListeners();
+    let accepted = 0;
+    try {
+      try {
+        for (const [id, qty] of entries) {
+          await this.api.addItem(pid(id), qty, currencyCode);
+          accepted += 1;
+        }
+      } catch (error) {
+        if (accepted === 0) this.rollBack(remembered);
+        else await this.reloadAfterAccepted(remembered.session);
+        throw error;
+      }
+      await this.reloadAfterAccepted(remembered.session);
+    } finally {
+      for (const [id, qty] of entries) this.subtractPending(id, qty);
+      this.notifyListeners();
+    }
+  }
+
+  toggleSelected(productId: string): void {
+    if (!this.availableLineOf(productId)) return;
+    if (!this.deselectedIds.delete(productId)) this.deselectedIds.add(productId);
+    this.notifyListeners();
+    this.saveSelection();
+  }
+
+  toggleShopSelectAll(groupKey: string, select: boolean): void {
+    for (const group of this.snapshotValue.shops) {
+      if (CartShopGroup.keyOf(group.shopId, group.currencyCode) !== groupKey) continue;
+      for (const line of group.lines) {
+        if (select) this.deselectedIds.delete(line.productId);
+        else this.deselectedIds.add(line.productId);
+      }
+    }
+    this.notifyListeners();
+    this.saveSelection();
+  }
+
+  // --- the steps behind them ---
+
+  private async runRefresh(silent: boolean): Promise<void> {
+    if (this.userIdValue === 0n) return;
+    const session = this.session;
+    const generation = ++this.refreshGeneration;
+    if (!this.snapshotValue.isEmpty || this.staleFlag) this.refreshingFlag = true;
+    else this.loadingFlag = true;
+    this.notifyListeners();
+    try {
+      const snapshot = await this.api.getCart(silent);
+      if (session === this.session) {
+        this.loadFailedFlag = false;
+        this.lastSyncedAt = this.now();
+        this.resyncsLeft = 0;
+        this.applySnapshot(snapshot, session);
+      }
+    } catch {
+      if (session === this.session) this.loadFailedFlag = true;
+    }
+    // A newer refresh owns the flags now.
+    if (generation !== this.refreshGeneration) return;
+    this.loadingFlag = false;
+    this.refreshingFlag = false;
+    this.notifyListeners();
+  }
+
+  /** Gives whether the old local cart's merge brought the whole cart. */
+  private async mergeLegacyCart(): Promise<boolean> {
+    const session = this.session;
+    const userId = this.userIdValue;
+    const entries = await this.legacyStorage.read();
+    if (entries.length === 0 || session !== this.session) return false;
+    for (const entry of entries) if (!entry.selected) this.deselectedIds.add(entry.id);
+    const items = mergeItemsOf(entries);
+    if (items.length === 0) {
+      await this.legacyStorage.clear();
+      return false;
+    }
+    let cart: CartSnapshot;
+    try {
+      ({ cart } = await this.api.mergeItems(items));
+    } catch (error) {
+      if (mergeRefusedForGood(error)) await this.legacyStorage.clear();
+      return false;
+    }
+    // The service holds the old entries now, whoever is signed in by the time it answers.
+    const current = session === this.session;
+    if (current) {
+      this.loadFailedFlag = false;
+      this.lastSyncedAt = this.now();
+      this.applySnapshot(cart, session);
+    }
+    await this.legacyStorage.clear();
+    if (!current || session !== this.session) return false;
+    void this.selectionStorage.save(userId, new Set(this.deselectedIds));
+    return true;
+  }
+
+  /** Takes a whole-cart answer, unless the session it was asked in has ended. */
+  private applySnapshot(snapshot: CartSnapshot, session: number): boolean {
+    if (session !== this.session) return false;
+    this.snapshotVersion += 1;
+    this.snapshotValue = snapshot;
+    this.staleFlag = false;
+    this.pruneSelection();
+    this.notifyListeners();
+    this.saveSnapshot();
+    return true;
+  }
+
+  private pruneSelection(): void {
+    const ids = this.snapshotValue.allProductIds;
+    const before = this.deselectedIds.size;
+    for (const id of [...this.deselectedIds]) if (!ids.has(id)) this.deselectedIds.delete(id);
+    if (this.deselectedIds.size !== before) this.saveSelection();
+  }
+
+  /** Runs an optimistic step, then the request for the whole cart; rolls back on failure. */
+  private async optimistic(
+    step: (snapshot: CartSnapshot) => CartSnapshot,
+    request: () => Promise<CartSnapshot>,
+  ): Promise<void> {
+    const remembered = this.rememberSnapshot();
+    this.snapshotValue = step(this.snapshotValue);
+    this.notifyListeners();
+    let answer: CartSnapshot;
+    try {
+      answer = await request();
+    } catch (error) {
+      this.rollBack(remembered);
+      throw error;
+    }
+    this.applySnapshot(answer, remembered.session);
+  }
+
+  private rememberSnapshot(): Remembered {
+    return {
+      snapshot: this.snapshotValue,
+      version: this.snapshotVersion,
+      session: this.session,
+    };
+  }
+
+  /** Puts the remembered cart back unless a newer one was applied or the session changed. */
+  private rollBack(remembered: Remembered): void {
+    if (remembered.version !== this.snapshotVersion || remembered.session !== this.session) return;
+    this.snapshotValue = remembered.snapshot;
+    this.notifyListeners();
+  }
+
+  /** The silent reload after accepted adds; when it fails, a later reload is scheduled. */
+  private async reloadAfterAccepted(session: number): Promise<void> {
+    try {
+      this.applySnapshot(await this.api.getCart(true), session);
+    } catch {
+      if (session === this.session) this.scheduleResync();
+    }
+  }
+
+  private scheduleResync(): void {
+    if (this.resyncTimer !== undefined || this.isDisposed) return;
+    if (this.resyncsLeft <= 0) this.resyncsLeft = resyncAttempts;
+    const delay = resyncDelayMs * 2 ** (resyncAttempts - this.resyncsLeft);
+    this.resyncTimer = setTimeout(() => {
+      this.resyncTimer = undefined;
+      this.resyncsLeft -= 1;
+      const session = this.session;
+      void this.refresh({ silent: true }).then(() => {
+        if (session === this.session && this.loadFailedFlag && this.resyncsLeft > 0) {
+          this.scheduleResync();
+        }
+      });
+    }, delay);
+  }
+
+  private startQuantityTimer(productId: string): void {
+    if (this.isDisposed) return;
+    this.quantityTimers.restart(productId, () => {
+      this.flush(productId).catch(() => undefined);
+    });
+  }
+
+  /** Sends a product's debounced quantity: an add, a quantity change or a removal. */
+  private async flush(productId: string): Promise<void> {
+    const target = this.pendingQuantities.get(productId);
+    if (target === undefined) return;
+    if (this.flushingIds.has(productId)) {
+      // One request per product at a time: the newest target goes out after the running one.
+      this.startQuantityTimer(productId);
+      return;
+    }
+    this.pendingQuantities.delete(productId);
+    this.flushingIds.add(productId);
+    const session = this.session;
+    try {
+      if (target >= 1 && !this.snapshotValue.allProductIds.has(productId)) {
+        await this.api.addItem(pid(productId), target);
+        const snapshot = await this.api.getCart(true);
+        if (session === this.session) {
+          if (!this.pendingQuantities.has(productId)) this.displayQuantities.delete(productId);
+          this.applySnapshot(snapshot, session);
+        }
+      } else if (target >= 1) {
+        const { line } = await this.api.setQuantity(pid(productId), target);
+        if (session === this.session && !this.pendingQuantities.has(productId)) {
+          this.displayQuantities.delete(productId);
+          if (line) this.applyLine(productId, line);
+          this.notifyListeners();
+        }
+      } else {
+        this.displayQuantities.delete(productId);
+        if (this.availableLineOf(productId)) await this.removeItem(productId);
+        else this.notifyListeners();
+      }
+    } catch (error) {
+      this.displayQuantities.delete(productId);
+      if (session === this.session) {
+        this.notifyListeners();
+        void this.refresh({ silent: true });
+      }
+      throw error;
+    } finally {
+      this.flushingIds.delete(productId);
+    }
+  }
+
+  /**
+   * The service's line after a quantity change, in place of the product's line; the rest of
+   * the cart is not reloaded. It is server state, so an older edit's rollback must not undo it.
+   */
+  private applyLine(productId: string, line: CartLine): void {
+    this.snapshotValue = this.snapshotValue.replaceLine(productId, () => line);
+    this.snapshotVersion += 1;
+    this.pruneSelection();
+    this.saveSnapshot();
+  }
+
+  private availableLineOf(productId: string): CartLine | undefined {
+    for (const group of this.snapshotValue.shops) {
+      const line = group.lines.find((candidate) => candidate.productId === productId);
+      if (line) return line;
+    }
+    return undefined;
+  }
+
+  private addPending(productId: string, quantity: number): void {
+    this.pendingAdds.set(productId, (this.pendingAdds.get(productId) ?? 0) + quantity);
+  }
+
+  private subtractPending(productId: string, quantity: number): void {
+    const left = (this.pendingAdds.get(productId) ?? 0) - quantity;
+    if (left >= 1) this.pendingAdds.set(productId, left);
+    else this.pendingAdds.delete(productId);
+  }
+
+  private switchUser(userId: bigint): void {
+    this.cancelEdits();
+    this.userIdValue = userId;
+    this.session += 1;
+    // Its answer belongs to the previous session and would be dropped.
+    this.inFlightRefresh = undefined;
+  }
+
+  /** Cancels every debounced edit and the scheduled reload. */
+  private cancelEdits(): void {
+    this.quantityTimers.cancelAll();
+    this.pendingQuantities.clear();
+    this.displayQuantities.clear();
+    if (this.resyncTimer !== undefined) clearTimeout(this.resyncTimer);
+    this.resyncTimer = undefined;
+    this.resyncsLeft = 0;
+  }
+
+  private saveSnapshot(): void {
+    if (this.userIdValue > 0n) void this.cacheStorage.save(this.userIdValue, this.snapshotValue);
+  }
+
+  private saveSelection(): void {
+    if (this.userIdValue > 0n) {
+      void this.selectionStorage.save(this.userIdValue, new Set(this.deselectedIds));
+    }
+  }
+}
+
+interface Remembered {
+  readonly snapshot: CartSnapshot;
+  readonly version: number;
+  readonly session: number;
+}
+
+/** The product's available line with its quantity raised; no line is made for a new product. */
+function raisedLine(snapshot: CartSnapshot, productId: string, quantity: number): CartSnapshot {
+  return snapshot.replaceLine(productId, (line) =>
+    line.copyWith({ quantity: line.quantity + quantity }),
+  );
+}
