@@ -9,8 +9,10 @@ export interface AppColors {
   readonly muted: string;
   /** The page background behind surfaces. */
   readonly scaffoldBackground: string;
-  /** Price figures. */
+  /** Price figures, and a minimum not yet reached. */
   readonly price: string;
+  /** A minimum order that is met. */
+  readonly minimumMet: string;
 }
 
 declare module '@mui/material/styles' {
@@ -55,6 +57,7 @@ function buildTheme(scheme: AppColorScheme): Theme {
     muted: light ? '#757575' : '#9E9E9E',
     scaffoldBackground: light ? '#F5F5F5' : scheme.surfaceContainerLowest,
     price: '#FF2D2D',
+    minimumMet: '#19BE6B',
   };
   const base = createTheme({
     palette: {

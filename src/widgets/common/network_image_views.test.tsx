@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { act, fireEvent } from '@testing-library/react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RootWrapper, renderWithRoot } from '../../app_state/testing/render_with_root';
 import { AdaptiveNetworkImage } from './adaptive_network_image';
 import { AppNetworkImage } from './app_network_image';
 import { imageRatioCache, ImageRatioMeasurer } from './image_ratio_measurer';
 import { RetryingNetworkImage } from './retrying_network_image';
+
+afterEach(cleanup);
 
 const stateOf = (container: HTMLElement) =>
   container.querySelector('[data-image-state]')?.getAttribute('data-image-state');

@@ -1,0 +1,11 @@
+import { defineTexts } from './feature_texts';
+
+export interface PricingTexts {
+  /** Shown in place of a missing price. */
+  readonly noPrice: string;
+}
+
+export const pricingTexts = defineTexts<PricingTexts>({
+  en: { noPrice: 'No price' },
+  zh: { noPrice: '无价格' },
+});

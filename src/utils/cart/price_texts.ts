@@ -1,0 +1,73 @@
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { textsFor } from '../../l10n/feature_texts';
+import { pricingTexts } from '../../l10n/pricing_texts';
+import type { PriceQuote } from '../../models/price_quote';
+import type { Product } from '../../models/product';
+import type { SpuPriceRange } from '../../models/spu_price_range';
+import { AppTheme } from '../../theme/app_theme';
+
+/** A range narrower than this shows as one price. */
+const flatRangeTolerance = 0.005;
+
+/**
+ * One text per family price range: the lower price, in the bundle's "from" form when the upper
+ * price differs by 0.005 or more. Without a bundle every range shows its lower price alone.
+ */
+export function spuPriceParts(
+  l10n: AppLocalizations | undefined,
+  ranges: readonly SpuPriceRange[],
+): string[] {
+  return ranges.map((range) => {
+    const base = AppTheme.formatPrice(range.currencySymbol, range.min);
+    const flat = range.max === range.min || Math.abs(range.max - range.min) < flatRangeTolerance;
+    return flat || l10n === undefined ? base : l10n.priceFrom(base);
+  });
+}
+
+/** One text per currency of a product, at a quantity's tier price when one is given. */
+export function productPriceParts(
+  product: Product,
+  { quantity }: { quantity?: number | undefined } = {},
+): string[] {
+  return quotesPriceParts(product.priceQuotes, quantity);
+}
+
+/** One text per quote, never in the "from" form. */
+export function quotesPriceParts(quotes: readonly PriceQuote[], quantity?: number): string[] {
+  return quotes.map((quote) =>
+    AppTheme.formatPrice(
+      quote.currencySymbol,
+      quantity === undefined ? quote.amount : quote.priceFor(quantity),
+    ),
+  );
+}
+
+/** The symbols of the ranges after the first: each once, none empty, in order. */
+export function spuOtherSymbols(ranges: readonly SpuPriceRange[]): string[] {
+  return dedup(ranges.slice(1).map((range) => range.currencySymbol));
+}
+
+export function productOtherSymbols(product: Product): string[] {
+  return quotesOtherSymbols(product.priceQuotes);
+}
+
+/** The symbols of the quotes after the first: each once, none empty, in order. */
+export function quotesOtherSymbols(quotes: readonly PriceQuote[]): string[] {
+  return dedup(quotes.slice(1).map((quote) => quote.currencySymbol));
+}
+
+/** "No price" / "无价格"; an em dash without a bundle. */
+export function noPriceText(l10n: AppLocalizations | undefined): string {
+  return l10n === undefined ? '\u2014' : textsFor(pricingTexts, l10n.localeName).noPrice;
+}
+
+function dedup(symbols: readonly string[]): string[] {
+  const seen = new Set<string>();
+  const kept: string[] = [];
+  for (const symbol of symbols) {
+    if (symbol === '' || seen.has(symbol)) continue;
+    seen.add(symbol);
+    kept.push(symbol);
+  }
+  return kept;
+}
