@@ -30,4 +30,19 @@ describe('CountBadge', () => {
     const mark = getComputedStyle(byKey('count-badge-offline')!);
     expect([mark.top, mark.right]).toEqual(['-6px', '-6px']);
   });
+
+  it('draws the icon at the size and in the colour given', () => {
+    renderWithRoot(
+      <CountBadge
+        icon={<svg data-key="icon" />}
+        count={1}
+        size={22}
+        color="rgb(1, 2, 3)"
+        top={-4}
+        right={-6}
+      />,
+    );
+    const icon = getComputedStyle(byKey('icon')!);
+    expect([icon.fontSize, icon.color]).toEqual(['22px', 'rgb(1, 2, 3)']);
+  });
 });

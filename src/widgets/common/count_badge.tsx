@@ -7,6 +7,10 @@ interface Props {
   icon: ReactNode;
   count: number;
   offline?: boolean;
+  /** The icon's size in CSS pixels; the theme's when absent. */
+  size?: number | undefined;
+  /** The icon's colour; the theme's when absent. */
+  color?: string | undefined;
   /** The mark's offsets from the icon's top-right corner, in CSS pixels (negative: outside). */
   top: number;
   right: number;
@@ -19,11 +23,18 @@ export function countBadgeText(count: number): string | undefined {
 }
 
 /** An icon with a count pill, or with the offline mark in place of any count. */
-export function CountBadge({ icon, count, offline = false, top, right }: Props) {
+export function CountBadge({ icon, count, offline = false, size, color, top, right }: Props) {
   const theme = useTheme();
   const text = countBadgeText(count);
   return (
-    <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
+    <Box
+      component="span"
+      sx={{
+        position: 'relative',
+        display: 'inline-flex',
+        '& > svg:first-of-type': { fontSize: size, color },
+      }}
+    >
       {icon}
       {offline ? (
         <CloudOffIcon
