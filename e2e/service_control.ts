@@ -58,6 +58,20 @@ export class ServiceControl {
     await this.post('/__test/delay', { path, ms, ...options });
   }
 
+  /** The next cart request fails with `status`, or hangs until `cartRelease`. */
+  async cartNext(kind: 'fail' | 'hang', status = 500): Promise<void> {
+    await this.post('/__test/cart/next', { kind, status });
+  }
+
+  /** Lets hung cart requests go on, or fails them with `status`; gives how many were held. */
+  async cartRelease(status?: number): Promise<number> {
+    const { released } = await this.post<{ released: number }>(
+      '/__test/cart/release',
+      status === undefined ? {} : { status },
+    );
+    return released;
+  }
+
   /** A bearer token of a demo user. */
   async token(userId: string, ttlSeconds = 3600): Promise<{ token: string; expiresIn: number }> {
     return this.post('/__test/token', { userId, ttlSeconds });

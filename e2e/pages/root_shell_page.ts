@@ -24,6 +24,11 @@ export class RootShellPage {
     return this.page.getByTestId(`tab-${tab}`);
   }
 
+  /** The count on a tab's badge. */
+  badge(tab: ShellTab): Locator {
+    return this.tab(tab).getByTestId('count-badge');
+  }
+
   /** The page title of a tab's page. */
   pageTitle(page: 'home-page' | 'plaza-page' | 'cart-page' | 'messages-page' | 'profile-page') {
     return this.page.getByTestId(`${page}-title`);

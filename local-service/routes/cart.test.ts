@@ -121,4 +121,27 @@ describe('cart routes', () => {
     expect(reseeded['invalidLines']).toHaveLength(3);
     expect(groupsOf(reseeded)[0].lines).toContainEqual([mug, '24', 4.2]);
   });
+
+  it('fails the next cart call, or holds it until released to go on or to fail', async () => {
+    await server.post('/__test/cart/next', { kind: 'fail', status: 503 });
+    expect((await call('GET', ''))[0]).toBe(503);
+    expect((await call('GET', ''))[0]).toBe(200);
+
+    await server.post('/__test/cart/next', { kind: 'hang' });
+    let settled = false;
+    const held = call('POST', '/items', { product_id: mug, qty: '24' }).finally(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+    expect(await (await server.post('/__test/cart/release', {})).json()).toEqual({ released: 1 });
+    expect((await held)[1]).toEqual({ itemCount: 1, totalQty: '24' });
+
+    await server.post('/__test/cart/next', { kind: 'hang' });
+    const refused = call('PUT', `/items/${mug}`, { product_id: mug, qty: '30' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.post('/__test/cart/release', { status: 500 });
+    expect((await refused)[0]).toBe(500);
+    expect((await server.post('/__test/cart/next', { kind: 'later' })).status).toBe(400);
+  });
 });

@@ -1,8 +1,9 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { langOf, type CurrencyCode } from '../catalog/catalog_fixtures';
 import { catalogStore } from '../catalog/catalog_store';
 import { CatalogWire } from '../catalog/catalog_wire';
 import { CartBook, maxQuantity, type CartEntry } from '../cart/cart_book';
+import { CartTestControl, type CartNextOutcome } from '../cart/cart_test_control';
 import { CartWire } from '../cart/cart_wire';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
@@ -44,8 +45,49 @@ function invalid(reply: FastifyReply, field: string, message: string): FastifyRe
   return sendError(reply, 400, 400, `${field} ${message}`, { [field]: [message] });
 }
 
+const controlSchema = {
+  type: 'object',
+  required: ['kind'],
+  properties: {
+    kind: { enum: ['fail', 'hang'] },
+    status: { type: 'integer', minimum: 400, maximum: 599, default: 500 },
+  },
+} as const;
+
+const releaseSchema = {
+  type: 'object',
+  properties: { status: { type: 'integer', minimum: 400, maximum: 599 } },
+} as const;
+
 /** The signed-in buyer's server cart, kept per user in memory. */
 export default function register(ctx: ServiceContext): void {
+  const control = ctx.state('cart.control', () => new CartTestControl());
+  if (ctx.testMode) {
+    ctx.root.post<{ Body: { kind: 'fail' | 'hang'; status: number } }>(
+      '/__test/cart/next',
+      { schema: { body: controlSchema } },
+      (request) => {
+        const { kind, status } = request.body;
+        const outcome: CartNextOutcome = kind === 'fail' ? { kind, status } : { kind };
+        control().arm(outcome);
+        return { ok: true };
+      },
+    );
+    ctx.root.post<{ Body: { status?: number } | undefined }>(
+      '/__test/cart/release',
+      { schema: { body: releaseSchema } },
+      (request) => ({ released: control().release(request.body?.status) }),
+    );
+  }
+  ctx.api.register((scope, _options, done) => {
+    if (ctx.testMode)
+      scope.addHook('onRequest', (request, reply) => control().hook(request, reply));
+    registerCartRoutes(ctx, scope);
+    done();
+  });
+}
+
+function registerCartRoutes(ctx: ServiceContext, api: FastifyInstance): void {
   const book = ctx.state(
     'cart.book',
     () =>
@@ -68,13 +110,13 @@ export default function register(ctx: ServiceContext): void {
   const cartOf = (request: FastifyRequest, userId: string) =>
     wire(request).cart(book().resolved(userId));
 
-  ctx.api.get('/consumer/cart', (request, reply) => {
+  api.get('/consumer/cart', (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     return cartOf(request, user.id);
   });
 
-  ctx.api.post<{ Body: Body }>('/consumer/cart/items', (request, reply) => {
+  api.post<{ Body: Body }>('/consumer/cart/items', (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const productId = idOf(request.body?.['product_id']);
@@ -88,7 +130,7 @@ export default function register(ctx: ServiceContext): void {
     return wire(request).summary(book().resolved(user.id));
   });
 
-  ctx.api.put<{ Params: { productId: string }; Body: Body }>(
+  api.put<{ Params: { productId: string }; Body: Body }>(
     '/consumer/cart/items/:productId',
     (request, reply) => {
       const user = ctx.requireUser(request, reply);
@@ -114,7 +156,7 @@ export default function register(ctx: ServiceContext): void {
     },
   );
 
-  ctx.api.post<{ Body: Body }>('/consumer/cart/items/batch-delete', (request, reply) => {
+  api.post<{ Body: Body }>('/consumer/cart/items/batch-delete', (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const raw = request.body?.['product_ids'];
@@ -126,7 +168,7 @@ export default function register(ctx: ServiceContext): void {
     return cartOf(request, user.id);
   });
 
-  ctx.api.post('/consumer/cart/invalid/clear', (request, reply) => {
+  api.post('/consumer/cart/invalid/clear', (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const removedCount = book().clearInvalid(user.id);
@@ -134,7 +176,7 @@ export default function register(ctx: ServiceContext): void {
   });
 
   // The old local cart: every product that can still be bought is added, the rest skipped.
-  ctx.api.post<{ Body: Body }>('/consumer/cart/merge', (request, reply) => {
+  api.post<{ Body: Body }>('/consumer/cart/merge', (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const items: unknown = request.body?.['items'];
