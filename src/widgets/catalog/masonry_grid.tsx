@@ -1,0 +1,81 @@
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { MasonryPlacement } from './masonry_placement';
+
+interface Props<T> {
+  items: readonly T[];
+  itemKey: (item: T) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** An item's expected height at a column width, before it is laid out. */
+  estimateHeight: (item: T, columnWidth: number) => number;
+  columns?: number;
+  /** Between columns and between the items of a column. */
+  gap?: number;
+}
+
+/** The width of a column when the grid is this wide; a phone's until the grid is measured. */
+function columnWidthOf(gridWidth: number, columns: number, gap: number): number {
+  return Math.max(0, (gridWidth - gap * (columns - 1)) / columns);
+}
+
+/**
+ * Columns of items of their own heights, each new item under the shortest column. Items far off
+ * screen skip rendering work (content-visibility) and keep their place by their last size.
+ */
+export function MasonryGrid<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateHeight,
+  columns = 2,
+  gap = 8,
+}: Props<T>) {
+  const [placement] = useState(() => new MasonryPlacement(columns));
+  const grid = useRef<HTMLDivElement>(null);
+  const columnRefs = useRef<(HTMLDivElement | null)[]>([]);
+
+  const keys = items.map(itemKey);
+  // Read during render on purpose: the columns as last laid out decide where new items go.
+  const gridWidth = grid.current?.clientWidth || 374;
+  const columnWidth = columnWidthOf(gridWidth, columns, gap);
+  const measured = columnRefs.current.map((column) => column?.offsetHeight ?? 0);
+  const columnOf = placement.place(
+    keys,
+    (index) => estimateHeight(items[index], columnWidth) + gap,
+    measured.length === columns && measured.some((height) => height > 0) ? measured : undefined,
+  );
+
+  const stacks: ReactNode[][] = Array.from({ length: columns }, () => []);
+  items.forEach((item, index) => {
+    const estimate = Math.round(estimateHeight(item, columnWidth));
+    stacks[columnOf[index] ?? 0]?.push(
+      <Box
+        key={keys[index]}
+        sx={{ contentVisibility: 'auto' }}
+        style={{ containIntrinsicSize: `auto ${estimate}px` }}
+      >
+        {renderItem(item, index)}
+      </Box>,
+    );
+  });
+
+  return (
+    <Box
+      ref={grid}
+      data-key="masonry-grid"
+      sx={{ display: 'flex', alignItems: 'flex-start', gap: `${gap}px` }}
+    >
+      {stacks.map((stack, column) => (
+        <Box
+          key={column}
+          ref={(element: HTMLDivElement | null) => {
+            columnRefs.current[column] = element;
+          }}
+          sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: `${gap}px` }}
+        >
+          {stack}
+        </Box>
+      ))}
+    </Box>
+  );
+}

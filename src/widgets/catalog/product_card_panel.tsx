@@ -1,0 +1,43 @@
+import { useRef, type KeyboardEvent } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { ProductCard, type ProductCardProps } from './product_card';
+
+export interface OpenableCardProps extends ProductCardProps {
+  /** Opens the family's product page; given the card's element, where a transition grows from. */
+  onOpen?: ((origin: HTMLElement) => void) | undefined;
+}
+
+/** A product card on a rounded surface panel that opens the product page when tapped. */
+export function ProductCardPanel({ card, onAdd, onOpen }: OpenableCardProps) {
+  const theme = useTheme();
+  const panel = useRef<HTMLDivElement>(null);
+  const open = () => {
+    if (panel.current) onOpen?.(panel.current);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      open();
+    }
+  };
+  return (
+    <Box
+      ref={panel}
+      role="link"
+      tabIndex={0}
+      aria-label={card.name}
+      onClick={open}
+      onKeyDown={onKeyDown}
+      sx={{
+        backgroundColor: theme.scheme.surface,
+        borderRadius: '14px',
+        overflow: 'hidden',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <ProductCard card={card} onAdd={onAdd} />
+    </Box>
+  );
+}

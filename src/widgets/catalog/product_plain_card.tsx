@@ -1,0 +1,6 @@
+import { ProductCardPanel, type OpenableCardProps } from './product_card_panel';
+
+/** The category list's card: a tap pushes the product page on an ordinary route. */
+export function ProductPlainCard(props: OpenableCardProps) {
+  return <ProductCardPanel {...props} />;
+}

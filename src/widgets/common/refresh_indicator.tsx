@@ -1,0 +1,155 @@
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import { directScrollView, scrollDepthOf } from './direct_scroll_view';
+import { pullDistance, pullState, type PullState } from './refresh_pull';
+
+export interface RefreshIndicatorHandle {
+  /** Shows the indicator and runs the refresh, as a pull would; one refresh at a time. */
+  show(): Promise<void>;
+}
+
+interface Props {
+  onRefresh: () => Promise<unknown>;
+  /** The scroll view: the indicator's one direct child element. */
+  children: ReactNode;
+  /** Where the spinner rests while the refresh runs, from the top edge. */
+  displacement?: number;
+  handle?: Ref<RefreshIndicatorHandle> | undefined;
+}
+
+const spinnerSize = 40;
+
+/**
+ * Pull to refresh over a scroll view: a downward drag that starts with the view at its top, on
+ * the view itself (not on a list nested in it), pulls a spinner down; released far enough, it
+ * runs `onRefresh` and spins until that settles.
+ */
+export function RefreshIndicator({ onRefresh, children, displacement = 40, handle }: Props) {
+  const host = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<PullState>({ kind: 'idle' });
+  const running = useRef<Promise<void> | undefined>(undefined);
+  const latestRefresh = useRef(onRefresh);
+  useEffect(() => {
+    latestRefresh.current = onRefresh;
+  });
+
+  const refresh = (): Promise<void> => {
+    running.current ??= (async () => {
+      setState({ kind: 'refreshing' });
+      try {
+        await latestRefresh.current();
+      } catch {
+        // The owner reports its own failures; the indicator only stops spinning.
+      } finally {
+        running.current = undefined;
+        setState({ kind: 'idle' });
+      }
+    })();
+    return running.current;
+  };
+  const refreshRef = useRef(refresh);
+  useEffect(() => {
+    refreshRef.current = refresh;
+  });
+  useImperativeHandle(handle, () => ({ show: () => refreshRef.current() }), []);
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    let start: { x: number; y: number } | undefined;
+    let pulled = 0;
+    const scroller = () => directScrollView(element);
+
+    const onTouchStart = (event: TouchEvent) => {
+      const view = scroller();
+      const touch = event.touches[0];
+      start = undefined;
+      pulled = 0;
+      if (!view || !touch || event.touches.length > 1 || running.current) return;
+      if (view.scrollTop > 0 || scrollDepthOf(event.target, view) !== 0) return;
+      start = { x: touch.clientX, y: touch.clientY };
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (!start || !touch) return;
+      const dy = touch.clientY - start.y;
+      const dx = touch.clientX - start.x;
+      if (pulled === 0 && (dy <= 0 || Math.abs(dx) > dy)) {
+        start = undefined; // a scroll or a sideways swipe, not a pull
+        return;
+      }
+      pulled = pullDistance(dy);
+      if (event.cancelable) event.preventDefault();
+      setState(pullState(pulled, displacement));
+    };
+    const onTouchEnd = () => {
+      if (!start) return;
+      const armed = pullState(pulled, displacement).kind === 'armed';
+      start = undefined;
+      pulled = 0;
+      if (armed) void refreshRef.current();
+      else setState({ kind: 'idle' });
+    };
+
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    // Not passive: a pull must keep the page from scrolling or bouncing meanwhile.
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    element.addEventListener('touchend', onTouchEnd, { passive: true });
+    element.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    return () => {
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('touchcancel', onTouchEnd);
+    };
+  }, [displacement]);
+
+  const top =
+    state.kind === 'idle'
+      ? -spinnerSize
+      : state.kind === 'refreshing'
+        ? displacement
+        : state.offset - spinnerSize;
+  return (
+    <Box
+      ref={host}
+      data-refresh-state={state.kind}
+      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      {children}
+      {state.kind !== 'idle' && (
+        <Paper
+          elevation={2}
+          data-key="refresh-indicator"
+          style={{ top, opacity: state.kind === 'pulling' ? state.progress : 1 }}
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            ml: `${-spinnerSize / 2}px`,
+            width: spinnerSize,
+            height: spinnerSize,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+            zIndex: 1,
+          }}
+        >
+          <CircularProgress
+            size={22}
+            thickness={2.5 * (44 / 22)}
+            {...(state.kind === 'refreshing'
+              ? {}
+              : {
+                  variant: 'determinate' as const,
+                  value: state.kind === 'armed' ? 100 : state.progress * 80,
+                })}
+          />
+        </Paper>
+      )}
+    </Box>
+  );
+}
