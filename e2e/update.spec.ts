@@ -1,4 +1,6 @@
 import { expect, test } from './fixtures';
+import { LoginPage } from './pages/login_page';
+import { RootShellPage } from './pages/root_shell_page';
 import { setOffer, UpdateDialogPage } from './pages/update_dialog_page';
 
 const check = '/api/v1/meta/public/app-version';
@@ -97,5 +99,37 @@ test.describe('in-app update', () => {
     expect((await download).suggestedFilename()).toBe('update-2.apk');
     await expect(update.error).toHaveCount(0);
     await expect(update.main).toHaveText('Install now');
+  });
+});
+
+test.describe('a forced update', () => {
+  test('stays on screen when the session expires under it', async ({ page, service }) => {
+    await fetch(`${service.url}/__test/auth/token-ttl`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ seconds: 4 }),
+    });
+    // Refreshes fail, so the short expiry stands.
+    await service.fail('/api/v1/meta/consumer/token/refresh', { count: 10, status: 500 });
+    const shell = new RootShellPage(page);
+    await shell.open();
+    await shell.tapTab('me');
+    await page.getByTestId('profile-sign-in').click();
+    const signIn = new LoginPage(page);
+    await signIn.signInWithPassword('13800000001', 'demo1234');
+    await expect(page.getByTestId('profile-signed-in')).toBeVisible();
+
+    await setOffer(service.url, { kind: 'forced', versionCode: 2 });
+    await page.reload();
+    const update = new UpdateDialogPage(page);
+    await expect(update.dialog).toHaveAttribute('data-forced', 'true');
+
+    // The session ends: sign-in opens on the first route, and the forced offer stays above it.
+    await expect(signIn.root).toBeVisible({ timeout: 10_000 });
+    await expect(update.dialog).toBeVisible();
+    await expect(update.main).toHaveText('Update now');
+    await update.tapBarrier();
+    await page.goBack();
+    await expect(update.dialog).toBeVisible();
   });
 });

@@ -3,7 +3,8 @@ import type { IncomingMessage } from 'node:http';
 import { HttpNetworkError } from '../platform/http_client';
 import { refusedOrigin, startTestHttpServer } from '../platform/testing/test_http_server';
 import type { TestHttpServer } from '../platform/testing/test_http_server';
-import { AppVersionApi } from './app_version_api';
+import { AppUpdateInfo } from '../update/app_update_info';
+import { AppVersionApi, releaseNoteTexts } from './app_version_api';
 import { RecordingHttpClient } from './testing/recording_http_client';
 import { UpdateType } from './generated/meta/app_version_pb';
 import { WireDecodeError } from './wire_decode';
@@ -46,6 +47,21 @@ describe('AppVersionApi.check', () => {
     // The transport may add its own wildcard; never a language of the app.
     expect(request.headers['accept-language'] ?? '*').toBe('*');
     expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it("keeps the notes' texts in the answer's order and drops the empty ones", async () => {
+    answer(
+      200,
+      '{"hasUpdate":true,"updateType":"UPDATE_TYPE_OPTIONAL","latestVersionCode":"9007199254740993",' +
+        '"release_notes":[{"lang":"EN","data":{"intro":"Intro","2":"Second","gap":"","1":"First"}},' +
+        '{"lang":"ZH","data":{"b":"","a":""}}]}',
+    );
+    const resp = await api.check(1);
+    expect(resp.latestVersionCode).toBe(9007199254740993n);
+    expect(releaseNoteTexts(resp.releaseNotes[0])).toEqual(['Intro', 'Second', '', 'First']);
+    const offer = AppUpdateInfo.fromResp(resp)!;
+    expect([...offer.notes]).toEqual([['en', 'Intro\nSecond\nFirst']]);
+    expect(offer.notesFor('zh')).toBe('Intro\nSecond\nFirst');
   });
 
   it.each([

@@ -3,7 +3,10 @@ import type { HttpClient } from '../platform/http_client';
 import { ApiConfig } from './api_config';
 import { CheckAppVersionRespSchema } from './generated/meta/app_version_pb';
 import type { CheckAppVersionResp } from './generated/meta/app_version_pb';
+import type { I18n } from './generated/meta/common_pb';
+import { parseJson } from './lossless_json';
 import { LoggingHttpClient } from './logging_http_client';
+import { isJsonObject } from '../models/json_read';
 import { decodeMessage } from './wire_decode';
 
 export type { CheckAppVersionResp } from './generated/meta/app_version_pb';
@@ -46,10 +49,45 @@ export class AppVersionApi {
       throw new Error(`app-version HTTP ${response.status}: ${text}`);
     }
     const text = new TextDecoder('utf-8', { fatal: true }).decode(response.body);
-    return decodeMessage(CheckAppVersionRespSchema, JSON.parse(text) as unknown);
+    const keyOrder = new WeakMap<object, readonly string[]>();
+    const json = parseJson(text, { onObject: (object, keys) => keyOrder.set(object, keys) });
+    const resp = decodeMessage(CheckAppVersionRespSchema, json);
+    rememberNoteOrder(json, resp, keyOrder);
+    return resp;
   }
 
   close(): void {
     this.client.close();
   }
+}
+
+/** The keys of each decoded release-notes entry's texts, in the answer's order. */
+const noteOrder = new WeakMap<I18n, readonly string[]>();
+
+/**
+ * The texts of a release-notes entry in the answer's order. A decoded map lists integer-like
+ * keys first ("1", "2" before "intro"), which is not the order the service wrote.
+ */
+export function releaseNoteTexts(entry: I18n): string[] {
+  const keys = noteOrder.get(entry);
+  if (keys === undefined) return Object.values(entry.data);
+  return keys.filter((key) => Object.hasOwn(entry.data, key)).map((key) => entry.data[key] ?? '');
+}
+
+function rememberNoteOrder(
+  json: unknown,
+  resp: CheckAppVersionResp,
+  keyOrder: WeakMap<object, readonly string[]>,
+): void {
+  if (!isJsonObject(json)) return;
+  // The JSON name wins over the proto name, as in the decode.
+  const raw = json['releaseNotes'] ?? json['release_notes'];
+  if (!Array.isArray(raw)) return;
+  resp.releaseNotes.forEach((entry, i) => {
+    const rawEntry: unknown = raw[i];
+    if (!isJsonObject(rawEntry)) return;
+    const data = rawEntry['data'];
+    const keys = isJsonObject(data) ? keyOrder.get(data) : undefined;
+    if (keys !== undefined) noteOrder.set(entry, keys);
+  });
 }

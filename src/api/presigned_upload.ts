@@ -1,3 +1,4 @@
+import { writeJson, type JsonWritable } from './json_writer';
 import { isWebUrl } from '../platform/external_launcher';
 import type { HttpClient } from '../platform/http_client';
 import type { JsonBody } from './json_writer';
@@ -176,7 +177,7 @@ function optionalText(answer: JsonMap, key: string): string | undefined {
 
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  if (typeof value === 'object' && value !== null) return writeJson(value as JsonWritable);
   return String(value);
 }
 

@@ -24,7 +24,7 @@ import {
   PublicSpuSchema,
 } from './generated/meta/catalog_pb';
 import type { Pagination } from './generated/meta/common_pb';
-import { JsonFormatError } from './json_format_error';
+import { readJsonBody } from './lossless_json';
 import { LoggingHttpClient } from './logging_http_client';
 import type { ErrorReportCallback, LanguageGetter } from './send_json';
 import { decodeMessage } from './wire_decode';
@@ -60,7 +60,6 @@ export interface PublicCatalogApiOptions {
 
 type Query = readonly (readonly [string, string])[];
 
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 const lenientUtf8 = new TextDecoder('utf-8');
 
 /**
@@ -165,7 +164,7 @@ export class PublicCatalogApi {
     }
     if (silent) this.netStatus.recordSuccess();
 
-    if (response.status === 200) return parseJson(response.body);
+    if (response.status === 200) return readJsonBody(response.body);
     // An error answer counts as one whatever its body holds, UTF-8 or not.
     const text = lenientUtf8.decode(response.body);
     this.reportError(ApiError.fromResponse(response.status, response.headers, text), { silent });
@@ -182,18 +181,4 @@ function pageQuery(page: number, perPage: number): Query {
     ['page.page', String(page)],
     ['page.items_per_page', String(perPage)],
   ];
-}
-
-function parseJson(body: Uint8Array): unknown {
-  let text: string;
-  try {
-    text = strictUtf8.decode(body);
-  } catch (error) {
-    throw new JsonFormatError('The answer is not valid UTF-8', { cause: error });
-  }
-  try {
-    return JSON.parse(text) as unknown;
-  } catch (error) {
-    throw new JsonFormatError('The answer is not valid JSON', { cause: error });
-  }
 }

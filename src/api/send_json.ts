@@ -1,7 +1,7 @@
 import { ApiError } from '../error/api_error';
 import type { NetStatus } from '../net/net_status';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http_client';
-import { JsonFormatError } from './json_format_error';
+import { readJsonBody } from './lossless_json';
 import { writeJson } from './json_writer';
 import type { JsonBody } from './json_writer';
 
@@ -45,7 +45,6 @@ export interface SendJsonOptions {
 }
 
 const utf8 = new TextEncoder();
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 const lenientUtf8 = new TextDecoder('utf-8');
 
 /**
@@ -120,19 +119,7 @@ async function sendWithRetry(
 }
 
 function readAnswer(body: Uint8Array): JsonMap {
-  let text: string;
-  try {
-    text = strictUtf8.decode(body);
-  } catch (error) {
-    throw new JsonFormatError('The answer is not valid UTF-8', { cause: error });
-  }
-  if (text === '') return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (error) {
-    throw new JsonFormatError('The answer is not valid JSON', { cause: error });
-  }
+  const value = readJsonBody(body, { empty: {} });
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as JsonMap)
     : {};

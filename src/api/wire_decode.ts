@@ -27,7 +27,7 @@ export function decodeMessage<Desc extends DescMessage>(
     if (!isJsonObject(json)) {
       throw new WireDecodeError(`${schema.typeName}: the answer is not a JSON object`);
     }
-    // The normalised copy holds only what JSON.parse can produce.
+    // The normalised copy holds only JSON values: exact integers become decimal texts.
     const normalized = normalizeMessage(schema, json) as JsonValue;
     return fromJson(schema, normalized, { ignoreUnknownFields: true });
   } catch (error) {
@@ -104,6 +104,10 @@ function normalizeMessage(desc: DescMessage, json: JsonObject): JsonObject {
 
 /** The field's value as the runtime should see it; undefined leaves the field unset. */
 function normalizeField(field: DescField, value: unknown): unknown {
+  // An integer beyond 2^53 (kept exact by the parse) fits only a 64-bit scalar; anywhere else
+  // it is a number of the wrong kind, which the runtime refuses as usual.
+  if (typeof value === 'bigint' && field.fieldKind !== 'scalar' && field.fieldKind !== 'enum')
+    return Number(value);
   switch (field.fieldKind) {
     case 'scalar':
       return checkScalar(field, field.scalar, value);
@@ -144,6 +148,7 @@ function normalizeNested(desc: DescMessage, value: unknown): unknown {
 }
 
 function isUndeclaredEnumValue(desc: DescEnum, value: unknown): boolean {
+  if (typeof value === 'bigint') return true;
   if (isWellKnown(desc)) return false;
   if (typeof value === 'string') return !desc.values.some((member) => member.name === value);
   if (typeof value === 'number' && Number.isInteger(value)) return desc.value[value] === undefined;
@@ -151,6 +156,10 @@ function isUndeclaredEnumValue(desc: DescEnum, value: unknown): boolean {
 }
 
 function checkScalar(field: DescField, scalar: ScalarType, value: unknown): unknown {
+  if (typeof value === 'bigint') {
+    // Its decimal text keeps every digit; a double takes the nearest value, as a JSON number does.
+    return integerScalars.has(scalar) ? value.toString() : Number(value);
+  }
   if (integerScalars.has(scalar) && typeof value === 'string' && !decimalInteger.test(value)) {
     throw new WireDecodeError(
       `cannot decode field ${field.parent.typeName}.${field.name} from JSON: ` +

@@ -85,7 +85,7 @@ describe('ApiAuthRepository requests', () => {
       body: { phone: '+447700900123', otp: '654321', password: 'secret1' },
     },
   ])('POST $path with its JSON body and no bearer token', async ({ call, path, body }) => {
-    answer(200, JSON.stringify({ token: 't', profile: {} }));
+    answer(200, JSON.stringify({ token: 't', profile: { id: 1 } }));
     await call(repository());
     expect(seen).toHaveLength(1);
     const [request] = seen;
@@ -126,33 +126,39 @@ describe('ApiAuthRepository answers', () => {
       body: { token: 'tok', profile: { id: true } },
       user: { id: 'true', phone: '', nickname: '', token: 'tok', expiresAt: undefined },
     },
-    {
-      name: 'no profile',
-      body: { token: 'tok' },
-      user: { id: '', phone: '', nickname: '', token: 'tok', expiresAt: undefined },
-    },
-    {
-      name: 'null fields',
-      body: { token: null, profile: { id: null, phone: null, nickname: null } },
-      user: { id: '', phone: '', nickname: '', token: '', expiresAt: undefined },
-    },
   ])('$name', async ({ body, user }) => {
     answer(200, JSON.stringify(body));
     const signedIn = await repository().login('+8613800000001', 'pw');
     expect({ ...signedIn }).toEqual(user);
   });
 
+  it('keeps every digit of an id above 2^53 sent as a bare number', async () => {
+    answer(200, '{"token":"tok","profile":{"id":9007199254740993}}');
+    expect((await repository().login('+8613800000001', 'pw')).id).toBe('9007199254740993');
+  });
+
   it.each([
-    ['a profile that is not an object', { token: 't', profile: 'me' }],
-    ['a phone that is not a text', { token: 't', profile: { phone: 138 } }],
-    ['a token that is not a text', { token: 5 }],
-  ])('%s fails the call without a report', async (_name, body) => {
-    answer(200, JSON.stringify(body));
-    const error = await repository()
-      .loginByOtp('+8613800000001', '123456')
-      .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(TypeError);
-    expect(reports).toEqual([]);
+    { name: 'an HTML page', status: 200, body: '<html><body>Welcome</body></html>' },
+    { name: 'a cut-off body', status: 200, body: '{"token":"tok","profile":{"id":4' },
+    { name: 'a JSON list', status: 200, body: '[]' },
+    { name: 'null', status: 200, body: 'null' },
+    { name: 'a JSON text', status: 200, body: '"x"' },
+    { name: 'an empty 204', status: 204, body: '' },
+    { name: 'no token', status: 200, body: '{"profile":{"id":42}}' },
+    { name: 'a null token', status: 200, body: '{"token":null,"profile":{"id":42}}' },
+    { name: 'an empty token', status: 200, body: '{"token":"","profile":{"id":42}}' },
+    { name: 'a token that is not a text', status: 200, body: '{"token":5,"profile":{"id":42}}' },
+    { name: 'no profile', status: 200, body: '{"token":"tok"}' },
+    { name: 'no id', status: 200, body: '{"token":"tok","profile":{"phone":"1"}}' },
+    { name: 'a profile that is text', status: 200, body: '{"token":"tok","profile":"me"}' },
+    { name: 'a phone that is a number', status: 201, body: '{"token":"t","profile":{"phone":1}}' },
+  ])('$name is a refused sign-in, reported with the status text', async ({ status, body }) => {
+    answer(status, body);
+    const error = await failure(repository().loginByOtp('+8613800000001', '123456'));
+    expect([error.message, error.statusCode]).toEqual([`操作失败(${status})`, status]);
+    expect(reports.map((r) => [r.error.statusCode, r.error.message, r.silent])).toEqual([
+      [status, `操作失败(${status})`, false],
+    ]);
   });
 
   it.each([

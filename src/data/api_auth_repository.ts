@@ -5,6 +5,7 @@ import { LoggingHttpClient } from '../api/logging_http_client';
 import type { ErrorReportCallback, JsonMap, LanguageGetter } from '../api/send_json';
 import { ApiError } from '../error/api_error';
 import {
+  JsonReadError,
   parseDecimalInt,
   parseJsonObject,
   readObject,
@@ -27,6 +28,11 @@ export interface ApiAuthRepositoryOptions {
   /** Default: `ApiConfig.current.baseUrl`. */
   readonly baseUrl?: string | undefined;
   readonly now?: (() => number) | undefined;
+}
+
+/** The text of a refused call without a message of its own. */
+function statusMessage(status: number): string {
+  return `操作失败(${status})`;
 }
 
 const utf8 = new TextEncoder();
@@ -54,12 +60,12 @@ export class ApiAuthRepository extends AuthRepository {
     this.now = options.now ?? Date.now;
   }
 
-  async login(phone: string, password: string): Promise<AuthUser> {
-    return this.readUser(await this.send('/consumer/login', { phone, password }));
+  login(phone: string, password: string): Promise<AuthUser> {
+    return this.signIn('/consumer/login', { phone, password });
   }
 
-  async loginByOtp(phone: string, otp: string): Promise<AuthUser> {
-    return this.readUser(await this.send('/consumer/login-otp', { phone, otp }));
+  loginByOtp(phone: string, otp: string): Promise<AuthUser> {
+    return this.signIn('/consumer/login-otp', { phone, otp });
   }
 
   async sendLoginOtp(phone: string): Promise<void> {
@@ -70,11 +76,34 @@ export class ApiAuthRepository extends AuthRepository {
     await this.send('/consumer/register/otp', { phone });
   }
 
-  async register(phone: string, otp: string, password: string): Promise<AuthUser> {
-    return this.readUser(await this.send('/consumer/register', { phone, otp, password }));
+  register(phone: string, otp: string, password: string): Promise<AuthUser> {
+    return this.signIn('/consumer/register', { phone, otp, password });
   }
 
-  private async send(path: string, body: Record<string, string>): Promise<JsonMap> {
+  /**
+   * A sign-in call. A 2xx answer that holds no user (no JSON object, fields of the wrong kind,
+   * no token or no id: a proxy's page, a cut-off body, an empty 204) is refused like an error
+   * answer, reported and with the status text, so no empty user is ever signed in.
+   */
+  private async signIn(path: string, body: Record<string, string>): Promise<AuthUser> {
+    const answer = await this.send(path, body);
+    let user: AuthUser | undefined;
+    try {
+      user = answer.json === undefined ? undefined : this.readUser(answer.json);
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+    }
+    if (user && user.token !== '' && user.id !== '') return user;
+    const message = statusMessage(answer.status);
+    this.reportError(new ApiError({ statusCode: answer.status, message }), { silent: false });
+    throw new AuthException(message, { statusCode: answer.status });
+  }
+
+  /** Completes with a 2xx answer's status and JSON object (none when it holds no object). */
+  private async send(
+    path: string,
+    body: Record<string, string>,
+  ): Promise<{ status: number; json: JsonMap | undefined }> {
     let response: HttpResponse;
     try {
       const headers = {
@@ -101,14 +130,14 @@ export class ApiAuthRepository extends AuthRepository {
       } catch (error) {
         throw new JsonFormatError('The answer is not valid UTF-8', { cause: error });
       }
-      return parseJsonObject(text) ?? {};
+      return { status, json: parseJsonObject(text) };
     }
 
     // An error answer counts whatever its body holds, also a proxy's page that is not UTF-8.
     const text = lenientUtf8.decode(response.body);
     const record = ApiError.fromResponse(status, response.headers, text);
     this.reportError(record, { silent: false });
-    throw new AuthException(record.message ?? `操作失败(${status})`, {
+    throw new AuthException(record.message ?? statusMessage(status), {
       traceId: record.traceId,
       statusCode: status,
       code: record.code,
@@ -117,7 +146,8 @@ export class ApiAuthRepository extends AuthRepository {
 
   /**
    * The signed-in user of a sign-in answer. A profile that is not an object, or a phone,
-   * nickname or token that is not a text, fails the call; the id is taken in its text form.
+   * nickname or token that is not a text, throws `JsonReadError`; the id is taken in its text
+   * form.
    */
   private readUser(answer: JsonMap): AuthUser {
     const profile = readObject(answer, 'profile');

@@ -84,6 +84,9 @@ describe('AuthLocalStorage', () => {
     ['not an object', '"me"'],
     ['a wrong field type', JSON.stringify({ ...user.toJson(), phone: 138 })],
     ['empty', ''],
+    ['without a token', JSON.stringify({ ...user.toJson(), token: '' })],
+    ['with a null token', JSON.stringify({ ...user.toJson(), token: null })],
+    ['without an id', JSON.stringify({ ...user.toJson(), id: '' })],
   ])('a protected record that is %s reads as nobody', async (_name, text) => {
     await credentials.write(text);
     expect(await storage.readUser()).toBeUndefined();

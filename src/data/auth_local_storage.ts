@@ -54,9 +54,11 @@ export class AuthLocalStorage {
   }
 }
 
+/** A record without a token or an id is no signed-in user (a bad answer stored it once). */
 function parseUser(text: string): AuthUser | undefined {
   try {
-    return AuthUser.fromJson(JSON.parse(text));
+    const user = AuthUser.fromJson(JSON.parse(text));
+    return user.token !== '' && user.id !== '' ? user : undefined;
   } catch {
     return undefined;
   }

@@ -1,3 +1,4 @@
+import { writeJson, type JsonWritable } from '../api/json_writer';
 import { isJsonObject, parseJsonObject } from '../models/json_read';
 
 /** Fields of an error record; every one may be absent. */
@@ -102,6 +103,6 @@ function readFieldErrors(value: unknown): ReadonlyMap<string, readonly string[]>
 
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  if (typeof value === 'object' && value !== null) return writeJson(value as JsonWritable);
   return String(value);
 }

@@ -3,8 +3,12 @@
  *
  * A missing key or null gives the field's default; a value of another JSON type throws
  * `JsonReadError`, which fails the read of the whole record (and with it the service call).
- * The lenient readers never throw.
+ * The lenient readers never throw. Answers are parsed with integers beyond 2^53 as bigint,
+ * which every reader of numbers accepts.
  */
+
+import { writeJson, type JsonWritable } from '../api/json_writer';
+import { parseJson } from '../api/lossless_json';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -29,10 +33,13 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The JSON object a text holds; undefined for text that is not JSON or not an object. */
+/**
+ * The JSON object a text holds; undefined for text that is not JSON or not an object. Integers
+ * beyond 2^53 keep their digits (as bigint).
+ */
 export function parseJsonObject(text: string): JsonObject | undefined {
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = parseJson(text);
     return isJsonObject(value) ? value : undefined;
   } catch {
     return undefined;
@@ -59,6 +66,7 @@ export function readIdText(json: JsonObject, key: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return numberText(value);
+  if (typeof value === 'bigint') return value.toString();
   throw new JsonReadError(key, 'id', value);
 }
 
@@ -268,7 +276,8 @@ export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return numberText(value);
   if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return JSON.stringify(value);
+  // A list or an object as JSON text, exact integers with their digits.
+  return writeJson(value as JsonWritable);
 }
 
 function numberText(value: number): string {

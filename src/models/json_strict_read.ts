@@ -15,6 +15,7 @@ function present(json: JsonObject, key: string): unknown {
 export function readReal(json: JsonObject, key: string, fallback = 0): number {
   const value = present(json, key);
   if (value === undefined) return fallback;
+  if (typeof value === 'bigint') return Number(value);
   if (typeof value !== 'number') throw new JsonReadError(key, 'number', value);
   return value;
 }
@@ -37,6 +38,10 @@ export function readInt64(json: JsonObject, key: string): bigint {
   const value = present(json, key);
   if (value === undefined) return 0n;
   if (typeof value === 'number' && Number.isFinite(value)) return BigInt(Math.trunc(value));
+  if (typeof value === 'bigint') {
+    const parsed = parseDecimalBigInt(value.toString());
+    if (parsed !== undefined) return parsed;
+  }
   if (typeof value === 'string') {
     const parsed = parseDecimalBigInt(value);
     if (parsed !== undefined) return parsed;

@@ -1,3 +1,4 @@
+import { releaseNoteTexts } from '../api/app_version_api';
 import { DownloadMode, UpdateType } from '../api/generated/meta/app_version_pb';
 import type { CheckAppVersionResp } from '../api/generated/meta/app_version_pb';
 import { Lang } from '../api/generated/meta/common_pb';
@@ -79,7 +80,7 @@ const languageCodes = new Map<Lang, string>([
 export function mapNotes(entries: readonly I18n[]): Map<string, string> {
   const notes = new Map<string, string>();
   for (const entry of entries) {
-    const text = Object.values(entry.data)
+    const text = releaseNoteTexts(entry)
       .filter((value) => value !== '')
       .join('\n');
     const code = languageCodes.get(entry.lang);

@@ -46,11 +46,12 @@ function setUp(options: { language?: 'en' | 'zh'; launcher?: () => Promise<boole
     install: vi.fn(() => Promise.resolve()),
   };
   const navigator = new AppNavigator({ home: new PageRoute({ builder: () => null }) });
+  const launcher = vi.fn(options.launcher ?? (() => Promise.resolve(true)));
   const service = new UpdateService({
     api: { check: () => Promise.reject(new Error('unused')) },
     navigatorKey: { current: navigator },
     installer,
-    launcher: vi.fn(options.launcher ?? (() => Promise.resolve(true))),
+    launcher,
   });
   render(
     <RootWrapper language={options.language}>
@@ -65,6 +66,7 @@ function setUp(options: { language?: 'en' | 'zh'; launcher?: () => Promise<boole
     navigator,
     service,
     installer,
+    launcher,
     report: (fraction: number | undefined) => act(() => report(fraction)),
     finishDownload: (path: string) => finishDownload(path),
     open(
@@ -162,6 +164,23 @@ describe('the optional update dialog', () => {
     await waitFor(() => expect(isOpen()).toBe(false));
   });
 
+  it('stays with its failure when the download page is refused or cannot open', async () => {
+    for (const [url, opens] of [
+      ['intent://store/#Intent;end', true],
+      ['https://store.test/app', false],
+    ] as const) {
+      const view = setUp({ launcher: () => Promise.resolve(opens) });
+      view.open('optional', offer({ viaStore: true, downloadUrl: url }));
+      fireEvent.click(byKey('update-main')!);
+      await waitFor(() =>
+        expect(byKey('update-error')?.textContent).toBe('Update failed. Please try again.'),
+      );
+      expect(byKey('update-main')?.textContent).toBe('Retry');
+      expect(isOpen()).toBe(true);
+      cleanup();
+    }
+  });
+
   it('offers to install a package that is ready', async () => {
     const view = setUp();
     view.installer.cachedApk.mockResolvedValueOnce('/tmp/update-57.apk' as never);
@@ -215,6 +234,17 @@ describe('the forced update dialog', () => {
       expect(byKey('update-error')?.textContent).toBe('Update failed. Please try again.'),
     );
     expect(byKey('update-main')?.textContent).toBe('Retry');
+    expect(isOpen()).toBe(true);
+  });
+
+  it('stays when its download page opens', async () => {
+    const view = setUp();
+    view.open('forced', offer({ type: 'force', viaStore: true }));
+    fireEvent.click(byKey('update-main')!);
+    await waitFor(() => expect(view.launcher).toHaveBeenCalledOnce());
+    await act(async () => {});
+    expect(byKey('update-error')).toBeNull();
+    expect(byKey('update-main')?.textContent).toBe('Open download page');
     expect(isOpen()).toBe(true);
   });
 

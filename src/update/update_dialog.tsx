@@ -33,6 +33,10 @@ export function storeLabel(texts: AppLocalizations, channel: AppStoreChannel): s
   return texts.updateOpenPgyer;
 }
 
+function hasFailed(service: UpdateService): boolean {
+  return service.phase === 'error';
+}
+
 function isBusy(phase: UpdatePhase): boolean {
   return phase === 'downloading' || phase === 'verifying' || phase === 'installing';
 }
@@ -64,10 +68,10 @@ export function UpdateDialog({ service, info, forced, onClose }: UpdateDialogPro
       await service.retry(info);
       return;
     }
-    const running = service.startUpdate(info);
-    // Leaving for the store page: the optional dialog has nothing more to show.
-    if (info.viaStore && !forced) onClose();
-    await running;
+    await service.startUpdate(info);
+    // Gone to the store page: the optional dialog has nothing more to show. A page that could
+    // not be opened leaves the dialog with its failure and a retry.
+    if (info.viaStore && !forced && !hasFailed(service)) onClose();
   };
 
   const showLater = !forced;

@@ -2,8 +2,10 @@ import { create } from '@bufbuild/protobuf';
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CheckAppVersionRespSchema, UpdateType } from '../api/generated/meta/app_version_pb';
-import type { AppNavigator } from '../navigation/app_navigator';
+import { AppNavigator } from '../navigation/app_navigator';
+import { PageRoute } from '../navigation/page_route';
 import type { AppUpdateInfo } from './app_update_info';
+import { showForcedUpdateDialog } from './show_update_dialog';
 import { UpdateGateState } from './update_gate_state';
 import { UpdateService } from './update_service';
 
@@ -151,5 +153,60 @@ describe('UpdateGateState', () => {
     second.gate.stop();
     await second.offer(forced(57n));
     expect(second.shown).toHaveLength(0);
+  });
+});
+
+describe('UpdateGateState with the app navigator', () => {
+  it('brings a forced dialog back on top when the routes are popped under it', async () => {
+    const navigator = new AppNavigator({ home: new PageRoute({ builder: () => null }) });
+    let answer: RespInit = forced(57n);
+    const service = new UpdateService({
+      api: { check: () => Promise.resolve(create(CheckAppVersionRespSchema, answer)) },
+      navigatorKey: { current: navigator },
+      wifiProbe: () => Promise.resolve(false),
+      buildNumber: () => Promise.resolve('1'),
+    });
+    const frames: (() => void)[] = [];
+    const gate = new UpdateGateState(service, {
+      showForced: showForcedUpdateDialog,
+      afterFrame: (callback) => {
+        frames.push(callback);
+        return () => {};
+      },
+    });
+    gates.push(gate);
+    const frame = async () => {
+      await settle();
+      for (const callback of frames.splice(0)) callback();
+      await settle();
+    };
+    const kinds = () => navigator.routes.map((route) => route.kind + (route.name ?? ''));
+
+    gate.start();
+    await frame();
+    await frame();
+    expect(kinds()).toEqual(['page', 'dialog']);
+    // Back cannot close it.
+    expect(await navigator.maybePop()).toBe(true);
+    expect(kinds()).toEqual(['page', 'dialog']);
+
+    // A session ends: back to the first route, sign-in opens on it.
+    navigator.popUntil((route) => route.isFirst);
+    void navigator.push(new PageRoute({ name: 'auth', builder: () => null }));
+    await frame();
+    expect(kinds()).toEqual(['page', 'pageauth', 'dialog']);
+
+    // The account is deleted: back to the first route, and the dialog is back again.
+    navigator.popUntil((route) => route.isFirst);
+    await frame();
+    expect(kinds()).toEqual(['page', 'dialog']);
+
+    // Once the offer is no longer forced, a popped dialog stays away.
+    answer = optional(58n);
+    await service.maybeCheck({ force: true });
+    navigator.popUntil((route) => route.isFirst);
+    await frame();
+    expect(kinds()).toEqual(['page']);
+    navigator.dispose();
   });
 });

@@ -90,6 +90,17 @@ export class UpdateGateState {
     } finally {
       this.presenting = false;
     }
+    // A forced dialog never closes itself: whatever popped it (the return to the first route
+    // when a session ends or the account is deleted) must not free the app. It comes back on top.
+    if (info.type === 'force' && this.mounted && this.isStillForced(info)) {
+      this.shownForced.delete(info.versionCode);
+      this.schedule(() => void this.present());
+    }
+  }
+
+  private isStillForced(shown: AppUpdateInfo): boolean {
+    const info = this.service.info;
+    return info?.type === 'force' && info.versionCode === shown.versionCode;
   }
 
   private schedule(callback: () => void): void {

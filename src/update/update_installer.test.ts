@@ -119,6 +119,20 @@ describe('UpdateInstaller.download', () => {
     },
   );
 
+  it.each([
+    'data:application/vnd.android.package-archive;base64,UEsDBA==',
+    'blob:https://updates.test/1',
+    'file:///sdcard/update.apk',
+    'javascript:alert(1)',
+    'updates/p.apk',
+  ])('fetches nothing from %s and keeps no file', async (url) => {
+    const { store, installer, closed } = setUp();
+    const failure = installer.download(url, 57n, () => {});
+    await expect(failure).rejects.toBeInstanceOf(UpdateInstallException);
+    expect(store.files.size).toBe(0);
+    expect(closed()).toEqual([]);
+  });
+
   it('passes the transport error on unchanged', async () => {
     const { installer, closed } = setUp();
     const url = `${await refusedOrigin()}/p.apk`;

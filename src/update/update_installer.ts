@@ -1,3 +1,4 @@
+import { isWebUrl } from '../platform/external_launcher';
 import type { FileOpener } from '../platform/file_opener';
 import { WebFileOpener } from '../platform/file_opener';
 import { FetchHttpClient } from '../platform/http_client';
@@ -40,12 +41,14 @@ export class UpdateInstaller {
     return `${this.store.directory}/update-${versionCode}.apk`;
   }
 
-  /** Writes the package chunk by chunk and completes with its path. */
+  /** Writes the package chunk by chunk and completes with its path. Only http(s) is fetched. */
   async download(
     url: string,
     versionCode: bigint,
     onProgress: DownloadProgressCallback,
   ): Promise<string> {
+    // A data:, blob: or file: address would hand over whatever the offer carries in itself.
+    if (!isWebUrl(url)) throw new UpdateInstallException('The package address is not http(s)');
     const path = this.packagePath(versionCode);
     const client = this.httpClientFactory();
     let sink: FileSink | undefined;
