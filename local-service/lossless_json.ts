@@ -44,3 +44,13 @@ export function jsonSafe(value: unknown): unknown {
     JSON.stringify(value, (_key, v: unknown) => (typeof v === 'bigint' ? v.toString() : v)),
   );
 }
+
+const bigOut = '\u0000bigint-out:';
+
+/** JSON text in which bigints are bare integers with every digit (ids of 64 bits). */
+export function stringifyLossless(value: unknown): string {
+  const text = JSON.stringify(value, (_key, v: unknown) =>
+    typeof v === 'bigint' ? `${bigOut}${v.toString()}` : v,
+  );
+  return text.replace(/"\\u0000bigint-out:(-?\d+)"/g, '$1');
+}

@@ -1,4 +1,5 @@
 import type { WebSocket } from '@fastify/websocket';
+import { parseJsonLossless } from './lossless_json';
 
 /** One frame of the chat socket: a JSON object with "type" and, mostly, "data". */
 export interface SocketFrame {
@@ -19,6 +20,7 @@ export interface TicketGrant {
 
 export type TicketCheck = (ticket: string) => TicketGrant | undefined;
 export type FrameHandler = (data: unknown, client: SocketClient) => void;
+export type AttachHandler = (client: SocketClient) => void;
 
 interface OpenSocket extends SocketClient {
   readonly socket: WebSocket;
@@ -30,6 +32,7 @@ const acceptAnyTicket: TicketCheck = (ticket) => (ticket === '' ? undefined : {}
 export class SocketHub {
   private readonly open = new Set<OpenSocket>();
   private readonly handlers = new Map<string, FrameHandler>();
+  private readonly attachHandlers: AttachHandler[] = [];
   private ticketCheck: TicketCheck = acceptAnyTicket;
 
   /** Replaces the ticket check (the default accepts any non-empty ticket, without a user). */
@@ -44,6 +47,11 @@ export class SocketHub {
   /** Handles incoming frames of one type; "ping" is answered with "pong" unless replaced. */
   onFrame(type: string, handler: FrameHandler): void {
     this.handlers.set(type, handler);
+  }
+
+  /** Runs for every socket once it is open, e.g. to greet it with presence frames. */
+  onAttach(handler: AttachHandler): void {
+    this.attachHandlers.push(handler);
   }
 
   attach(socket: WebSocket, userId: string | undefined): void {
@@ -68,6 +76,7 @@ export class SocketHub {
           : Buffer.from(new Uint8Array(raw));
       this.receive(client, bytes.toString('utf8'));
     });
+    for (const handler of this.attachHandlers) handler(client);
   }
 
   /** Sends a frame to every open socket, or to one user's sockets; answers how many got it. */
@@ -99,7 +108,8 @@ export class SocketHub {
   private receive(client: OpenSocket, text: string): void {
     let frame: unknown;
     try {
-      frame = JSON.parse(text);
+      // Ids of 64 bits arrive as bare JSON integers; they stay exact (as bigint).
+      frame = parseJsonLossless(text);
     } catch {
       frame = undefined;
     }

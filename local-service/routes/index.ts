@@ -21,6 +21,7 @@ import auth from './auth';
 import health from './health';
 import appVersion from './app_version';
 import cart from './cart';
+import chat from './chat';
 import consumer from './consumer';
 import catalog from './catalog';
 import notifications from './notifications';
@@ -37,4 +38,5 @@ export const features: readonly FeatureRegister[] = [
   sourcing,
   appVersion,
   auth,
+  chat,
 ];

@@ -12,6 +12,8 @@ import { RootShellSources } from '../pages/shell/root_shell_sources';
 import { CartProvider } from '../providers/cart/cart_provider';
 import { SpecDraftStore } from '../utils/cart/spec_draft_store';
 import { cartBadgeFreeze } from '../widgets/cart/cart_anchor';
+import { ChatApi } from '../api/chat_api';
+import { ChatProvider } from '../providers/chat/chat_provider';
 import type { SignedInUser, SignInState } from './root_contracts';
 import { TarvoCartAppState, userIdOf } from './tarvo_cart_app_state';
 import { ScriptedProductRepository } from '../data/testing/scripted_product_repository';
@@ -277,7 +279,11 @@ describe('TarvoCartAppState cart objects', () => {
       keyValueStore: new MemoryKeyValueStore(),
       lifecycle: new FakeAppLifecycle(),
       deviceLanguage: 'en-US',
-      later: { authProvider: () => auth, userProvider: () => ({ load: vi.fn(), reset: vi.fn() }) },
+      later: {
+        authProvider: () => auth,
+        userProvider: () => ({ load: vi.fn(), reset: vi.fn() }),
+        chatProvider: () => ({ start: vi.fn(), stop: vi.fn(), resume: vi.fn(), dispose: vi.fn() }),
+      },
     });
     running.push(state);
     const objects = state.createRootObjects();
@@ -295,6 +301,27 @@ describe('TarvoCartAppState cart objects', () => {
     expect(cart.userId).toBe(7n);
     auth.signOut();
     expect(drafts.size).toBe(0);
+  });
+});
+
+describe('TarvoCartAppState chat', () => {
+  it('builds the chat client, socket and state once and hands the state to the shell', () => {
+    const state = new TarvoCartAppState({
+      themeProvider: new ThemeProvider(new MemoryKeyValueStore()),
+      keyValueStore: new MemoryKeyValueStore(),
+      lifecycle: new FakeAppLifecycle(),
+      deviceLanguage: 'en-US',
+      later: { authProvider: () => new FakeAuth() },
+    });
+    running.push(state);
+    const objects = state.createRootObjects();
+    const chat = objects.get(ChatProvider);
+    expect(chat).toBeInstanceOf(ChatProvider);
+    expect(objects.get(ChatApi)).toBe(state.chatApi);
+    expect(chat.chatSocket).toBe(state.chatSocket);
+    expect(objects.get(RootShellSources).chat).toBe(chat);
+    state.dispose();
+    expect(chat.isDisposed).toBe(true);
   });
 });
 

@@ -4,6 +4,8 @@ import { CartProvider } from '../providers/cart/cart_provider';
 import { createCartState } from '../providers/cart/cart_root_wiring';
 import { SpecDraftStore } from '../utils/cart/spec_draft_store';
 import { cartBadgeFreeze } from '../widgets/cart/cart_anchor';
+import { ChatApi } from '../api/chat_api';
+import type { ChatSocket } from '../api/chat_socket';
 import { ConsumerApi } from '../api/consumer_api';
 import { PublicCatalogApi } from '../api/public_catalog_api';
 import type { ServiceClientInputs } from '../api/service_client';
@@ -13,6 +15,8 @@ import { AppStoreChannel } from '../config/app_store';
 import { UpdateService } from '../update/update_service';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import { UserProvider } from '../providers/user/user_provider';
+import { ChatProvider } from '../providers/chat/chat_provider';
+import { createChatRootObjects, type ChatRootObjects } from '../providers/chat/chat_root_wiring';
 import { createAuthProvider, createSessionKeeper } from '../providers/auth/auth_root_wiring';
 import { openLoginWith } from '../utils/auth/auth_guard';
 import { ApiProductRepository } from '../data/api_product_repository';
@@ -94,6 +98,7 @@ export class TarvoCartAppState {
   private favoritesProviderField: ClearableState | undefined;
   private addressProviderField: ClearableState | undefined;
   private chatProviderField: LiveFeedState | undefined;
+  private chatField: ChatRootObjects | undefined;
   private notificationApiField: Closable | undefined;
   private notificationProviderField: LiveFeedState | undefined;
   private sessionKeeperField: SessionKeeping | undefined;
@@ -204,8 +209,24 @@ export class TarvoCartAppState {
   }
 
   get chatProvider(): LiveFeedState | undefined {
-    this.chatProviderField ??= this.later.chatProvider?.();
+    if (!this.chatProviderField && this.later.chatProvider) {
+      this.chatProviderField = this.later.chatProvider();
+    } else if (!this.chatProviderField) {
+      this.chatField = createChatRootObjects(this.clientInputs());
+      this.chatProviderField = this.chatField.chatProvider;
+    }
     return this.chatProviderField;
+  }
+
+  get chatApi(): ChatApi | undefined {
+    void this.chatProvider;
+    return this.chatField?.chatApi;
+  }
+
+  /** The one chat socket; notifications take their frames from it too. */
+  get chatSocket(): ChatSocket | undefined {
+    void this.chatProvider;
+    return this.chatField?.chatSocket;
   }
 
   get notificationProvider(): LiveFeedState | undefined {
@@ -310,7 +331,9 @@ export class TarvoCartAppState {
       .provideLazy(ConsumerApi, () => this.consumerApi)
       .provideLazy(SourcingApi, () => this.sourcingApi)
       .provideLazy(FavoritesProvider, () => this.favoritesProvider as FavoritesProvider)
+      .provideLazy(ChatProvider, () => this.chatProvider as ChatProvider)
       .provideLazy(UpdateService, () => this.updateService as UpdateService)
+      .provideLazy(ChatApi, () => this.chatApi as ChatApi)
       .provideLazy(NetStatus, () => this.clientNetStatus)
       .provideLazy(
         RootShellSources,
@@ -320,6 +343,7 @@ export class TarvoCartAppState {
             repository: this.repository,
             cart: this.cartProvider instanceof CartProvider ? this.cartProvider : undefined,
             cartBadgeFreeze: cartBadgeFreeze(),
+            chat: this.chatProvider instanceof ChatProvider ? this.chatProvider : undefined,
           }),
       );
     const order: Type<unknown>[] = [
@@ -334,7 +358,9 @@ export class TarvoCartAppState {
       ConsumerApi,
       SourcingApi,
       FavoritesProvider,
+      ChatProvider,
       UpdateService,
+      ChatApi,
       NetStatus,
     ];
     for (const type of order) objects.get(type);
@@ -355,6 +381,7 @@ export class TarvoCartAppState {
     this.sessionKeeperField?.stop();
     this.chatProviderField?.dispose();
     this.notificationProviderField?.dispose();
+    this.chatField?.chatApi.close();
     this.notificationApiField?.close();
     this.cartProviderField?.dispose();
     this.cartApiField?.close();

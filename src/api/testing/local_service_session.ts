@@ -18,6 +18,7 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  headers?: Record<string, string | string[]>;
   rawBody?: string;
 }
 

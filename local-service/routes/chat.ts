@@ -1,0 +1,18 @@
+import { ChatService } from '../chat/chat_service';
+import { registerChatRoutes } from '../chat/chat_routes';
+import { registerChatFrames } from '../chat/chat_socket_frames';
+import { registerChatTestControls } from '../chat/chat_test_controls';
+import type { ServiceContext } from '../service_context';
+
+/**
+ * Chat: conversations with the demo shops (one with thousands of messages), history paged
+ * backwards with before_id, read marks, sends over REST or the socket (repeats recognised by
+ * client message id), blocking, attachment links, one-time socket tickets, and the shops'
+ * typing, read marks and canned answers. Test controls under /__test/chat/ in test mode.
+ */
+export default function register(ctx: ServiceContext): void {
+  const chat = new ChatService(ctx);
+  registerChatRoutes(ctx, chat);
+  registerChatFrames(ctx, chat);
+  if (ctx.testMode) registerChatTestControls(ctx, chat);
+}

@@ -1,0 +1,379 @@
+import { isJsonObject, lenientBigInt, lenientInt, type JsonObject } from '../models/json_read';
+import type { WebSocketChannel, WebSocketConnector } from '../platform/web_socket_channel';
+import { standardWebSocketConnector } from '../platform/web_socket_channel';
+import { ApiConfig } from './api_config';
+import { chatMessageFields, type ChatMessageExtras } from './chat_api';
+import { parseJsonKeepingIds } from './exact_json';
+import { writeJson, type JsonBody } from './json_writer';
+import { ReconnectGate } from './reconnect_gate';
+
+/** The state of the chat connection. */
+export class ChatSocketStatus {
+  static readonly closed = new ChatSocketStatus('closed');
+  static readonly connecting = new ChatSocketStatus('connecting');
+  static readonly open = new ChatSocketStatus('open');
+
+  private constructor(readonly name: string) {}
+
+  toString(): string {
+    return `ChatSocketStatus.${this.name}`;
+  }
+}
+
+/** Where the socket gets the signed-in state and its one-time tickets (the chat client). */
+export interface ChatTicketSource {
+  readonly token: string | undefined;
+  issueWsTicket(): Promise<string>;
+}
+
+/**
+ * The socket's callback slots, one per incoming frame type. Each holds one callback; setting a
+ * slot replaces the previous one, and a frame whose slot is empty is dropped. Callbacks run
+ * synchronously in the frame handler, in frame order. Ids are exact 64-bit integers; the user
+ * ids of the socket are texts (the shop side's begin with "u:").
+ */
+export interface ChatSocketSlots {
+  /** Any change of `status`. */
+  onStatus: (() => void) | undefined;
+  /** "message.new": the service's message object and the id of the message before it. */
+  onMessageNew: ((message: JsonObject, prevId: bigint) => void) | undefined;
+  /** "ack": a message sent over the socket was stored. */
+  onAck: ((clientMsgId: string, message: JsonObject) => void) | undefined;
+  /** "message.read": `byUserId` read the conversation up to `upToMessageId`. */
+  onRead: ((conversationId: bigint, upToMessageId: bigint, byUserId: string) => void) | undefined;
+  /** "typing" in a conversation. */
+  onTyping: ((conversationId: bigint, fromUserId: string) => void) | undefined;
+  /** "presence" of a user. */
+  onPresence: ((userId: string, online: boolean, lastSeen: number) => void) | undefined;
+  /** "conversation.block": the frame's data object. */
+  onBlock: ((data: JsonObject) => void) | undefined;
+  /** "error": a send was refused; the id is undefined when the frame names none. */
+  onError: ((message: string, clientMsgId: string | undefined) => void) | undefined;
+  /** "notification.new": the frame's data object (an empty one when the frame has none). */
+  onNotification: ((data: JsonObject) => void) | undefined;
+}
+
+/** What a "message.send" frame carries besides its ids. */
+export interface ChatSocketMessage extends ChatMessageExtras {
+  readonly body?: string | undefined;
+}
+
+export interface ChatSocketOptions {
+  /** Default: the build's socket root, e.g. "wss://host/api/v1". */
+  readonly wsRoot?: string | undefined;
+  /** Default: the browser's `WebSocket`. */
+  readonly connector?: WebSocketConnector | undefined;
+}
+
+export const pingIntervalMs = 25_000;
+export const pongTimeoutMs = 10_000;
+export const minReconnectDelayMs = 1000;
+export const maxReconnectDelayMs = 15_000;
+
+const clampDelay = (ms: number) => Math.min(maxReconnectDelayMs, Math.max(minReconnectDelayMs, ms));
+
+/**
+ * The app's one live connection to the service: connects with a one-time ticket, pings every
+ * 25 s, reconnects after a loss (1, 2, 4, 8, then every 15 s), hands each incoming frame to its
+ * slot and writes message, read-mark and typing frames while open. It never notifies views.
+ */
+export class ChatSocket implements ChatSocketSlots {
+  onStatus: ChatSocketSlots['onStatus'];
+  onMessageNew: ChatSocketSlots['onMessageNew'];
+  onAck: ChatSocketSlots['onAck'];
+  onRead: ChatSocketSlots['onRead'];
+  onTyping: ChatSocketSlots['onTyping'];
+  onPresence: ChatSocketSlots['onPresence'];
+  onBlock: ChatSocketSlots['onBlock'];
+  onError: ChatSocketSlots['onError'];
+  onNotification: ChatSocketSlots['onNotification'];
+
+  private readonly wsRoot: string;
+  private readonly connector: WebSocketConnector;
+  private channel: WebSocketChannel | undefined;
+  private pingTimer: ReturnType<typeof setInterval> | undefined;
+  private pongTimer: ReturnType<typeof setTimeout> | undefined;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private reconnectDelayMs = minReconnectDelayMs;
+  private manualDisconnect = false;
+  private connecting = false;
+  /** Rises with every attempt and every `disconnect`; a waiting attempt that sees it moved ends. */
+  private attempt = 0;
+  private readonly gate = new ReconnectGate();
+  private statusField = ChatSocketStatus.closed;
+
+  constructor(
+    private readonly chatApi: ChatTicketSource,
+    options: ChatSocketOptions = {},
+  ) {
+    this.wsRoot = options.wsRoot ?? ApiConfig.current.wsBaseUrl;
+    this.connector = options.connector ?? standardWebSocketConnector();
+  }
+
+  get status(): ChatSocketStatus {
+    return this.statusField;
+  }
+
+  get isOpen(): boolean {
+    return this.statusField === ChatSocketStatus.open;
+  }
+
+  /** Three or more reconnects scheduled since the socket was last open or stopped. */
+  get isReconnecting(): boolean {
+    return this.gate.failureCount >= ReconnectGate.threshold;
+  }
+
+  /** One attempt; completes when it has opened or failed. Does nothing without a token. */
+  async connect(): Promise<void> {
+    if (this.connecting || this.isOpen || !this.hasToken()) return;
+    const attempt = ++this.attempt;
+    this.connecting = true;
+    this.manualDisconnect = false;
+    this.cancelReconnect();
+    this.setStatus(ChatSocketStatus.connecting);
+    let channel: WebSocketChannel | undefined;
+    try {
+      const ticket = await this.chatApi.issueWsTicket();
+      // A disconnect (a sign-out) while the ticket was on its way ends this attempt quietly.
+      if (attempt !== this.attempt) return;
+      if (ticket === '') {
+        this.connecting = false;
+        this.setStatus(ChatSocketStatus.closed);
+        this.scheduleReconnect();
+        return;
+      }
+      channel = this.connector(`${this.wsRoot}/chat/ws?ticket=${queryComponent(ticket)}`);
+      this.channel = channel;
+      await channel.ready;
+      if (attempt !== this.attempt) {
+        closeQuietly(channel);
+        return;
+      }
+      this.connecting = false;
+      this.reconnectDelayMs = minReconnectDelayMs;
+      this.setStatus(ChatSocketStatus.open);
+      const opened = channel;
+      opened.listen({
+        onText: (text) => {
+          if (this.channel === opened) this.onData(text);
+        },
+        onDone: () => {
+          if (this.channel === opened) this.onDisconnect();
+        },
+      });
+      this.startPing();
+    } catch {
+      if (attempt !== this.attempt) {
+        if (channel) closeQuietly(channel);
+        return;
+      }
+      this.connecting = false;
+      if (this.channel === channel) this.channel = undefined;
+      this.setStatus(ChatSocketStatus.closed);
+      this.scheduleReconnect();
+    }
+  }
+
+  /** Stops for good until the next `connect`: close code 1000, no reconnect. */
+  disconnect(): void {
+    this.manualDisconnect = true;
+    this.attempt += 1;
+    this.cancelReconnect();
+    this.stopPing();
+    const channel = this.channel;
+    this.channel = undefined;
+    if (channel) closeQuietly(channel);
+    this.connecting = false;
+    this.gate.reset();
+    this.setStatus(ChatSocketStatus.closed);
+  }
+
+  /** A "message.send" frame; dropped unless open. */
+  sendMessage(clientMsgId: string, conversationId: bigint, message: ChatSocketMessage = {}): void {
+    this.send('message.send', {
+      conversation_id: conversationId,
+      ...chatMessageFields(message.body ?? '', clientMsgId, message),
+    });
+  }
+
+  markRead(conversationId: bigint, upToMessageId: bigint): void {
+    this.send('message.read', {
+      conversation_id: conversationId,
+      up_to_message_id: upToMessageId,
+    });
+  }
+
+  sendTyping(conversationId: bigint): void {
+    this.send('typing', { conversation_id: conversationId });
+  }
+
+  /** Writes a frame while open; drops it otherwise. A failed write counts as a lost connection. */
+  private send(type: string, data: JsonBody | undefined): void {
+    const channel = this.channel;
+    if (!channel || !this.isOpen) return;
+    try {
+      channel.send(writeJson(data === undefined ? { type } : { type, data }));
+    } catch {
+      this.onDisconnect();
+    }
+  }
+
+  private hasToken(): boolean {
+    const token = this.chatApi.token;
+    return token !== undefined && token !== '';
+  }
+
+  private setStatus(status: ChatSocketStatus): void {
+    if (status === this.statusField) return;
+    if (status === ChatSocketStatus.open) this.gate.reset();
+    this.statusField = status;
+    this.onStatus?.();
+  }
+
+  private startPing(): void {
+    this.stopPing();
+    this.pingTimer = setInterval(() => {
+      if (!this.channel || !this.isOpen) return;
+      this.send('ping', undefined);
+      if (!this.isOpen) return;
+      if (this.pongTimer !== undefined) clearTimeout(this.pongTimer);
+      this.pongTimer = setTimeout(() => {
+        this.pongTimer = undefined;
+        if (this.isOpen) this.onDisconnect();
+      }, pongTimeoutMs);
+    }, pingIntervalMs);
+  }
+
+  private stopPing(): void {
+    if (this.pingTimer !== undefined) clearInterval(this.pingTimer);
+    if (this.pongTimer !== undefined) clearTimeout(this.pongTimer);
+    this.pingTimer = undefined;
+    this.pongTimer = undefined;
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+  }
+
+  /** A lost connection: the stream ended or failed, a pong did not come, a write failed. */
+  private onDisconnect(): void {
+    this.stopPing();
+    const channel = this.channel;
+    this.channel = undefined;
+    // No close frame: the connection is taken for gone, its transport only let go.
+    channel?.release();
+    if (this.statusField !== ChatSocketStatus.closed) this.setStatus(ChatSocketStatus.closed);
+    if (!this.manualDisconnect) this.scheduleReconnect();
+  }
+
+  private scheduleReconnect(): void {
+    if (this.manualDisconnect || !this.hasToken()) return;
+    this.gate.recordFailure();
+    this.cancelReconnect();
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined;
+      void this.connect();
+    }, clampDelay(this.reconnectDelayMs));
+    this.reconnectDelayMs = clampDelay(this.reconnectDelayMs * 2);
+  }
+
+  private onData(text: string): void {
+    let frame: unknown;
+    try {
+      frame = parseJsonKeepingIds(text);
+    } catch {
+      return;
+    }
+    if (!isJsonObject(frame)) return;
+    const type = frame['type'];
+    if (type !== undefined && typeof type !== 'string') return;
+    const rawData = frame['data'];
+    if (rawData !== undefined && rawData !== null && !isJsonObject(rawData)) return;
+    if (type === 'pong') {
+      if (this.pongTimer !== undefined) clearTimeout(this.pongTimer);
+      this.pongTimer = undefined;
+      return;
+    }
+    dispatchFrame(this, type ?? '', rawData ?? {});
+  }
+}
+
+/** Reads a frame's data by the table of incoming frames; fields of another kind drop it. */
+function dispatchFrame(socket: ChatSocketSlots, type: string, data: JsonObject): void {
+  switch (type) {
+    case 'ack': {
+      const message = data['message'];
+      const clientMsgId = text(data, 'client_msg_id', '');
+      if (!isJsonObject(message) || clientMsgId === undefined) return;
+      socket.onAck?.(clientMsgId, message);
+      return;
+    }
+    case 'message.new': {
+      const message = data['message'];
+      if (!isJsonObject(message)) return;
+      socket.onMessageNew?.(message, lenientBigInt(data['prev_id']));
+      return;
+    }
+    case 'message.read': {
+      const byUserId = text(data, 'by_user_id', '');
+      if (byUserId === undefined) return;
+      socket.onRead?.(
+        lenientBigInt(data['conversation_id']),
+        lenientBigInt(data['up_to_message_id']),
+        byUserId,
+      );
+      return;
+    }
+    case 'typing': {
+      const fromUserId = text(data, 'from_user_id', '');
+      if (fromUserId === undefined) return;
+      socket.onTyping?.(lenientBigInt(data['conversation_id']), fromUserId);
+      return;
+    }
+    case 'presence': {
+      const userId = text(data, 'user_id', '');
+      const online = data['online'] ?? false;
+      if (userId === undefined || typeof online !== 'boolean') return;
+      socket.onPresence?.(userId, online, lenientInt(data['last_seen']));
+      return;
+    }
+    case 'conversation.block':
+      socket.onBlock?.(data);
+      return;
+    case 'error': {
+      const message = text(data, 'message', 'error');
+      const clientMsgId = data['client_msg_id'];
+      if (message === undefined) return;
+      if (clientMsgId !== undefined && clientMsgId !== null && typeof clientMsgId !== 'string') {
+        return;
+      }
+      socket.onError?.(message, clientMsgId ?? undefined);
+      return;
+    }
+    case 'notification.new':
+      socket.onNotification?.(data);
+      return;
+    default:
+  }
+}
+
+/** A text field: the fallback when absent or null, undefined when of another kind. */
+function text(data: JsonObject, key: string, fallback: string): string | undefined {
+  const value = data[key];
+  if (value === undefined || value === null) return fallback;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Query-component encoding in which a space becomes "+". */
+function queryComponent(value: string): string {
+  return encodeURIComponent(value).replace(/%20/g, '+');
+}
+
+function closeQuietly(channel: WebSocketChannel): void {
+  try {
+    channel.close(1000);
+  } catch {
+    // Errors of the close are of no interest.
+  }
+}
