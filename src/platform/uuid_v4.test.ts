@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { uuidV4 } from './uuid_v4';
+
+const form = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+describe('uuidV4', () => {
+  it('gives distinct version-4 ids, also where randomUUID is missing (insecure origins)', () => {
+    expect(uuidV4()).toMatch(form);
+    const own = Object.getOwnPropertyDescriptor(crypto, 'randomUUID');
+    Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
+    try {
+      const ids = new Set(Array.from({ length: 50 }, () => uuidV4()));
+      expect(ids.size).toBe(50);
+      for (const id of ids) expect(id).toMatch(form);
+    } finally {
+      if (own) Object.defineProperty(crypto, 'randomUUID', own);
+      else delete (crypto as { randomUUID?: unknown }).randomUUID;
+    }
+    expect(typeof crypto.randomUUID).toBe('function');
+  });
+});
