@@ -1,6 +1,11 @@
 import type { Benchmark } from './benchmark';
+import { cartQuantityTapsBenchmark } from './cart_quantity_taps';
 import { firstScreenBenchmark } from './first_screen_benchmark';
 import { mediaPreparationBenchmark } from './media_preparation';
 
 /** Every benchmark `npm run bench` runs; add new ones here. */
-export const benchmarks: readonly Benchmark[] = [firstScreenBenchmark, mediaPreparationBenchmark];
+export const benchmarks: readonly Benchmark[] = [
+  firstScreenBenchmark,
+  mediaPreparationBenchmark,
+  cartQuantityTapsBenchmark,
+];
