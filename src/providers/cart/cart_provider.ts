@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { CartLine } from '../../models/cart_line';
 import { CartShopGroup } from '../../models/cart_shop_group';
 import { CartSnapshot } from '../../models/cart_snapshot';
-import { KeyedTimers } from './keyed_timers';
+import { CartQuantityEdits } from './cart_quantity_edits';
 import { mergeItemsOf, mergeRefusedForGood, pid } from './legacy_cart_merge';
 
 /** The calls of the cart client that the cart state makes. */
@@ -22,8 +22,7 @@ export interface CartProviderOptions {
   now?: () => number;
 }
 
-/** A quantity edit is sent once the product has had no further change for this long. */
-export const quantityDebounceMs = 400;
+export { quantityDebounceMs } from './cart_quantity_edits';
 /** A resume within this long of the last sync does not reload the cart. */
 export const resumeRefreshIntervalMs = 30_000;
 /** First wait before the cart is reloaded again after an accepted add whose reload failed. */
@@ -57,10 +56,7 @@ export class CartProvider extends ChangeNotifier {
   private inFlightRefresh: Promise<void> | undefined;
   private refreshGeneration = 0;
   private readonly pendingAdds = new Map<string, number>();
-  private readonly pendingQuantities = new Map<string, number>();
-  private readonly quantityTimers = new KeyedTimers(quantityDebounceMs);
-  private readonly flushingIds = new Set<string>();
-  private readonly displayQuantities = new Map<string, number>();
+  private readonly edits: CartQuantityEdits;
   private snapshotVersion = 0;
   private resyncTimer: ReturnType<typeof setTimeout> | undefined;
   private resyncsLeft = 0;
@@ -74,6 +70,19 @@ export class CartProvider extends ChangeNotifier {
     this.cacheStorage = new CartCacheStorage(options.store, this.now);
     this.selectionStorage = new CartSelectionStorage(options.store);
     this.legacyStorage = new LegacyCartStorage(options.store);
+    this.edits = new CartQuantityEdits({
+      api: this.api,
+      session: () => this.session,
+      snapshot: () => this.snapshotValue,
+      replaceSnapshot: (snapshot) => (this.snapshotValue = snapshot),
+      applySnapshot: (snapshot, session) => this.applySnapshot(snapshot, session),
+      applyLine: (productId, line) => this.applyLine(productId, line),
+      hasAvailableLine: (productId) => this.availableLineOf(productId) !== undefined,
+      removeItem: (productId) => this.removeItem(productId),
+      refreshSilently: () => void this.refresh({ silent: true }),
+      notify: () => this.notifyListeners(),
+      disposed: () => this.isDisposed,
+    });
   }
 
   // --- reads ---
@@ -129,10 +138,11 @@ export class CartProvider extends ChangeNotifier {
    */
   get totalQuantity(): number {
     let total = this.snapshotValue.totalQuantity;
-    if (this.pendingAdds.size === 0 && this.displayQuantities.size === 0) return total;
+    const display = this.edits.displayQuantities;
+    if (this.pendingAdds.size === 0 && display.size === 0) return total;
     const inCart = new Set(this.snapshotValue.availableLines.map((line) => line.productId));
     const counted = new Set<string>();
-    for (const [id, quantity] of this.displayQuantities) {
+    for (const [id, quantity] of display) {
       if (inCart.has(id)) continue;
       total += quantity;
       counted.add(id);
@@ -146,7 +156,7 @@ export class CartProvider extends ChangeNotifier {
   /** The quantity shown for a product: its unconfirmed edit, else its available line, else 0. */
   quantityOf(productId: string): number {
     if (productId === '') return 0;
-    const display = this.displayQuantities.get(productId);
+    const display = this.edits.displayQuantityOf(productId);
     if (display !== undefined) return display;
     return this.availableLineOf(productId)?.quantity ?? 0;
   }
@@ -245,12 +255,8 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /** Sends every debounced quantity edit now; fails with the first failure once all ended. */
-  async flushPendingQuantities(): Promise<void> {
-    const ids = [...this.pendingQuantities.keys()];
-    for (const id of ids) this.quantityTimers.cancel(id);
-    const outcomes = await Promise.allSettled(ids.map((id) => this.flush(id)));
-    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
-    if (failed) throw failed.reason;
+  flushPendingQuantities(): Promise<void> {
+    return this.edits.flushAll();
   }
 
   override dispose(): void {
@@ -262,32 +268,7 @@ export class CartProvider extends ChangeNotifier {
 
   /** Shows the quantity at once and sends it after 400 ms without a further change. */
   setQuantity(productId: string, quantity: number): void {
-    if (productId === '') return;
-    if (quantity >= 1) {
-      this.snapshotValue = this.snapshotValue.replaceLine(productId, (line) =>
-        line.copyWith({ quantity }),
-      );
-      this.displayQuantities.set(productId, quantity);
-      this.notifyListeners();
-      this.pendingQuantities.set(productId, quantity);
-      this.startQuantityTimer(productId);
-      return;
-    }
-    this.quantityTimers.cancel(productId);
-    this.pendingQuantities.delete(productId);
-    this.displayQuantities.delete(productId);
-    if (this.availableLineOf(productId)) {
-      // A failed removal has put the line back already.
-      this.removeItem(productId).catch(() => undefined);
-      return;
-    }
-    if (this.flushingIds.has(productId)) {
-      // The request bringing the product in runs: remove it after that.
-      this.displayQuantities.set(productId, 0);
-      this.pendingQuantities.set(productId, 0);
-      this.startQuantityTimer(productId);
-    }
-    this.notifyListeners();
+    if (productId !== '') this.edits.set(productId, quantity);
   }
 
   removeItem(productId: string): Promise<void> {
@@ -298,11 +279,7 @@ export class CartProvider extends ChangeNotifier {
   async removeProducts(productIds: Iterable<string>): Promise<void> {
     const ids = new Set(productIds);
     if (ids.size === 0) return;
-    for (const id of ids) {
-      this.quantityTimers.cancel(id);
-      this.pendingQuantities.delete(id);
-      this.displayQuantities.delete(id);
-    }
+    for (const id of ids) this.edits.forget(id);
     await this.optimistic(
       (snapshot) => snapshot.removeProducts(ids),
       () => this.api.removeItems([...ids].map(pid)),
@@ -532,57 +509,6 @@ export class CartProvider extends ChangeNotifier {
     }, delay);
   }
 
-  private startQuantityTimer(productId: string): void {
-    if (this.isDisposed) return;
-    this.quantityTimers.restart(productId, () => {
-      this.flush(productId).catch(() => undefined);
-    });
-  }
-
-  /** Sends a product's debounced quantity: an add, a quantity change or a removal. */
-  private async flush(productId: string): Promise<void> {
-    const target = this.pendingQuantities.get(productId);
-    if (target === undefined) return;
-    if (this.flushingIds.has(productId)) {
-      // One request per product at a time: the newest target goes out after the running one.
-      this.startQuantityTimer(productId);
-      return;
-    }
-    this.pendingQuantities.delete(productId);
-    this.flushingIds.add(productId);
-    const session = this.session;
-    try {
-      if (target >= 1 && !this.snapshotValue.allProductIds.has(productId)) {
-        await this.api.addItem(pid(productId), target);
-        const snapshot = await this.api.getCart(true);
-        if (session === this.session) {
-          if (!this.pendingQuantities.has(productId)) this.displayQuantities.delete(productId);
-          this.applySnapshot(snapshot, session);
-        }
-      } else if (target >= 1) {
-        const { line } = await this.api.setQuantity(pid(productId), target);
-        if (session === this.session && !this.pendingQuantities.has(productId)) {
-          this.displayQuantities.delete(productId);
-          if (line) this.applyLine(productId, line);
-          this.notifyListeners();
-        }
-      } else {
-        this.displayQuantities.delete(productId);
-        if (this.availableLineOf(productId)) await this.removeItem(productId);
-        else this.notifyListeners();
-      }
-    } catch (error) {
-      this.displayQuantities.delete(productId);
-      if (session === this.session) {
-        this.notifyListeners();
-        void this.refresh({ silent: true });
-      }
-      throw error;
-    } finally {
-      this.flushingIds.delete(productId);
-    }
-  }
-
   /**
    * The service's line after a quantity change, in place of the product's line; the rest of
    * the cart is not reloaded. It is server state, so an older edit's rollback must not undo it.
@@ -622,9 +548,7 @@ export class CartProvider extends ChangeNotifier {
 
   /** Cancels every debounced edit and the scheduled reload. */
   private cancelEdits(): void {
-    this.quantityTimers.cancelAll();
-    this.pendingQuantities.clear();
-    this.displayQuantities.clear();
+    this.edits.cancelAll();
     if (this.resyncTimer !== undefined) clearTimeout(this.resyncTimer);
     this.resyncTimer = undefined;
     this.resyncsLeft = 0;
