@@ -214,6 +214,22 @@ describe('CartProvider optimistic changes', () => {
     expect(provider.snapshot).toBe(api.cart);
   });
 
+  it('rolls back over a line the service confirmed meanwhile, keeping that line', async () => {
+    const { api, provider } = await signedIn();
+    const removal = api.holdNext('removeItems');
+    const pending = provider.removeProducts(['21']);
+    provider.setQuantity('11', 7);
+    await vi.advanceTimersByTimeAsync(quantityDebounceMs);
+    removal.release(refused(500));
+    await expect(pending).rejects.toThrow();
+    expect(provider.quantityOf('11')).toBe(7);
+    expect(provider.snapshot.availableLines.map((l) => [l.productId, l.quantity])).toEqual([
+      ['11', 7],
+      ['12', 3],
+      ['21', 5],
+    ]);
+  });
+
   it.each([
     ['the same user after a local clear', user],
     ['another user', otherUser],

@@ -58,6 +58,8 @@ export class CartProvider extends ChangeNotifier {
   private readonly pendingAdds = new Map<string, number>();
   private readonly edits: CartQuantityEdits;
   private snapshotVersion = 0;
+  /** Lines the service confirmed since the last whole cart; a rollback puts them back too. */
+  private readonly confirmedLines = new Map<string, CartLine>();
   private resyncTimer: ReturnType<typeof setTimeout> | undefined;
   private resyncsLeft = 0;
 
@@ -185,7 +187,6 @@ export class CartProvider extends ChangeNotifier {
     if (userId !== this.userIdValue) {
       this.switchUser(userId);
       this.snapshotValue = CartSnapshot.empty;
-      this.snapshotVersion += 1;
       this.deselectedIds = new Set();
       this.staleFlag = false;
       this.lastSyncedAt = undefined;
@@ -199,7 +200,6 @@ export class CartProvider extends ChangeNotifier {
       if (session !== this.session) return;
       if (cached && !cached.isEmpty) {
         this.snapshotValue = cached;
-        this.snapshotVersion += 1;
         this.staleFlag = true;
         this.notifyListeners();
       }
@@ -223,7 +223,6 @@ export class CartProvider extends ChangeNotifier {
     this.cancelEdits();
     this.switchUser(0n);
     this.snapshotValue = CartSnapshot.empty;
-    this.snapshotVersion += 1;
     this.deselectedIds = new Set();
     this.staleFlag = false;
     this.loadFailedFlag = false;
@@ -437,6 +436,7 @@ export class CartProvider extends ChangeNotifier {
     if (session !== this.session) return false;
     this.snapshotVersion += 1;
     this.snapshotValue = snapshot;
+    this.confirmedLines.clear();
     this.staleFlag = false;
     this.pruneSelection();
     this.notifyListeners();
@@ -480,7 +480,9 @@ export class CartProvider extends ChangeNotifier {
   /** Puts the remembered cart back unless a newer one was applied or the session changed. */
   private rollBack(remembered: Remembered): void {
     if (remembered.version !== this.snapshotVersion || remembered.session !== this.session) return;
-    this.snapshotValue = remembered.snapshot;
+    let restored = remembered.snapshot;
+    for (const [id, line] of this.confirmedLines) restored = restored.replaceLine(id, () => line);
+    this.snapshotValue = restored;
     this.notifyListeners();
   }
 
@@ -511,11 +513,11 @@ export class CartProvider extends ChangeNotifier {
 
   /**
    * The service's line after a quantity change, in place of the product's line; the rest of
-   * the cart is not reloaded. It is server state, so an older edit's rollback must not undo it.
+   * the cart is not reloaded. It is server state, so a rollback keeps it too.
    */
   private applyLine(productId: string, line: CartLine): void {
     this.snapshotValue = this.snapshotValue.replaceLine(productId, () => line);
-    this.snapshotVersion += 1;
+    this.confirmedLines.set(productId, line);
     this.pruneSelection();
     this.saveSnapshot();
   }
@@ -542,6 +544,7 @@ export class CartProvider extends ChangeNotifier {
     this.cancelEdits();
     this.userIdValue = userId;
     this.session += 1;
+    this.confirmedLines.clear();
     // Its answer belongs to the previous session and would be dropped.
     this.inFlightRefresh = undefined;
   }
