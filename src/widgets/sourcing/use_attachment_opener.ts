@@ -1,0 +1,28 @@
+import { useRead } from '../../foundation/root_objects';
+import { demandTexts } from '../../l10n/demand_texts';
+import { textsFor } from '../../l10n/feature_texts';
+import type { Attachment } from '../../models/attachment';
+import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_context';
+import { LocaleProvider } from '../../providers/app/locale_provider';
+import { openSourcingAttachmentFile } from '../../utils/sourcing/sourcing_attachment_open';
+import { openPdfViewer } from './open_pdf_viewer';
+import { useSourcingApi } from './use_sourcing_api';
+
+/** Opens a file attachment from the calling view; see `openSourcingAttachmentFile`. */
+export function useAttachmentOpener(): (attachment: Attachment) => Promise<void> {
+  const api = useSourcingApi();
+  const navigator = useNavigator();
+  const messenger = useSnackBarMessenger();
+  const locale = useRead(LocaleProvider);
+  return (attachment) =>
+    openSourcingAttachmentFile(
+      {
+        api,
+        texts: textsFor(demandTexts, locale.langCode),
+        messenger,
+        navigator,
+        openPdf: openPdfViewer,
+      },
+      attachment,
+    );
+}
