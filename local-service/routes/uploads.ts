@@ -4,6 +4,7 @@ import type { DemoUser } from '../demo_users';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
 import { isRecord } from '../sourcing/wire_values';
+import { urlSignerOf } from '../url_signer';
 
 /** The upload operations: bucket, init and complete paths under the API prefix. */
 const operations = [
@@ -106,6 +107,18 @@ function uploadState(ctx: ServiceContext): () => UploadState {
   return state;
 }
 
+/** The stored bytes of a completed upload, for checks of what a file really holds. */
+export function completedUploadBytes(
+  ctx: ServiceContext,
+  refOrDocumentId: string,
+): Buffer | undefined {
+  const { byRef } = uploadState(ctx)();
+  const upload =
+    byRef.get(refOrDocumentId) ??
+    [...byRef.values()].find((one) => one.documentId === refOrDocumentId);
+  return upload?.documentId === undefined ? undefined : upload.bytes;
+}
+
 /** The completed upload with this ref or document id, if there is one. */
 export function completedUpload(
   ctx: ServiceContext,
@@ -195,7 +208,7 @@ export default function register(ctx: ServiceContext): void {
     sourcing: (request, _user, upload) => ({
       model: { id: upload.documentId },
       ref: upload.ref,
-      url: url(request, upload.path),
+      url: url(request, urlSignerOf(ctx).sign(upload.path)),
       mimeType: upload.mimeType,
       filename: upload.filename,
       size: upload.size,
@@ -316,11 +329,22 @@ export default function register(ctx: ServiceContext): void {
     },
   );
 
-  ctx.root.get<{ Params: StorageParams }>('/storage/:bucket/*', (request, reply) => {
-    const upload = find(request.params);
-    if (!upload?.bytes || upload.documentId === undefined) {
-      return reply.code(404).type('text/plain').send('NoSuchKey');
-    }
-    return reply.type(upload.mimeType).header('etag', `"${upload.etag}"`).send(upload.bytes);
-  });
+  ctx.root.get<{ Params: StorageParams; Querystring: { expires?: string; signature?: string } }>(
+    '/storage/:bucket/*',
+    (request, reply) => {
+      const upload = find(request.params);
+      if (!upload?.bytes || upload.documentId === undefined) {
+        return reply.code(404).type('text/plain').send('NoSuchKey');
+      }
+      // Sourcing files are private: only a fresh signed URL of the resolve call reads them.
+      const { expires, signature } = request.query;
+      if (
+        upload.bucket === 'sourcing' &&
+        !urlSignerOf(ctx).verify(storagePath(upload), expires, signature)
+      ) {
+        return reply.code(403).type('text/plain').send('AccessDenied');
+      }
+      return reply.type(upload.mimeType).header('etag', `"${upload.etag}"`).send(upload.bytes);
+    },
+  );
 }

@@ -1,10 +1,17 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoUser } from '../demo_users';
-import { completedUpload } from '../routes/uploads';
+import {
+  answerCompleteWith,
+  completedUpload,
+  completedUploadBytes,
+  type CompletedUpload,
+} from '../routes/uploads';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
+import { urlSignerOf } from '../url_signer';
 import type { FieldErrors } from './demand_body';
 import type { FileSeed, DemandFixture } from './sourcing_seed';
+import { mp4DurationMs } from './mp4_duration';
 import { SourcingStore, type DemandRecord, type SourcingFile } from './sourcing_store';
 import { SourcingViews, type Viewer } from './sourcing_views';
 import { languageOf, type LabelTable } from './wire_values';
@@ -51,9 +58,41 @@ export function sourcingFeature(ctx: ServiceContext): SourcingFeature {
   const labels = ctx.state('sourcing.labels', () =>
     ctx.fixture<LabelTable>('sourcing/labels.json'),
   );
-  const views = ctx.state('sourcing.views', () => new SourcingViews(store(), labels()));
+  const views = ctx.state(
+    'sourcing.views',
+    () => new SourcingViews(store(), labels(), urlSignerOf(ctx)),
+  );
   const invalid = (reply: FastifyReply, message: string, errors?: FieldErrors) =>
     sendError(reply, 400, sourcingCodes.invalid, message, errors);
+
+  /** A video's length as its MP4 header gives it when readable, else as the client declared it. */
+  const lengthMs = (upload: CompletedUpload): number => {
+    if (!upload.mimeType.startsWith('video/')) return upload.durationMs;
+    const bytes = completedUploadBytes(ctx, upload.documentId);
+    return (bytes && mp4DurationMs(bytes)) ?? upload.durationMs;
+  };
+
+  // A demand video over the limit is refused when its upload completes, whatever it declared.
+  answerCompleteWith(ctx, '/consumer/demands/attachments', (request, reply, _user, upload) => {
+    const durationMs = lengthMs(upload);
+    if (
+      upload.mimeType.startsWith('video/') &&
+      Math.max(durationMs, upload.durationMs) > maxVideoMs
+    ) {
+      return invalid(reply, 'a video may last at most 60 seconds');
+    }
+    return {
+      model: { id: upload.documentId },
+      ref: upload.ref,
+      url: `${ctx.origin(request)}${urlSignerOf(ctx).sign(upload.path)}`,
+      mimeType: upload.mimeType,
+      filename: upload.filename,
+      size: upload.size,
+      ext: upload.ext,
+      durationMs,
+      posterRef: upload.posterRef,
+    };
+  });
 
   /** A completed upload of the user in the sourcing bucket, taken over as a sourcing file. */
   const importUpload = (user: DemoUser, documentId: string): SourcingFile | undefined => {
@@ -66,7 +105,7 @@ export function sourcingFeature(ctx: ServiceContext): SourcingFeature {
       filename: upload.filename,
       size: upload.size,
       ext: upload.ext,
-      durationMs: upload.durationMs,
+      durationMs: lengthMs(upload),
       posterRef: upload.posterRef,
       ownerId: user.id,
       path: upload.path,

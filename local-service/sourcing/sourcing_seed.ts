@@ -88,4 +88,8 @@ export interface FileSeed {
   ext: string;
   label: string;
   color?: string;
+  /** A video's length. */
+  durationMs?: number;
+  /** The key of a video's poster picture among the demo files. */
+  poster?: string;
 }

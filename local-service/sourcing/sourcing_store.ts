@@ -86,13 +86,13 @@ export class SourcingStore {
       this.demoFileIds.set(key, documentId);
       this.files.set(documentId, {
         documentId,
-        ref: `sourcing/demo/${key}.${seed.ext}`,
+        ref: demoRef(key, seed),
         mimeType: seed.mimeType,
         filename: seed.filename,
         size: 2048,
         ext: seed.ext,
-        durationMs: 0,
-        posterRef: '',
+        durationMs: seed.durationMs ?? 0,
+        posterRef: seed.poster === undefined ? '' : demoRef(seed.poster, demoFiles[seed.poster]),
         ownerId: undefined,
         path: `/demo-files/sourcing/${key}.${seed.ext}`,
       });
@@ -192,6 +192,10 @@ export class SourcingStore {
       return id === undefined ? [] : [id];
     });
   }
+}
+
+function demoRef(key: string, seed: FileSeed | undefined): string {
+  return seed === undefined ? '' : `sourcing/demo/${key}.${seed.ext}`;
 }
 
 function pickDemandFields(seed: DemandSeed): DemandFields {

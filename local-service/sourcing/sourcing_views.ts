@@ -5,6 +5,7 @@ import type {
   SourcingFile,
   SourcingStore,
 } from './sourcing_store';
+import type { UrlSigner } from '../url_signer';
 import { currencyValue, enumValue, type LabelTable, type Lang } from './wire_values';
 
 /** Who is looking and how: the answers' labels, links and "…ByMe" flags depend on it. */
@@ -19,10 +20,12 @@ export class SourcingViews {
   constructor(
     private readonly store: SourcingStore,
     private readonly labels: LabelTable,
+    private readonly signer: UrlSigner,
   ) {}
 
-  fileUrl(file: SourcingFile, viewer: Viewer): string {
-    return `${viewer.origin}${file.path}`;
+  /** A short-lived download URL of the file. */
+  fileUrl(file: SourcingFile, viewer: Viewer, extra: Record<string, string> = {}): string {
+    return `${viewer.origin}${this.signer.sign(file.path, extra)}`;
   }
 
   attachment(file: SourcingFile) {

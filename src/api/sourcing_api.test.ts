@@ -44,6 +44,34 @@ const demandInput = (overrides: Partial<DemandInput> = {}): DemandInput => ({
   ...overrides,
 });
 
+/** The header boxes of an MP4 that declares this length (timescale 1000), and nothing else. */
+function mp4Lasting(ms: number): Uint8Array {
+  const box = (type: string, payload: number[]) => {
+    const size = 8 + payload.length;
+    return [
+      size >>> 24,
+      (size >>> 16) & 255,
+      (size >>> 8) & 255,
+      size & 255,
+      ...bytes(type),
+      ...payload,
+    ];
+  };
+  const u32 = (n: number) => [n >>> 24, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
+  const mvhd = box('mvhd', [
+    0,
+    0,
+    0,
+    0,
+    ...u32(0),
+    ...u32(0),
+    ...u32(1000),
+    ...u32(ms),
+    ...new Array<number>(80).fill(0),
+  ]);
+  return new Uint8Array([...box('ftyp', [...bytes('isom'), 0, 0, 2, 0]), ...box('moov', mvhd)]);
+}
+
 /** Rows for a forced answer: `count` empty objects. */
 const rows = (count: number) => Array.from({ length: count }, () => ({}));
 
@@ -68,7 +96,11 @@ describe('demands', () => {
       true,
       '€',
     ]);
-    expect(bottles.attachments.map((a) => a.isImage)).toEqual([true, true]);
+    expect(bottles.attachments.map((a) => [a.isImage, a.isVideo, a.durationMs])).toEqual([
+      [true, false, 0],
+      [true, false, 0],
+      [false, true, 4000],
+    ]);
     expect(page.items[2].isHiddenByPlatform).toBe(true);
     expect(page.items[3].progressPercent).toBe(100);
   });
@@ -182,7 +214,20 @@ describe('demands', () => {
   it('refuses a video longer than 60 s and takes one of 60 s with its poster', async () => {
     const client = api();
     const poster = await client.uploadDemandAttachment(bytes('poster'), 'p.jpg', 'image/jpeg');
-    const long = await client.uploadDemandAttachment(bytes('long'), 'l.mp4', 'video/mp4', {
+    const declaredLong = await sourcingFailure(
+      client.uploadDemandAttachment(bytes('long'), 'l.mp4', 'video/mp4', { durationMs: 61_000 }),
+    );
+    expect(declaredLong.message).toBe('a video may last at most 60 seconds');
+    // The file's own header counts, whatever the client declares.
+    const hidden = await sourcingFailure(
+      client.uploadDemandAttachment(mp4Lasting(120_000), 'h.mp4', 'video/mp4', {
+        durationMs: 1000,
+      }),
+    );
+    expect(hidden.message).toBe('a video may last at most 60 seconds');
+
+    // An upload taken in elsewhere is checked again when it is attached.
+    const long = await client.uploadCommentAttachment(bytes('long'), 'l.mp4', 'video/mp4', {
       durationMs: 61_000,
       posterRef: poster.ref,
     });
@@ -192,12 +237,15 @@ describe('demands', () => {
     );
     expect(error.message).toBe('a video may last at most 60 seconds');
 
-    const clip = await client.uploadDemandAttachment(bytes('clip'), 'c.mp4', 'video/mp4', {
+    const clip = await client.uploadDemandAttachment(mp4Lasting(60_000), 'c.mp4', 'video/mp4', {
       durationMs: 60_000,
       posterRef: poster.ref,
     });
+    expect(clip.durationMs).toBe(60_000);
     const demand = await client.createMyDemand(demandInput({ attachmentDocumentIds: [clip.id] }));
-    expect(demand.thumbs.map((t) => [t.isVideo, t.url.endsWith('.jpg')])).toEqual([[true, true]]);
+    expect(demand.thumbs.map((t) => [t.isVideo, new URL(t.url).pathname.endsWith('.jpg')])).toEqual(
+      [[true, true]],
+    );
   });
 
   it('refuses an attachment that is not an upload of the user', async () => {
@@ -479,6 +527,31 @@ describe('sourcing files', () => {
     const upload = await client.uploadDemandAttachment(bytes('hello'), 'h.txt', 'text/plain');
     const resolved = await client.resolveSourcingAttachmentUrl(upload.ref);
     expect(new TextDecoder().decode(await client.downloadAttachment(resolved.url))).toBe('hello');
+  });
+
+  it('serves a sourcing file only on its signed URL, with a demo video and its poster', async () => {
+    const client = api();
+    const bottles = (await client.listMyDemands(1)).items.find((d) => d.attachments.length === 3);
+    const clip = bottles?.attachments.find((a) => a.isVideo);
+    if (!clip) throw new Error('no demo video');
+    const resolved = await client.resolveSourcingAttachmentUrl(clip.ref, false, 528);
+    expect(resolved.durationMs).toBe(4000);
+    const video = await client.downloadAttachment(resolved.url);
+    expect(new TextDecoder().decode(video.slice(4, 8))).toBe('ftyp');
+    const poster = await client.downloadAttachment(resolved.posterUrl);
+    expect([poster[0], poster[1]]).toEqual([0xff, 0xd8]);
+    for (const url of [resolved.url, bottles?.thumbs[2]?.url ?? '']) {
+      const unsigned = new URL(url);
+      unsigned.search = '';
+      const refused = await sourcingFailure(client.downloadAttachment(unsigned.href));
+      expect(refused.message).toBe('AccessDenied');
+    }
+    const upload = await client.uploadDemandAttachment(bytes('hello'), 'h.txt', 'text/plain');
+    const stored = new URL((await client.resolveSourcingAttachmentUrl(upload.ref)).url);
+    stored.searchParams.set('signature', '00'.repeat(32));
+    expect((await sourcingFailure(client.downloadAttachment(stored.href))).message).toBe(
+      'AccessDenied',
+    );
   });
 
   it.each<[string, number, unknown, string]>([

@@ -15,12 +15,14 @@ import { loginRoute, preloadSignInPages } from '../pages/auth/login_route';
 import { NetworkStatusOverlay } from '../pages/shell/network_status_overlay';
 import { RootShell } from '../pages/shell/root_shell';
 import { authRouteName } from '../pages/shell/route_names';
+import { myDemandsRoute, myDemandsRouteName } from '../pages/sourcing/sourcing_routes';
 import { LocaleProvider } from '../providers/app/locale_provider';
 import { ThemeProvider } from '../providers/app/theme_provider';
 import { AppTheme } from '../theme/app_theme';
 import { UpdateGate } from '../update/update_gate';
 import { KeyboardDismissOnTapOutside } from '../widgets/common/keyboard_dismiss_on_tap_outside';
 import { SystemUiStyle } from './system_ui_style';
+import { exposeTestHooks } from './test_hooks';
 import type { TarvoCartAppState } from './tarvo_cart_app_state';
 
 function createNavigator(): AppNavigator {
@@ -28,6 +30,7 @@ function createNavigator(): AppNavigator {
     home: new PageRoute({ builder: () => <RootShell /> }),
     routes: {
       [authRouteName]: () => loginRoute(showWafCaptcha),
+      [myDemandsRouteName]: () => myDemandsRoute(),
     },
     routeObserver: appRouteObserver,
   });
@@ -42,7 +45,9 @@ export function TarvoCartApp({ state }: { state: TarvoCartAppState }) {
   useLayoutEffect(() => {
     state.navigatorKey.current = navigator;
     state.messengerKey.current = messenger;
+    const hideTestHooks = exposeTestHooks(navigator);
     return () => {
+      hideTestHooks();
       state.navigatorKey.current = null;
       state.messengerKey.current = null;
     };

@@ -41,7 +41,7 @@ function harness(
     video: undefined as PickedMediaFile | undefined,
   };
   const prepare = { result: undefined as Promise<PreparedVideo> | undefined };
-  const source = { choice: options.choice as DemandPickChoice | undefined };
+  const source = { choice: options.choice };
   const picker: MediaPicker = {
     pickImage: () => Promise.resolve(picked.images[0]),
     pickMultiImage: () => Promise.resolve(picked.images),

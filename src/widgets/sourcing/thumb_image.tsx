@@ -1,14 +1,6 @@
-import Box from '@mui/material/Box';
+import { AppNetworkImage } from '../common/app_network_image';
 
 /** A remote picture covering a square. */
 export function ThumbImage({ url, size }: { url: string; size: number }) {
-  return (
-    <Box
-      component="img"
-      src={url}
-      alt=""
-      draggable={false}
-      sx={{ display: 'block', width: size, height: size, objectFit: 'cover' }}
-    />
-  );
+  return <AppNetworkImage url={url} width={size} height={size} fit="cover" />;
 }

@@ -2,6 +2,7 @@ import { useRead } from '../../foundation/root_objects';
 import { publishDemandTexts } from '../../l10n/publish_demand_texts';
 import { textsFor } from '../../l10n/feature_texts';
 import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_context';
+import { toast } from '../../navigation/toast';
 import { mediaPicker } from '../../platform/media_picker';
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import type { DemandImagePickerDeps, DemandPickChoice } from './demand_image_picker_state';
@@ -23,11 +24,7 @@ export function useDemandImagePickerDeps(): DemandImagePickerDeps {
         (close) => <DemandSourceSheet onChosen={(choice) => close(choice)} />,
         { safeArea: true },
       ),
-    showMessage: (text) => {
-      if (!messenger) return;
-      messenger.clearSnackBars();
-      messenger.showSnackBar(text);
-    },
+    showMessage: (text) => void toast(messenger, text),
     texts: () => textsFor(publishDemandTexts, locale.langCode),
   };
 }
