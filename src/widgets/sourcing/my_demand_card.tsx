@@ -27,7 +27,8 @@ export function MyDemandCard({ demand, onTap }: { demand: DemandModel; onTap: ()
   const brief = DemandFormat.briefLine(demand, { includeDelivery: true, l });
   return (
     <ButtonBase
-      data-key={`my-demand-${demand.id}`}
+      data-key="my-demand-card"
+      data-demand-id={demand.id}
       onClick={onTap}
       sx={(theme) => ({
         width: '100%',
@@ -41,10 +42,10 @@ export function MyDemandCard({ demand, onTap }: { demand: DemandModel; onTap: ()
         bgcolor: theme.scheme.surface,
       })}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1 }}>
         <Typography
           data-key="my-demand-title"
-          sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, ...clamp(2) }}
+          sx={{ flex: '1 1 160px', minWidth: 0, fontSize: 15, fontWeight: 700, ...clamp(2) }}
         >
           {demand.title !== '' ? demand.title : demand.ref}
         </Typography>

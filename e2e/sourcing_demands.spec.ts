@@ -1,0 +1,102 @@
+import { expect, test } from './fixtures';
+import { openMyDemands, PublishDemandPage } from './pages/sourcing_pages';
+
+const demandsPath = '/api/v1/meta/consumer/demands';
+const clipPath = 'local-service/fixtures/sourcing/media/bottle-clip.mp4';
+const png = {
+  name: 'swatch.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+
+// Video preparation runs a software encoder; give these flows room.
+test.describe.configure({ timeout: 90_000 });
+
+test.describe('sourcing demands', () => {
+  test('publish a demand with two categories, a picture and a video, then edit it', async ({
+    page,
+    service,
+  }) => {
+    const list = await openMyDemands(page);
+    await expect(list.cards.first()).toBeVisible();
+    await list.publish.click();
+    const form = new PublishDemandPage(page);
+    await expect(form.pageTitle).toHaveText('Publish a sourcing request');
+    await form.title.fill('Enamel camping mugs');
+    await form.pickDepartments(['2', '5']);
+    await expect(page.getByTestId('dept-chip-2')).toBeVisible();
+    await expect(page.getByTestId('dept-chip-5')).toBeVisible();
+    await form.choose('demand-type', 'DEMAND_TYPE_SEASONAL');
+    await form.choose('buyer-role', 'DEMAND_BUYER_ROLE_RETAILER');
+
+    // The picture's transfer is held back, so the uploading veil can be seen.
+    await service.delay('/storage/', 1500, { prefix: true, method: 'PUT', count: 1 });
+    await form.pickMedia('galleryImage', png);
+    await expect(form.tiles.first().getByTestId('demand-media-uploading')).toBeVisible();
+    await form.submit.click();
+    await expect(page.getByRole('alert')).toHaveText('Images are still uploading, please wait');
+    await expect(form.tiles.first()).toHaveAttribute('data-state', 'ready');
+
+    await form.pickMedia('video', clipPath);
+    await expect(page.getByRole('alert')).toHaveText('Processing video…');
+    await expect(form.tiles).toHaveCount(2, { timeout: 60_000 });
+    await expect(form.tiles.nth(1)).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
+    await form.submit.click();
+
+    await expect(form.root).toHaveCount(0);
+    await expect(list.firstTitle()).toHaveText('Enamel camping mugs');
+    const [created] = (await service.requests(demandsPath)).filter((r) => r.method === 'POST');
+    const body = created?.body as Record<string, unknown>;
+    expect(body['department_ids']).toEqual([2, 5]);
+    expect(body['demand_type']).toBe('DEMAND_TYPE_SEASONAL');
+    expect(body['attachment_document_ids']).toHaveLength(2);
+    const completes = await service.requests('/api/v1/meta/consumer/demands/attachments:complete');
+    expect(completes.map((r) => (r.body as { poster_ref?: string }).poster_ref ?? '')).toEqual([
+      '',
+      '',
+      expect.stringMatching(/^sourcing\//),
+    ]);
+
+    await list.cards.first().click();
+    await expect(form.pageTitle).toHaveText('Edit sourcing request');
+    await expect(form.tiles).toHaveCount(2);
+    await form.title.fill('Enamel camping mugs, 350 ml');
+    await page.getByTestId('publish-demand-submit').click();
+    await expect(form.root).toHaveCount(0);
+    await expect(list.firstTitle()).toHaveText('Enamel camping mugs, 350 ml');
+    const updates = (await service.requests(demandsPath, { prefix: true })).filter(
+      (r) => r.method === 'PUT',
+    );
+    expect(updates.at(-1)?.body).toMatchObject({ publish: true, department_ids: [2, 5] });
+  });
+
+  test('a failed upload is refused on publish until it is retried', async ({ page, service }) => {
+    const list = await openMyDemands(page);
+    await list.publish.click();
+    const form = new PublishDemandPage(page);
+    await form.title.fill('Cork coasters');
+    await form.pickDepartments(['9007199254740993']);
+    await form.choose('demand-type', 'DEMAND_TYPE_RESTOCK');
+    await form.choose('buyer-role', 'DEMAND_BUYER_ROLE_SUPERMARKET');
+    await service.fail('/storage/', { prefix: true, method: 'PUT', status: 503, body: 'SlowDown' });
+    await form.pickMedia('galleryImage', png);
+    await expect(form.tiles.first()).toHaveAttribute('data-state', 'failed');
+    await form.submit.click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Some images failed to upload. Retry or remove them first',
+    );
+    await form.tiles.first().getByTestId('demand-media-failed').click();
+    await expect(form.tiles.first()).toHaveAttribute('data-state', 'ready');
+    await form.submit.click();
+    await expect(form.root).toHaveCount(0);
+    await expect(list.firstTitle()).toHaveText('Cork coasters');
+    const [created] = (await service.requests(demandsPath)).filter((r) => r.method === 'POST');
+    expect((created?.body as Record<string, unknown>)['department_ids']).toEqual([
+      '9007199254740993',
+    ]);
+    expect(created?.rawBody).toContain('"department_ids":[9007199254740993]');
+  });
+});
