@@ -10,6 +10,8 @@ import { useListenable } from '../../foundation/root_objects';
 import { demandTexts } from '../../l10n/demand_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import { useNavigator } from '../../navigation/navigator_context';
+import { LoadMoreFooterBox } from '../../widgets/catalog/load_more_footer_box';
+import { LoadMoreListener } from '../../widgets/catalog/load_more_listener';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { CreateEntryCard } from '../../widgets/sourcing/create_entry_card';
 import { MyDemandCard } from '../../widgets/sourcing/my_demand_card';
@@ -17,9 +19,6 @@ import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
 import { MyDemandsPageState } from './my_demands_page_state';
 import { openOwnDemand, publishDemandRoute } from './sourcing_routes';
 import { SourcingPageScaffold } from './sourcing_page_scaffold';
-
-/** The next page is asked for once the unscrolled rest is within this many viewport heights. */
-const loadMoreFactor = 2.5;
 
 /** "My Sourcing": the buyer's own demands, and the way to publish one. */
 export default function MyDemandsPage() {
@@ -77,12 +76,9 @@ export default function MyDemandsPage() {
         {provider.items.map((demand) => (
           <MyDemandCard key={demand.id} demand={demand} onTap={() => void state.open(demand)} />
         ))}
-        <Box
-          data-key="my-demands-footer"
-          sx={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <LoadMoreFooterBox>
           {provider.loadingMore && <CircularProgress size={20} />}
-        </Box>
+        </LoadMoreFooterBox>
       </Box>
     );
   }
@@ -97,15 +93,15 @@ export default function MyDemandsPage() {
           onTap={() => void state.publish()}
         />
       </Box>
-      <RefreshIndicator
-        dataKey="my-demands-list"
-        onRefresh={() => provider.load()}
-        onScroll={(list) => {
-          const rest = Math.max(0, list.scrollHeight - list.clientHeight - list.scrollTop);
-          if (rest <= loadMoreFactor * list.clientHeight) void provider.loadMore();
-        }}
-      >
-        {body}
+      <RefreshIndicator onRefresh={() => provider.load()}>
+        <LoadMoreListener onLoadMore={() => void provider.loadMore()}>
+          <Box
+            data-key="my-demands-list"
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+          >
+            {body}
+          </Box>
+        </LoadMoreListener>
       </RefreshIndicator>
     </SourcingPageScaffold>
   );
