@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { FileChooser, Locator, Page } from '@playwright/test';
 import { enableAppTestHooks, pushNamedRoute } from '../app_test_hooks';
 import { LoginPage } from './login_page';
 import { RootShellPage } from './root_shell_page';
@@ -76,7 +76,7 @@ export class PublishDemandPage {
   /** Picks files through the source sheet's row `source` and the platform's file chooser. */
   async pickMedia(
     source: 'galleryImage' | 'video',
-    files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0],
+    files: Parameters<FileChooser['setFiles']>[0],
   ): Promise<void> {
     await this.addMedia.click();
     const chooser = this.page.waitForEvent('filechooser');
