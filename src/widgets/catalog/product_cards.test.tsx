@@ -141,21 +141,21 @@ describe('ShopProductListItem', () => {
 
   it('adds through its keyed button after marking the origin, and opens on a row tap', () => {
     const { onAdd, onOpen } = renderRow({ badge: 'Hot', description: 'Cotton canvas' });
-    expect(byKey('shop-product-badge').textContent).toBe('Hot');
+    expect(byKey('shop-row-badge').textContent).toBe('Hot');
     fireEvent.click(byKey('shop-add-to-cart-9'));
     expect([onAdd.mock.calls.length, onOpen.mock.calls.length, takeAddOrigin()]).toEqual([
       1,
       0,
       rect,
     ]);
-    fireEvent.click(byKey('shop-product-9'));
+    fireEvent.click(byKey('shop-product-row-9'));
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(byKey('shop-add-to-cart-9').getAttribute('aria-label')).toBe('Add to cart');
   });
 
   it('shows no chip for a badge of spaces, and a disabled button without a price', () => {
     const { onAdd } = renderRow({ badge: '   ', hasPrice: false, priceRanges: [] }, 'zh');
-    expect(queryByKey('shop-product-badge')).toBeNull();
+    expect(queryByKey('shop-row-badge')).toBeNull();
     expect(byKey('card-price').textContent).toBe('无价格');
     const button = byKey('shop-add-to-cart-9') as HTMLButtonElement;
     expect([button.disabled, button.getAttribute('aria-label')]).toEqual([true, '加入购物车']);

@@ -38,7 +38,7 @@ export function ShopProductListItem({ card, onAdd, onOpen }: Props) {
   return (
     <ButtonBase
       component="div"
-      data-key={`shop-product-${card.id}`}
+      data-key={`shop-product-row-${card.id}`}
       onClick={onOpen}
       sx={{ display: 'flex', alignItems: 'stretch', width: '100%', p: '8px', textAlign: 'start' }}
     >
@@ -69,7 +69,7 @@ export function ShopProductListItem({ card, onAdd, onOpen }: Props) {
           {badge !== '' && (
             <Box
               component="span"
-              data-key="shop-product-badge"
+              data-key="shop-row-badge"
               sx={{
                 display: 'inline-block',
                 maxWidth: 76,
