@@ -21,6 +21,39 @@ test.describe('app core', () => {
     await expect(shell.department('2')).toContainText('Bags & Travel');
   });
 
+  for (const width of [320, 360, 390, 430]) {
+    test(`nothing in the shell scrolls sideways at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const shell = new RootShellPage(page);
+      await shell.open();
+      await expect(shell.homeTitle).toBeVisible();
+      await expect(page.getByTestId('profile-sign-in')).toHaveCSS('text-transform', 'none');
+      const bar = (await shell.tab('me').boundingBox())!;
+      expect(bar.x + bar.width).toBeLessThanOrEqual(width);
+      // A sideways swipe moves nothing.
+      await page.mouse.move(width / 2, 400);
+      await page.mouse.wheel(120, 0);
+      const widest = await page.evaluate(() => {
+        const out: { tag: string; scrollLeft: number; overflow: number }[] = [];
+        for (const el of [document.documentElement, ...document.querySelectorAll('body *')]) {
+          const overflow = el.scrollWidth - el.clientWidth;
+          const x = getComputedStyle(el).overflowX;
+          if (el.scrollLeft > 0 || (overflow > 0 && x !== 'hidden' && x !== 'clip')) {
+            if (
+              el === document.documentElement ||
+              x === 'auto' ||
+              x === 'scroll' ||
+              el.scrollLeft > 0
+            )
+              out.push({ tag: el.tagName, scrollLeft: el.scrollLeft, overflow });
+          }
+        }
+        return { out, windowX: window.scrollX };
+      });
+      expect(widest).toEqual({ out: [], windowX: 0 });
+    });
+  }
+
   test('switching the language rebuilds the tabs in Chinese', async ({ page, service }) => {
     const shell = new RootShellPage(page);
     await shell.open();

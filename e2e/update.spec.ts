@@ -22,6 +22,9 @@ test.describe('in-app update', () => {
     );
     await expect(update.notes).toHaveText('Faster search\nClearer cart totals');
     await expect(update.later).toHaveCount(0);
+    // Buttons show their texts as written.
+    await expect(update.main).toHaveText('Update now');
+    await expect(update.main).toHaveCSS('text-transform', 'none');
     const asked = await service.requests(check);
     expect(asked).toHaveLength(1);
     expect(asked[0]?.query).toMatchObject({

@@ -2,6 +2,7 @@ import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { ApiError } from '../error/api_error';
 import { hasMorePages } from '../models/page_result';
 import type { NetStatus } from '../net/net_status';
+import { HttpClientClosedError } from '../platform/http_client';
 import type { HttpClient, HttpResponse } from '../platform/http_client';
 import { ApiConfig } from './api_config';
 import { ApiException } from './api_exception';
@@ -152,15 +153,19 @@ export class PublicCatalogApi {
 
     let response: HttpResponse;
     try {
-      response = await this._getOnce(fullUrl, headers);
-    } catch {
       try {
         response = await this._getOnce(fullUrl, headers);
       } catch (error) {
+        if (error instanceof HttpClientClosedError) throw error;
+        response = await this._getOnce(fullUrl, headers);
+      }
+    } catch (error) {
+      // A closed client's owner is gone: nothing to retry, count or tell.
+      if (!(error instanceof HttpClientClosedError)) {
         if (silent) this.netStatus.recordFailure();
         this.reportError(ApiError.network(), { silent });
-        throw error;
       }
+      throw error;
     }
     if (silent) this.netStatus.recordSuccess();
 

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../error/api_error';
 import { NetStatus } from '../net/net_status';
-import { FetchHttpClient, HttpNetworkError } from '../platform/http_client';
+import { FetchHttpClient, HttpClientClosedError, HttpNetworkError } from '../platform/http_client';
 import { readBody, refusedOrigin, startTestHttpServer } from '../platform/testing/test_http_server';
 import type { TestHttpServer } from '../platform/testing/test_http_server';
 import { JsonFormatError } from './json_format_error';
@@ -162,6 +162,24 @@ describe('sendJson retry', () => {
       expect(reports[0]?.error.isNetworkError).toBe(true);
     },
   );
+
+  it('never retries a read that close() cut off, and tells nobody of it', async () => {
+    const client = new FetchHttpClient();
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    server.handle((request) => {
+      seen.push({ method: '', url: request.url ?? '', headers: {}, rawHeaders: [], body: '' });
+      arrived(); // and never answers
+    });
+    const pending = sendJson(options({ client, silent: true }));
+    await reached;
+    client.close();
+    expect(await failure(pending)).toBeInstanceOf(HttpClientClosedError);
+    expect(await failure(sendJson(options({ client })))).toBeInstanceOf(HttpClientClosedError);
+    expect(seen).toHaveLength(1);
+    expect(reports).toEqual([]);
+    expect(netStatus.failureCount).toBe(0);
+  });
 
   it('gives up on a read after the second attempt', async () => {
     serve(() => 'drop');

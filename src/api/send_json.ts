@@ -1,5 +1,6 @@
 import { ApiError } from '../error/api_error';
 import type { NetStatus } from '../net/net_status';
+import { HttpClientClosedError } from '../platform/http_client';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http_client';
 import { readJsonBody } from './lossless_json';
 import { writeJson } from './json_writer';
@@ -81,6 +82,8 @@ export async function sendJson(options: SendJsonOptions): Promise<JsonMap> {
   try {
     response = await sendWithRetry(client, buildRequest, isIdempotent(method));
   } catch (error) {
+    // The owner closed the client: nobody waits for this answer any more, so nobody is told.
+    if (error instanceof HttpClientClosedError) throw error;
     if (silent) netStatus.recordFailure();
     options.reportError(ApiError.network(), { silent });
     throw error;
@@ -113,7 +116,7 @@ async function sendWithRetry(
   try {
     return await client.send(buildRequest());
   } catch (error) {
-    if (!idempotent) throw error;
+    if (!idempotent || error instanceof HttpClientClosedError) throw error;
     return client.send(buildRequest());
   }
 }

@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { RootWrapper } from '../app_state/testing/render_with_root';
+import { AppNavigator } from './app_navigator';
 import type { BottomSheetOptions } from './bottom_sheet_route';
+import { NavigatorHost } from './navigator_host';
+import { PageRoute } from './page_route';
 import { renderNavigator } from './navigation_test_kit';
 import { useSheetScrollRef } from './sheet_scroll_context';
 
@@ -48,6 +52,24 @@ const settledOrPending = (promise: Promise<unknown>) =>
 
 // jsdom lays nothing out: the sheet measures the screen as window.innerHeight (768).
 const half = { initialFraction: 0.5, minFraction: 0.25 };
+
+describe('the sheet panel', () => {
+  it.each([
+    { dark: false, colour: 'rgb(244, 247, 245)' },
+    { dark: true, colour: 'rgb(24, 29, 24)' },
+  ])('takes the low surface container colour (dark $dark)', ({ dark, colour }) => {
+    const navigator = new AppNavigator({ home: new PageRoute({ builder: () => null }) });
+    render(
+      <RootWrapper dark={dark}>
+        <NavigatorHost navigator={navigator} handleBrowserBack={false} />
+      </RootWrapper>,
+    );
+    act(() => void navigator.showModalBottomSheet(() => <p>Countries</p>));
+    const panel = screen.getByRole('dialog');
+    expect(getComputedStyle(panel).backgroundColor).toBe(colour);
+    expect(getComputedStyle(panel).backgroundImage).toBe('none');
+  });
+});
 
 describe('showModalBottomSheet', () => {
   it('settles with the value its content closes it with', async () => {

@@ -190,6 +190,14 @@ export function BottomSheetPanel({
         aria-modal="true"
         elevation={1}
         style={panelStyle(route)}
+        // The low surface container, without the tint that dark themes give raised paper.
+        sx={(theme) => ({
+          // Optional: views tested without the app's theme get the plain paper colour.
+          bgcolor:
+            (theme.scheme as typeof theme.scheme | undefined)?.surfaceContainerLow ??
+            'background.paper',
+          backgroundImage: 'none',
+        })}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(event) => finish(event, false)}

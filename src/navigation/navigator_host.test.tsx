@@ -94,6 +94,28 @@ describe('NavigatorHost', () => {
     await waitFor(() => expect(screen.queryByText('detail')).toBeNull());
   });
 
+  it('draws the snack bars over the top page and under its dialogs and sheets', () => {
+    const { navigator, messenger, act: run } = renderNavigator(() => <span>home</span>);
+    run(() => messenger.showSnackBar('Enter password'));
+    /** The stacking level of the layer that holds `text`, among the route layers. */
+    const level = (text: string) => {
+      let node: HTMLElement | null = screen.getByText(text);
+      while (node && node.parentElement?.parentElement?.dataset['navigator'] === undefined) {
+        node = node.parentElement;
+      }
+      return Number(node?.style.zIndex);
+    };
+    expect(level('Enter password')).toBeGreaterThan(level('home'));
+
+    run(() => void navigator.showModalBottomSheet(() => <span>countries</span>));
+    run(() => void navigator.showDialog(() => <span>error</span>));
+    expect(level('Enter password')).toBeLessThan(level('countries'));
+    expect(level('Enter password')).toBeLessThan(level('error'));
+
+    run(() => void navigator.push(testPage('login', <span>login</span>)));
+    expect(level('Enter password')).toBeGreaterThan(level('login'));
+  });
+
   it('leaves nothing running once unmounted', () => {
     vi.useFakeTimers();
     const { navigator, messenger, view, act } = renderNavigator(() => null);

@@ -10,7 +10,7 @@ import { NavigatorContext, SnackBarMessengerContext } from './navigator_context'
 import { OverlayHost } from './overlay_host';
 import { PageRoute } from './page_route';
 import { PageRouteView } from './page_route_view';
-import type { RouteViewProps } from './route_layer_style';
+import { routeLayerLevel, type RouteViewProps } from './route_layer_style';
 import { SnackBarHost } from './snack_bar_host';
 import type { SnackBarMessenger } from './snack_bar_messenger';
 
@@ -31,6 +31,15 @@ function firstVisible(entries: readonly RouteEntry[]): number {
   return 0;
 }
 
+/** The snack bars belong to the top page: above it, under the dialogs and sheets over it. */
+function snackBarLevel(entries: readonly RouteEntry[]): number {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const { route, exiting } = entries[i];
+    if (!exiting && route instanceof PageRoute) return routeLayerLevel(i) + 1;
+  }
+  return 1;
+}
+
 function RouteView({ entry, ...props }: RouteViewProps & { entry: RouteEntry }) {
   const { route } = entry;
   if (route instanceof DialogRoute) return <DialogRouteView route={route} {...props} />;
@@ -41,7 +50,8 @@ function RouteView({ entry, ...props }: RouteViewProps & { entry: RouteEntry }) 
 
 /**
  * The navigator's view at the root: every route in its own layer (covered ones hidden but
- * mounted), the snack bars above them, and the overlay above everything.
+ * mounted), the snack bars over the top page and under its dialogs and sheets, and the overlay
+ * above everything.
  */
 export function NavigatorHost({
   navigator,
@@ -64,6 +74,7 @@ export function NavigatorHost({
           style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
         >
           <div style={{ position: 'absolute', inset: 0, zIndex: 0 }}>
+            {messenger && <SnackBarHost messenger={messenger} zIndex={snackBarLevel(entries)} />}
             {entries.map((entry, index) => (
               <RouteView
                 key={entry.route.id}
@@ -76,7 +87,6 @@ export function NavigatorHost({
               />
             ))}
           </div>
-          {messenger && <SnackBarHost messenger={messenger} />}
           <OverlayHost overlay={navigator.overlay} />
         </div>
       </SnackBarMessengerContext.Provider>

@@ -6,7 +6,14 @@ import { useListenable } from '../foundation/root_objects';
 import { snackBarTransitionMs, type SnackBarMessenger } from './snack_bar_messenger';
 
 /** Shows the messenger's current bar at the bottom of the screen, above its bottom inset. */
-export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
+export function SnackBarHost({
+  messenger,
+  zIndex = 1,
+}: {
+  messenger: SnackBarMessenger;
+  /** Its level among the route layers. */
+  zIndex?: number;
+}) {
   useListenable(messenger);
   useEffect(() => messenger.attachHost(), [messenger]);
   const entry = messenger.current;
@@ -18,7 +25,7 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
         left: 0,
         right: 0,
         bottom: messenger.bottomInset,
-        zIndex: 1,
+        zIndex,
         display: 'flex',
         justifyContent: 'center',
         pointerEvents: 'none',

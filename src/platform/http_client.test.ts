@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FetchHttpClient, HttpNetworkError } from './http_client';
+import { FetchHttpClient, HttpClientClosedError, HttpNetworkError } from './http_client';
 import type { DownloadProgress } from './http_client';
 import { readBody, refusedOrigin, startTestHttpServer } from './testing/test_http_server';
 import type { TestHttpServer } from './testing/test_http_server';
@@ -228,7 +228,7 @@ describe('download', () => {
 });
 
 describe('close', () => {
-  it('aborts what is in flight with HttpNetworkError and keeps the client usable', async () => {
+  it('aborts what is in flight and refuses what comes after', async () => {
     const own = new FetchHttpClient();
     let sendArrived!: () => void;
     const sendReached = new Promise<void>((resolve) => (sendArrived = resolve));
@@ -252,9 +252,13 @@ describe('close', () => {
     await Promise.all([sendReached, chunkReached]);
     own.close();
 
-    await expect(pendingSend).rejects.toBeInstanceOf(HttpNetworkError);
-    await expect(pendingDownload).rejects.toBeInstanceOf(HttpNetworkError);
-    const after = await own.send({ method: 'GET', url: `${server.origin}/ok` });
-    expect(new TextDecoder().decode(after.body)).toBe('ok');
+    await expect(pendingSend).rejects.toBeInstanceOf(HttpClientClosedError);
+    await expect(pendingDownload).rejects.toBeInstanceOf(HttpClientClosedError);
+    await expect(own.send({ method: 'GET', url: `${server.origin}/ok` })).rejects.toBeInstanceOf(
+      HttpClientClosedError,
+    );
+    await expect(own.download(`${server.origin}/ok`, () => {})).rejects.toBeInstanceOf(
+      HttpNetworkError,
+    );
   });
 });

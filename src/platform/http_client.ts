@@ -38,15 +38,26 @@ export interface HttpClient {
     onProgress?: (progress: DownloadProgress) => void,
     headers?: Record<string, string>,
   ): Promise<DownloadResult>;
-  /** Aborts every request in flight; the client can still be used afterwards. */
+  /**
+   * Aborts every request in flight and refuses later ones, both with `HttpClientClosedError`.
+   * The owner closes it when it is done with it.
+   */
   close(): void;
 }
 
 /** The request got no answer: connection refused, dropped, aborted. */
 export class HttpNetworkError extends Error {
-  override readonly name = 'HttpNetworkError';
+  override readonly name: string = 'HttpNetworkError';
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
+  }
+}
+
+/** The client was closed: the request was cut off by `close()`, or came after it. Never retried. */
+export class HttpClientClosedError extends HttpNetworkError {
+  override readonly name = 'HttpClientClosedError';
+  constructor() {
+    super('The HTTP client is closed');
   }
 }
 
@@ -84,14 +95,20 @@ function checkNotAborted(signal: AbortSignal): void {
 
 export class FetchHttpClient implements HttpClient {
   private readonly inFlight = new Set<AbortController>();
+  private closed = false;
 
   constructor(private readonly fetchFn: typeof fetch = globalThis.fetch.bind(globalThis)) {}
 
   private async run<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    if (this.closed) throw new HttpClientClosedError();
     const controller = new AbortController();
     this.inFlight.add(controller);
     try {
       return await work(controller.signal);
+    } catch (error) {
+      // Cut off by close(): not a missing answer that another try could get.
+      if (this.closed && controller.signal.aborted) throw new HttpClientClosedError();
+      throw error;
     } finally {
       this.inFlight.delete(controller);
     }
@@ -149,6 +166,7 @@ export class FetchHttpClient implements HttpClient {
   }
 
   close(): void {
+    this.closed = true;
     for (const controller of this.inFlight) controller.abort();
     this.inFlight.clear();
   }

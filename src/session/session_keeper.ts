@@ -28,6 +28,8 @@ export class SessionKeeper {
   private expiryTimer: ReturnType<typeof setTimeout> | undefined;
   private foreground = true;
   private refreshing = false;
+  /** Rises at every stop: a refresh that answers afterwards is forgotten. */
+  private runs = 0;
   private readonly periodMs: number;
   private readonly refreshTimeoutMs: number;
   private readonly now: () => number;
@@ -52,6 +54,9 @@ export class SessionKeeper {
     clearInterval(this.periodic);
     this.periodic = undefined;
     this.cancelExpiryTimer();
+    // A refresh still in flight belongs to the session that ended; the next start must not wait.
+    this.runs += 1;
+    this.refreshing = false;
   }
 
   onLifecycle(state: AppLifecycleState): void {
@@ -71,11 +76,13 @@ export class SessionKeeper {
     }
     if (this.refreshing) return;
     this.refreshing = true;
+    const run = this.runs;
     try {
       await this.refreshWithTimeout();
     } catch {
       // A failed or slow refresh is tried again at the next tick; the request itself is silent.
     }
+    if (run !== this.runs) return;
     try {
       this.armExpiryTimer();
     } finally {

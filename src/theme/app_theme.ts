@@ -69,7 +69,8 @@ function buildTheme(scheme: AppColorScheme): Theme {
       text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
       divider: scheme.outlineVariant,
     },
-    typography: { fontFamily },
+    // Buttons show their texts as written ("Update now", not "UPDATE NOW").
+    typography: { fontFamily, button: { textTransform: 'none' } },
     shape: { borderRadius: 12 },
     scheme,
     appColors,
@@ -107,6 +108,11 @@ function buildTheme(scheme: AppColorScheme): Theme {
       MuiBottomNavigationAction: {
         styleOverrides: {
           root: {
+            // Five actions share the width of the narrowest phone; the toolkit's 80 px each
+            // would make the bar wider than a 390 px screen.
+            minWidth: 0,
+            paddingLeft: 0,
+            paddingRight: 0,
             color: light ? '#9E9E9E' : scheme.onSurfaceVariant,
             '&.Mui-selected': { color: scheme.primary },
           },

@@ -124,17 +124,27 @@ describe('LoginPageState', () => {
     state.setOtpMode(true);
     await state.requestCode();
     expect(repository.calls).toHaveLength(1);
-    vi.advanceTimersByTime(59_000);
+    vi.advanceTimersByTime(58_999);
+    expect(state.countdown).toBe(1);
+    vi.advanceTimersByTime(1);
     expect(state.countdown).toBe(0);
-    expect(vi.getTimerCount()).toBeLessThanOrEqual(1);
+    // It stops at 0, and a new code may be asked for.
+    vi.advanceTimersByTime(5000);
+    expect(state.countdown).toBe(0);
+    await state.requestCode();
+    expect(repository.calls).toHaveLength(2);
+    expect(state.countdown).toBe(60);
   });
 
   it('leaving the page stops the countdown', async () => {
     const { state } = login();
     state.phoneController.value = '13800000001';
     await state.requestCode();
+    vi.advanceTimersByTime(2000);
+    expect(state.countdown).toBe(58);
     state.dispose();
-    expect(vi.getTimerCount()).toBeLessThanOrEqual(1);
+    vi.advanceTimersByTime(10_000);
+    expect(state.countdown).toBe(58);
   });
 
   it('the tabs do not switch while signing in', () => {

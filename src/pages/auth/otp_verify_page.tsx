@@ -38,7 +38,7 @@ export default function OtpVerifyPage({
       />
       <Button
         data-key="otp-resend"
-        disabled={state.countdown > 0}
+        disabled={state.countdown > 0 || state.resending}
         onClick={() => void state.resend()}
         sx={{ textTransform: 'none', px: 0 }}
       >

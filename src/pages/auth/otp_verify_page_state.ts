@@ -14,6 +14,8 @@ export class OtpVerifyPageState extends CaptchaRetryMixin(AuthFlowPageState) {
   readonly codeController = new ValueNotifier('');
   readonly focusNode = new FocusNode();
   busy = false;
+  /** A new code is being asked for; the resend button waits for it. */
+  resending = false;
   private readonly codeCountdown = new CodeCountdown(() => this.setState());
 
   constructor(
@@ -63,7 +65,8 @@ export class OtpVerifyPageState extends CaptchaRetryMixin(AuthFlowPageState) {
   }
 
   async resend(): Promise<void> {
-    if (this.countdown > 0 || this.busy) return;
+    if (this.countdown > 0 || this.busy || this.resending) return;
+    this.setState(() => (this.resending = true));
     try {
       const sent = await this.withCaptchaRetry(this.phone, () => this.auth.sendOtp(this.phone));
       if (sent && this.mounted) {
@@ -72,6 +75,8 @@ export class OtpVerifyPageState extends CaptchaRetryMixin(AuthFlowPageState) {
       }
     } catch (error) {
       this.tellUnshownFailure(error);
+    } finally {
+      if (this.mounted) this.setState(() => (this.resending = false));
     }
   }
 

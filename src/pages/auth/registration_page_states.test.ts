@@ -127,7 +127,12 @@ describe('OtpVerifyPageState', () => {
     expect(state.countdown).toBe(59);
     await vi.advanceTimersByTimeAsync(59_000);
     expect(state.countdown).toBe(0);
+    // A second tap while the first request runs sends nothing.
+    const first = state.resend();
+    expect(state.resending).toBe(true);
     await state.resend();
+    await first;
+    expect(state.resending).toBe(false);
     expect(repository.calls).toEqual([{ name: 'sendOtp', args: ['+8613800000001'] }]);
     expect(state.countdown).toBe(60);
     expect(snackBars()).toEqual(['Code resent']);

@@ -140,11 +140,13 @@ export class AuthProvider extends ChangeNotifier {
 
   /**
    * A token refresh gave the token `seconds` more; 0 or fewer leave no known expiry. Stored,
-   * without telling the listeners.
+   * without telling the listeners. With `refreshed`, only while that user's session is still the
+   * signed-in one.
    */
-  async updateExpiry(seconds: number): Promise<void> {
+  async updateExpiry(seconds: number, refreshed?: AuthUser): Promise<void> {
     const user = this.signedIn;
     if (!user) return;
+    if (refreshed && (refreshed.id !== user.id || refreshed.token !== user.token)) return;
     const expiresAt = seconds > 0 ? new Date(this.now() + seconds * 1000) : undefined;
     const next = user.copyWith({ expiresAt });
     this.signedIn = next;

@@ -54,4 +54,35 @@ describe('createSessionKeeper', () => {
     expect(auth.consumeSessionExpired()).toBe(true);
     expect(keeper.isRunning).toBe(false);
   });
+
+  it('drops a refresh that answers after a sign-out and another sign-in', async () => {
+    const auth = await signedIn(60 * 60_000);
+    const answers: ((seconds: number) => void)[] = [];
+    const keeper = createSessionKeeper(
+      auth,
+      () => new Promise<number>((resolve) => answers.push(resolve)),
+    );
+    keeper.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers).toHaveLength(1);
+
+    // Signed out while the refresh runs, then someone signs in: the root stops and restarts.
+    await auth.logout();
+    keeper.stop();
+    await auth.login('+8613800000001', 'pw');
+    keeper.start();
+    await vi.advanceTimersByTimeAsync(0);
+    // The new session's own first refresh is not held back by the old one.
+    expect(answers).toHaveLength(2);
+
+    answers[0](5);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(auth.user?.token).toBe('tok-42');
+    expect(auth.user?.expiresAt).toBeUndefined();
+
+    answers[1](7200);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(auth.user?.expiresAt?.getTime()).toBe(now + 7200_000);
+    keeper.stop();
+  });
 });

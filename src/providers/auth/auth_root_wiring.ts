@@ -19,7 +19,12 @@ export function createSessionKeeper(
   refreshToken: () => Promise<number>,
 ): SessionKeeper {
   return new SessionKeeper({
-    refresh: async () => auth.updateExpiry(await refreshToken()),
+    refresh: async () => {
+      const user = auth.currentUser;
+      const seconds = await refreshToken();
+      // An answer that comes after a sign-out (and maybe another sign-in) is not this user's.
+      if (user !== undefined) await auth.updateExpiry(seconds, user);
+    },
     expiry: () => auth.currentUser?.expiresAt,
     isSignedIn: () => auth.currentUser !== undefined,
     onExpired: () => auth.onSessionExpired(),
