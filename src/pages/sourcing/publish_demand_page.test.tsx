@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SourcingApi } from '../../api/sourcing_api';
+import { RootWrapper } from '../../app_state/testing/render_with_root';
+import { ScriptedProductRepository } from '../../data/testing/scripted_product_repository';
+import { RootObjects } from '../../foundation/root_objects';
+import type { LanguageCode } from '../../l10n/app_localizations';
+import { Department } from '../../models/department';
+import { fakeAttachment, fakeDemand } from '../../models/testing/sourcing_fakes';
+import { renderNavigator } from '../../navigation/navigation_test_kit';
+import { storeWith } from '../../platform/testing/key_value_store_fakes';
+import { LocaleProvider } from '../../providers/app/locale_provider';
+import { ProductProvider } from '../../providers/catalog/product_provider';
+import type { DemandModel } from '../../models/demand_model';
+import PublishDemandPage from './publish_demand_page';
+
+afterEach(cleanup);
+
+function open(language: LanguageCode, demand?: DemandModel) {
+  const repository = new ScriptedProductRepository();
+  const objects = new RootObjects()
+    .provide(SourcingApi, {} as SourcingApi)
+    .provide(ProductProvider, new ProductProvider(repository))
+    .provide(LocaleProvider, new LocaleProvider(storeWith({}), language));
+  const kit = renderNavigator(() => (
+    <RootWrapper objects={objects} language={language}>
+      <PublishDemandPage demand={demand} />
+    </RootWrapper>
+  ));
+  return { repository, kit };
+}
+
+const input = (key: string) =>
+  document.querySelector<HTMLInputElement>(`[data-key="${key}"]`) ?? undefined;
+
+describe('PublishDemandPage', () => {
+  it('is written in Chinese, with the categories retry after a failed load', async () => {
+    const { repository } = open('zh');
+    expect(screen.getByText('发布找货任务', { selector: 'h1' })).toBeTruthy();
+    expect(screen.getByText('分类（必选）')).toBeTruthy();
+    expect(screen.getByText('请选择需求类型')).toBeTruthy();
+    expect(screen.getByText('请选择采购身份')).toBeTruthy();
+    expect(screen.getByText('补充要求（选填）')).toBeTruthy();
+    expect(repository.departmentCalls.map((c) => c.silent)).toEqual([false]);
+    await act(async () => repository.departmentCalls[0].reject(new Error('offline')));
+    fireEvent.click(screen.getByText('分类加载失败，点击重试'));
+    await act(async () =>
+      repository.departmentCalls[1].resolve([
+        new Department({ id: '2', name: '箱包旅行', imageUrl: '' }),
+      ]),
+    );
+    expect(document.querySelector('[data-key="dept-pick"]')).not.toBeNull();
+  });
+
+  it('starts from the edited demand and keeps the price field to six decimals and one point', () => {
+    open(
+      'en',
+      fakeDemand({
+        priceMax: 12.5,
+        qtyMin: 120,
+        demandTypeValue: 'DEMAND_TYPE_SEASONAL',
+        buyerRoleValue: 'DEMAND_BUYER_ROLE_SUPERMARKET',
+        attachments: [
+          fakeAttachment({
+            id: 5n,
+            ref: 'sourcing/demo/notebook-spec.pdf',
+            mimeType: 'application/pdf',
+            filename: 'spec.pdf',
+          }),
+        ],
+      }),
+    );
+    expect(screen.getByText('Edit sourcing request', { selector: 'h1' })).toBeTruthy();
+    expect(screen.getByText('Save changes')).toBeTruthy();
+    expect(document.querySelector('[data-key="demand-type-DEMAND_TYPE_SEASONAL"]')).not.toBeNull();
+    expect(
+      document.querySelector('[data-key="buyer-role-DEMAND_BUYER_ROLE_SUPERMARKET"]'),
+    ).not.toBeNull();
+    expect(input('publish-demand-qty')?.value).toBe('120');
+    // A stored PDF shows as a file, not as a broken picture.
+    expect(screen.getByText('spec.pdf')).toBeTruthy();
+    const price = input('publish-demand-price-max')!;
+    expect(price.value).toBe('12.5');
+    for (const [typed, kept] of [
+      ['12.50', '12.50'],
+      ['12.50.', '12.50'],
+      ['0.1234567', '12.50'],
+      ['0.123456', '0.123456'],
+      ['-3', '0.123456'],
+      ['', ''],
+    ]) {
+      fireEvent.change(price, { target: { value: typed } });
+      expect(price.value).toBe(kept);
+    }
+    fireEvent.change(input('publish-demand-qty')!, { target: { value: '3a4' } });
+    expect(input('publish-demand-qty')?.value).toBe('34');
+  });
+});

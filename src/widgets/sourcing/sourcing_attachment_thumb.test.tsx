@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SourcingApi, type ResolvedAttachment } from '../../api/sourcing_api';
+import { renderWithRoot, RootWrapper } from '../../app_state/testing/render_with_root';
+import { RootObjects } from '../../foundation/root_objects';
+import { deferred } from '../../foundation/testing/deferred';
+import { resolveSourcingAttachmentCached } from '../../utils/sourcing/sourcing_attachment_cache';
+import { SourcingAttachmentThumb } from './sourcing_attachment_thumb';
+
+afterEach(cleanup);
+
+let refCounter = 0;
+/** Every test its own refs: the resolution cache lives as long as the app. */
+const freshRef = () => `sourcing/thumb-test-${++refCounter}.jpg`;
+
+/** A sourcing client whose resolutions wait until the test answers them. */
+function fakeApi() {
+  const asked: {
+    ref: string;
+    width: number;
+    silent: boolean;
+    answer: ReturnType<typeof deferred<ResolvedAttachment>>;
+  }[] = [];
+  const api = {
+    resolveSourcingAttachmentUrl: (ref: string, silent = false, width = 0) => {
+      const answer = deferred<ResolvedAttachment>();
+      asked.push({ ref, width, silent, answer });
+      return answer.promise;
+    },
+  };
+  const objects = new RootObjects().provide(SourcingApi, api as unknown as SourcingApi);
+  return { api, asked, objects };
+}
+
+const resolution = (url: string, posterUrl = '', durationMs = 0): ResolvedAttachment => ({
+  url,
+  posterUrl,
+  durationMs,
+});
+const shown = (container: HTMLElement) => container.querySelector('img')?.getAttribute('src');
+const keyOf = (container: HTMLElement) =>
+  container.firstElementChild?.getAttribute('data-key') ?? '';
+
+describe('SourcingAttachmentThumb', () => {
+  it('draws a ref resolved within 300 s in its first frame, without asking again', async () => {
+    const { api, asked, objects } = fakeApi();
+    const ref = freshRef();
+    const first = resolveSourcingAttachmentCached(api, ref, { width: 528 });
+    asked[0].answer.resolve(resolution('http://127.0.0.1/a.jpg?width=528'));
+    await first;
+    const { container } = renderWithRoot(<SourcingAttachmentThumb documentRef={ref} size={88} />, {
+      objects,
+    });
+    expect(shown(container)).toBe('http://127.0.0.1/a.jpg?width=528');
+    expect(asked).toHaveLength(1);
+  });
+
+  it('spins while it resolves, then shows a video poster with its play mark and length', async () => {
+    const { asked, objects } = fakeApi();
+    const ref = freshRef();
+    const { container } = renderWithRoot(
+      <SourcingAttachmentThumb documentRef={ref} size={88} isVideo durationMs={75_000} silent />,
+      { objects },
+    );
+    expect(keyOf(container)).toBe('sourcing-thumb-loading');
+    expect(asked.map((a) => [a.ref, a.width, a.silent])).toEqual([[ref, 528, true]]);
+    await act(async () =>
+      asked[0].answer.resolve(resolution('http://127.0.0.1/v.mp4', 'http://127.0.0.1/p.jpg')),
+    );
+    expect(shown(container)).toBe('http://127.0.0.1/p.jpg');
+    expect(container.textContent).toContain('01:15');
+  });
+
+  it('shows the refresh mark for a failure or a video without a poster, and resolves again on a tap', async () => {
+    const { asked, objects } = fakeApi();
+    const ref = freshRef();
+    const { container } = renderWithRoot(<SourcingAttachmentThumb documentRef={ref} size={88} />, {
+      objects,
+    });
+    await act(async () => asked[0].answer.reject(new Error('offline')));
+    expect(keyOf(container)).toBe('sourcing-thumb-retry');
+    fireEvent.click(container.querySelector('[data-key="sourcing-thumb-retry"]')!);
+    expect(keyOf(container)).toBe('sourcing-thumb-loading');
+    await act(async () => asked[1].answer.resolve(resolution('http://127.0.0.1/b.jpg')));
+    expect(shown(container)).toBe('http://127.0.0.1/b.jpg');
+
+    const video = renderWithRoot(
+      <SourcingAttachmentThumb documentRef={freshRef()} size={88} isVideo />,
+      {
+        objects,
+      },
+    );
+    await act(async () => asked[2].answer.resolve(resolution('http://127.0.0.1/v.mp4', '')));
+    expect(keyOf(video.container)).toBe('sourcing-thumb-retry');
+  });
+
+  it('never lets a late answer for an earlier ref replace the newer one', async () => {
+    const { asked, objects } = fakeApi();
+    const [older, newer] = [freshRef(), freshRef()];
+    const view = (ref: string, size = 88) => (
+      <RootWrapper objects={objects}>
+        <SourcingAttachmentThumb documentRef={ref} size={size} />
+      </RootWrapper>
+    );
+    const { container, rerender } = renderWithRoot(<></>);
+    rerender(view(older));
+    rerender(view(newer));
+    expect(asked.map((a) => a.ref)).toEqual([older, newer]);
+    await act(async () => asked[1].answer.resolve(resolution('http://127.0.0.1/new.jpg')));
+    await act(async () => asked[0].answer.resolve(resolution('http://127.0.0.1/old.jpg')));
+    expect(shown(container)).toBe('http://127.0.0.1/new.jpg');
+    // A new size alone resolves nothing again.
+    rerender(view(newer, 72));
+    expect(asked).toHaveLength(2);
+  });
+});
