@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SourcingApi } from '../../api/sourcing_api';
+import { settle } from '../../widgets/sourcing/testing/settle';
+import { rootsWithSourcingApi } from '../../widgets/sourcing/testing/sourcing_roots';
 import { RootWrapper } from '../../app_state/testing/render_with_root';
-import { RootObjects } from '../../foundation/root_objects';
 import { deferred } from '../../foundation/testing/deferred';
 import type { DemandModel } from '../../models/demand_model';
 import { pageResult, type PageResult } from '../../models/page_result';
@@ -29,7 +29,7 @@ function listApi() {
 describe('MyDemandsPage', () => {
   it('shows the spinner, the error with its retry, then the cards, in Chinese', async () => {
     const { api, answers } = listApi();
-    const objects = new RootObjects().provide(SourcingApi, api as unknown as SourcingApi);
+    const objects = rootsWithSourcingApi(api);
     renderNavigator(() => (
       <RootWrapper objects={objects} language="zh">
         <MyDemandsPage />
@@ -38,11 +38,11 @@ describe('MyDemandsPage', () => {
     expect(screen.getByText('我的找货')).toBeTruthy();
     expect(screen.getByText('发布你的找货')).toBeTruthy();
     expect(document.querySelector('[data-key="my-demands-loading"]')).not.toBeNull();
-    await act(async () => answers[0].reject(new Error('offline')));
+    await settle(() => answers[0].reject(new Error('offline')));
     expect(screen.getByText('加载失败,请重试')).toBeTruthy();
     fireEvent.click(screen.getByText('重试'));
     expect(answers).toHaveLength(2);
-    await act(async () =>
+    await settle(() =>
       answers[1].resolve(
         pageResult(false, [
           fakeDemand({ id: '1', title: '', ref: 'D-1001', proposalCount: 1 }),
@@ -63,13 +63,13 @@ describe('MyDemandsPage', () => {
 
   it('shows the empty state when the buyer has no demands', async () => {
     const { api, answers } = listApi();
-    const objects = new RootObjects().provide(SourcingApi, api as unknown as SourcingApi);
+    const objects = rootsWithSourcingApi(api);
     renderNavigator(() => (
       <RootWrapper objects={objects}>
         <MyDemandsPage />
       </RootWrapper>
     ));
-    await act(async () => answers[0].resolve(pageResult(false, [])));
+    await settle(() => answers[0].resolve(pageResult(false, [])));
     expect(screen.getByText('No sourcing requests yet')).toBeTruthy();
   });
 });

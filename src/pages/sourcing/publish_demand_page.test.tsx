@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SourcingApi } from '../../api/sourcing_api';
+import { settle } from '../../widgets/sourcing/testing/settle';
+import { rootsWithSourcingApi } from '../../widgets/sourcing/testing/sourcing_roots';
 import { RootWrapper } from '../../app_state/testing/render_with_root';
 import { ScriptedProductRepository } from '../../data/testing/scripted_product_repository';
-import { RootObjects } from '../../foundation/root_objects';
 import type { LanguageCode } from '../../l10n/app_localizations';
 import { Department } from '../../models/department';
 import { fakeAttachment, fakeDemand } from '../../models/testing/sourcing_fakes';
@@ -19,8 +19,7 @@ afterEach(cleanup);
 
 function open(language: LanguageCode, demand?: DemandModel) {
   const repository = new ScriptedProductRepository();
-  const objects = new RootObjects()
-    .provide(SourcingApi, {} as SourcingApi)
+  const objects = rootsWithSourcingApi({})
     .provide(ProductProvider, new ProductProvider(repository))
     .provide(LocaleProvider, new LocaleProvider(storeWith({}), language));
   const kit = renderNavigator(() => (
@@ -43,9 +42,9 @@ describe('PublishDemandPage', () => {
     expect(screen.getByText('请选择采购身份')).toBeTruthy();
     expect(screen.getByText('补充要求（选填）')).toBeTruthy();
     expect(repository.departmentCalls.map((c) => c.silent)).toEqual([false]);
-    await act(async () => repository.departmentCalls[0].reject(new Error('offline')));
+    await settle(() => repository.departmentCalls[0].reject(new Error('offline')));
     fireEvent.click(screen.getByText('分类加载失败，点击重试'));
-    await act(async () =>
+    await settle(() =>
       repository.departmentCalls[1].resolve([
         new Department({ id: '2', name: '箱包旅行', imageUrl: '' }),
       ]),

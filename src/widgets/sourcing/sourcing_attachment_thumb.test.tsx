@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SourcingApi, type ResolvedAttachment } from '../../api/sourcing_api';
+import { settle } from './testing/settle';
+import { rootsWithSourcingApi } from './testing/sourcing_roots';
+import type { ResolvedAttachment } from '../../utils/sourcing/sourcing_attachment_cache';
 import { renderWithRoot, RootWrapper } from '../../app_state/testing/render_with_root';
-import { RootObjects } from '../../foundation/root_objects';
 import { deferred } from '../../foundation/testing/deferred';
 import { resolveSourcingAttachmentCached } from '../../utils/sourcing/sourcing_attachment_cache';
 import { SourcingAttachmentThumb } from './sourcing_attachment_thumb';
@@ -29,7 +30,7 @@ function fakeApi() {
       return answer.promise;
     },
   };
-  const objects = new RootObjects().provide(SourcingApi, api as unknown as SourcingApi);
+  const objects = rootsWithSourcingApi(api);
   return { api, asked, objects };
 }
 
@@ -65,7 +66,7 @@ describe('SourcingAttachmentThumb', () => {
     );
     expect(keyOf(container)).toBe('sourcing-thumb-loading');
     expect(asked.map((a) => [a.ref, a.width, a.silent])).toEqual([[ref, 528, true]]);
-    await act(async () =>
+    await settle(() =>
       asked[0].answer.resolve(resolution('http://127.0.0.1/v.mp4', 'http://127.0.0.1/p.jpg')),
     );
     expect(shown(container)).toBe('http://127.0.0.1/p.jpg');
@@ -78,11 +79,11 @@ describe('SourcingAttachmentThumb', () => {
     const { container } = renderWithRoot(<SourcingAttachmentThumb documentRef={ref} size={88} />, {
       objects,
     });
-    await act(async () => asked[0].answer.reject(new Error('offline')));
+    await settle(() => asked[0].answer.reject(new Error('offline')));
     expect(keyOf(container)).toBe('sourcing-thumb-retry');
     fireEvent.click(container.querySelector('[data-key="sourcing-thumb-retry"]')!);
     expect(keyOf(container)).toBe('sourcing-thumb-loading');
-    await act(async () => asked[1].answer.resolve(resolution('http://127.0.0.1/b.jpg')));
+    await settle(() => asked[1].answer.resolve(resolution('http://127.0.0.1/b.jpg')));
     expect(shown(container)).toBe('http://127.0.0.1/b.jpg');
 
     const video = renderWithRoot(
@@ -91,7 +92,7 @@ describe('SourcingAttachmentThumb', () => {
         objects,
       },
     );
-    await act(async () => asked[2].answer.resolve(resolution('http://127.0.0.1/v.mp4', '')));
+    await settle(() => asked[2].answer.resolve(resolution('http://127.0.0.1/v.mp4', '')));
     expect(keyOf(video.container)).toBe('sourcing-thumb-retry');
   });
 
@@ -107,8 +108,8 @@ describe('SourcingAttachmentThumb', () => {
     rerender(view(older));
     rerender(view(newer));
     expect(asked.map((a) => a.ref)).toEqual([older, newer]);
-    await act(async () => asked[1].answer.resolve(resolution('http://127.0.0.1/new.jpg')));
-    await act(async () => asked[0].answer.resolve(resolution('http://127.0.0.1/old.jpg')));
+    await settle(() => asked[1].answer.resolve(resolution('http://127.0.0.1/new.jpg')));
+    await settle(() => asked[0].answer.resolve(resolution('http://127.0.0.1/old.jpg')));
     expect(shown(container)).toBe('http://127.0.0.1/new.jpg');
     // A new size alone resolves nothing again.
     rerender(view(newer, 72));
