@@ -8,7 +8,7 @@ import { useListenable } from './root_objects';
  */
 export abstract class PageState extends ChangeNotifier {
   private mountedFlag = false;
-  private started = false;
+  private initialized = false;
 
   get mounted(): boolean {
     return this.mountedFlag;
@@ -26,8 +26,8 @@ export abstract class PageState extends ChangeNotifier {
   /** @internal called by `usePageState` */
   attach(): void {
     this.mountedFlag = true;
-    if (!this.started) {
-      this.started = true;
+    if (!this.initialized) {
+      this.initialized = true;
       this.initState();
     }
   }

@@ -8,8 +8,8 @@ import {
   Output,
   QUALITY_MEDIUM,
   StreamTarget,
-  canEncodeAudio,
 } from 'mediabunny';
+import { ensureAacEncoder } from './aac_encoder';
 import type { TempFiles } from './temp_files';
 import {
   fitVideoSize,
@@ -20,21 +20,6 @@ import {
 } from './video_processor';
 
 /** The media work of the video processing, with mediabunny over WebCodecs; runs in its worker. */
-
-let aacEncoderReady: Promise<void> | undefined;
-
-/** Registers the bundled AAC encoder where the browser has none (loaded only then). */
-function ensureAacEncoder(): Promise<void> {
-  aacEncoderReady ??= (async () => {
-    if (await canEncodeAudio('aac')) return;
-    const { registerAacEncoder } = await import('@mediabunny/aac-encoder');
-    registerAacEncoder();
-  })().catch((error: unknown) => {
-    aacEncoderReady = undefined;
-    throw error;
-  });
-  return aacEncoderReady;
-}
 
 function openInput(file: Blob): Input {
   return new Input({ source: new BlobSource(file), formats: ALL_FORMATS });

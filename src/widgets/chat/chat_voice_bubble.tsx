@@ -1,0 +1,131 @@
+import PauseRounded from '@mui/icons-material/PauseRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useListenable } from '../../foundation/root_objects';
+import { usePageState } from '../../foundation/page_state';
+import { voiceTexts } from '../../l10n/voice_texts';
+import { useTexts } from '../../l10n/feature_texts';
+import { VoicePlaybackController } from '../../providers/voice/voice_playback_controller';
+import { voiceBubbleWidth, voiceSeconds } from '../../utils/voice/voice_keys';
+import { secondsMark } from '../../utils/voice/voice_time_text';
+import {
+  ChatVoiceBubbleState,
+  voiceKeyOf,
+  type ChatVoiceBubbleInputs,
+} from './chat_voice_bubble_state';
+import { VoiceProgressLine } from './voice_progress_line';
+
+export interface ChatVoiceBubbleProps extends ChatVoiceBubbleInputs {
+  /** The app's one player unless a test gives its own. */
+  readonly controller?: VoicePlaybackController;
+}
+
+const subscribeResize = (listener: () => void) => {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+};
+
+/** The bubble of one voice message: play or pause, progress, duration, and an unplayed dot. */
+export function ChatVoiceBubble({ controller: given, ...inputs }: ChatVoiceBubbleProps) {
+  const controller = given ?? VoicePlaybackController.instance;
+  const theme = useTheme();
+  const texts = useTexts(voiceTexts);
+  const latest = useRef(inputs);
+  useLayoutEffect(() => {
+    latest.current = inputs;
+  });
+  const state = usePageState(() => new ChatVoiceBubbleState(() => latest.current, controller));
+  useListenable(controller);
+  const screenWidth = useSyncExternalStore(subscribeResize, () => window.innerWidth);
+
+  const { message, isMine } = inputs;
+  const durationMs = message.voiceDurationMs;
+  const seconds = voiceSeconds(durationMs);
+  const active = state.active;
+  const playing = state.playing;
+  const background = isMine ? theme.palette.primary.main : theme.scheme.surfaceContainerHighest;
+  const content = isMine ? theme.scheme.onPrimary : theme.scheme.onSurface;
+  const unplayed =
+    !isMine && message.id >= 1n && !controller.wasPlayed(message.conversationId, message.id);
+
+  let control = <PlayArrowRounded sx={{ fontSize: 20 }} />;
+  if (playing) control = <PauseRounded sx={{ fontSize: 20 }} />;
+  else if (state.loading)
+    control = <CircularProgress size={18} thickness={2 * (44 / 18)} sx={{ color: content }} />;
+  else if (state.failed) control = <RefreshRounded sx={{ fontSize: 20 }} />;
+
+  return (
+    <ButtonBase
+      data-key={`chat-voice-bubble-${voiceKeyOf(message)}`}
+      data-state={
+        playing
+          ? 'playing'
+          : state.loading
+            ? 'loading'
+            : state.failed
+              ? 'failed'
+              : active
+                ? 'paused'
+                : 'idle'
+      }
+      data-unplayed={unplayed}
+      aria-label={playing ? texts.pause : `${texts.playVoiceMessage} ${secondsMark(seconds)}`}
+      onClick={() => void state.toggle()}
+      sx={{
+        position: 'relative',
+        width: voiceBubbleWidth(durationMs, screenWidth),
+        borderRadius: '12px',
+        bgcolor: background,
+        color: content,
+        px: 1.5,
+        py: 1.25,
+        display: 'flex',
+        flexDirection: isMine ? 'row-reverse' : 'row',
+        alignItems: 'center',
+        gap: 1,
+      }}
+    >
+      <Box
+        sx={{
+          width: 20,
+          height: 20,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
+        {control}
+      </Box>
+      <VoiceProgressLine
+        controller={controller}
+        active={active}
+        durationMs={durationMs}
+        color={content}
+        fromRight={isMine}
+      />
+      <Box component="span" dir="ltr" sx={{ fontSize: 12, flex: 'none' }}>
+        {seconds < 1 ? '--' : secondsMark(seconds)}
+      </Box>
+      {unplayed && (
+        <Box
+          data-key="chat-voice-unplayed-dot"
+          sx={{
+            position: 'absolute',
+            top: 0,
+            right: -4,
+            width: 8,
+            height: 8,
+            borderRadius: '50%',
+            bgcolor: theme.palette.error.main,
+          }}
+        />
+      )}
+    </ButtonBase>
+  );
+}
