@@ -1,0 +1,30 @@
+import { AudioSample, AudioSampleSource, BufferTarget, Mp4OutputFormat, Output } from 'mediabunny';
+import { ensureAacEncoder } from '../../../src/platform/aac_encoder';
+
+/** A voice message as the service would hand it out: a tone in AAC-LC, 16 kHz mono, in MP4. */
+export async function makeVoiceFile(seconds: number, frequency: number): Promise<Uint8Array> {
+  await ensureAacEncoder();
+  const target = new BufferTarget();
+  const output = new Output({ format: new Mp4OutputFormat(), target });
+  const audio = new AudioSampleSource({ codec: 'aac', bitrate: 24_000 });
+  output.addAudioTrack(audio);
+  await output.start();
+  const sampleRate = 16_000;
+  const samples = new Float32Array(Math.round(sampleRate * seconds));
+  for (let i = 0; i < samples.length; i++) {
+    samples[i] = 0.3 * Math.sin((2 * Math.PI * frequency * i) / sampleRate);
+  }
+  const sample = new AudioSample({
+    data: samples,
+    format: 'f32-planar',
+    numberOfChannels: 1,
+    sampleRate,
+    timestamp: 0,
+  });
+  await audio.add(sample);
+  sample.close();
+  audio.close();
+  await output.finalize();
+  if (!target.buffer) throw new Error('no voice file written');
+  return new Uint8Array(target.buffer);
+}
