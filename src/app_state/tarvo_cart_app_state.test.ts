@@ -14,6 +14,7 @@ import { SpecDraftStore } from '../utils/cart/spec_draft_store';
 import { cartBadgeFreeze } from '../widgets/cart/cart_anchor';
 import { ChatApi } from '../api/chat_api';
 import { ChatProvider } from '../providers/chat/chat_provider';
+import { AddressProvider } from '../providers/address/address_provider';
 import type { SignedInUser, SignInState } from './root_contracts';
 import { TarvoCartAppState, userIdOf } from './tarvo_cart_app_state';
 import { ScriptedProductRepository } from '../data/testing/scripted_product_repository';
@@ -322,6 +323,29 @@ describe('TarvoCartAppState chat', () => {
     expect(objects.get(RootShellSources).chat).toBe(chat);
     state.dispose();
     expect(chat.isDisposed).toBe(true);
+  });
+});
+
+describe('TarvoCartAppState addresses', () => {
+  it('builds the address state once and empties it when the session expires', () => {
+    const auth = new FakeAuth();
+    const state = new TarvoCartAppState({
+      themeProvider: new ThemeProvider(new MemoryKeyValueStore()),
+      keyValueStore: new MemoryKeyValueStore(),
+      lifecycle: new FakeAppLifecycle(),
+      deviceLanguage: 'en-US',
+      later: { authProvider: () => auth },
+    });
+    running.push(state);
+    const addresses = state.createRootObjects().get(AddressProvider);
+    expect(addresses).toBeInstanceOf(AddressProvider);
+    expect(state.addressProvider).toBe(addresses);
+    let told = 0;
+    addresses.addListener(() => (told += 1));
+    state.start();
+    auth.signIn('7');
+    auth.signOut({ expired: true });
+    expect(told).toBe(1);
   });
 });
 

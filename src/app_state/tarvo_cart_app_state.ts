@@ -33,6 +33,7 @@ import { ThemeProvider } from '../providers/app/theme_provider';
 import { CategoryProvider } from '../providers/catalog/category_provider';
 import { ProductProvider } from '../providers/catalog/product_provider';
 import { FavoritesProvider } from '../providers/favorites/favorites_provider';
+import { AddressProvider } from '../providers/address/address_provider';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import type {
   CartState,
@@ -203,8 +204,9 @@ export class TarvoCartAppState {
     return this.favoritesProviderField;
   }
 
-  get addressProvider(): ClearableState | undefined {
-    this.addressProviderField ??= this.later.addressProvider?.();
+  get addressProvider(): ClearableState {
+    this.addressProviderField ??=
+      this.later.addressProvider?.() ?? new AddressProvider(this.consumerApi);
     return this.addressProviderField;
   }
 
@@ -331,6 +333,7 @@ export class TarvoCartAppState {
       .provideLazy(ConsumerApi, () => this.consumerApi)
       .provideLazy(SourcingApi, () => this.sourcingApi)
       .provideLazy(FavoritesProvider, () => this.favoritesProvider as FavoritesProvider)
+      .provideLazy(AddressProvider, () => this.addressProvider as AddressProvider)
       .provideLazy(ChatProvider, () => this.chatProvider as ChatProvider)
       .provideLazy(UpdateService, () => this.updateService as UpdateService)
       .provideLazy(ChatApi, () => this.chatApi as ChatApi)
@@ -358,6 +361,7 @@ export class TarvoCartAppState {
       ConsumerApi,
       SourcingApi,
       FavoritesProvider,
+      AddressProvider,
       ChatProvider,
       UpdateService,
       ChatApi,
@@ -426,7 +430,7 @@ export class TarvoCartAppState {
   private handleSessionExpired(): void {
     this.userProvider?.reset();
     this.favoritesProvider.clear();
-    this.addressProvider?.clear();
+    this.addressProvider.clear();
     this.showSnackBar(this.texts().sessionExpired);
     const navigator = this.navigatorKey.current;
     if (!navigator) return;
@@ -438,7 +442,7 @@ export class TarvoCartAppState {
   private handleAccountDeleted(): void {
     this.userProvider?.reset();
     this.favoritesProvider.clear();
-    this.addressProvider?.clear();
+    this.addressProvider.clear();
     this.cartProvider.clearLocal();
     this.navigatorKey.current?.popUntil((route) => route.isFirst);
     this.showSnackBar(this.texts().accountDeleted);
