@@ -1,5 +1,6 @@
 import type { Benchmark } from './benchmark';
 import { cartQuantityTapsBenchmark } from './cart_quantity_taps';
+import { chatBenchmark } from './chat_benchmark';
 import { firstScreenBenchmark } from './first_screen_benchmark';
 import { mediaPreparationBenchmark } from './media_preparation';
 
@@ -8,4 +9,5 @@ export const benchmarks: readonly Benchmark[] = [
   firstScreenBenchmark,
   mediaPreparationBenchmark,
   cartQuantityTapsBenchmark,
+  chatBenchmark,
 ];

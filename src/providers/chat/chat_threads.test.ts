@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../../models/chat_message';
 import { fakeChatMessage } from '../../models/testing/chat_fakes';
@@ -81,6 +82,16 @@ describe('the pending copy', () => {
     expect(threads.of(c)[1]?.localImagePath).toBe('/tmp/a.jpg');
   });
 
+  it('takes the place of the local copy when its id is already held elsewhere', () => {
+    const threads = new ChatThreads();
+    threads.merge(c, [m('9'), m('A', { localAudioPath: '/tmp/v.m4a' }), m('B')]);
+    threads.replacePending(c, 'A', m('9A'));
+    expect(names(threads)).toEqual(['9A', 'B']);
+    expect(threads.of(c)[0]?.localAudioPath).toBe('/tmp/v.m4a');
+    threads.merge(c, [m('9A'), m('B')]);
+    expect(names(threads)).toEqual(['9A', 'B']);
+  });
+
   it('is merged when no local one carries the id', () => {
     const threads = threadOf('7', 'B');
     threads.replacePending(c, 'A', m('8A'));
@@ -99,5 +110,52 @@ describe('the pending copy', () => {
     expect(threads.mark(c, 'B', 'pending')).toBe(true);
     expect(threads.of(c)[1]?.pending).toBe(true);
     expect(threads.mark(c, 'Z', 'failed')).toBe(false);
+  });
+});
+
+describe('any sequence of merges and confirmations', () => {
+  const message = fc.record({
+    id: fc.integer({ min: 0, max: 12 }),
+    clientMsgId: fc.constantFrom('', 'A', 'B', 'C', 'D'),
+  });
+  const step = fc.oneof(
+    fc.record({ kind: fc.constant('merge' as const), rows: fc.array(message, { maxLength: 6 }) }),
+    fc.record({ kind: fc.constant('confirm' as const), row: message }),
+  );
+
+  it('never holds a message twice and keeps the last copy of each', () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 25 }), (steps) => {
+        const threads = new ChatThreads();
+        let seen = 0;
+        const last = new Map<string, string>();
+        for (const s of steps) {
+          const rows = s.kind === 'merge' ? s.rows : [s.row];
+          for (const row of rows) {
+            const body = `v${seen++}`;
+            const copy = fakeChatMessage({
+              id: BigInt(row.id),
+              clientMsgId: row.clientMsgId,
+              body,
+            });
+            if (s.kind === 'merge') threads.merge(c, [copy]);
+            else threads.replacePending(c, row.clientMsgId, copy);
+            if (row.id !== 0) last.set(`id:${row.id}`, body);
+            if (row.clientMsgId !== '') last.set(`cid:${row.clientMsgId}`, body);
+          }
+          const list = threads.of(c);
+          const ids = list.filter((m) => m.id !== 0n).map((m) => m.id);
+          const cids = list.filter((m) => m.clientMsgId !== '').map((m) => m.clientMsgId);
+          expect(new Set(ids).size).toBe(ids.length);
+          expect(new Set(cids).size).toBe(cids.length);
+        }
+        // The newest copy of whatever is held under a key is the one shown.
+        for (const held of threads.of(c)) {
+          const byId = held.id !== 0n ? last.get(`id:${held.id}`) : undefined;
+          const byCid = held.clientMsgId !== '' ? last.get(`cid:${held.clientMsgId}`) : undefined;
+          if (byId !== undefined || byCid !== undefined) expect([byId, byCid]).toContain(held.body);
+        }
+      }),
+    );
   });
 });

@@ -2,11 +2,11 @@ import type { ChatMessage } from '../../models/chat_message';
 
 const noMessages: readonly ChatMessage[] = Object.freeze([]);
 
-/** One conversation's held messages with the ids and client ids they hold. */
+/** One conversation's held messages, with the entries by id and by client id. */
 interface Thread {
   list: readonly ChatMessage[];
-  ids: Set<bigint>;
-  clientIds: Set<string>;
+  byId: Map<bigint, ChatMessage>;
+  byClientId: Map<string, ChatMessage>;
 }
 
 /**
@@ -31,7 +31,7 @@ export class ChatThreads {
   /** The highest real id held; 0 without one. */
   maxRealId(conversationId: bigint): bigint {
     let max = 0n;
-    for (const message of this.of(conversationId)) if (message.id > max) max = message.id;
+    for (const id of this.threads.get(conversationId)?.byId.keys() ?? []) if (id > max) max = id;
     return max;
   }
 
@@ -42,11 +42,8 @@ export class ChatThreads {
 
   /** Merges messages one by one, in the given order. */
   merge(conversationId: bigint, messages: readonly ChatMessage[]): void {
-    if (messages.length === 0) {
-      this.thread(conversationId);
-      return;
-    }
     const thread = this.thread(conversationId);
+    if (messages.length === 0) return;
     const list = [...thread.list];
     for (const message of messages) upsert(thread, list, message);
     thread.list = list;
@@ -58,21 +55,17 @@ export class ChatThreads {
    */
   replacePending(conversationId: bigint, clientMsgId: string, confirmed: ChatMessage): void {
     const thread = this.thread(conversationId);
-    const index =
-      clientMsgId === '' || !thread.clientIds.has(clientMsgId)
-        ? -1
-        : thread.list.findIndex((message) => message.clientMsgId === clientMsgId);
+    const found = clientMsgId === '' ? undefined : thread.byClientId.get(clientMsgId);
     const list = [...thread.list];
-    if (index < 0) {
-      upsert(thread, list, confirmed);
-    } else {
-      const found = list[index];
+    if (found) {
       const kept = confirmed.copyWith({
         localImagePath: found.localImagePath,
         localImageUrl: found.localImageUrl,
         localAudioPath: found.localAudioPath,
       });
-      replaceAt(thread, list, index, kept);
+      replaceAt(thread, list, list.lastIndexOf(found), kept);
+    } else {
+      upsert(thread, list, confirmed);
     }
     thread.list = list;
   }
@@ -80,13 +73,13 @@ export class ChatThreads {
   /** Marks the unconfirmed message with that client id; true when there was one. */
   mark(conversationId: bigint, clientMsgId: string, state: 'failed' | 'pending'): boolean {
     const thread = this.threads.get(conversationId);
-    if (!thread || clientMsgId === '' || !thread.clientIds.has(clientMsgId)) return false;
-    const index = thread.list.findIndex((message) => message.clientMsgId === clientMsgId);
-    const found = thread.list[index];
+    const found = clientMsgId === '' ? undefined : thread?.byClientId.get(clientMsgId);
     // A confirmed copy is final: a late time-out or error never turns it back.
-    if (!found || found.id !== 0n) return false;
+    if (!thread || !found || found.id !== 0n) return false;
     const list = [...thread.list];
-    list[index] = found.copyWith({ pending: state === 'pending', failed: state === 'failed' });
+    const marked = found.copyWith({ pending: state === 'pending', failed: state === 'failed' });
+    list[list.lastIndexOf(found)] = marked;
+    thread.byClientId.set(clientMsgId, marked);
     thread.list = list;
     return true;
   }
@@ -99,9 +92,8 @@ export class ChatThreads {
 
   /** The held message of the conversation with that client id. */
   findByClientId(conversationId: bigint, clientMsgId: string): ChatMessage | undefined {
-    const thread = this.threads.get(conversationId);
-    if (!thread || clientMsgId === '' || !thread.clientIds.has(clientMsgId)) return undefined;
-    return thread.list.find((message) => message.clientMsgId === clientMsgId);
+    if (clientMsgId === '') return undefined;
+    return this.threads.get(conversationId)?.byClientId.get(clientMsgId);
   }
 
   clear(): void {
@@ -111,7 +103,7 @@ export class ChatThreads {
   private thread(conversationId: bigint): Thread {
     let thread = this.threads.get(conversationId);
     if (!thread) {
-      thread = { list: noMessages, ids: new Set(), clientIds: new Set() };
+      thread = { list: noMessages, byId: new Map(), byClientId: new Map() };
       this.threads.set(conversationId, thread);
     }
     return thread;
@@ -120,10 +112,8 @@ export class ChatThreads {
 
 /** The merge rule, on a working copy of the thread's list. */
 function upsert(thread: Thread, list: ChatMessage[], message: ChatMessage): void {
-  const { id, clientMsgId } = message;
-  const known =
-    (id !== 0n && thread.ids.has(id)) || (clientMsgId !== '' && thread.clientIds.has(clientMsgId));
-  const index = known ? list.findIndex((entry) => sameMessage(entry, message)) : -1;
+  const { id } = message;
+  const index = indexOfSame(thread, list, message);
   if (index >= 0) {
     replaceAt(thread, list, index, message);
     return;
@@ -133,49 +123,62 @@ function upsert(thread: Thread, list: ChatMessage[], message: ChatMessage): void
     list.push(message);
     return;
   }
-  const at = list.findIndex((entry) => entry.id === 0n || entry.id > id);
-  if (at < 0) list.push(message);
-  else list.splice(at, 0, message);
+  // Before the first entry that is local or newer.
+  let at = list.length;
+  for (let i = 0; i < list.length; i++) {
+    const other = list[i].id;
+    if (other === 0n || other > id) {
+      at = i;
+      break;
+    }
+  }
+  list.splice(at, 0, message);
+}
+
+/** The index of the first entry that is the same message; -1 when none is. */
+function indexOfSame(thread: Thread, list: readonly ChatMessage[], message: ChatMessage): number {
+  const byId = message.id === 0n ? undefined : thread.byId.get(message.id);
+  const byClient =
+    message.clientMsgId === '' ? undefined : thread.byClientId.get(message.clientMsgId);
+  // Searched from the end: pages of known messages are mostly the newest ones.
+  const first = byId ? list.lastIndexOf(byId) : -1;
+  const second = byClient && byClient !== byId ? list.lastIndexOf(byClient) : -1;
+  if (first < 0) return second;
+  return second < 0 ? first : Math.min(first, second);
 }
 
 /**
  * Replaces the entry at `index`. Should another entry carry the new message's id or client id
  * (a local copy and its confirmed copy both held), it goes, so no message is held twice.
  */
-function replaceAt(thread: Thread, list: ChatMessage[], index: number, message: ChatMessage): void {
-  const old = list[index];
-  dropKeys(thread, old);
+function replaceAt(thread: Thread, list: ChatMessage[], at: number, message: ChatMessage): void {
+  let index = at;
+  dropKeys(thread, list[index]);
   list[index] = message;
-  const { id, clientMsgId } = message;
-  if (
-    (id !== 0n && thread.ids.has(id)) ||
-    (clientMsgId !== '' && thread.clientIds.has(clientMsgId))
-  ) {
-    for (let i = list.length - 1; i >= 0; i--) {
-      const entry = list[i];
-      if (i !== index && sameMessage(entry, message)) {
-        dropKeys(thread, entry);
-        list.splice(i, 1);
-      }
+  for (const twin of [
+    message.id === 0n ? undefined : thread.byId.get(message.id),
+    message.clientMsgId === '' ? undefined : thread.byClientId.get(message.clientMsgId),
+  ]) {
+    if (!twin) continue;
+    const twinAt = list.lastIndexOf(twin);
+    if (twinAt >= 0 && twinAt !== index) {
+      list.splice(twinAt, 1);
+      if (twinAt < index) index -= 1;
     }
+    dropKeys(thread, twin);
   }
   addKeys(thread, message);
 }
 
-/** The same message: equal non-zero ids or equal non-empty client ids. */
-function sameMessage(entry: ChatMessage, message: ChatMessage): boolean {
-  return (
-    (message.id !== 0n && entry.id === message.id) ||
-    (message.clientMsgId !== '' && entry.clientMsgId === message.clientMsgId)
-  );
-}
-
 function addKeys(thread: Thread, message: ChatMessage): void {
-  if (message.id !== 0n) thread.ids.add(message.id);
-  if (message.clientMsgId !== '') thread.clientIds.add(message.clientMsgId);
+  if (message.id !== 0n) thread.byId.set(message.id, message);
+  if (message.clientMsgId !== '') thread.byClientId.set(message.clientMsgId, message);
 }
 
+/** Forgets the entry's keys, each only while it still names this entry. */
 function dropKeys(thread: Thread, message: ChatMessage): void {
-  if (message.id !== 0n) thread.ids.delete(message.id);
-  if (message.clientMsgId !== '') thread.clientIds.delete(message.clientMsgId);
+  if (thread.byId.get(message.id) === message) thread.byId.delete(message.id);
+  if (thread.byClientId.get(message.clientMsgId) === message) {
+    thread.byClientId.delete(message.clientMsgId);
+  }
 }
