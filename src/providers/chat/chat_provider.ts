@@ -8,6 +8,7 @@ import type { ChatQuotationRef } from '../../models/chat_quotation_ref';
 import { ChatSenderSide } from '../../models/chat_sender_side';
 import { lenientBigInt, type JsonObject } from '../../models/json_read';
 import { ChatCatchUp } from './chat_catch_up';
+import { ChatConversationList } from './chat_conversation_list';
 import { previewOf } from './chat_preview';
 import { ChatSendPipeline } from './chat_send_pipeline';
 import { ChatThreads } from './chat_threads';
@@ -50,8 +51,8 @@ const isShopSide = (userId: string) => userId.startsWith('u:');
  * nothing that was under way can bring the old user's chats back.
  */
 export class ChatProvider extends ChangeNotifier {
-  readonly threads = new ChatThreads();
-  private conversationList: ChatConversation[] = [];
+  private readonly threads = new ChatThreads();
+  private readonly conversationList = new ChatConversationList();
   private readonly presenceByUser = new Map<string, ChatPresence>();
   private readonly peerReadMarks = new Map<bigint, bigint>();
   private readonly typingUntil = new Map<bigint, number>();
@@ -115,7 +116,7 @@ export class ChatProvider extends ChangeNotifier {
     this.sessionField += 1;
     this.chatSocket.disconnect();
     this.activeConversationId = undefined;
-    this.conversationList = [];
+    this.conversationList.clear();
     this.threads.clear();
     this.presenceByUser.clear();
     this.peerReadMarks.clear();
@@ -153,11 +154,11 @@ export class ChatProvider extends ChangeNotifier {
   // --- queries ---
 
   get conversations(): readonly ChatConversation[] {
-    return Object.freeze([...this.conversationList]);
+    return Object.freeze([...this.conversationList.all]);
   }
 
   conversationById(id: bigint): ChatConversation | undefined {
-    return this.conversationList.find((conversation) => conversation.id === id);
+    return this.conversationList.byId(id);
   }
 
   isBlocked(conversationId: bigint): boolean {
@@ -202,11 +203,7 @@ export class ChatProvider extends ChangeNotifier {
 
   /** Unread messages of the conversations that are not muted. */
   get unreadTotal(): number {
-    let total = 0;
-    for (const conversation of this.conversationList) {
-      if (!conversation.muted) total += conversation.unreadCount;
-    }
-    return total;
+    return this.conversationList.unreadTotal;
   }
 
   get isReconnecting(): boolean {
@@ -230,7 +227,7 @@ export class ChatProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const list = await this.chatApi.listConversations();
-      if (session === this.sessionField) this.conversationList = list;
+      if (session === this.sessionField) this.conversationList.replaceAll(list);
     } catch {
       // Silent: the list stays as it was.
     } finally {
@@ -266,7 +263,7 @@ export class ChatProvider extends ChangeNotifier {
 
   markReadUpTo(conversationId: bigint, messageId: bigint): void {
     if (messageId <= 0n) return;
-    if (this.clearUnread(conversationId)) this.notifyListeners();
+    if (this.conversationList.clearUnread(conversationId)) this.notifyListeners();
     if (this.chatSocket.isOpen) {
       this.chatSocket.markRead(conversationId, messageId);
     } else {
@@ -287,7 +284,8 @@ export class ChatProvider extends ChangeNotifier {
   /** The conversation on screen: its messages raise no unread count and are read at once. */
   setActiveConversation(conversationId: bigint | undefined): void {
     this.activeConversationId = conversationId;
-    if (conversationId !== undefined && this.clearUnread(conversationId)) this.notifyListeners();
+    if (conversationId !== undefined && this.conversationList.clearUnread(conversationId))
+      this.notifyListeners();
   }
 
   /** Blocks or unblocks at once; the previous flag comes back when the service refuses. */
@@ -295,17 +293,17 @@ export class ChatProvider extends ChangeNotifier {
     const previous = this.conversationById(conversationId);
     if (!previous) return;
     const session = this.sessionField;
-    this.replaceConversation(previous.copyWith({ blockedByMe: blocked }));
+    this.conversationList.replace(previous.copyWith({ blockedByMe: blocked }));
     this.notifyListeners();
     try {
       const answer = blocked
         ? await this.chatApi.blockConversation(conversationId)
         : await this.chatApi.unblockConversation(conversationId);
       if (session !== this.sessionField) return;
-      this.replaceConversation(answer, conversationId);
+      this.conversationList.replace(answer, conversationId);
     } catch {
       if (session !== this.sessionField) return;
-      this.replaceConversation(previous);
+      this.conversationList.replace(previous);
     }
     this.notifyListeners();
   }
@@ -314,7 +312,7 @@ export class ChatProvider extends ChangeNotifier {
   applyBlockState(data: JsonObject): void {
     const conversation = this.conversationById(lenientBigInt(data['conversation_id']));
     if (!conversation || conversation.id === 0n) return;
-    this.replaceConversation(
+    this.conversationList.replace(
       conversation.copyWith({
         blockedByMe: data['blocked_by_consumer'] === true,
         blockedByPeer: data['blocked_by_merchant'] === true,
@@ -429,7 +427,7 @@ export class ChatProvider extends ChangeNotifier {
       return;
     }
     // The buyer read it, on this device or another.
-    if (this.clearUnread(conversationId)) this.notifyListeners();
+    if (this.conversationList.clearUnread(conversationId)) this.notifyListeners();
   }
 
   private onTyping(conversationId: bigint, fromUserId: string): void {
@@ -468,22 +466,10 @@ export class ChatProvider extends ChangeNotifier {
     own: boolean,
     preview: string,
   ): void {
-    const index = this.conversationList.findIndex((c) => c.id === conversationId);
-    const found = this.conversationList[index];
-    if (!found) {
+    const countsUnread = !own && conversationId !== this.activeConversationId;
+    if (!this.conversationList.bump(conversationId, at, countsUnread, preview)) {
       this.scheduleConversationsRefresh();
-      return;
     }
-    const unread = !own && conversationId !== this.activeConversationId;
-    const bumped = found.copyWith({
-      lastMessagePreview: preview,
-      lastMessageAt: at,
-      unreadCount: unread ? found.unreadCount + 1 : undefined,
-    });
-    const list = [...this.conversationList];
-    list.splice(index, 1);
-    list.unshift(bumped);
-    this.conversationList = list;
   }
 
   private scheduleConversationsRefresh(): void {
@@ -494,32 +480,11 @@ export class ChatProvider extends ChangeNotifier {
     }, conversationsRefreshDelayMs);
   }
 
-  /** True when the count was not 0. */
-  private clearUnread(conversationId: bigint): boolean {
-    const conversation = this.conversationById(conversationId);
-    if (!conversation || conversation.unreadCount === 0) return false;
-    this.replaceConversation(conversation.copyWith({ unreadCount: 0 }));
-    return true;
-  }
-
-  /** Puts the conversation in the place of the one with `id` (its own by default), if held. */
-  private replaceConversation(conversation: ChatConversation, id = conversation.id): void {
-    const index = this.conversationList.findIndex((c) => c.id === id);
-    if (index < 0) return;
-    const list = [...this.conversationList];
-    list[index] = conversation;
-    this.conversationList = list;
-  }
-
   private async openConversation(ask: () => Promise<ChatConversation>): Promise<ChatConversation> {
     const session = this.sessionField;
     const conversation = await ask();
     if (session === this.sessionField && !this.isDisposed) {
-      const index = this.conversationList.findIndex((c) => c.id === conversation.id);
-      const list = [...this.conversationList];
-      if (index >= 0) list[index] = conversation;
-      else list.unshift(conversation);
-      this.conversationList = list;
+      this.conversationList.put(conversation);
       this.notifyListeners();
       if (!this.chatSocket.isOpen && this.loggedIn) void this.chatSocket.connect();
     }

@@ -58,6 +58,9 @@ interface PendingUpload {
   readonly type: string;
 }
 
+/** What an upload record holds unless its send says otherwise. */
+const noExtras = { body: '', durationMs: 0, posterBytes: undefined, posterFilename: '' };
+
 /**
  * The send side of the chat state: every send enters its thread at once as a pending local
  * message, then goes over the socket (with a 10 s wait for the acknowledgement) or, while the
@@ -119,23 +122,11 @@ export class ChatSendPipeline {
     mimeType: string,
     localPath: string,
   ): Promise<void> {
-    await this.sendUpload(
-      conversationId,
-      '',
-      { localImagePath: localPath },
-      {
-        body: '',
-        bytes,
-        durationMs: 0,
-        filename,
-        mimeType,
-        posterBytes: undefined,
-        posterFilename: '',
-        type: 'image',
-      },
-    );
+    const record = { ...noExtras, type: 'image', bytes, filename, mimeType };
+    await this.sendUpload(conversationId, '', { localImagePath: localPath }, record);
   }
 
+  /** A video goes with its poster picture, uploaded first. */
   async sendVideo(
     conversationId: bigint,
     bytes: Uint8Array,
@@ -143,39 +134,23 @@ export class ChatSendPipeline {
     posterBytes: Uint8Array | undefined,
     localPosterPath: string,
   ): Promise<void> {
-    await this.sendUpload(
-      conversationId,
-      '',
-      { localImagePath: localPosterPath },
-      {
-        body: '',
-        bytes,
-        durationMs,
-        filename: 'clip.mp4',
-        mimeType: 'video/mp4',
-        posterBytes,
-        posterFilename: 'poster.jpg',
-        type: 'video',
-      },
-    );
+    const record = {
+      ...noExtras,
+      type: 'video',
+      bytes,
+      durationMs,
+      filename: 'clip.mp4',
+      mimeType: 'video/mp4',
+      posterBytes,
+      posterFilename: 'poster.jpg',
+    };
+    await this.sendUpload(conversationId, '', { localImagePath: localPosterPath }, record);
   }
 
+  /** Always sent as a PDF. */
   async sendDocument(conversationId: bigint, bytes: Uint8Array, filename: string): Promise<void> {
-    await this.sendUpload(
-      conversationId,
-      filename,
-      {},
-      {
-        body: filename,
-        bytes,
-        durationMs: 0,
-        filename,
-        mimeType: 'application/pdf',
-        posterBytes: undefined,
-        posterFilename: '',
-        type: 'file',
-      },
-    );
+    const record = { ...noExtras, type: 'file', body: filename, bytes, filename };
+    await this.sendUpload(conversationId, filename, {}, { ...record, mimeType: 'application/pdf' });
   }
 
   async sendVoice(
@@ -184,22 +159,16 @@ export class ChatSendPipeline {
     durationMs: number,
     localPath: string,
   ): Promise<void> {
+    const record = {
+      ...noExtras,
+      type: 'voice',
+      bytes,
+      durationMs,
+      filename: 'voice.m4a',
+      mimeType: 'audio/mp4',
+    };
     const body = VoiceSnapshot.encodeLocal(durationMs);
-    await this.sendUpload(
-      conversationId,
-      body,
-      { localAudioPath: localPath },
-      {
-        body: '',
-        bytes,
-        durationMs,
-        filename: 'voice.m4a',
-        mimeType: 'audio/mp4',
-        posterBytes: undefined,
-        posterFilename: '',
-        type: 'voice',
-      },
-    );
+    await this.sendUpload(conversationId, body, { localAudioPath: localPath }, record);
   }
 
   /** Sends a failed message again, with its client message id. */
