@@ -128,6 +128,40 @@ test.describe('sign-in', () => {
     expect(await service.requests(login)).toHaveLength(2);
   });
 
+  test("the registration page's privacy link opens the privacy page, not a second app", async ({
+    page,
+  }) => {
+    const { signIn } = await openSignIn(page);
+    await signIn.register.click();
+    const registration = new RegisterPage(page);
+    const popup = page.waitForEvent('popup');
+    await registration.privacy.click();
+    const privacy = await popup;
+    await expect(privacy).toHaveURL(/\/privacy$/);
+    await expect(privacy.locator('h1')).toHaveText('Privacy Policy');
+    await expect(privacy.locator('#root')).toHaveCount(0);
+  });
+
+  test('a captcha page answered with an error shows the failure, not the answer', async ({
+    page,
+    service,
+  }) => {
+    const { signIn } = await openSignIn(page);
+    await captchaNext(service);
+    await service.fail('/api/v1/oauth/waf-captcha', {
+      status: 503,
+      body: { code: 50300, message: 'captcha backend down' },
+    });
+    await signIn.signInWithPassword('13800000001', 'demo1234');
+    const sheet = new WafCaptchaSheet(page);
+    await expect(sheet.error).toHaveText('Verification failed, please try again');
+    await expect(sheet.root).not.toContainText('captcha backend down');
+    await expect(page.getByTestId('waf-captcha-frame')).toHaveCount(0);
+    await sheet.close.click();
+    await expect(sheet.root).toHaveCount(0);
+    await expect(signIn.submit).toBeEnabled();
+  });
+
   test('a failed or abandoned check tells the buyer and keeps the page usable', async ({
     page,
     service,

@@ -103,6 +103,19 @@ test.describe('in-app update', () => {
     await expect(update.error).toHaveCount(0);
     await expect(update.main).toHaveText('Install now');
   });
+
+  test("a store offer's button opens the download page", async ({ page, service }) => {
+    await setOffer(service.url, { kind: 'store', versionCode: 2 });
+    const update = new UpdateDialogPage(page);
+    await page.goto('/');
+    await expect(update.main).toHaveText('Open download page');
+    const popup = page.waitForEvent('popup');
+    await update.main.click();
+    const store = await popup;
+    await expect(store).toHaveURL(/\/download$/);
+    await expect(store.locator('h1')).toHaveText('Download Selection Platform');
+    await expect(update.dialog).toHaveCount(0);
+  });
 });
 
 test.describe('a forced update', () => {

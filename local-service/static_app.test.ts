@@ -35,6 +35,23 @@ describe('the built app', () => {
     if (cache) expect(res.headers['cache-control']).toContain(cache);
   });
 
+  it.each([
+    { url: '/privacy', language: 'en', text: 'Privacy Policy' },
+    { url: '/privacy', language: 'zh-CN', text: '隐私政策' },
+    { url: '/download', language: 'en', text: 'Download Selection Platform' },
+  ])('answers $url with its own page, not the app', async ({ url, language, text }) => {
+    const res = await app.inject({
+      method: 'GET',
+      url,
+      headers: { accept: 'text/html', 'accept-language': language },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toContain(`<h1>${text}</h1>`);
+    expect(res.body).not.toContain('id="root"');
+    expect(res.body).not.toContain('<script');
+  });
+
   it('answers a page request for a dotted path with index.html', async () => {
     const res = await app.inject({
       method: 'GET',

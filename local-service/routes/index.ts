@@ -25,6 +25,7 @@ import chat from './chat';
 import consumer from './consumer';
 import catalog from './catalog';
 import notifications from './notifications';
+import site from './site';
 import sourcing from './sourcing';
 import uploads from './uploads';
 
@@ -39,4 +40,5 @@ export const features: readonly FeatureRegister[] = [
   appVersion,
   auth,
   chat,
+  site,
 ];

@@ -8,17 +8,22 @@ const origin = 'https://api.example.com';
 const strings = new WafCaptchaStrings('t', 'm', 'Verification failed, please try again', 'c');
 const frame = { name: 'the frame window' };
 
-function sheet(options: { url?: string; appOrigin?: string } = {}) {
+function sheet(options: { url?: string; appOrigin?: string; status?: number } = {}) {
   const outcomes: WafCaptchaOutcome[] = [];
+  const asked: [string, string][] = [];
   const state = new WafCaptchaSheetState({
     url: options.url ?? url,
     acceptLanguage: 'zh',
     strings,
     finish: (outcome) => outcomes.push(outcome),
     appOrigin: options.appOrigin ?? 'https://localhost',
+    probe: (page, language) => {
+      asked.push([page, language]);
+      return Promise.resolve('status' in options ? options.status : 200);
+    },
   });
   state.attach();
-  return { state, outcomes };
+  return { state, outcomes, asked };
 }
 
 const message = (data: unknown, from: { source?: unknown; origin?: string } = {}) => ({
@@ -35,8 +40,11 @@ afterEach(() => {
 });
 
 describe('WafCaptchaSheetState', () => {
-  it('loads the page with the language and its fragment', () => {
-    const { state } = sheet();
+  it('asks for the page with its language, then loads it with the language and its fragment', async () => {
+    const { state, asked } = sheet();
+    expect(state.frameSource).toBeUndefined();
+    expect(asked).toEqual([['https://api.example.com/api/v1/oauth/waf-captcha', 'zh']]);
+    await vi.advanceTimersByTimeAsync(0);
     expect(state.frameSource).toBe(
       'https://api.example.com/api/v1/oauth/waf-captcha?lang=zh#u=%2B8613800000001',
     );
@@ -70,6 +78,19 @@ describe('WafCaptchaSheetState', () => {
     const { state } = sheet({ appOrigin: origin });
     state.onFrameLoad(location);
     expect(state.error !== undefined).toBe(fails);
+  });
+
+  it.each([
+    { status: 500, fails: true },
+    { status: 404, fails: true },
+    { status: 302, fails: true },
+    { status: 204, fails: false },
+    { status: undefined, fails: false },
+  ])('a page answered with status $status fails the sheet: $fails', async ({ status, fails }) => {
+    const { state } = sheet({ status });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.error).toBe(fails ? strings.failure : undefined);
+    expect(state.frameSource === undefined).toBe(fails);
   });
 
   it('an address that is not http(s) fails at once', () => {

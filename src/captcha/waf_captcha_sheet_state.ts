@@ -1,4 +1,5 @@
 import { PageState } from '../foundation/page_state';
+import { FetchHttpClient } from '../platform/http_client';
 import { parseWafCaptchaMessage } from './parse_waf_captcha_message';
 import { WafCaptchaOutcome } from './waf_captcha_outcome';
 import { wafCaptchaAllowedPrefix } from './waf_captcha_page_url';
@@ -15,7 +16,33 @@ export interface WafCaptchaSheetOptions {
   finish: (outcome: WafCaptchaOutcome) => void;
   /** The app's own origin; a frame on it can be inspected after each load. */
   appOrigin?: string;
+  /** Asks for the page first: its status, or undefined when that cannot be known. */
+  probe?: CaptchaPageProbe;
 }
+
+/**
+ * Requests the captcha page with its language and gives the answer's status. A frame shows any
+ * answer, an error's JSON body too, and never tells its status; this request does. Undefined
+ * when no status can be had (no answer, or the service does not share it with the app), and the
+ * frame then goes ahead as it would have.
+ */
+export type CaptchaPageProbe = (url: string, acceptLanguage: string) => Promise<number | undefined>;
+
+export const probeCaptchaPage: CaptchaPageProbe = async (url, acceptLanguage) => {
+  const client = new FetchHttpClient();
+  try {
+    const response = await client.send({
+      method: 'GET',
+      url,
+      headers: { 'Accept-Language': acceptLanguage },
+    });
+    return response.status;
+  } catch {
+    return undefined;
+  } finally {
+    client.close();
+  }
+};
 
 /** Where a load left the frame, as far as the app can see. */
 export type FrameLocation =
@@ -41,9 +68,9 @@ export class WafCaptchaSheetState extends PageState {
   loaded = false;
   error: string | undefined;
   finished = false;
-  /** The address the frame shows; undefined when the page cannot be shown at all. */
-  readonly frameSource: string | undefined;
   readonly serviceOrigin: string | undefined;
+  /** The frame's address once the page request has answered; undefined until then. */
+  private pageSource: string | undefined;
   private readonly allowedPrefix: string;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -58,15 +85,35 @@ export class WafCaptchaSheetState extends PageState {
       origin = undefined;
     }
     this.serviceOrigin = origin;
-    this.frameSource =
-      origin === undefined ? undefined : wafCaptchaFrameSource(options.url, options.acceptLanguage);
+  }
+
+  /** The address the frame shows; undefined while the page request runs or when it failed. */
+  get frameSource(): string | undefined {
+    return this.pageSource;
   }
 
   protected override initState(): void {
     this.loadTimer = setTimeout(() => {
       if (!this.loaded) this.fail();
     }, wafCaptchaLoadTimeoutMs);
-    if (this.frameSource === undefined) this.fail();
+    if (this.serviceOrigin === undefined) {
+      this.fail();
+      return;
+    }
+    void this.requestPage();
+  }
+
+  /** An error answer fails like a page that does not load; the frame shows only a page. */
+  private async requestPage(): Promise<void> {
+    const { url, acceptLanguage } = this.options;
+    const page = url.split('#')[0] ?? url;
+    const status = await (this.options.probe ?? probeCaptchaPage)(page, acceptLanguage);
+    if (!this.mounted || this.finished || this.error !== undefined) return;
+    if (status !== undefined && (status < 200 || status > 299)) {
+      this.fail();
+      return;
+    }
+    this.setState(() => (this.pageSource = wafCaptchaFrameSource(url, acceptLanguage)));
   }
 
   /** A load of the frame ended. A frame that left the captcha page fails the sheet. */
