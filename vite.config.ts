@@ -12,7 +12,7 @@ export default defineConfig({
     // Only the picture cache's service worker: no app manifest, no precaching.
     VitePWA({
       strategies: 'injectManifest',
-      srcDir: 'src',
+      srcDir: 'src/image_cache',
       filename: 'image_cache_sw.ts',
       injectRegister: false,
       manifest: false,

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { TarvoCartApp } from './app_state/tarvo_cart_app';
 import { TarvoCartAppState } from './app_state/tarvo_cart_app_state';
 import { AppErrorBoundary } from './error/app_error_boundary';
-import { initImageCaches } from './image_cache';
+import { initImageCaches } from './image_cache/image_cache';
 import { WebAppLifecycle } from './platform/app_lifecycle';
 import { PreferencesKeyValueStore } from './platform/key_value_store';
 import { ThemeProvider } from './providers/app/theme_provider';

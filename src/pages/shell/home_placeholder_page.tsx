@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { usePageState } from '../../foundation/page_state';
 import { useRead } from '../../foundation/root_objects';
 import type { ValueNotifier } from '../../foundation/value_notifier';
-import { imageCrossOrigin } from '../../image_cache';
+import { imageCrossOrigin } from '../../image_cache/image_cache';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { HomePlaceholderState } from './home_placeholder_state';
 import { RootShellSources } from './root_shell_sources';

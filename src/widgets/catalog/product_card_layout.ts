@@ -1,4 +1,4 @@
-import { networkImageCacheKey } from '../../image_cache_key';
+import { networkImageCacheKey } from '../../image_cache/image_cache_key';
 import type { SpuCard } from '../../models/spu_card';
 import { imageRatioCache } from '../common/image_ratio_measurer';
 import { resolveFrameHeight } from '../common/network_image_sizing';

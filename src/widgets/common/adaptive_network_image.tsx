@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { networkImageCacheKey } from '../../image_cache_key';
+import { networkImageCacheKey } from '../../image_cache/image_cache_key';
 import { AppNetworkImage } from './app_network_image';
 import { imageRatioCache, ImageRatioMeasurer } from './image_ratio_measurer';
 import { usableRatio } from './network_image_sizing';

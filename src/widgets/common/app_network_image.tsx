@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
-import { imageCrossOrigin } from '../../image_cache';
+import { imageCrossOrigin } from '../../image_cache/image_cache';
 import { decodeWidthFor } from './network_image_sizing';
 
 export interface AppNetworkImageProps {

@@ -1,5 +1,5 @@
-import { imageCrossOrigin } from '../../image_cache';
-import { networkImageCacheKey } from '../../image_cache_key';
+import { imageCrossOrigin } from '../../image_cache/image_cache';
+import { networkImageCacheKey } from '../../image_cache/image_cache_key';
 
 /**
  * Width over height of every picture measured while the app runs, by cache key, so that all signed
