@@ -133,7 +133,16 @@ function ItemTile({ item, state }: { item: PickedItem; state: DemandImagePickerS
       <Box sx={{ width: tileSize, height: tileSize, borderRadius: '8px', overflow: 'hidden' }}>
         {picture}
       </Box>
-      <Box sx={{ position: 'absolute', inset: 0, borderRadius: '8px', overflow: 'hidden' }}>
+      {/* The marks and veils let taps through to the picture, except the failed veil's retry. */}
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '8px',
+          overflow: 'hidden',
+          pointerEvents: 'none',
+        }}
+      >
         {item.isVideo && !item.isExisting && (
           <VideoMark
             durationMs={item.durationMs}
@@ -157,7 +166,13 @@ function ItemTile({ item, state }: { item: PickedItem; state: DemandImagePickerS
             data-key="demand-media-failed"
             aria-label={texts.retryUpload}
             onClick={() => void state.upload(item)}
-            sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.45)', color: '#fff' }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              bgcolor: 'rgba(0,0,0,0.45)',
+              color: '#fff',
+              pointerEvents: 'auto',
+            }}
           >
             <RefreshIcon />
           </ButtonBase>
