@@ -4,6 +4,8 @@ import type { Browser } from '@playwright/test';
 export interface BenchEnv {
   browser: Browser;
   baseURL: string;
+  /** The built app that the service at `baseURL` serves. */
+  distDir: string;
   runs: number;
 }
 
@@ -18,6 +20,8 @@ export interface BenchResult {
   metrics: Metric[];
   /** Settings worth keeping with the numbers (throttling, viewport …). */
   settings: Record<string, unknown>;
+  /** Rules the measured build breaks; `npm run bench` fails when there is any. */
+  failures?: string[];
 }
 
 export interface Benchmark {

@@ -1,112 +1,235 @@
-import { gzipSync } from 'node:zlib';
-import type { Browser, Response } from '@playwright/test';
-import type { Benchmark } from './benchmark';
+import type { Browser } from '@playwright/test';
+import { startServiceProcess } from '../local-service/service_process';
+import type { Benchmark, Metric } from './benchmark';
+import { buildFloor } from './floor_build';
+import {
+  chunkReport,
+  firstScreenGzipBudget,
+  firstScreenViolations,
+  type ChunkReport,
+} from './first_screen_guard';
+import { answerEnd, probeScript, scriptsBefore, type ProbeMarks } from './first_screen_probe';
 import { newPhoneContext } from './phone_context';
+import { median } from './stats';
 
 const cpuThrottlingRate = 4;
-const titleSelector = '[data-key="home-page-title"]';
+/** The list paints at most this many times as late as the floor's (medians of one run). */
+const ratioTarget = 1.25;
+const departmentsPath = '/public/departments';
+/** A label of the bottom bar: the shell has painted when it has. */
+const shellText = 'Plaza';
 
-interface FirstScreenMark {
-  ms: number;
-  scripts: string[];
+interface Side {
+  readonly name: 'app' | 'floor';
+  readonly url: string;
+  readonly distDir: string;
 }
 
-declare global {
-  interface Window {
-    __firstScreen?: FirstScreenMark;
+interface Load {
+  listPaint: number;
+  fcp: number;
+  shellPaint: number | undefined;
+  answerEnd: number;
+  longTasks: number;
+  longTaskMs: number;
+  chunks: ChunkReport[];
+  wireBytes: number;
+}
+
+const reports = new Map<string, ChunkReport>();
+
+function reportOf(side: Side, url: string): ChunkReport {
+  const key = `${side.distDir}|${new URL(url).pathname}`;
+  let report = reports.get(key);
+  if (!report) {
+    report = chunkReport(side.distDir, new URL(url).pathname);
+    reports.set(key, report);
   }
+  return report;
 }
 
-interface Sample {
-  ms: number;
-  gzipBytes: number;
-  rawBytes: number;
-  scripts: number;
+async function firstDepartmentName(baseURL: string): Promise<string> {
+  const response = await fetch(
+    `${baseURL}/api/v1/meta${departmentsPath}?page.page=1&page.items_per_page=100`,
+    { headers: { Accept: 'application/json', 'Accept-Language': 'en' } },
+  );
+  const body = (await response.json()) as { rows?: { name?: string }[] };
+  const name = body.rows?.[0]?.name;
+  if (!name) throw new Error('the local service lists no departments');
+  return name;
 }
 
-/**
- * Runs in the page from its start: notes when the title is first visible, and the resources
- * loaded by then. Kept as source text: tsx would add helpers to a function that the page lacks.
- */
-const markFirstScreen = `
-(() => {
-  const selector = ${JSON.stringify(titleSelector)};
-  const check = () => {
-    const el = document.querySelector(selector);
-    const rect = el && el.getBoundingClientRect();
-    if (el && rect.width > 0 && rect.height > 0 && el.checkVisibility()) {
-      const ms = performance.now();
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.responseEnd <= ms)
-        .map((e) => e.name);
-      window.__firstScreen = { ms, scripts };
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();
-`;
-
-function isJavaScript(response: Response): boolean {
-  return (response.headers()['content-type'] ?? '').includes('javascript');
-}
-
-async function loadOnce(browser: Browser, baseURL: string): Promise<Sample> {
+async function loadOnce(browser: Browser, side: Side, listText: string): Promise<Load> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
-    const bodies = new Map<string, Promise<Buffer | undefined>>();
-    page.on('response', (response) => {
-      if (isJavaScript(response)) {
-        bodies.set(
-          response.url(),
-          response.body().catch(() => undefined),
-        );
-      }
-    });
-    await page.addInitScript({ content: markFirstScreen });
-    await page.goto(baseURL, { waitUntil: 'commit' });
-    const handle = await page
-      .waitForFunction(() => window.__firstScreen, undefined, { timeout: 60_000 })
+    await page.addInitScript({ content: probeScript({ list: listText, shell: shellText }) });
+    await page.goto(side.url, { waitUntil: 'commit' });
+    await page
+      .waitForFunction(() => window.__probe?.paints.list !== undefined, undefined, {
+        timeout: 60_000,
+      })
       .catch((error: unknown) => {
-        throw new Error(`${titleSelector} did not become visible within 60 s`, { cause: error });
+        throw new Error(`${side.name}: "${listText}" did not paint within 60 s`, { cause: error });
       });
-    const mark = (await handle.jsonValue()) as FirstScreenMark;
-    let gzipBytes = 0;
-    let rawBytes = 0;
-    let scripts = 0;
-    for (const url of mark.scripts) {
-      const body = await bodies.get(url);
-      if (!body) continue;
-      scripts += 1;
-      rawBytes += body.length;
-      gzipBytes += gzipSync(body, { level: 9 }).length;
-    }
-    return { ms: mark.ms, gzipBytes, rawBytes, scripts };
+    const marks = (await page.evaluate(() => window.__probe)) as ProbeMarks;
+    const listPaint = marks.paints.list;
+    const scripts = await page.evaluate(scriptsBefore, listPaint);
+    const answer = await page.evaluate(answerEnd, departmentsPath);
+    const before = marks.longTasks.filter(([start]) => start < listPaint);
+    return {
+      listPaint,
+      fcp: marks.fcp ?? Number.NaN,
+      shellPaint: marks.paints.shell,
+      answerEnd: answer ?? Number.NaN,
+      longTasks: before.length,
+      longTaskMs: before.reduce((sum, [, duration]) => sum + duration, 0),
+      chunks: scripts.map((s) => reportOf(side, s.url)),
+      wireBytes: scripts.reduce((sum, s) => sum + s.wireBytes, 0),
+    };
   } finally {
     await context.close();
   }
 }
 
-/** Cold load of the built app to its first screen on a throttled phone. */
+function metric(name: string, unit: string, samples: number[]): Metric {
+  return { name, unit, samples };
+}
+
+function sideMetrics(side: string, loads: Load[]): Metric[] {
+  const sum = (l: Load, key: 'gzipBytes' | 'rawBytes') =>
+    l.chunks.reduce((total, c) => total + c[key], 0);
+  return [
+    metric(
+      `${side}: list paint`,
+      'ms',
+      loads.map((l) => l.listPaint),
+    ),
+    metric(
+      `${side}: FCP`,
+      'ms',
+      loads.map((l) => l.fcp),
+    ),
+    metric(
+      `${side}: departments answer end`,
+      'ms',
+      loads.map((l) => l.answerEnd),
+    ),
+    metric(
+      `${side}: long tasks before list`,
+      'tasks',
+      loads.map((l) => l.longTasks),
+    ),
+    metric(
+      `${side}: long task time before list`,
+      'ms',
+      loads.map((l) => l.longTaskMs),
+    ),
+    metric(
+      `${side}: JS before list, gzip`,
+      'bytes',
+      loads.map((l) => sum(l, 'gzipBytes')),
+    ),
+    metric(
+      `${side}: JS before list, on the wire`,
+      'bytes',
+      loads.map((l) => l.wireBytes),
+    ),
+    metric(
+      `${side}: JS before list, raw`,
+      'bytes',
+      loads.map((l) => sum(l, 'rawBytes')),
+    ),
+    metric(
+      `${side}: JS files before list`,
+      'files',
+      loads.map((l) => l.chunks.length),
+    ),
+  ];
+}
+
+/** The first screen's rules that any of the loads breaks, each named once. */
+function firstScreenFailures(loads: readonly Load[]): string[] {
+  const problems = new Set(loads.flatMap((load) => firstScreenViolations(load.chunks)));
+  return [...problems].map((p) => `the first screen's JavaScript breaks its rules: ${p}`);
+}
+
+/**
+ * Cold loads of the built app and of a bare MUI page that fetches and lists the same
+ * departments (the floor), in pairs whose order alternates, each in a new throttled phone
+ * context. Fails when the first screen's JavaScript is over its budget or holds another
+ * screen's code.
+ */
 export const firstScreenBenchmark: Benchmark = {
   name: 'first_screen',
-  description: `cold load to the visible app title, CPU slowed ${cpuThrottlingRate}x`,
-  async run({ browser, baseURL, runs }) {
-    const samples: Sample[] = [];
-    for (let i = 0; i < runs; i++) samples.push(await loadOnce(browser, baseURL));
-    return {
-      settings: { cpuThrottlingRate, viewport: '390x844@3x', selector: titleSelector },
-      metrics: [
-        { name: 'time to first screen', unit: 'ms', samples: samples.map((s) => s.ms) },
-        { name: 'JS before it, gzip', unit: 'bytes', samples: samples.map((s) => s.gzipBytes) },
-        { name: 'JS before it, raw', unit: 'bytes', samples: samples.map((s) => s.rawBytes) },
-        { name: 'JS files before it', unit: 'files', samples: samples.map((s) => s.scripts) },
-      ],
-    };
+  description: `cold load to the painted department list vs. a bare MUI page, CPU slowed ${cpuThrottlingRate}x`,
+  async run({ browser, baseURL, distDir, runs }) {
+    const floorBuild = await buildFloor();
+    const floorService = await startServiceProcess({
+      testMode: false,
+      distDir: floorBuild.distDir,
+    });
+    try {
+      const app: Side = { name: 'app', url: baseURL, distDir };
+      const floor: Side = { name: 'floor', url: floorService.url, distDir: floorBuild.distDir };
+      const listText = await firstDepartmentName(baseURL);
+      // Unmeasured: lets both services compress and cache their files.
+      const warmUp = await loadOnce(browser, app, listText);
+      await loadOnce(browser, floor, listText);
+
+      const appLoads: Load[] = [];
+      const floorLoads: Load[] = [];
+      for (let i = 0; i < runs; i++) {
+        const order = i % 2 === 0 ? [app, floor] : [floor, app];
+        for (const side of order) {
+          const load = await loadOnce(browser, side, listText);
+          (side === app ? appLoads : floorLoads).push(load);
+        }
+      }
+
+      const ratio =
+        median(appLoads.map((l) => l.listPaint)) / median(floorLoads.map((l) => l.listPaint));
+      const shellFirst = appLoads.filter(
+        (l) => l.shellPaint !== undefined && l.shellPaint < l.answerEnd,
+      ).length;
+      const gzip = median(appLoads.map((l) => l.chunks.reduce((s, c) => s + c.gzipBytes, 0)));
+      console.log(
+        `\nfirst screen: list paint ${ratio.toFixed(2)}x the floor (target ≤ ${ratioTarget}); ` +
+          `shell painted before the departments answer in ${shellFirst} of ${runs} loads; ` +
+          `${gzip} bytes gzip JS before the list (budget ${firstScreenGzipBudget})`,
+      );
+      return {
+        failures: firstScreenFailures([warmUp, ...appLoads]),
+        settings: {
+          cpuThrottlingRate,
+          viewport: '390x844@3x',
+          list: listText,
+          shell: shellText,
+          ratioTarget,
+          gzipBudget: firstScreenGzipBudget,
+          listPaintRatioOfMedians: ratio,
+          shellBeforeAnswer: `${shellFirst}/${runs}`,
+        },
+        metrics: [
+          metric(
+            'list paint, app / floor',
+            'ratio',
+            appLoads.map((l, i) => l.listPaint / floorLoads[i].listPaint),
+          ),
+          ...sideMetrics('app', appLoads),
+          metric(
+            'app: shell paint',
+            'ms',
+            appLoads.map((l) => l.shellPaint ?? Number.NaN),
+          ),
+          ...sideMetrics('floor', floorLoads),
+        ],
+      };
+    } finally {
+      await floorService.stop();
+      await floorBuild.remove();
+    }
   },
 };

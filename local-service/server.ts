@@ -16,7 +16,7 @@ import { sendError } from './service_error';
 import { SocketHub } from './socket_hub';
 import { registerSocketRoute } from './socket_route';
 import { StateRegistry } from './state_registry';
-import { registerStaticApp, sendAppShell } from './static_app';
+import { registerStaticApp } from './static_app';
 import { registerTestControls } from './test_controls';
 import { TokenRegistry } from './token_registry';
 
@@ -78,10 +78,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerSocketRoute(app, sockets);
 
   const distDir = opts.distDir ?? defaultDistDir;
-  const servesApp = await registerStaticApp(app, distDir);
+  const sendAppShell = await registerStaticApp(app, distDir);
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);
-    if (servesApp) {
+    if (sendAppShell) {
       const shell = sendAppShell(request, reply, path);
       if (shell) return shell;
     } else if (request.method === 'GET' && path === '/') {

@@ -16,6 +16,8 @@ export interface ServiceProcessOptions {
   testMode: boolean;
   /** 0 (the default) picks a free port. */
   port?: number;
+  /** The built app to serve; by default dist/. */
+  distDir?: string;
   startTimeoutMs?: number;
 }
 
@@ -24,7 +26,12 @@ export function startServiceProcess(options: ServiceProcessOptions): Promise<Ser
   const args = ['--import', 'tsx', join(here, 'main.ts'), ...(options.testMode ? ['--test'] : [])];
   const child = spawn(process.execPath, args, {
     cwd: repoRoot,
-    env: { ...process.env, PORT: String(options.port ?? 0), LOCAL_SERVICE_EXIT_WITH_PARENT: '1' },
+    env: {
+      ...process.env,
+      PORT: String(options.port ?? 0),
+      LOCAL_SERVICE_EXIT_WITH_PARENT: '1',
+      ...(options.distDir ? { LOCAL_SERVICE_DIST_DIR: options.distDir } : {}),
+    },
     // The child exits when this pipe closes, so it never outlives a crashed parent.
     stdio: ['pipe', 'pipe', 'pipe'],
   });
