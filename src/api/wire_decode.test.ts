@@ -198,6 +198,15 @@ describe('decodeMessage: scalars', () => {
     ]);
   });
 
+  it('keeps a "__proto__" map key as an entry of its own', () => {
+    const i18n = decodeMessage(I18nSchema, JSON.parse('{"data":{"__proto__":"P","a":"A"}}'));
+    expect(Object.getPrototypeOf(i18n.data)).toBe(Object.prototype);
+    expect(Object.entries(i18n.data)).toEqual([
+      ['__proto__', 'P'],
+      ['a', 'A'],
+    ]);
+  });
+
   it.each<[string, DescMessage, unknown]>([
     ['an array at the top', PaginationSchema, []],
     ['null at the top', PaginationSchema, null],
@@ -229,6 +238,14 @@ describe('decodeMessage: scalars', () => {
     ['an array as a map', I18nSchema, { data: ['a'] }],
     ['a time stamp that is not RFC 3339', ModelLightSchema, { createdAt: 'yesterday' }],
     ['a time stamp as number', ModelLightSchema, { createdAt: 1709278200 }],
+    ['a time stamp as object', ModelLightSchema, { createdAt: { seconds: 1 } }],
+    [
+      'a time stamp past the year 9999',
+      ModelLightSchema,
+      { createdAt: '9999-12-31T23:00:00-01:00' },
+    ],
+    ['a lone surrogate in a text', BoolValueSchema, { label: '\ud800' }],
+    ['null inside a list', PublicProductSchema, { imageUrls: ['a', null] }],
     ['a wrong kind deep inside', GetMyCartRespSchema, { shops: [{ lines: [{ qty: true }] }] }],
     ['a wrong kind under a proto name', DocumentSchema, { mime_type: 3 }],
   ])('fails the whole decode for %s', (_, schema, json) => {

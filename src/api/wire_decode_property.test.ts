@@ -6,6 +6,7 @@ import * as cart from './generated/meta/cart_pb';
 import * as catalog from './generated/meta/catalog_pb';
 import * as common from './generated/meta/common_pb';
 import { enumCollectionsSchema } from './testing/enum_collections_schema';
+import { runtimeDecodeMessage } from './testing/runtime_wire_decode';
 import { decodeMessage, WireDecodeError } from './wire_decode';
 
 const schemas: DescMessage[] = [
@@ -174,6 +175,31 @@ describe.each(schemas.map((schema) => [schema.typeName, schema] as const))(
           } catch (error) {
             expect(error).toBeInstanceOf(WireDecodeError);
           }
+        }),
+        { numRuns: 120 },
+      );
+    });
+
+    it("reads every answer as the runtime's JSON reader does after the rules' normalisation", () => {
+      const answers = fc.oneof(
+        { weight: 4, arbitrary: messageJson(schema, 'mutated') },
+        { weight: 4, arbitrary: messageJson(schema, 'valid') },
+        { weight: 1, arbitrary: fc.jsonValue() },
+      );
+      const outcome = (decode: () => unknown) => {
+        try {
+          return { ok: true, value: decode() };
+        } catch {
+          return { ok: false };
+        }
+      };
+      fc.assert(
+        fc.property(answers, (json) => {
+          // The runtime drops a "__proto__" map key, which the app's reader keeps as an entry.
+          fc.pre(!JSON.stringify(json ?? null).includes('"__proto__"'));
+          const ours = outcome(() => decodeMessage(schema, json));
+          const runtime = outcome(() => runtimeDecodeMessage(schema, json));
+          expect(ours).toStrictEqual(runtime);
         }),
         { numRuns: 120 },
       );

@@ -3,7 +3,8 @@
 /* eslint-disable */
 
 import type { GenEnum, GenFile, GenMessage } from "@bufbuild/protobuf/codegenv2";
-import { enumDesc, fileDesc, messageDesc } from "@bufbuild/protobuf/codegenv2";
+import { enumDesc, messageDesc } from "@bufbuild/protobuf/codegenv2";
+import { embeddedFile } from "../../wire_file";
 import type { I18n, I18nJson } from "./common_pb";
 import { file_meta_common } from "./common_pb";
 import type { Message } from "@bufbuild/protobuf";
@@ -12,7 +13,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file meta/app_version.proto.
  */
 export const file_meta_app_version: GenFile = /*@__PURE__*/
-  fileDesc("ChZtZXRhL2FwcF92ZXJzaW9uLnByb3RvEgRtZXRhIrUCChNDaGVja0FwcFZlcnNpb25SZXNwEhIKCmhhc191cGRhdGUYASABKAgSJQoLdXBkYXRlX3R5cGUYAiABKA4yEC5tZXRhLlVwZGF0ZVR5cGUSGwoTbGF0ZXN0X3ZlcnNpb25fbmFtZRgDIAEoCRIbChNsYXRlc3RfdmVyc2lvbl9jb2RlGAQgASgDEhQKDGRvd25sb2FkX3VybBgFIAEoCRIXCg9jaGVja3N1bV9zaGEyNTYYBiABKAkSEgoKc2l6ZV9ieXRlcxgHIAEoAxIhCg1yZWxlYXNlX25vdGVzGAggAygLMgoubWV0YS5JMThuEhgKEG1pbl92ZXJzaW9uX2NvZGUYCSABKAMSKQoNZG93bmxvYWRfbW9kZRgKIAEoDjISLm1ldGEuRG93bmxvYWRNb2RlKnAKClVwZGF0ZVR5cGUSGwoXVVBEQVRFX1RZUEVfVU5TUEVDSUZJRUQQABIUChBVUERBVEVfVFlQRV9OT05FEAESGAoUVVBEQVRFX1RZUEVfT1BUSU9OQUwQAhIVChFVUERBVEVfVFlQRV9GT1JDRRADKmQKDERvd25sb2FkTW9kZRIdChlET1dOTE9BRF9NT0RFX1VOU1BFQ0lGSUVEEAASHAoYRE9XTkxPQURfTU9ERV9ESVJFQ1RfQVBLEAESFwoTRE9XTkxPQURfTU9ERV9TVE9SRRACYgZwcm90bzM", [file_meta_common]);
+  embeddedFile({"name":"meta/app_version.proto","package":"meta","messageType":[{"name":"CheckAppVersionResp","field":[{"name":"has_update","number":1,"type":8},{"name":"update_type","number":2,"type":14,"typeName":".meta.UpdateType"},{"name":"latest_version_name","number":3,"type":9},{"name":"latest_version_code","number":4,"type":3},{"name":"download_url","number":5,"type":9},{"name":"checksum_sha256","number":6,"type":9},{"name":"size_bytes","number":7,"type":3},{"name":"release_notes","number":8,"type":11,"label":3,"typeName":".meta.I18n"},{"name":"min_version_code","number":9,"type":3},{"name":"download_mode","number":10,"type":14,"typeName":".meta.DownloadMode"}]}],"enumType":[{"name":"UpdateType","value":[{"name":"UPDATE_TYPE_UNSPECIFIED","number":0},{"name":"UPDATE_TYPE_NONE","number":1},{"name":"UPDATE_TYPE_OPTIONAL","number":2},{"name":"UPDATE_TYPE_FORCE","number":3}]},{"name":"DownloadMode","value":[{"name":"DOWNLOAD_MODE_UNSPECIFIED","number":0},{"name":"DOWNLOAD_MODE_DIRECT_APK","number":1},{"name":"DOWNLOAD_MODE_STORE","number":2}]}]}, [file_meta_common]);
 
 /**
  * The answer of the update check: whether a newer build exists, and how to get it.
