@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { firstScreen } from './app_state/first_screen';
 import { TarvoCartApp } from './app_state/tarvo_cart_app';
 import { TarvoCartAppState } from './app_state/tarvo_cart_app_state';
 import { AppErrorBoundary } from './error/app_error_boundary';
@@ -21,10 +22,9 @@ async function lockPortrait(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  void initImageCaches();
-  await lockPortrait();
   const store = new PreferencesKeyValueStore();
   const themeProvider = new ThemeProvider(store);
+  await lockPortrait();
   await themeProvider.init();
 
   const state = new TarvoCartAppState({
@@ -33,6 +33,7 @@ async function main(): Promise<void> {
     lifecycle: new WebAppLifecycle(),
   });
   state.start();
+  void state.prefetchFirstScreen();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppErrorBoundary>
@@ -40,6 +41,8 @@ async function main(): Promise<void> {
       </AppErrorBoundary>
     </StrictMode>,
   );
+  // The picture cache's worker is not needed to show the first screen.
+  firstScreen.afterFirstScreen(() => void initImageCaches());
 }
 
 void main();

@@ -111,6 +111,7 @@ export class TarvoCartAppState {
   private updateCheckApiField: Closable | undefined;
   private updateServiceField: UpdateChecking | undefined;
 
+  private localeInit: Promise<void> = Promise.resolve();
   private unsubscribeLifecycle: (() => void) | undefined;
   private started = false;
   private disposed = false;
@@ -146,7 +147,7 @@ export class TarvoCartAppState {
       // Undefined falls back to the browser's language.
       const provider = new LocaleProvider(this.store, this.deviceLanguage);
       this.localeProviderField = provider;
-      void provider.init();
+      this.localeInit = provider.init();
     }
     return this.localeProviderField;
   }
@@ -313,6 +314,16 @@ export class TarvoCartAppState {
     this.unsubscribeLifecycle = this.lifecycle.subscribe(this.onLifecycle);
     this.authProvider?.addListener(this.onAuthChanged);
     this.onAuthChanged();
+  }
+
+  /**
+   * Starts the first screen's request (the departments, in the stored language) before the
+   * first build; the Home tab's own load joins it. Its failure is the Home tab's to show.
+   */
+  async prefetchFirstScreen(): Promise<void> {
+    await this.localeInit;
+    if (this.disposed) return;
+    await this.repository.fetchDepartments({ silent: true }).catch(() => undefined);
   }
 
   /**

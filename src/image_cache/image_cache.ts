@@ -1,4 +1,3 @@
-import { Workbox } from 'workbox-window';
 import { imageCacheSettings } from './image_cache_settings';
 
 export { networkImageCacheKey } from './image_cache_key';
@@ -32,6 +31,7 @@ async function register(): Promise<void> {
   if (import.meta.env.DEV) return;
   try {
     const url = `${import.meta.env.BASE_URL}${imageCacheSettings.serviceWorkerFile}`;
+    const { Workbox } = await import('workbox-window');
     await new Workbox(url, { scope: import.meta.env.BASE_URL }).register();
   } catch (error) {
     console.warn('Image cache unavailable', error);

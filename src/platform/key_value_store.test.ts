@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore, PreferencesKeyValueStore } from './key_value_store';
 import type { KeyValueStore } from './key_value_store';
 
@@ -47,5 +47,26 @@ describe('PreferencesKeyValueStore on the web', () => {
 
     localStorage.setItem('CapacitorStorage.language', 'zh');
     expect(await store.getString('language')).toBe('zh');
+  });
+});
+
+describe('PreferencesKeyValueStore when storage is refused', () => {
+  it('rejects instead of throwing', async () => {
+    const store = new PreferencesKeyValueStore();
+    const refuse = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+    const spies = [
+      vi.spyOn(Storage.prototype, 'getItem').mockImplementation(refuse),
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(refuse),
+    ];
+    try {
+      const read = store.getString('language');
+      const write = store.setString('language', 'en');
+      await expect(read).rejects.toThrow('denied');
+      await expect(write).rejects.toThrow('denied');
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 
@@ -39,9 +40,35 @@ abstract class TextKeyValueStore implements KeyValueStore {
   }
 }
 
+/** The part of the preferences plugin the store uses. */
+type PreferencesAccess = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
+
+/**
+ * The plugin's web form read directly: the same "CapacitorStorage." keys in localStorage, without
+ * loading the plugin's web code first, which would hold up the first screen.
+ */
+export const webPreferences: PreferencesAccess = {
+  get: ({ key }) => settle(() => ({ value: localStorage.getItem(`CapacitorStorage.${key}`) })),
+  set: ({ key, value }) => settle(() => localStorage.setItem(`CapacitorStorage.${key}`, value)),
+  remove: ({ key }) => settle(() => localStorage.removeItem(`CapacitorStorage.${key}`)),
+};
+
+/** A storage call as a promise: a refused storage (private mode, a full quota) rejects it. */
+function settle<T>(call: () => T): Promise<T> {
+  try {
+    return Promise.resolve(call());
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+function platformPreferences(): PreferencesAccess {
+  return Capacitor.isNativePlatform() ? Preferences : webPreferences;
+}
+
 /** On Capacitor Preferences: native storage on Android, prefixed localStorage on the web. */
 export class PreferencesKeyValueStore extends TextKeyValueStore {
-  constructor(private readonly preferences: PreferencesPlugin = Preferences) {
+  constructor(private readonly preferences: PreferencesAccess = platformPreferences()) {
     super();
   }
 

@@ -133,9 +133,19 @@ function buildTheme(scheme: AppColorScheme): Theme {
   });
 }
 
+let lightTheme: Theme | undefined;
+let darkTheme: Theme | undefined;
+
 export const AppTheme = {
-  light: buildTheme(lightColorScheme),
-  dark: buildTheme(darkColorScheme),
+  // Built on first use: a start in one mode never pays for the other.
+  get light(): Theme {
+    lightTheme ??= buildTheme(lightColorScheme);
+    return lightTheme;
+  },
+  get dark(): Theme {
+    darkTheme ??= buildTheme(darkColorScheme);
+    return darkTheme;
+  },
 
   systemUiOverlayStyle(scheme: AppColorScheme): SystemUiOverlayStyle {
     const icons = scheme.brightness === 'light' ? 'dark' : 'light';

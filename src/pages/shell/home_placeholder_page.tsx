@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -18,8 +19,13 @@ export default function HomePlaceholderPage({
 }) {
   const l10n = useAppLocalizations();
   const theme = useTheme();
-  const { repository } = useRead(RootShellSources);
+  const { repository, firstScreen } = useRead(RootShellSources);
   const state = usePageState(() => new HomePlaceholderState(repository, homeReselect));
+  // The first screen has shown once the departments (or the failure) are drawn.
+  const settled = state.settled;
+  useEffect(() => {
+    if (settled) firstScreen.markShown();
+  }, [settled, firstScreen]);
   return (
     <TabPlaceholderPage title={l10n.tabHome} dataKey="home-page">
       {state.failed && (

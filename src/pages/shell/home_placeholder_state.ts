@@ -8,6 +8,8 @@ export class HomePlaceholderState extends PageState {
   departments: readonly Department[] = [];
   loading = false;
   failed = false;
+  /** A load has ended, with or without success. */
+  settled = false;
   private generation = 0;
 
   constructor(
@@ -42,12 +44,14 @@ export class HomePlaceholderState extends PageState {
       this.setState(() => {
         this.departments = departments;
         this.loading = false;
+        this.settled = true;
       });
     } catch {
       if (!this.mounted || generation !== this.generation) return;
       this.setState(() => {
         this.loading = false;
         this.failed = true;
+        this.settled = true;
       });
     }
   }

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFirstScreenScheduler } from '../../app_state/first_screen';
 import { renderWithRoot } from '../../app_state/testing/render_with_root';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { RootObjects } from '../../foundation/root_objects';
@@ -54,22 +55,29 @@ const badgeOf = (tab: string) => byKey(`tab-${tab}`)?.querySelector('[data-key="
 const offlineOf = (tab: string) =>
   byKey(`tab-${tab}`)?.querySelector('[data-key="count-badge-offline"]');
 
-async function showShell() {
+/** The shell, its first screen not yet shown; its frames and idle periods come at once. */
+function renderShell() {
   const cart = new FakeCart();
   const chat = new FakeChat();
   const notifications = new FakeNotifications();
   const lifecycle = new FakeAppLifecycle();
   const locale = new LocaleProvider(new MemoryKeyValueStore(), 'en');
-  const objects = new RootObjects().provide(LocaleProvider, locale).provide(
-    RootShellSources,
-    new RootShellSources({
-      cart,
-      chat,
-      notifications,
-      lifecycle,
-      cartBadgeFreeze: cartBadgeFreeze(),
-    }),
-  );
+  const firstScreen = createFirstScreenScheduler({
+    afterPaint: (callback) => setTimeout(callback, 0),
+    whenIdle: (callback) => setTimeout(callback, 0),
+    setTimer: () => undefined,
+  });
+  const sources = new RootShellSources({
+    cart,
+    chat,
+    notifications,
+    lifecycle,
+    cartBadgeFreeze: cartBadgeFreeze(),
+    firstScreen,
+  });
+  const objects = new RootObjects()
+    .provide(LocaleProvider, locale)
+    .provide(RootShellSources, sources);
   const navigator = new AppNavigator({ home: new PageRoute({ builder: () => null }) });
   renderWithRoot(
     <NavigatorContext value={navigator}>
@@ -77,6 +85,13 @@ async function showShell() {
     </NavigatorContext>,
     { objects },
   );
+  return { cart, chat, notifications, lifecycle, locale, firstScreen };
+}
+
+async function showShell() {
+  const shell = renderShell();
+  const { cart, chat, notifications, lifecycle, locale } = shell;
+  act(() => shell.firstScreen.markShown());
   // The tab pages load on their own.
   await waitFor(
     () => {
@@ -171,6 +186,30 @@ describe('RootShell', () => {
     expect(cart.refreshOnResume).toHaveBeenCalledTimes(1);
     lifecycle.emit('paused');
     expect(cart.flushPendingQuantities).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RootShell before the first screen has shown', () => {
+  const layerFilled = (index: number) => (byKey(`tab-layer-${index}`)?.childElementCount ?? 0) > 0;
+
+  it('builds Home alone, a tapped tab at once, and the rest once the first screen is up', async () => {
+    const { firstScreen } = renderShell();
+    expect(byKey('home-page')).not.toBeNull();
+    expect([1, 2, 3, 4].map(layerFilled)).toEqual([false, false, false, false]);
+
+    fireEvent.click(byKey('tab-cart')!);
+    await waitFor(() => expect(byKey('cart-page')).not.toBeNull());
+    expect([1, 3, 4].map(layerFilled)).toEqual([false, false, false]);
+
+    act(() => firstScreen.markShown());
+    await waitFor(() => {
+      for (const page of ['plaza', 'messages', 'profile']) {
+        expect(byKey(`${page}-page`)).not.toBeNull();
+      }
+    });
+    // Switching away keeps every built page.
+    fireEvent.click(byKey('tab-home')!);
+    expect(byKey('cart-page')).not.toBeNull();
   });
 });
 

@@ -91,7 +91,7 @@ export function RootShell() {
                 visibility: i === index ? 'visible' : 'hidden',
               }}
             >
-              <Suspense fallback={null}>{page}</Suspense>
+              {state.isBuilt(i) && <Suspense fallback={null}>{page}</Suspense>}
             </Box>
           ))}
         </LocaleRebuildBoundary>

@@ -1,3 +1,4 @@
+import { firstScreen, type FirstScreenScheduler } from '../../app_state/first_screen';
 import type { Listenable } from '../../app_state/root_contracts';
 import type { ValueNotifier } from '../../foundation/value_notifier';
 import type { ProductRepository } from '../../data/product_repository';
@@ -33,6 +34,8 @@ export interface RootShellSourceParts {
   lifecycle?: AppLifecycle | undefined;
   /** The catalog, for the Home tab's departments. */
   repository?: ProductRepository | undefined;
+  /** When the first screen has shown; the app's own by default. */
+  firstScreen?: FirstScreenScheduler | undefined;
 }
 
 /**
@@ -46,6 +49,7 @@ export class RootShellSources {
   readonly cartBadgeFreeze: ValueNotifier<number | undefined> | undefined;
   readonly lifecycle: AppLifecycle | undefined;
   readonly repository: ProductRepository | undefined;
+  readonly firstScreen: FirstScreenScheduler;
 
   constructor(parts: RootShellSourceParts = {}) {
     this.cart = parts.cart;
@@ -54,5 +58,6 @@ export class RootShellSources {
     this.cartBadgeFreeze = parts.cartBadgeFreeze;
     this.lifecycle = parts.lifecycle;
     this.repository = parts.repository;
+    this.firstScreen = parts.firstScreen ?? firstScreen;
   }
 }

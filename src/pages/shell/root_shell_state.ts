@@ -5,12 +5,19 @@ import type { RootShellSources } from './root_shell_sources';
 
 export const homeTabIndex = 0;
 export const cartTabIndex = 2;
+export const tabCount = 5;
 
-/** The shell's current tab, its tab actions and its lifecycle steps for the cart. */
+/**
+ * The shell's current tab, its tab actions and its lifecycle steps for the cart. Home's page is
+ * built with the shell; each other tab's once the first screen has shown, or on its first tap
+ * if that comes sooner. Once built, a page stays.
+ */
 export class RootShellState extends PageState {
   currentIndex = homeTabIndex;
   /** Rises each time Home is tapped while Home is shown; the home page listens to it. */
   readonly homeReselect = new ValueNotifier(0);
+  private readonly built = new Set<number>([homeTabIndex]);
+  private readonly cancelBuilds: (() => void)[] = [];
   private unsubscribeLifecycle: (() => void) | undefined;
 
   constructor(
@@ -22,12 +29,27 @@ export class RootShellState extends PageState {
 
   protected override initState(): void {
     this.unsubscribeLifecycle = this.lifecycle?.subscribe(this.onLifecycle);
+    // One tab per idle period, so that building them never makes one long task.
+    for (let index = 0; index < tabCount; index++) {
+      if (this.built.has(index)) continue;
+      this.cancelBuilds.push(this.sources.firstScreen.afterFirstScreen(() => this.build(index)));
+    }
+  }
+
+  isBuilt(index: number): boolean {
+    return this.built.has(index);
+  }
+
+  private build(index: number): void {
+    if (this.built.has(index)) return;
+    this.setState(() => this.built.add(index));
   }
 
   tapTab(index: number): void {
     const previous = this.currentIndex;
     this.setState(() => {
       this.currentIndex = index;
+      this.built.add(index);
     });
     if (index === cartTabIndex) void this.sources.cart?.refresh({ silent: true });
     if (index === previous && index === homeTabIndex) this.homeReselect.value += 1;
@@ -45,6 +67,7 @@ export class RootShellState extends PageState {
   };
 
   override dispose(): void {
+    for (const cancel of this.cancelBuilds.splice(0)) cancel();
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = undefined;
     this.homeReselect.dispose();

@@ -1,7 +1,8 @@
 import { lazyPage } from '../../navigation/lazy_page';
 
-// Each tab's page loads on its own, so the first screen carries only what it shows.
-export const HomeTabPage = lazyPage(() => import('./home_placeholder_page'));
+// Home is the first screen: it is drawn in the app's first commit. Each other tab's page loads
+// on its own, once the first screen has shown.
+export { default as HomeTabPage } from './home_placeholder_page';
 export const PlazaTabPage = lazyPage(() => import('./plaza_placeholder_page'));
 export const CartTabPage = lazyPage(() => import('./cart_placeholder_page'));
 export const MessagesTabPage = lazyPage(() => import('./messages_placeholder_page'));
