@@ -17,8 +17,9 @@ const rules: readonly { pattern: RegExp; what: string }[] = [
     what: 'a hidden tab page',
   },
   {
-    pattern: /^src\/widgets\/(auth|cart|chat|sourcing|demand|plaza|profile|media|voice|product)\//,
-    what: "a widget of another screen's feature",
+    pattern:
+      /^src\/widgets\/(auth|cart|chat|sourcing|demand|plaza|profile|media|voice|product)\/.*\.tsx$/,
+    what: "a view of another screen's feature",
   },
   { pattern: /^src\/(captcha|update)\/.*\.tsx$/, what: 'a dialog or sheet shown on demand' },
   { pattern: /^src\/error\/api_error_dialog\.tsx$/, what: 'the error dialog' },

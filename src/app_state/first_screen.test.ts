@@ -45,7 +45,7 @@ describe('first screen scheduler', () => {
     scheduler.afterFirstScreen(() => ran.push('a'));
     scheduler.afterFirstScreen(() => ran.push('b'));
     expect(timers.map((t) => t.ms)).toEqual([4000]);
-    timers[0]!.callback();
+    timers[0].callback();
     expect(scheduler.isShown).toBe(true);
     run(paints);
     run(idles);

@@ -4,11 +4,13 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { RootScope, useWatch } from '../foundation/root_objects';
 import { showWafCaptcha } from '../captcha/show_waf_captcha';
+import { preloadApiErrorDialog } from '../error/show_api_error_dialog';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { AppNavigator } from '../navigation/app_navigator';
 import { appRouteObserver } from '../navigation/app_route_observer';
 import { NavigatorHost } from '../navigation/navigator_host';
+import { preloadOverlayViews } from '../navigation/overlay_views';
 import { PageRoute } from '../navigation/page_route';
 import { SnackBarMessenger } from '../navigation/snack_bar_messenger';
 import { loginRoute, preloadSignInPages } from '../pages/auth/login_route';
@@ -22,6 +24,7 @@ import { AppTheme } from '../theme/app_theme';
 import { UpdateGate } from '../update/update_gate';
 import { KeyboardDismissOnTapOutside } from '../widgets/common/keyboard_dismiss_on_tap_outside';
 import { SystemUiStyle } from './system_ui_style';
+import { firstScreen } from './first_screen';
 import { exposeTestHooks } from './test_hooks';
 import type { TarvoCartAppState } from './tarvo_cart_app_state';
 
@@ -54,15 +57,12 @@ export function TarvoCartApp({ state }: { state: TarvoCartAppState }) {
   }, [state, navigator, messenger]);
 
   useEffect(() => {
-    // After the first frame, so that sign-in still opens when the network goes away later.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preloadSignInPages());
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // What the first taps are likely to need, fetched once the first screen has shown, so that
+    // dialogs, sheets and sign-in also open when the network goes away later.
+    const cancels = [preloadOverlayViews, preloadApiErrorDialog, preloadSignInPages].map(
+      (preload) => firstScreen.afterFirstScreen(() => void preload()),
+    );
+    return () => cancels.forEach((cancel) => cancel());
   }, []);
 
   return (

@@ -318,12 +318,14 @@ export class TarvoCartAppState {
 
   /**
    * Starts the first screen's request (the departments, in the stored language) before the
-   * first build; the Home tab's own load joins it. Its failure is the Home tab's to show.
+   * first build; the Home tab's own first load takes its outcome.
    */
   async prefetchFirstScreen(): Promise<void> {
     await this.localeInit;
-    if (this.disposed) return;
-    await this.repository.fetchDepartments({ silent: true }).catch(() => undefined);
+    const repository = this.repository;
+    if (!this.disposed && repository instanceof ApiProductRepository) {
+      repository.prefetchDepartments();
+    }
   }
 
   /**

@@ -3,7 +3,12 @@ import { WafCaptchaOutcome } from './waf_captcha_outcome';
 import { wafCaptchaPageUrl } from './waf_captcha_page_url';
 import type { WafCaptchaRequest } from './waf_captcha_presenter';
 import { CurrentRouteOnly } from './current_route_only';
-import { WafCaptchaSheet } from './waf_captcha_sheet';
+import { lazyPage } from '../navigation/lazy_page';
+
+/** Loaded on first use: the check opens only from a sign-in page. */
+const WafCaptchaSheet = lazyPage(() =>
+  import('./waf_captcha_sheet').then((module) => ({ default: module.WafCaptchaSheet })),
+);
 
 /**
  * Opens the captcha page in a bottom sheet and completes with its outcome; a sheet closed by

@@ -152,6 +152,45 @@ describe('ApiProductRepository departments', () => {
     expect(await retry).toHaveLength(1);
   });
 
+  it.each([
+    { outcome: 'answered', status: 200 },
+    { outcome: 'failed', status: 500 },
+  ])(
+    'hands a $outcome prefetch to the next background fetch, even once settled',
+    async ({ status }) => {
+      script = () =>
+        status === 200
+          ? { body: { rows: rows('en', 1, 1) } }
+          : { body: { code: 500, message: 'down' }, status };
+      repository.prefetchDepartments();
+      await vi.waitFor(() => expect(asked).toHaveLength(1));
+      // Settled before the first screen asks: its own fetch still takes the prefetch's outcome.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const first = repository.fetchDepartments({ silent: true });
+      if (status === 200) expect(await first).toHaveLength(1);
+      else await expect(first).rejects.toBeInstanceOf(ApiException);
+      expect(asked).toHaveLength(1);
+      expect(report).toHaveBeenCalledTimes(status === 200 ? 0 : 1);
+
+      // Taken once: the next fetch asks (or reads the cache) as usual.
+      await repository.fetchDepartments({ silent: true }).catch(() => undefined);
+      expect(asked).toHaveLength(status === 200 ? 1 : 2);
+    },
+  );
+
+  it.each([
+    { taker: 'a fetch the user asked for', silent: false, language: 'en' },
+    { taker: 'a fetch in another language', silent: true, language: 'zh' },
+  ])('leaves a failed prefetch to nobody but itself for $taker', async ({ silent, language }) => {
+    script = () => ({ body: { code: 500, message: 'down' }, status: 500 });
+    repository.prefetchDepartments();
+    await vi.waitFor(() => expect(report).toHaveBeenCalledTimes(1));
+    lang = language;
+    await expect(repository.fetchDepartments({ silent })).rejects.toBeInstanceOf(ApiException);
+    expect(asked).toHaveLength(2);
+    expect(report.mock.calls[1][1]).toEqual({ silent });
+  });
+
   it('keeps an older list when a load for another language fails', async () => {
     const english = await repository.fetchDepartments();
     lang = 'zh';

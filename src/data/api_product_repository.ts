@@ -48,6 +48,7 @@ export interface ApiProductRepositoryOptions {
 export class ApiProductRepository implements ProductRepository {
   private departmentCache: DepartmentCache | undefined;
   private departmentsInFlight: DepartmentLoad | undefined;
+  private prefetched: DepartmentLoad | undefined;
   private readonly now: () => number;
 
   constructor(
@@ -57,8 +58,26 @@ export class ApiProductRepository implements ProductRepository {
     this.now = options.now ?? Date.now;
   }
 
+  /**
+   * Starts a background department load at once (the app does, before its first screen is
+   * drawn). The next background fetch in the same language takes its outcome, success or
+   * failure, so that the two make one request and count as one.
+   */
+  prefetchDepartments(): void {
+    const langCode = this.api.languageGetter();
+    const future = this.fetchDepartments({ silent: true });
+    // The taker sees the failure; nobody may be left to see it.
+    future.catch(() => undefined);
+    this.prefetched = { langCode, future };
+  }
+
   fetchDepartments(options: SilentOption = {}): Promise<readonly Department[]> {
     const langCode = this.api.languageGetter();
+    const prefetched = this.prefetched;
+    this.prefetched = undefined;
+    if (prefetched !== undefined && prefetched.langCode === langCode && options.silent) {
+      return prefetched.future;
+    }
     const cache = this.departmentCache;
     if (
       cache !== undefined &&
@@ -89,6 +108,7 @@ export class ApiProductRepository implements ProductRepository {
   }
 
   invalidateDepartmentsCache(): void {
+    this.prefetched = undefined;
     this.departmentCache = undefined;
     this.departmentsInFlight = undefined;
   }

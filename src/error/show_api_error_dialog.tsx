@@ -1,8 +1,19 @@
+import { lazyPage } from '../navigation/lazy_page';
 import type { ApiError } from './api_error';
-// In the first bundle on purpose: a dialog about a lost connection must not need a download.
-import { ApiErrorDialog } from './api_error_dialog';
 import { defaultIsOffline } from './default_is_offline';
 import type { DialogBuilder, DialogOptions } from '../navigation/dialog_route';
+
+/**
+ * Loaded on first use, and fetched once the first screen has shown (see `preloadApiErrorDialog`),
+ * so that a dialog about a lost connection needs no download.
+ */
+const ApiErrorDialog = lazyPage(() =>
+  import('./api_error_dialog').then((module) => ({ default: module.ApiErrorDialog })),
+);
+
+export function preloadApiErrorDialog(): Promise<void> {
+  return ApiErrorDialog.preload();
+}
 
 /** The part of the navigator that opens dialogs. */
 export interface DialogNavigator {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it } from 'vitest';
+import { preloadOverlayViews } from './overlay_views';
 import { RootWrapper } from '../app_state/testing/render_with_root';
 import { AppNavigator } from './app_navigator';
 import type { BottomSheetOptions } from './bottom_sheet_route';
@@ -10,6 +11,8 @@ import { renderNavigator } from './navigation_test_kit';
 import { useSheetScrollRef } from './sheet_scroll_context';
 
 afterEach(cleanup);
+// The overlay views load on first use; here they are loaded before the first test.
+beforeAll(preloadOverlayViews);
 
 function SheetList() {
   const ref = useSheetScrollRef();

@@ -2,6 +2,7 @@ import Backdrop from '@mui/material/Backdrop';
 import Modal from '@mui/material/Modal';
 import Slide from '@mui/material/Slide';
 import { memo, useMemo } from 'react';
+import { useExitUnshown } from './use_exit_unshown';
 import type { BottomSheetRoute } from './bottom_sheet_route';
 import { BottomSheetPanel } from './bottom_sheet_panel';
 import { RouteContext, useNavigator } from './navigator_context';
@@ -10,7 +11,7 @@ import { routeLayerStyle, type RouteViewProps } from './route_layer_style';
 const sheetTimeout = { enter: 250, exit: 200 };
 
 /** A modal bottom sheet route: barrier, back and drag dismissals all give no result. */
-export const BottomSheetRouteView = memo(function BottomSheetRouteView({
+const BottomSheetRouteView = memo(function BottomSheetRouteView({
   route,
   index,
   hidden,
@@ -19,6 +20,7 @@ export const BottomSheetRouteView = memo(function BottomSheetRouteView({
 }: RouteViewProps & { route: BottomSheetRoute }) {
   const navigator = useNavigator();
   const content = useMemo(() => route.builder((result) => route.close(result)), [route]);
+  useExitUnshown(navigator, route, exiting);
   return (
     <div style={routeLayerStyle(index, hidden, exiting)} inert={hidden || exiting}>
       <RouteContext.Provider value={route}>
@@ -65,3 +67,5 @@ export const BottomSheetRouteView = memo(function BottomSheetRouteView({
     </div>
   );
 });
+
+export default BottomSheetRouteView;

@@ -1,10 +1,18 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppNavigator } from './app_navigator';
+import BottomSheetRouteView from './bottom_sheet_host';
+import { BottomSheetRoute } from './bottom_sheet_route';
+import DialogRouteView from './dialog_host';
+import { DialogRoute } from './dialog_route';
+import { preloadOverlayViews } from './overlay_views';
 import { renderNavigator } from './navigation_test_kit';
-import { useNavigator } from './navigator_context';
+import { NavigatorContext, useNavigator } from './navigator_context';
 
 afterEach(cleanup);
+// The overlay views load on first use; here they are loaded before the first test.
+beforeAll(preloadOverlayViews);
 
 function clickBarrier() {
   const container = document.querySelector('.MuiDialog-container')!;
@@ -64,5 +72,25 @@ describe('showDialog', () => {
     const outcome = await settledOrPending(result);
     expect(outcome).toBe(closes ? undefined : pending);
     expect(navigator.routes).toHaveLength(closes ? 1 : 2);
+  });
+});
+
+describe('a dialog whose view arrives after it was closed', () => {
+  it.each([
+    { view: 'dialog', View: DialogRouteView },
+    { view: 'sheet', View: BottomSheetRouteView },
+  ])('tells the navigator the $view has gone', ({ View }) => {
+    const finishExit = vi.fn();
+    const navigator = { finishExit, isCurrent: () => false, markEntered: vi.fn() };
+    const route = new (View === DialogRouteView ? DialogRoute : BottomSheetRoute)(() => (
+      <p>Body</p>
+    ));
+    render(
+      <NavigatorContext value={navigator as unknown as AppNavigator}>
+        <View route={route as never} index={1} hidden={false} exiting animateExit current={false} />
+      </NavigatorContext>,
+    );
+    expect(finishExit).toHaveBeenCalledWith(route);
+    expect(screen.queryByText('Body')).toBeNull();
   });
 });

@@ -1,11 +1,12 @@
 import Dialog from '@mui/material/Dialog';
 import { memo, useMemo } from 'react';
+import { useExitUnshown } from './use_exit_unshown';
 import type { DialogRoute } from './dialog_route';
 import { RouteContext, useNavigator } from './navigator_context';
 import { routeLayerStyle, type RouteViewProps } from './route_layer_style';
 
 /** A modal dialog route over the routes below it. */
-export const DialogRouteView = memo(function DialogRouteView({
+const DialogRouteView = memo(function DialogRouteView({
   route,
   index,
   hidden,
@@ -14,6 +15,7 @@ export const DialogRouteView = memo(function DialogRouteView({
 }: RouteViewProps & { route: DialogRoute }) {
   const navigator = useNavigator();
   const content = useMemo(() => route.builder((result) => route.close(result)), [route]);
+  useExitUnshown(navigator, route, exiting);
   return (
     <div style={routeLayerStyle(index, hidden, exiting)} inert={hidden || exiting}>
       <RouteContext.Provider value={route}>
@@ -41,3 +43,5 @@ export const DialogRouteView = memo(function DialogRouteView({
     </div>
   );
 });
+
+export default DialogRouteView;

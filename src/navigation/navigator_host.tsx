@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 import { useListenable } from '../foundation/root_objects';
 import type { AppNavigator, RouteEntry } from './app_navigator';
-import { BottomSheetRouteView } from './bottom_sheet_host';
 import { BottomSheetRoute } from './bottom_sheet_route';
 import { DialogRoute } from './dialog_route';
-import { DialogRouteView } from './dialog_host';
 import { HistoryBackBridge } from './history_back_bridge';
 import { NavigatorContext, SnackBarMessengerContext } from './navigator_context';
 import { OverlayHost } from './overlay_host';
+import { BottomSheetRouteView, DialogRouteView } from './overlay_views';
 import { PageRoute } from './page_route';
 import { PageRouteView } from './page_route_view';
 import { routeLayerLevel, type RouteViewProps } from './route_layer_style';

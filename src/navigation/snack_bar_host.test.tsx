@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { preloadOverlayViews } from './overlay_views';
 import { renderNavigator } from './navigation_test_kit';
 import { useSnackBarMessenger } from './navigator_context';
 
 afterEach(cleanup);
+// The overlay views load on first use; here they are loaded before the first test.
+beforeAll(preloadOverlayViews);
 
 describe('SnackBarHost', () => {
   it('shows the current bar, runs its action and shows the next one after it', async () => {

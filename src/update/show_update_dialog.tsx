@@ -1,7 +1,16 @@
 import type { AppNavigator } from '../navigation/app_navigator';
 import type { AppUpdateInfo } from './app_update_info';
-import { UpdateDialog } from './update_dialog';
+import { lazyPage } from '../navigation/lazy_page';
 import type { UpdateService } from './update_service';
+
+/** Loaded when an offer first shows, after the first screen. */
+const UpdateDialog = lazyPage(() =>
+  import('./update_dialog').then((module) => ({ default: module.UpdateDialog })),
+);
+
+export function preloadUpdateDialog(): Promise<void> {
+  return UpdateDialog.preload();
+}
 
 /** The part of the navigator that opens dialogs. */
 export type UpdateDialogNavigator = Pick<AppNavigator, 'showDialog'>;

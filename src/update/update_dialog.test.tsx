@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { preloadOverlayViews } from '../navigation/overlay_views';
 import { RootWrapper } from '../app_state/testing/render_with_root';
 import { AppStoreChannel } from '../config/app_store';
 import { AppNavigator } from '../navigation/app_navigator';
@@ -10,12 +11,18 @@ import { SnackBarMessenger } from '../navigation/snack_bar_messenger';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { AppUpdateInfo } from './app_update_info';
 import type { AppUpdateInfoFields } from './app_update_info';
-import { showForcedUpdateDialog, showOptionalUpdateDialog } from './show_update_dialog';
+import {
+  preloadUpdateDialog,
+  showForcedUpdateDialog,
+  showOptionalUpdateDialog,
+} from './show_update_dialog';
 import { downloadPercent, storeLabel } from './update_dialog';
 import { UpdateChecksumException } from './update_exceptions';
 import { UpdateService } from './update_service';
 
 afterEach(cleanup);
+// The overlay views load on first use; here they are loaded before the first test.
+beforeAll(() => Promise.all([preloadOverlayViews(), preloadUpdateDialog()]));
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
