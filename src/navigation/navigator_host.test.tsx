@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderNavigator, testPage } from './navigation_test_kit';
 import { useIsCurrentRoute, useNavigator, useRoute } from './navigator_context';
+import { preloadOverlayViews } from './overlay_views';
 import { useRouteObserver } from './use_route_observer';
 import { useWillPop } from './use_will_pop';
 
 afterEach(cleanup);
+// The overlay views load on first use; here they are loaded before the first test.
+beforeAll(preloadOverlayViews);
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
