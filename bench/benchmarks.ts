@@ -3,6 +3,7 @@ import { cartQuantityTapsBenchmark } from './cart_quantity_taps';
 import { chatBenchmark } from './chat_benchmark';
 import { firstScreenBenchmark } from './first_screen_benchmark';
 import { mediaPreparationBenchmark } from './media_preparation';
+import { voiceMessagesBenchmark } from './voice_messages';
 
 /** Every benchmark `npm run bench` runs; add new ones here. */
 export const benchmarks: readonly Benchmark[] = [
@@ -10,4 +11,5 @@ export const benchmarks: readonly Benchmark[] = [
   mediaPreparationBenchmark,
   cartQuantityTapsBenchmark,
   chatBenchmark,
+  voiceMessagesBenchmark,
 ];

@@ -38,7 +38,7 @@ test.describe('voice messages in Chromium', () => {
     });
     expect(file.codecString).toMatch(/^mp4a\.40\.2/);
     expect(Math.abs(file.durationMs - sent.durationMs)).toBeLessThan(700);
-    expect(file.bytes).toBeLessThan(24000); // about 3 s at 24 kbit/s
+    expect(file.bytes).toBeLessThan(14000); // at most 3 s at 24 kbit/s, with its index
 
     const mine = bubble(thread, 'c:mine-1');
     await expect(mine).toHaveText('3″');

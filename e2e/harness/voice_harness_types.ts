@@ -21,7 +21,26 @@ export interface FileEntryReport {
   readonly kind: 'file' | 'directory';
 }
 
+export interface TimedRun {
+  readonly seconds: number;
+  readonly longestTaskMs: number;
+}
+
+export interface FinishReport extends TimedRun {
+  readonly outputBytes: number;
+}
+
+export interface FrameReport {
+  /** Intervals between animation frames, in milliseconds. */
+  readonly frameIntervalsMs: number[];
+  readonly longestTaskMs: number;
+}
+
 export interface VoiceHarness {
+  /** Converts a browser recording of that many seconds into the voice format, timed. */
+  finishRecording(seconds: number): Promise<FinishReport>;
+  /** Watches frames and long tasks for that long. */
+  watchFrames(ms: number): Promise<FrameReport>;
   /** The recordings handed to the thread as sent, oldest first. */
   sent(): SentVoice[];
   /** The texts shown to the user. */

@@ -23,7 +23,7 @@ export async function transcodeToAacMp4(recording: Blob, config: RecordConfig): 
       video: { discard: true },
       audio: {
         codec: 'aac',
-        quality: new Quality(config.bitRate),
+        quality: new Quality({ bitrate: config.bitRate }),
         sampleRate: config.sampleRate,
         numberOfChannels: config.numChannels,
         forceTranscode: true,

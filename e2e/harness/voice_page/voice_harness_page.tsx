@@ -17,7 +17,9 @@ import type { RecordedVoice } from '../../../src/utils/voice/voice_recording_ses
 import { ChatVoiceBubble } from '../../../src/widgets/chat/chat_voice_bubble';
 import { ChatVoiceComposer } from '../../../src/widgets/chat/chat_voice_composer';
 import type { SentVoice, VoiceHarness } from '../voice_harness_types';
-import { makeVoiceFile } from './voice_fixtures';
+import { makeOpusRecording, makeVoiceFile } from './voice_fixtures';
+import { voiceRecordConfig } from '../../../src/platform/audio_recorder';
+import { transcodeToAacMp4 } from '../../../src/platform/voice_transcoder';
 
 /**
  * A stand-in thread: two unplayed voice messages from the shop, the recordings sent from here,
@@ -180,7 +182,57 @@ async function inspect(path: string) {
 
 const encode = (text: string) => new TextEncoder().encode(text);
 
+/** Watches the main thread's long tasks while `work` runs. */
+async function withLongTasks<T>(
+  work: () => Promise<T>,
+): Promise<{ value: T; longestTaskMs: number }> {
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  try {
+    const value = await work();
+    await new Promise((resolve) => setTimeout(resolve, 100)); // entries come after their task
+    for (const entry of observer.takeRecords()) tasks.push(entry.duration);
+    return { value, longestTaskMs: Math.max(0, ...tasks) };
+  } finally {
+    observer.disconnect();
+  }
+}
+
+async function finishRecording(seconds: number) {
+  const recording = await makeOpusRecording(seconds);
+  const start = performance.now();
+  const { value, longestTaskMs } = await withLongTasks(async () => {
+    const file = await transcodeToAacMp4(recording, voiceRecordConfig);
+    return { file, seconds: (performance.now() - start) / 1000 };
+  });
+  return { seconds: value.seconds, longestTaskMs, outputBytes: value.file.size };
+}
+
+async function watchFrames(ms: number) {
+  const intervals: number[] = [];
+  const { longestTaskMs } = await withLongTasks(
+    () =>
+      new Promise<void>((resolve) => {
+        const end = performance.now() + ms;
+        let last = performance.now();
+        const frame = (now: number) => {
+          intervals.push(now - last);
+          last = now;
+          if (now < end) requestAnimationFrame(frame);
+          else resolve();
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  return { frameIntervalsMs: intervals.slice(1), longestTaskMs };
+}
+
 const harness: VoiceHarness = {
+  finishRecording,
+  watchFrames,
   sent: () => [...sent],
   messages: () => [...shown],
   inspect,

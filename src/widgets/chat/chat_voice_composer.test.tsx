@@ -93,6 +93,35 @@ describe('ChatVoiceComposer', () => {
     expect(recorders[0].events).toContain('cancel');
   });
 
+  it('holding Space on the focused bar records, and the page being hidden cancels', async () => {
+    const { recorders, recorded } = renderComposer();
+    const hold = byKey('chat-voice-hold')!;
+    await act(async () => {
+      fireEvent.keyDown(hold, { key: ' ' });
+      fireEvent.keyDown(hold, { key: ' ', repeat: true });
+      await vi.advanceTimersByTimeAsync(1500);
+    });
+    await act(async () => {
+      fireEvent.keyUp(hold, { key: ' ' });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(recorded.map((voice) => voice.durationMs)).toEqual([1500]);
+
+    await act(async () => {
+      fireEvent.keyDown(hold, { key: 'Enter' });
+      await vi.advanceTimersByTimeAsync(1500);
+    });
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    await act(async () => {
+      document.dispatchEvent(new Event('visibilitychange'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    delete (document as { visibilityState?: unknown }).visibilityState;
+    expect(byKey('chat-voice-overlay')).toBeNull();
+    expect(recorders[1].events).toContain('cancel');
+    expect(recorded).toHaveLength(1);
+  });
+
   it('tap to record, in Chinese: a tap starts, the send button stops and sends', async () => {
     const { recorded } = renderComposer({ tap: true, language: 'zh' });
     expect(byKey('chat-voice-hold')).toBeNull();

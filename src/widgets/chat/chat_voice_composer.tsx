@@ -20,7 +20,7 @@ export interface ChatVoiceComposerProps {
   /** A text to show the user. */
   readonly onError: (text: string) => void;
   readonly createSession?: () => VoiceRecordingSession;
-  /** Where the composer hears of the app leaving the foreground. */
+  /** Where the composer hears of the app leaving the foreground; its own watcher by default. */
   readonly lifecycle?: AppLifecycle | undefined;
   /** Tap-to-record instead of hold-to-talk; the platform's accessible-navigation flag by default. */
   readonly accessibleNavigation?: boolean;

@@ -1,6 +1,10 @@
 import { PageState } from '../../foundation/page_state';
 import type { VoiceTexts } from '../../l10n/voice_texts';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
+import {
+  WebAppLifecycle,
+  type AppLifecycle,
+  type AppLifecycleState,
+} from '../../platform/app_lifecycle';
 import { selectionClick } from '../../platform/haptic_feedback';
 import {
   VoicePermissionDeniedException,
@@ -28,6 +32,7 @@ export interface ChatVoiceComposerStateOptions {
   /** The view's latest inputs and texts. */
   readonly inputs: () => ChatVoiceComposerInputs;
   readonly texts: () => VoiceTexts;
+  /** The app's lifecycle; without one the composer watches the page itself. */
   readonly lifecycle?: AppLifecycle | undefined;
   readonly haptic?: () => void;
 }
@@ -41,6 +46,7 @@ export class ChatVoiceComposerState extends PageState {
   private amplitudeSubscription: (() => void) | undefined;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private unsubscribeLifecycle: (() => void) | undefined;
+  private ownLifecycle: AppLifecycle | undefined;
   private readonly haptic: () => void;
 
   recording = false;
@@ -55,7 +61,12 @@ export class ChatVoiceComposerState extends PageState {
   }
 
   protected override initState(): void {
-    this.unsubscribeLifecycle = this.options.lifecycle?.subscribe((state) =>
+    let lifecycle = this.options.lifecycle;
+    if (!lifecycle) {
+      lifecycle = new WebAppLifecycle();
+      this.ownLifecycle = lifecycle;
+    }
+    this.unsubscribeLifecycle = lifecycle.subscribe((state) =>
       this.didChangeAppLifecycleState(state),
     );
   }
@@ -127,6 +138,8 @@ export class ChatVoiceComposerState extends PageState {
   override dispose(): void {
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = undefined;
+    this.ownLifecycle?.dispose();
+    this.ownLifecycle = undefined;
     this.stopClocks();
     const session = this.session;
     this.session = undefined;

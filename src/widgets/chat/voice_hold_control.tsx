@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useRef, type PointerEvent } from 'react';
+import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { voiceTexts } from '../../l10n/voice_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { ChatVoiceComposerState } from './chat_voice_composer_state';
@@ -37,10 +37,31 @@ export function VoiceHoldControl({ state }: { state: ChatVoiceComposerState }) {
     press.current = undefined;
     void state.cancel();
   };
+  // Holding Space or Enter on the focused bar records as a held finger does.
+  const keyHeld = useRef(false);
+  const isPressKey = (event: KeyboardEvent) => event.key === ' ' || event.key === 'Enter';
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!isPressKey(event)) return;
+    event.preventDefault();
+    if (event.repeat || keyHeld.current || press.current) return;
+    keyHeld.current = true;
+    state.onPressDown();
+  };
+  const onKeyUp = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!isPressKey(event) || !keyHeld.current) return;
+    keyHeld.current = false;
+    void state.onPressEnd();
+  };
+  const onBlur = () => {
+    if (!keyHeld.current) return;
+    keyHeld.current = false;
+    void state.cancel();
+  };
 
   return (
     <Box
       role="button"
+      tabIndex={0}
       aria-label={texts.holdToTalk}
       data-key="chat-voice-hold"
       data-recording={state.recording}
@@ -48,6 +69,9 @@ export function VoiceHoldControl({ state }: { state: ChatVoiceComposerState }) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
+      onBlur={onBlur}
       onContextMenu={(event) => event.preventDefault()}
       sx={{
         width: '100%',
