@@ -1,15 +1,10 @@
-import {
-  AudioSample,
-  AudioSampleSource,
-  BufferTarget,
-  Mp4OutputFormat,
-  Output,
-  WebMOutputFormat,
-} from 'mediabunny';
-import { ensureAacEncoder } from '../../../src/platform/aac_encoder';
+// The media library loads on demand here as in the app, so the page bundles it the same way.
+const media = () => import('mediabunny');
 
 /** A voice message as the service would hand it out: a tone in AAC-LC, 16 kHz mono, in MP4. */
 export async function makeVoiceFile(seconds: number, frequency: number): Promise<Uint8Array> {
+  const { AudioSample, AudioSampleSource, BufferTarget, Mp4OutputFormat, Output } = await media();
+  const { ensureAacEncoder } = await import('../../../src/platform/aac_encoder');
   await ensureAacEncoder();
   const target = new BufferTarget();
   const output = new Output({ format: new Mp4OutputFormat(), target });
@@ -38,6 +33,7 @@ export async function makeVoiceFile(seconds: number, frequency: number): Promise
 
 /** A recording as this Chromium's recorder makes it: Opus at 48 kHz, mono, in WebM. */
 export async function makeOpusRecording(seconds: number): Promise<Blob> {
+  const { AudioSample, AudioSampleSource, BufferTarget, Output, WebMOutputFormat } = await media();
   const target = new BufferTarget();
   const output = new Output({ format: new WebMOutputFormat(), target });
   const audio = new AudioSampleSource({ codec: 'opus', bitrate: 32_000 });

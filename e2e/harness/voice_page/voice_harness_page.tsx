@@ -1,7 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ALL_FORMATS, BlobSource, Input } from 'mediabunny';
 import { AppLocalizationsScope } from '../../../src/l10n/app_localizations_scope';
 import { lookupAppLocalizations } from '../../../src/l10n/lookup_app_localizations';
 import { ChatMessage, type ChatMessageFields } from '../../../src/models/chat_message';
@@ -162,6 +161,7 @@ function Thread() {
 }
 
 async function inspect(path: string) {
+  const { ALL_FORMATS, BlobSource, Input } = await import('mediabunny');
   const file = new Blob([(await files.read(path)) as Uint8Array<ArrayBuffer>]);
   const input = new Input({ source: new BlobSource(file), formats: ALL_FORMATS });
   try {
