@@ -24,6 +24,7 @@ import cart from './cart';
 import chat from './chat';
 import consumer from './consumer';
 import catalog from './catalog';
+import media from './media';
 import notifications from './notifications';
 import site from './site';
 import sourcing from './sourcing';
@@ -41,4 +42,5 @@ export const features: readonly FeatureRegister[] = [
   auth,
   chat,
   site,
+  media,
 ];

@@ -1,36 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { fixtureSvg } from '../catalog/fixture_images';
+import { demoPdf } from '../demo_pdf';
 import { completedUpload } from '../routes/uploads';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
 import { urlSignerOf } from '../url_signer';
 import type { FileSeed } from './sourcing_seed';
 import { sourcingCodes, type SourcingFeature } from './sourcing_feature';
-
-/** A one-page PDF showing a title, small enough to build on the fly. */
-function demoPdf(title: string): Buffer {
-  const safe = title.replace(/[^A-Za-z0-9 .,:-]/g, ' ');
-  const content = `BT /F1 24 Tf 72 760 Td (${safe}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R ' +
-      '/Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets = objects.map((object, index) => {
-    const offset = pdf.length;
-    pdf += `${index + 1} 0 obj\n${object}\nendobj\n`;
-    return offset;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
-}
 
 /** The demo pictures and videos kept as files ("bottle-clip.mp4"), read once. */
 const mediaDir = new URL('../fixtures/sourcing/media/', import.meta.url);
@@ -107,7 +83,7 @@ export function registerFileRoutes(ctx: ServiceContext, feature: SourcingFeature
       }
       reply.header('cache-control', 'private, max-age=600');
       const type = demoTypes[seed.ext] ?? 'application/octet-stream';
-      if (seed.ext === 'pdf') return reply.type(type).send(demoPdf(seed.label));
+      if (seed.ext === 'pdf') return reply.type(type).send(demoPdf([{ title: seed.label }]));
       if (seed.ext === 'svg') {
         const color = seed.color ?? '#8d99ae';
         return reply

@@ -1,3 +1,4 @@
+import { downloadBytes } from './file_download';
 import { fileNameOf } from './update_file_store';
 
 export interface FileOpenResult {
@@ -16,10 +17,7 @@ export interface FileOpener {
 
 /** The web's hand-off: the browser saves the file under its own name. */
 export class WebFileOpener implements FileOpener {
-  constructor(
-    private readonly blobOf: (path: string) => Promise<Blob>,
-    private readonly revokeAfterMs = 60_000,
-  ) {}
+  constructor(private readonly blobOf: (path: string) => Promise<Blob>) {}
 
   async open(path: string, mimeType: string): Promise<FileOpenResult> {
     let blob: Blob;
@@ -28,17 +26,7 @@ export class WebFileOpener implements FileOpener {
     } catch (error) {
       return { opened: false, message: error instanceof Error ? error.message : String(error) };
     }
-    const url = URL.createObjectURL(new Blob([blob], { type: mimeType }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = fileNameOf(path);
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.append(link);
-    link.click();
-    link.remove();
-    // The browser has read the URL once the download has begun.
-    setTimeout(() => URL.revokeObjectURL(url), this.revokeAfterMs);
+    downloadBytes(new Blob([blob], { type: mimeType }), fileNameOf(path), mimeType);
     return { opened: true, message: 'done' };
   }
 }

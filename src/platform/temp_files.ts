@@ -1,3 +1,9 @@
+function checkName(path: string): void {
+  if (path.includes('/') || path === '' || path === '.' || path === '..') {
+    throw new TypeError(`not a temporary file: ${path}`);
+  }
+}
+
 /**
  * Temporary files of one kind in the origin private file system, each in its own folder there.
  * Usable from a page and from a worker of the same origin; a path is a file's name in the folder.
@@ -14,11 +20,23 @@ export class TempFiles {
 
   /** The file as it is now; fails when there is none. */
   async file(path: string): Promise<File> {
-    if (path.includes('/') || path === '' || path === '.' || path === '..') {
-      throw new TypeError(`not a temporary file: ${path}`);
-    }
+    checkName(path);
     const handle = await (await this.folder(false)).getFileHandle(path);
     return handle.getFile();
+  }
+
+  /** Writes the file `path`, replacing what it held. */
+  async write(path: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    checkName(path);
+    const handle = await (await this.folder(true)).getFileHandle(path, { create: true });
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(bytes);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
   }
 
   async read(path: string): Promise<Uint8Array<ArrayBuffer>> {
@@ -55,6 +73,9 @@ export class TempFiles {
     return root.getDirectoryHandle(this.folderName, { create });
   }
 }
+
+/** The local copies of documents opened in the PDF viewer; a later copy of a name replaces it. */
+export const pdfTempFiles = new TempFiles('pdf_viewer');
 
 /** Where the video processing keeps its output until a job ends. */
 export const videoTempFiles = new TempFiles('video_processing');

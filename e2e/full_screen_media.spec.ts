@@ -1,0 +1,220 @@
+import type { Page } from '@playwright/test';
+import { expect, test as base } from './fixtures';
+import { startViewerHarness } from './harness/viewer_harness_server';
+import type { HarnessPageServer } from './harness/harness_page_server';
+import { ImageViewerPage } from './pages/image_viewer_page';
+import { TouchScreen } from './touch_gestures';
+
+// The screens a product page, a chat or an attachment list opens, on a test page that opens
+// them over pictures, a video and a PDF of the local service.
+const test = base.extend<{ harnessPage: Page }, { harness: HarnessPageServer }>({
+  harness: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads fixture dependencies from this pattern
+    async ({}, provide) => {
+      const server = await startViewerHarness();
+      await provide(server);
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  harnessPage: async ({ page, harness, serviceProcess }, provide) => {
+    await page.goto(`${harness.url}?service=${encodeURIComponent(serviceProcess.url)}`);
+    await expect(page.getByTestId('harness-thumb-0')).toBeVisible();
+    await provide(page);
+  },
+});
+
+interface HarnessWindow {
+  harnessLog: { viewerResults: (number | null)[]; pagedTo: number[] };
+}
+
+const harnessLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as HarnessWindow).harnessLog);
+const results = async (page: Page) => (await harnessLog(page)).viewerResults;
+
+test.describe('full-screen pictures', () => {
+  test('open at a thumbnail, page, zoom by double tap, slide down to close', async ({
+    harnessPage: page,
+  }) => {
+    const touch = await TouchScreen.of(page);
+    const viewer = new ImageViewerPage(page);
+    await page.getByTestId('harness-thumb-1').click();
+    await viewer.expectOpenAt(2, 4);
+
+    // A swipe to the left shows the next picture, and the opener hears of it.
+    const box = await viewer.viewportBox();
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touch.drag({ x: middle.x + 120, y: middle.y }, { x: middle.x - 160, y: middle.y });
+    await viewer.expectOpenAt(3, 4);
+    expect((await harnessLog(page)).pagedTo).toEqual([2]);
+
+    // A double tap zooms the picture in 2.5 times; a second one brings it back.
+    await touch.doubleTap(middle);
+    await expect.poll(() => viewer.shownScale()).toBeCloseTo(2.5, 2);
+    // Zoomed, a drag pans the picture rather than turning the page.
+    await touch.drag(middle, { x: middle.x - 80, y: middle.y });
+    await viewer.expectOpenAt(3, 4);
+    await touch.doubleTap(middle);
+    await expect.poll(() => viewer.shownScale()).toBeCloseTo(1, 2);
+
+    // A short slide springs back; a long one closes the viewer without an index.
+    await touch.drag(middle, { x: middle.x, y: middle.y + 60 });
+    await expect(viewer.root).toBeVisible();
+    await touch.drag(middle, { x: middle.x, y: middle.y + 300 });
+    await expect(viewer.root).toBeHidden();
+    expect(await results(page)).toEqual([null]);
+    // The thumbnails are back once the picture has flown home.
+    await expect(page.getByTestId('harness-thumb-2').locator('[data-hero]')).toHaveCSS(
+      'visibility',
+      'visible',
+    );
+  });
+
+  test('closes with the index shown by the close button and by a tap', async ({
+    harnessPage: page,
+  }) => {
+    const touch = await TouchScreen.of(page);
+    const viewer = new ImageViewerPage(page);
+    await page.getByTestId('harness-thumb-3').click();
+    await viewer.expectOpenAt(4, 4);
+    await viewer.close.click();
+    await expect(viewer.root).toBeHidden();
+
+    await page.getByTestId('harness-thumb-0').click();
+    await viewer.expectOpenAt(1, 4);
+    const box = await viewer.viewportBox();
+    await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await expect(viewer.root).toBeHidden();
+    expect(await results(page)).toEqual([3, 0]);
+  });
+
+  test('a broken picture is tried four times, shows the broken mark, and the viewer stays usable', async ({
+    harnessPage: page,
+    service,
+  }) => {
+    const viewer = new ImageViewerPage(page);
+    await page.getByTestId('harness-open-broken').click();
+    await expect(viewer.pageAt(0).getByTestId('image-viewer-failed')).toBeVisible();
+    const tries = await service.requests('/fixtures/images/no-such-picture.svg');
+    expect(tries).toHaveLength(4);
+    await expect(viewer.counter).toHaveText('1/2');
+    await viewer.close.click();
+    await expect(viewer.root).toBeHidden();
+  });
+
+  test('a picture that fails twice loads on a retry', async ({ harnessPage: page, service }) => {
+    const viewer = new ImageViewerPage(page);
+    await service.fail('/fixtures/images/bottle-red.svg', { count: 2, status: 503 });
+    await page.getByTestId('harness-open-single').click();
+    await expect(viewer.pageAt(0).getByTestId('image-viewer-picture')).toHaveAttribute(
+      'data-state',
+      'loaded',
+    );
+    // One picture: no counter.
+    await expect(viewer.counter).toBeHidden();
+  });
+
+  test('lazy pictures are looked up when shown, and one without a URL shows the broken mark', async ({
+    harnessPage: page,
+  }) => {
+    const touch = await TouchScreen.of(page);
+    const viewer = new ImageViewerPage(page);
+    await page.getByTestId('harness-open-lazy').click();
+    await expect(viewer.pageAt(0).getByTestId('image-viewer-loading')).toBeVisible();
+    await expect(viewer.pageAt(0).getByTestId('image-viewer-picture')).toHaveAttribute(
+      'data-state',
+      'loaded',
+    );
+    const box = await viewer.viewportBox();
+    const y = box.y + box.height / 2;
+    await touch.drag({ x: box.x + 300, y }, { x: box.x + 40, y });
+    await expect(viewer.pageAt(1).getByTestId('image-viewer-failed')).toBeVisible();
+
+    // Saving it fails, with the failure message.
+    await viewer.save.click();
+    await expect(page.getByText("Couldn't save image. Please try again.")).toBeVisible();
+  });
+
+  test('saves the shown picture as a download', async ({ harnessPage: page }) => {
+    const viewer = new ImageViewerPage(page);
+    await page.getByTestId('harness-thumb-0').click();
+    await viewer.expectOpenAt(1, 4);
+    const download = page.waitForEvent('download');
+    await viewer.save.click();
+    expect((await download).suggestedFilename()).toBe('image.svg');
+    await expect(page.getByText('Image saved')).toBeVisible();
+  });
+});
+
+test.describe('video', () => {
+  test('the demo video starts by itself and plays at the chosen speed', async ({
+    harnessPage: page,
+  }) => {
+    await page.getByTestId('harness-open-video').click();
+    const video = page.getByTestId('video-element');
+    await expect(video).toBeVisible();
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+      .toBeGreaterThan(0.2);
+
+    // The controls of a playing video hide after a while and come back on a tap.
+    const controls = page.getByTestId('video-controls');
+    await expect(controls).toHaveAttribute('data-shown', 'false', { timeout: 6_000 });
+    await controls.click({ position: { x: 195, y: 200 } });
+    await expect(controls).toHaveAttribute('data-shown', 'true');
+    await page.getByTestId('video-speed').click();
+    await page.getByTestId('video-speed-2').click();
+    await expect(page.getByTestId('video-speed')).toHaveText('2x');
+    expect(await video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(2);
+    // Two seconds of video go by in about one.
+    const before = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await page.waitForTimeout(600);
+    const after = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    expect(after - before).toBeGreaterThan(0.9);
+
+    await page.getByTestId('video-player-back').click();
+    await expect(page.getByTestId('video-player')).toBeHidden();
+  });
+
+  test('a video without a URL shows the error mark', async ({ harnessPage: page }) => {
+    await page.getByTestId('harness-open-video-missing').click();
+    await expect(page.getByTestId('video-player-failed')).toBeVisible();
+    await expect(page.getByTestId('video-element')).toHaveCount(0);
+  });
+});
+
+test.describe('PDF', () => {
+  test('renders the first page, pages on, follows a page link and shares the copy', async ({
+    harnessPage: page,
+  }) => {
+    await page.getByTestId('harness-open-pdf').click();
+    await expect(page.getByTestId('pdf-viewer-title')).toHaveText('Catalogue 2026.pdf');
+    await expect(page.getByTestId('pdf-page-1')).toHaveAttribute('data-rendered', 'true');
+    await expect(page.getByTestId('pdf-page-4')).not.toHaveAttribute('data-rendered', 'true');
+
+    const document = page.getByTestId('pdf-viewer-document');
+    await document.evaluate((d) => d.scrollBy(0, d.clientHeight * 3));
+    await expect(page.getByTestId('pdf-page-4')).toHaveAttribute('data-rendered', 'true');
+
+    await document.evaluate((d) => d.scrollTo(0, 0));
+    await page.getByTestId('pdf-link-1-0').click();
+    await expect
+      .poll(() =>
+        page.getByTestId('pdf-page-3').evaluate((p) => Math.round(p.getBoundingClientRect().top)),
+      )
+      .toBeLessThan(120);
+
+    const download = page.waitForEvent('download');
+    await page.getByTestId('pdf-viewer-share').click();
+    expect((await download).suggestedFilename()).toBe('Catalogue_2026.pdf');
+  });
+
+  test('a document that cannot be downloaded shows the failure, titled PDF', async ({
+    harnessPage: page,
+  }) => {
+    await page.getByTestId('harness-open-pdf-missing').click();
+    await expect(page.getByText('Failed to load PDF')).toBeVisible();
+    await expect(page.getByTestId('pdf-viewer-title')).toHaveText('PDF');
+    await expect(page.getByTestId('pdf-viewer-share')).toBeDisabled();
+  });
+});

@@ -1,0 +1,170 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import Button from '@mui/material/Button';
+import { ThemeProvider } from '@mui/material/styles';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { HeroWidget } from '../../../src/animations/hero_widget';
+import { RootObjects, RootScope } from '../../../src/foundation/root_objects';
+import { isSupportedLanguage } from '../../../src/l10n/app_localizations';
+import { AppLocalizationsScope } from '../../../src/l10n/app_localizations_scope';
+import { lookupAppLocalizations } from '../../../src/l10n/lookup_app_localizations';
+import { AppNavigator } from '../../../src/navigation/app_navigator';
+import { NavigatorHost } from '../../../src/navigation/navigator_host';
+import { useNavigator } from '../../../src/navigation/navigator_context';
+import { PageRoute } from '../../../src/navigation/page_route';
+import { SnackBarMessenger } from '../../../src/navigation/snack_bar_messenger';
+import { pushPdfViewer, pushVideoPlayer } from '../../../src/pages/media/media_routes';
+import { AppTheme } from '../../../src/theme/app_theme';
+import {
+  LazyGalleryImage,
+  NetworkGalleryImage,
+  type GalleryImage,
+} from '../../../src/widgets/media/gallery_image';
+import { pushImageViewer } from '../../../src/widgets/media/push_image_viewer';
+
+const query = new URLSearchParams(location.search);
+const service = query.get('service') ?? '';
+const language = query.get('lang') ?? 'en';
+const picture = (name: string) => `${service}/fixtures/images/${name}.svg`;
+const gallery = ['bottle-cover', 'bottle-detail', 'bottle-red', 'bottle-blue'].map(picture);
+
+/** What the tests read back from the page. */
+interface HarnessLog {
+  viewerResults: (number | null)[];
+  pagedTo: number[];
+  firstPdfPageAt?: number;
+  pdfFetchedAt?: number;
+}
+
+declare global {
+  interface Window {
+    harnessLog: HarnessLog;
+  }
+}
+window.harnessLog = { viewerResults: [], pagedTo: [] };
+
+async function download(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`download failed (${response.status})`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  window.harnessLog.pdfFetchedAt = performance.now();
+  return bytes;
+}
+
+function Home() {
+  const navigator = useNavigator();
+  const open = (images: GalleryImage[], initialIndex = 0, heroTagPrefix?: string) => {
+    void pushImageViewer(navigator, images, {
+      initialIndex,
+      heroTagPrefix,
+      onIndexChanged: (index) => window.harnessLog.pagedTo.push(index),
+    }).then((result) => window.harnessLog.viewerResults.push(result ?? null));
+  };
+  const button = (key: string, text: string, onClick: () => void) => (
+    <Button data-key={key} variant="outlined" size="small" onClick={onClick}>
+      {text}
+    </Button>
+  );
+  return (
+    <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6 }}>
+        {gallery.map((url, index) => (
+          <div
+            key={url}
+            data-key={`harness-thumb-${index}`}
+            onClick={() =>
+              open(
+                gallery.map((u) => new NetworkGalleryImage(u)),
+                index,
+                'harness',
+              )
+            }
+            style={{ aspectRatio: '1', background: '#eee' }}
+          >
+            <HeroWidget tag={`harness-${index}`}>
+              <img
+                src={url}
+                alt=""
+                crossOrigin="anonymous"
+                style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+              />
+            </HeroWidget>
+          </div>
+        ))}
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {button('harness-open-broken', 'Broken picture', () =>
+          open([
+            new NetworkGalleryImage(picture('no-such-picture')),
+            new NetworkGalleryImage(gallery[0]),
+          ]),
+        )}
+        {button('harness-open-lazy', 'Lazy pictures', () =>
+          open([
+            new LazyGalleryImage(
+              () => new Promise((resolve) => setTimeout(() => resolve(gallery[1]), 300)),
+            ),
+            new LazyGalleryImage(() => Promise.resolve(null)),
+          ]),
+        )}
+        {button('harness-open-single', 'One picture', () =>
+          open([new NetworkGalleryImage(gallery[2])]),
+        )}
+        {button(
+          'harness-open-video',
+          'Video',
+          () =>
+            void pushVideoPlayer(navigator, () =>
+              Promise.resolve(`${service}/demo-files/media/demo-video.webm`),
+            ),
+        )}
+        {button(
+          'harness-open-video-missing',
+          'No video',
+          () => void pushVideoPlayer(navigator, () => Promise.resolve('')),
+        )}
+        {button(
+          'harness-open-pdf',
+          'PDF',
+          () =>
+            void pushPdfViewer(navigator, {
+              resolveUrl: () => Promise.resolve(`${service}/demo-files/media/catalogue.pdf`),
+              download,
+              title: 'Catalogue 2026.pdf',
+              fileName: '',
+            }),
+        )}
+        {button(
+          'harness-open-pdf-missing',
+          'Missing PDF',
+          () =>
+            void pushPdfViewer(navigator, {
+              resolveUrl: () => Promise.resolve(`${service}/demo-files/media/none.pdf`),
+              download,
+              title: '',
+              fileName: '',
+            }),
+        )}
+      </div>
+    </div>
+  );
+}
+
+const navigator = new AppNavigator({ home: new PageRoute({ builder: () => <Home /> }) });
+const messenger = new SnackBarMessenger();
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <RootScope objects={new RootObjects()}>
+      <ThemeProvider theme={AppTheme.light}>
+        <CssBaseline />
+        <AppLocalizationsScope
+          bundle={lookupAppLocalizations(isSupportedLanguage(language) ? language : 'en')}
+        >
+          <div style={{ height: '100%' }}>
+            <NavigatorHost navigator={navigator} messenger={messenger} />
+          </div>
+        </AppLocalizationsScope>
+      </ThemeProvider>
+    </RootScope>
+  </StrictMode>,
+);

@@ -1,0 +1,72 @@
+import type { GalleryImage } from '../../widgets/media/gallery_image';
+import { isLoadableMediaUrl } from '../../widgets/media/media_url';
+import { browserPictureDecoder, type PictureDecoder } from '../../widgets/media/viewer_image_load';
+import type { Size } from '../../widgets/media/zoom_math';
+import { logGalleryImageSaveError, saveGalleryImage } from '../../widgets/media/save_gallery_image';
+import ImageViewerPage from './image_viewer_page';
+import { ImageViewerRoute } from './image_viewer_route';
+
+export interface ImageViewerOptions {
+  initialIndex?: number;
+  heroTagPrefix?: string;
+  onIndexChanged?: (index: number) => void;
+}
+
+/** The download of the picture the viewer opens on, started before the viewer was shown. */
+export interface PicturePreload {
+  url: string;
+  result: Promise<Size>;
+}
+
+/** Decodes pictures; the first try of the preloaded one is the preload itself. */
+function decoderWith(preload: PicturePreload | undefined): PictureDecoder {
+  let pending = preload;
+  return (url) => {
+    if (pending?.url === url) {
+      const { result } = pending;
+      pending = undefined;
+      return result;
+    }
+    return browserPictureDecoder(url);
+  };
+}
+
+/** The viewer's route over `images`. */
+export function createImageViewerRoute(
+  images: readonly GalleryImage[],
+  options: ImageViewerOptions = {},
+  preload?: PicturePreload,
+): ImageViewerRoute {
+  const decode = decoderWith(preload);
+  return new ImageViewerRoute((route) => (
+    <ImageViewerPage
+      images={images}
+      initialIndex={options.initialIndex ?? 0}
+      heroTagPrefix={options.heroTagPrefix}
+      onIndexChanged={options.onIndexChanged}
+      saveImage={saveGalleryImage}
+      onSaveError={logGalleryImageSaveError}
+      decode={decode}
+      onState={(state) => {
+        route.heroTag = () => state.heroTag?.(state.index);
+      }}
+    />
+  ));
+}
+
+/**
+ * Decodes the picture the viewer opens on, for a short while at most, so that it is on screen
+ * (and its hero can fly) in the viewer's first frame.
+ */
+export async function preloadViewerPicture(
+  image: GalleryImage | undefined,
+  waitMs = 250,
+): Promise<PicturePreload | undefined> {
+  if (image?.kind !== 'network' || !isLoadableMediaUrl(image.url)) return undefined;
+  const result = browserPictureDecoder(image.url);
+  await Promise.race([
+    result.catch(() => undefined),
+    new Promise((resolve) => setTimeout(resolve, waitMs)),
+  ]);
+  return { url: image.url, result };
+}

@@ -1,0 +1,99 @@
+import { PageState } from '../../foundation/page_state';
+import type { GalleryImage } from '../../widgets/media/gallery_image';
+import { SlidePageState } from '../../widgets/media/slide_page_state';
+import { initialViewerIndex } from '../../widgets/media/viewer_index';
+
+export interface ImageViewerPageProps {
+  images: readonly GalleryImage[];
+  initialIndex: number;
+  heroTagPrefix?: string;
+  onIndexChanged?: (index: number) => void;
+  saveImage: (image: GalleryImage) => Promise<void>;
+  onSaveError: (error: unknown, stack?: string) => void;
+}
+
+/** What the viewer's state needs of its screen. */
+export interface ImageViewerHost {
+  /** Hides the shown snack bar and shows `text`. */
+  showMessage(kind: 'saved' | 'saveFailed'): void;
+}
+
+/** The full-screen viewer's state: the page shown, the save in progress and the slide-out. */
+export class ImageViewerPageState extends PageState {
+  /** The slide page's state; the pictures' hero flights read the slide from it. */
+  readonly slidePage = new SlidePageState();
+  private indexValue = 0;
+  private savingValue = false;
+  private zoomedValue = false;
+
+  constructor(
+    readonly props: ImageViewerPageProps,
+    private readonly host: ImageViewerHost,
+  ) {
+    super();
+    this.indexValue = initialViewerIndex(props.initialIndex, props.images.length);
+  }
+
+  get index(): number {
+    return this.indexValue;
+  }
+
+  get saving(): boolean {
+    return this.savingValue;
+  }
+
+  /** Whether the shown picture is zoomed in; the pager leaves its drags to the picture then. */
+  get zoomed(): boolean {
+    return this.zoomedValue;
+  }
+
+  get count(): number {
+    return this.props.images.length;
+  }
+
+  get heroTag(): ((index: number) => string) | undefined {
+    const prefix = this.props.heroTagPrefix;
+    return prefix === undefined ? undefined : (index) => `${prefix}-${index}`;
+  }
+
+  pageChanged(index: number): void {
+    if (index === this.indexValue) return;
+    this.setState(() => {
+      this.indexValue = index;
+      this.zoomedValue = false;
+    });
+    this.props.onIndexChanged?.(index);
+  }
+
+  zoomChanged(index: number, zoomed: boolean): void {
+    if (index !== this.indexValue || zoomed === this.zoomedValue) return;
+    this.setState(() => {
+      this.zoomedValue = zoomed;
+    });
+  }
+
+  async save(): Promise<void> {
+    if (this.savingValue || this.count === 0) return;
+    this.setState(() => {
+      this.savingValue = true;
+    });
+    try {
+      await this.props.saveImage(this.props.images[this.indexValue]);
+      if (this.mounted) this.host.showMessage('saved');
+    } catch (error) {
+      this.props.onSaveError(error, error instanceof Error ? error.stack : undefined);
+      if (this.mounted) this.host.showMessage('saveFailed');
+    } finally {
+      if (this.mounted) {
+        this.setState(() => {
+          this.savingValue = false;
+        });
+      }
+    }
+  }
+
+  override dispose(): void {
+    this.slidePage.dispose();
+    super.dispose();
+  }
+}

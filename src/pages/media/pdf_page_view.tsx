@@ -1,0 +1,189 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
+import { isWebUrl, openExternalUrl } from '../../platform/external_launcher';
+
+export interface PageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+interface PageLink {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  url?: string;
+  pageIndex?: number;
+}
+
+export interface PdfPageViewProps {
+  document: PDFDocumentProxy;
+  pageNumber: number;
+  /** The page's width on screen. */
+  width: number;
+  /** The size assumed until the page itself is read (the first page's). */
+  defaultSize: PageSize;
+  gap: number;
+  root: RefObject<HTMLElement | null>;
+  onRendered?: () => void;
+  onGoToPage: (index: number) => void;
+}
+
+/** The sharpest a page is drawn: enough for a phone screen, within memory. */
+const maxOutputScale = 3;
+
+async function linksOf(
+  document: PDFDocumentProxy,
+  page: PDFPageProxy,
+  scale: number,
+): Promise<PageLink[]> {
+  const viewport = page.getViewport({ scale });
+  const links: PageLink[] = [];
+  for (const annotation of (await page.getAnnotations({ intent: 'display' })) as {
+    subtype?: string;
+    rect?: number[];
+    url?: string;
+    dest?: unknown;
+  }[]) {
+    if (annotation.subtype !== 'Link' || !annotation.rect) continue;
+    const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(annotation.rect) as number[];
+    const box = {
+      left: Math.min(x1, x2),
+      top: Math.min(y1, y2),
+      width: Math.abs(x2 - x1),
+      height: Math.abs(y2 - y1),
+    };
+    if (typeof annotation.url === 'string') {
+      // Only web addresses leave the document; javascript:, file: and the like do nothing.
+      if (isWebUrl(annotation.url)) links.push({ ...box, url: annotation.url });
+      continue;
+    }
+    const index = await destinationPage(document, annotation.dest).catch(() => undefined);
+    if (index !== undefined) links.push({ ...box, pageIndex: index });
+  }
+  return links;
+}
+
+async function destinationPage(
+  document: PDFDocumentProxy,
+  dest: unknown,
+): Promise<number | undefined> {
+  const explicit = typeof dest === 'string' ? await document.getDestination(dest) : dest;
+  if (!Array.isArray(explicit) || explicit.length === 0) return undefined;
+  const target: unknown = explicit[0];
+  if (typeof target === 'number') return target;
+  if (target && typeof target === 'object' && 'num' in target && 'gen' in target) {
+    return document.getPageIndex(target as { num: number; gen: number });
+  }
+  return undefined;
+}
+
+/** One page of a PDF, drawn while it is near the screen. */
+export function PdfPageView(props: PdfPageViewProps) {
+  const { document, pageNumber, width, defaultSize, gap, root, onGoToPage } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [size, setSize] = useState<PageSize>(defaultSize);
+  const [near, setNear] = useState(false);
+  const [rendered, setRendered] = useState(false);
+  const [links, setLinks] = useState<PageLink[]>([]);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof IntersectionObserver === 'undefined') {
+      setNear(true);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => setNear(entries.some((entry) => entry.isIntersecting)),
+      { root: root.current, rootMargin: '50% 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [root]);
+
+  useEffect(() => {
+    const target = canvas.current;
+    if (!near || !target) return;
+    let live = true;
+    let task: RenderTask | undefined;
+    let page: PDFPageProxy | undefined;
+    void (async () => {
+      try {
+        page = await document.getPage(pageNumber);
+        if (!live) return;
+        const natural = page.getViewport({ scale: 1 });
+        setSize({ width: natural.width, height: natural.height });
+        const scale = width / natural.width;
+        const output = Math.min(maxOutputScale, window.devicePixelRatio || 1);
+        const viewport = page.getViewport({ scale: scale * output });
+        target.width = Math.floor(viewport.width);
+        target.height = Math.floor(viewport.height);
+        task = page.render({ canvas: target, viewport });
+        await task.promise;
+        if (!live) return;
+        setRendered(true);
+        latest.current.onRendered?.();
+        const found = await linksOf(document, page, scale);
+        if (live) setLinks(found);
+      } catch {
+        // A page that cannot be drawn stays blank; the rest of the document still shows.
+      }
+    })();
+    return () => {
+      live = false;
+      task?.cancel();
+      // Far pages give their pixels back.
+      target.width = 0;
+      target.height = 0;
+      setRendered(false);
+      page?.cleanup();
+    };
+  }, [near, document, pageNumber, width]);
+
+  const height = (width * size.height) / size.width;
+  return (
+    <div
+      ref={box}
+      data-key={`pdf-page-${pageNumber}`}
+      data-rendered={rendered ? 'true' : undefined}
+      style={{
+        position: 'relative',
+        width,
+        height,
+        marginBottom: gap,
+        background: '#fff',
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
+        scrollSnapAlign: 'start',
+        scrollMarginTop: gap,
+      }}
+    >
+      <canvas ref={canvas} style={{ display: 'block', width: '100%', height: '100%' }} />
+      {rendered &&
+        links.map((link, i) => (
+          <a
+            key={i}
+            data-key={`pdf-link-${pageNumber}-${i}`}
+            href={link.url ?? `#page-${(link.pageIndex ?? 0) + 1}`}
+            rel="noopener noreferrer"
+            onClick={(event) => {
+              event.preventDefault();
+              if (link.url !== undefined) void openExternalUrl(link.url);
+              else if (link.pageIndex !== undefined) onGoToPage(link.pageIndex);
+            }}
+            style={{
+              position: 'absolute',
+              left: link.left,
+              top: link.top,
+              width: link.width,
+              height: link.height,
+            }}
+          />
+        ))}
+    </div>
+  );
+}

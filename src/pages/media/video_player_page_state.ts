@@ -1,0 +1,69 @@
+import { PageState } from '../../foundation/page_state';
+import { isLoadableMediaUrl } from '../../widgets/media/media_url';
+
+/** The speeds the player offers. */
+export const playbackSpeeds = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as const;
+
+/**
+ * One network video: the URL is looked up when the page opens; the player shows once the video
+ * is ready and starts by itself. No URL, a lookup that fails or a video that cannot be played
+ * shows the error mark, without a message.
+ */
+export class VideoPlayerPageState extends PageState {
+  private urlValue: string | undefined;
+  private readyValue = false;
+  private failedValue = false;
+
+  constructor(private readonly resolveUrl: () => Promise<string | null | undefined>) {
+    super();
+  }
+
+  /** The video's address once known; the player is made for it. */
+  get url(): string | undefined {
+    return this.urlValue;
+  }
+
+  get ready(): boolean {
+    return this.readyValue;
+  }
+
+  get failed(): boolean {
+    return this.failedValue;
+  }
+
+  protected override initState(): void {
+    void this.load();
+  }
+
+  /** The player has read the video's size and length. */
+  playerReady(): void {
+    if (this.failedValue || this.readyValue) return;
+    this.setState(() => {
+      this.readyValue = true;
+    });
+  }
+
+  playerFailed(): void {
+    if (this.failedValue) return;
+    this.setState(() => {
+      this.failedValue = true;
+      this.readyValue = false;
+    });
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const url = await this.resolveUrl();
+      if (!this.mounted) return;
+      if (url === null || url === undefined || url === '' || !isLoadableMediaUrl(url)) {
+        this.playerFailed();
+        return;
+      }
+      this.setState(() => {
+        this.urlValue = url;
+      });
+    } catch {
+      if (this.mounted) this.playerFailed();
+    }
+  }
+}

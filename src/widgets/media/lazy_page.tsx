@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { PageState, usePageState } from '../../foundation/page_state';
+
+/** Resolves a page's URL once, when the page is first shown. */
+export class LazyPageState extends PageState {
+  private urlValue: string | undefined;
+  private failedValue = false;
+
+  constructor(private readonly resolver: () => Promise<string | null | undefined>) {
+    super();
+  }
+
+  get url(): string | undefined {
+    return this.urlValue;
+  }
+
+  get failed(): boolean {
+    return this.failedValue;
+  }
+
+  protected override initState(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const url = await this.resolver();
+      if (!this.mounted) return;
+      this.setState(() => {
+        if (url === null || url === undefined || url === '') this.failedValue = true;
+        else this.urlValue = url;
+      });
+    } catch {
+      if (this.mounted) {
+        this.setState(() => {
+          this.failedValue = true;
+        });
+      }
+    }
+  }
+}
+
+export interface LazyPageProps {
+  resolve: () => Promise<string | null | undefined>;
+  page: (url: string) => ReactNode;
+  placeholder: (failed: boolean) => ReactNode;
+}
+
+/**
+ * A page whose URL is asked for when it is first shown: the placeholder while it waits or when
+ * no URL comes, then the page for the URL. A rebuild with a new resolver does not ask again.
+ */
+export function LazyPage({ resolve, page, placeholder }: LazyPageProps) {
+  const state = usePageState(() => new LazyPageState(resolve));
+  if (state.failed) return placeholder(true);
+  if (state.url === undefined) return placeholder(false);
+  return page(state.url);
+}
