@@ -1,5 +1,5 @@
 import { PageState } from '../../foundation/page_state';
-import { imageCrossOrigin } from '../../image_cache';
+import { imageCrossOrigin } from '../../image_cache/image_cache';
 import { isLoadableMediaUrl } from './media_url';
 import type { Size } from './zoom_math';
 
