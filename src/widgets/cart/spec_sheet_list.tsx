@@ -1,0 +1,160 @@
+import { useCallback, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import type { SpecSheetTexts } from '../../l10n/spec_sheet_texts';
+import { variantTexts } from '../../l10n/variant_texts';
+import { useTexts } from '../../l10n/feature_texts';
+import { useSheetScrollRef } from '../../navigation/sheet_scroll_context';
+import type { SpuDetail } from '../../models/spu_detail';
+import { SpecRow } from './spec_row';
+import type { SpecQuantitySheetState } from './spec_quantity_sheet_state';
+
+interface Props {
+  state: SpecQuantitySheetState;
+  highlightProductId: string | undefined;
+  texts: SpecSheetTexts;
+  onZoom: (images: readonly string[]) => void;
+}
+
+const estimatedRowHeight = 76;
+
+/**
+ * The sheet's size until it is laid out: a list not measured yet (or a test without layout)
+ * still builds the rows of a screenful.
+ */
+function observeListRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) =>
+    report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+  );
+}
+
+/** The list below the header: the spinner, failure or empty text, or the title and the rows. */
+export function SpecSheetList({ state, highlightProductId, texts, onZoom }: Props) {
+  const detail = state.detail;
+  let body: ReactNode;
+  if (detail && detail.skuOptions.length > 0) {
+    return (
+      <RowList
+        state={state}
+        detail={detail}
+        highlightProductId={highlightProductId}
+        texts={texts}
+        onZoom={onZoom}
+      />
+    );
+  }
+  if (state.loadFailed) body = <CentredText text={texts.loadFailed} dataKey="spec-sheet-failed" />;
+  else if (detail) body = <CentredText text={texts.noVariants} dataKey="spec-sheet-empty" />;
+  else body = <CircularProgress data-key="spec-sheet-loading" size={26} />;
+  return <Scroller>{body}</Scroller>;
+}
+
+function Scroller({ children }: { children: ReactNode }) {
+  const sheetScroll = useSheetScrollRef();
+  return (
+    <Box ref={sheetScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box
+        sx={{
+          minHeight: 'calc(100% + 1px)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+function CentredText({ text, dataKey }: { text: string; dataKey: string }) {
+  const theme = useTheme();
+  return (
+    <Typography
+      data-key={dataKey}
+      sx={{ color: theme.appColors.muted, px: 2, textAlign: 'center' }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+function RowList({
+  state,
+  detail,
+  highlightProductId,
+  texts,
+  onZoom,
+}: Props & { detail: SpuDetail }) {
+  const l10n = useAppLocalizations();
+  const variant = useTexts(variantTexts);
+  const sheetScroll = useSheetScrollRef();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      return sheetScroll(element);
+    },
+    [sheetScroll],
+  );
+  const options = detail.skuOptions;
+  const virtualizer = useVirtualizer({
+    count: options.length + 1,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (index === 0 ? 36 : estimatedRowHeight),
+    overscan: 4,
+    observeElementRect: observeListRect,
+  });
+  const title = detail.saleAxes.length === 1 ? detail.saleAxes[0].name : variant.selectVariant;
+
+  return (
+    <Box ref={ref} data-key="spec-sheet-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const option = item.index === 0 ? undefined : options[item.index - 1];
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              {option ? (
+                <SpecRow
+                  state={state}
+                  detail={detail}
+                  option={option}
+                  highlighted={option.productId !== '' && option.productId === highlightProductId}
+                  texts={texts}
+                  variantTexts={variant}
+                  l10n={l10n}
+                  onZoom={onZoom}
+                />
+              ) : (
+                <Typography
+                  data-key="spec-sheet-title"
+                  sx={{ fontSize: 14, fontWeight: 600, px: '16px', py: '8px' }}
+                >
+                  {title}
+                </Typography>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </Box>
+  );
+}
