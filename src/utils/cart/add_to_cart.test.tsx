@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadOverlayViews } from '../../navigation/overlay_views';
 import { byKey, queryByKey } from '../../app_state/testing/by_key';
 import { CartLine } from '../../models/cart_line';
 import { CartSnapshot } from '../../models/cart_snapshot';
@@ -55,6 +56,8 @@ const lineOf = (id: string, quantity: number) =>
   });
 const snackText = () => queryByKey('cart-toast')?.textContent;
 
+// The sheets', dialogs' and snack bars' views load on first use; here before the first test.
+beforeAll(preloadOverlayViews);
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 20, 20));

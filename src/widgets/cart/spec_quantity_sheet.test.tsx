@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadOverlayViews } from '../../navigation/overlay_views';
 import { allByKey, byKey, queryByKey } from '../../app_state/testing/by_key';
 import type { CartLine } from '../../models/cart_line';
 import { CartSnapshot } from '../../models/cart_snapshot';
@@ -38,6 +39,8 @@ const cartWith = (quantities: Record<string, number>) =>
     unavailable: [],
   });
 
+// The sheets', dialogs' and snack bars' views load on first use; here before the first test.
+beforeAll(preloadOverlayViews);
 beforeEach(() => {
   vi.useFakeTimers();
   // Every view has a size, so the chips have somewhere to fly from and to.
