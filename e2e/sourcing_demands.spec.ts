@@ -99,4 +99,28 @@ test.describe('sourcing demands', () => {
     ]);
     expect(created?.rawBody).toContain('"department_ids":[9007199254740993]');
   });
+
+  test('stored pictures and videos show as thumbnails, and a stored PDF opens in the PDF page', async ({
+    page,
+  }) => {
+    const list = await openMyDemands(page);
+    const form = new PublishDemandPage(page);
+    await list.card('Insulated steel bottles for gyms').click();
+    await expect(form.tiles).toHaveCount(3);
+    const pictures = form.root.locator('[data-key="sourcing-thumb"] [data-image-state]');
+    await expect(pictures).toHaveCount(3);
+    for (const picture of await pictures.all()) {
+      await expect(picture).toHaveAttribute('data-image-state', 'loaded');
+    }
+    await expect(form.tiles.nth(2)).toContainText('00:04');
+    await page.getByTestId('publish-demand-page-back').click();
+
+    await list.card('Kraft notebooks with our logo').click();
+    await page.getByTestId('sourcing-file-tile').click();
+    await expect(page.getByTestId('pdf-viewer-title')).toHaveText('notebook-spec.pdf');
+    await expect(page.getByTestId('pdf-viewer-failed')).toHaveCount(0);
+    await expect(page.locator('[data-key="pdf-viewer"] canvas').first()).toBeVisible({
+      timeout: 15_000,
+    });
+  });
 });

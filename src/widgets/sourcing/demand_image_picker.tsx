@@ -10,6 +10,7 @@ import { usePageState } from '../../foundation/page_state';
 import { useTexts } from '../../l10n/feature_texts';
 import { publishDemandTexts } from '../../l10n/publish_demand_texts';
 import type { Attachment } from '../../models/attachment';
+import { VideoPlayOverlay } from '../media/video_play_overlay';
 import {
   DemandImagePickerState,
   type DemandImagePickerDeps,
@@ -20,7 +21,6 @@ import type { PickedItem } from './picked_item';
 import { SourcingAttachmentThumb } from './sourcing_attachment_thumb';
 import { SourcingFileTile } from './sourcing_file_tile';
 import { useDemandImagePickerDeps } from './use_demand_image_picker_deps';
-import { VideoMark } from './video_mark';
 
 const tileSize = 88;
 
@@ -144,7 +144,7 @@ function ItemTile({ item, state }: { item: PickedItem; state: DemandImagePickerS
         }}
       >
         {item.isVideo && !item.isExisting && (
-          <VideoMark
+          <VideoPlayOverlay
             durationMs={item.durationMs}
             iconSize={32}
             showPlayIcon={!item.compressing && !item.uploading && !item.failed}

@@ -4,10 +4,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { usePageState } from '../../foundation/page_state';
+import { VideoPlayOverlay } from '../media/video_play_overlay';
 import { SourcingAttachmentThumbState } from './sourcing_attachment_thumb_state';
 import { useSourcingApi } from './use_sourcing_api';
 import { ThumbImage } from './thumb_image';
-import { VideoMark } from './video_mark';
 
 export interface SourcingAttachmentThumbProps {
   documentRef: string;
@@ -66,7 +66,7 @@ export function SourcingAttachmentThumb({
   return (
     <Box data-key="sourcing-thumb" sx={{ position: 'relative', width: size, height: size }}>
       <ThumbImage url={state.url} size={size} />
-      {isVideo && <VideoMark durationMs={durationMs} iconSize={32} showPlayIcon />}
+      {isVideo && <VideoPlayOverlay durationMs={durationMs} iconSize={32} showPlayIcon />}
     </Box>
   );
 }
