@@ -96,6 +96,41 @@ export interface SeriesFixture {
   prices: PriceFixture[];
 }
 
+/** Shops that only list as suppliers: no products, no categories; "{n}" is the running number. */
+export interface SupplierSeriesFixture {
+  count: number;
+  /** The first shop's id is this plus 1. */
+  firstId: string;
+  /** Names in turn, each followed by the running number. */
+  names: Text[];
+  /** Logo pictures in turn; "" stands for a shop without a logo. */
+  logos: string[];
+  location: Text;
+}
+
+/** The supplier series as ordinary shops. */
+export function expandSuppliers(series: SupplierSeriesFixture): ShopFixture[] {
+  return Array.from({ length: series.count }, (_, index) => {
+    const n = index + 1;
+    const name = series.names[index % series.names.length] ?? 'Supplier';
+    return {
+      id: (BigInt(series.firstId) + BigInt(n)).toString(),
+      name:
+        typeof name === 'string'
+          ? `${name} ${n}`
+          : { en: `${name.en} ${n}`, zh: `${name.zh} ${n}` },
+      description: '',
+      logo: series.logos[index % series.logos.length] ?? '',
+      cover: '',
+      location: series.location,
+      minOrderAmount: 0,
+      minOrders: [],
+      media: [],
+      categories: [],
+    };
+  });
+}
+
 export interface ProductsFixture {
   spus: SpuFixture[];
   series: SeriesFixture[];

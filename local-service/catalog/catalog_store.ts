@@ -1,6 +1,7 @@
 import type { ServiceContext } from '../service_context';
 import {
   expandSeries,
+  expandSuppliers,
   textIn,
   type CategoryFixture,
   type DepartmentFixture,
@@ -10,6 +11,7 @@ import {
   type ShopFixture,
   type SkuFixture,
   type SpuFixture,
+  type SupplierSeriesFixture,
 } from './catalog_fixtures';
 
 export interface SkuEntry {
@@ -41,7 +43,9 @@ function mixKey(id: string): number {
 /** The demo catalog, read once from fixtures/catalog/ and indexed; never changed. */
 export class CatalogStore {
   readonly departments: readonly DepartmentFixture[];
+  /** The shops with products (and chats); `suppliers` lists them first, then the others. */
   readonly shops: readonly ShopFixture[];
+  readonly suppliers: readonly ShopFixture[];
   readonly spus: readonly SpuFixture[];
   readonly images: ImagesFixture;
   private readonly spuById = new Map<string, SpuFixture>();
@@ -55,13 +59,15 @@ export class CatalogStore {
     shops: ShopFixture[],
     products: ProductsFixture,
     images: ImagesFixture,
+    supplierSeries?: SupplierSeriesFixture,
   ) {
     this.departments = departments;
     this.shops = shops;
+    this.suppliers = [...shops, ...(supplierSeries ? expandSuppliers(supplierSeries) : [])];
     this.spus = [...products.spus, ...products.series.flatMap(expandSeries)];
     this.images = images;
     for (const department of departments) this.departmentById.set(department.id, department);
-    for (const shop of shops) {
+    for (const shop of this.suppliers) {
       this.shopById.set(shop.id, shop);
       for (const flat of this.flatCategories(shop)) this.categoryById.set(flat.category.id, flat);
     }
@@ -77,6 +83,7 @@ export class CatalogStore {
       ctx.fixture('catalog/shops.json'),
       ctx.fixture('catalog/products.json'),
       ctx.fixture('catalog/images.json'),
+      ctx.fixture('catalog/supplier_series.json'),
     );
   }
 

@@ -33,6 +33,25 @@ describe('catalog pictures', () => {
     expect(body.rows[0].imageUrl).toBe(`${server.url}/fixtures/images/dept-kitchen.svg`);
   });
 
+  it('lists 45 suppliers over three pages of 20, the shops with products first', async () => {
+    const pageOf = async (n: number) => {
+      const res = await fetch(
+        `${server.url}/api/v1/meta/public/shops?page.page=${n}&page.items_per_page=20`,
+      );
+      return (await res.json()) as {
+        rows: { model: { id: string }; name: string }[];
+        pagination: { pageCount: number };
+      };
+    };
+    const pages = await Promise.all([1, 2, 3].map(pageOf));
+    expect(pages.map((p) => p.rows.length)).toEqual([20, 20, 5]);
+    expect(pages[0].pagination.pageCount).toBe(3);
+    expect(pages[0].rows[0].name).toBe('Baltic Homeware');
+    expect(pages[2].rows.at(-1)?.name).toBe('Xiamen Outdoor 42');
+    const last = pages[2].rows.at(-1)?.model.id ?? '';
+    expect((await fetch(`${server.url}/api/v1/meta/public/shops/${last}`)).status).toBe(200);
+  });
+
   it.each([
     ['/public/spus/abc', 400],
     ['/public/products/1', 404],

@@ -95,7 +95,7 @@ export default function register(ctx: ServiceContext): void {
 
   ctx.api.get<{ Querystring: Query }>('/public/shops', (request) => {
     const w = wire(request);
-    return page(request.query, store().shops, (shop) => w.shopLight(shop));
+    return page(request.query, store().suppliers, (shop) => w.shopLight(shop));
   });
 
   ctx.api.get<{ Params: { id: string } }>('/public/shops/:id', (request, reply) => {

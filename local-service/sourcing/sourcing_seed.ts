@@ -59,6 +59,18 @@ export interface DemandFields {
   needSample: boolean;
 }
 
+/**
+ * Many proposals from one template, in runs of one status each, in that order. Proposal n is
+ * named "{base name} {n}", comes from the sellers in turn, and its products show the pictures in
+ * turn.
+ */
+export interface ProposalSeriesSeed {
+  runs: { status: string; count: number }[];
+  sellers: string[];
+  images: string[];
+  base: ProposalSeed;
+}
+
 export interface DemandSeed extends DemandFields {
   key: string;
   /** A buyer who is not a demo user (the plaza's other demands). */
@@ -69,6 +81,8 @@ export interface DemandSeed extends DemandFields {
   files: string[];
   likes: number;
   proposals: ProposalSeed[];
+  /** Further proposals after `proposals`. */
+  proposalSeries?: ProposalSeriesSeed;
   candidates?: string[];
   comments: CommentSeed[];
 }

@@ -5,6 +5,7 @@ import type {
   DemandSeed,
   FileSeed,
   ProposalSeed,
+  ProposalSeriesSeed,
 } from './sourcing_seed';
 import { IdSequence } from './wire_values';
 
@@ -133,6 +134,20 @@ export class SourcingStore {
     return [...this.proposals.values()].filter((p) => p.demandId === demandId);
   }
 
+  /** A seller's proposal arriving on a demand; listed after the ones before it. */
+  addProposal(demandId: string, seed: ProposalSeed, createdAt = new Date()): ProposalRecord {
+    const id = this.proposalIds.take();
+    const proposal: ProposalRecord = {
+      ...structuredClone(seed),
+      id,
+      demandId,
+      createdAt: createdAt.toISOString(),
+      convertedQuotationId: undefined,
+    };
+    this.proposals.set(id, proposal);
+    return proposal;
+  }
+
   commentsOf(demandId: string): CommentRecord[] {
     return [...this.comments.values()]
       .filter((c) => c.demandId === demandId)
@@ -158,15 +173,9 @@ export class SourcingStore {
       candidates: [...(seed.candidates ?? [])],
     };
     this.demands.set(demand.id, demand);
-    seed.proposals.forEach((proposal, index) => {
-      const id = this.proposalIds.take();
-      this.proposals.set(id, {
-        ...structuredClone(proposal),
-        id,
-        demandId: demand.id,
-        createdAt: new Date(Date.parse(createdAt) + (index + 1) * hour).toISOString(),
-        convertedQuotationId: undefined,
-      });
+    const proposals = [...seed.proposals, ...expandSeries(seed.proposalSeries)];
+    proposals.forEach((proposal, index) => {
+      this.addProposal(demand.id, proposal, new Date(Date.parse(createdAt) + (index + 1) * hour));
     });
     for (const comment of seed.comments) this.seedComment(demand.id, comment, now);
   }
@@ -192,6 +201,27 @@ export class SourcingStore {
       return id === undefined ? [] : [id];
     });
   }
+}
+
+function expandSeries(series: ProposalSeriesSeed | undefined): ProposalSeed[] {
+  if (!series) return [];
+  const statuses = series.runs.flatMap((run) => Array<string>(run.count).fill(run.status));
+  return statuses.map((status, index) => {
+    const n = index + 1;
+    const pick = <T>(list: readonly T[], fallback: T): T => list[index % list.length] ?? fallback;
+    const base = series.base;
+    return {
+      ...structuredClone(base),
+      name: `${base.name} ${n}`,
+      seller: pick(series.sellers, base.seller),
+      status,
+      priceMin: Math.round((base.priceMin + (n % 7) * 0.05) * 100) / 100,
+      items: base.items.map((item) => ({
+        ...item,
+        images: item.images.length > 0 ? item.images : [pick(series.images, '')].filter(Boolean),
+      })),
+    };
+  });
 }
 
 function demoRef(key: string, seed: FileSeed | undefined): string {

@@ -86,6 +86,7 @@ describe('demands', () => {
       ['Insulated steel bottles for gyms', false, 'DEMAND_STATUS_PUBLISHED'],
       ['Canvas totes for a supermarket chain', false, 'DEMAND_STATUS_PUBLISHED'],
       ['USB-C cables, 1 m, braided', false, 'DEMAND_STATUS_FULFILLED'],
+      ['Enamel mugs for hotel rooms', false, 'DEMAND_STATUS_PUBLISHED'],
     ]);
     const bottles = page.items[1];
     expect([bottles.proposalCount, bottles.shortlistCount, bottles.progressPercent]).toEqual([
@@ -276,7 +277,7 @@ describe('demands', () => {
     const created = await api().createMyDemand(demandInput({ title: 'Only mine' }));
     await service.signIn(secondBuyerId);
     const theirs = await api().listMyDemands(1);
-    expect(theirs.items).toHaveLength(4);
+    expect(theirs.items).toHaveLength(5);
     expect(theirs.items.map((d) => d.id)).not.toContain(created.id);
     expect((await sourcingFailure(api().getMyDemand(created.id))).message).toBe('demand not found');
     const feed = (await api().listPlazaFeed('', 1)).items.map((item) => item.demand.title);
@@ -351,6 +352,21 @@ describe('proposals', () => {
       status: 'PROPOSAL_STATUS_SHORTLISTED',
     });
     expect(shortlist.items.map((p) => p.sellerName)).toEqual(['Shenzhen Bright Electronics']);
+  });
+
+  it('reads a later page of the proposals of a demand with more than 50', async () => {
+    const client = api();
+    const mugs = (await client.listMyDemands(1)).items[4];
+    expect(mugs.proposalCount).toBe(56);
+    const first = await client.listDemandProposals(mugs.id, { pageSize: 50 });
+    const second = await client.listDemandProposals(mugs.id, { pageSize: 50, page: 2 });
+    const sent = await service.requests(meta(`/consumer/demands/${mugs.id}/proposals`));
+    expect(sent.map((r) => r.query['page.page'])).toEqual(['1', '2']);
+    expect([first.hasMore, first.items.filter((p) => p.isPending).length]).toEqual([true, 0]);
+    expect([second.hasMore, second.items.map((p) => p.isPending)]).toEqual([
+      false,
+      [true, true, true, true, true, true],
+    ]);
   });
 
   it.each<[string, unknown, boolean]>([

@@ -134,18 +134,22 @@ export class SourcingApi extends ServiceClient {
 
   // Proposals
 
-  /** Page 1 of a demand's proposals, optionally of one status ("PROPOSAL_STATUS_SHORTLISTED" …). */
+  /**
+   * A page (by default the first) of a demand's proposals, optionally of one status
+   * ("PROPOSAL_STATUS_SHORTLISTED" …).
+   */
   async listDemandProposals(
     demandId: string,
-    options: { readonly pageSize?: number; readonly status?: string } = {},
+    options: { readonly pageSize?: number; readonly status?: string; readonly page?: number } = {},
   ): Promise<PageResult<ProposalModel>> {
     const size = options.pageSize ?? pageSize;
-    const query = pageQuery(1, size);
+    const page = options.page ?? 1;
+    const query = pageQuery(page, size);
     if (options.status !== undefined && options.status !== '') query['status'] = options.status;
     const json = await this._send('GET', `/consumer/demands/${segment(demandId)}/proposals`, {
       query,
     });
-    return readPage(json, 1, (row) => ProposalModel.fromJson(row), size);
+    return readPage(json, page, (row) => ProposalModel.fromJson(row), size);
   }
 
   /** `event` is one of `proposalEvents`. */

@@ -362,8 +362,10 @@ describe('ApiProductRepository feeds and details against the local service', () 
     const categories = await repository.fetchShopCategories('9007199254741001');
     expect(categories.map((c) => [c.id, c.parentId, c.level])).toContainEqual(['102', '101', 1]);
     const suppliers = await repository.fetchSuppliers(1, 20);
-    expect(suppliers).toMatchObject({ hasMore: false });
-    expect(suppliers.items.map((s) => s.id)).toEqual(['9007199254741001', '2', '3']);
+    expect(suppliers.hasMore).toBe(true);
+    expect(suppliers.items.slice(0, 3).map((s) => s.id)).toEqual(['9007199254741001', '2', '3']);
+    const last = await repository.fetchSuppliers(3, 20);
+    expect([last.hasMore, last.items.length]).toEqual([false, 5]);
   });
 
   it('hands the client errors on unchanged', async () => {
