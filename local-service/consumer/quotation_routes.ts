@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { cartBook } from '../cart/cart_feature';
 import type { SkuEntry } from '../catalog/catalog_store';
 import { catalogStore } from '../catalog/catalog_store';
 import type { PriceFixture } from '../catalog/catalog_fixtures';
@@ -205,6 +206,8 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
         lines: group.map(({ entry, price, qty }) => catalogLine(catalog, entry, price, qty)),
       });
     });
+    // What was asked for leaves the cart, as on the service.
+    cartBook(ctx).remove(user.id, new Set(lines.map((line) => line.entry.sku.id)));
     return { quotations: created.map((q) => quotations.views().quotation(q, view)) };
   });
 

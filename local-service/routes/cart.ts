@@ -2,16 +2,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { langOf, type CurrencyCode } from '../catalog/catalog_fixtures';
 import { catalogStore } from '../catalog/catalog_store';
 import { CatalogWire } from '../catalog/catalog_wire';
-import { CartBook, maxQuantity, type CartEntry } from '../cart/cart_book';
+import { maxQuantity } from '../cart/cart_book';
+import { cartBook } from '../cart/cart_feature';
 import { CartTestControl, type CartNextOutcome } from '../cart/cart_test_control';
 import { CartWire } from '../cart/cart_wire';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
-
-interface CartFixture {
-  /** Demo carts by user id; other users start empty. */
-  carts: Record<string, CartEntry[]>;
-}
 
 type Body = Record<string, unknown> | undefined;
 
@@ -88,17 +84,7 @@ export default function register(ctx: ServiceContext): void {
 }
 
 function registerCartRoutes(ctx: ServiceContext, api: FastifyInstance): void {
-  const book = ctx.state(
-    'cart.book',
-    () =>
-      new CartBook(
-        () => catalogStore(ctx),
-        (userId) => {
-          const seeds = ctx.fixture<CartFixture>('cart.json').carts[userId] ?? [];
-          return seeds.map((seed) => ({ ...seed }));
-        },
-      ),
-  );
+  const book = () => cartBook(ctx);
   const wire = (request: FastifyRequest) =>
     new CartWire(
       new CatalogWire(

@@ -12,6 +12,7 @@ import { PageRoute } from '../../navigation/page_route';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { LocaleProvider } from '../../providers/app/locale_provider';
+import { provideCartRoot } from '../cart/testing/cart_root_objects';
 import {
   cartBadgeFreeze,
   freezeCartBadge,
@@ -78,6 +79,8 @@ function renderShell() {
   const objects = new RootObjects()
     .provide(LocaleProvider, locale)
     .provide(RootShellSources, sources);
+  // The Cart tab draws the cart state.
+  provideCartRoot(objects);
   const navigator = new AppNavigator({ home: new PageRoute({ builder: () => null }) });
   renderWithRoot(
     <NavigatorContext value={navigator}>

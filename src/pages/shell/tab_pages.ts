@@ -4,6 +4,6 @@ import { lazyPage } from '../../navigation/lazy_page';
 // on its own, once the first screen has shown.
 export { default as HomeTabPage } from './home_placeholder_page';
 export const PlazaTabPage = lazyPage(() => import('./plaza_placeholder_page'));
-export const CartTabPage = lazyPage(() => import('./cart_placeholder_page'));
+export const CartTabPage = lazyPage(() => import('../cart/cart_page'));
 export const MessagesTabPage = lazyPage(() => import('./messages_placeholder_page'));
 export const ProfileTabPage = lazyPage(() => import('./me_placeholder_page'));

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../test_server';
+import { startTestServer } from '../test_server';
+
+const demoBuyer = '9007199254740993';
+const earbuds = '2201';
+const mug = '9007199254742011';
+
+let server: RunningServer;
+let token: string;
+
+type Json = Record<string, unknown>;
+
+async function call(method: string, path: string, body?: unknown): Promise<[number, Json]> {
+  const response = await fetch(`${server.url}/api/v1/meta/consumer${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return [response.status, (await response.json()) as Json];
+}
+
+async function cartIds(): Promise<string[]> {
+  const [, cart] = await call('GET', '/cart');
+  const shops = cart['shops'] as { lines: { product: { model: { id: string } } }[] }[];
+  return shops.flatMap((shop) => shop.lines.map((line) => line.product.model.id));
+}
+
+const shipping = { name: 'Ann', phone: '600 100 200', address: 'Harbour Road 7' };
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await server.post('/__test/reset');
+  const response = await server.post('/__test/token', { userId: demoBuyer });
+  ({ token } = (await response.json()) as { token: string });
+});
+
+describe('the quote request', () => {
+  it('makes one quotation per shop and takes the quoted products out of the cart', async () => {
+    expect(await cartIds()).toContain(earbuds);
+    const [status, answer] = await call('POST', '/quotations', {
+      items: [
+        { product_id: Number(earbuds), qty: 100, currency: 'CURRENCY_USD' },
+        { product_id: 9007199254742011n.toString(), qty: 24 },
+      ],
+      shipping,
+    });
+    // A product id as text is refused: the request wants JSON integers.
+    expect([status, answer['payload']]).toEqual([400, { items: ['unknown product'] }]);
+
+    const [created, quoted] = await call('POST', '/quotations', {
+      items: [
+        { product_id: Number(earbuds), qty: 100, currency: 'CURRENCY_USD' },
+        { product_id: 2301, qty: 60, currency: 'CURRENCY_EUR' },
+      ],
+      shipping,
+    });
+    expect(created).toBe(200);
+    expect(quoted['quotations']).toHaveLength(2);
+    const left = await cartIds();
+    expect(left).not.toContain(earbuds);
+    expect(left).not.toContain('2301');
+    expect(left).toContain(mug);
+  });
+
+  it('leaves the cart as it was when the request is refused', async () => {
+    const before = await cartIds();
+    const [status, answer] = await call('POST', '/quotations', {
+      items: [{ product_id: Number(earbuds), qty: 3, currency: 'CURRENCY_USD' }],
+      shipping,
+    });
+    expect([status, answer['message']]).toEqual([400, 'product 2201 needs at least 100 pieces']);
+    expect(await cartIds()).toEqual(before);
+  });
+});
+
+describe('the address book', () => {
+  it('names each field that is missing', async () => {
+    const [status, answer] = await call('POST', '/addresses', {
+      id: 0,
+      name: ' ',
+      phone: '600 100 200',
+      address: '',
+      label: '',
+      is_default: false,
+    });
+    expect(status).toBe(400);
+    expect(Object.keys(answer['payload'] as Json).sort()).toEqual(['address', 'name']);
+  });
+});

@@ -1,0 +1,137 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import { usePageState } from '../../foundation/page_state';
+import { useWatch } from '../../foundation/root_objects';
+import { addressTexts } from '../../l10n/address_texts';
+import { useTexts } from '../../l10n/feature_texts';
+import type { ConsumerAddress } from '../../models/consumer_address';
+import { useNavigator, useRoute } from '../../navigation/navigator_context';
+import { AddressProvider } from '../../providers/address/address_provider';
+import { showConfirmDialog } from '../../widgets/common/confirm_dialog';
+import { nextFrame } from '../../widgets/common/next_frame';
+import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
+import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
+import { AddressListPageState } from './address_list_page_state';
+import { addressEditRoute } from './address_routes';
+import { AddressTile } from './address_tile';
+
+/** "Shipping addresses": pick one for a request, or manage them. */
+export default function AddressListPage({ pickMode }: { pickMode: boolean }) {
+  const addresses = useWatch(AddressProvider);
+  const texts = useTexts(addressTexts);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const state = usePageState(
+    () =>
+      new AddressListPageState({
+        addresses,
+        confirmDelete: () =>
+          showConfirmDialog(navigator, {
+            dataKey: 'address-delete-dialog',
+            text: texts.deleteConfirm,
+            cancelLabel: texts.cancel,
+            confirmLabel: texts.delete,
+            filledConfirm: true,
+          }),
+        openForm: (address) => navigator.push(addressEditRoute(address)),
+        afterFrame: nextFrame,
+      }),
+  );
+  const defaultId = addresses.defaultAddress?.id;
+  const tap = (address: ConsumerAddress) => {
+    if (pickMode) route.close(address);
+    else void state.openForm(address);
+  };
+
+  let body;
+  if (addresses.loading) {
+    body = (
+      <Centred dataKey="addresses-loading">
+        <CircularProgress />
+      </Centred>
+    );
+  } else if (addresses.loadFailed) {
+    body = (
+      <Centred dataKey="addresses-error">
+        <Typography sx={{ color: 'text.secondary' }}>{texts.loadFailed}</Typography>
+        <Button
+          data-key="addresses-retry"
+          onClick={() => void state.reload()}
+          sx={{ mt: 1, textTransform: 'none' }}
+        >
+          {texts.retry}
+        </Button>
+      </Centred>
+    );
+  } else if (addresses.addresses.length === 0) {
+    body = (
+      <Centred dataKey="addresses-empty">
+        <Typography sx={{ color: 'text.secondary' }}>{texts.empty}</Typography>
+      </Centred>
+    );
+  } else {
+    body = (
+      <RefreshIndicator onRefresh={() => state.reload()}>
+        <Box
+          data-key="addresses-list"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        >
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', p: 1.5 }}>
+            {addresses.addresses.map((address) => (
+              <AddressTile
+                key={address.id.toString()}
+                address={address}
+                isDefault={address.id === defaultId}
+                pickMode={pickMode}
+                texts={texts}
+                onTap={() => tap(address)}
+                onSetDefault={() => void state.makeDefault(address)}
+                onEdit={() => void state.openForm(address)}
+                onDelete={() => void state.remove(address)}
+              />
+            ))}
+          </Box>
+        </Box>
+      </RefreshIndicator>
+    );
+  }
+
+  return (
+    <SourcingPageScaffold title={texts.listTitle} dataKey="addresses-page" scroll={false}>
+      {body}
+      <Box sx={{ p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom, 0px))' }}>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          data-key="addresses-add"
+          startIcon={<AddIcon />}
+          onClick={() => void state.openForm()}
+          sx={{ height: 48, textTransform: 'none' }}
+        >
+          {texts.add}
+        </Button>
+      </Box>
+    </SourcingPageScaffold>
+  );
+}
+
+function Centred({ dataKey, children }: { dataKey: string; children: React.ReactNode }) {
+  return (
+    <Box
+      data-key={dataKey}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

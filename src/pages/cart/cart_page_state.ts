@@ -1,0 +1,58 @@
+import { PageState } from '../../foundation/page_state';
+import type { CartLine } from '../../models/cart_line';
+import type { CartShopGroup } from '../../models/cart_shop_group';
+import { resolveShopCheckout, type CheckoutCart } from '../../utils/cart/resolve_shop_checkout';
+
+export interface CartPageDeps {
+  readonly cart: CheckoutCart & { readonly isEmpty: boolean };
+  readonly languageCode: () => string;
+  /** Hides the bar shown, if any, and shows the text. */
+  readonly showMessage: (text: string) => void;
+  /** True once a user is signed in, after the sign-in flow when nobody was. */
+  readonly requireLogin: () => Promise<boolean>;
+  readonly openCheckout: (lines: CartLine[], minOrderAmount: number) => Promise<unknown>;
+}
+
+/** The Cart tab's manage mode and its quote request of one shop group. */
+export class CartPageState extends PageState {
+  private manageModeFlag = false;
+
+  constructor(private readonly deps: CartPageDeps) {
+    super();
+  }
+
+  /** Never on for an empty cart, so Manage and the Delete footers do not show for one. */
+  get manageMode(): boolean {
+    if (this.deps.cart.isEmpty) this.manageModeFlag = false;
+    return this.manageModeFlag;
+  }
+
+  toggleManageMode(): void {
+    this.setState(() => {
+      this.manageModeFlag = !this.manageMode;
+    });
+  }
+
+  showMessage(text: string): void {
+    if (this.mounted) this.deps.showMessage(text);
+  }
+
+  /** Checks the group against the service's cart, asks for sign-in, then opens the checkout. */
+  async checkout(group: CartShopGroup): Promise<void> {
+    const { deps } = this;
+    const shown = () => this.mounted;
+    const context = {
+      cart: deps.cart,
+      languageCode: deps.languageCode(),
+      get mounted() {
+        return shown();
+      },
+    };
+    const lines = await resolveShopCheckout(context, group.groupKey, (text) =>
+      this.showMessage(text),
+    );
+    if (!lines || !this.mounted) return;
+    if (!(await deps.requireLogin()) || !this.mounted) return;
+    await deps.openCheckout(lines, group.minOrderAmount);
+  }
+}

@@ -1,0 +1,95 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import { usePageState } from '../../foundation/page_state';
+import { useRead } from '../../foundation/root_objects';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { checkoutTexts } from '../../l10n/checkout_texts';
+import { textsFor, useTexts } from '../../l10n/feature_texts';
+import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_context';
+import { AddressProvider } from '../../providers/address/address_provider';
+import { CartProvider } from '../../providers/cart/cart_provider';
+import { SpecDraftStore } from '../../utils/cart/spec_draft_store';
+import { nextFrame } from '../../widgets/common/next_frame';
+import { addressListRoute } from '../address/address_routes';
+import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
+import { CheckoutAddressCard } from './checkout_address_card';
+import { CheckoutLineRow } from './checkout_line_row';
+import { CheckoutPageState } from './checkout_page_state';
+import { leaveCheckoutAfterRequest, type CheckoutPageSettings } from './checkout_routes';
+import { CheckoutSubmitBar } from './checkout_submit_bar';
+import { CheckoutSummary } from './checkout_summary';
+import { useQuotationClient } from './use_quotation_client';
+
+/** "Confirm Order": the address, the lines with their prices, the minimums and the request. */
+export default function CheckoutPage(settings: CheckoutPageSettings) {
+  const texts = useTexts(checkoutTexts);
+  const { localeName } = useAppLocalizations();
+  const navigator = useNavigator();
+  const messenger = useSnackBarMessenger();
+  const addresses = useRead(AddressProvider);
+  const cart = useRead(CartProvider);
+  const drafts = useRead(SpecDraftStore);
+  const api = useQuotationClient();
+  const latest = useRef({ messenger, localeName });
+  useEffect(() => {
+    latest.current = { messenger, localeName };
+  });
+  const state = usePageState(
+    () =>
+      new CheckoutPageState({
+        settings,
+        addresses,
+        cart,
+        drafts,
+        api,
+        texts: () => textsFor(checkoutTexts, latest.current.localeName),
+        pickAddress: () => navigator.push(addressListRoute({ pickMode: true })),
+        showMessage: (text) => {
+          latest.current.messenger?.hideCurrentSnackBar();
+          latest.current.messenger?.showSnackBar(text);
+        },
+        leave: () => leaveCheckoutAfterRequest(navigator),
+        afterFrame: nextFrame,
+      }),
+  );
+  const { pricing } = state;
+  const notices = [
+    { dataKey: 'checkout-below-min-qty', text: state.minQtyMessage },
+    { dataKey: 'checkout-cart-stale', text: state.staleCartMessage },
+  ].flatMap(({ dataKey, text }) => (text === undefined ? [] : [{ dataKey, text }]));
+
+  return (
+    <SourcingPageScaffold title={texts.title} dataKey="checkout-page" scroll={false}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <CheckoutAddressCard
+          address={state.effectiveAddress}
+          loadFailed={state.addressLoadFailed}
+          texts={texts}
+          onTap={() => void state.tapAddress()}
+        />
+        <Box sx={{ height: 10 }} />
+        <Box data-key="checkout-lines" sx={{ bgcolor: 'background.paper' }}>
+          {state.items.map((line) => (
+            <CheckoutLineRow
+              key={line.productId}
+              line={line}
+              unitPrice={pricing.unitPriceOf(line)}
+              onQuantity={(quantity) => state.setQuantity(line, quantity)}
+            />
+          ))}
+        </Box>
+        <Box sx={{ height: 10 }} />
+        <CheckoutSummary pricing={pricing} texts={texts} />
+      </Box>
+      <CheckoutSubmitBar
+        texts={texts}
+        currencySymbol={pricing.currencySymbol}
+        amountPayable={pricing.amountPayable}
+        notices={notices}
+        enabled={state.canSubmit}
+        submitting={state.submitting}
+        onSubmit={() => void state.submit()}
+      />
+    </SourcingPageScaffold>
+  );
+}

@@ -1,0 +1,124 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { CartTexts } from '../../l10n/cart_texts';
+import type { CartLine } from '../../models/cart_line';
+import { AppTheme } from '../../theme/app_theme';
+import { FitText } from '../common/fit_text';
+import { RetryingNetworkImage } from '../common/retrying_network_image';
+import { tierNoteOf, type CartLineValues } from './cart_list_line_values';
+import { CartListSelectionMark } from './cart_list_selection_mark';
+import { CartListSwipeTile } from './cart_list_swipe_tile';
+import { QuantitySelector } from './quantity_selector';
+import { VariantLabel } from './variant_label';
+
+interface Props {
+  line: CartLine;
+  values: CartLineValues;
+  keyPrefix: string;
+  manageMode: boolean;
+  texts: CartTexts;
+  onToggle: () => void;
+  onQuantity: (quantity: number) => void;
+  onOpen: () => void;
+  /** The swipe's removal; the tile stays until the cart no longer has the line. */
+  onRemove: () => Promise<void>;
+}
+
+/** One line of a shop card: selection, picture, title, variant, unit price, stepper, tier note. */
+export function CartListLineTile({
+  line,
+  values,
+  keyPrefix,
+  manageMode,
+  texts,
+  onToggle,
+  onQuantity,
+  onOpen,
+  onRemove,
+}: Props) {
+  const theme = useTheme();
+  const { product } = line;
+  const note = tierNoteOf(line, values, texts);
+  const canOpen = !manageMode && line.productId !== '';
+  return (
+    <CartListSwipeTile
+      dataKey={`${keyPrefix}${line.productId}`}
+      enabled={!manageMode}
+      label={texts.swipeDelete}
+      onSwiped={onRemove}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 1.5, py: 1.25 }}>
+        <Box sx={{ mt: '4px', flexShrink: 0 }}>
+          <CartListSelectionMark
+            selected={values.selected}
+            onTap={onToggle}
+            dataKey={`${keyPrefix}cart-select-${line.productId}`}
+          />
+        </Box>
+        <Box
+          data-key={`${keyPrefix}cart-product-${line.productId}`}
+          onClick={canOpen ? onOpen : undefined}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            gap: 1.25,
+            cursor: canOpen ? 'pointer' : 'default',
+          }}
+        >
+          <Box sx={{ flexShrink: 0 }}>
+            <RetryingNetworkImage url={product.imageUrl} width={80} height={80} borderRadius={8} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography
+              data-key={`${keyPrefix}cart-title-${line.productId}`}
+              sx={{
+                fontSize: 13,
+                lineHeight: 1.3,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {product.displayTitle}
+            </Typography>
+            <VariantLabel product={product} topGap={2} />
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <FitText
+                  size={16}
+                  dataKey={`${keyPrefix}cart-price-${line.productId}`}
+                  sx={{ fontWeight: 700, color: theme.appColors.price }}
+                >
+                  {AppTheme.formatPrice(product.currencySymbol, values.unitPrice)}
+                </FitText>
+              </Box>
+              {/* The stepper's taps are its own, not the line's. */}
+              <Box onClick={(event) => event.stopPropagation()} sx={{ flexShrink: 0 }}>
+                <QuantitySelector
+                  value={line.quantity}
+                  min={product.quantityFloor}
+                  onChanged={onQuantity}
+                />
+              </Box>
+            </Box>
+            {note && (
+              <Typography
+                data-key={`${keyPrefix}cart-note-${line.productId}`}
+                sx={{
+                  mt: 0.5,
+                  fontSize: 11,
+                  color: note.warning ? theme.appColors.price : theme.appColors.muted,
+                }}
+              >
+                {note.text}
+              </Typography>
+            )}
+          </Box>
+        </Box>
+      </Box>
+    </CartListSwipeTile>
+  );
+}
