@@ -6,6 +6,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { QuantitySelector } from '../../widgets/cart/quantity_selector';
 import { VariantLabel } from '../../widgets/cart/variant_label';
 import { RetryingNetworkImage } from '../../widgets/common/retrying_network_image';
+import { ZoomableProductImage } from '../../widgets/media/zoomable_product_image';
 
 interface Props {
   line: CartLine;
@@ -20,7 +21,9 @@ export function CheckoutLineRow({ line, unitPrice, onQuantity }: Props) {
   return (
     <Box data-key={`checkout-line-${line.productId}`} sx={{ display: 'flex', gap: 1.25, p: 1.5 }}>
       <Box sx={{ flexShrink: 0 }}>
-        <RetryingNetworkImage url={product.imageUrl} width={72} height={72} borderRadius={8} />
+        <ZoomableProductImage imageUrls={product.galleryImages} initialIndex={0}>
+          <RetryingNetworkImage url={product.imageUrl} width={72} height={72} borderRadius={8} />
+        </ZoomableProductImage>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
