@@ -1,0 +1,97 @@
+import type { ChatAttachmentLink } from '../../api/chat_api';
+
+/** A message's file as the thread shows it; empty texts when the service gave none. */
+export interface ChatAttachmentResolution {
+  readonly durationMs: number;
+  readonly posterUrl: string;
+  readonly url: string;
+}
+
+/** The chat client's call the resolution makes. */
+export interface ChatAttachmentLinkSource {
+  resolveAttachmentUrl(
+    conversationId: bigint,
+    messageId: bigint,
+    width: number,
+    height: number,
+    silent: boolean,
+  ): Promise<ChatAttachmentLink>;
+}
+
+/** A link without its own expiry is reused this long. */
+export const defaultLinkLifetimeMs = 300_000;
+
+interface CachedResolution {
+  readonly resolution: ChatAttachmentResolution;
+  readonly expiresAt: number;
+}
+
+/**
+ * Signed links of chat attachments, per conversation, message and size, reused until they
+ * expire. An answer without any URL is not kept, and an expired entry is never served.
+ */
+export class ChatAttachmentCache {
+  private readonly entries = new Map<string, CachedResolution>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  static key(conversationId: bigint, messageId: bigint, width: number, height: number): string {
+    return `${conversationId.toString()}:${messageId.toString()}:${width}x${height}`;
+  }
+
+  /** The cached resolution while it is fresh; makes no call. */
+  peek(
+    conversationId: bigint,
+    messageId: bigint,
+    width: number,
+    height: number,
+  ): ChatAttachmentResolution | undefined {
+    const entry = this.entries.get(
+      ChatAttachmentCache.key(conversationId, messageId, width, height),
+    );
+    return entry !== undefined && entry.expiresAt > this.now() ? entry.resolution : undefined;
+  }
+
+  /** The resolution at that size (0 × 0 is the full file); failures go to the caller. */
+  async resolveFull(
+    api: ChatAttachmentLinkSource,
+    conversationId: bigint,
+    messageId: bigint,
+    width: number,
+    height: number,
+    silent = false,
+  ): Promise<ChatAttachmentResolution | undefined> {
+    const key = ChatAttachmentCache.key(conversationId, messageId, width, height);
+    const cached = this.entries.get(key);
+    if (cached !== undefined && cached.expiresAt > this.now()) return cached.resolution;
+    const link = await api.resolveAttachmentUrl(conversationId, messageId, width, height, silent);
+    if (link.url === '' && link.posterUrl === '') return undefined;
+    const resolution = { durationMs: link.durationMs, posterUrl: link.posterUrl, url: link.url };
+    const expiresAt = link.expiresAt?.getTime() ?? this.now() + defaultLinkLifetimeMs;
+    this.entries.set(key, { resolution, expiresAt });
+    return resolution;
+  }
+
+  /** The URL of `resolveFull`, or undefined. */
+  async resolveAttachment(
+    api: ChatAttachmentLinkSource,
+    conversationId: bigint,
+    messageId: bigint,
+    width: number,
+    height: number,
+    silent = false,
+  ): Promise<string | undefined> {
+    const resolution = await this.resolveFull(
+      api,
+      conversationId,
+      messageId,
+      width,
+      height,
+      silent,
+    );
+    return resolution === undefined || resolution.url === '' ? undefined : resolution.url;
+  }
+}
+
+/** The app's one cache, shared by every thread page for the life of the app. */
+export const chatAttachmentCache = new ChatAttachmentCache();
