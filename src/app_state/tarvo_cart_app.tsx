@@ -16,6 +16,7 @@ import { SnackBarMessenger } from '../navigation/snack_bar_messenger';
 import { loginRoute, preloadSignInPages } from '../pages/auth/login_route';
 import { NetworkStatusOverlay } from '../pages/shell/network_status_overlay';
 import { RootShell } from '../pages/shell/root_shell';
+import { shopChatRouteFromArguments, shopChatRouteName } from '../pages/chat/chat_routes';
 import { authRouteName } from '../pages/shell/route_names';
 import { myDemandsRoute, myDemandsRouteName } from '../pages/sourcing/sourcing_routes';
 import { LocaleProvider } from '../providers/app/locale_provider';
@@ -34,6 +35,7 @@ function createNavigator(): AppNavigator {
     routes: {
       [authRouteName]: () => loginRoute(showWafCaptcha),
       [myDemandsRouteName]: () => myDemandsRoute(),
+      [shopChatRouteName]: ({ arguments: args }) => shopChatRouteFromArguments(args),
     },
     routeObserver: appRouteObserver,
   });

@@ -68,6 +68,8 @@ export function canOpenFile(message: ChatMessage): boolean {
   return message.isPdf && message.id >= 1n && !message.pending && !message.failed;
 }
 
+// Control characters and the ones file systems refuse.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
 const unsafeNameCharacters = /[\u0000-\u001f\u007f/\\:*?"<>|]+/gu;
 
 /**

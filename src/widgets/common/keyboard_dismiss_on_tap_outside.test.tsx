@@ -49,4 +49,22 @@ describe('KeyboardDismissOnTapOutside', () => {
     fireEvent.pointerUp(field, at('touch', 2));
     expect(document.activeElement).toBe(field);
   });
+
+  it("leaves the keyboard open for presses on a view of the field's tap group", () => {
+    const view = render(
+      <KeyboardDismissOnTapOutside>
+        <div data-tap-group>
+          <input data-testid="grouped-field" />
+          <button type="button" data-testid="send" />
+        </div>
+        <div data-testid="elsewhere" />
+      </KeyboardDismissOnTapOutside>,
+    );
+    const field = view.getByTestId('grouped-field');
+    field.focus();
+    fireEvent.pointerDown(view.getByTestId('send'), at('mouse', 0));
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(view.getByTestId('elsewhere'), at('mouse', 0));
+    expect(document.activeElement).not.toBe(field);
+  });
 });

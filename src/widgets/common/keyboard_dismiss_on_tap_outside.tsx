@@ -16,10 +16,17 @@ function focusedTextField(): HTMLElement | undefined {
   return undefined;
 }
 
+/** Views marked `data-tap-group` keep the keyboard of a field inside them (a send button). */
+function sameTapGroup(field: HTMLElement, target: EventTarget | null): boolean {
+  const group = field.closest('[data-tap-group]');
+  return group !== null && target instanceof Node && group.contains(target);
+}
+
 function outsideField(event: PointerEvent): HTMLElement | undefined {
   const field = focusedTextField();
   if (!field) return undefined;
-  return event.target instanceof Node && field.contains(event.target) ? undefined : field;
+  if (event.target instanceof Node && field.contains(event.target)) return undefined;
+  return sameTapGroup(field, event.target) ? undefined : field;
 }
 
 /** Closes the on-screen keyboard when the user taps outside the focused text field. */

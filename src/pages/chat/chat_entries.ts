@@ -1,0 +1,105 @@
+import { useMemo } from 'react';
+import { useRead } from '../../foundation/root_objects';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { parseDecimalBigInt } from '../../models/json_read';
+import type { SnackBarMessenger } from '../../navigation/snack_bar_messenger';
+import { useSnackBarMessenger } from '../../navigation/navigator_context';
+import { ChatProvider } from '../../providers/chat/chat_provider';
+import { requireLogin, useLoginGuard, type LoginGuardContext } from '../../utils/auth/auth_guard';
+import { failureText } from '../../utils/chat/failure_text';
+import { chatThreadRoute, shopChatRoute, type ChatPendingRefs } from './chat_routes';
+
+/** A positive decimal id, else undefined ("", "0", "-3" and letters are none). */
+function positiveId(text: string): bigint | undefined {
+  const id = parseDecimalBigInt(text);
+  return id !== undefined && id > 0n ? id : undefined;
+}
+
+/**
+ * Opens the chat with a shop, asking for sign-in first; `refs` are offered for sending there.
+ * Does nothing for a shop id that is not a positive number, when sign-in is declined, or when
+ * the calling view has gone meanwhile. Completes when the chat is closed.
+ */
+export async function openShopChat(
+  context: LoginGuardContext,
+  shopId: string,
+  shopName: string,
+  refs: ChatPendingRefs = {},
+): Promise<void> {
+  const id = positiveId(shopId);
+  if (id === undefined) return;
+  if (!(await requireLogin(context)) || !context.mounted) return;
+  await context.navigator.push(shopChatRoute(id, shopName, refs));
+}
+
+/** What the demand chat needs beyond the sign-in guard, taken before anything is awaited. */
+export interface DemandChatContext extends LoginGuardContext {
+  readonly chat: Pick<ChatProvider, 'openDemandConversation'>;
+  readonly messenger: SnackBarMessenger | undefined;
+  /** The language of the calling view, for the failure text. */
+  readonly languageCode: string;
+}
+
+/** How long the demand chat's failure message stays. */
+export const demandChatFailureMs = 2000;
+
+/**
+ * Opens the chat about a seller's proposal to one of the buyer's demands: the conversation is
+ * found or made first, then shown. Both ids must be positive numbers. A failure shows its
+ * message for 2 s and opens nothing. Completes when the chat is closed.
+ */
+export async function openDemandChat(
+  context: DemandChatContext,
+  demandId: string,
+  proposalId: string,
+): Promise<void> {
+  if (positiveId(demandId) === undefined || positiveId(proposalId) === undefined) return;
+  if (!(await requireLogin(context)) || !context.mounted) return;
+  const { chat, messenger } = context;
+  try {
+    const conversation = await chat.openDemandConversation(demandId, proposalId);
+    if (!context.mounted) return;
+    await context.navigator.push(chatThreadRoute(conversation));
+  } catch (error) {
+    const l10n = lookupAppLocalizations(context.languageCode);
+    messenger?.showSnackBar(
+      failureText(error, { unreachable: l10n.serverUnreachable, fallback: l10n.loadFailed }),
+      { duration: demandChatFailureMs },
+    );
+  }
+}
+
+export interface ChatEntries {
+  openShopChat(shopId: string, shopName: string, refs?: ChatPendingRefs): Promise<void>;
+  openDemandChat(demandId: string, proposalId: string): Promise<void>;
+}
+
+/** The two ways into a conversation, from the calling view. */
+export function useChatEntries(): ChatEntries {
+  const guard = useLoginGuard();
+  const chat = useRead(ChatProvider);
+  const messenger = useSnackBarMessenger();
+  const languageCode = useAppLocalizations().localeName;
+  return useMemo(
+    () => ({
+      openShopChat: (shopId, shopName, refs) => openShopChat(guard, shopId, shopName, refs),
+      openDemandChat: (demandId, proposalId) =>
+        openDemandChat(
+          {
+            navigator: guard.navigator,
+            auth: guard.auth,
+            get mounted() {
+              return guard.mounted;
+            },
+            chat,
+            messenger,
+            languageCode,
+          },
+          demandId,
+          proposalId,
+        ),
+    }),
+    [guard, chat, messenger, languageCode],
+  );
+}

@@ -1,0 +1,205 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { chatTexts } from '../../l10n/chat_texts';
+import { useTexts } from '../../l10n/feature_texts';
+import type { ChatMessage } from '../../models/chat_message';
+import { isReadByPeer } from '../../utils/chat/message_meta';
+import { isOwnMessage, senderName, startsIncomingGroup } from '../../utils/chat/thread_grouping';
+import type { ChatBubbleActions } from '../../widgets/chat/chat_bubble_actions';
+import { ChatDemandRefCard } from '../../widgets/chat/chat_demand_ref_card';
+import { ChatMessageRow } from '../../widgets/chat/chat_message_row';
+import type { ThreadScroll } from './thread_scroll';
+
+export interface ChatMessageListProps {
+  readonly messages: readonly ChatMessage[];
+  readonly hasMore: boolean;
+  readonly historyLoading: boolean;
+  readonly historyFailed: boolean;
+  readonly peerReadUpTo: bigint;
+  readonly actions: ChatBubbleActions;
+  readonly scroll: ThreadScroll;
+  readonly onRetry: () => void;
+  readonly onLoadEarlier: () => void;
+  readonly canOpenDemand: (message: ChatMessage) => boolean;
+  readonly onOpenDemand: (message: ChatMessage) => void;
+}
+
+const loadEarlierKey = 'load-earlier';
+
+/** A row's key: the client id when there is one (it survives the send), else the id. */
+function messageKey(message: ChatMessage): string {
+  return message.clientMsgId !== '' ? `c:${message.clientMsgId}` : `m:${message.id.toString()}`;
+}
+
+/** A first guess of a row's height, before it is measured. */
+function estimateHeight(message: ChatMessage, startsGroup: boolean): number {
+  const extra = startsGroup ? 26 : 0;
+  switch (message.type) {
+    case 'image':
+      return 190 + extra;
+    case 'video':
+      return 150 + extra;
+    case 'product_card':
+    case 'quotation_card':
+      return 120 + extra;
+    case 'demand_ref':
+      return 84;
+    case 'file':
+      return 76 + extra;
+    default:
+      return 58 + extra;
+  }
+}
+
+/**
+ * The thread's messages, oldest first, drawn only around what is on screen: the history can
+ * hold thousands. Older pages are added above without moving what is shown.
+ */
+export function ChatMessageList(props: ChatMessageListProps) {
+  const texts = useTexts(chatTexts);
+  const { messages, hasMore, scroll } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const content = useRef<HTMLDivElement | null>(null);
+  const offset = hasMore ? 1 : 0;
+  const count = messages.length + offset;
+
+  const startsGroup = (index: number) => {
+    const message = messages[index];
+    return message !== undefined && !isOwnMessage(message) && !message.isDemandRef
+      ? startsIncomingGroup(messages, index)
+      : false;
+  };
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => {
+      const message = messages[index - offset];
+      return message === undefined ? 48 : estimateHeight(message, startsGroup(index - offset));
+    },
+    getItemKey: (index) => {
+      const message = messages[index - offset];
+      return message === undefined ? loadEarlierKey : messageKey(message);
+    },
+    overscan: 6,
+    paddingStart: 8,
+    paddingEnd: 8,
+    anchorTo: 'end',
+    directDomUpdates: true,
+  });
+
+  const shown = messages.length > 0;
+  useLayoutEffect(() => {
+    scroll.attach(scroller.current, content.current);
+    return () => scroll.attach(null, null);
+  }, [scroll, shown]);
+  const attachContent = useCallback(
+    (element: HTMLDivElement | null) => {
+      content.current = element;
+      virtualizer.containerRef(element);
+    },
+    [virtualizer],
+  );
+
+  // The first page lands at the newest message before it is painted.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element && scroll.stickToBottom) element.scrollTop = element.scrollHeight;
+  }, [scroll, shown]);
+
+  if (messages.length === 0) {
+    let body = null;
+    if (props.historyLoading) body = <CircularProgress data-key="chat-history-loading" />;
+    else if (props.historyFailed) {
+      body = (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <span>{texts.loadFailed}</span>
+          <Button
+            variant="contained"
+            disableElevation
+            data-key="chat-history-retry"
+            onClick={props.onRetry}
+            sx={{ mt: '12px' }}
+          >
+            {texts.retry}
+          </Button>
+        </div>
+      );
+    }
+    return (
+      <div
+        data-key="chat-messages-empty"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {body}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      ref={scroller}
+      data-key="chat-messages"
+      tabIndex={-1}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        outline: 'none',
+      }}
+    >
+      <div ref={attachContent} style={{ position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const index = item.index - offset;
+          const message = messages[index];
+          let row;
+          if (message === undefined) {
+            row = (
+              <div style={{ display: 'flex', justifyContent: 'center', padding: '6px 0' }}>
+                <Button
+                  data-key="chat-load-earlier"
+                  disabled={props.historyLoading}
+                  onClick={props.onLoadEarlier}
+                >
+                  {texts.loadEarlier}
+                </Button>
+              </div>
+            );
+          } else if (message.isDemandRef) {
+            row = (
+              <ChatDemandRefCard
+                message={message}
+                onTap={props.canOpenDemand(message) ? () => props.onOpenDemand(message) : undefined}
+              />
+            );
+          } else {
+            const isMine = isOwnMessage(message);
+            row = (
+              <ChatMessageRow
+                message={message}
+                isMine={isMine}
+                startsGroup={!isMine && startsGroup(index)}
+                senderName={isMine ? '' : senderName(message, texts.customerService)}
+                read={isMine && isReadByPeer(message, props.peerReadUpTo)}
+                actions={props.actions}
+              />
+            );
+          }
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+            >
+              {row}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { AppNetworkImage } from '../common/app_network_image';
+
+export interface ChatCardImageInputs {
+  /** The image of a card sent from this device. */
+  readonly imageUrl?: string | undefined;
+  /** Resolves the card's image when it has none of its own. */
+  readonly loadImageUrl?: (() => Promise<string | undefined>) | undefined;
+}
+
+/**
+ * The card's image URL: its own, else the one `loadImageUrl` gives, asked once when the card is
+ * made; failures leave the icon.
+ */
+export function useCardImageUrl({ imageUrl, loadImageUrl }: ChatCardImageInputs): string {
+  const [loaded, setLoaded] = useState('');
+  const initial = useRef({ imageUrl, loadImageUrl });
+  useEffect(() => {
+    const { imageUrl: own, loadImageUrl: load } = initial.current;
+    if ((own !== undefined && own !== '') || !load) return;
+    let shown = true;
+    load().then(
+      (url) => {
+        if (shown && url !== undefined && url !== '') setLoaded(url);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return imageUrl !== undefined && imageUrl !== '' ? imageUrl : loaded;
+}
+
+/** The 64 × 64 thumbnail of a product or quotation card. */
+export function ChatCardThumb({ url, icon }: { url: string; icon: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <div
+      style={{
+        width: 64,
+        height: 64,
+        flex: 'none',
+        borderRadius: 10,
+        overflow: 'hidden',
+        background: theme.scheme.surfaceContainerHighest,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {url === '' ? icon : <AppNetworkImage url={url} width={64} height={64} fit="cover" />}
+    </div>
+  );
+}

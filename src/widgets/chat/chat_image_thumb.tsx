@@ -1,0 +1,34 @@
+import { useEffect, useRef, useState } from 'react';
+import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
+import { AdaptiveNetworkImage } from '../common/adaptive_network_image';
+import { ChatMediaPlaceholder } from './chat_media_placeholder';
+
+/** A stored picture's 400 × 400 link, asked once when the view is made. */
+export function ChatImageThumb({ resolve }: { resolve: () => Promise<string | undefined> }) {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const first = useRef(resolve);
+  useEffect(() => {
+    let shown = true;
+    first.current().then(
+      (resolved) => {
+        if (!shown) return;
+        if (resolved === undefined || resolved === '') setFailed(true);
+        else setUrl(resolved);
+      },
+      () => {
+        if (shown) setFailed(true);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  if (failed) return <ChatMediaPlaceholder icon={<BrokenImageOutlinedIcon />} />;
+  if (url === undefined) return <ChatMediaPlaceholder loading />;
+  return (
+    <div style={{ width: 200 }}>
+      <AdaptiveNetworkImage url={url} aspectRatio={4 / 3} minHeight={80} maxHeight={260} />
+    </div>
+  );
+}

@@ -1,0 +1,237 @@
+import { memo } from 'react';
+import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
+import { useTheme } from '@mui/material/styles';
+import type { ChatMessage } from '../../models/chat_message';
+import { bubbleKind } from '../../utils/chat/message_meta';
+import { UserAvatar } from '../common/user_avatar';
+import { VideoMark } from '../sourcing/video_mark';
+import type { ChatBubbleActions } from './chat_bubble_actions';
+import { ChatFileBubble } from './chat_file_bubble';
+import { ChatImageThumb } from './chat_image_thumb';
+import { ChatMediaBubble } from './chat_media_bubble';
+import { ChatMediaPlaceholder } from './chat_media_placeholder';
+import { ChatMetaLine } from './chat_meta_line';
+import { ChatProductCard } from './chat_product_card';
+import { ChatQuotationCard } from './chat_quotation_card';
+import { ChatTextBubble } from './chat_text_bubble';
+import { ChatVideoThumb } from './chat_video_thumb';
+import { ChatVoiceBubble } from './chat_voice_bubble';
+import { LocalImage } from './local_image';
+
+export interface ChatMessageRowProps {
+  readonly message: ChatMessage;
+  readonly isMine: boolean;
+  /** Incoming only: the first of a group shows the avatar and the name. */
+  readonly startsGroup: boolean;
+  /** The name over a group. */
+  readonly senderName: string;
+  /** An own message the shop has read. */
+  readonly read: boolean;
+  readonly actions: ChatBubbleActions;
+}
+
+/** One message of the thread: its bubble, the sender for incoming groups, and the meta line. */
+export const ChatMessageRow = memo(function ChatMessageRow(props: ChatMessageRowProps) {
+  const { message, isMine, startsGroup, senderName, read, actions } = props;
+  const scheme = useTheme().scheme;
+  const key = message.id >= 1n ? message.id.toString() : message.clientMsgId;
+  const bubble = <Bubble message={message} isMine={isMine} actions={actions} />;
+  const meta = (
+    <ChatMetaLine
+      message={message}
+      isMine={isMine}
+      read={read}
+      onRetry={() => actions.retry(message)}
+    />
+  );
+  if (isMine) {
+    return (
+      <div
+        data-key={`chat-message-${key}`}
+        data-mine="true"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: 2,
+          padding: '4px 12px',
+        }}
+      >
+        {bubble}
+        {meta}
+      </div>
+    );
+  }
+  return (
+    <div
+      data-key={`chat-message-${key}`}
+      data-mine="false"
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 8,
+        padding: startsGroup ? '8px 12px 4px' : '4px 12px',
+      }}
+    >
+      <div style={{ width: 34, flex: 'none' }}>
+        {startsGroup && (
+          <UserAvatar
+            dataKey={`chat-sender-avatar-${key}`}
+            name={senderName}
+            url=""
+            size={34}
+            cornerRadius={9}
+          />
+        )}
+      </div>
+      <div
+        style={{
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: 2,
+        }}
+      >
+        {startsGroup && (
+          <span
+            data-key={`chat-sender-name-${key}`}
+            style={{
+              maxWidth: '72vw',
+              marginBottom: 2,
+              fontSize: 12,
+              fontWeight: 500,
+              color: scheme.onSurfaceVariant,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {senderName}
+          </span>
+        )}
+        {bubble}
+        {meta}
+      </div>
+    </div>
+  );
+});
+
+function Bubble({
+  message,
+  isMine,
+  actions,
+}: {
+  message: ChatMessage;
+  isMine: boolean;
+  actions: ChatBubbleActions;
+}) {
+  const stored = message.id >= 1n;
+  switch (bubbleKind(message.type)) {
+    case 'video': {
+      const playable = !message.pending && !message.failed;
+      let content;
+      if (message.localImagePath) {
+        content = (
+          <div style={{ position: 'relative' }}>
+            <LocalImage
+              path={message.localImagePath}
+              width={200}
+              fallback={<ChatMediaPlaceholder icon={<VideocamOutlinedIcon />} />}
+            />
+            {playable && <VideoMark durationMs={0} iconSize={48} showPlayIcon />}
+          </div>
+        );
+      } else if (stored) {
+        content = <ChatVideoThumb resolve={() => actions.resolveFull(message, 400, 400)} />;
+      } else {
+        content = <ChatMediaPlaceholder icon={<VideocamOutlinedIcon />} />;
+      }
+      return (
+        <ChatMediaBubble
+          message={message}
+          onTap={() => actions.openVideo(message)}
+          dataKey="chat-video-bubble"
+        >
+          {content}
+        </ChatMediaBubble>
+      );
+    }
+    case 'image': {
+      let content;
+      if (message.localImagePath) {
+        content = (
+          <LocalImage
+            path={message.localImagePath}
+            width={200}
+            fallback={<ChatMediaPlaceholder icon={<BrokenImageOutlinedIcon />} />}
+          />
+        );
+      } else if (stored) {
+        content = <ChatImageThumb resolve={() => actions.resolveAttachment(message, 400, 400)} />;
+      } else {
+        content = <ChatMediaPlaceholder icon={<ImageOutlinedIcon />} />;
+      }
+      return (
+        <ChatMediaBubble
+          message={message}
+          onTap={() => actions.openImage(message)}
+          dataKey="chat-image-bubble"
+        >
+          {content}
+        </ChatMediaBubble>
+      );
+    }
+    case 'file':
+      return (
+        <ChatFileBubble
+          message={message}
+          isMine={isMine}
+          onOpen={() => actions.openPdf(message)}
+          onRetry={() => actions.retry(message)}
+        />
+      );
+    case 'voice':
+      return (
+        <ChatVoiceBubble
+          message={message}
+          isMine={isMine}
+          resolvePath={() => actions.resolveVoiceFile(message)}
+        />
+      );
+    case 'productCard':
+    case 'quotationCard': {
+      const isProduct = message.type === 'product_card';
+      const Card = isProduct ? ChatProductCard : ChatQuotationCard;
+      const canOpen = isProduct
+        ? actions.canOpenProduct(message)
+        : actions.canOpenQuotation(message);
+      const open = () =>
+        isProduct ? actions.openProduct(message) : actions.openQuotation(message);
+      return (
+        <Card
+          message={message}
+          imageUrl={message.localImageUrl}
+          loadImageUrl={
+            stored && message.documentRef !== ''
+              ? () => actions.resolveAttachment(message, 200, 200, true)
+              : undefined
+          }
+          onTap={canOpen ? open : undefined}
+        />
+      );
+    }
+    case 'text':
+      return (
+        <ChatTextBubble
+          text={message.body}
+          isMine={isMine}
+          onLongPress={(bubble, pressX) => actions.showCopyToolbar(bubble, message.body, pressX)}
+        />
+      );
+    case 'plain':
+      return <ChatTextBubble text={message.body} isMine={isMine} />;
+  }
+}

@@ -1,0 +1,46 @@
+import { useEffect, useRef, useState } from 'react';
+import VideocamOffOutlinedIcon from '@mui/icons-material/VideocamOffOutlined';
+import type { ChatAttachmentResolution } from '../../utils/chat/chat_attachment_cache';
+import { AdaptiveNetworkImage } from '../common/adaptive_network_image';
+import { VideoMark } from '../sourcing/video_mark';
+import { ChatMediaPlaceholder } from './chat_media_placeholder';
+
+/** A stored video's poster and length at 400 × 400, asked once when the view is made. */
+export function ChatVideoThumb({
+  resolve,
+}: {
+  resolve: () => Promise<ChatAttachmentResolution | undefined>;
+}) {
+  const [poster, setPoster] = useState<{ url: string; durationMs: number } | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const first = useRef(resolve);
+  useEffect(() => {
+    let shown = true;
+    first.current().then(
+      (resolution) => {
+        if (!shown) return;
+        if (!resolution || resolution.posterUrl === '') setFailed(true);
+        else setPoster({ url: resolution.posterUrl, durationMs: resolution.durationMs });
+      },
+      () => {
+        if (shown) setFailed(true);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  if (failed) return <ChatMediaPlaceholder icon={<VideocamOffOutlinedIcon />} />;
+  if (!poster) return <ChatMediaPlaceholder loading />;
+  return (
+    <div style={{ width: 200 }}>
+      <AdaptiveNetworkImage
+        url={poster.url}
+        aspectRatio={16 / 9}
+        minHeight={80}
+        maxHeight={260}
+        overlays={<VideoMark durationMs={poster.durationMs} iconSize={48} showPlayIcon />}
+      />
+    </div>
+  );
+}
