@@ -22,6 +22,11 @@ export class ChatControl {
     await this.post('shop-message', { userId, conversationId, body });
   }
 
+  /** The shop of a conversation refuses (or again takes) the buyer's messages. */
+  shopBlock(userId: string, conversationId: string, blocked: boolean): Promise<void> {
+    return this.post('shop-block', { userId, conversationId, blocked });
+  }
+
   async conversations(
     userId: string,
   ): Promise<{ id: string; shopId: string; unread: number; count: number }[]> {

@@ -6,6 +6,7 @@ import { completedUpload } from '../routes/uploads';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
 import { idText, isRecord, languageOf, wholeNumber } from '../sourcing/wire_values';
+import { demoAttachmentLink } from './chat_demo_files';
 import { shopInfos } from './chat_seed';
 import { chatCodes, type ChatService, type MessageRequest } from './chat_service';
 import type { StoredConversation } from './chat_store';
@@ -150,13 +151,15 @@ export function registerChatRoutes(ctx: ServiceContext, chat: ChatService): void
       if (!found) return reply;
       const messageId = idText(request.params.messageId);
       const message = messageId && chat.store().message(found.conversation, BigInt(messageId));
-      const upload = message ? completedUpload(ctx, message.documentRef) : undefined;
-      if (!message || !upload)
-        return sendError(reply, 404, chatCodes.notFound, 'no file for this message');
       const body = bodyOf(request);
       if (wholeNumber(body['width']) === undefined || wholeNumber(body['height']) === undefined) {
         return sendError(reply, 400, chatCodes.invalid, 'width and height must be whole numbers');
       }
+      const demo = message ? demoAttachmentLink(ctx, request, message.documentRef) : undefined;
+      if (demo) return { ...demo, expiresAt: new Date(Date.now() + linkTtlMs).toISOString() };
+      const upload = message ? completedUpload(ctx, message.documentRef) : undefined;
+      if (!message || !upload)
+        return sendError(reply, 404, chatCodes.notFound, 'no file for this message');
       const signed = (path: string) =>
         `${ctx.origin(request)}${path}?expires=900&signature=${randomBytes(12).toString('hex')}`;
       const poster = upload.posterRef === '' ? undefined : completedUpload(ctx, upload.posterRef);

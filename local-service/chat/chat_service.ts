@@ -7,6 +7,7 @@ import { stringifyLossless } from '../lossless_json';
 import { completedUpload } from '../routes/uploads';
 import type { ServiceContext } from '../service_context';
 import type { SocketClient, SocketFrame, TicketGrant } from '../socket_hub';
+import { catalogImageRef } from './chat_demo_files';
 import { seedConversations, shopInfos } from './chat_seed';
 import { ChatStore, type StoredConversation, type StoredMessage } from './chat_store';
 import { messageJson } from './chat_wire';
@@ -65,7 +66,10 @@ export class ChatService {
     const shops = () => shopInfos(catalogStore(ctx));
     this.store = ctx.state(
       'chat.store',
-      () => new ChatStore((store, buyerId) => seedConversations(store, shops(), buyerId)),
+      () =>
+        new ChatStore((store, buyerId) =>
+          seedConversations(store, shops(), buyerId, catalogStore(ctx)),
+        ),
     );
     this.controls = ctx.state<ChatControls>('chat.controls', () => ({
       refuseTickets: { count: 0, mode: 'empty' },
@@ -217,7 +221,7 @@ export class ChatService {
       return {
         type: request.type,
         body,
-        documentRef: '',
+        documentRef: catalogImageRef(entry.sku.image ?? entry.spu.images[0]),
         productId: request.productId,
         quotationId: '',
       };
@@ -236,7 +240,13 @@ export class ChatService {
       currency: quotation.currency,
       first_line_name: first ? textIn(catalog.sku(first.productId)?.spu.name ?? '', 'en') : '',
     });
-    return { type: request.type, body, documentRef: '', productId: '', quotationId: quotation.id };
+    return {
+      type: request.type,
+      body,
+      documentRef: catalogImageRef(first?.images[0]),
+      productId: '',
+      quotationId: quotation.id,
+    };
   }
 
   /** The shop types, reads and answers once after the buyer's last message of a burst. */

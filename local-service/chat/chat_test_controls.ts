@@ -1,7 +1,7 @@
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
 import type { ChatService } from './chat_service';
-import { messageJson } from './chat_wire';
+import { blockFrameData, messageJson } from './chat_wire';
 
 const ticketsSchema = {
   type: 'object',
@@ -40,9 +40,20 @@ const shopMessageSchema = {
   },
 } as const;
 
+const shopBlockSchema = {
+  type: 'object',
+  required: ['userId', 'conversationId', 'blocked'],
+  properties: {
+    userId: { type: 'string', pattern: '^[0-9]+$' },
+    conversationId: { type: 'string', pattern: '^[0-9]+$' },
+    blocked: { type: 'boolean' },
+  },
+} as const;
+
 /**
  * Test-only chat controls under /__test/chat/: refuse tickets, delay or withhold
- * acknowledgements, switch the shops' canned answers, have a shop write, and read what the
+ * acknowledgements, switch the shops' canned answers, have a shop write or refuse the buyer,
+ * and read what the
  * service stored. Dropping sockets and pushing frames are the general /__test/ws/ controls.
  */
 export function registerChatTestControls(ctx: ServiceContext, chat: ChatService): void {
@@ -88,6 +99,19 @@ export function registerChatTestControls(ctx: ServiceContext, chat: ChatService)
       if (!conversation) return sendError(reply, 404, 404, 'no such conversation');
       const message = chat.shopMessage(conversation, type, body);
       return messageJson(conversation, message, ctx.users.byId(userId));
+    },
+  );
+
+  root.post<{ Body: { userId: string; conversationId: string; blocked: boolean } }>(
+    '/__test/chat/shop-block',
+    { schema: { body: shopBlockSchema } },
+    (request, reply) => {
+      const { userId, conversationId, blocked } = request.body;
+      const conversation = chat.store().conversation(userId, conversationId);
+      if (!conversation) return sendError(reply, 404, 404, 'no such conversation');
+      conversation.blockedByMerchant = blocked;
+      chat.push(userId, { type: 'conversation.block', data: blockFrameData(conversation) });
+      return { ok: true };
     },
   );
 

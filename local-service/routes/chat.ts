@@ -1,3 +1,4 @@
+import { registerChatDemoFiles } from '../chat/chat_demo_files';
 import { ChatService } from '../chat/chat_service';
 import { registerChatRoutes } from '../chat/chat_routes';
 import { registerChatFrames } from '../chat/chat_socket_frames';
@@ -5,7 +6,8 @@ import { registerChatTestControls } from '../chat/chat_test_controls';
 import type { ServiceContext } from '../service_context';
 
 /**
- * Chat: conversations with the demo shops (one with thousands of messages), history paged
+ * Chat: conversations with the demo shops (one of 10,000 messages ending in every kind of
+ * message, with its pictures, video, PDF and voice files), history paged
  * backwards with before_id, read marks, sends over REST or the socket (repeats recognised by
  * client message id), blocking, attachment links, one-time socket tickets, and the shops'
  * typing, read marks and canned answers. Test controls under /__test/chat/ in test mode.
@@ -13,6 +15,7 @@ import type { ServiceContext } from '../service_context';
 export default function register(ctx: ServiceContext): void {
   const chat = new ChatService(ctx);
   registerChatRoutes(ctx, chat);
+  registerChatDemoFiles(ctx);
   registerChatFrames(ctx, chat);
   if (ctx.testMode) registerChatTestControls(ctx, chat);
 }

@@ -1,4 +1,20 @@
+import { FileGalleryImage, LazyGalleryImage } from '../../widgets/media/gallery_image';
+import { pushImageViewer } from '../../widgets/media/push_image_viewer';
+import { pushPdfViewer, pushVideoPlayer } from '../media/media_routes';
 import type { ChatViewers } from './thread_viewers';
 
 /** The app's full-screen viewers as the thread opens them. */
-export const chatViewers: ChatViewers = {};
+export const chatViewers: ChatViewers = {
+  openImage: (navigator, image, heroTagPrefix) =>
+    pushImageViewer(
+      navigator,
+      [
+        image.localPath !== undefined && image.localPath !== ''
+          ? new FileGalleryImage(image.localPath)
+          : new LazyGalleryImage(image.resolve),
+      ],
+      { heroTagPrefix },
+    ),
+  openVideo: (navigator, resolveUrl) => pushVideoPlayer(navigator, resolveUrl),
+  openPdf: (navigator, request) => pushPdfViewer(navigator, request),
+};

@@ -2,7 +2,7 @@ import type { ChatMessage } from '../../models/chat_message';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import { ProductCardSnapshot } from '../../models/product_card_snapshot';
 import { placeCopyToolbar, type CopyToolbarPlacement } from '../../utils/chat/copy_toolbar_layout';
-import { pdfLocalFileName } from '../../utils/chat/message_meta';
+import { imageHeroPrefix, pdfLocalFileName } from '../../utils/chat/message_meta';
 import type { PdfViewerRequest } from '../../utils/sourcing/sourcing_attachment_open';
 import type { ChatThreadPageDeps, ChatThreadPageState } from './chat_thread_page_state';
 
@@ -42,11 +42,6 @@ export interface CopyToolbarHost {
 
 /** How long "Copied" stays. */
 const copiedMessageMs = 1200;
-
-/** The shared-element tag prefix of a picture: "chat-" and its id (its client id until it has one). */
-export function imageHeroPrefix(message: ChatMessage): string {
-  return `chat-${message.id >= 1n ? message.id.toString() : message.clientMsgId}`;
-}
 
 /**
  * What taps on bubbles open: the viewers for pictures, videos and PDFs, the product, quotation

@@ -90,3 +90,8 @@ export function pdfLocalFileName(filename: string, messageId: bigint): string {
   if (!/[\p{L}\p{N}]/u.test(stem)) return fallback;
   return `${stem.slice(0, 116)}.pdf`;
 }
+
+/** The shared-element tag prefix of a picture: "chat-" and its id (its client id until it has one). */
+export function imageHeroPrefix(message: ChatMessage): string {
+  return `chat-${message.id >= 1n ? message.id.toString() : message.clientMsgId}`;
+}

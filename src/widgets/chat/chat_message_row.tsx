@@ -4,9 +4,10 @@ import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
 import { useTheme } from '@mui/material/styles';
 import type { ChatMessage } from '../../models/chat_message';
-import { bubbleKind } from '../../utils/chat/message_meta';
+import { bubbleKind, imageHeroPrefix } from '../../utils/chat/message_meta';
 import { UserAvatar } from '../common/user_avatar';
-import { VideoMark } from '../sourcing/video_mark';
+import { VideoPlayOverlay } from '../media/video_play_overlay';
+import { HeroWidget } from '../../animations/hero_widget';
 import type { ChatBubbleActions } from './chat_bubble_actions';
 import { ChatFileBubble } from './chat_file_bubble';
 import { ChatImageThumb } from './chat_image_thumb';
@@ -141,7 +142,7 @@ function Bubble({
               width={200}
               fallback={<ChatMediaPlaceholder icon={<VideocamOutlinedIcon />} />}
             />
-            {playable && <VideoMark durationMs={0} iconSize={48} showPlayIcon />}
+            {playable && <VideoPlayOverlay durationMs={0} iconSize={48} showPlayIcon />}
           </div>
         );
       } else if (stored) {
@@ -180,7 +181,12 @@ function Bubble({
           onTap={() => actions.openImage(message)}
           dataKey="chat-image-bubble"
         >
-          {content}
+          <HeroWidget
+            tag={`${imageHeroPrefix(message)}-0`}
+            style={{ width: 'auto', height: 'auto' }}
+          >
+            {content}
+          </HeroWidget>
         </ChatMediaBubble>
       );
     }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import VideocamOffOutlinedIcon from '@mui/icons-material/VideocamOffOutlined';
 import type { ChatAttachmentResolution } from '../../utils/chat/chat_attachment_cache';
 import { AdaptiveNetworkImage } from '../common/adaptive_network_image';
-import { VideoMark } from '../sourcing/video_mark';
+import { VideoPlayOverlay } from '../media/video_play_overlay';
 import { ChatMediaPlaceholder } from './chat_media_placeholder';
 
 /** A stored video's poster and length at 400 × 400, asked once when the view is made. */
@@ -39,7 +39,7 @@ export function ChatVideoThumb({
         aspectRatio={16 / 9}
         minHeight={80}
         maxHeight={260}
-        overlays={<VideoMark durationMs={poster.durationMs} iconSize={48} showPlayIcon />}
+        overlays={<VideoPlayOverlay durationMs={poster.durationMs} iconSize={48} showPlayIcon />}
       />
     </div>
   );

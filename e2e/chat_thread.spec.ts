@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+import { ChatControl } from './chat_control';
+import { expect, test } from './fixtures';
+import { openShopChat } from './pages/chat_thread_page';
+import type { ServiceControl } from './service_control';
+
+const buyerId = '9007199254740993';
+const baltic = { shopId: '9007199254741001', shopName: 'Baltic Homeware' };
+const bottle = {
+  productId: '9007199254742002',
+  title: 'Insulated steel bottle, blue',
+  price: 8.9,
+  currency: 'EUR',
+};
+const messagesPath = /^\/api\/v1\/meta\/chat\/conversations\/\d+\/messages$/;
+const png = {
+  name: 'swatch.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+const pdf = {
+  name: 'Spec sheet.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from(
+    '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n',
+  ),
+};
+
+/** The Baltic Homeware conversation's id and what the service stored in it. */
+async function storedMessages(service: ServiceControl) {
+  const chat = new ChatControl(service);
+  const conversation = (await chat.conversations(buyerId)).find((c) => c.shopId === baltic.shopId);
+  const response = await fetch(
+    `${service.url}/__test/chat/messages?userId=${buyerId}&conversationId=${conversation?.id ?? ''}`,
+  );
+  const { rows } = (await response.json()) as { rows: { body: string; type: string }[] };
+  return { id: conversation?.id ?? '', rows };
+}
+
+async function openBaltic(page: Page, service: ServiceControl, replies = false) {
+  await new ChatControl(service).replies(replies, 300);
+  const thread = await openShopChat(page, { ...baltic, product: bottle });
+  await expect(thread.title).toHaveText('Baltic Homeware');
+  await expect(thread.textRows('Thanks, I will listen to them later.')).toBeVisible();
+  return thread;
+}
+
+test.describe('chat thread', () => {
+  test('offers the product, sends it, texts, a picture and a PDF; the shop answers live', async ({
+    page,
+    service,
+  }) => {
+    const thread = await openBaltic(page, service, true);
+    await expect(thread.productBar).toBeVisible();
+    await expect(page.getByTestId('chat-pending-product-title')).toHaveText(bottle.title);
+    await expect(page.getByTestId('chat-pending-product-price')).toHaveText('8.9 EUR');
+    await page.getByTestId('chat-pending-product-send').click();
+    await expect(thread.productBar).toHaveCount(0);
+    await expect(page.getByTestId('chat-product-card').last()).toContainText(
+      'Insulated steel bottle',
+    );
+
+    await thread.sendText('Can you ship 300 of them by May?');
+    const mine = thread.textRows('Can you ship 300 of them by May?');
+    await expect(mine).toBeVisible();
+    await expect(mine.getByTestId('chat-meta')).toContainText('Read');
+    await expect(thread.field).toHaveValue('');
+    // The shop types, reads and answers over the socket.
+    await expect(
+      thread.textRows('Thank you for your message.').or(thread.textRows('收到')),
+    ).toBeVisible();
+
+    await thread.attach('gallery', png);
+    const picture = page.getByTestId('chat-image-bubble').last();
+    await expect(picture).toHaveAttribute('data-state', 'sent');
+    await thread.attach('document', pdf);
+    const file = page.getByTestId('chat-file-bubble').last();
+    await expect(file).toContainText('Spec sheet.pdf');
+    await expect(file).toHaveAttribute('data-state', 'sent');
+
+    const stored = (await storedMessages(service)).rows.slice(-6).map((row) => row.type);
+    expect(stored).toEqual(expect.arrayContaining(['product_card', 'text', 'image', 'file']));
+    expect(stored.filter((type) => type === 'file')).toHaveLength(1);
+  });
+
+  test('shows the reconnecting strip, sends over REST meanwhile, and the text shows once', async ({
+    page,
+    service,
+  }) => {
+    const chat = new ChatControl(service);
+    const thread = await openBaltic(page, service);
+    await expect.poll(async () => (await service.wsSockets()).count).toBe(1);
+    await chat.refuseTickets(3, 'reject');
+    await service.wsDrop();
+    await expect(thread.reconnecting).toBeVisible({ timeout: 10_000 });
+    await thread.sendText('Sent while the socket is down');
+    const row = thread.textRows('Sent while the socket is down');
+    await expect(row.getByTestId('chat-meta')).not.toContainText('…');
+    await expect(thread.reconnecting).toHaveCount(0, { timeout: 15_000 });
+    await expect(row).toHaveCount(1);
+    const posts = (await service.requests()).filter(
+      (r) => r.method === 'POST' && messagesPath.test(r.path),
+    );
+    expect(posts).toHaveLength(1);
+    const { rows } = await storedMessages(service);
+    expect(rows.filter((r) => r.body === 'Sent while the socket is down')).toHaveLength(1);
+  });
+
+  test('a send without acknowledgement fails, and its retry delivers it once', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(60_000);
+    const chat = new ChatControl(service);
+    const thread = await openBaltic(page, service);
+    await expect.poll(async () => (await service.wsSockets()).count).toBe(1);
+    await chat.acks({ withhold: 1 });
+    await thread.sendText('Is the sample free?');
+    const row = thread.textRows('Is the sample free?');
+    await expect(row.getByTestId('chat-meta')).toContainText('…');
+    const retry = row.locator('[data-key^="chat-retry-"]');
+    await expect(retry).toHaveText('Failed to send, tap to retry', { timeout: 15_000 });
+    await retry.click();
+    await expect(retry).toHaveCount(0);
+    await expect(row.getByTestId('chat-meta')).not.toContainText('…');
+    await expect(row).toHaveCount(1);
+    const { rows } = await storedMessages(service);
+    expect(rows.filter((r) => r.body === 'Is the sample free?')).toHaveLength(1);
+  });
+
+  test('loads earlier messages, and blocks and unblocks the shop', async ({ page, service }) => {
+    const chat = new ChatControl(service);
+    const thread = await openBaltic(page, service);
+    const firstShownId = async () =>
+      BigInt(((await thread.rows.first().getAttribute('data-key')) ?? '').slice(13));
+    await thread.scrollToTop();
+    const oldest = await firstShownId();
+    await thread.loadEarlier.click();
+    // The page before the oldest one held is added; the list stays at its top.
+    await expect.poll(firstShownId).toBeLessThan(oldest);
+    const pages = (await service.requests()).filter((r) => messagesPath.test(r.path));
+    expect(pages.at(-1)?.query).toEqual({ limit: '30', before_id: oldest.toString() });
+
+    await thread.menu('block');
+    await expect(page.getByTestId('chat-block-dialog')).toContainText(
+      'Neither side will be able to send messages. History is kept. Block this shop?',
+    );
+    await page.getByTestId('chat-block-cancel').click();
+    await expect(thread.composer).toBeVisible();
+    await thread.menu('block');
+    await page.getByTestId('chat-block-confirm').click();
+    await expect(thread.blockedBanner).toHaveText(
+      'You blocked this shop. Neither side can send messages.',
+    );
+    await expect(thread.composer).toHaveCount(0);
+    await expect(thread.productBar).toHaveCount(0);
+    await thread.menu('unblock');
+    await expect(thread.composer).toBeVisible();
+    await expect(thread.productBar).toBeVisible();
+
+    const { id } = await storedMessages(service);
+    await chat.shopBlock(buyerId, id, true);
+    await expect(thread.blockedBanner).toHaveText(
+      'The other party is not accepting your messages.',
+    );
+  });
+});
