@@ -100,7 +100,10 @@ export function CartListShopCard({ group, keyPrefix, manageMode, stale, texts, a
               borderRadius: '18px',
               color: theme.appColors.price,
               borderColor: theme.appColors.price,
-              '&.Mui-disabled': { borderColor: theme.scheme.outlineVariant },
+              '&.Mui-disabled': {
+                color: theme.palette.action.disabled,
+                borderColor: theme.scheme.outlineVariant,
+              },
             }}
           >
             {texts.deleteSelected(selectedCount)}

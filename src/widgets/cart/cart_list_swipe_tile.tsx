@@ -120,7 +120,13 @@ export function CartListSwipeTile({ dataKey, enabled, label, onSwiped, children 
     <Box
       data-key={dataKey}
       ref={box}
-      sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+        // A mouse drag moves the row; it selects no text on the way.
+        userSelect: offset < 0 ? 'none' : undefined,
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
