@@ -1,0 +1,196 @@
+import type { SourcingApi } from '../../api/sourcing_api';
+import { ChangeNotifier, type Listener } from '../../foundation/change_notifier';
+import type { PageResult } from '../../models/page_result';
+import type { PlazaFeedItemModel } from '../../models/plaza_feed_item_model';
+
+/** What the plaza asks of the sign-in state: whether someone is signed in, and its changes. */
+export interface PlazaAuth {
+  readonly currentUser: unknown;
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
+export type PlazaApi = Pick<SourcingApi, 'listPublicPlazaFeed' | 'listPlazaFeed' | 'toggleLike'>;
+
+/** How long the search text rests before the feed is searched, in ms. */
+export const plazaSearchDebounceMs = 350;
+
+/**
+ * The plaza feed of the Plaza tab: the anonymous feed for a visitor, the signed-in one for a
+ * user, twenty a page, searched by `query`, with the buyer's likes. A first-page load supersedes
+ * every load still running (`generation`); nothing changes or notifies after `dispose`. It
+ * reloads by itself, silently, when someone signs in or out.
+ */
+export class PlazaProvider extends ChangeNotifier {
+  private itemsValue: readonly PlazaFeedItemModel[] = [];
+  private loadingValue = true;
+  private errorValue = false;
+  private loadingMoreValue = false;
+  private queryValue = '';
+  private page = 1;
+  private hasMore = false;
+  private generation = 0;
+  private wasSignedIn: boolean;
+  private debounce: ReturnType<typeof setTimeout> | undefined;
+  private readonly likesInFlight = new Set<string>();
+  private disposed = false;
+
+  constructor(
+    private readonly api: PlazaApi,
+    private readonly auth: PlazaAuth,
+  ) {
+    super();
+    this.wasSignedIn = this.signedIn;
+    auth.addListener(this.onAuthChanged);
+  }
+
+  get items(): readonly PlazaFeedItemModel[] {
+    return this.itemsValue;
+  }
+
+  /** A first-page load runs; true until the first one ends. */
+  get loading(): boolean {
+    return this.loadingValue;
+  }
+
+  /** The last first-page load failed. */
+  get error(): boolean {
+    return this.errorValue;
+  }
+
+  get loadingMore(): boolean {
+    return this.loadingMoreValue;
+  }
+
+  /** The search text, trimmed. */
+  get query(): string {
+    return this.queryValue;
+  }
+
+  /** Reloads from page 1; completes when the load has ended, and never fails. */
+  async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    const generation = ++this.generation;
+    this.loadingValue = true;
+    this.errorValue = false;
+    this.loadingMoreValue = false;
+    this.page = 1;
+    this.hasMore = false;
+    this.notifyListeners();
+    try {
+      const result = await this.fetch(1, silent);
+      if (this.superseded(generation)) return;
+      this.itemsValue = result.items;
+      this.hasMore = result.hasMore;
+    } catch {
+      if (this.superseded(generation)) return;
+      this.errorValue = true;
+      this.itemsValue = [];
+      this.hasMore = false;
+    }
+    this.loadingValue = false;
+    this.notifyListeners();
+  }
+
+  /** Appends the next page; nothing while a load runs or when no page follows. */
+  async loadMore(): Promise<void> {
+    if (this.loadingMoreValue || this.loadingValue || !this.hasMore) return;
+    const generation = this.generation;
+    this.loadingMoreValue = true;
+    this.notifyListeners();
+    const next = this.page + 1;
+    try {
+      const result = await this.fetch(next, false);
+      if (this.superseded(generation)) return;
+      const known = new Set(this.itemsValue.map((item) => item.demand.id));
+      this.itemsValue = [
+        ...this.itemsValue,
+        ...result.items.filter((item) => !known.has(item.demand.id)),
+      ];
+      this.page = next;
+      this.hasMore = result.hasMore;
+    } catch {
+      if (this.superseded(generation)) return;
+      // Paging stops until the next full load.
+      this.hasMore = false;
+    }
+    this.loadingMoreValue = false;
+    this.notifyListeners();
+  }
+
+  /** Takes the search field's text on every edit; only the text that rests is searched. */
+  onQueryChanged(text: string): void {
+    const trimmed = text.trim();
+    if (trimmed === this.queryValue) return;
+    this.queryValue = trimmed;
+    clearTimeout(this.debounce);
+    this.debounce = undefined;
+    if (trimmed === '') {
+      void this.load();
+      return;
+    }
+    this.debounce = setTimeout(() => {
+      this.debounce = undefined;
+      void this.load();
+    }, plazaSearchDebounceMs);
+  }
+
+  /**
+   * Flips the like of a listed demand at once, then takes the service's answer. A failure puts
+   * the row back and is passed on. A second call for a demand whose like runs is ignored.
+   */
+  async toggleLike(demandId: string): Promise<void> {
+    if (this.likesInFlight.has(demandId)) return;
+    const row = this.itemsValue.find((item) => item.demand.id === demandId);
+    if (!row) return;
+    const before = { liked: row.likedByMe, count: row.likeCount };
+    this.likesInFlight.add(demandId);
+    row.likedByMe = !before.liked;
+    row.likeCount = before.liked ? before.count - 1 : before.count + 1;
+    this.notifyListeners();
+    try {
+      const answer = await this.api.toggleLike(demandId);
+      if (!this.disposed) {
+        row.likedByMe = answer.liked;
+        row.likeCount = answer.likeCount;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      row.likedByMe = before.liked;
+      row.likeCount = before.count;
+      if (!this.disposed) this.notifyListeners();
+      throw error;
+    } finally {
+      this.likesInFlight.delete(demandId);
+    }
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.debounce);
+    this.debounce = undefined;
+    this.auth.removeListener(this.onAuthChanged);
+    super.dispose();
+  }
+
+  private get signedIn(): boolean {
+    return Boolean(this.auth.currentUser);
+  }
+
+  private readonly onAuthChanged = (): void => {
+    const now = this.signedIn;
+    if (now === this.wasSignedIn) return;
+    this.wasSignedIn = now;
+    void this.load({ silent: true });
+  };
+
+  /** Decided at each fetch: the signed-in feed while someone is signed in. */
+  private fetch(page: number, silent: boolean): Promise<PageResult<PlazaFeedItemModel>> {
+    return this.signedIn
+      ? this.api.listPlazaFeed(this.queryValue, page, silent)
+      : this.api.listPublicPlazaFeed(this.queryValue, page, silent);
+  }
+
+  private superseded(generation: number): boolean {
+    return this.disposed || generation !== this.generation;
+  }
+}
