@@ -49,7 +49,7 @@ const focusGraceMs = 1000;
  */
 export class WebMediaPicker implements MediaPicker {
   async pickImage(source: MediaSource): Promise<PickedMediaFile | undefined> {
-    const files = await this.open({
+    const files = await openFileInput({
       accept: 'image/*',
       multiple: false,
       capture: source === 'camera',
@@ -58,57 +58,80 @@ export class WebMediaPicker implements MediaPicker {
   }
 
   pickMultiImage(): Promise<PickedMediaFile[]> {
-    return this.open({ accept: 'image/*', multiple: true, capture: false });
+    return openFileInput({ accept: 'image/*', multiple: true, capture: false });
   }
 
   async pickVideo(source: MediaSource): Promise<PickedMediaFile | undefined> {
-    const files = await this.open({
+    const files = await openFileInput({
       accept: 'video/*',
       multiple: false,
       capture: source === 'camera',
     });
     return files[0];
   }
+}
 
-  private open(settings: InputSettings): Promise<PickedMediaFile[]> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = settings.accept;
-      input.multiple = settings.multiple;
-      if (settings.capture) input.setAttribute('capture', 'environment');
-      input.style.display = 'none';
-      let settled = false;
-      let focusTimer: ReturnType<typeof setTimeout> | undefined;
-      const finish = (files: PickedMediaFile[]) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(focusTimer);
-        window.removeEventListener('focus', onFocus);
-        input.remove();
-        resolve(files);
-      };
-      const onFocus = () => {
-        clearTimeout(focusTimer);
-        focusTimer = setTimeout(() => finish([]), focusGraceMs);
-      };
-      input.addEventListener('change', () => {
-        const picked = Array.from(input.files ?? []).map((file) => ({
-          file,
-          name: file.name,
-          mimeType: file.type,
-        }));
-        finish(picked);
-      });
-      input.addEventListener('cancel', () => finish([]));
-      document.body.append(input);
-      // Only once the chooser has taken the focus does its return mean a back-out.
-      window.addEventListener('blur', () => window.addEventListener('focus', onFocus), {
-        once: true,
-      });
-      input.click();
+/**
+ * Several documents whose names end in one of `extensions` ("pdf"), read into memory; an empty
+ * list when the buyer backs out. A file that cannot be read comes back with empty bytes.
+ */
+export async function pickDocumentFiles(
+  extensions: readonly string[],
+): Promise<{ name: string; bytes: Uint8Array }[]> {
+  const files = await openFileInput({
+    accept: extensions.map((extension) => `.${extension}`).join(','),
+    multiple: true,
+    capture: false,
+  });
+  return Promise.all(
+    files.map(async ({ file, name }) => {
+      try {
+        return { name, bytes: new Uint8Array(await file.arrayBuffer()) };
+      } catch {
+        return { name, bytes: new Uint8Array(0) };
+      }
+    }),
+  );
+}
+
+function openFileInput(settings: InputSettings): Promise<PickedMediaFile[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = settings.accept;
+    input.multiple = settings.multiple;
+    if (settings.capture) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    let settled = false;
+    let focusTimer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (files: PickedMediaFile[]) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(focusTimer);
+      window.removeEventListener('focus', onFocus);
+      input.remove();
+      resolve(files);
+    };
+    const onFocus = () => {
+      clearTimeout(focusTimer);
+      focusTimer = setTimeout(() => finish([]), focusGraceMs);
+    };
+    input.addEventListener('change', () => {
+      const picked = Array.from(input.files ?? []).map((file) => ({
+        file,
+        name: file.name,
+        mimeType: file.type,
+      }));
+      finish(picked);
     });
-  }
+    input.addEventListener('cancel', () => finish([]));
+    document.body.append(input);
+    // Only once the chooser has taken the focus does its return mean a back-out.
+    window.addEventListener('blur', () => window.addEventListener('focus', onFocus), {
+      once: true,
+    });
+    input.click();
+  });
 }
 
 /** The app's picker. */

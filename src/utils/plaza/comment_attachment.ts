@@ -9,7 +9,9 @@ export const commentFileMime: Readonly<Record<string, string>> = Object.freeze({
   csv: 'text/csv',
 });
 
-export const kCommentFileExtensions: readonly string[] = Object.freeze(Object.keys(commentFileMime));
+export const kCommentFileExtensions: readonly string[] = Object.freeze(
+  Object.keys(commentFileMime),
+);
 
 /** The text after the last "." in lower case; "" without one or when the name ends with it. */
 export function fileExtOf(name: string): string {
@@ -29,7 +31,9 @@ export function isAllowedCommentMime(mimeType: string): boolean {
   const type = mimeType.trim().toLowerCase();
   if (type === '') return false;
   return (
-    type.startsWith('image/') || type === 'video/mp4' || Object.values(commentFileMime).includes(type)
+    type.startsWith('image/') ||
+    type === 'video/mp4' ||
+    Object.values(commentFileMime).includes(type)
   );
 }
 
