@@ -3,14 +3,13 @@ import { createRef } from 'react';
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RootWrapper } from '../../app_state/testing/render_with_root';
-import { RootObjects } from '../../foundation/root_objects';
 import { deferred } from '../../foundation/testing/deferred';
 import { plazaTexts } from '../../l10n/plaza_texts';
 import type { Attachment } from '../../models/attachment';
 import { fakeAttachment } from '../../models/testing/sourcing_fakes';
 import { renderNavigator } from '../../navigation/navigation_test_kit';
-import { LocaleProvider } from '../../providers/app/locale_provider';
-import { rootsWithSourcingApi } from '../sourcing/testing/sourcing_roots';
+import { settle } from '../sourcing/testing/settle';
+import { plazaRoots } from './testing/plaza_roots';
 import {
   CommentAttachmentPicker,
   type CommentAttachmentPickerHandle,
@@ -42,10 +41,7 @@ describe('CommentAttachmentPicker', () => {
       texts: () => plazaTexts.en,
     };
     const handle = createRef<CommentAttachmentPickerHandle>();
-    const objects = rootsWithSourcingApi(
-      {},
-      new RootObjects().provide(LocaleProvider, new LocaleProvider()),
-    );
+    const objects = plazaRoots({});
     renderNavigator(() => (
       <RootWrapper objects={objects}>
         <CommentAttachmentPicker
@@ -62,12 +58,12 @@ describe('CommentAttachmentPicker', () => {
     expect(tiles().map((t) => [t.getAttribute('data-state'), t.textContent])).toEqual([
       ['uploading', 'quote.pdf'],
     ]);
-    await act(async () => uploads[0].reject(new Error('503')));
+    await settle(() => uploads[0].reject(new Error('503')));
     expect(tiles()[0].getAttribute('data-state')).toBe('failed');
     expect(reports.at(-1)).toEqual([0, false, 1]);
 
     fireEvent.click(document.querySelector('[data-key="comment-picker-retry"]')!);
-    await act(async () => uploads[1].resolve(fakeAttachment({ id: 4n })));
+    await settle(() => uploads[1].resolve(fakeAttachment({ id: 4n })));
     expect([tiles()[0].getAttribute('data-state'), reports.at(-1)]).toEqual([
       'ready',
       [1, false, 0],

@@ -2,14 +2,12 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RootWrapper } from '../../app_state/testing/render_with_root';
-import { RootObjects } from '../../foundation/root_objects';
 import type { LanguageCode } from '../../l10n/app_localizations';
 import { fakeAttachment, fakePlazaComment } from '../../models/testing/sourcing_fakes';
 import type { PlazaCommentModel } from '../../models/plaza_comment_model';
 import { renderNavigator } from '../../navigation/navigation_test_kit';
-import { LocaleProvider } from '../../providers/app/locale_provider';
 import { commentMediaTarget } from '../../utils/plaza/open_comment_media';
-import { rootsWithSourcingApi } from '../sourcing/testing/sourcing_roots';
+import { plazaRoots } from './testing/plaza_roots';
 import { CommentThread } from './comment_thread';
 import { fileIconForName } from './comment_attachment_view';
 
@@ -31,9 +29,9 @@ function show(
   comments: readonly PlazaCommentModel[],
   options: { language?: LanguageCode; onDelete?: (c: PlazaCommentModel) => void } = {},
 ) {
-  const objects = rootsWithSourcingApi(
+  const objects = plazaRoots(
     { resolveSourcingAttachmentUrl: () => new Promise(() => {}) },
-    new RootObjects().provide(LocaleProvider, new LocaleProvider()),
+    options.language ?? 'en',
   );
   return renderNavigator(() => (
     <RootWrapper objects={objects} language={options.language ?? 'en'}>
