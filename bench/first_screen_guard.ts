@@ -11,18 +11,31 @@ export const firstScreenGzipBudget = 150_000;
  * screens, load on first use (a route's `lazy()` or a dynamic `import()`).
  */
 const rules: readonly { pattern: RegExp; what: string }[] = [
-  { pattern: /^src\/pages\/(?!shell\/|home\/)/, what: 'a page other than the shell and Home' },
+  {
+    // Route factories are a few lines each and only name their lazily loaded pages.
+    pattern: /^src\/pages\/(?!shell\/|home\/)(?!.*_routes?\.tsx?$)/,
+    what: 'a page other than the shell and Home',
+  },
+  {
+    // The root state and the states of later features join once the first screen has shown.
+    pattern:
+      /^src\/(app_state\/(tarvo_cart_app_state|app_services)\.tsx?$|providers\/(?!app\/|catalog\/product_provider)[^/]+\/)/,
+    what: 'the rest of the root (sign-in, profile, cart, chat …), which joins after the first screen',
+  },
   {
     pattern: /^src\/pages\/shell\/(plaza|cart|messages|me)_placeholder_page\.tsx$/,
     what: 'a hidden tab page',
   },
   {
     pattern:
+      /(?:^|\/)(?!show_)[^/]*_(dialog|sheet)\.tsx$|^src\/navigation\/(dialog_host|bottom_sheet_host|bottom_sheet_panel|snack_bar_view)\.tsx$/,
+    what: 'a dialog, sheet or snack bar view, shown on demand',
+  },
+  {
+    pattern:
       /^src\/widgets\/(auth|cart|chat|sourcing|demand|plaza|profile|media|voice|product)\/.*\.tsx$/,
     what: "a view of another screen's feature",
   },
-  { pattern: /^src\/(captcha|update)\/.*\.tsx$/, what: 'a dialog or sheet shown on demand' },
-  { pattern: /^src\/error\/api_error_dialog\.tsx$/, what: 'the error dialog' },
   {
     pattern: /^node_modules\/(pdfjs-dist|mediabunny|@mediabunny|embla-carousel[^/]*|@noble)\//,
     what: "a library of a later screen's feature",

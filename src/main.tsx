@@ -2,7 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { firstScreen } from './app_state/first_screen';
 import { TarvoCartApp } from './app_state/tarvo_cart_app';
-import { TarvoCartAppState } from './app_state/tarvo_cart_app_state';
+import { AppServicesLoader } from './app_state/app_services_loader';
+import { FirstScreenRoot } from './app_state/first_screen_root';
 import { AppErrorBoundary } from './error/app_error_boundary';
 import { initImageCaches } from './image_cache/image_cache';
 import { WebAppLifecycle } from './platform/app_lifecycle';
@@ -27,17 +28,20 @@ async function main(): Promise<void> {
   await lockPortrait();
   await themeProvider.init();
 
-  const state = new TarvoCartAppState({
+  const root = new FirstScreenRoot({
     themeProvider,
     keyValueStore: store,
     lifecycle: new WebAppLifecycle(),
   });
-  state.start();
-  void state.prefetchFirstScreen();
+  void root.prefetch();
+  const objects = root.createRootObjects();
+  const services = new AppServicesLoader(root, objects);
+  // The rest of the root comes once the first screen has shown (or sooner, when a view needs it).
+  firstScreen.afterFirstScreen(() => void services.request().catch(() => undefined));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppErrorBoundary>
-        <TarvoCartApp state={state} />
+        <TarvoCartApp root={root} objects={objects} services={services} />
       </AppErrorBoundary>
     </StrictMode>,
   );

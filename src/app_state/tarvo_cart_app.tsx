@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
-import { RootScope, useWatch } from '../foundation/root_objects';
+import { RootScope, useListenable, useWatch, type RootObjects } from '../foundation/root_objects';
 import { showWafCaptcha } from '../captcha/show_waf_captcha';
 import { preloadApiErrorDialog } from '../error/show_api_error_dialog';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
@@ -22,12 +22,12 @@ import { myDemandsRoute, myDemandsRouteName } from '../pages/sourcing/sourcing_r
 import { LocaleProvider } from '../providers/app/locale_provider';
 import { ThemeProvider } from '../providers/app/theme_provider';
 import { AppTheme } from '../theme/app_theme';
-import { UpdateGate } from '../update/update_gate';
 import { KeyboardDismissOnTapOutside } from '../widgets/common/keyboard_dismiss_on_tap_outside';
 import { SystemUiStyle } from './system_ui_style';
 import { firstScreen } from './first_screen';
 import { exposeTestHooks } from './test_hooks';
-import type { TarvoCartAppState } from './tarvo_cart_app_state';
+import type { AppServicesLoader } from './app_services_loader';
+import type { FirstScreenRoot } from './first_screen_root';
 
 function createNavigator(): AppNavigator {
   return new AppNavigator({
@@ -41,22 +41,32 @@ function createNavigator(): AppNavigator {
   });
 }
 
-/** The root view: the root objects, then the app view with its themes, languages and wrappers. */
-export function TarvoCartApp({ state }: { state: TarvoCartAppState }) {
-  const [objects] = useState(() => state.createRootObjects());
+export interface TarvoCartAppProps {
+  /** The first screen's objects. */
+  root: FirstScreenRoot;
+  /** The root's objects: the first screen's now, the others once `services` brings them. */
+  objects: RootObjects;
+  services: AppServicesLoader;
+}
+
+/**
+ * The root view: the root objects, then the app view with its themes, languages and wrappers.
+ * It first shows with the first screen's objects alone; the rest of the root joins after.
+ */
+export function TarvoCartApp({ root, objects, services }: TarvoCartAppProps) {
   const [navigator] = useState(createNavigator);
   const [messenger] = useState(() => new SnackBarMessenger());
 
   useLayoutEffect(() => {
-    state.navigatorKey.current = navigator;
-    state.messengerKey.current = messenger;
+    root.navigatorKey.current = navigator;
+    root.messengerKey.current = messenger;
     const hideTestHooks = exposeTestHooks(navigator);
     return () => {
       hideTestHooks();
-      state.navigatorKey.current = null;
-      state.messengerKey.current = null;
+      root.navigatorKey.current = null;
+      root.messengerKey.current = null;
     };
-  }, [state, navigator, messenger]);
+  }, [root, navigator, messenger]);
 
   useEffect(() => {
     // What the first taps are likely to need, fetched once the first screen has shown, so that
@@ -72,8 +82,16 @@ export function TarvoCartApp({ state }: { state: TarvoCartAppState }) {
       <AppView>
         <NavigatorHost navigator={navigator} messenger={messenger} />
       </AppView>
+      <LateViews services={services} />
     </RootScope>
   );
+}
+
+/** The views of the rest of the root, once it has joined. */
+function LateViews({ services }: { services: AppServicesLoader }) {
+  useListenable(services);
+  const Views = services.services?.LateViews;
+  return Views ? <Views /> : null;
 }
 
 /** Rebuilds with the language and the theme mode. */
@@ -96,11 +114,9 @@ function AppView({ children }: { children: ReactNode }) {
       <AppLocalizationsScope bundle={bundle}>
         <SystemUiStyle style={AppTheme.systemUiOverlayStyle(theme.scheme)} />
         <KeyboardDismissOnTapOutside>
-          <UpdateGate>
-            <div style={{ height: '100dvh', width: '100%' }}>
-              <NetworkStatusOverlay>{children}</NetworkStatusOverlay>
-            </div>
-          </UpdateGate>
+          <div style={{ height: '100dvh', width: '100%' }}>
+            <NetworkStatusOverlay>{children}</NetworkStatusOverlay>
+          </div>
         </KeyboardDismissOnTapOutside>
       </AppLocalizationsScope>
     </MuiThemeProvider>

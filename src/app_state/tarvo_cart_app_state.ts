@@ -1,13 +1,12 @@
-import { RootObjects, type Type } from '../foundation/root_objects';
+import type { RootObjects } from '../foundation/root_objects';
+import { type Type } from '../foundation/root_objects';
 import { RootShellSources } from '../pages/shell/root_shell_sources';
 import { CartProvider } from '../providers/cart/cart_provider';
 import { createCartState } from '../providers/cart/cart_root_wiring';
 import { SpecDraftStore } from '../utils/cart/spec_draft_store';
-import { cartBadgeFreeze } from '../widgets/cart/cart_anchor';
 import { ChatApi } from '../api/chat_api';
 import type { ChatSocket } from '../api/chat_socket';
 import { ConsumerApi } from '../api/consumer_api';
-import { PublicCatalogApi } from '../api/public_catalog_api';
 import type { ServiceClientInputs } from '../api/service_client';
 import { SourcingApi } from '../api/sourcing_api';
 import { AppVersionApi } from '../api/app_version_api';
@@ -19,13 +18,13 @@ import { ChatProvider } from '../providers/chat/chat_provider';
 import { createChatRootObjects, type ChatRootObjects } from '../providers/chat/chat_root_wiring';
 import { createAuthProvider, createSessionKeeper } from '../providers/auth/auth_root_wiring';
 import { openLoginWith } from '../utils/auth/auth_guard';
-import { ApiProductRepository } from '../data/api_product_repository';
 import type { ProductRepository } from '../data/product_repository';
 import type { ApiError } from '../error/api_error';
-import { ApiErrorReporter } from '../error/api_error_reporter';
+import type { ApiErrorReporter } from '../error/api_error_reporter';
 import type { AppNavigator } from '../navigation/app_navigator';
 import type { SnackBarMessenger } from '../navigation/snack_bar_messenger';
 import { NetStatus } from '../net/net_status';
+import { FirstScreenRoot } from './first_screen_root';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { LocaleProvider } from '../providers/app/locale_provider';
@@ -60,6 +59,8 @@ export interface TarvoCartAppStateOptions {
   now?: () => number;
   /** Objects of features that the root state does not build itself yet. */
   later?: LaterRootObjects;
+  /** What the first screen was built from; made here when not given. */
+  firstScreen?: FirstScreenRoot;
 }
 
 /** "123" gives 123n; nobody, or an id that is not a decimal integer, gives 0n. */
@@ -74,24 +75,18 @@ export function userIdOf(id: string | undefined): bigint {
  * account deletion and the app lifecycle, and tears everything down in a fixed order.
  */
 export class TarvoCartAppState {
-  readonly navigatorKey: { current: AppNavigator | null } = { current: null };
-  readonly messengerKey: { current: SnackBarMessenger | null } = { current: null };
-
-  private readonly netStatus = new NetStatus();
+  /** The first screen's objects: the keys, network status, language, theme and catalog. */
+  private readonly root: FirstScreenRoot;
+  private readonly netStatus: NetStatus;
   private lastUserId = 0n;
   private lastResumeReload: number | undefined;
 
   private readonly store: KeyValueStore;
   private readonly lifecycle: AppLifecycle;
-  private readonly deviceLanguage: string | undefined;
   private readonly now: () => number;
   private readonly later: LaterRootObjects;
 
   // Built on first read.
-  private errorReporterField: ApiErrorReporter<AppNavigator> | undefined;
-  private readonly themeProviderField: ThemeProvider;
-  private localeProviderField: LocaleProvider | undefined;
-  private repositoryField: ProductRepository | undefined;
   private consumerApiField: ConsumerApi | undefined;
   private sourcingApiField: SourcingApi | undefined;
   private authProviderField: SignInState | undefined;
@@ -103,7 +98,6 @@ export class TarvoCartAppState {
   private notificationApiField: Closable | undefined;
   private notificationProviderField: LiveFeedState | undefined;
   private sessionKeeperField: SessionKeeping | undefined;
-  private productProviderField: ProductProvider | undefined;
   private categoryProviderField: CategoryProvider | undefined;
   private cartApiField: Closable | undefined;
   private cartProviderField: CartState | undefined;
@@ -111,27 +105,41 @@ export class TarvoCartAppState {
   private updateCheckApiField: Closable | undefined;
   private updateServiceField: UpdateChecking | undefined;
 
-  private localeInit: Promise<void> = Promise.resolve();
   private unsubscribeLifecycle: (() => void) | undefined;
   private started = false;
   private disposed = false;
 
   constructor(options: TarvoCartAppStateOptions) {
-    this.themeProviderField = options.themeProvider;
     this.store = options.keyValueStore;
     this.lifecycle = options.lifecycle;
-    this.deviceLanguage = options.deviceLanguage;
     this.now = options.now ?? Date.now;
     this.later = options.later ?? {};
+    this.root =
+      options.firstScreen ??
+      new FirstScreenRoot({
+        themeProvider: options.themeProvider,
+        keyValueStore: options.keyValueStore,
+        lifecycle: options.lifecycle,
+        deviceLanguage: options.deviceLanguage,
+        productRepository: this.later.productRepository,
+      });
+    this.netStatus = this.root.netStatus;
     // Made with the root state, as the network status is.
     this.specDraftStoreField = this.later.specDraftStore?.() ?? new SpecDraftStore();
   }
 
   // --- the lazily built objects ---
 
+  get navigatorKey(): { current: AppNavigator | null } {
+    return this.root.navigatorKey;
+  }
+
+  get messengerKey(): { current: SnackBarMessenger | null } {
+    return this.root.messengerKey;
+  }
+
   get errorReporter(): ApiErrorReporter<AppNavigator> {
-    this.errorReporterField ??= new ApiErrorReporter(this.navigatorKey);
-    return this.errorReporterField;
+    return this.root.errorReporter;
   }
 
   get clientNetStatus(): NetStatus {
@@ -139,32 +147,20 @@ export class TarvoCartAppState {
   }
 
   get themeProvider(): ThemeProvider {
-    return this.themeProviderField;
+    return this.root.themeProvider;
   }
 
   get localeProvider(): LocaleProvider {
-    if (!this.localeProviderField) {
-      // Undefined falls back to the browser's language.
-      const provider = new LocaleProvider(this.store, this.deviceLanguage);
-      this.localeProviderField = provider;
-      this.localeInit = provider.init();
-    }
-    return this.localeProviderField;
+    return this.root.localeProvider;
   }
 
   /** The catalog, read anonymously; the catalog states hold it. */
   get repository(): ProductRepository {
-    this.repositoryField ??=
-      this.later.productRepository?.() ??
-      new ApiProductRepository(
-        new PublicCatalogApi(this.languageGetter, this.netStatus, this.reportApiError),
-      );
-    return this.repositoryField;
+    return this.root.repository;
   }
 
   get productProvider(): ProductProvider {
-    this.productProviderField ??= new ProductProvider(this.repository);
-    return this.productProviderField;
+    return this.root.productProvider;
   }
 
   get categoryProvider(): CategoryProvider {
@@ -282,12 +278,12 @@ export class TarvoCartAppState {
 
   // --- the wiring every service client gets ---
 
-  readonly languageGetter = (): string => this.localeProvider.langCode;
+  readonly languageGetter = (): string => this.root.languageGetter();
 
   readonly tokenGetter = (): string | undefined => this.authProvider?.currentUser?.token;
 
   readonly reportApiError = (error: ApiError, options?: { readonly silent?: boolean }): void => {
-    this.errorReporter.report(error, options?.silent ?? false);
+    this.root.reportApiError(error, options);
   };
 
   readonly onSessionExpired = (): void => {
@@ -317,23 +313,12 @@ export class TarvoCartAppState {
   }
 
   /**
-   * Starts the first screen's request (the departments, in the stored language) before the
-   * first build; the Home tab's own first load takes its outcome.
-   */
-  async prefetchFirstScreen(): Promise<void> {
-    await this.localeInit;
-    const repository = this.repository;
-    if (!this.disposed && repository instanceof ApiProductRepository) {
-      repository.prefetchDepartments();
-    }
-  }
-
-  /**
    * The objects every screen looks up by type, in their fixed order; reading them in this order
-   * on the first build creates them in this order too.
+   * on the first build creates them in this order too. The first screen's objects (the language,
+   * the theme and the catalog state) may be at the root already; the rest join them.
    */
-  createRootObjects(): RootObjects {
-    const objects = new RootObjects()
+  createRootObjects(objects: RootObjects = this.root.createRootObjects()): RootObjects {
+    objects
       .provideLazy(LocaleProvider, () => this.localeProvider)
       .provideLazy(ThemeProvider, () => this.themeProvider)
       .provideLazy(ProductProvider, () => this.productProvider)
@@ -351,17 +336,7 @@ export class TarvoCartAppState {
       .provideLazy(UpdateService, () => this.updateService as UpdateService)
       .provideLazy(ChatApi, () => this.chatApi as ChatApi)
       .provideLazy(NetStatus, () => this.clientNetStatus)
-      .provideLazy(
-        RootShellSources,
-        () =>
-          new RootShellSources({
-            lifecycle: this.lifecycle,
-            repository: this.repository,
-            cart: this.cartProvider instanceof CartProvider ? this.cartProvider : undefined,
-            cartBadgeFreeze: cartBadgeFreeze(),
-            chat: this.chatProvider instanceof ChatProvider ? this.chatProvider : undefined,
-          }),
-      );
+      .provideLazy(RootShellSources, () => this.root.shellSources);
     const order: Type<unknown>[] = [
       LocaleProvider,
       ThemeProvider,
@@ -381,6 +356,10 @@ export class TarvoCartAppState {
       NetStatus,
     ];
     for (const type of order) objects.get(type);
+    this.root.shellSources.join({
+      cart: this.cartProvider instanceof CartProvider ? this.cartProvider : undefined,
+      chat: this.chatProvider instanceof ChatProvider ? this.chatProvider : undefined,
+    });
     return objects;
   }
 
@@ -389,11 +368,11 @@ export class TarvoCartAppState {
     this.disposed = true;
     this.authProviderField?.removeListener(this.onAuthChanged);
     this.unsubscribeLifecycle?.();
-    this.localeProviderField?.removeListener(this.reloadForLocale);
+    if (this.root.hasLocaleProvider) this.localeProvider.removeListener(this.reloadForLocale);
 
-    this.localeProviderField?.dispose();
-    this.themeProviderField.dispose();
-    this.productProviderField?.dispose();
+    if (this.root.hasLocaleProvider) this.localeProvider.dispose();
+    this.themeProvider.dispose();
+    if (this.root.hasProductProvider) this.productProvider.dispose();
     this.categoryProviderField?.dispose();
     this.sessionKeeperField?.stop();
     this.chatProviderField?.dispose();

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, use, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 // Classes are the lookup keys; abstract ones too, so an interface-like base can be provided.
@@ -9,9 +9,18 @@ export type Type<T> = abstract new (...args: any[]) => T;
  * The root's long-lived objects, looked up by their class. An entry may be a value or a factory
  * that runs on the first lookup (the root state creates its objects lazily).
  */
+/** Objects that join the root later (after the first screen) and how to hurry them. */
+export interface LaterRootObjectsSource {
+  /** True once they have joined (or can no longer come). */
+  readonly arrived: boolean;
+  /** Brings them in unless they are coming already; settles once they have joined. */
+  request(): Promise<void>;
+}
+
 export class RootObjects {
   private readonly values = new Map<Type<unknown>, unknown>();
   private readonly factories = new Map<Type<unknown>, () => unknown>();
+  private later: LaterRootObjectsSource | undefined;
 
   provide<T>(type: Type<T>, value: T): this {
     this.values.set(type, value);
@@ -21,6 +30,18 @@ export class RootObjects {
   provideLazy<T>(type: Type<T>, factory: () => T): this {
     this.factories.set(type, factory);
     return this;
+  }
+
+  /** Until `source` has arrived, a view looking up a type not provided yet waits for it. */
+  expectLater(source: LaterRootObjectsSource): this {
+    this.later = source;
+    return this;
+  }
+
+  /** What a lookup of `type` must wait for first, if anything; asking also hurries it. */
+  arrivalOf(type: Type<unknown>): Promise<void> | undefined {
+    if (this.has(type) || !this.later || this.later.arrived) return undefined;
+    return this.later.request();
   }
 
   has(type: Type<unknown>): boolean {
@@ -50,9 +71,15 @@ export function useRootObjects(): RootObjects {
   return objects;
 }
 
-/** The root's object of this type, without rebuilding when it notifies. */
+/**
+ * The root's object of this type, without rebuilding when it notifies. A view reading an object
+ * that joins the root after the first screen suspends until it has.
+ */
 export function useRead<T>(type: Type<T>): T {
-  return useRootObjects().get(type);
+  const objects = useRootObjects();
+  const arrival = objects.arrivalOf(type);
+  if (arrival) use(arrival);
+  return objects.get(type);
 }
 
 /** Rebuilds the calling view whenever `notifier` notifies. */

@@ -11,7 +11,11 @@ import { LazyLoadErrorView } from './lazy_load_error_view';
 
 /** A page module's code that could not be fetched (offline, a flaky network, a new deployment). */
 export class LazyLoadError extends Error {
-  constructor(readonly reason: unknown) {
+  constructor(
+    readonly reason: unknown,
+    /** Lets the next attempt fetch again, for code that keeps its failure until then. */
+    readonly retry?: () => void,
+  ) {
     super(reason instanceof Error ? reason.message : String(reason));
     this.name = 'LazyLoadError';
   }
@@ -125,6 +129,16 @@ class LazyLoadBoundary extends Component<BoundaryProps, BoundaryState> {
     // Not a failed load: the page itself is broken, which the app's own boundary handles.
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- rethrows what was caught, as caught
     if (!(error instanceof LazyLoadError)) throw error;
-    return <LazyLoadErrorView onRetry={this.props.onRetry} />;
+    return <LazyLoadErrorView onRetry={this.retry} />;
   }
+
+  private readonly retry = (): void => {
+    const { error } = this.state;
+    if (error instanceof LazyLoadError && error.retry) {
+      // The page's own code is here; what failed was code it reads, which is asked for again.
+      error.retry();
+      this.setState({ error: undefined });
+    }
+    this.props.onRetry();
+  };
 }

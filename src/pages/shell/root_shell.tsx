@@ -13,7 +13,7 @@ import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { usePageState } from '../../foundation/page_state';
-import { useRead } from '../../foundation/root_objects';
+import { useRead, useWatch } from '../../foundation/root_objects';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useKeyRef } from '../../navigation/keyed';
 import { rootCartIconKey } from '../../widgets/cart/cart_anchor';
@@ -118,7 +118,7 @@ export function RootShell() {
 }
 
 function CartIcon({ selected }: { selected: boolean }) {
-  const { cart, cartBadgeFreeze } = useRead(RootShellSources);
+  const { cart, cartBadgeFreeze } = useWatch(RootShellSources);
   const total = useListenableValue(cart, (c) => c.totalQuantity, 0);
   const frozen = useListenableValue(cartBadgeFreeze, (f) => f.value, undefined);
   const keyRef = useKeyRef(rootCartIconKey);
@@ -133,7 +133,7 @@ function CartIcon({ selected }: { selected: boolean }) {
 }
 
 function MessagesIcon({ icon }: { icon: ReactNode }) {
-  const { chat, notifications } = useRead(RootShellSources);
+  const { chat, notifications } = useWatch(RootShellSources);
   const unread = useListenableValue(chat, (c) => c.unreadTotal, 0);
   const reconnecting = useListenableValue(chat, (c) => c.isReconnecting, false);
   const notices = useListenableValue(notifications, (n) => n.unreadCount, 0);

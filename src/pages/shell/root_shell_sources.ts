@@ -1,5 +1,6 @@
 import { firstScreen, type FirstScreenScheduler } from '../../app_state/first_screen';
 import type { Listenable } from '../../app_state/root_contracts';
+import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { ValueNotifier } from '../../foundation/value_notifier';
 import type { ProductRepository } from '../../data/product_repository';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
@@ -38,26 +39,51 @@ export interface RootShellSourceParts {
   firstScreen?: FirstScreenScheduler | undefined;
 }
 
+/** The states that join the shell once the rest of the root has been built. */
+export type LateShellSourceParts = Pick<RootShellSourceParts, 'cart' | 'chat' | 'notifications'>;
+
 /**
  * The states behind the shell's badges and tab actions, placed at the root by the root state.
- * Each is absent until its feature exists.
+ * Each is absent until its feature exists; the cart, chat and notification states join after
+ * the first screen, and the shell's badges follow when they do.
  */
-export class RootShellSources {
-  readonly cart: ShellCart | undefined;
-  readonly chat: ShellChat | undefined;
-  readonly notifications: ShellNotifications | undefined;
+export class RootShellSources extends ChangeNotifier {
+  private cartField: ShellCart | undefined;
+  private chatField: ShellChat | undefined;
+  private notificationsField: ShellNotifications | undefined;
   readonly cartBadgeFreeze: ValueNotifier<number | undefined> | undefined;
   readonly lifecycle: AppLifecycle | undefined;
   readonly repository: ProductRepository | undefined;
   readonly firstScreen: FirstScreenScheduler;
 
   constructor(parts: RootShellSourceParts = {}) {
-    this.cart = parts.cart;
-    this.chat = parts.chat;
-    this.notifications = parts.notifications;
+    super();
+    this.cartField = parts.cart;
+    this.chatField = parts.chat;
+    this.notificationsField = parts.notifications;
     this.cartBadgeFreeze = parts.cartBadgeFreeze;
     this.lifecycle = parts.lifecycle;
     this.repository = parts.repository;
     this.firstScreen = parts.firstScreen ?? firstScreen;
+  }
+
+  get cart(): ShellCart | undefined {
+    return this.cartField;
+  }
+
+  get chat(): ShellChat | undefined {
+    return this.chatField;
+  }
+
+  get notifications(): ShellNotifications | undefined {
+    return this.notificationsField;
+  }
+
+  /** The states of the rest of the root; the views reading them rebuild. */
+  join(parts: LateShellSourceParts): void {
+    this.cartField = parts.cart ?? this.cartField;
+    this.chatField = parts.chat ?? this.chatField;
+    this.notificationsField = parts.notifications ?? this.notificationsField;
+    this.notifyListeners();
   }
 }

@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PublicCatalogApi } from '../api/public_catalog_api';
+import { ApiProductRepository } from '../data/api_product_repository';
+import { NetStatus } from '../net/net_status';
+import { RootShellSources } from '../pages/shell/root_shell_sources';
+import { FakeAppLifecycle } from '../platform/app_lifecycle';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { startTestHttpServer, type TestHttpServer } from '../platform/testing/test_http_server';
+import { LocaleProvider } from '../providers/app/locale_provider';
+import { ThemeProvider } from '../providers/app/theme_provider';
+import { CartProvider } from '../providers/cart/cart_provider';
+import { ProductProvider } from '../providers/catalog/product_provider';
+import { FirstScreenRoot } from './first_screen_root';
+import { TarvoCartAppState } from './tarvo_cart_app_state';
+
+describe('FirstScreenRoot', () => {
+  let server: TestHttpServer;
+  let asked: string[];
+  beforeAll(async () => {
+    server = await startTestHttpServer((request, response) => {
+      asked.push(String(request.headers['accept-language']));
+      response
+        .writeHead(200, { 'content-type': 'application/json' })
+        .end(JSON.stringify({ rows: [{ model: { id: '7' }, name: '家居' }] }));
+    });
+  });
+  afterAll(() => server.close());
+
+  async function rootWithStoredLanguage(code: string) {
+    asked = [];
+    const store = new MemoryKeyValueStore();
+    await store.setString('locale_code', code);
+    const languageOf: { root?: FirstScreenRoot } = {};
+    const root = new FirstScreenRoot({
+      themeProvider: new ThemeProvider(store),
+      keyValueStore: store,
+      lifecycle: new FakeAppLifecycle(),
+      deviceLanguage: 'en-US',
+      productRepository: () =>
+        new ApiProductRepository(
+          new PublicCatalogApi(
+            () => languageOf.root!.languageGetter(),
+            new NetStatus(),
+            () => {},
+            {
+              baseUrl: `${server.origin}/api/v1/meta`,
+            },
+          ),
+        ),
+    });
+    languageOf.root = root;
+    return root;
+  }
+
+  it('asks for the departments in the stored language before the first build, once', async () => {
+    const root = await rootWithStoredLanguage('zh');
+    await root.prefetch();
+    const objects = root.createRootObjects();
+    await objects.get(ProductProvider).loadDepartments();
+    expect(asked).toEqual(['zh']);
+    expect(objects.get(ProductProvider).departments.map((d) => d.name)).toEqual(['家居']);
+    expect(objects.get(LocaleProvider).langCode).toBe('zh');
+  });
+
+  it('hands its objects to the root state, which adds the rest and the shell’s cart', async () => {
+    const root = await rootWithStoredLanguage('en');
+    const objects = root.createRootObjects();
+    const locale = objects.get(LocaleProvider);
+    const sources = objects.get(RootShellSources);
+    let shellNotified = 0;
+    sources.addListener(() => (shellNotified += 1));
+    const state = new TarvoCartAppState({
+      themeProvider: root.themeProvider,
+      keyValueStore: root.store,
+      lifecycle: root.lifecycle,
+      firstScreen: root,
+    });
+    try {
+      expect(state.createRootObjects(objects)).toBe(objects);
+      expect(objects.get(LocaleProvider)).toBe(locale);
+      expect(state.localeProvider).toBe(locale);
+      expect(state.navigatorKey).toBe(root.navigatorKey);
+      expect(objects.get(RootShellSources)).toBe(sources);
+      expect(sources.cart).toBe(objects.get(CartProvider));
+      expect(shellNotified).toBe(1);
+    } finally {
+      state.dispose();
+    }
+  });
+});
