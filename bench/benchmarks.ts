@@ -2,6 +2,7 @@ import type { Benchmark } from './benchmark';
 import { cartQuantityTapsBenchmark } from './cart_quantity_taps';
 import { chatBenchmark } from './chat_benchmark';
 import { firstScreenBenchmark } from './first_screen_benchmark';
+import { fullScreenMediaBenchmark } from './full_screen_media';
 import { mediaPreparationBenchmark } from './media_preparation';
 import { voiceMessagesBenchmark } from './voice_messages';
 
@@ -12,4 +13,5 @@ export const benchmarks: readonly Benchmark[] = [
   cartQuantityTapsBenchmark,
   chatBenchmark,
   voiceMessagesBenchmark,
+  fullScreenMediaBenchmark,
 ];

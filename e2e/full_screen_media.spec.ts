@@ -24,6 +24,10 @@ const test = base.extend<{ harnessPage: Page }, { harness: HarnessPageServer }>(
   },
 });
 
+interface HarnessNavigator {
+  harnessNavigator: { pop(): boolean };
+}
+
 interface HarnessWindow {
   harnessLog: { viewerResults: (number | null)[]; pagedTo: number[] };
 }
@@ -216,5 +220,44 @@ test.describe('PDF', () => {
     await expect(page.getByText('Failed to load PDF')).toBeVisible();
     await expect(page.getByTestId('pdf-viewer-title')).toHaveText('PDF');
     await expect(page.getByTestId('pdf-viewer-share')).toBeDisabled();
+  });
+});
+
+test.describe('container transform', () => {
+  const card = (page: Page, index: number) => page.getByTestId(`harness-card-${index}`);
+  const cardBox = (page: Page, index: number) => page.getByTestId('open-container').nth(index);
+
+  test('a card grows into its page, hides while the page is open, and comes back', async ({
+    harnessPage: page,
+  }) => {
+    await card(page, 1).click();
+    await expect(page.getByTestId('harness-card-page-1')).toBeVisible();
+    await expect(cardBox(page, 1)).toHaveCSS('visibility', 'hidden');
+    // Once open, the frame is gone: the page stands in its own place.
+    await expect(page.getByTestId('container-transform').locator('> div').nth(1)).toHaveCSS(
+      'transform',
+      'none',
+    );
+    await page.getByTestId('harness-card-page-close').click();
+    await expect(page.getByTestId('harness-card-page-1')).toBeHidden();
+    await expect(cardBox(page, 1)).toHaveCSS('visibility', 'visible');
+  });
+
+  test('an edge swipe closes the page from where it was let go', async ({ harnessPage: page }) => {
+    const touch = await TouchScreen.of(page);
+    await card(page, 0).click();
+    await expect(page.getByTestId('harness-card-page-0')).toBeVisible();
+    await expect(cardBox(page, 0)).toHaveCSS('visibility', 'hidden');
+    await touch.drag({ x: 4, y: 400 }, { x: 260, y: 420 }, 16);
+    await expect(page.getByTestId('harness-card-page-0')).toBeHidden();
+    await expect(cardBox(page, 0)).toHaveCSS('visibility', 'visible');
+  });
+
+  test('closing while it opens plays back from where it was', async ({ harnessPage: page }) => {
+    await card(page, 2).click();
+    await page.waitForTimeout(80);
+    await page.evaluate(() => (window as unknown as HarnessNavigator).harnessNavigator.pop());
+    await expect(page.getByTestId('container-transform')).toHaveCount(0);
+    await expect(cardBox(page, 2)).toHaveCSS('visibility', 'visible');
   });
 });

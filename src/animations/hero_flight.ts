@@ -1,6 +1,11 @@
 import { legacyEasing, transformCurve } from '../widgets/common/cubic_curve';
 import type { HeroEntry } from './hero_registry';
-import { animateTogether, sampleKeyframes } from './keyframe_sampler';
+import {
+  animateTogether,
+  deferredAnimation,
+  sampleKeyframes,
+  type AnimationStart,
+} from './keyframe_sampler';
 import { isEmptyRect, lerpRect, rectOf, rectTransform, type Rect } from './rect';
 
 export const heroFlightMs = 300;
@@ -14,6 +19,7 @@ function reducedMotion(): boolean {
 
 function fixedBox(rect: Rect): HTMLDivElement {
   const box = document.createElement('div');
+  box.dataset.key = 'hero-flight';
   Object.assign(box.style, {
     position: 'fixed',
     left: `${rect.left}px`,
@@ -154,35 +160,21 @@ export function flyHeroOut(from: HeroEntry, to: HeroEntry): Animation | null {
 }
 
 /**
- * Starts a flight once the views being committed now are in place (a hero may appear in a
- * layout pass that follows the route's), and answers at once with an animation that stands for
- * it: it finishes with the flight, at once when there is none, and cancelling it lands the
- * flight.
+ * Starts a flight once the views being committed now are in place and painted (a hero may
+ * appear in a layout pass that follows the route's, and building a page is slow work that
+ * belongs before the flight, not in its first frame); an opening keeps `layer` unseen until
+ * then. The answer stands for the flight.
  */
 export function deferredFlight(
   layer: HTMLElement,
   start: () => Animation | null,
+  options: { when: AnimationStart; hideLayer: boolean },
 ): Animation | null {
-  if (typeof layer.animate !== 'function') return start();
-  // The flight decides when it is over; the driver's own length is only a bound.
-  const driver = layer.animate([], { duration: heroFlightMs * 2 });
-  let flight: Animation | null = null;
-  let settled = false;
-  driver.addEventListener('cancel', () => {
-    settled = true;
-    flight?.finish();
+  const opacity = layer.style.opacity;
+  if (options.hideLayer) layer.style.opacity = '0';
+  // The flight decides when it is over; the bound only keeps a lost one from holding the route.
+  return deferredAnimation(layer, options.when, heroFlightMs * 2 + 200, () => {
+    layer.style.opacity = opacity;
+    return start();
   });
-  queueMicrotask(() => {
-    if (settled) return;
-    flight = start();
-    if (!flight) {
-      driver.finish();
-      return;
-    }
-    flight.addEventListener('finish', () => {
-      settled = true;
-      if (driver.playState !== 'finished') driver.finish();
-    });
-  });
-  return driver;
 }

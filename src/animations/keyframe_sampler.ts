@@ -20,14 +20,17 @@ export function sampleKeyframes<K extends string>(
   return out;
 }
 
-/** Animates several elements together; the first animation stands for them all. */
+/**
+ * Animates several elements together; the first animation stands for them all. `onEnd` learns
+ * whether they ran to the end or were cancelled.
+ */
 export function animateTogether(
   parts: readonly { element: HTMLElement; keyframes: Keyframe[] }[],
   durationMs: number,
-  onEnd: () => void,
+  onEnd: (finished: boolean) => void,
 ): Animation | null {
   if (parts.length === 0 || typeof parts[0].element.animate !== 'function') {
-    onEnd();
+    onEnd(true);
     return null;
   }
   const animations = parts.map(({ element, keyframes }) =>
@@ -35,13 +38,56 @@ export function animateTogether(
   );
   const lead = animations[0];
   let ended = false;
-  const end = () => {
+  const end = (finished: boolean) => {
     if (ended) return;
     ended = true;
     for (const other of animations.slice(1)) other.cancel();
-    onEnd();
+    onEnd(finished);
   };
-  lead.addEventListener('finish', end);
-  lead.addEventListener('cancel', end);
+  lead.addEventListener('finish', () => end(true));
+  lead.addEventListener('cancel', () => end(false));
   return lead;
+}
+
+/**
+ * When a deferred animation starts: after the current commit; at the next frame (when views
+ * must be measured there first); or once the next frame has been painted, so that the work of
+ * building a new page lands before the animation's first frame rather than in it.
+ */
+export type AnimationStart = 'microtask' | 'frame' | 'painted';
+
+/**
+ * Starts an animation later and answers at once with one that stands for it: it finishes with
+ * it, at once when there is none, and cancelling it finishes it. `boundMs` bounds its length.
+ */
+export function deferredAnimation(
+  layer: HTMLElement,
+  when: AnimationStart,
+  boundMs: number,
+  start: () => Animation | null,
+): Animation | null {
+  if (typeof layer.animate !== 'function') return start();
+  const driver = layer.animate([], { duration: boundMs });
+  let started: Animation | null = null;
+  let settled = false;
+  driver.addEventListener('cancel', () => {
+    settled = true;
+    started?.finish();
+  });
+  const run = () => {
+    if (settled) return;
+    started = start();
+    if (!started) {
+      driver.finish();
+      return;
+    }
+    started.addEventListener('finish', () => {
+      settled = true;
+      if (driver.playState !== 'finished') driver.finish();
+    });
+  };
+  if (when === 'microtask') queueMicrotask(run);
+  else if (when === 'frame') requestAnimationFrame(run);
+  else requestAnimationFrame(() => requestAnimationFrame(run));
+  return driver;
 }

@@ -4,6 +4,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HeroWidget } from '../../../src/animations/hero_widget';
+import { OpenContainer, productCardTransform } from '../../../src/animations/open_container';
+import { EdgeSwipeDismissable } from '../../../src/widgets/common/edge_swipe_dismissable';
 import { RootObjects, RootScope } from '../../../src/foundation/root_objects';
 import { isSupportedLanguage } from '../../../src/l10n/app_localizations';
 import { AppLocalizationsScope } from '../../../src/l10n/app_localizations_scope';
@@ -39,6 +41,7 @@ interface HarnessLog {
 declare global {
   interface Window {
     harnessLog: HarnessLog;
+    harnessNavigator: AppNavigator;
   }
 }
 window.harnessLog = { viewerResults: [], pagedTo: [] };
@@ -49,6 +52,44 @@ async function download(url: string): Promise<Uint8Array> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   window.harnessLog.pdfFetchedAt = performance.now();
   return bytes;
+}
+
+/** A stand-in product page, closed by its button or an edge swipe. */
+function CardPage({ index, close }: { index: number; close: () => void }) {
+  return (
+    <EdgeSwipeDismissable onDismiss={close}>
+      <div
+        data-key={`harness-card-page-${index}`}
+        style={{ height: '100%', background: '#fff', padding: 16, boxSizing: 'border-box' }}
+      >
+        <img src={gallery[index]} alt="" style={{ width: '100%', aspectRatio: '1' }} />
+        <h2>Product {index + 1}</h2>
+        <Button data-key="harness-card-page-close" variant="contained" onClick={close}>
+          Close
+        </Button>
+      </div>
+    </EdgeSwipeDismissable>
+  );
+}
+
+function Cards() {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+      {gallery.map((url, index) => (
+        <OpenContainer
+          key={url}
+          {...productCardTransform('#ffffff')}
+          closedBuilder={() => (
+            <div data-key={`harness-card-${index}`} style={{ padding: 8 }}>
+              <img src={url} alt="" style={{ width: '100%', aspectRatio: '1', display: 'block' }} />
+              <div style={{ fontSize: 14 }}>Product {index + 1}</div>
+            </div>
+          )}
+          openBuilder={(close) => <CardPage index={index} close={() => close()} />}
+        />
+      ))}
+    </div>
+  );
 }
 
 function Home() {
@@ -146,12 +187,14 @@ function Home() {
             }),
         )}
       </div>
+      <Cards />
     </div>
   );
 }
 
 const navigator = new AppNavigator({ home: new PageRoute({ builder: () => <Home /> }) });
 const messenger = new SnackBarMessenger();
+window.harnessNavigator = navigator;
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <RootScope objects={new RootObjects()}>
@@ -160,7 +203,7 @@ createRoot(document.getElementById('root')!).render(
         <AppLocalizationsScope
           bundle={lookupAppLocalizations(isSupportedLanguage(language) ? language : 'en')}
         >
-          <div style={{ height: '100%' }}>
+          <div style={{ height: '100%', background: '#f5f5f5' }}>
             <NavigatorHost navigator={navigator} messenger={messenger} />
           </div>
         </AppLocalizationsScope>

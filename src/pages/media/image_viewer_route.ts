@@ -19,17 +19,24 @@ export class ImageViewerRoute extends PageRoute<number> {
   override get transition(): RouteTransition {
     return {
       enter: (layer) =>
-        deferredFlight(layer, () => {
-          const tag = this.heroTag();
-          const to = tag === undefined ? undefined : heroRegistry.on(tag, this);
-          const from = tag === undefined ? undefined : heroRegistry.counterpart(tag, this);
-          return to && from ? flyHeroIn(from, to) : null;
-        }),
+        deferredFlight(
+          layer,
+          () => {
+            const tag = this.heroTag();
+            const to = tag === undefined ? undefined : heroRegistry.on(tag, this);
+            const from = tag === undefined ? undefined : heroRegistry.counterpart(tag, this);
+            return to && from ? flyHeroIn(from, to) : null;
+          },
+          { when: 'painted', hideLayer: true },
+        ),
       exit: (layer) => {
         const tag = this.heroTag();
         const from = tag === undefined ? undefined : heroRegistry.on(tag, this);
         const to = tag === undefined ? undefined : heroRegistry.counterpart(tag, this);
-        return deferredFlight(layer, () => (to && from ? flyHeroOut(from, to) : null));
+        return deferredFlight(layer, () => (to && from ? flyHeroOut(from, to) : null), {
+          when: 'microtask',
+          hideLayer: false,
+        });
       },
     };
   }

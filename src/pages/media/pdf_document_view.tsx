@@ -1,10 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
 import { openPdf } from './pdf_engine';
 import { PdfPageView, type PageSize } from './pdf_page_view';
+import { PdfRenderQueue } from './pdf_render_queue';
 
 export interface PdfDocumentViewProps {
   bytes: Uint8Array;
+  /** A worker already started; without one pdf.js starts its own. */
+  worker?: PDFWorker | undefined;
   /** The document could not be read. */
   onFailed: () => void;
   /** Told once the first page is on screen. */
@@ -19,18 +22,20 @@ const pageGap = 8;
  * snapping to page starts. A page is drawn when it comes near the screen and dropped again when
  * it is far away. Links to other pages scroll there; links to the web open outside the app.
  */
-export function PdfDocumentView({ bytes, onFailed, onFirstPage }: PdfDocumentViewProps) {
+export function PdfDocumentView({ bytes, worker, onFailed, onFirstPage }: PdfDocumentViewProps) {
   const [document, setDocument] = useState<PDFDocumentProxy | null>(null);
   const [firstSize, setFirstSize] = useState<PageSize | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
+  // One queue per document: pages are drawn one at a time.
+  const queue = useMemo(() => (document ? new PdfRenderQueue() : null), [document]);
   const latest = useRef({ onFailed });
   useEffect(() => {
     latest.current = { onFailed };
   });
 
   useEffect(() => {
-    const task = openPdf(bytes);
+    const task = openPdf(bytes, worker);
     let live = true;
     task.promise.then(
       async (doc) => {
@@ -48,7 +53,7 @@ export function PdfDocumentView({ bytes, onFailed, onFirstPage }: PdfDocumentVie
       live = false;
       void task.destroy();
     };
-  }, [bytes]);
+  }, [bytes, worker]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -81,12 +86,14 @@ export function PdfDocumentView({ bytes, onFailed, onFirstPage }: PdfDocumentVie
       }}
     >
       {document &&
+        queue &&
         firstSize &&
         width > 0 &&
         Array.from({ length: document.numPages }, (_, i) => (
           <PdfPageView
             key={i}
             document={document}
+            queue={queue}
             pageNumber={i + 1}
             width={width}
             defaultSize={firstSize}

@@ -1,4 +1,9 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentLoadingTask } from 'pdfjs-dist';
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  PDFWorker,
+  type PDFDocumentLoadingTask,
+} from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 // Every file pdf.js may ask for is served by the app itself, never by a third party.
@@ -50,9 +55,45 @@ class AppBinaryDataFactory {
   }
 }
 
+/** How long pdf.js's worker stays up after the last PDF page closed. */
+const workerIdleMs = 60_000;
+let shared: { worker: PDFWorker; users: number; idle?: ReturnType<typeof setTimeout> } | undefined;
+
+export interface PdfWorkerLease {
+  readonly worker: PDFWorker;
+  release(): void;
+}
+
+/**
+ * pdf.js's worker, shared by the PDF pages: started when the first one opens (so it is up by
+ * the time the document has downloaded), kept for a while after the last one closed.
+ */
+export function acquirePdfWorker(): PdfWorkerLease {
+  if (!shared || shared.worker.destroyed) shared = { worker: new PDFWorker(), users: 0 };
+  const lease = shared;
+  clearTimeout(lease.idle);
+  lease.users += 1;
+  let released = false;
+  return {
+    worker: lease.worker,
+    release() {
+      if (released) return;
+      released = true;
+      lease.users -= 1;
+      if (lease.users > 0) return;
+      lease.idle = setTimeout(() => {
+        if (lease.users > 0) return;
+        lease.worker.destroy();
+        if (shared === lease) shared = undefined;
+      }, workerIdleMs);
+    },
+  };
+}
+
 /** Opens a PDF held in memory; the caller destroys the task when done. */
-export function openPdf(bytes: Uint8Array): PDFDocumentLoadingTask {
+export function openPdf(bytes: Uint8Array, worker?: PDFWorker): PDFDocumentLoadingTask {
   return getDocument({
+    worker,
     // pdf.js takes the buffer over; the caller keeps its own.
     data: bytes.slice(),
     useWorkerFetch: false,

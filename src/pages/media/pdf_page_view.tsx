@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import { isWebUrl, openExternalUrl } from '../../platform/external_launcher';
+import type { PdfRenderQueue, QueuedRender } from './pdf_render_queue';
 
 export interface PageSize {
   readonly width: number;
@@ -18,6 +19,8 @@ interface PageLink {
 
 export interface PdfPageViewProps {
   document: PDFDocumentProxy;
+  /** Draws the document's pages one at a time. */
+  queue: PdfRenderQueue;
   pageNumber: number;
   /** The page's width on screen. */
   width: number;
@@ -31,6 +34,12 @@ export interface PdfPageViewProps {
 
 /** The sharpest a page is drawn: enough for a phone screen, within memory. */
 const maxOutputScale = 3;
+/**
+ * A page is first drawn quickly at this share of its screen size, then sharp: the near pages'
+ * quick drawings all come before any sharp one.
+ */
+const thumbnailRatio = 0.8;
+const sharpPass = 10_000;
 
 async function linksOf(
   document: PDFDocumentProxy,
@@ -78,14 +87,21 @@ async function destinationPage(
   return undefined;
 }
 
+function release(canvas: HTMLCanvasElement | null): void {
+  if (!canvas) return;
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
 /** One page of a PDF, drawn while it is near the screen. */
 export function PdfPageView(props: PdfPageViewProps) {
-  const { document, pageNumber, width, defaultSize, gap, root, onGoToPage } = props;
+  const { document, queue, pageNumber, width, defaultSize, gap, root, onGoToPage } = props;
   const box = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const quick = useRef<HTMLCanvasElement>(null);
+  const sharp = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState<PageSize>(defaultSize);
   const [near, setNear] = useState(false);
-  const [rendered, setRendered] = useState(false);
+  const [drawn, setDrawn] = useState<'none' | 'quick' | 'sharp'>('none');
   const [links, setLinks] = useState<PageLink[]>([]);
   const latest = useRef(props);
   useEffect(() => {
@@ -107,50 +123,68 @@ export function PdfPageView(props: PdfPageViewProps) {
   }, [root]);
 
   useEffect(() => {
-    const target = canvas.current;
-    if (!near || !target) return;
+    const quickCanvas = quick.current;
+    const sharpCanvas = sharp.current;
+    if (!near || !quickCanvas || !sharpCanvas) return;
     let live = true;
-    let task: RenderTask | undefined;
     let page: PDFPageProxy | undefined;
-    void (async () => {
-      try {
-        page = await document.getPage(pageNumber);
+    let task: RenderTask | undefined;
+    const draw = async (canvas: HTMLCanvasElement, outputScale: number): Promise<number> => {
+      page ??= await document.getPage(pageNumber);
+      if (!live) return 0;
+      const natural = page.getViewport({ scale: 1 });
+      setSize({ width: natural.width, height: natural.height });
+      const scale = width / natural.width;
+      const viewport = page.getViewport({ scale: scale * outputScale });
+      canvas.width = Math.floor(viewport.width);
+      canvas.height = Math.floor(viewport.height);
+      task = page.render({ canvas, viewport });
+      await task.promise;
+      return scale;
+    };
+    const queued: QueuedRender[] = [
+      queue.schedule(pageNumber, async () => {
+        await draw(quickCanvas, thumbnailRatio);
         if (!live) return;
-        const natural = page.getViewport({ scale: 1 });
-        setSize({ width: natural.width, height: natural.height });
-        const scale = width / natural.width;
-        const output = Math.min(maxOutputScale, window.devicePixelRatio || 1);
-        const viewport = page.getViewport({ scale: scale * output });
-        target.width = Math.floor(viewport.width);
-        target.height = Math.floor(viewport.height);
-        task = page.render({ canvas: target, viewport });
-        await task.promise;
-        if (!live) return;
-        setRendered(true);
+        setDrawn('quick');
         latest.current.onRendered?.();
+      }),
+      queue.schedule(sharpPass + pageNumber, async () => {
+        const output = Math.min(maxOutputScale, window.devicePixelRatio || 1);
+        const scale = await draw(sharpCanvas, output);
+        if (!live || !page) return;
+        setDrawn('sharp');
+        release(quickCanvas);
         const found = await linksOf(document, page, scale);
         if (live) setLinks(found);
-      } catch {
-        // A page that cannot be drawn stays blank; the rest of the document still shows.
-      }
-    })();
+      }),
+    ];
     return () => {
       live = false;
+      for (const entry of queued) entry.cancel();
       task?.cancel();
       // Far pages give their pixels back.
-      target.width = 0;
-      target.height = 0;
-      setRendered(false);
+      release(quickCanvas);
+      release(sharpCanvas);
+      setDrawn('none');
       page?.cleanup();
     };
-  }, [near, document, pageNumber, width]);
+  }, [near, document, queue, pageNumber, width]);
 
   const height = (width * size.height) / size.width;
+  const canvasStyle = {
+    position: 'absolute',
+    inset: 0,
+    display: 'block',
+    width: '100%',
+    height: '100%',
+  } as const;
   return (
     <div
       ref={box}
       data-key={`pdf-page-${pageNumber}`}
-      data-rendered={rendered ? 'true' : undefined}
+      data-rendered={drawn === 'none' ? undefined : 'true'}
+      data-sharp={drawn === 'sharp' ? 'true' : undefined}
       style={{
         position: 'relative',
         width,
@@ -162,8 +196,12 @@ export function PdfPageView(props: PdfPageViewProps) {
         scrollMarginTop: gap,
       }}
     >
-      <canvas ref={canvas} style={{ display: 'block', width: '100%', height: '100%' }} />
-      {rendered &&
+      <canvas ref={quick} style={canvasStyle} />
+      <canvas
+        ref={sharp}
+        style={{ ...canvasStyle, visibility: drawn === 'sharp' ? 'visible' : 'hidden' }}
+      />
+      {drawn === 'sharp' &&
         links.map((link, i) => (
           <a
             key={i}

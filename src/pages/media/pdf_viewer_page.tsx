@@ -7,6 +7,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import type { PDFWorker } from 'pdfjs-dist';
 import { usePageState } from '../../foundation/page_state';
 import { useTexts } from '../../l10n/feature_texts';
 import { mediaTexts } from '../../l10n/media_texts';
@@ -14,6 +16,7 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { WebFileSharer, type FileSharer } from '../../platform/file_sharer';
 import { pdfTempFiles } from '../../platform/temp_files';
 import { PdfDocumentView } from './pdf_document_view';
+import { acquirePdfWorker } from './pdf_engine';
 import {
   PdfViewerPageState,
   type PdfFileStore,
@@ -35,6 +38,13 @@ export default function PdfViewerPage(props: PdfViewerPageViewProps) {
   const navigator = useNavigator();
   const state = usePageState(() => new PdfViewerPageState(props, files));
   const { bytes, localPath } = state;
+  // The worker starts while the document downloads.
+  const [worker, setWorker] = useState<PDFWorker | undefined>(undefined);
+  useEffect(() => {
+    const lease = acquirePdfWorker();
+    setWorker(lease.worker);
+    return () => lease.release();
+  }, []);
 
   const share = () => {
     if (localPath === undefined || bytes === undefined) return;
@@ -45,6 +55,7 @@ export default function PdfViewerPage(props: PdfViewerPageViewProps) {
     );
   };
 
+  const showDocument = !state.failed && bytes !== undefined && worker !== undefined;
   let body;
   if (state.failed) {
     body = (
@@ -52,12 +63,13 @@ export default function PdfViewerPage(props: PdfViewerPageViewProps) {
         {texts.pdfLoadFailed}
       </Typography>
     );
-  } else if (bytes === undefined) {
+  } else if (!showDocument) {
     body = <CircularProgress data-key="pdf-viewer-loading" />;
   } else {
     body = (
       <PdfDocumentView
         bytes={bytes}
+        worker={worker}
         onFailed={() => state.documentFailed()}
         onFirstPage={onFirstPage}
       />
@@ -107,7 +119,7 @@ export default function PdfViewerPage(props: PdfViewerPageViewProps) {
           flex: 1,
           minHeight: 0,
           display: 'flex',
-          alignItems: bytes === undefined || state.failed ? 'center' : 'stretch',
+          alignItems: showDocument ? 'stretch' : 'center',
           justifyContent: 'center',
           '& > [data-key="pdf-viewer-document"]': { flex: 1 },
         }}

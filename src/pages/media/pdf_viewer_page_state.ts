@@ -39,7 +39,7 @@ export class PdfViewerPageState extends PageState {
     return this.localPathValue;
   }
 
-  /** What the local copy holds, once saved. */
+  /** The document's bytes, once downloaded. */
   get bytes(): Uint8Array<ArrayBuffer> | undefined {
     return this.bytesValue;
   }
@@ -70,13 +70,17 @@ export class PdfViewerPageState extends PageState {
         return;
       }
       const downloaded = await this.props.download(url);
+      if (!this.mounted) return;
       const bytes = new Uint8Array(downloaded);
+      // The pages show while the copy is written; sharing waits for the copy.
+      this.setState(() => {
+        this.bytesValue = bytes;
+      });
       const path = this.fileName;
       await this.files.write(path, bytes);
       if (!this.mounted) return;
       this.setState(() => {
         this.localPathValue = path;
-        this.bytesValue = bytes;
       });
     } catch {
       this.fail();

@@ -1,0 +1,360 @@
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { PageRoute } from '../navigation/page_route';
+import type { RouteTransition } from '../navigation/route_transition';
+import { cssBoxShadow, type DismissOrigin } from '../widgets/common/dismiss_origin';
+import {
+  containerTransformFrame,
+  type ContainerTransformEnds,
+  type ContainerTransformPhase,
+} from './container_transform_frames';
+import { cssColor, parseColor } from './flippable_tween_sequence';
+import { animateTogether, deferredAnimation, sampleKeyframes } from './keyframe_sampler';
+import { rectOf, rectTransform, type Rect } from './rect';
+
+/** The closed view's wrapper: where it stands, and whether it is seen. */
+export interface HideableHandle {
+  /** The closed view's box; null once it has left the screen. */
+  element(): HTMLElement | null;
+  /** A hidden closed view keeps its place (and its state) but is not seen. */
+  setHidden(hidden: boolean): void;
+}
+
+export interface ContainerTransformOptions<T> {
+  closedColor: string;
+  openColor: string;
+  closedRadius: number;
+  openRadius: number;
+  /** Both ways, in milliseconds. */
+  transitionDuration: number;
+  /** The colour the scrim behind the growing page reaches. */
+  scrimColor: string;
+  hideable: HideableHandle;
+  openBuilder: (closeContainer: (returnValue?: T) => void) => ReactNode;
+  /** The navigator's box on screen. */
+  navigatorBox: () => DOMRect | undefined;
+}
+
+interface Parts {
+  root: HTMLElement;
+  scrim: HTMLElement;
+  shadow: HTMLElement;
+  frame: HTMLElement;
+  closedFill: HTMLElement;
+  openFill: HTMLElement;
+  closed: HTMLElement;
+  open: HTMLElement;
+}
+
+const samples = 24;
+/** How long an opened page waits before the pages below stop being drawn. */
+const coverDelayMs = 400;
+
+function relativeTo(box: DOMRect, element: HTMLElement): Rect {
+  const r = rectOf(element);
+  return { left: r.left - box.left, top: r.top - box.top, width: r.width, height: r.height };
+}
+
+/** A copy of the closed view as it looks now, seen even while the view itself is hidden. */
+function copyOf(element: HTMLElement): Node {
+  const copy = element.cloneNode(true) as HTMLElement;
+  copy.style.visibility = 'visible';
+  copy.removeAttribute('data-key');
+  for (const keyed of copy.querySelectorAll('[data-key]')) keyed.removeAttribute('data-key');
+  return copy;
+}
+
+/**
+ * The route of a container transform: the closed view's box grows to the navigator's whole area
+ * while the view fades into the page and a scrim darkens what lies behind; closing plays it
+ * backwards into the closed view's current place. An edge swipe that already dragged the page
+ * away hands over where it let go (`dismissOrigin`), and the closing starts from there.
+ */
+export class ContainerTransformRoute<T = unknown> extends PageRoute<T> {
+  /** Set by the edge swipe just before the page closes; cleared when an opening completes. */
+  dismissOrigin: DismissOrigin | undefined;
+  private parts: Parts | null = null;
+  private ends: ContainerTransformEnds;
+  /** The opening: waiting for its first frame, running, or over (null). */
+  private opening: { animation: Animation | null } | null = null;
+  private viewShown = false;
+
+  constructor(readonly options: ContainerTransformOptions<T>) {
+    super({ builder: () => <ContainerTransformView route={this} />, opaque: false });
+    const scrimColor = parseColor(options.scrimColor);
+    const empty = { left: 0, top: 0, width: 0, height: 0 };
+    this.ends = {
+      begin: empty,
+      end: empty,
+      closedRadius: options.closedRadius,
+      openRadius: options.openRadius,
+      scrimColor,
+    };
+  }
+
+  override get transition(): RouteTransition {
+    return {
+      enter: (layer) => this.playOpening(layer),
+      exit: (layer) => this.playClosing(layer),
+    };
+  }
+
+  /** @internal the view's elements */
+  attachParts(parts: Parts | null): void {
+    this.parts = parts;
+    this.viewShown = parts !== null;
+  }
+
+  /** @internal */
+  get isShown(): boolean {
+    return this.viewShown;
+  }
+
+  private measure(): boolean {
+    const box = this.options.navigatorBox();
+    if (!box) return false;
+    this.ends.end = { left: 0, top: 0, width: box.width, height: box.height };
+    const source = this.options.hideable.element();
+    if (source?.isConnected) {
+      this.ends.begin = relativeTo(box, source);
+      this.parts?.closed.replaceChildren(copyOf(source));
+    } else if (this.ends.begin.width === 0) {
+      this.ends.begin = this.ends.end;
+    }
+    this.options.hideable.setHidden(true);
+    return this.ends.end.width > 0 && this.ends.end.height > 0;
+  }
+
+  private playOpening(layer: HTMLElement): Animation | null {
+    const parts = this.parts;
+    if (!parts || !this.measure()) {
+      this.openingCompleted();
+      return null;
+    }
+    parts.open.style.pointerEvents = 'none';
+    parts.root.dataset.phase = 'starting';
+    // The first frame shows the card where it was; the page is built meanwhile, and the
+    // animation starts once that frame is painted.
+    const start = this.prepare(parts, { direction: 'forward', interrupted: false }, 0, 1, () =>
+      this.openingCompleted(),
+    );
+    const opening: { animation: Animation | null } = { animation: null };
+    this.opening = opening;
+    const bound = this.options.transitionDuration * 2 + 200;
+    return deferredAnimation(layer, 'painted', bound, () => {
+      if (this.opening !== opening) return null;
+      parts.root.dataset.phase = 'opening';
+      opening.animation = start();
+      if (!opening.animation) this.openingCompleted();
+      return opening.animation;
+    });
+  }
+
+  private playClosing(layer: HTMLElement): Animation | null {
+    // A route that leaves paints nothing of its own behind the frame.
+    this.opaque = false;
+    const opening = this.opening;
+    let from = 1;
+    let interrupted = false;
+    if (opening && opening.animation?.playState !== 'finished') {
+      // Closed before the opening ended: back from where it got to (nowhere, if it had not
+      // begun).
+      const elapsed = Number(opening.animation?.currentTime ?? 0);
+      from = Math.min(1, Math.max(0, elapsed / this.options.transitionDuration));
+      interrupted = true;
+      opening.animation?.cancel();
+    }
+    this.opening = null;
+    // The closed view is measured again after the next frame: the grid may have scrolled.
+    return deferredAnimation(layer, 'frame', this.options.transitionDuration * 2 + 100, () => {
+      const parts = this.parts;
+      if (!parts || !this.measure()) {
+        this.closingDismissed();
+        return null;
+      }
+      parts.open.style.pointerEvents = 'none';
+      parts.root.dataset.phase = 'closing';
+      const phase: ContainerTransformPhase = {
+        direction: 'reverse',
+        interrupted,
+        dismissOrigin: interrupted ? undefined : this.dismissOrigin,
+      };
+      const animation =
+        from > 0 ? this.prepare(parts, phase, from, 0, () => this.closingDismissed())() : null;
+      if (!animation) this.closingDismissed();
+      return animation;
+    });
+  }
+
+  /**
+   * Shows the frame at `from` at once, and answers how to run it to `to`; `done` runs when it
+   * gets there.
+   */
+  private prepare(
+    parts: Parts,
+    phase: ContainerTransformPhase,
+    from: number,
+    to: number,
+    done: () => void,
+  ): () => Animation | null {
+    const { end, begin } = this.ends;
+    const frames = sampleKeyframes(
+      ['scrim', 'shadow', 'frame', 'closedFill', 'openFill', 'closed', 'open'],
+      (u) => {
+        const v = from + (to - from) * u;
+        const f = containerTransformFrame(this.ends, phase, v);
+        const { left, top, width, height } = f.rect;
+        const right = end.width - left - width;
+        const bottom = end.height - top - height;
+        return {
+          // Opacity only, so that the compositor runs it; the colour is set once.
+          scrim: { opacity: f.scrim.a },
+          shadow: { transform: rectTransform(end, f.rect), opacity: f.shadowShare },
+          // The frame cuts its rounded box out of the whole area; its layers only move and scale.
+          frame: {
+            clipPath: `inset(${top}px ${right}px ${bottom}px ${left}px round ${f.radius}px)`,
+          },
+          closedFill: { opacity: 1 - f.fillMix },
+          openFill: { opacity: f.fillMix },
+          // Each layer is scaled to the frame's width from its top left.
+          closed: {
+            transform: `translate(${left}px, ${top}px) scale(${width / (begin.width || 1)})`,
+            opacity: f.closedOpacity,
+          },
+          open: {
+            transform: `translate(${left}px, ${top}px) scale(${width / (end.width || 1)})`,
+            // Never quite 0: a layer that is not drawn is not rasterised either, and rasterising
+            // the whole page in the frame where it first shows would hold that frame up.
+            opacity: Math.max(f.openOpacity, 0.002),
+          },
+        };
+      },
+      samples,
+    );
+    const { closed } = parts;
+    closed.style.width = `${this.ends.begin.width}px`;
+    closed.style.height = `${this.ends.begin.height}px`;
+    closed.style.display = '';
+    parts.scrim.style.display = '';
+    const scrim = containerTransformFrame(this.ends, phase, to === 0 ? from : to).scrim;
+    parts.scrim.style.backgroundColor = cssColor({ ...scrim, a: 1 });
+    parts.shadow.style.display = phase.dismissOrigin ? '' : 'none';
+    parts.shadow.style.boxShadow = cssBoxShadow(phase.dismissOrigin?.shadows ?? []);
+    parts.closedFill.style.display = '';
+    parts.openFill.style.display = '';
+    const keys = Object.keys(frames) as (keyof typeof frames)[];
+    for (const key of keys) {
+      const { offset: _offset, ...first } = frames[key][0];
+      Object.assign(parts[key].style, first);
+    }
+    const duration = Math.abs(to - from) * this.options.transitionDuration;
+    return () =>
+      animateTogether(
+        keys.map((key) => ({ element: parts[key], keyframes: frames[key] })),
+        duration,
+        (finished) => {
+          if (finished) done();
+        },
+      );
+  }
+
+  /** The page is open: only the page remains, in its final place. */
+  private openingCompleted(): void {
+    this.dismissOrigin = undefined;
+    const parts = this.parts;
+    if (parts) {
+      parts.frame.style.clipPath = '';
+      parts.scrim.style.display = 'none';
+      parts.shadow.style.display = 'none';
+      parts.closedFill.style.display = 'none';
+      parts.openFill.style.display = 'none';
+      parts.closed.style.display = 'none';
+      parts.closed.replaceChildren();
+      parts.open.style.transform = '';
+      parts.open.style.opacity = '';
+      parts.open.style.pointerEvents = '';
+      parts.root.dataset.phase = 'open';
+    }
+    // Covering the pages below restyles them all; that waits until the page has settled.
+    setTimeout(() => {
+      if (this.isActive && this.viewShown) this.opaque = true;
+    }, coverDelayMs);
+  }
+
+  private closingDismissed(): void {
+    this.options.hideable.setHidden(false);
+  }
+}
+
+function ContainerTransformView<T>({ route }: { route: ContainerTransformRoute<T> }) {
+  const root = useRef<HTMLDivElement>(null);
+  const scrim = useRef<HTMLDivElement>(null);
+  const shadow = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const closedFill = useRef<HTMLDivElement>(null);
+  const openFill = useRef<HTMLDivElement>(null);
+  const closed = useRef<HTMLDivElement>(null);
+  const open = useRef<HTMLDivElement>(null);
+  const { options } = route;
+  const page = useMemo(() => options.openBuilder((value) => route.close(value)), [options, route]);
+
+  useLayoutEffect(() => {
+    route.attachParts({
+      root: root.current!,
+      scrim: scrim.current!,
+      shadow: shadow.current!,
+      frame: frame.current!,
+      closedFill: closedFill.current!,
+      openFill: openFill.current!,
+      closed: closed.current!,
+      open: open.current!,
+    });
+    return () => {
+      route.attachParts(null);
+      // A route taken away without playing back leaves the closed view seen again.
+      requestAnimationFrame(() => {
+        if (!route.isShown) options.hideable.setHidden(false);
+      });
+    };
+  }, [route, options]);
+
+  const layer = { position: 'absolute', left: 0, top: 0 } as const;
+  return (
+    <div ref={root} data-key="container-transform" style={{ position: 'absolute', inset: 0 }}>
+      <div ref={scrim} style={{ ...layer, width: '100%', height: '100%', opacity: 0 }} />
+      <div
+        ref={shadow}
+        style={{
+          ...layer,
+          width: '100%',
+          height: '100%',
+          transformOrigin: '0 0',
+          display: 'none',
+          willChange: 'transform, opacity',
+        }}
+      />
+      <div ref={frame} style={{ ...layer, width: '100%', height: '100%' }}>
+        <div
+          ref={closedFill}
+          style={{ ...layer, width: '100%', height: '100%', background: options.closedColor }}
+        />
+        <div
+          ref={openFill}
+          style={{ ...layer, width: '100%', height: '100%', background: options.openColor }}
+        />
+        <div ref={closed} style={{ ...layer, transformOrigin: '0 0', willChange: 'transform' }} />
+        <div
+          ref={open}
+          style={{
+            ...layer,
+            width: '100%',
+            height: '100%',
+            transformOrigin: '0 0',
+            willChange: 'transform, opacity',
+          }}
+        >
+          {page}
+        </div>
+      </div>
+    </div>
+  );
+}
