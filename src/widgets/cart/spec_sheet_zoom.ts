@@ -1,6 +1,15 @@
 import type { AppNavigator } from '../../navigation/app_navigator';
+import { NetworkGalleryImage } from '../media/gallery_image';
+import { pushImageViewer } from '../media/push_image_viewer';
 
-/** Shows a variant's or the family's pictures full screen, from the first. */
-export function openSpecImages(_navigator: AppNavigator, images: readonly string[]): void {
-  void images.filter((url) => url.trim() !== '');
+/** Shows a variant's or the family's pictures full screen, from the first; none without any. */
+export function openSpecImages(navigator: AppNavigator, images: readonly string[]): void {
+  const urls = images.filter((url) => url.trim() !== '');
+  if (urls.length === 0) return;
+  void pushImageViewer(
+    navigator,
+    urls.map((url) => new NetworkGalleryImage(url)),
+  ).catch(() => {
+    // The viewer's code did not load (offline): the sheet stays as it is.
+  });
 }
