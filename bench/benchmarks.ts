@@ -4,6 +4,7 @@ import { chatBenchmark } from './chat_benchmark';
 import { firstScreenBenchmark } from './first_screen_benchmark';
 import { fullScreenMediaBenchmark } from './full_screen_media';
 import { mediaPreparationBenchmark } from './media_preparation';
+import { specSheetDragBenchmark } from './spec_sheet_drag';
 import { voiceMessagesBenchmark } from './voice_messages';
 
 /** Every benchmark `npm run bench` runs; add new ones here. */
@@ -14,4 +15,5 @@ export const benchmarks: readonly Benchmark[] = [
   chatBenchmark,
   voiceMessagesBenchmark,
   fullScreenMediaBenchmark,
+  specSheetDragBenchmark,
 ];

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { SpecSheetTexts } from '../../l10n/spec_sheet_texts';
 import { variantTexts } from '../../l10n/variant_texts';
@@ -23,16 +23,18 @@ interface Props {
 const estimatedRowHeight = 76;
 
 /**
- * The sheet's size until it is laid out: a list not measured yet (or a test without layout)
- * still builds the rows of a screenful.
+ * The list is never taller than the screen, so the rows of a screenful are built whatever the
+ * sheet's height: dragging the sheet resizes the list without measuring or rebuilding anything.
  */
-function observeListRect(
+function observeScreenRect(
   instance: Virtualizer<HTMLDivElement, Element>,
   report: (rect: { width: number; height: number }) => void,
 ) {
-  return observeElementRect(instance, (rect) =>
-    report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-  );
+  const view = instance.targetWindow ?? window;
+  const tell = () => report({ width: view.innerWidth, height: view.innerHeight });
+  tell();
+  view.addEventListener('resize', tell);
+  return () => view.removeEventListener('resize', tell);
 }
 
 /** The list below the header: the spinner, failure or empty text, or the title and the rows. */
@@ -110,7 +112,7 @@ function RowList({
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (index === 0 ? 36 : estimatedRowHeight),
     overscan: 4,
-    observeElementRect: observeListRect,
+    observeElementRect: observeScreenRect,
   });
   const title = detail.saleAxes.length === 1 ? detail.saleAxes[0].name : variant.selectVariant;
 
