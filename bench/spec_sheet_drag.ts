@@ -6,10 +6,18 @@ import { newPhoneContext } from './phone_context';
 import { median } from './stats';
 
 const cpuThrottlingRate = 4;
-const frameBudgetMs = 16;
-/** The finger's path, in CSS pixels from the top: up (the sheet grows, then the list scrolls),
- * down (the list scrolls back, then the sheet shrinks towards its smallest size), up again. */
-const path = [620, 370, 770, 520];
+/** One frame at 60 Hz, with half a millisecond for the timer's grain. */
+const frameBudgetMs = 1000 / 60 + 0.5;
+/**
+ * The finger's paths, in CSS pixels from the top. On the header the sheet only resizes; on the
+ * list it grows, then the list scrolls, then the list scrolls back and the sheet shrinks
+ * towards its smallest size, then up again.
+ */
+const drags = {
+  header: { x: 195, path: [250, 120, 330, 120, 330] },
+  list: { x: 195, path: [620, 370, 770, 520] },
+} as const;
+type DragName = keyof typeof drags;
 const stepPx = 8;
 const stepMs = 16;
 
@@ -20,8 +28,8 @@ function percentile(values: readonly number[], p: number): number {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** One finger drag along `path` on the sheet's list, a move every 16 ms. */
-async function drag(cdp: CDPSession, x: number): Promise<void> {
+/** One finger drag along a path, a move every 16 ms. */
+async function drag(cdp: CDPSession, x: number, path: readonly number[]): Promise<void> {
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
@@ -40,7 +48,7 @@ async function drag(cdp: CDPSession, x: number): Promise<void> {
   await touch('touchEnd', y);
 }
 
-async function runOnce(page: Page, cdp: CDPSession, url: string) {
+async function runOnce(page: Page, cdp: CDPSession, url: string, name: DragName) {
   await page.goto(url);
   await page.waitForFunction(() => window.addCartHarness !== undefined);
   await page.evaluate(() => window.addCartHarness!.ready);
@@ -50,12 +58,15 @@ async function runOnce(page: Page, cdp: CDPSession, url: string) {
   await page.waitForTimeout(500);
   const rows = await page.locator('[data-key^="spec-row-8"]').count();
   await page.evaluate(() => window.addCartHarness!.startFrames());
-  await drag(cdp, 195);
+  await drag(cdp, drags[name].x, drags[name].path);
   await page.waitForTimeout(300);
   const report = await page.evaluate(() => window.addCartHarness!.stopFrames());
   if ((await page.locator('[data-key="spec-quantity-sheet"]').count()) !== 1) {
     throw new Error('the drag dismissed the sheet');
   }
+  // The drag moved the sheet: it rests at another height than the one it opened at.
+  const height = await page.getByRole('dialog').evaluate((panel) => panel.style.height);
+  if (height === '72%') throw new Error(`the ${name} drag left the sheet where it was`);
   return { ...report, rows };
 }
 
@@ -75,31 +86,48 @@ export const specSheetDragBenchmark: Benchmark = {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
       const url = new URL(harness.url);
       url.search = new URLSearchParams({ service: baseURL, mode: 'sheet' }).toString();
-      const reports: Awaited<ReturnType<typeof runOnce>>[] = [];
-      for (let i = 0; i < runs; i++) reports.push(await runOnce(page, cdp, url.href));
-      const p95Work = reports.map((r) => percentile(r.workMs, 95));
-      const failures = p95Work.some((ms) => ms > frameBudgetMs)
-        ? [`95th percentile frame work ${Math.max(...p95Work).toFixed(1)} ms > ${frameBudgetMs} ms`]
-        : [];
+      const reports: Record<DragName, Awaited<ReturnType<typeof runOnce>>[]> = {
+        header: [],
+        list: [],
+      };
+      for (let i = 0; i < runs; i++) {
+        for (const name of Object.keys(drags) as DragName[]) {
+          reports[name].push(await runOnce(page, cdp, url.href, name));
+        }
+      }
+      const failures: string[] = [];
+      const metrics = (Object.keys(drags) as DragName[]).flatMap((name) => {
+        const intervals = reports[name].map((r) => percentile(r.intervalsMs, 95));
+        const worst = Math.max(...intervals);
+        if (worst > frameBudgetMs) {
+          failures.push(`${name} drag: 95th percentile frame ${worst.toFixed(1)} ms`);
+        }
+        return [
+          { name: `${name} drag, 95th percentile frame`, unit: 'ms', samples: intervals },
+          {
+            name: `${name} drag, input to paint, median`,
+            unit: 'ms',
+            samples: reports[name].map((r) => median(r.workMs)),
+          },
+          {
+            name: `${name} drag, input to paint, 95th percentile`,
+            unit: 'ms',
+            samples: reports[name].map((r) => percentile(r.workMs, 95)),
+          },
+        ];
+      });
       return {
         settings: {
           cpuThrottlingRate,
           variants: 100,
           stepPx,
           stepMs,
-          path,
+          drags,
           viewport: '390x844@3x',
         },
         metrics: [
-          { name: 'frame work, 95th percentile', unit: 'ms', samples: p95Work },
-          { name: 'frame work, median', unit: 'ms', samples: reports.map((r) => median(r.workMs)) },
-          {
-            name: 'frame interval, 95th percentile',
-            unit: 'ms',
-            samples: reports.map((r) => percentile(r.intervalsMs, 95)),
-          },
-          { name: 'frames watched', unit: 'frames', samples: reports.map((r) => r.workMs.length) },
-          { name: 'rows built at rest', unit: 'rows', samples: reports.map((r) => r.rows) },
+          ...metrics,
+          { name: 'rows built at rest', unit: 'rows', samples: reports.list.map((r) => r.rows) },
         ],
         failures,
       };

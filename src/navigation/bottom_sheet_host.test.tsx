@@ -8,7 +8,7 @@ import type { BottomSheetOptions } from './bottom_sheet_route';
 import { NavigatorHost } from './navigator_host';
 import { PageRoute } from './page_route';
 import { renderNavigator } from './navigation_test_kit';
-import { useSheetScrollRef } from './sheet_scroll_context';
+import { useSheetFooterRef, useSheetScrollRef } from './sheet_scroll_context';
 
 afterEach(cleanup);
 // The overlay views load on first use; here they are loaded before the first test.
@@ -16,10 +16,14 @@ beforeAll(preloadOverlayViews);
 
 function SheetList() {
   const ref = useSheetScrollRef();
+  const footer = useSheetFooterRef();
   return (
-    <div ref={ref} data-testid="list" style={{ overflowY: 'auto' }}>
-      <p>row</p>
-    </div>
+    <>
+      <div ref={ref} data-testid="list" style={{ overflowY: 'auto' }}>
+        <p>row</p>
+      </div>
+      <div ref={footer} data-testid="footer" />
+    </>
   );
 }
 
@@ -107,6 +111,21 @@ describe('showModalBottomSheet', () => {
     drag(panel, -1000);
     expect(panel.style.height).toBe('100%');
     expect(await settledOrPending(result)).toBe(pending);
+  });
+
+  it('moves without a new layout while dragged, its footer kept at the bottom edge', () => {
+    const { panel } = openSheet({ ...half, maxFraction: 0.75 });
+    const footer = screen.getByTestId('footer');
+    fireEvent.pointerDown(panel, { pointerId: 1, clientX: 0, clientY: 100 });
+    fireEvent.pointerMove(panel, { pointerId: 1, clientX: 0, clientY: 110 });
+    fireEvent.pointerMove(panel, { pointerId: 1, clientX: 0, clientY: 60 });
+    // Laid out at its largest height (576) and shown at 384 + 50 = 434.
+    expect(panel.style.height).toBe('576px');
+    expect(panel.style.transform).toBe('translateY(142px)');
+    expect(footer.style.transform).toBe('translateY(-142px)');
+    fireEvent.pointerUp(panel, { pointerId: 1, clientX: 0, clientY: 60 });
+    expect(panel.style.height).toBe(`${(434 / 768) * 100}%`);
+    expect([panel.style.transform, footer.style.transform]).toEqual(['', '']);
   });
 
   it('shares a drag with its list: the list scrolls back to its top before the sheet moves', () => {

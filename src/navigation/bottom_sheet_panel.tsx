@@ -27,6 +27,8 @@ interface Gesture {
   drag: SheetDrag | null;
   listMoved: boolean;
   tracker: VelocityTracker;
+  /** The height the sheet is laid out at while it is dragged between fractions. */
+  tall: number | undefined;
 }
 
 function panelStyle(route: BottomSheetRoute): CSSProperties {
@@ -60,6 +62,7 @@ export function BottomSheetPanel({
   children: ReactNode;
 }) {
   const list = useRef<HTMLElement | null>(null);
+  const footer = useRef<HTMLElement | null>(null);
   const gesture = useRef<Gesture | null>(null);
   const fraction = useRef(route.fractions?.initial ?? 0);
   const fling = useRef(0);
@@ -72,6 +75,12 @@ export function BottomSheetPanel({
       }
       return () => {
         if (list.current === element) list.current = null;
+      };
+    },
+    registerFooter(element) {
+      footer.current = element;
+      return () => {
+        if (footer.current === element) footer.current = null;
       };
     },
   }));
@@ -88,9 +97,35 @@ export function BottomSheetPanel({
     return { minHeight: fractions.min * height, maxHeight: fractions.max * height };
   };
 
-  const apply = (element: HTMLElement, drag: SheetDrag): void => {
-    if (route.fractions) element.style.height = `${drag.height}px`;
+  // A sheet between fractions is laid out once at its largest height when a drag starts, and then
+  // only moved: each frame of the drag is a transform, with no layout and no repaint. Its footer
+  // is moved back up, so it stays at the screen's bottom edge.
+  const apply = (element: HTMLElement, drag: SheetDrag, tall?: number): void => {
+    const hidden = tall === undefined ? 0 : tall - drag.height;
+    const shift = hidden + drag.offset;
+    element.style.transform = shift > 0 ? `translateY(${shift}px)` : '';
+    if (footer.current)
+      footer.current.style.transform = hidden > 0 ? `translateY(${-hidden}px)` : '';
+  };
+
+  /** Lays the sheet out at its largest height for a drag. */
+  const beginTall = (element: HTMLElement, tall: number): void => {
+    element.style.height = `${tall}px`;
+    element.style.willChange = 'transform';
+    if (footer.current) footer.current.style.willChange = 'transform';
+  };
+
+  /** Back to the sheet's own height, at the same place on screen, before it settles. */
+  const endTall = (element: HTMLElement, drag: SheetDrag): void => {
+    element.style.height = `${(drag.height / screenHeight(element)) * 100}%`;
+    element.style.willChange = '';
     element.style.transform = drag.offset > 0 ? `translateY(${drag.offset}px)` : '';
+    if (footer.current) {
+      footer.current.style.transform = '';
+      footer.current.style.willChange = '';
+    }
+    // The new height and position take effect now, so the settling starts from them.
+    void element.offsetHeight;
   };
 
   const startFling = (scroller: HTMLElement, velocity: number): void => {
@@ -121,6 +156,7 @@ export function BottomSheetPanel({
       drag: null,
       listMoved: false,
       tracker: new VelocityTracker(),
+      tall: undefined,
     };
   };
 
@@ -138,8 +174,13 @@ export function BottomSheetPanel({
       const height = route.fractions
         ? fraction.current * screenHeight(element)
         : element.offsetHeight;
-      current.drag = new SheetDrag(limits(element), height);
+      const bounds = limits(element);
+      current.drag = new SheetDrag(bounds, height);
       current.lastY = event.clientY;
+      if (route.fractions) {
+        current.tall = bounds.maxHeight;
+        beginTall(element, bounds.maxHeight);
+      }
     }
     const delta = event.clientY - current.lastY;
     current.lastY = event.clientY;
@@ -158,7 +199,7 @@ export function BottomSheetPanel({
     } else if (delta !== 0) {
       current.listMoved = false;
     }
-    apply(element, current.drag);
+    apply(element, current.drag, current.tall);
   };
 
   const finish = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -173,13 +214,13 @@ export function BottomSheetPanel({
       onDismiss();
       return;
     }
+    if (current.tall !== undefined) {
+      endTall(element, drag);
+      fraction.current = drag.height / screenHeight(element);
+    }
     element.style.transition = settleTransition;
     drag.offset = 0;
     apply(element, drag);
-    if (route.fractions) {
-      fraction.current = drag.height / screenHeight(element);
-      element.style.height = `${fraction.current * 100}%`;
-    }
     if (current.listMoved && current.list && !cancelled) startFling(current.list, -velocity);
   };
 

@@ -8,6 +8,7 @@ import ChecklistIcon from '@mui/icons-material/Checklist';
 import { useListenable } from '../../foundation/root_objects';
 import type { SpecSheetTexts } from '../../l10n/spec_sheet_texts';
 import { useKeyRef } from '../../navigation/keyed';
+import { useSheetFooterRef } from '../../navigation/sheet_scroll_context';
 import { AppTheme } from '../../theme/app_theme';
 import { pickedTotalsOf } from '../../utils/cart/order_quantities';
 import { sheetSymbol } from '../../utils/cart/spec_sheet_rules';
@@ -80,6 +81,7 @@ function PickedBadge({ state }: { state: SpecQuantitySheetState }) {
 /** The picked button, the totals in the sheet currency and the confirm button. */
 export function SpecSheetBottomBar({ state, texts, onOpenPicked, onConfirm }: Props) {
   const theme = useTheme();
+  const footerRef = useSheetFooterRef();
   useListenable(state.draft);
   const cart = state.cart;
   useSyncExternalStore(cart?.subscribe ?? noSubscription, () => cart?.changeVersion ?? 0);
@@ -90,6 +92,7 @@ export function SpecSheetBottomBar({ state, texts, onOpenPicked, onConfirm }: Pr
   const symbol = sheetSymbol(detail, state.card, state.currencyCode);
   return (
     <Box
+      ref={footerRef}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -98,6 +101,9 @@ export function SpecSheetBottomBar({ state, texts, onOpenPicked, onConfirm }: Pr
         pt: '8px',
         pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
         borderTop: `1px solid ${theme.scheme.outlineVariant}`,
+        // Opaque, in the sheet's colour: while the sheet is dragged it covers the end of the list.
+        backgroundColor: theme.scheme.surfaceContainerLow,
+        position: 'relative',
         flexShrink: 0,
       }}
     >
