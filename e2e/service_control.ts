@@ -99,6 +99,15 @@ export class ServiceControl {
     return this.call('GET', '/__test/ws/sockets');
   }
 
+  /** A seller's new proposal on the user's demand of this title; gives its id. */
+  async proposalArrives(
+    userId: string,
+    demandTitle: string,
+    options: { name?: string; seller?: string; status?: string } = {},
+  ): Promise<{ id: string; demandId: string }> {
+    return this.post('/__test/sourcing/proposal', { userId, demandTitle, ...options });
+  }
+
   private post<T>(path: string, body: unknown = {}): Promise<T> {
     return this.call<T>('POST', path, body);
   }

@@ -18,7 +18,12 @@ import { NetworkStatusOverlay } from '../pages/shell/network_status_overlay';
 import { RootShell } from '../pages/shell/root_shell';
 import { shopChatRouteFromArguments, shopChatRouteName } from '../pages/chat/chat_routes';
 import { authRouteName } from '../pages/shell/route_names';
-import { myDemandsRoute, myDemandsRouteName } from '../pages/sourcing/sourcing_routes';
+import {
+  myDemandsRoute,
+  myDemandsRouteName,
+  suppliersRoute,
+  suppliersRouteName,
+} from '../pages/sourcing/sourcing_routes';
 import { LocaleProvider } from '../providers/app/locale_provider';
 import { ThemeProvider } from '../providers/app/theme_provider';
 import { AppTheme } from '../theme/app_theme';
@@ -36,6 +41,7 @@ function createNavigator(): AppNavigator {
       [authRouteName]: () => loginRoute(showWafCaptcha),
       [myDemandsRouteName]: () => myDemandsRoute(),
       [shopChatRouteName]: ({ arguments: args }) => shopChatRouteFromArguments(args),
+      [suppliersRouteName]: () => suppliersRoute(),
     },
     routeObserver: appRouteObserver,
   });

@@ -1,0 +1,115 @@
+import { expect, test } from './fixtures';
+import { DemandDetailPage, ProposalDeckPage, ProposalListPage } from './pages/proposal_pages';
+import { openMyDemands } from './pages/sourcing_pages';
+
+const meta = (path: string) => `/api/v1/meta${path}`;
+const shot = (name: string) => ({ path: `test-results/proposals-${name}.png` });
+
+test.describe('demand page and proposals', () => {
+  test('triage on the deck, undo a pass, restore a passed proposal', async ({ page, service }) => {
+    const list = await openMyDemands(page);
+    await list.card('Insulated steel bottles for gyms').click();
+    const demand = new DemandDetailPage(page);
+    await expect(demand.title).toHaveText('Insulated steel bottles for gyms');
+    await expect(demand.percent).toHaveText('75%');
+    await expect(demand.viewProposals).toHaveText('View 6 proposals');
+    await expect(demand.viewShortlist).toHaveText('View shortlist (1)');
+    await page.screenshot(shot('demand'));
+
+    await demand.viewProposals.click();
+    const deck = new ProposalDeckPage(page);
+    await expect(deck.header).toHaveText('4 left · 0 shortlisted');
+    await expect(deck.topTitle()).toHaveText('Nordkap steel bottle with laser logo');
+    await page.screenshot(shot('deck'));
+    await deck.shortlist.click();
+    await expect(deck.header).toHaveText('3 left · 1 shortlisted');
+    await expect(deck.undo).toHaveCount(0);
+    await expect(deck.topTitle()).toHaveText('Sports bottle, powder coated');
+    await deck.notNow.click();
+    await expect(deck.topTitle()).toHaveText('Bottle and towel gym kit');
+    await deck.undo.click();
+    await expect(deck.topTitle()).toHaveText('Sports bottle, powder coated');
+    await expect(deck.undo).toHaveCount(0);
+    await expect(deck.header).toHaveText('3 left · 1 shortlisted');
+    await deck.notNow.click();
+    await expect(deck.topTitle()).toHaveText('Bottle and towel gym kit');
+
+    const triaged = (await service.requests(meta('/consumer/proposals/'), { prefix: true })).map(
+      (r) => (r.body as { event: string }).event,
+    );
+    expect(triaged).toEqual([
+      'PROPOSAL_EVENT_SHORTLIST',
+      'PROPOSAL_EVENT_PASS',
+      'PROPOSAL_EVENT_REOPEN',
+      'PROPOSAL_EVENT_PASS',
+    ]);
+
+    // Back on the demand page, which has reloaded its counts.
+    await deck.back.click();
+    await expect(demand.viewShortlist).toHaveText('View shortlist (2)');
+    await demand.viewRejected.click();
+    const rejected = new ProposalListPage(page, 'rejected');
+    await expect(rejected.titles()).toHaveText([
+      'Sports bottle, powder coated',
+      'Plastic shaker bottle',
+    ]);
+    await page.screenshot(shot('rejected'));
+    await rejected.card('Plastic shaker bottle').getByText('Restore').click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Restored — decide again in the proposal deck',
+    );
+    await expect(rejected.titles()).toHaveText(['Sports bottle, powder coated']);
+    await rejected.back.click();
+
+    // The restored proposal is dealt again.
+    await demand.viewProposals.click();
+    await expect(deck.header).toHaveText('3 left · 0 shortlisted');
+    await deck.notNow.click();
+    await deck.notNow.click();
+    await expect(deck.topTitle()).toHaveText('Plastic shaker bottle');
+    await deck.shortlist.click();
+    await expect(deck.done).toContainText('All proposals reviewed · 1 shortlisted');
+    await page.screenshot(shot('deck-done'));
+    await page.getByTestId('deck-done-shortlist').click();
+    const shortlist = new ProposalListPage(page, 'shortlist');
+    await expect(shortlist.titles()).toHaveText([
+      'Nordkap steel bottle with laser logo',
+      'Premium vacuum bottle',
+      'Plastic shaker bottle',
+    ]);
+    await page.screenshot(shot('shortlist'));
+  });
+
+  test('the deck deals pending proposals beyond the first 50', async ({ page, service }) => {
+    const list = await openMyDemands(page);
+    await list.card('Enamel mugs for hotel rooms').click();
+    const demand = new DemandDetailPage(page);
+    await expect(demand.viewProposals).toHaveText('View 56 proposals');
+    await demand.viewProposals.click();
+    const deck = new ProposalDeckPage(page);
+    await expect(deck.header).toHaveText('6 left · 0 shortlisted');
+    await expect(deck.topTitle()).toHaveText('Enamel mug offer 51');
+    const pages = (await service.requests(meta('/consumer/demands/'), { prefix: true }))
+      .filter((r) => r.path.endsWith('/proposals'))
+      .map((r) => r.query['page.page']);
+    expect(pages).toEqual(['1', '2']);
+  });
+
+  test('cancel a demand after confirming', async ({ page, service }) => {
+    const list = await openMyDemands(page);
+    await list.card('Canvas totes for a supermarket chain').click();
+    const demand = new DemandDetailPage(page);
+    await demand.cancel.click();
+    await page.getByTestId('demand-cancel-dialog-cancel').click();
+    await demand.cancel.click();
+    await page.screenshot(shot('cancel-dialog'));
+    await page.getByTestId('demand-cancel-dialog-confirm').click();
+    await expect(page.getByRole('alert')).toHaveText('Sourcing request canceled');
+    await expect(demand.root).toHaveCount(0);
+    await expect(list.card('Canvas totes for a supermarket chain')).toContainText('Canceled');
+    const cancels = (await service.requests(meta('/consumer/demands/'), { prefix: true })).filter(
+      (r) => r.path.endsWith('/cancel'),
+    );
+    expect(cancels).toHaveLength(1);
+  });
+});

@@ -1,0 +1,50 @@
+import type { Attachment } from '../../models/attachment';
+import {
+  resolveSourcingAttachmentCached,
+  type AttachmentResolver,
+} from './sourcing_attachment_cache';
+
+export const isVideoMime = (mimeType: string): boolean =>
+  mimeType.toLowerCase().startsWith('video/');
+
+/** A URL looked up when the viewer shows it. */
+export type LazyUrl = () => Promise<string | undefined>;
+
+export interface DemandMediaOpeners {
+  readonly api: AttachmentResolver;
+  /** The full-screen video page over a URL looked up when it opens. */
+  readonly openVideo: (url: LazyUrl) => unknown;
+  /** The full-screen image viewer over pictures looked up as they are shown. */
+  readonly openImages: (urls: readonly LazyUrl[], initialIndex: number) => unknown;
+}
+
+/**
+ * Opens attachment `index` of a demand full screen: a video on its own page; a picture in the
+ * viewer over every picture of the demand (videos left out), starting at the tapped one.
+ * Nothing waits for the viewer to close.
+ */
+export function openDemandAttachment(
+  openers: DemandMediaOpeners,
+  attachments: readonly Attachment[],
+  index: number,
+): void {
+  const tapped = attachments[index];
+  if (tapped === undefined) return;
+  const urlOf =
+    (ref: string): LazyUrl =>
+    async () =>
+      (await resolveSourcingAttachmentCached(openers.api, ref))?.url;
+  if (isVideoMime(tapped.mimeType)) {
+    openers.openVideo(urlOf(tapped.ref));
+    return;
+  }
+  const pictures = attachments.filter((a) => !isVideoMime(a.mimeType));
+  const start = Math.max(
+    0,
+    pictures.findIndex((a) => a.ref === tapped.ref),
+  );
+  openers.openImages(
+    pictures.map((a) => urlOf(a.ref)),
+    start,
+  );
+}

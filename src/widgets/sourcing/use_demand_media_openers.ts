@@ -1,0 +1,22 @@
+import { useNavigator } from '../../navigation/navigator_context';
+import { pushVideoPlayer } from '../../pages/media/media_routes';
+import type { DemandMediaOpeners } from '../../utils/sourcing/demand_media_open';
+import { LazyGalleryImage } from '../media/gallery_image';
+import { pushImageViewer } from '../media/push_image_viewer';
+import { useSourcingApi } from './use_sourcing_api';
+
+/** The full-screen viewers a demand's media open in, from the calling view. */
+export function useDemandMediaOpeners(): DemandMediaOpeners {
+  const api = useSourcingApi();
+  const navigator = useNavigator();
+  return {
+    api,
+    openVideo: (url) => void pushVideoPlayer(navigator, url),
+    openImages: (urls, initialIndex) =>
+      void pushImageViewer(
+        navigator,
+        urls.map((url) => new LazyGalleryImage(url)),
+        { initialIndex },
+      ),
+  };
+}
