@@ -61,11 +61,15 @@ test.describe('sourcing demands', () => {
     ]);
 
     await list.cards.first().click();
+    await page.getByTestId('demand-edit-entry').click();
     await expect(form.pageTitle).toHaveText('Edit sourcing request');
     await expect(form.tiles).toHaveCount(2);
     await form.title.fill('Enamel camping mugs, 350 ml');
     await page.getByTestId('publish-demand-submit').click();
     await expect(form.root).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveText('Request updated');
+    await expect(page.getByTestId('demand-detail-title')).toHaveText('Enamel camping mugs, 350 ml');
+    await page.getByTestId('demand-detail-page-back').click();
     await expect(list.firstTitle()).toHaveText('Enamel camping mugs, 350 ml');
     const updates = (await service.requests(demandsPath, { prefix: true })).filter(
       (r) => r.method === 'PUT',
@@ -106,6 +110,7 @@ test.describe('sourcing demands', () => {
     const list = await openMyDemands(page);
     const form = new PublishDemandPage(page);
     await list.card('Insulated steel bottles for gyms').click();
+    await page.getByTestId('demand-edit-entry').click();
     await expect(form.tiles).toHaveCount(3);
     const pictures = form.root.locator('[data-key="sourcing-thumb"] [data-image-state]');
     await expect(pictures).toHaveCount(3);
@@ -114,8 +119,10 @@ test.describe('sourcing demands', () => {
     }
     await expect(form.tiles.nth(2)).toContainText('00:04');
     await page.getByTestId('publish-demand-page-back').click();
+    await page.getByTestId('demand-detail-page-back').click();
 
     await list.card('Kraft notebooks with our logo').click();
+    await page.getByTestId('demand-edit-entry').click();
     await page.getByTestId('sourcing-file-tile').click();
     await expect(page.getByTestId('pdf-viewer-title')).toHaveText('notebook-spec.pdf');
     await expect(page.getByTestId('pdf-viewer-failed')).toHaveCount(0);

@@ -80,6 +80,57 @@ test.describe('demand page and proposals', () => {
     await page.screenshot(shot('shortlist'));
   });
 
+  test('accept a shortlisted proposal with a changed quantity and a picked address', async ({
+    page,
+    service,
+  }) => {
+    const quotationPath = '/consumer/proposals/';
+    const list = await openMyDemands(page);
+    await list.card('Insulated steel bottles for gyms').click();
+    await new DemandDetailPage(page).viewShortlist.click();
+    const shortlist = new ProposalListPage(page, 'shortlist');
+    const card = shortlist.card('Premium vacuum bottle');
+    const accept = card.getByTestId('shortlist-accept');
+    const quantities = page.getByTestId('proposal-quantity-page');
+    const addresses = page.getByTestId('addresses-list');
+
+    // Backing out of the quantities, then of the address list, sends nothing.
+    await accept.click();
+    await expect(quantities.getByTestId('quantities-total')).toHaveText('Total qty 300');
+    await page.getByTestId('proposal-quantity-page-back').click();
+    await expect(quantities).toHaveCount(0);
+    await expect(accept).toBeEnabled();
+    await accept.click();
+    await page.getByTestId('quantities-next').click();
+    await expect(addresses).toBeVisible();
+    await page.goBack();
+    await expect(addresses).toHaveCount(0);
+    await expect(quantities).toHaveCount(0);
+    await expect(accept).toBeEnabled();
+    expect(await service.requests(meta(quotationPath), { prefix: true })).toEqual([]);
+
+    await accept.click();
+    await quantities.getByTestId('quantity-plus').click();
+    await expect(quantities.getByTestId('quantities-total')).toHaveText('Total qty 301');
+    await page.screenshot(shot('quantities'));
+    await page.getByTestId('quantities-next').click();
+    await addresses.getByText('Warehouse desk').click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Quotation created, waiting for the seller to quote',
+    );
+    const [sent] = await service.requests(meta(quotationPath), { prefix: true });
+    expect(sent.path).toMatch(/\/quotation$/);
+    expect(sent.body).toEqual({
+      shipping: {
+        name: 'Warehouse desk',
+        phone: '600 100 300',
+        address: 'ul. Portowa 4, 81-350 Gdynia, Poland',
+      },
+      lines: [{ product_id: '9007199254742002', qty: 301 }],
+    });
+    await expect(accept).toBeEnabled();
+  });
+
   test('the deck deals pending proposals beyond the first 50', async ({ page, service }) => {
     const list = await openMyDemands(page);
     await list.card('Enamel mugs for hotel rooms').click();

@@ -13,6 +13,7 @@ import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_c
 import { toast } from '../../navigation/toast';
 import { useRouteObserver } from '../../navigation/use_route_observer';
 import { LocaleProvider } from '../../providers/app/locale_provider';
+import { addressListRoute } from '../address/address_routes';
 import { ProposalSummary } from '../../widgets/sourcing/proposal_summary_card';
 import {
   SourcingPlaceholder,
@@ -20,7 +21,6 @@ import {
   SourcingSpinner,
 } from '../../widgets/sourcing/sourcing_refresh_list';
 import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
-import { pickShippingAddress } from './pick_shipping_address';
 import { ShortlistPageState } from './shortlist_page_state';
 import { pillButtonSx } from './sourcing_button_styles';
 import { SourcingPageScaffold } from './sourcing_page_scaffold';
@@ -39,7 +39,7 @@ export default function ShortlistPage({ demandId }: { demandId: string }) {
         api,
         demandId,
         openQuantities: (proposal) => navigator.push(proposalQuantityRoute(demandId, proposal)),
-        pickAddress: () => pickShippingAddress(navigator),
+        pickAddress: () => navigator.push(addressListRoute({ pickMode: true })),
         // The quotation list is not there yet: the buyer stays on the reloaded shortlist.
         openQuotations: undefined,
         toast: (text) => void toast(messenger, text),
