@@ -129,6 +129,13 @@ test.describe('demand page and proposals', () => {
       lines: [{ product_id: '9007199254742002', qty: 301 }],
     });
     await expect(accept).toBeEnabled();
+
+    // The seller of a shortlisted proposal is a tap away.
+    await card.getByTestId('shortlist-chat').click();
+    await expect(page.getByTestId('chat-thread')).toBeVisible();
+    const [opened] = await service.requests(meta('/chat/conversations/demand'));
+    const proposalId = sent.path.split('/').at(-2);
+    expect(opened.body).toMatchObject({ proposal_id: proposalId });
   });
 
   test('the deck deals pending proposals beyond the first 50', async ({ page, service }) => {

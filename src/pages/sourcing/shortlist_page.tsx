@@ -14,6 +14,7 @@ import { toast } from '../../navigation/toast';
 import { useRouteObserver } from '../../navigation/use_route_observer';
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { addressListRoute } from '../address/address_routes';
+import { useChatEntries } from '../chat/chat_entries';
 import { ProposalSummary } from '../../widgets/sourcing/proposal_summary_card';
 import {
   SourcingPlaceholder,
@@ -22,7 +23,7 @@ import {
 } from '../../widgets/sourcing/sourcing_refresh_list';
 import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
 import { ShortlistPageState } from './shortlist_page_state';
-import { pillButtonSx } from './sourcing_button_styles';
+import { outlinedEntrySx, pillButtonSx } from './sourcing_button_styles';
 import { SourcingPageScaffold } from './sourcing_page_scaffold';
 import { proposalDetailRoute, proposalQuantityRoute } from './sourcing_routes';
 
@@ -33,6 +34,7 @@ export default function ShortlistPage({ demandId }: { demandId: string }) {
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const locale = useRead(LocaleProvider);
+  const chat = useChatEntries();
   const state = usePageState(
     () =>
       new ShortlistPageState({
@@ -40,6 +42,7 @@ export default function ShortlistPage({ demandId }: { demandId: string }) {
         demandId,
         openQuantities: (proposal) => navigator.push(proposalQuantityRoute(demandId, proposal)),
         pickAddress: () => navigator.push(addressListRoute({ pickMode: true })),
+        openChat: (id, proposalId) => void chat.openDemandChat(id, proposalId),
         // The quotation list is not there yet: the buyer stays on the reloaded shortlist.
         openQuotations: undefined,
         toast: (text) => void toast(messenger, text),
@@ -67,6 +70,7 @@ export default function ShortlistPage({ demandId }: { demandId: string }) {
             acceptingId={state.acceptingId}
             onOpen={() => void navigator.push(proposalDetailRoute(proposal))}
             onAccept={() => void state.accept(proposal)}
+            onChat={() => state.startChat(proposal)}
           />
         ))}
       </Box>
@@ -86,11 +90,13 @@ function ShortlistCard({
   acceptingId,
   onOpen,
   onAccept,
+  onChat,
 }: {
   proposal: ProposalModel;
   acceptingId: string | undefined;
   onOpen: () => void;
   onAccept: () => void;
+  onChat: () => void;
 }) {
   const texts = useTexts(proposalTexts);
   const accepting = acceptingId === proposal.id;
@@ -128,6 +134,14 @@ function ShortlistCard({
         )}
       </ButtonBase>
       <Box sx={{ display: 'flex', gap: 1, px: 1.5, pb: 1.5 }}>
+        <Button
+          variant="outlined"
+          data-key="shortlist-chat"
+          onClick={onChat}
+          sx={(theme) => ({ ...outlinedEntrySx(theme.scheme.primary, 40), flex: 1, fontSize: 14 })}
+        >
+          {texts.startChat}
+        </Button>
         <Button
           variant="contained"
           disableElevation

@@ -29,6 +29,7 @@ function open(overrides: Partial<ShortlistPageDeps> = {}) {
   const sent: Sent[] = [];
   const lists: string[] = [];
   const toasts: string[] = [];
+  const chats: string[] = [];
   let quotations = 0;
   let answer: () => Promise<void> = () => Promise.resolve();
   const deps: ShortlistPageDeps = {
@@ -46,6 +47,7 @@ function open(overrides: Partial<ShortlistPageDeps> = {}) {
     demandId: '7',
     openQuantities: () => Promise.resolve([]),
     pickAddress: () => Promise.resolve(address),
+    openChat: (demandId, proposalId) => chats.push(`${demandId}:${proposalId}`),
     openQuotations: () => (quotations += 1),
     toast: (text) => toasts.push(text),
     texts: () => proposalTexts.en,
@@ -59,6 +61,7 @@ function open(overrides: Partial<ShortlistPageDeps> = {}) {
     lists,
     toasts,
     quotations: () => quotations,
+    chats,
     answerWith: (next: () => Promise<void>) => (answer = next),
   };
 }
@@ -104,15 +107,17 @@ describe('ShortlistPageState', () => {
     },
   );
 
-  it('runs one acceptance at a time and stays as it was when the service refuses', async () => {
+  it('runs one acceptance at a time, chats meanwhile, and stays as it was when refused', async () => {
     const refusal = deferred<void>();
-    const { state, sent, lists, toasts, quotations, answerWith } = open();
+    const { state, sent, lists, toasts, quotations, chats, answerWith } = open();
     answerWith(() => refusal.promise);
     const first = state.accept(proposal);
     await flush();
     expect(state.acceptingId).toBe('71');
     await state.accept(fakeProposal({ id: '72' }));
     expect(sent).toHaveLength(1);
+    state.startChat(fakeProposal({ id: '72' }));
+    expect(chats).toEqual(['7:72']);
     refusal.reject(new SourcingApiException('a quotation exists for this proposal'));
     await first;
     expect([toasts, lists.length, quotations(), state.acceptingId]).toEqual([[], 1, 0, undefined]);

@@ -19,6 +19,8 @@ export interface ShortlistPageDeps {
   ) => Promise<readonly ProposalQuantityLine[] | undefined>;
   /** The address list in pick mode: the tapped address, or undefined. */
   readonly pickAddress: () => Promise<ConsumerAddress | undefined>;
+  /** The chat with the seller about a proposal; not waited for, its failures are its own. */
+  readonly openChat: (demandId: string, proposalId: string) => unknown;
   /** The quotation list over this page, not waited for; none until that page exists. */
   readonly openQuotations: (() => void) | undefined;
   readonly toast: (text: string) => void;
@@ -50,6 +52,11 @@ export class ShortlistPageState extends PageState {
       });
       return page.items;
     });
+  }
+
+  /** Opens the chat about the proposal; an acceptance in progress does not hold it back. */
+  startChat(proposal: ProposalModel): void {
+    this.deps.openChat(this.deps.demandId, proposal.id);
   }
 
   /**
