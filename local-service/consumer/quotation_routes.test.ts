@@ -82,6 +82,60 @@ describe('the quote request', () => {
   });
 });
 
+type Row = {
+  model: { id: string };
+  status: { value: string };
+  consumerAvailableEvents: { value: string }[];
+  buyerCanEditLines: boolean;
+  lines: { unitPrice: string; originalUnitPrice: number }[];
+  note: string;
+};
+
+async function rows(status = ''): Promise<Row[]> {
+  const [, answer] = await call('GET', `/quotations${status === '' ? '' : `?status=${status}`}`);
+  return answer['rows'] as Row[];
+}
+
+describe('the road of a quotation', () => {
+  it('has the shop quote a pending request, and a rejected quote goes back to it', async () => {
+    const [pending] = await rows('QUOTATION_STATUS_PENDING');
+    expect(pending.consumerAvailableEvents.map((e) => e.value)).toEqual(['QUOTATION_EVENT_CANCEL']);
+
+    const quote = await server.post('/__test/quotations/quote', {
+      userId: demoBuyer,
+      quotationId: pending.model.id,
+      discount: 0.1,
+      note: 'Ten off',
+    });
+    expect(quote.status).toBe(200);
+    const [, quoted] = await call('GET', `/quotations/${pending.model.id}`);
+    const row = quoted as unknown as Row;
+    expect([row.status.value, row.note]).toEqual(['QUOTATION_STATUS_QUOTED', 'Ten off']);
+    expect(row.consumerAvailableEvents.map((e) => e.value)).toEqual([
+      'QUOTATION_EVENT_CONFIRM',
+      'QUOTATION_EVENT_REJECT',
+      'QUOTATION_EVENT_CANCEL',
+    ]);
+    expect(row.lines.map((l) => [Number(l.unitPrice), l.originalUnitPrice])).toEqual(
+      row.lines.map((l) => [Math.round(l.originalUnitPrice * 90) / 100, l.originalUnitPrice]),
+    );
+
+    const [rejected] = await call('POST', `/quotations/${pending.model.id}/reject`, {});
+    expect(rejected).toBe(200);
+    const [, back] = await call('GET', `/quotations/${pending.model.id}`);
+    expect((back as unknown as Row).status.value).toBe('QUOTATION_STATUS_PENDING');
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['an unknown user', { userId: '1' }, 404],
+    ['a quotation that is not pending', { quotationId: '1' }, 404],
+    ['a discount out of range', { discount: 2 }, 400],
+  ])('refuses to quote for %s', async (_, body, status) => {
+    const response = await server.post('/__test/quotations/quote', { userId: demoBuyer, ...body });
+    expect(response.status).toBe(status);
+  });
+});
+
 describe('the address book', () => {
   it('names each field that is missing', async () => {
     const [status, answer] = await call('POST', '/addresses', {

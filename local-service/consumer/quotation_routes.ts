@@ -17,6 +17,7 @@ import {
 } from '../sourcing/wire_values';
 import { consumerCodes, type ConsumerFeature } from './consumer_feature';
 import { canAddLines, canEditLines, consumerEvents, quotationFeature } from './quotation_feature';
+import { registerQuotationTestControls } from './quotation_test_controls';
 import {
   catalogLine,
   priceIn,
@@ -68,6 +69,7 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
       address: address?.address ?? '',
     });
   };
+  if (ctx.testMode) registerQuotationTestControls(ctx, seed);
   const viewer = (request: FastifyRequest, user: DemoUser) => ({
     userId: user.id,
     lang: languageOf(request),
@@ -241,7 +243,11 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
     quotation.status = 'QUOTATION_STATUS_CONVERTED';
     return { convertedOrderId: quotations.store().convert(quotation) };
   });
-  action('reject', 'QUOTATION_EVENT_REJECT', (q) => end(q, 'QUOTATION_STATUS_CANCELED', ''));
+  // A rejected quote goes back to the shop, which quotes it again.
+  action('reject', 'QUOTATION_EVENT_REJECT', (quotation) => {
+    quotation.status = 'QUOTATION_STATUS_PENDING';
+    return {};
+  });
   action('cancel', 'QUOTATION_EVENT_CANCEL', (q, reason) =>
     end(q, 'QUOTATION_STATUS_CANCELED', reason),
   );
