@@ -1,0 +1,67 @@
+import { PageState } from '../../foundation/page_state';
+import type { CartLine } from '../../models/cart_line';
+import type { CartShopGroup } from '../../models/cart_shop_group';
+import type { CartProvider } from '../../providers/cart/cart_provider';
+import { resolveShopCheckout } from '../../utils/cart/resolve_shop_checkout';
+
+export interface CartDrawerDeps {
+  readonly cart: CartProvider;
+  readonly languageCode: () => string;
+  /** Closes the sheet with the checked lines. */
+  readonly checkout: (lines: readonly CartLine[]) => void;
+}
+
+/** The cart sheet's notice and its busy flag while a shop group is checked for a quote request. */
+export class CartDrawerState extends PageState {
+  private noticeValue: string | undefined;
+  private busyValue = false;
+
+  constructor(private readonly deps: CartDrawerDeps) {
+    super();
+  }
+
+  get notice(): string | undefined {
+    return this.noticeValue;
+  }
+
+  get busy(): boolean {
+    return this.busyValue;
+  }
+
+  setNotice(notice: string | undefined): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.noticeValue = notice));
+  }
+
+  /** The cart as the service holds it, without waiting; a second caller shares the reload. */
+  refresh(): void {
+    if (this.mounted) void this.deps.cart.refresh({ silent: true });
+  }
+
+  /**
+   * Checks one shop group; the sheet closes with its lines when they may be requested, and
+   * otherwise stays open with the reason in the notice. A second tap while one runs is ignored.
+   */
+  async checkout(group: CartShopGroup): Promise<void> {
+    if (this.busyValue) return;
+    this.setState(() => {
+      this.busyValue = true;
+      this.noticeValue = undefined;
+    });
+    const isMounted = () => this.mounted;
+    const lines = await resolveShopCheckout(
+      {
+        cart: this.deps.cart,
+        languageCode: this.deps.languageCode(),
+        get mounted() {
+          return isMounted();
+        },
+      },
+      group.groupKey,
+      (text) => this.setNotice(text),
+    );
+    if (!this.mounted) return;
+    this.setState(() => (this.busyValue = false));
+    if (lines) this.deps.checkout(lines);
+  }
+}
