@@ -38,8 +38,7 @@ import { CartProvider } from '../../../src/providers/cart/cart_provider';
 import { CategoryFeedController } from '../../../src/providers/catalog/category_feed_controller';
 import { ProductProvider } from '../../../src/providers/catalog/product_provider';
 import { AppTheme } from '../../../src/theme/app_theme';
-import { addSpuToCart } from '../../../src/utils/cart/add_to_cart';
-import { useAddToCartContext } from '../../../src/utils/cart/add_to_cart_context';
+import { useAddSpuToCart } from '../../../src/utils/cart/add_to_cart_action';
 import { SpecDraftStore } from '../../../src/utils/cart/spec_draft_store';
 import { cartBadgeFreeze, rootCartIconKey } from '../../../src/widgets/cart/cart_anchor';
 import { showSpecQuantitySheet } from '../../../src/widgets/cart/spec_quantity_sheet';
@@ -108,7 +107,7 @@ function CartIcon() {
 }
 
 function Feed({ departmentId }: { departmentId: string }) {
-  const context = useAddToCartContext();
+  const addToCart = useAddSpuToCart();
   const [feed] = useState(() => new CategoryFeedController(departmentId, repository));
   useListenable(feed);
   useEffect(() => void feed.ensureLoaded(), [feed]);
@@ -122,11 +121,7 @@ function Feed({ departmentId }: { departmentId: string }) {
       onLoadMore={() => void feed.loadMore()}
       estimateHeight={estimateCardHeight}
       renderItem={(card) => (
-        <ProductOpenCard
-          card={card}
-          onAdd={() => void addSpuToCart(context, card)}
-          onOpen={() => undefined}
-        />
+        <ProductOpenCard card={card} onAdd={() => addToCart(card)} onOpen={() => undefined} />
       )}
     />
   );

@@ -188,6 +188,17 @@ describe('the variant lines of an add', () => {
   });
 });
 
+describe('the add action of cards on the first screen', () => {
+  it('waits at the tap for the cart and sign-in states to join, then adds', async () => {
+    const flow = await renderCartFlow({ joinLater: true });
+    expect(byKey('home-page').textContent).toBe('home');
+    act(() => flow.addFromCard(mug));
+    await flow.settle(300);
+    expect(flow.api.callsOf('addItem')).toEqual(['addItem 31 1']);
+    expect(snackText()).toBe('Added to cart: Mug');
+  });
+});
+
 describe('the flight of a card add', () => {
   it('flies "+1" into the cart icon and holds the badge at the count from before', async () => {
     const flow = await renderCartFlow({ cart: heldCart() });

@@ -15,7 +15,7 @@ import {
   type ScreenRect,
 } from '../../widgets/cart/cart_anchor';
 import { requireLogin } from '../auth/auth_guard';
-import type { AddToCartContext } from './add_to_cart_context';
+import type { AddToCartContext } from './add_to_cart_place';
 
 // The one road by which cards and pages put products into the cart. The sheets and the dialog
 // it may show load on first use, so that the screens with cards stay small.

@@ -1,70 +1,47 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { useRead } from '../../foundation/root_objects';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import type { AppRoute } from '../../navigation/app_route';
-import type { KeyRegistry } from '../../navigation/key_registry';
-import { useKeyRegistry } from '../../navigation/keyed';
-import {
-  useMaybeRoute,
-  useNavigator,
-  useSnackBarMessenger,
-} from '../../navigation/navigator_context';
-import type { SnackBarMessenger } from '../../navigation/snack_bar_messenger';
+import { useMemo } from 'react';
+import { useRead, type RootObjects } from '../../foundation/root_objects';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { CartProvider } from '../../providers/cart/cart_provider';
 import { ProductProvider } from '../../providers/catalog/product_provider';
-import type { ProductRepository } from '../../data/product_repository';
-import type { LoginGuardContext } from '../auth/auth_guard';
+import {
+  contextOf,
+  useViewPlace,
+  type AddToCartContext,
+  type ViewPlace,
+} from './add_to_cart_place';
 import { SpecDraftStore } from './spec_draft_store';
 
-/** What adding to the cart needs of the view that asks: its place, the states, the bundle. */
-export interface AddToCartContext extends LoginGuardContext {
-  readonly cart: CartProvider;
-  readonly drafts: SpecDraftStore;
-  readonly catalog: Pick<ProductRepository, 'fetchSpuById'>;
-  readonly messenger: SnackBarMessenger | undefined;
-  /** The text bundle of the language shown when the add started. */
-  readonly l10n: AppLocalizations;
-  /** The route of the calling view; a card's flight starts only from the first route. */
-  readonly route: AppRoute | undefined;
-  /** Where the cart icon and the card's buttons are registered. */
-  readonly keys: KeyRegistry;
-}
+export type { AddToCartContext } from './add_to_cart_place';
 
-/** The calling view's add-to-cart context, stable while its inputs stay the same. */
+/**
+ * The calling view's add-to-cart context, stable while its inputs stay the same. It reads the
+ * cart and sign-in states at once, so a view drawn before they join the root waits for them:
+ * pages opened later use it; cards on the first screen use `useAddSpuToCart`.
+ */
 export function useAddToCartContext(): AddToCartContext {
-  const navigator = useNavigator();
+  const place = useViewPlace();
   const auth = useRead(AuthProvider);
   const cart = useRead(CartProvider);
   const drafts = useRead(SpecDraftStore);
   const products = useRead(ProductProvider);
-  const messenger = useSnackBarMessenger();
-  const l10n = useAppLocalizations();
-  const route = useMaybeRoute();
-  const keys = useKeyRegistry();
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   return useMemo(
-    () => ({
-      navigator,
-      auth,
-      cart,
-      drafts,
-      catalog: products.repository,
-      messenger,
-      l10n,
-      route,
-      keys,
-      get mounted() {
-        return shown.current;
-      },
-    }),
-    [navigator, auth, cart, drafts, products, messenger, l10n, route, keys],
+    () => contextOf(place, { auth, cart, drafts, catalog: products.repository }),
+    [place, auth, cart, drafts, products],
   );
+}
+
+/** The context of a view once the states it needs have joined the root. */
+export async function arrivedContextOf(
+  objects: RootObjects,
+  place: ViewPlace,
+): Promise<AddToCartContext> {
+  for (const type of [AuthProvider, CartProvider, SpecDraftStore, ProductProvider]) {
+    await objects.arrivalOf(type);
+  }
+  return contextOf(place, {
+    auth: objects.get(AuthProvider),
+    cart: objects.get(CartProvider),
+    drafts: objects.get(SpecDraftStore),
+    catalog: objects.get(ProductProvider).repository,
+  });
 }

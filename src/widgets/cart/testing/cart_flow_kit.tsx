@@ -7,6 +7,7 @@ import type { ProductRepository } from '../../../data/product_repository';
 import { RootObjects } from '../../../foundation/root_objects';
 import type { LanguageCode } from '../../../l10n/app_localizations';
 import { CartSnapshot } from '../../../models/cart_snapshot';
+import type { SpuCard } from '../../../models/spu_card';
 import type { SpuDetail } from '../../../models/spu_detail';
 import { AppNavigator } from '../../../navigation/app_navigator';
 import { NavigatorHost } from '../../../navigation/navigator_host';
@@ -23,6 +24,7 @@ import {
   useAddToCartContext,
   type AddToCartContext,
 } from '../../../utils/cart/add_to_cart_context';
+import { useAddSpuToCart } from '../../../utils/cart/add_to_cart_action';
 import { SpecDraftStore } from '../../../utils/cart/spec_draft_store';
 
 export interface CartFlowOptions {
@@ -32,6 +34,8 @@ export interface CartFlowOptions {
   families?: readonly SpuDetail[];
   signedIn?: boolean;
   language?: LanguageCode;
+  /** The cart and sign-in states join the root only when first asked for, as after start-up. */
+  joinLater?: boolean;
 }
 
 /**
@@ -59,17 +63,38 @@ export async function renderCartFlow(options: CartFlowOptions = {}) {
     },
   } as Partial<ProductRepository> as ProductRepository;
   const drafts = new SpecDraftStore();
-  const objects = new RootObjects()
-    .provide(CartProvider, cart)
-    .provide(SpecDraftStore, drafts)
-    .provide(AuthProvider, auth)
-    .provide(ProductProvider, new ProductProvider(catalog));
+  const objects = new RootObjects().provide(ProductProvider, new ProductProvider(catalog));
+  const join = () => {
+    objects.provide(CartProvider, cart).provide(SpecDraftStore, drafts).provide(AuthProvider, auth);
+  };
+  let joined = false;
+  if (options.joinLater) {
+    objects.expectLater({
+      get arrived() {
+        return joined;
+      },
+      request: () => {
+        join();
+        joined = true;
+        return Promise.resolve();
+      },
+    });
+  } else {
+    join();
+  }
   let context: AddToCartContext | undefined;
-  function Home() {
-    context = useAddToCartContext();
+  let addFromCard: ((card: SpuCard) => void) | undefined;
+  function EarlyHome() {
+    addFromCard = useAddSpuToCart();
     return <p data-key="home-page">home</p>;
   }
-  const navigator = new AppNavigator({ home: new PageRoute({ builder: () => <Home /> }) });
+  function Home() {
+    context = useAddToCartContext();
+    return <EarlyHome />;
+  }
+  const navigator = new AppNavigator({
+    home: new PageRoute({ builder: () => (options.joinLater ? <EarlyHome /> : <Home />) }),
+  });
   const messenger = new SnackBarMessenger();
   const view = render(
     <StrictMode>
@@ -87,6 +112,11 @@ export async function renderCartFlow(options: CartFlowOptions = {}) {
     messenger,
     view,
     catalogCalls,
+    /** The first page's card add action (`useAddSpuToCart`). */
+    addFromCard: (card: SpuCard) => {
+      if (!addFromCard) throw new Error('the first page is not shown');
+      addFromCard(card);
+    },
     /** The first page's add-to-cart context. */
     context: () => {
       if (!context) throw new Error('the first page is not shown');
