@@ -2,13 +2,24 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
+import { firstScreenShell } from './scripts/first_screen_shell_plugin.ts';
 
 const servicePort = Number(process.env.PORT ?? 8787);
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
 
+const define = {
+  // The version the app shows; a build may set its own (and VITE_APP_BUILD, the build number).
+  'import.meta.env.VITE_APP_VERSION': JSON.stringify(
+    process.env.VITE_APP_VERSION ?? packageJson.version,
+  ),
+  'import.meta.env.VITE_APP_BUILD': JSON.stringify(process.env.VITE_APP_BUILD ?? '1'),
+};
+
 export default defineConfig({
   plugins: [
     react(),
+    // The shell of the first screen, drawn into index.html so that it paints before any script.
+    firstScreenShell(define),
     // Only the picture cache's service worker: no app manifest, no precaching.
     VitePWA({
       strategies: 'injectManifest',
@@ -19,13 +30,7 @@ export default defineConfig({
       injectManifest: { injectionPoint: undefined },
     }),
   ],
-  define: {
-    // The version the app shows; a build may set its own (and VITE_APP_BUILD, the build number).
-    'import.meta.env.VITE_APP_VERSION': JSON.stringify(
-      process.env.VITE_APP_VERSION ?? packageJson.version,
-    ),
-    'import.meta.env.VITE_APP_BUILD': JSON.stringify(process.env.VITE_APP_BUILD ?? '1'),
-  },
+  define,
   // Module workers, so a worker can load parts of itself on demand (the AAC encoder).
   worker: { format: 'es' },
   build: {

@@ -1,13 +1,9 @@
+import type * as DetailMappers from '../api/catalog_detail_mappers';
 import { catalogHasMore, type PublicCatalogApi } from '../api/public_catalog_api';
 import type { Pagination } from '../api/generated/meta/common_pb';
 import type { PublicSpuCard } from '../api/generated/meta/catalog_pb';
 import { PublicDepartmentsMapper } from '../api/public_departments_mapper';
-import { PublicProductMapper } from '../api/public_product_mapper';
-import { PublicShopCategoriesMapper } from '../api/public_shop_categories_mapper';
-import { PublicShopLightMapper } from '../api/public_shop_light_mapper';
-import { PublicShopMapper } from '../api/public_shop_mapper';
 import { PublicSpuCardMapper } from '../api/public_spu_card_mapper';
-import { PublicSpuMapper } from '../api/public_spu_mapper';
 import type { Department } from '../models/department';
 import { parseDecimalBigInt } from '../models/json_read';
 import { pageResult, type PageResult } from '../models/page_result';
@@ -135,22 +131,34 @@ export class ApiProductRepository implements ProductRepository {
 
   async fetchSpuById(spuId: string): Promise<SpuDetail> {
     const id = requireId('SPU id', spuId);
-    return PublicSpuMapper.toAppSpuDetail(await this.api.getPublicSpu(id));
+    const [resp, { PublicSpuMapper }] = await Promise.all([this.api.getPublicSpu(id), details()]);
+    return PublicSpuMapper.toAppSpuDetail(resp);
   }
 
   async fetchProductById(productId: string): Promise<Product> {
     const id = requireId('product id', productId);
-    return PublicProductMapper.toAppProduct(await this.api.getPublicProduct(id));
+    const [resp, { PublicProductMapper }] = await Promise.all([
+      this.api.getPublicProduct(id),
+      details(),
+    ]);
+    return PublicProductMapper.toAppProduct(resp);
   }
 
   async fetchShopById(shopId: string, options: SilentOption = {}): Promise<Shop> {
     const id = requireId('shop id', shopId);
-    return PublicShopMapper.toAppShop(await this.api.getPublicShop(id, options.silent ?? false));
+    const [resp, { PublicShopMapper }] = await Promise.all([
+      this.api.getPublicShop(id, options.silent ?? false),
+      details(),
+    ]);
+    return PublicShopMapper.toAppShop(resp);
   }
 
   async fetchShopCategories(shopId: string): Promise<readonly ShopCategory[]> {
     const id = requireId('shop id', shopId);
-    const resp = await this.api.listPublicShopCategories(id);
+    const [resp, { PublicShopCategoriesMapper }] = await Promise.all([
+      this.api.listPublicShopCategories(id),
+      details(),
+    ]);
     return PublicShopCategoriesMapper.toAppShopCategories(resp);
   }
 
@@ -169,7 +177,10 @@ export class ApiProductRepository implements ProductRepository {
   }
 
   async fetchSuppliers(page: number, _pageSize: number): Promise<PageResult<Shop>> {
-    const resp = await this.api.listPublicShops(page);
+    const [resp, { PublicShopLightMapper }] = await Promise.all([
+      this.api.listPublicShops(page),
+      details(),
+    ]);
     const items = resp.rows.map(PublicShopLightMapper.toAppShop);
     return pageResult(catalogHasMore(page, resp.pagination, resp.rows.length), items);
   }
@@ -184,6 +195,11 @@ export class ApiProductRepository implements ProductRepository {
     }
     return Object.freeze(departments);
   }
+}
+
+/** The detail readers, loaded with the first detail asked for, alongside its request. */
+function details(): Promise<typeof DetailMappers> {
+  return import('../api/catalog_detail_mappers');
 }
 
 function parseDepartmentId(departmentId: string | undefined): bigint | undefined {

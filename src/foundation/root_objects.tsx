@@ -84,7 +84,9 @@ export function useRead<T>(type: Type<T>): T {
 
 /** Rebuilds the calling view whenever `notifier` notifies. */
 export function useListenable(notifier: ChangeNotifier): void {
-  useSyncExternalStore(notifier.subscribe, () => notifier.changeVersion);
+  const version = () => notifier.changeVersion;
+  // The same snapshot on the server: the first screen is also drawn at build time.
+  useSyncExternalStore(notifier.subscribe, version, version);
 }
 
 /** The root's object of this type; the calling view rebuilds whenever it notifies. */

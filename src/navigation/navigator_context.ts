@@ -30,7 +30,8 @@ export function useIsCurrentRoute(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
   const current = useCallback(() => navigator.isCurrent(route), [navigator, route]);
-  return useSyncExternalStore(navigator.subscribe, current);
+  // The same snapshot on the server: the first screen is also drawn at build time.
+  return useSyncExternalStore(navigator.subscribe, current, current);
 }
 
 /** The snack bars of the host, or undefined when the host shows none. */

@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 export type AppLifecycleListener = (state: AppLifecycleState) => void;
@@ -66,8 +66,17 @@ abstract class LifecycleBase implements AppLifecycle {
   }
 }
 
+/** Capacitor's `App` plugin, its code loaded with the subscription. */
+const nativeAppState: AppStateSource = {
+  addListener: async (eventName, listener) =>
+    (await import('@capacitor/app')).App.addListener(eventName, listener),
+};
+
 export interface WebAppLifecycleOptions {
-  /** Defaults to Capacitor's `App`; `null` listens to the page alone. */
+  /**
+   * Defaults to Capacitor's `App` in the Android app; `null` (the default on the web, where the
+   * plugin only repeats the page's events) listens to the page alone.
+   */
   appState?: AppStateSource | null;
   window?: Window;
 }
@@ -87,7 +96,12 @@ export class WebAppLifecycle extends LifecycleBase {
     win.document.addEventListener('visibilitychange', this.onVisibility);
     win.addEventListener('pagehide', this.onPageHide);
     win.addEventListener('pageshow', this.onVisibility);
-    const source = options.appState === undefined ? App : options.appState;
+    const source =
+      options.appState === undefined
+        ? isNativePlatform()
+          ? nativeAppState
+          : null
+        : options.appState;
     this.handle = source
       ? source
           .addListener('appStateChange', ({ isActive }) =>

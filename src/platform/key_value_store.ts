@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 import type { PreferencesPlugin } from '@capacitor/preferences';
+import { isNativePlatform } from './native_platform';
 
 /** Small settings that may be kept in the clear: strings and string lists (lists as JSON). */
 export interface KeyValueStore {
@@ -62,8 +61,15 @@ function settle<T>(call: () => T): Promise<T> {
   }
 }
 
+/** The native plugin, its code loaded with the first call. */
+const nativePreferences: PreferencesAccess = {
+  get: async (options) => (await import('@capacitor/preferences')).Preferences.get(options),
+  set: async (options) => (await import('@capacitor/preferences')).Preferences.set(options),
+  remove: async (options) => (await import('@capacitor/preferences')).Preferences.remove(options),
+};
+
 function platformPreferences(): PreferencesAccess {
-  return Capacitor.isNativePlatform() ? Preferences : webPreferences;
+  return isNativePlatform() ? nativePreferences : webPreferences;
 }
 
 /** On Capacitor Preferences: native storage on Android, prefixed localStorage on the web. */

@@ -14,5 +14,7 @@ export function useListenableValue<L extends Listenable, V>(
     },
     [listenable],
   );
-  return useSyncExternalStore(subscribe, () => (listenable ? read(listenable) : fallback));
+  const value = () => (listenable ? read(listenable) : fallback);
+  // The same snapshot on the server: the first screen is also drawn at build time.
+  return useSyncExternalStore(subscribe, value, value);
 }

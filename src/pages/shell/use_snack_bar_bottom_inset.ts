@@ -16,16 +16,28 @@ export function useSnackBarBottomInset(bar: RefObject<HTMLElement | null>): void
   useEffect(() => {
     const element = bar.current;
     if (!messenger || !route || !element) return undefined;
+    // The size comes from the resize observer, which reports it after the next layout; asking the
+    // element for it here would lay the page out early, on the first screen's way.
+    let height: number | undefined;
     const update = () => {
+      if (height === undefined) return;
       const routes = navigator.routes;
       const above = routes.slice(routes.indexOf(route) + 1);
       const covered = !routes.includes(route) || above.some((r) => r.opaque);
-      messenger.setBottomInset(covered ? 0 : element.getBoundingClientRect().height);
+      messenger.setBottomInset(covered ? 0 : height);
     };
-    update();
     const unsubscribe = navigator.subscribe(update);
-    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
-    resize?.observe(element);
+    let resize: ResizeObserver | undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      height = element.getBoundingClientRect().height;
+      update();
+    } else {
+      resize = new ResizeObserver(([entry]) => {
+        height = entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
+        update();
+      });
+      resize.observe(element);
+    }
     return () => {
       unsubscribe();
       resize?.disconnect();

@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { RootShellPage } from './pages/root_shell_page';
+import { presetPreferences } from './preferences';
+
+/** Holds the app's code until `release` is called, so the page shows what came without it. */
+async function holdAppCode(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('the first screen before its code', () => {
+  test('shows the shell at once in the stored language and theme; the app then takes over', async ({
+    page,
+  }) => {
+    await presetPreferences(page, { locale_code: 'zh', theme_mode: 'dark' });
+    const release = await holdAppCode(page);
+    const shell = new RootShellPage(page);
+    // The held code keeps the page from loading; it has drawn what it will without it.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(shell.shell).toBeVisible();
+    await expect(shell.tab('plaza')).toHaveText('广场');
+    await expect(shell.homeTitle).toHaveText('首页');
+    await expect(page).toHaveTitle('选品平台');
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).not.toBe('rgb(245, 245, 245)');
+    await expect(shell.department('2')).toHaveCount(0);
+
+    release();
+    await expect(shell.department('2')).toBeVisible();
+    await shell.tapTab('plaza');
+    await expect(shell.pageTitle('plaza-page')).toHaveText('广场');
+  });
+
+  test('follows the browser language when nothing is stored', async ({ page }) => {
+    const release = await holdAppCode(page);
+    const shell = new RootShellPage(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(shell.tab('messages')).toHaveText('Messages');
+    await expect(page).toHaveTitle('Selection Platform');
+    release();
+    await expect(shell.department('2')).toBeVisible();
+  });
+});

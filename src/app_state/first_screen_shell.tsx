@@ -1,0 +1,54 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { renderToString } from 'react-dom/server';
+import type { ProductRepository } from '../data/product_repository';
+import type { LanguageCode } from '../l10n/app_localizations';
+import { FakeAppLifecycle } from '../platform/app_lifecycle';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { ThemeProvider } from '../providers/app/theme_provider';
+import { AppServicesLoader } from './app_services_loader';
+import { FirstScreenRoot } from './first_screen_root';
+import { TarvoCartApp } from './tarvo_cart_app';
+
+export interface ShellVariant {
+  readonly language: LanguageCode;
+  readonly dark: boolean;
+}
+
+/** A catalog that never answers: the shell is drawn as it is before the departments arrive. */
+const waitingCatalog = new Proxy(
+  {},
+  { get: () => () => new Promise<never>(() => undefined) },
+) as ProductRepository;
+
+/**
+ * The first screen as it looks before any answer has come (the shell, and the Home tab waiting
+ * for its departments), drawn at build time: markup with its styles, placed in the page so that
+ * the shell paints before any script has run. The app then draws the same screen over it.
+ */
+export function renderFirstScreenShell({ language, dark }: ShellVariant): string {
+  const store = new MemoryKeyValueStore();
+  const themeProvider = new ThemeProvider(store);
+  themeProvider.setThemeMode(dark ? 'dark' : 'light');
+  const root = new FirstScreenRoot({
+    themeProvider,
+    keyValueStore: store,
+    lifecycle: new FakeAppLifecycle(),
+    deviceLanguage: language,
+    productRepository: () => waitingCatalog,
+  });
+  const objects = root.createRootObjects();
+  const services = new AppServicesLoader(root, objects, () => new Promise(() => undefined));
+  // A cache of its own, so that the styles are collected rather than written into the markup.
+  const cache = createCache({ key: 'css' });
+  cache.compat = true;
+  const html = renderToString(
+    <CacheProvider value={cache}>
+      <TarvoCartApp root={root} objects={objects} services={services} />
+    </CacheProvider>,
+  );
+  const css = Object.values(cache.inserted)
+    .filter((rule): rule is string => typeof rule === 'string')
+    .join('');
+  return `<style>${css}</style>${html}`;
+}
