@@ -1,16 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RootWrapper } from '../../app_state/testing/render_with_root';
 import { RootObjects } from '../../foundation/root_objects';
 import type { LanguageCode } from '../../l10n/app_localizations';
 import type { DemandModelFields } from '../../models/demand_model';
 import { fakeDemand } from '../../models/testing/sourcing_fakes';
 import { renderNavigator } from '../../navigation/navigation_test_kit';
+import { preloadOverlayViews } from '../../navigation/overlay_views';
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { rootsWithSourcingApi } from '../../widgets/sourcing/testing/sourcing_roots';
 import DemandDetailPage from './demand_detail_page';
 
+// The cancel question is a dialog, whose views load on first use.
+beforeAll(preloadOverlayViews);
 afterEach(cleanup);
 
 const bare: Partial<DemandModelFields> = {
