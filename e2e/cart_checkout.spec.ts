@@ -102,7 +102,11 @@ test.describe('cart tab and checkout', () => {
 
     await checkout.submit.click();
     await expect(cart.snackBar).toHaveText('Submitted 1 quotation(s)');
+    // The quotation list takes the checkout's place; Back from it returns to the cart.
     await expect(checkout.root).toHaveCount(0);
+    await expect(page.getByTestId('quotation-list-page')).toBeVisible();
+    await page.getByTestId('quotation-list-page-back').click();
+    await expect(page.getByTestId('quotation-list-page')).toHaveCount(0);
     await expect(cart.shop('2|USD')).toHaveCount(0);
     await expect(cart.title).toHaveText('Cart (160)');
     const sent = (await service.requests(`${consumer}/quotations`)).filter(

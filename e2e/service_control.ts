@@ -72,6 +72,14 @@ export class ServiceControl {
     return released;
   }
 
+  /** The shop quotes one of the user's pending quotations (the newest when none is named). */
+  async quoteQuotation(
+    userId: string,
+    options: { quotationId?: string; discount?: number; note?: string } = {},
+  ): Promise<{ id: string; ref: string }> {
+    return this.post('/__test/quotations/quote', { userId, ...options });
+  }
+
   /** A bearer token of a demo user. */
   async token(userId: string, ttlSeconds = 3600): Promise<{ token: string; expiresIn: number }> {
     return this.post('/__test/token', { userId, ttlSeconds });

@@ -128,6 +128,11 @@ test.describe('demand page and proposals', () => {
       },
       lines: [{ product_id: '9007199254742002', qty: 301 }],
     });
+    // The buyer lands on the quotation list, the new quotation first.
+    const quotations = page.getByTestId('quotation-list-page');
+    await expect(quotations.getByTestId('quotation-card-line').first()).toContainText('x301');
+    await page.getByTestId('quotation-list-page-back').click();
+    await expect(quotations).toHaveCount(0);
     await expect(accept).toBeEnabled();
 
     // The seller of a shortlisted proposal is a tap away.

@@ -17,6 +17,12 @@ import { loginRoute, preloadSignInPages } from '../pages/auth/login_route';
 import { NetworkStatusOverlay } from '../pages/shell/network_status_overlay';
 import { RootShell } from '../pages/shell/root_shell';
 import { shopChatRouteFromArguments, shopChatRouteName } from '../pages/chat/chat_routes';
+import {
+  quotationDetailRouteFromArguments,
+  quotationDetailRouteName,
+  quotationListRouteFromArguments,
+  quotationListRouteName,
+} from '../pages/quotation/quotation_routes';
 import { authRouteName } from '../pages/shell/route_names';
 import {
   myDemandsRoute,
@@ -41,6 +47,8 @@ function createNavigator(): AppNavigator {
       [authRouteName]: () => loginRoute(showWafCaptcha),
       [myDemandsRouteName]: () => myDemandsRoute(),
       [shopChatRouteName]: ({ arguments: args }) => shopChatRouteFromArguments(args),
+      [quotationListRouteName]: ({ arguments: args }) => quotationListRouteFromArguments(args),
+      [quotationDetailRouteName]: ({ arguments: args }) => quotationDetailRouteFromArguments(args),
       [suppliersRouteName]: () => suppliersRoute(),
     },
     routeObserver: appRouteObserver,

@@ -1,4 +1,5 @@
 import type { AppNavigator } from '../../navigation/app_navigator';
+import { quotationDetailRoute } from '../quotation/quotation_routes';
 
 /**
  * The pages of other features a conversation opens: the shop button, and taps on product,
@@ -19,4 +20,6 @@ export interface ChatLinks {
   readonly openDemand?: (navigator: AppNavigator, demandId: string) => Promise<unknown>;
 }
 
-export const chatLinks: ChatLinks = {};
+export const chatLinks: ChatLinks = {
+  openQuotation: (navigator, quotationId) => navigator.push(quotationDetailRoute(quotationId)),
+};

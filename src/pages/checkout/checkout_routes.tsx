@@ -2,6 +2,7 @@ import type { CartLine } from '../../models/cart_line';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import { lazyPage } from '../../navigation/lazy_page';
 import { PageRoute } from '../../navigation/page_route';
+import { quotationListRoute } from '../quotation/quotation_routes';
 import type { CheckoutOrigin } from './checkout_origin';
 
 export interface CheckoutPageSettings {
@@ -20,9 +21,9 @@ export function checkoutRoute(settings: CheckoutPageSettings): PageRoute {
 }
 
 /**
- * What follows a sent quote request in the checkout's place. The quotation list takes it over
- * once it exists; until then the buyer goes back to where the checkout started.
+ * What follows a sent quote request: the buyer's quotation list takes the checkout's place, so
+ * Back from it returns to where the checkout started.
  */
 export function leaveCheckoutAfterRequest(navigator: AppNavigator): void {
-  navigator.pop();
+  void navigator.pushReplacement(quotationListRoute());
 }

@@ -45,6 +45,8 @@ export class QuotationDetailPageState extends PageState {
 
   reload(): Promise<void> {
     return this.quotation.start(async () => {
+      // An id no quotation can have (an unreadable link) is not asked for.
+      if (this.deps.quotationId < 1n) throw new NoQuotationError();
       const quotation = await this.deps.api.getQuotation(this.deps.quotationId);
       if (quotation.id < 1n) throw new NoQuotationError();
       return quotation;

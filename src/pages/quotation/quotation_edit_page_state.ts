@@ -4,18 +4,8 @@ import type { QuotationLineEditBody } from '../../api/quotation_request_body';
 import { PageState } from '../../foundation/page_state';
 import type { QuotationTexts } from '../../l10n/quotation_texts';
 import type { QuotationModel } from '../../models/quotation_model';
+import type { EditLine } from '../../utils/quotation/edit_line';
 import type { QuotationLineDraft } from '../../utils/quotation/quotation_line_draft';
-
-/** One line as the buyer edits it. */
-export interface EditLine {
-  /** The line's identity and the key sent to the service. */
-  readonly productId: bigint;
-  readonly productName: string;
-  readonly specLabel: string;
-  readonly coverUrl: string;
-  readonly imageUrls: readonly string[];
-  readonly quantity: number;
-}
 
 export interface QuotationEditClient {
   updateQuotationLines(

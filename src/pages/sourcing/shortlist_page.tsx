@@ -26,6 +26,7 @@ import { ShortlistPageState } from './shortlist_page_state';
 import { outlinedEntrySx, pillButtonSx } from './sourcing_button_styles';
 import { SourcingPageScaffold } from './sourcing_page_scaffold';
 import { proposalDetailRoute, proposalQuantityRoute } from './sourcing_routes';
+import { quotationListRoute } from '../quotation/quotation_routes';
 
 /** "Shortlist": a demand's shortlisted proposals, each to open, or to accept into a quotation. */
 export default function ShortlistPage({ demandId }: { demandId: string }) {
@@ -43,8 +44,7 @@ export default function ShortlistPage({ demandId }: { demandId: string }) {
         openQuantities: (proposal) => navigator.push(proposalQuantityRoute(demandId, proposal)),
         pickAddress: () => navigator.push(addressListRoute({ pickMode: true })),
         openChat: (id, proposalId) => void chat.openDemandChat(id, proposalId),
-        // The quotation list is not there yet: the buyer stays on the reloaded shortlist.
-        openQuotations: undefined,
+        openQuotations: () => void navigator.push(quotationListRoute()),
         toast: (text) => void toast(messenger, text),
         texts: () => textsFor(proposalTexts, locale.langCode),
       }),

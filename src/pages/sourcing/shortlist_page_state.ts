@@ -21,7 +21,7 @@ export interface ShortlistPageDeps {
   readonly pickAddress: () => Promise<ConsumerAddress | undefined>;
   /** The chat with the seller about a proposal; not waited for, its failures are its own. */
   readonly openChat: (demandId: string, proposalId: string) => unknown;
-  /** The quotation list over this page, not waited for; none until that page exists. */
+  /** The quotation list over this page, not waited for. */
   readonly openQuotations: (() => void) | undefined;
   readonly toast: (text: string) => void;
   readonly texts: () => ProposalTexts;

@@ -10,7 +10,8 @@ import { PagedListFooter } from './paged_list_footer';
 
 export interface PaginatedProductListProps<T> {
   items: readonly T[];
-  itemKey: (item: T) => string;
+  /** The row's key; with the index where the same item may be listed twice. */
+  itemKey: (item: T, index: number) => string;
   /** The first page loads: a spinner fills the list. */
   loading: boolean;
   /** The first page failed: the error text and a retry button. */
@@ -65,7 +66,7 @@ export function PaginatedProductList<T>(props: PaginatedProductListProps<T>) {
     body = (
       <>
         {items.map((item, index) => (
-          <Fragment key={props.itemKey(item)}>
+          <Fragment key={props.itemKey(item, index)}>
             {props.renderItem(item, index)}
             {index < items.length - 1 && (
               <Box
