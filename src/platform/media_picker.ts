@@ -32,7 +32,7 @@ export interface MediaPicker {
   ): Promise<PickedMediaFile | undefined>;
 }
 
-interface InputSettings {
+export interface InputSettings {
   readonly accept: string;
   readonly multiple: boolean;
   readonly capture: boolean;
@@ -71,30 +71,8 @@ export class WebMediaPicker implements MediaPicker {
   }
 }
 
-/**
- * Several documents whose names end in one of `extensions` ("pdf"), read into memory; an empty
- * list when the buyer backs out. A file that cannot be read comes back with empty bytes.
- */
-export async function pickDocumentFiles(
-  extensions: readonly string[],
-): Promise<{ name: string; bytes: Uint8Array }[]> {
-  const files = await openFileInput({
-    accept: extensions.map((extension) => `.${extension}`).join(','),
-    multiple: true,
-    capture: false,
-  });
-  return Promise.all(
-    files.map(async ({ file, name }) => {
-      try {
-        return { name, bytes: new Uint8Array(await file.arrayBuffer()) };
-      } catch {
-        return { name, bytes: new Uint8Array(0) };
-      }
-    }),
-  );
-}
-
-function openFileInput(settings: InputSettings): Promise<PickedMediaFile[]> {
+/** Opens the browser's file chooser; an empty list when the buyer backs out. */
+export function openFileInput(settings: InputSettings): Promise<PickedMediaFile[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';

@@ -3,7 +3,8 @@ import { textsFor } from '../../l10n/feature_texts';
 import { plazaTexts } from '../../l10n/plaza_texts';
 import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_context';
 import { toast } from '../../navigation/toast';
-import { mediaPicker, pickDocumentFiles } from '../../platform/media_picker';
+import { documentPicker } from '../../platform/document_picker';
+import { mediaPicker } from '../../platform/media_picker';
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { useSourcingApi } from '../sourcing/use_sourcing_api';
 import type {
@@ -22,7 +23,7 @@ export function useCommentAttachmentPickerDeps(): CommentAttachmentPickerDeps {
     upload: (bytes, filename, mimeType, options) =>
       api.uploadCommentAttachment(bytes, filename, mimeType, options),
     picker: mediaPicker,
-    pickFiles: pickDocumentFiles,
+    pickFiles: (extensions) => documentPicker.pickDocuments(extensions),
     chooseSource: () =>
       navigator.showModalBottomSheet<CommentPickChoice>(
         (close) => <CommentSourceSheet onChosen={(choice) => close(choice)} />,
