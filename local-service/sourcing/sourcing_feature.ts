@@ -12,6 +12,7 @@ import { urlSignerOf } from '../url_signer';
 import type { FieldErrors } from './demand_body';
 import type { FileSeed, DemandFixture } from './sourcing_seed';
 import { mp4DurationMs } from './mp4_duration';
+import { withPlazaDemands, type PlazaFixture } from './plaza_seed';
 import { SourcingStore, type DemandRecord, type SourcingFile } from './sourcing_store';
 import { SourcingViews, type Viewer } from './sourcing_views';
 import { languageOf, type LabelTable } from './wire_values';
@@ -51,7 +52,10 @@ export function sourcingFeature(ctx: ServiceContext): SourcingFeature {
     'sourcing.store',
     () =>
       new SourcingStore(
-        ctx.fixture<DemandFixture>('sourcing/demands.json'),
+        withPlazaDemands(
+          ctx.fixture<DemandFixture>('sourcing/demands.json'),
+          ctx.fixture<PlazaFixture>('sourcing/plaza.json'),
+        ),
         ctx.fixture<Record<string, FileSeed>>('sourcing/files.json'),
       ),
   );

@@ -13,8 +13,6 @@ export interface PlazaTexts {
   retry: string;
   like(count: number): string;
   comment(count: number): string;
-  responses(count: number): string;
-  candidates(count: number): string;
 
   // The discussion
   discussionTitle: string;
@@ -76,8 +74,6 @@ export const plazaTexts = defineTexts<PlazaTexts>({
     retry: 'Retry',
     like: (count) => `Like · ${count}`,
     comment: (count) => `Comment · ${count}`,
-    responses: (count) => `${count} responses`,
-    candidates: (count) => `${count} candidates`,
 
     discussionTitle: 'Discussion',
     discussionLoadFailed: 'Failed to load, pull to retry',
@@ -134,8 +130,6 @@ export const plazaTexts = defineTexts<PlazaTexts>({
     retry: '重试',
     like: (count) => `点赞 · ${count}`,
     comment: (count) => `评论 · ${count}`,
-    responses: (count) => `${count} 家响应`,
-    candidates: (count) => `${count} 个候选`,
 
     discussionTitle: '需求交流',
     discussionLoadFailed: '加载失败，下拉重试',

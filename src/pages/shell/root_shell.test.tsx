@@ -13,6 +13,7 @@ import { FakeAppLifecycle } from '../../platform/app_lifecycle';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { provideCartRoot } from '../cart/testing/cart_root_objects';
+import { provideEmptyPlaza } from '../plaza/testing/plaza_root_objects';
 import {
   cartBadgeFreeze,
   freezeCartBadge,
@@ -79,8 +80,9 @@ function renderShell() {
   const objects = new RootObjects()
     .provide(LocaleProvider, locale)
     .provide(RootShellSources, sources);
-  // The Cart tab draws the cart state.
+  // The Cart tab draws the cart state; the Plaza tab its feed.
   provideCartRoot(objects);
+  provideEmptyPlaza(objects);
   const navigator = new AppNavigator({ home: new PageRoute({ builder: () => null }) });
   renderWithRoot(
     <NavigatorContext value={navigator}>

@@ -1,0 +1,164 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import AddCircleOutlineOutlinedIcon from '@mui/icons-material/AddCircleOutlineOutlined';
+import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import TravelExploreIcon from '@mui/icons-material/TravelExplore';
+import { usePageState } from '../../foundation/page_state';
+import { useListenable, useRead } from '../../foundation/root_objects';
+import { useTexts } from '../../l10n/feature_texts';
+import { plazaTexts } from '../../l10n/plaza_texts';
+import { useNavigator } from '../../navigation/navigator_context';
+import { AuthProvider } from '../../providers/auth/auth_provider';
+import { requireLogin, useLoginGuard } from '../../utils/auth/auth_guard';
+import { LoadMoreFooterBox } from '../../widgets/catalog/load_more_footer_box';
+import { LoadMoreListener } from '../../widgets/catalog/load_more_listener';
+import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
+import { PlazaFeedSkeleton } from '../../widgets/plaza/plaza_feed_skeleton';
+import { PlazaPostRow } from '../../widgets/plaza/plaza_post_row';
+import { PlazaSearchField } from '../../widgets/plaza/plaza_search_field';
+import { PlazaStateView } from '../../widgets/plaza/plaza_state_view';
+import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
+import { myDemandsRoute, publishDemandRoute } from '../sourcing/sourcing_routes';
+import { PlazaFeedPageState } from './plaza_feed_page_state';
+import { plazaDiscussionRoute } from './plaza_routes';
+
+/** The Plaza tab: the public feed of demands with search and likes, and the ways to publish. */
+export default function PlazaFeedPage() {
+  const texts = useTexts(plazaTexts);
+  const api = useSourcingApi();
+  const auth = useRead(AuthProvider);
+  const navigator = useNavigator();
+  const guard = useLoginGuard();
+  const state = usePageState(
+    () =>
+      new PlazaFeedPageState({
+        api,
+        auth,
+        requireLogin: () => requireLogin(guard),
+        openDiscussion: (demandId) => navigator.push(plazaDiscussionRoute(demandId)),
+        openPublish: () => navigator.push(publishDemandRoute()),
+        openMyDemands: () => navigator.push(myDemandsRoute()),
+      }),
+  );
+  const provider = state.provider;
+  useListenable(provider);
+
+  let content;
+  if (provider.loading) {
+    content = <PlazaFeedSkeleton rows={3} />;
+  } else if (provider.error) {
+    content = (
+      <PlazaStateView
+        dataKey="plaza-error"
+        icon={<CloudOffIcon />}
+        text={texts.loadFailed}
+        highlighted={false}
+      >
+        <Button
+          variant="contained"
+          disableElevation
+          data-key="plaza-retry"
+          onClick={() => void provider.load()}
+          sx={{ textTransform: 'none', mt: 2 }}
+        >
+          {texts.retry}
+        </Button>
+      </PlazaStateView>
+    );
+  } else if (provider.items.length > 0) {
+    content = (
+      <Box sx={{ px: 1.5, pt: 1 }}>
+        {provider.items.map((item, index) => (
+          <PlazaPostRow
+            key={item.demand.id}
+            item={item}
+            texts={texts}
+            first={index === 0}
+            onOpen={() => void state.openDiscussion(item)}
+            onLike={() => void state.like(item)}
+          />
+        ))}
+        <LoadMoreFooterBox>
+          {provider.loadingMore && <CircularProgress size={20} />}
+        </LoadMoreFooterBox>
+      </Box>
+    );
+  } else if (provider.query !== '') {
+    content = (
+      <PlazaStateView
+        dataKey="plaza-empty"
+        icon={<SearchOffIcon />}
+        text={texts.noResults(provider.query)}
+        highlighted={false}
+      />
+    );
+  } else {
+    content = (
+      <PlazaStateView
+        dataKey="plaza-empty"
+        icon={<TravelExploreIcon />}
+        text={texts.emptyPlaza}
+        hint={texts.emptyPlazaHint}
+        highlighted
+      />
+    );
+  }
+
+  return (
+    <Box
+      data-key="plaza-page"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar position="static" color="inherit" elevation={0}>
+        <Toolbar sx={{ gap: 0.5, px: { xs: 1.5 } }}>
+          <PlazaSearchField
+            initialText={provider.query}
+            hint={texts.searchHint}
+            onChanged={(text) => provider.onQueryChanged(text)}
+          />
+          <Tooltip title={texts.publishTooltip} leaveTouchDelay={4000}>
+            <IconButton
+              data-key="plaza-publish"
+              aria-label={texts.publishTooltip}
+              onClick={() => void state.publish()}
+            >
+              <AddCircleOutlineOutlinedIcon />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title={texts.myDemandsTooltip}>
+            <IconButton
+              data-key="plaza-my-demands"
+              aria-label={texts.myDemandsTooltip}
+              edge="end"
+              onClick={() => void state.openMyDemands()}
+            >
+              <AssignmentOutlinedIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <RefreshIndicator onRefresh={() => provider.load()}>
+        <LoadMoreListener onLoadMore={() => void provider.loadMore()}>
+          <Box
+            data-key="plaza-feed-list"
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+          >
+            {content}
+          </Box>
+        </LoadMoreListener>
+      </RefreshIndicator>
+    </Box>
+  );
+}
