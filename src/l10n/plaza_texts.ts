@@ -34,12 +34,6 @@ export interface PlazaTexts {
   cancel: string;
   deleteConfirm: string;
 
-  // Times
-  justNow: string;
-  minutesAgo(count: number): string;
-  hoursAgo(count: number): string;
-  daysAgo(count: number): string;
-
   // Comment rows
   seller: string;
   buyer: string;
@@ -95,11 +89,6 @@ export const plazaTexts = defineTexts<PlazaTexts>({
     cancel: 'Cancel',
     deleteConfirm: 'Delete comment',
 
-    justNow: 'Just now',
-    minutesAgo: (count) => `${count} min ago`,
-    hoursAgo: (count) => `${count} h ago`,
-    daysAgo: (count) => `${count} d ago`,
-
     seller: 'Seller',
     buyer: 'Buyer',
     deleteComment: 'Delete comment',
@@ -149,11 +138,6 @@ export const plazaTexts = defineTexts<PlazaTexts>({
     deleteMessage: '删除后这条评论会从公开交流里消失，且无法自行恢复。确定删除？',
     cancel: '取消',
     deleteConfirm: '删除评论',
-
-    justNow: '刚刚',
-    minutesAgo: (count) => `${count} 分钟前`,
-    hoursAgo: (count) => `${count} 小时前`,
-    daysAgo: (count) => `${count} 天前`,
 
     seller: '卖家',
     buyer: '买家',

@@ -4,10 +4,11 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useTexts } from '../../l10n/feature_texts';
 import { plazaTexts, type PlazaTexts } from '../../l10n/plaza_texts';
 import type { PlazaCommentModel } from '../../models/plaza_comment_model';
-import { relativeTime } from '../../utils/plaza/relative_time';
+import { relativeTime } from '../../utils/sourcing/relative_time';
 import { CommentAttachments } from './comment_attachment_view';
 
 const avatarSize = 28;
@@ -58,7 +59,7 @@ function CommentRow({
 }) {
   const texts = useTexts(plazaTexts);
   const name = shownAuthorName(comment, texts);
-  const time = relativeTime(texts, comment.createdAt);
+  const time = relativeTime(useAppLocalizations(), comment.createdAt);
   return (
     <Box
       data-key="comment-row"

@@ -3,12 +3,13 @@ import Typography from '@mui/material/Typography';
 import ChatBubbleOutlineOutlinedIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { demandTexts } from '../../l10n/demand_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { PlazaTexts } from '../../l10n/plaza_texts';
 import type { PlazaFeedItemModel } from '../../models/plaza_feed_item_model';
 import { demandAuthorName } from '../../utils/plaza/demand_author';
-import { relativeTime } from '../../utils/plaza/relative_time';
+import { relativeTime } from '../../utils/sourcing/relative_time';
 import { DemandFormat } from '../../utils/sourcing/demand_format';
 import { UserAvatar } from '../common/user_avatar';
 import { DemandStatusChip } from '../sourcing/demand_status_chip';
@@ -41,7 +42,7 @@ export function PlazaPostRow({
 }) {
   const demand = item.demand;
   const author = demandAuthorName(demand);
-  const time = relativeTime(texts, demand.createdAt);
+  const time = relativeTime(useAppLocalizations(), demand.createdAt);
   const excerpt = DemandFormat.descriptionExcerpt(demand);
   const brief = DemandFormat.briefLine(demand);
   const counts = DemandFormat.statLine(useTexts(demandTexts), demand);

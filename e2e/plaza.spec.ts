@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { LoginPage } from './pages/login_page';
+import { PlazaDiscussionPage, PlazaFeedPage } from './pages/plaza_pages';
+import { RootShellPage } from './pages/root_shell_page';
+
+const publicFeed = '/api/v1/meta/public/plaza/feed';
+const png = {
+  name: 'sample.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+
+async function openPlaza(page: Page): Promise<PlazaFeedPage> {
+  const shell = new RootShellPage(page);
+  await shell.open();
+  await shell.tapTab('plaza');
+  const feed = new PlazaFeedPage(page);
+  await feed.root.waitFor();
+  return feed;
+}
+
+test.describe('plaza', () => {
+  test('a guest reads the feed page after page and searches it', async ({ page, service }) => {
+    const feed = await openPlaza(page);
+    await expect(feed.titles().first()).toHaveText('Waterproof hiking backpacks, 30 L');
+    await expect(feed.rows).toHaveCount(20);
+    const mugs = feed.row('Stoneware mugs for a café chain');
+    await expect(mugs.getByTestId('plaza-like')).toHaveText('Like · 12');
+
+    // Scrolling towards the end asks for the next page.
+    await feed.rows.nth(19).scrollIntoViewIfNeeded();
+    await feed.list.hover();
+    await page.mouse.wheel(0, 4000);
+    await expect(feed.rows).toHaveCount(40);
+    const asked = await service.requests(publicFeed);
+    expect(asked.map((r) => r.query['page.page'])).toEqual(['1', '2']);
+
+    await feed.search.fill('mugs');
+    await expect(feed.rows).toHaveCount(1);
+    await expect(feed.titles()).toHaveText(['Stoneware mugs for a café chain']);
+    const searched = (await service.requests(publicFeed)).at(-1);
+    expect(searched?.query['page.search']).toBe('mugs');
+
+    await feed.search.fill('nothing like this');
+    await expect(feed.empty).toHaveText('No demands found for "nothing like this"');
+    await feed.clearSearch.click();
+    await expect(feed.rows).toHaveCount(20);
+
+    // A like needs a signed-in buyer: the sign-in page opens, and backing out likes nothing.
+    await mugs.getByTestId('plaza-like').click();
+    await expect(new LoginPage(page).root).toBeVisible();
+    await page.goBack();
+    await expect(new LoginPage(page).root).toHaveCount(0);
+    await expect(mugs.getByTestId('plaza-like')).toHaveText('Like · 12');
+  });
+
+  test('a signed-in buyer likes a demand, discusses it with a picture and deletes the comment', async ({
+    page,
+    service,
+  }) => {
+    const shell = new RootShellPage(page);
+    await shell.open();
+    await shell.tapTab('me');
+    await page.getByTestId('profile-sign-in').click();
+    await new LoginPage(page).signInWithPassword('13800000001', 'demo1234');
+    await page.getByTestId('profile-signed-in').waitFor();
+    await shell.tapTab('plaza');
+    const feed = new PlazaFeedPage(page);
+    const backpacks = feed.row('Waterproof hiking backpacks, 30 L');
+    const like = backpacks.getByTestId('plaza-like');
+    await expect(like).toHaveText('Like · 7');
+    await like.click();
+    await expect(like).toHaveText('Like · 8');
+    await expect(like).toHaveAttribute('data-highlighted', 'true');
+
+    await backpacks.getByTestId('plaza-post-title').click();
+    const discussion = new PlazaDiscussionPage(page);
+    await expect(discussion.title).toHaveText('Waterproof hiking backpacks, 30 L');
+    await expect(discussion.like).toHaveText('Like · 8');
+    await expect(discussion.like).toHaveAttribute('data-liked', 'true');
+    await expect(discussion.comments).toHaveCount(4);
+    await expect(discussion.commentCount).toHaveText('4 comments');
+    await expect(discussion.comments.nth(0).getByTestId('comment-seller-badge')).toHaveText(
+      'Verified seller',
+    );
+    await expect(discussion.comments.nth(3).getByTestId('comment-author')).toHaveText('Buyer');
+    await expect(discussion.comments.nth(0).getByTestId('comment-file-name')).toHaveText(
+      'notebook-spec.pdf',
+    );
+    await expect(discussion.send).toBeDisabled();
+
+    // The picture's transfer is held back, so sending while it uploads is refused.
+    await service.delay('/storage/', 1500, { prefix: true, method: 'PUT', count: 1 });
+    await discussion.pickAttachment('galleryImage', png);
+    await expect(discussion.stagedTiles).toHaveAttribute('data-state', 'uploading');
+    await discussion.input.fill('Could you send two samples?');
+    await discussion.send.click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Attachments are still uploading, please wait',
+    );
+    await expect(discussion.stagedTiles).toHaveAttribute('data-state', 'ready');
+    await discussion.send.click();
+
+    await expect(discussion.comments).toHaveCount(5);
+    const mine = discussion.comments.nth(4);
+    await expect(mine.getByTestId('comment-text')).toHaveText('Could you send two samples?');
+    await expect(mine.getByTestId('comment-author')).toHaveText('Demo Buyer');
+    await expect(mine.getByTestId('comment-media-tile')).toHaveCount(1);
+    await expect(discussion.stagedTiles).toHaveCount(0);
+    await expect(discussion.input).toHaveValue('');
+    await expect(discussion.commentCount).toHaveText('5 comments');
+    const posted = await service.requests(service.api('/sourcing/comments/attachments:complete'));
+    expect(posted).toHaveLength(1);
+
+    // Only the buyer's own comment can be deleted.
+    await expect(discussion.root.getByTestId('comment-delete')).toHaveCount(1);
+    await mine.getByTestId('comment-delete').click();
+    await page.getByTestId('comment-delete-dialog-confirm').click();
+    await expect(discussion.comments).toHaveCount(4);
+    const deletes = (
+      await service.requests(service.api('/consumer/plaza/comments/'), { prefix: true })
+    ).filter((r) => r.method === 'DELETE');
+    expect(deletes).toHaveLength(1);
+
+    // The feed's row keeps its like state, as the page left it.
+    await discussion.back.click();
+    await expect(like).toHaveText('Like · 8');
+  });
+});
