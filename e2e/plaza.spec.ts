@@ -30,14 +30,19 @@ test.describe('plaza', () => {
     await expect(feed.rows).toHaveCount(20);
     const mugs = feed.row('Stoneware mugs for a café chain');
     await expect(mugs.getByTestId('plaza-like')).toHaveText('Like · 12');
+    const picture = mugs.getByTestId('demand-thumb-strip').locator('img');
+    await expect(picture).toBeVisible();
+    // Another tab hides the feed's pictures with the feed.
+    await new RootShellPage(page).tapTab('me');
+    await expect(picture).toBeHidden();
+    await new RootShellPage(page).tapTab('plaza');
 
-    // Scrolling towards the end asks for the next page.
-    await feed.rows.nth(19).scrollIntoViewIfNeeded();
+    // Scrolling towards the end asks for the next pages, each once, until the last.
     await feed.list.hover();
-    await page.mouse.wheel(0, 4000);
-    await expect(feed.rows).toHaveCount(40);
+    for (let turn = 0; turn < 6; turn++) await page.mouse.wheel(0, 3000);
+    await expect(feed.rows).toHaveCount(46);
     const asked = await service.requests(publicFeed);
-    expect(asked.map((r) => r.query['page.page'])).toEqual(['1', '2']);
+    expect(asked.map((r) => r.query['page.page'])).toEqual(['1', '2', '3']);
 
     await feed.search.fill('mugs');
     await expect(feed.rows).toHaveCount(1);

@@ -199,7 +199,7 @@ export function PdfPageView(props: PdfPageViewProps) {
       <canvas ref={quick} style={canvasStyle} />
       <canvas
         ref={sharp}
-        style={{ ...canvasStyle, visibility: drawn === 'sharp' ? 'visible' : 'hidden' }}
+        style={{ ...canvasStyle, visibility: drawn === 'sharp' ? undefined : 'hidden' }}
       />
       {drawn === 'sharp' &&
         links.map((link, i) => (

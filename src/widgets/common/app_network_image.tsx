@@ -126,7 +126,8 @@ export function AppNetworkImage({
             height: '100%',
             objectFit: fit,
             objectPosition: 'center',
-            visibility: shown ? 'visible' : 'hidden',
+            // Shown, it inherits: a hidden tab or a covered route keeps it hidden.
+            visibility: shown ? undefined : 'hidden',
           }}
         />
       )}

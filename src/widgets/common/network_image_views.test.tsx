@@ -40,7 +40,8 @@ describe('AppNetworkImage', () => {
       '275',
     );
     fireEvent.load(imgOf(container)!);
-    expect([stateOf(container), imgOf(container)!.style.visibility]).toEqual(['loaded', 'visible']);
+    // Shown, it inherits its visibility, so that a hidden tab keeps it hidden.
+    expect([stateOf(container), imgOf(container)!.style.visibility]).toEqual(['loaded', '']);
     vi.unstubAllGlobals();
   });
 
@@ -57,7 +58,7 @@ describe('AppNetworkImage', () => {
     expect(second).toBe(first);
     expect([second.getAttribute('src'), second.style.visibility]).toEqual([
       'https://cdn.test/b.png',
-      'visible',
+      '',
     ]);
   });
 
