@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { ImageViewerPage } from './pages/image_viewer_page';
 import { LoginPage } from './pages/login_page';
 import { PlazaDiscussionPage, PlazaFeedPage } from './pages/plaza_pages';
 import { RootShellPage } from './pages/root_shell_page';
@@ -97,6 +98,19 @@ test.describe('plaza', () => {
       'notebook-spec.pdf',
     );
     await expect(discussion.send).toBeDisabled();
+
+    // A comment's PDF opens in the PDF page, its picture in the viewer.
+    await discussion.comments.nth(0).getByTestId('comment-file-card').click();
+    await expect(page.getByTestId('pdf-viewer-title')).toHaveText('notebook-spec.pdf');
+    await page.goBack();
+    await discussion.comments.nth(0).getByTestId('comment-media-tile').click();
+    const viewer = new ImageViewerPage(page);
+    await expect(viewer.pageAt(0).getByTestId('image-viewer-picture')).toHaveAttribute(
+      'data-state',
+      'loaded',
+    );
+    await page.goBack();
+    await expect(viewer.root).toHaveCount(0);
 
     // The picture's transfer is held back, so sending while it uploads is refused.
     await service.delay('/storage/', 1500, { prefix: true, method: 'PUT', count: 1 });
