@@ -115,8 +115,10 @@ test.describe('app core', () => {
     page,
     service,
   }) => {
-    // Each background read is tried twice before it counts as unanswered.
+    // Each background read is tried twice before it counts as unanswered. The Plaza tab's own
+    // background read is held back, so that its answer resets nothing meanwhile.
     await service.fail(service.api(departments), { count: 4, drop: true });
+    await service.delay(service.api('/public/plaza/feed'), 20_000);
     const shell = new RootShellPage(page);
     await shell.open();
     await expect(page.getByTestId('home-retry')).toBeVisible();

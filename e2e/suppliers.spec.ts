@@ -19,7 +19,7 @@ test('the suppliers list pages on to its 45th shop as it is scrolled, without a 
   }
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await expect(tiles.last()).toHaveText('Xiamen Outdoor 42');
-  await expect(page.getByTestId('load-more-footer')).toBeEmpty();
+  await expect(list.getByTestId('load-more-footer')).toBeEmpty();
   const pages = (await service.requests('/api/v1/meta/public/shops')).map(
     (r) => r.query['page.page'],
   );
