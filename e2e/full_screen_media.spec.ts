@@ -261,3 +261,57 @@ test.describe('container transform', () => {
     await expect(cardBox(page, 2)).toHaveCSS('visibility', 'visible');
   });
 });
+
+test.describe('product gallery and shop media', () => {
+  test('the gallery pages, opens the viewer where it stands and follows the viewer back', async ({
+    harnessPage: page,
+  }) => {
+    const touch = await TouchScreen.of(page);
+    const viewer = new ImageViewerPage(page);
+    const gallery = page.getByTestId('product-gallery');
+    const counter = page.getByTestId('product-gallery-counter');
+    await expect(counter).toHaveText('1/4');
+    const box = (await gallery.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touch.drag({ x: box.x + box.width - 20, y }, { x: box.x + 10, y });
+    await expect(counter).toHaveText('2/4');
+
+    await touch.tap({ x: box.x + box.width / 2, y });
+    await viewer.expectOpenAt(2, 4);
+    const view = await viewer.viewportBox();
+    const middle = view.y + view.height / 2;
+    for (const shown of [3, 4]) {
+      await touch.drag({ x: view.x + 300, y: middle }, { x: view.x + 40, y: middle });
+      await viewer.expectOpenAt(shown, 4);
+    }
+    await viewer.close.click();
+    await expect(viewer.root).toBeHidden();
+    await expect(counter).toHaveText('4/4');
+  });
+
+  test('a shop picture opens the viewer over the pictures, a video its own page', async ({
+    harnessPage: page,
+  }) => {
+    const touch = await TouchScreen.of(page);
+    const viewer = new ImageViewerPage(page);
+    const band = page.getByTestId('shop-media');
+    // Two pictures and two videos (one without a poster); the empty entry is left out.
+    await expect(page.getByTestId('shop-media-counter')).toHaveText('1/4');
+    await expect(page.getByTestId('shop-media-page-1').getByTestId('video-duration')).toHaveText(
+      '00:08',
+    );
+    await page.getByTestId('shop-media-page-0').click();
+    await viewer.expectOpenAt(1, 2);
+    await viewer.close.click();
+    await expect(viewer.root).toBeHidden();
+
+    const box = (await band.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touch.drag({ x: box.x + box.width - 20, y }, { x: box.x + 20, y });
+    await expect(page.getByTestId('shop-media-counter')).toHaveText('2/4');
+    await touch.tap({ x: box.x + box.width / 2, y });
+    await expect(page.getByTestId('video-element')).toBeVisible();
+    await page.getByTestId('video-player-back').click();
+    await expect(page.getByTestId('video-player')).toBeHidden();
+  });
+});

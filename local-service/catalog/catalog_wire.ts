@@ -2,6 +2,7 @@
  * The catalog's answers in the proto3 JSON form of the "meta" messages: lowerCamelCase keys,
  * int64 values as decimal texts, enumerations by name.
  */
+import { demoVideoDurationMs, demoVideoPath } from '../demo_media';
 import {
   textIn,
   type AxisFixture,
@@ -56,6 +57,34 @@ export class CatalogWire {
     };
   }
 
+  /** A shop's showcase item: a picture by name, or "video:" and the name of its poster. */
+  mediaItem(name: string): Json {
+    if (name.startsWith('video:')) {
+      const poster = name.slice('video:'.length);
+      return {
+        url: `${this.origin}${demoVideoPath}`,
+        posterUrl: this.imageUrl(poster),
+        document: {
+          ref: 'fixtures/demo-video.webm',
+          status: 'DOCUMENT_STATUS_ACTIVE',
+          type: 'video',
+          mimeType: 'video/webm',
+          filename: 'demo-video.webm',
+          ext: 'webm',
+          width: 320,
+          height: 180,
+          durationMs: demoVideoDurationMs,
+          posterRef: poster === '' ? '' : `fixtures/${poster}.svg`,
+        },
+      };
+    }
+    return {
+      url: this.imageUrl(name),
+      posterUrl: '',
+      ...(name === '' ? {} : { document: this.document(name) }),
+    };
+  }
+
   department(id: string): Json | undefined {
     const department = this.store.department(id);
     if (department === undefined) return undefined;
@@ -90,11 +119,7 @@ export class CatalogWire {
       productCount: this.store.productCount(shop.id),
       minOrderAmount: shop.minOrderAmount,
       deliveryLocation: textIn(shop.location, this.lang),
-      media: shop.media.map((name) => ({
-        url: this.imageUrl(name),
-        posterUrl: '',
-        ...(name === '' ? {} : { document: this.document(name) }),
-      })),
+      media: shop.media.map((name) => this.mediaItem(name)),
       minOrders: shop.minOrders.map((m) => ({ currency: currency(m.currency), amount: m.amount })),
     };
   }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type RunningServer } from '../test_server';
-import { demoPdfPath, demoVideoPath } from './media';
+import { demoPdfPath, demoVideoDurationMs, demoVideoPath } from '../demo_media';
 
 describe('demo media', () => {
   let server: RunningServer;
@@ -33,6 +33,26 @@ describe('demo media', () => {
     expect(res.status).toBe(status);
     expect(res.headers.get('content-range')).toBe(contentRange());
     expect((await res.arrayBuffer()).byteLength).toBe(length());
+  });
+
+  it("lists a video with its poster and length among a shop's media", async () => {
+    const res = await fetch(`${server.url}/api/v1/meta/public/shops/9007199254741001`);
+    const { media } = (await res.json()) as {
+      media: {
+        url: string;
+        posterUrl: string;
+        document?: { mimeType: string; durationMs: number };
+      }[];
+    };
+    const videos = media.filter((m) => m.document?.mimeType === 'video/webm');
+    expect(videos).toHaveLength(2);
+    expect(videos[0]).toMatchObject({
+      url: `${server.url}${demoVideoPath}`,
+      posterUrl: `${server.url}/fixtures/images/showroom-3.svg`,
+      document: { durationMs: demoVideoDurationMs },
+    });
+    // One without a poster.
+    expect(videos[1].posterUrl).toBe('');
   });
 
   it('serves a four-page PDF with a page link and a web link', async () => {

@@ -6,17 +6,12 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { demoPdfPath, demoVideoPath } from '../demo_media';
 import { demoPdf } from '../demo_pdf';
 import type { ServiceContext } from '../service_context';
 
 const mediaDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media');
 let video: Buffer | undefined;
-
-/** The length of the demo video in milliseconds, as media records give it. */
-export const demoVideoDurationMs = 8000;
-
-export const demoVideoPath = '/demo-files/media/demo-video.webm';
-export const demoPdfPath = '/demo-files/media/catalogue.pdf';
 
 const catalogue = demoPdf([
   {

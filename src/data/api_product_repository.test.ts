@@ -358,7 +358,9 @@ describe('ApiProductRepository feeds and details against the local service', () 
 
   it('reads shops, their categories and the suppliers list', async () => {
     const shop = await repository.fetchShopById('9007199254741001', { silent: true });
-    expect(shop.media).toHaveLength(2);
+    // Two pictures and two videos; the entry without a URL is dropped.
+    expect(shop.media).toHaveLength(4);
+    expect(shop.media.filter((m) => m.isVideo).map((m) => m.durationMs)).toEqual([8000, 8000]);
     const categories = await repository.fetchShopCategories('9007199254741001');
     expect(categories.map((c) => [c.id, c.parentId, c.level])).toContainEqual(['102', '101', 1]);
     const suppliers = await repository.fetchSuppliers(1, 20);

@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import Button from '@mui/material/Button';
 import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HeroWidget } from '../../../src/animations/hero_widget';
 import { OpenContainer, productCardTransform } from '../../../src/animations/open_container';
@@ -22,7 +22,10 @@ import {
   NetworkGalleryImage,
   type GalleryImage,
 } from '../../../src/widgets/media/gallery_image';
+import { ShopMedia } from '../../../src/models/shop_media';
+import { ProductGalleryCarousel } from '../../../src/widgets/media/product_gallery_carousel';
 import { pushImageViewer } from '../../../src/widgets/media/push_image_viewer';
+import { ShopMediaCarousel } from '../../../src/widgets/media/shop_media_carousel';
 
 const query = new URLSearchParams(location.search);
 const service = query.get('service') ?? '';
@@ -52,6 +55,42 @@ async function download(url: string): Promise<Uint8Array> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   window.harnessLog.pdfFetchedAt = performance.now();
   return bytes;
+}
+
+interface WireMediaItem {
+  url?: string;
+  posterUrl?: string;
+  document?: { mimeType?: string; durationMs?: number };
+}
+
+/** The demo shop's showcase, as the local service lists it. */
+function useShopMedia(): ShopMedia[] {
+  const [media, setMedia] = useState<ShopMedia[]>([]);
+  useEffect(() => {
+    void fetch(`${service}/api/v1/meta/public/shops/9007199254741001`)
+      .then((response) => response.json() as Promise<{ media?: WireMediaItem[] }>)
+      .then((shop) =>
+        setMedia(
+          (shop.media ?? [])
+            .filter((item) => (item.url ?? '') !== '')
+            .map(
+              (item) =>
+                new ShopMedia({
+                  url: item.url ?? '',
+                  posterUrl: item.posterUrl ?? '',
+                  mimeType: item.document?.mimeType ?? '',
+                  durationMs: item.document?.durationMs ?? 0,
+                }),
+            ),
+        ),
+      );
+  }, []);
+  return media;
+}
+
+function ShopBand() {
+  const media = useShopMedia();
+  return media.length === 0 ? null : <ShopMediaCarousel media={media} height={140} />;
 }
 
 /** A stand-in product page, closed by its button or an edge swipe. */
@@ -108,6 +147,14 @@ function Home() {
   );
   return (
     <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ width: 200 }}>
+        <ProductGalleryCarousel
+          images={gallery}
+          fallbackAspectRatio={1}
+          heroTagPrefix="product-demo"
+        />
+      </div>
+      <ShopBand />
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6 }}>
         {gallery.map((url, index) => (
           <div
