@@ -58,8 +58,10 @@ export default function ImageViewerPage(props: ImageViewerPageViewProps) {
   useLayoutEffect(() => onState?.(state), [onState, state]);
 
   const [gate] = useState<PagerGate>(() => ({ current: undefined }));
+  // Options that change make the pager start over, so the first page is read once.
+  const [startIndex] = useState(state.index);
   const [emblaRef, embla] = useEmblaCarousel({
-    startIndex: state.index,
+    startIndex,
     watchDrag: () => !state.zoomed && (gate.current?.pagerMayDrag ?? true),
   });
   useEffect(() => {
