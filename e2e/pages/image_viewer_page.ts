@@ -26,6 +26,21 @@ export class ImageViewerPage {
       'data-state',
       'loaded',
     );
+    await this.settled();
+  }
+
+  /** Waits until the pages have stopped moving. */
+  async settled(): Promise<void> {
+    const track = this.viewport.locator('> div');
+    let last = '';
+    await expect
+      .poll(async () => {
+        const now = await track.evaluate((element) => getComputedStyle(element).transform);
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
   }
 
   async viewportBox(): Promise<{ x: number; y: number; width: number; height: number }> {
