@@ -1,4 +1,4 @@
-import { create, ScalarType } from '@bufbuild/protobuf';
+import { ScalarType } from '@bufbuild/protobuf';
 import type { DescEnum, DescField, DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { isJsonObject, type JsonObject } from '../models/json_read';
 
@@ -20,8 +20,9 @@ export class WireDecodeError extends Error {
  * fails the whole decode with `WireDecodeError`. Integers beyond 2^53 come as `bigint` from the
  * answer's parse: exact in 64-bit fields, the nearest value in a double.
  *
- * The reader walks the message descriptors itself: the runtime's own JSON reader would boot
- * the descriptors of every well-known type on the app's first screen.
+ * The reader walks the message descriptors itself and makes the messages as the runtime's
+ * `create` would: the runtime's own JSON reader would boot the descriptors of every well-known
+ * type on the app's first screen.
  */
 export function decodeMessage<Desc extends DescMessage>(
   schema: Desc,
@@ -55,6 +56,57 @@ const timestampMax = Date.parse('9999-12-31T23:59:59Z');
 const int64Range = { min: -(2n ** 63n), max: 2n ** 63n - 1n };
 const uint64Range = { min: 0n, max: 2n ** 64n - 1n };
 const float32Max = 3.4028234663852886e38;
+
+const presenceImplicit = 2;
+
+/**
+ * A message with every field at its default, as the runtime's `create` makes a proto3 one:
+ * the type name, then each field that is not tracked by presence, and an empty case per oneof.
+ */
+function zeroMessage(desc: DescMessage): Record<string, unknown> {
+  const message: Record<string, unknown> = { $typeName: desc.typeName };
+  for (const member of desc.members) {
+    if (member.kind === 'oneof') message[member.localName] = { case: undefined };
+    else if ((member.presence as number) === presenceImplicit) {
+      message[member.localName] = zeroValue(member);
+    }
+  }
+  return message;
+}
+
+function zeroValue(field: DescField): unknown {
+  switch (field.fieldKind) {
+    case 'list':
+      return [];
+    case 'map':
+      return {};
+    case 'enum':
+      return field.enum.values[0]?.number ?? 0;
+    case 'message':
+      return undefined;
+    case 'scalar':
+      return scalarZero(field.scalar, field.longAsString);
+  }
+}
+
+function scalarZero(scalar: ScalarType, longAsString: boolean): unknown {
+  switch (scalar) {
+    case ScalarType.STRING:
+      return '';
+    case ScalarType.BOOL:
+      return false;
+    case ScalarType.BYTES:
+      return new Uint8Array(0);
+    case ScalarType.INT64:
+    case ScalarType.UINT64:
+    case ScalarType.SINT64:
+    case ScalarType.FIXED64:
+    case ScalarType.SFIXED64:
+      return longAsString ? '0' : 0n;
+    default:
+      return 0;
+  }
+}
 
 /** Thrown inside the reader; the decode adds where it happened. */
 class FieldMismatch extends Error {}
@@ -92,7 +144,7 @@ function readMessage(desc: DescMessage, json: JsonObject): object {
   if (desc.typeName === 'google.protobuf.Timestamp') {
     throw new FieldMismatch('expected an RFC 3339 text');
   }
-  const message = create(desc) as unknown as Record<string, unknown>;
+  const message = zeroMessage(desc);
   for (const [field, value] of chosenValues(desc, json)) {
     let read: unknown;
     try {
@@ -271,7 +323,7 @@ function readTimestamp(desc: DescMessage, value: unknown): object {
   if (Number.isNaN(ms) || ms < timestampMin || ms > timestampMax) {
     throw new FieldMismatch(`${value as string} is not a valid time stamp`);
   }
-  const timestamp = create(desc) as unknown as { seconds: bigint; nanos: number };
+  const timestamp = zeroMessage(desc) as { seconds: bigint; nanos: number };
   timestamp.seconds = BigInt(ms / 1000);
   timestamp.nanos = fraction === undefined ? 0 : Number(fraction.padEnd(9, '0'));
   return timestamp;

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { DescField, DescFile, DescMessage } from '@bufbuild/protobuf';
+import { createFileRegistry } from '@bufbuild/protobuf';
+import type { DescEnum, DescField, DescFile, DescMessage } from '@bufbuild/protobuf';
 import { file_google_protobuf_timestamp as runtimeTimestampFile } from '@bufbuild/protobuf/wkt';
 import { file_google_protobuf_timestamp } from './generated/google/protobuf/timestamp_file';
+import { file_meta_app_version } from './generated/meta/app_version_pb';
+import { file_meta_cart } from './generated/meta/cart_pb';
 import { file_meta_catalog } from './generated/meta/catalog_pb';
 import { file_meta_common, I18nSchema } from './generated/meta/common_pb';
+import { file_meta_notification } from './generated/meta/notification_pb';
 import { embeddedFile } from './wire_file';
 
 function shapeOf(field: DescField) {
@@ -23,7 +27,84 @@ function messagesOf(file: DescFile): Record<string, unknown> {
   return Object.fromEntries(all(file.messages).map((m) => [m.typeName, m.fields.map(shapeOf)]));
 }
 
+/** What the app and the runtime read of a descriptor graph, as plain data. */
+function graphOf(file: DescFile): unknown {
+  const enumOf = (e: DescEnum) => ({
+    typeName: e.typeName,
+    open: e.open,
+    sharedPrefix: e.sharedPrefix,
+    values: e.values.map((v) => [v.name, v.localName, v.number, e.value[v.number] === v]),
+  });
+  const fieldOf = (f: DescField) => ({
+    ...Object.fromEntries(
+      (
+        [
+          'kind',
+          'name',
+          'number',
+          'jsonName',
+          'localName',
+          'fieldKind',
+          'scalar',
+          'listKind',
+          'mapKind',
+          'mapKey',
+          'presence',
+          'packed',
+          'longAsString',
+          'delimitedEncoding',
+          'utf8Validation',
+          'deprecated',
+        ] as const
+      ).map((key) => [key, (f as unknown as Record<string, unknown>)[key]]),
+    ),
+    message: f.message?.typeName,
+    enum: f.enum?.typeName,
+    oneof: f.oneof?.name,
+    parent: f.parent.typeName,
+    defaultValue: (f as { getDefaultValue?: () => unknown }).getDefaultValue?.() ?? 'none',
+  });
+  const messageOf = (m: DescMessage): unknown => ({
+    typeName: m.typeName,
+    parent: m.parent?.typeName,
+    file: m.file.name,
+    fields: m.fields.map(fieldOf),
+    byLocalName: Object.keys(m.field),
+    oneofs: m.oneofs.map((o) => [o.name, o.localName, o.fields.map((f) => f.name)]),
+    members: m.members.map((member) => member.name),
+    nestedEnums: m.nestedEnums.map(enumOf),
+    nestedMessages: m.nestedMessages.map(messageOf),
+  });
+  return {
+    name: file.name,
+    edition: file.edition,
+    dependencies: file.dependencies.map((d) => d.name),
+    enums: file.enums.map(enumOf),
+    messages: file.messages.map(messageOf),
+  };
+}
+
+/** The same file as the runtime's registry builds it from the same descriptor protos. */
+function runtimeFile(file: DescFile): DescFile {
+  const registry = createFileRegistry(file.proto, (name) => {
+    const dependency = file.dependencies.find((d) => d.proto.name === name);
+    return dependency ? runtimeFile(dependency) : undefined;
+  });
+  return registry.getFile(file.proto.name)!;
+}
+
 describe('embeddedFile', () => {
+  it.each([
+    file_google_protobuf_timestamp,
+    file_meta_common,
+    file_meta_catalog,
+    file_meta_cart,
+    file_meta_app_version,
+    file_meta_notification,
+  ])("describes $name as the runtime's registry does", (file) => {
+    expect(graphOf(file)).toEqual(graphOf(runtimeFile(file)));
+  });
+
   it("boots the time stamp file as the runtime's own embedding does", () => {
     expect(messagesOf(file_google_protobuf_timestamp)).toEqual(messagesOf(runtimeTimestampFile));
   });

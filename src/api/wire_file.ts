@@ -1,7 +1,6 @@
-import { createFileRegistry } from '@bufbuild/protobuf';
-import type { DescFile } from '@bufbuild/protobuf';
 import type { GenFile } from '@bufbuild/protobuf/codegenv2';
 import type { FileDescriptorProto } from '@bufbuild/protobuf/wkt';
+import { describeFile } from './wire_descriptors';
 
 /** A field as the generated code embeds it; absent keys hold their descriptor defaults. */
 export interface CompactField {
@@ -96,8 +95,8 @@ function messageProto(desc: CompactMessage): object {
 
 /**
  * The descriptor of a generated message file, built from its compact embedded form. Unlike the
- * runtime's own embedding this needs no descriptor of descriptor.proto, so a file boots in a
- * fraction of the time and the app carries no binary descriptor decoder.
+ * runtime's own embedding this needs neither the descriptor of descriptor.proto nor the registry,
+ * so a file boots in a fraction of the time and the app carries neither.
  */
 export function embeddedFile(compact: CompactFile, imports: readonly GenFile[] = []): GenFile {
   const proto = {
@@ -115,6 +114,5 @@ export function embeddedFile(compact: CompactFile, imports: readonly GenFile[] =
     syntax: 'proto3',
     edition: 0,
   } as unknown as FileDescriptorProto;
-  const registry = createFileRegistry(proto, (name) => imports.find((f) => f.proto.name === name));
-  return registry.getFile(compact.name) as DescFile;
+  return describeFile(proto, imports);
 }

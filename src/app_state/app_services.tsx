@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { RootObjects } from '../foundation/root_objects';
+import type { AppNavigator } from '../navigation/app_navigator';
 import { UpdateGate } from '../update/update_gate';
+import { addAppRoutes } from './app_routes';
 import type { FirstScreenRoot } from './first_screen_root';
 import { TarvoCartAppState } from './tarvo_cart_app_state';
 
@@ -9,6 +11,8 @@ export interface AppServices {
   readonly state: TarvoCartAppState;
   /** Views over the app that need the rest of the root; they draw nothing of their own. */
   readonly LateViews: ComponentType;
+  /** Gives the navigator the app's named routes. */
+  readonly addRoutes: (navigator: AppNavigator) => void;
 }
 
 /** Opens the update dialogs over the app. */
@@ -28,6 +32,8 @@ export function startAppServices(root: FirstScreenRoot, objects: RootObjects): A
     firstScreen: root,
   });
   state.createRootObjects(objects);
+  const navigator = root.navigatorKey.current;
+  if (navigator) addAppRoutes(navigator);
   state.start();
-  return { state, LateViews };
+  return { state, LateViews, addRoutes: addAppRoutes };
 }

@@ -50,7 +50,7 @@ function setUp() {
   const objects = root.createRootObjects();
   const start = vi.fn((): AppServices => {
     objects.provide(LateState, new LateState());
-    return { state: undefined as never, LateViews: () => null };
+    return { state: undefined as never, LateViews: () => null, addRoutes: () => undefined };
   });
   const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const loader = new AppServicesLoader(

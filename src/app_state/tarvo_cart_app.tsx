@@ -3,7 +3,6 @@ import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { RootScope, useListenable, useWatch, type RootObjects } from '../foundation/root_objects';
-import { showWafCaptcha } from '../captcha/show_waf_captcha';
 import { preloadApiErrorDialog } from '../error/show_api_error_dialog';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
@@ -13,23 +12,8 @@ import { NavigatorHost } from '../navigation/navigator_host';
 import { preloadOverlayViews } from '../navigation/overlay_views';
 import { PageRoute } from '../navigation/page_route';
 import { SnackBarMessenger } from '../navigation/snack_bar_messenger';
-import { loginRoute, preloadSignInPages } from '../pages/auth/login_route';
 import { NetworkStatusOverlay } from '../pages/shell/network_status_overlay';
 import { RootShell } from '../pages/shell/root_shell';
-import { shopChatRouteFromArguments, shopChatRouteName } from '../pages/chat/chat_routes';
-import {
-  quotationDetailRouteFromArguments,
-  quotationDetailRouteName,
-  quotationListRouteFromArguments,
-  quotationListRouteName,
-} from '../pages/quotation/quotation_routes';
-import { authRouteName } from '../pages/shell/route_names';
-import {
-  myDemandsRoute,
-  myDemandsRouteName,
-  suppliersRoute,
-  suppliersRouteName,
-} from '../pages/sourcing/sourcing_routes';
 import { LocaleProvider } from '../providers/app/locale_provider';
 import { ThemeProvider } from '../providers/app/theme_provider';
 import { AppTheme } from '../theme/app_theme';
@@ -40,19 +24,22 @@ import { exposeTestHooks } from './test_hooks';
 import type { AppServicesLoader } from './app_services_loader';
 import type { FirstScreenRoot } from './first_screen_root';
 
-function createNavigator(): AppNavigator {
-  return new AppNavigator({
+/** The sign-in pages' code, so that sign-in opens offline once the app has started. */
+async function preloadSignInPages(): Promise<void> {
+  await (await import('../pages/auth/login_route')).preloadSignInPages();
+}
+
+/** The navigator; its named routes join with the rest of the root (see app_routes.tsx). */
+function createNavigator(services: AppServicesLoader): AppNavigator {
+  const navigator: AppNavigator = new AppNavigator({
     home: new PageRoute({ builder: () => <RootShell /> }),
-    routes: {
-      [authRouteName]: () => loginRoute(showWafCaptcha),
-      [myDemandsRouteName]: () => myDemandsRoute(),
-      [shopChatRouteName]: ({ arguments: args }) => shopChatRouteFromArguments(args),
-      [quotationListRouteName]: ({ arguments: args }) => quotationListRouteFromArguments(args),
-      [quotationDetailRouteName]: ({ arguments: args }) => quotationDetailRouteFromArguments(args),
-      [suppliersRouteName]: () => suppliersRoute(),
+    laterRoutes: async () => {
+      await services.request();
+      services.services?.addRoutes(navigator);
     },
     routeObserver: appRouteObserver,
   });
+  return navigator;
 }
 
 export interface TarvoCartAppProps {
@@ -68,7 +55,7 @@ export interface TarvoCartAppProps {
  * It first shows with the first screen's objects alone; the rest of the root joins after.
  */
 export function TarvoCartApp({ root, objects, services }: TarvoCartAppProps) {
-  const [navigator] = useState(createNavigator);
+  const [navigator] = useState(() => createNavigator(services));
   const [messenger] = useState(() => new SnackBarMessenger());
 
   useLayoutEffect(() => {

@@ -88,6 +88,30 @@ describe('AppNavigator stack', () => {
     expect(() => navigator.pushNamed('missing')).toThrow('No route named "missing"');
   });
 
+  it('waits for routes that join later, and refuses a name they do not bring', async () => {
+    let bring!: () => void;
+    const arrival = new Promise<void>((resolve) => (bring = resolve));
+    const navigator: AppNavigator = new AppNavigator({
+      home: page('home'),
+      laterRoutes: async () => {
+        await arrival;
+        navigator.addRoutes({
+          shop: ({ name, arguments: args }) =>
+            new PageRoute({ name, arguments: args, builder: () => null }),
+        });
+      },
+    });
+    const opened = navigator.pushNamed('shop', { id: '9' });
+    const missing = navigator.pushNamed('missing');
+    expect(names(navigator)).toEqual(['home']);
+    bring();
+    await expect(missing).rejects.toThrow('No route named "missing"');
+    expect(navigator.currentRoute.name).toBe('shop');
+    expect(navigator.currentRoute.arguments).toEqual({ id: '9' });
+    navigator.pop('done');
+    await expect(opened).resolves.toBe('done');
+  });
+
   it('answers isCurrent, isFirst and isActive', () => {
     const { navigator, home, routes } = navigatorWith('a', 'b');
     const [a, b] = routes;

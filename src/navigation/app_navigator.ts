@@ -32,6 +32,11 @@ export interface AppNavigatorOptions {
   home: AppRoute;
   /** Routes that `pushNamed` can build. */
   routes?: Readonly<Record<string, RouteFactory>>;
+  /**
+   * Brings in the routes that join later (with `addRoutes`); `pushNamed` of a name it does not
+   * know yet waits for it.
+   */
+  laterRoutes?: () => Promise<unknown>;
   /** The observer `useRouteObserver` subscribes to; one is made when none is given. */
   routeObserver?: RouteObserver;
   observers?: readonly NavigatorObserver[];
@@ -45,7 +50,8 @@ export class AppNavigator extends ChangeNotifier implements RouteHost {
   readonly overlay = new OverlayController();
   readonly routeObserver: RouteObserver;
   readonly observers: readonly NavigatorObserver[];
-  private readonly table: Readonly<Record<string, RouteFactory>>;
+  private readonly table: Record<string, RouteFactory>;
+  private readonly laterRoutes: (() => Promise<unknown>) | undefined;
   private entryList: RouteEntry[] = [];
   private active: AppRoute[] = [];
   private hosts = 0;
@@ -56,7 +62,8 @@ export class AppNavigator extends ChangeNotifier implements RouteHost {
     this.routeObserver = options.routeObserver ?? new RouteObserver();
     const others = (options.observers ?? []).filter((o) => o !== this.routeObserver);
     this.observers = [this.routeObserver, ...others];
-    this.table = options.routes ?? {};
+    this.table = { ...options.routes };
+    this.laterRoutes = options.laterRoutes;
     options.home.install(this);
     // The first screen is simply there; it has no entrance to play.
     options.home.markEntered();
@@ -105,8 +112,19 @@ export class AppNavigator extends ChangeNotifier implements RouteHost {
 
   pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
     const factory = this.table[name];
-    if (!factory) throw new Error(`No route named "${name}"`);
-    return this.push(factory({ name, arguments: args })) as Promise<T | undefined>;
+    if (factory) return this.push(factory({ name, arguments: args })) as Promise<T | undefined>;
+    if (!this.laterRoutes) throw new Error(`No route named "${name}"`);
+    return this.laterRoutes().then(() => {
+      const arrived = this.table[name];
+      if (!arrived) throw new Error(`No route named "${name}"`);
+      if (this.isDisposed) return undefined;
+      return this.push(arrived({ name, arguments: args })) as Promise<T | undefined>;
+    });
+  }
+
+  /** Routes that `pushNamed` can build from now on. */
+  addRoutes(routes: Readonly<Record<string, RouteFactory>>): void {
+    Object.assign(this.table, routes);
   }
 
   /** Pops the top route with `result`, past any veto. The first route is never popped. */

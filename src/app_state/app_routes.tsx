@@ -1,0 +1,32 @@
+import type { AppNavigator } from '../navigation/app_navigator';
+import { showWafCaptcha } from '../captcha/show_waf_captcha';
+import { loginRoute } from '../pages/auth/login_route';
+import { shopChatRouteFromArguments, shopChatRouteName } from '../pages/chat/chat_routes';
+import {
+  quotationDetailRouteFromArguments,
+  quotationDetailRouteName,
+  quotationListRouteFromArguments,
+  quotationListRouteName,
+} from '../pages/quotation/quotation_routes';
+import { authRouteName } from '../pages/shell/route_names';
+import {
+  myDemandsRoute,
+  myDemandsRouteName,
+  suppliersRoute,
+  suppliersRouteName,
+} from '../pages/sourcing/sourcing_routes';
+
+/**
+ * The routes `pushNamed` opens. They join the navigator with the rest of the root (after the
+ * first screen); a `pushNamed` before then waits for them. Add a feature's named routes here.
+ */
+export function addAppRoutes(navigator: AppNavigator): void {
+  navigator.addRoutes({
+    [authRouteName]: () => loginRoute(showWafCaptcha),
+    [myDemandsRouteName]: () => myDemandsRoute(),
+    [shopChatRouteName]: ({ arguments: args }) => shopChatRouteFromArguments(args),
+    [quotationListRouteName]: ({ arguments: args }) => quotationListRouteFromArguments(args),
+    [quotationDetailRouteName]: ({ arguments: args }) => quotationDetailRouteFromArguments(args),
+    [suppliersRouteName]: () => suppliersRoute(),
+  });
+}
