@@ -34,7 +34,7 @@ test.describe('the first screen before its code', () => {
     release();
     await expect(shell.department('2')).toBeVisible();
     await shell.tapTab('plaza');
-    await expect(shell.pageTitle('plaza-page')).toHaveText('广场');
+    await expect(page.getByTestId('plaza-search')).toHaveAttribute('placeholder', '搜索需求');
   });
 
   test('follows the browser language when nothing is stored', async ({ page }) => {
