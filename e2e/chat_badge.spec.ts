@@ -24,6 +24,7 @@ test.describe('chat connection', () => {
   }) => {
     const chat = new ChatControl(service);
     await chat.replies(false);
+    await service.clearNotifications(buyerId);
     const shell = await signIn(page);
     const badge = shell.tab('messages').getByTestId('count-badge');
     const offline = shell.tab('messages').getByTestId('count-badge-offline');
@@ -48,6 +49,7 @@ test.describe('chat connection', () => {
   });
 
   test('a session that ends stops the socket for good', async ({ page, service }) => {
+    await service.clearNotifications(buyerId);
     const shell = await signIn(page);
     await expect(shell.tab('messages').getByTestId('count-badge')).toHaveText('3');
     await service.fail(ticket, { status: 401 });

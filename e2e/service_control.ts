@@ -116,6 +116,11 @@ export class ServiceControl {
     return this.post('/__test/sourcing/proposal', { userId, demandTitle, ...options });
   }
 
+  /** Empties a user's notifications, so that the Messages badge counts chat alone. */
+  async clearNotifications(userId: string): Promise<void> {
+    await this.post('/__test/notifications/clear', { userId });
+  }
+
   private post<T>(path: string, body: unknown = {}): Promise<T> {
     return this.call<T>('POST', path, body);
   }

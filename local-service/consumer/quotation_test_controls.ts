@@ -1,4 +1,5 @@
 import type { DemoUser } from '../demo_users';
+import { notificationFeature } from '../notifications/notification_feature';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
 import { quotationFeature } from './quotation_feature';
@@ -25,7 +26,8 @@ interface QuoteBody {
 
 /**
  * Test-only quotation controls under /__test/quotations/: the shop quotes one of a buyer's
- * pending quotations (its prices drop by the discount, and the buyer may confirm it).
+ * pending quotations (its prices drop by the discount, and the buyer may confirm it); the buyer
+ * is notified.
  */
 export function registerQuotationTestControls(
   ctx: ServiceContext,
@@ -54,6 +56,15 @@ export function registerQuotationTestControls(
       }));
       if (note !== undefined) quotation.note = note;
       quotation.updatedAt = new Date().toISOString();
+      notificationFeature(ctx).add(user.id, {
+        type: 'NOTIFICATION_TYPE_QUOTATION_QUOTED',
+        subjectKind: 'NOTIFICATION_SUBJECT_KIND_QUOTATION',
+        subjectId: quotation.id,
+        body: {
+          en: `Quotation ${quotation.ref} has been quoted. Please review it.`,
+          zh: `报价单 ${quotation.ref} 已报价，请查看。`,
+        },
+      });
       return { id: quotation.id, ref: quotation.ref };
     },
   );

@@ -1,27 +1,8 @@
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
-import { languageOf, pageNumber, type Lang, type LocalText } from '../sourcing/wire_values';
-
-interface NotificationSeed {
-  id: string;
-  type: string;
-  subjectKind: string;
-  subjectId: string;
-  minutesAgo: number;
-  read: boolean;
-  /** Unread rows normally leave "isRead" out; this one sends it as false. */
-  readFlagSent?: boolean;
-  body: LocalText;
-}
-
-interface NotificationFixture {
-  labels: Record<string, LocalText>;
-  notifications: NotificationSeed[];
-}
-
-interface StoredNotification extends NotificationSeed {
-  createdAt: string;
-}
+import { notificationFeature } from '../notifications/notification_feature';
+import { registerNotificationTestControls } from '../notifications/notification_test_controls';
+import { languageOf, pageNumber } from '../sourcing/wire_values';
 
 const defaultPageSize = 30;
 const maxPageSize = 100;
@@ -34,39 +15,13 @@ function idText(value: unknown): string | undefined {
   return undefined;
 }
 
-/** The signed-in user's notifications: newest page, unread count, read marks. */
+/**
+ * The signed-in user's notifications: newest page, unread count, read marks. New ones come from
+ * service events (a shop quotes, a proposal arrives), each announced on the user's chat sockets.
+ */
 export default function register(ctx: ServiceContext): void {
-  const fixture = ctx.state('notifications.fixture', () =>
-    ctx.fixture<NotificationFixture>('notifications.json'),
-  );
-  // Each user gets the demo list on first use; the times are relative to that moment.
-  const byUser = ctx.state('notifications.byUser', () => new Map<string, StoredNotification[]>());
-  const listOf = (userId: string): StoredNotification[] => {
-    let list = byUser().get(userId);
-    if (list === undefined) {
-      const now = Date.now();
-      list = fixture()
-        .notifications.map((seed) => ({
-          ...seed,
-          createdAt: new Date(now - seed.minutesAgo * 60_000).toISOString(),
-        }))
-        .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-      byUser().set(userId, list);
-    }
-    return list;
-  };
-
-  const row = (entry: StoredNotification, lang: Lang) => {
-    const label = fixture().labels[entry.type];
-    return {
-      model: { id: entry.id, createdAt: entry.createdAt, updatedAt: entry.createdAt },
-      type: { value: entry.type, label: label?.[lang] ?? '' },
-      subjectKind: entry.subjectKind,
-      subjectId: entry.subjectId,
-      body: entry.body[lang],
-      ...(entry.read || entry.readFlagSent === true ? { isRead: { value: entry.read } } : {}),
-    };
-  };
+  const feature = notificationFeature(ctx);
+  const { listOf } = feature;
 
   ctx.api.get<{ Querystring: Record<string, string | undefined> }>(
     '/notifications',
@@ -84,7 +39,7 @@ export default function register(ctx: ServiceContext): void {
       const lang = languageOf(request);
       return {
         pagination: { page, pageSize, pageCount, total: String(list.length) },
-        rows: list.slice((page - 1) * pageSize, page * pageSize).map((n) => row(n, lang)),
+        rows: list.slice((page - 1) * pageSize, page * pageSize).map((n) => feature.wire(n, lang)),
       };
     },
   );
@@ -92,7 +47,7 @@ export default function register(ctx: ServiceContext): void {
   ctx.api.get('/notifications/unread-count', (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
-    return { count: String(listOf(user.id).filter((n) => !n.read).length) };
+    return { count: String(feature.unreadOf(user.id)) };
   });
 
   ctx.api.post<{ Body: { ids?: unknown } | undefined }>('/notifications/read', (request, reply) => {
@@ -116,4 +71,5 @@ export default function register(ctx: ServiceContext): void {
     for (const entry of listOf(user.id)) entry.read = true;
     return {};
   });
+  if (ctx.testMode) registerNotificationTestControls(ctx, feature);
 }

@@ -1,3 +1,4 @@
+import { notificationFeature } from '../notifications/notification_feature';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
 import type { SourcingFeature } from './sourcing_feature';
@@ -23,7 +24,10 @@ interface ProposalBody {
   status?: string;
 }
 
-/** Test-only sourcing controls under /__test/sourcing/: a seller's proposal arrives. */
+/**
+ * Test-only sourcing controls under /__test/sourcing/: a seller's proposal arrives, and the
+ * demand's owner is notified.
+ */
 export function registerSourcingTestControls(ctx: ServiceContext, feature: SourcingFeature): void {
   ctx.root.post<{ Body: ProposalBody }>(
     '/__test/sourcing/proposal',
@@ -65,6 +69,15 @@ export function registerSourcingTestControls(ctx: ServiceContext, feature: Sourc
         ],
       };
       const proposal = store.addProposal(demand.id, seed);
+      notificationFeature(ctx).add(user.id, {
+        type: 'NOTIFICATION_TYPE_PROPOSAL_SUBMITTED',
+        subjectKind: 'NOTIFICATION_SUBJECT_KIND_DEMAND',
+        subjectId: demand.id,
+        body: {
+          en: `${seller} sent a proposal for your demand "${demand.title}".`,
+          zh: `${seller} 为您的需求“${demand.title}”提交了方案。`,
+        },
+      });
       return { id: proposal.id, demandId: demand.id };
     },
   );

@@ -103,6 +103,28 @@ describe('NotificationApi against the local service', () => {
     expect(service.reports).toMatchObject([{ silent: true, error: { statusCode: 401 } }]);
   });
 
+  it('reads the read flag as a wrapper or as a plain flag, by either name', async () => {
+    const row = (id: number, flag: Record<string, unknown>) => ({
+      model: { id: String(id) },
+      ...flag,
+    });
+    await service.fail({
+      path: path(''),
+      status: 200,
+      body: {
+        rows: [
+          row(1, { isRead: { value: true } }),
+          row(2, { isRead: true }),
+          row(3, { is_read: true }),
+          row(4, { isRead: false }),
+          row(5, {}),
+        ],
+      },
+    });
+    const rows = await api().search();
+    expect(rows.map((r) => r.isRead?.value ?? false)).toEqual([true, true, true, false, false]);
+  });
+
   it('creates the read flag in place for a row without one', async () => {
     const [first] = await api().search();
     expect(first.isRead?.value ?? false).toBe(false);

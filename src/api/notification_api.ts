@@ -6,6 +6,8 @@ import {
   SearchNotificationsRespSchema,
 } from './generated/meta/notification_pb';
 import type { NotificationLight } from './generated/meta/notification_pb';
+import { isJsonObject } from '../models/json_read';
+import type { JsonMap } from './send_json';
 import { ServiceClient } from './service_client';
 import { decodeMessage } from './wire_decode';
 
@@ -29,7 +31,7 @@ export class NotificationApi extends ServiceClient {
       query: { 'page.page': '1', 'page.items_per_page': String(notificationPageSize) },
       silent,
     });
-    return decodeMessage(SearchNotificationsRespSchema, json).rows;
+    return decodeMessage(SearchNotificationsRespSchema, withReadFlagsWrapped(json)).rows;
   }
 
   /** Always silent: a background count. */
@@ -49,6 +51,27 @@ export class NotificationApi extends ServiceClient {
   async markAllRead(): Promise<void> {
     await this._send('POST', '/notifications/read-all', { body: {} });
   }
+}
+
+/**
+ * The read flag is a wrapper message ({"value": true}) on the wire, but a service may send it as
+ * a plain JSON flag, as the well-known wrapper would be written: both read alike.
+ */
+function withReadFlagsWrapped(json: JsonMap): JsonMap {
+  const rows = json['rows'];
+  if (!Array.isArray(rows)) return json;
+  return {
+    ...json,
+    rows: rows.map((row: unknown) => {
+      if (!isJsonObject(row)) return row;
+      let wrapped = row;
+      for (const key of ['isRead', 'is_read']) {
+        const flag = row[key];
+        if (typeof flag === 'boolean') wrapped = { ...wrapped, [key]: { value: flag } };
+      }
+      return wrapped;
+    }),
+  };
 }
 
 /** The read flag of a notification, created in place when the answer left it out. */

@@ -14,6 +14,7 @@ import { SpecDraftStore } from '../utils/cart/spec_draft_store';
 import { cartBadgeFreeze } from '../widgets/cart/cart_anchor';
 import { ChatApi } from '../api/chat_api';
 import { ChatProvider } from '../providers/chat/chat_provider';
+import { NotificationProvider } from '../providers/notification/notification_provider';
 import { AddressProvider } from '../providers/address/address_provider';
 import type { SignedInUser, SignInState } from './root_contracts';
 import { TarvoCartAppState, userIdOf } from './tarvo_cart_app_state';
@@ -323,6 +324,28 @@ describe('TarvoCartAppState chat', () => {
     expect(objects.get(RootShellSources).chat).toBe(chat);
     state.dispose();
     expect(chat.isDisposed).toBe(true);
+  });
+
+  it('builds the notification state over the same socket and hands it to the shell', () => {
+    const state = new TarvoCartAppState({
+      themeProvider: new ThemeProvider(new MemoryKeyValueStore()),
+      keyValueStore: new MemoryKeyValueStore(),
+      lifecycle: new FakeAppLifecycle(),
+      deviceLanguage: 'en-US',
+      later: { authProvider: () => new FakeAuth() },
+    });
+    running.push(state);
+    const objects = state.createRootObjects();
+    const notifications = objects.get(NotificationProvider);
+    expect(notifications).toBeInstanceOf(NotificationProvider);
+    expect(state.notificationProvider).toBe(notifications);
+    expect(objects.get(RootShellSources).notifications).toBe(notifications);
+    const socket = state.chatSocket!;
+    socket.onNotification?.({ unread_count: 4 });
+    expect(notifications.unreadCount).toBe(4);
+    state.dispose();
+    expect(notifications.isDisposed).toBe(true);
+    expect(socket.onNotification).toBeUndefined();
   });
 });
 

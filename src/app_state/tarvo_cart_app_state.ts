@@ -16,6 +16,8 @@ import { AuthProvider } from '../providers/auth/auth_provider';
 import { UserProvider } from '../providers/user/user_provider';
 import { ChatProvider } from '../providers/chat/chat_provider';
 import { createChatRootObjects, type ChatRootObjects } from '../providers/chat/chat_root_wiring';
+import { NotificationProvider } from '../providers/notification/notification_provider';
+import { createNotificationRootObjects } from '../providers/notification/notification_root_wiring';
 import { createAuthProvider, createSessionKeeper } from '../providers/auth/auth_root_wiring';
 import { openLoginWith } from '../utils/auth/auth_guard';
 import type { ProductRepository } from '../data/product_repository';
@@ -228,9 +230,18 @@ export class TarvoCartAppState {
     return this.chatField?.chatSocket;
   }
 
+  /** Built over the one chat socket, whose "notification.new" frames it takes. */
   get notificationProvider(): LiveFeedState | undefined {
-    this.notificationApiField ??= this.later.notificationApi?.();
-    this.notificationProviderField ??= this.later.notificationProvider?.();
+    if (!this.notificationProviderField && this.later.notificationProvider) {
+      this.notificationApiField ??= this.later.notificationApi?.();
+      this.notificationProviderField = this.later.notificationProvider();
+    } else if (!this.notificationProviderField) {
+      const socket = this.chatSocket;
+      if (!socket) return undefined;
+      const objects = createNotificationRootObjects(this.clientInputs(), socket);
+      this.notificationApiField = objects.notificationApi;
+      this.notificationProviderField = objects.notificationProvider;
+    }
     return this.notificationProviderField;
   }
 
@@ -333,6 +344,7 @@ export class TarvoCartAppState {
       .provideLazy(FavoritesProvider, () => this.favoritesProvider as FavoritesProvider)
       .provideLazy(AddressProvider, () => this.addressProvider as AddressProvider)
       .provideLazy(ChatProvider, () => this.chatProvider as ChatProvider)
+      .provideLazy(NotificationProvider, () => this.notificationProvider as NotificationProvider)
       .provideLazy(UpdateService, () => this.updateService as UpdateService)
       .provideLazy(ChatApi, () => this.chatApi as ChatApi)
       .provideLazy(NetStatus, () => this.clientNetStatus)
@@ -351,6 +363,7 @@ export class TarvoCartAppState {
       FavoritesProvider,
       AddressProvider,
       ChatProvider,
+      NotificationProvider,
       UpdateService,
       ChatApi,
       NetStatus,
@@ -359,6 +372,10 @@ export class TarvoCartAppState {
     this.root.shellSources.join({
       cart: this.cartProvider instanceof CartProvider ? this.cartProvider : undefined,
       chat: this.chatProvider instanceof ChatProvider ? this.chatProvider : undefined,
+      notifications:
+        this.notificationProvider instanceof NotificationProvider
+          ? this.notificationProvider
+          : undefined,
     });
     return objects;
   }
