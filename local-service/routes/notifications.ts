@@ -21,7 +21,7 @@ function idText(value: unknown): string | undefined {
  */
 export default function register(ctx: ServiceContext): void {
   const feature = notificationFeature(ctx);
-  const { listOf } = feature;
+  const listOf = (userId: string) => feature.listOf(userId);
 
   ctx.api.get<{ Querystring: Record<string, string | undefined> }>(
     '/notifications',
