@@ -39,7 +39,7 @@ function idleThen(callback: () => void, timeoutMs: number): void {
 export function createFirstScreenScheduler(
   options: FirstScreenSchedulerOptions = {},
 ): FirstScreenScheduler {
-  const fallbackMs = options.fallbackMs ?? 4000;
+  const fallbackMs = options.fallbackMs ?? 3000;
   const afterPaint = options.afterPaint ?? paintThen;
   const whenIdle = options.whenIdle ?? idleThen;
   const setTimer = options.setTimer ?? ((callback, ms) => setTimeout(callback, ms));

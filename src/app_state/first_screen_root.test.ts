@@ -10,6 +10,7 @@ import { LocaleProvider } from '../providers/app/locale_provider';
 import { ThemeProvider } from '../providers/app/theme_provider';
 import { CartProvider } from '../providers/cart/cart_provider';
 import { ProductProvider } from '../providers/catalog/product_provider';
+import { createFirstScreenScheduler } from './first_screen';
 import { FirstScreenRoot } from './first_screen_root';
 import { TarvoCartAppState } from './tarvo_cart_app_state';
 
@@ -26,7 +27,15 @@ describe('FirstScreenRoot', () => {
   });
   afterAll(() => server.close());
 
-  async function rootWithStoredLanguage(code: string) {
+  /** A scheduler whose frames and idle periods never come: only whether it was told counts. */
+  const quietScheduler = () =>
+    createFirstScreenScheduler({
+      afterPaint: () => undefined,
+      whenIdle: () => undefined,
+      setTimer: () => undefined,
+    });
+
+  async function rootWithStoredLanguage(code: string, scheduler = quietScheduler()) {
     asked = [];
     const store = new MemoryKeyValueStore();
     await store.setString('locale_code', code);
@@ -36,6 +45,7 @@ describe('FirstScreenRoot', () => {
       keyValueStore: store,
       lifecycle: new FakeAppLifecycle(),
       deviceLanguage: 'en-US',
+      firstScreen: scheduler,
       productRepository: () =>
         new ApiProductRepository(
           new PublicCatalogApi(
@@ -60,6 +70,16 @@ describe('FirstScreenRoot', () => {
     expect(asked).toEqual(['zh']);
     expect(objects.get(ProductProvider).departments.map((d) => d.name)).toEqual(['家居']);
     expect(objects.get(LocaleProvider).langCode).toBe('zh');
+  });
+
+  it("tells the first screen it has shown once Home's departments are in", async () => {
+    const scheduler = quietScheduler();
+    const root = await rootWithStoredLanguage('en', scheduler);
+    const provider = root.createRootObjects().get(ProductProvider);
+    provider.selectedCategoryId = '7';
+    expect(scheduler.isShown).toBe(false);
+    await provider.loadDepartments();
+    expect(scheduler.isShown).toBe(true);
   });
 
   it('hands its objects to the root state, which adds the rest and the shell’s cart', async () => {

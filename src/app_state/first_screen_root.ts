@@ -14,6 +14,7 @@ import { LocaleProvider } from '../providers/app/locale_provider';
 import { ThemeProvider } from '../providers/app/theme_provider';
 import { ProductProvider } from '../providers/catalog/product_provider';
 import { cartBadgeFreeze } from '../widgets/cart/cart_anchor';
+import { firstScreen, type FirstScreenScheduler } from './first_screen';
 
 export interface FirstScreenRootOptions {
   themeProvider: ThemeProvider;
@@ -23,6 +24,8 @@ export interface FirstScreenRootOptions {
   deviceLanguage?: string;
   /** A stand-in for the catalog, for tests. */
   productRepository?: () => ProductRepository;
+  /** Told when Home's departments are in; the app's own by default. */
+  firstScreen?: FirstScreenScheduler;
 }
 
 /**
@@ -42,6 +45,7 @@ export class FirstScreenRoot {
 
   private readonly deviceLanguage: string | undefined;
   private readonly repositoryFactory: (() => ProductRepository) | undefined;
+  private readonly firstScreen: FirstScreenScheduler;
   private errorReporterField: ApiErrorReporter<AppNavigator> | undefined;
   private localeProviderField: LocaleProvider | undefined;
   private localeInit: Promise<void> = Promise.resolve();
@@ -55,6 +59,7 @@ export class FirstScreenRoot {
     this.lifecycle = options.lifecycle;
     this.deviceLanguage = options.deviceLanguage;
     this.repositoryFactory = options.productRepository;
+    this.firstScreen = options.firstScreen ?? firstScreen;
   }
 
   get errorReporter(): ApiErrorReporter<AppNavigator> {
@@ -88,7 +93,17 @@ export class FirstScreenRoot {
   }
 
   get productProvider(): ProductProvider {
-    this.productProviderField ??= new ProductProvider(this.repository);
+    if (!this.productProviderField) {
+      const provider = new ProductProvider(this.repository);
+      this.productProviderField = provider;
+      // The first screen has shown once Home's departments are in, whoever loaded them.
+      const onChange = () => {
+        if (provider.loading || provider.departments.length === 0) return;
+        provider.removeListener(onChange);
+        this.firstScreen.markShown();
+      };
+      provider.addListener(onChange);
+    }
     return this.productProviderField;
   }
 
