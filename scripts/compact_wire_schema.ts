@@ -28,41 +28,63 @@ function camelCase(name: string): string {
   return name.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
 }
 
-function compactField(field: FieldDescriptorProto): Record<string, unknown> {
-  const out: Record<string, unknown> = { name: field.name, number: field.number, type: field.type };
-  if (field.label === FieldDescriptorProto_Label.REPEATED) out.label = field.label;
-  if (field.typeName !== '') out.typeName = field.typeName;
+/** Drops the trailing entries that hold their defaults, as src/api/wire_file.ts reads them. */
+function trimmed(entries: unknown[]): unknown[] {
+  let end = entries.length;
+  while (end > 0 && entries[end - 1] === undefined) end -= 1;
+  return entries.slice(0, end);
+}
+
+function compactField(field: FieldDescriptorProto): unknown[] {
+  const extra: Record<string, unknown> = {};
   if (field.jsonName !== '' && field.jsonName !== camelCase(field.name)) {
-    out.jsonName = field.jsonName;
+    extra.jsonName = field.jsonName;
   }
-  if (Object.hasOwn(field, 'oneofIndex')) out.oneofIndex = field.oneofIndex;
-  if (field.proto3Optional) out.proto3Optional = true;
-  return out;
+  if (Object.hasOwn(field, 'oneofIndex')) extra.oneofIndex = field.oneofIndex;
+  if (field.proto3Optional) extra.proto3Optional = true;
+  const repeated = field.label === FieldDescriptorProto_Label.REPEATED;
+  const hasExtra = Object.keys(extra).length > 0;
+  return trimmed([
+    field.name,
+    field.number,
+    field.type,
+    field.typeName !== '' || repeated || hasExtra ? field.typeName : undefined,
+    repeated ? 1 : hasExtra ? 0 : undefined,
+    hasExtra ? extra : undefined,
+  ]);
 }
 
-function compactEnum(desc: EnumDescriptorProto): Record<string, unknown> {
-  return { name: desc.name, value: desc.value.map((v) => ({ name: v.name, number: v.number })) };
+function compactEnum(desc: EnumDescriptorProto): unknown[] {
+  return [desc.name, desc.value.flatMap((v) => [v.name, v.number])];
 }
 
-function compactMessage(desc: DescriptorProto): Record<string, unknown> {
-  const out: Record<string, unknown> = { name: desc.name, field: desc.field.map(compactField) };
-  if (desc.nestedType.length > 0) out.nestedType = desc.nestedType.map(compactMessage);
-  if (desc.enumType.length > 0) out.enumType = desc.enumType.map(compactEnum);
-  if (desc.oneofDecl.length > 0) out.oneofDecl = desc.oneofDecl.map((o) => ({ name: o.name }));
-  if (desc.options?.mapEntry) out.mapEntry = true;
-  return out;
+function compactMessage(desc: DescriptorProto): unknown[] {
+  const mapEntry = desc.options?.mapEntry === true;
+  const oneofs = desc.oneofDecl.map((o) => o.name);
+  return trimmed([
+    desc.name,
+    desc.field.map(compactField),
+    desc.nestedType.length > 0 || desc.enumType.length > 0 || oneofs.length > 0 || mapEntry
+      ? desc.nestedType.map(compactMessage)
+      : undefined,
+    desc.enumType.length > 0 || oneofs.length > 0 || mapEntry
+      ? desc.enumType.map(compactEnum)
+      : undefined,
+    oneofs.length > 0 || mapEntry ? oneofs : undefined,
+    mapEntry ? 1 : undefined,
+  ]);
 }
 
 function compactFile(file: FileDescriptorProto): string {
   if (file.service.length > 0 || file.extension.length > 0 || file.syntax !== 'proto3') {
     throw new Error(`${file.name}: only proto3 messages and enumerations are supported`);
   }
-  return JSON.stringify({
-    name: file.name,
-    package: file.package,
-    messageType: file.messageType.map(compactMessage),
-    enumType: file.enumType.map(compactEnum),
-  });
+  return JSON.stringify([
+    file.name,
+    file.package,
+    file.messageType.map(compactMessage),
+    file.enumType.map(compactEnum),
+  ]);
 }
 
 function importPath(from: string, to: string): string {

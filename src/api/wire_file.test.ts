@@ -120,15 +120,45 @@ describe('embeddedFile', () => {
     );
   });
 
-  it('keeps a JSON name that is not the camel-case form of the field name', () => {
-    const file = embeddedFile({
-      name: 'probe/names.proto',
-      package: 'probe',
-      messageType: [
-        { name: 'Named', field: [{ name: 'a_b', number: 1, type: 9, jsonName: 'custom' }] },
+  it('reads the rare parts of a field and a map entry from the compact form', () => {
+    const file = embeddedFile([
+      'probe/names.proto',
+      'probe',
+      [
+        [
+          'Named',
+          [
+            ['a_b', 1, 9, '', 0, { jsonName: 'custom' }],
+            ['tags', 2, 11, '.probe.Named.TagsEntry', 1],
+            ['codes', 3, 5, '', 1],
+          ],
+          [
+            [
+              'TagsEntry',
+              [
+                ['key', 1, 9],
+                ['value', 2, 9],
+              ],
+              [],
+              [],
+              [],
+              1,
+            ],
+          ],
+        ],
       ],
-      enumType: [],
-    });
-    expect(file.messages[0]?.fields[0]?.jsonName).toBe('custom');
+      [['Kind', ['KIND_UNSPECIFIED', 0, 'KIND_LARGE', 2]]],
+    ]);
+    const [named] = file.messages;
+    expect(named?.fields.map((f) => [f.jsonName, f.fieldKind])).toEqual([
+      ['custom', 'scalar'],
+      ['tags', 'map'],
+      ['codes', 'list'],
+    ]);
+    expect(named?.nestedMessages).toEqual([]);
+    expect(file.enums[0]?.values.map((v) => [v.localName, v.number])).toEqual([
+      ['UNSPECIFIED', 0],
+      ['LARGE', 2],
+    ]);
   });
 });

@@ -2,92 +2,102 @@ import type { GenFile } from '@bufbuild/protobuf/codegenv2';
 import type { FileDescriptorProto } from '@bufbuild/protobuf/wkt';
 import { describeFile } from './wire_descriptors';
 
-/** A field as the generated code embeds it; absent keys hold their descriptor defaults. */
-export interface CompactField {
-  readonly name: string;
-  readonly number: number;
-  readonly type: number;
-  /** 3 for repeated; singular otherwise. */
-  readonly label?: number;
-  readonly typeName?: string;
+/** What a field rarely has; absent keys hold their descriptor defaults. */
+export interface CompactFieldExtra {
   /** Only when it is not the camel-case form of the name. */
   readonly jsonName?: string;
   readonly oneofIndex?: number;
-  readonly proto3Optional?: boolean;
+  readonly proto3Optional?: true;
 }
 
-export interface CompactEnum {
-  readonly name: string;
-  readonly value: readonly { readonly name: string; readonly number: number }[];
-}
+// The forms the generated code embeds, as arrays whose trailing entries may be left out.
 
-export interface CompactMessage {
-  readonly name: string;
-  readonly field: readonly CompactField[];
-  readonly nestedType?: readonly CompactMessage[];
-  readonly enumType?: readonly CompactEnum[];
-  readonly oneofDecl?: readonly { readonly name: string }[];
-  readonly mapEntry?: boolean;
-}
+/** [name, number, type, type name ("" for none), 1 when repeated, what it rarely has]. */
+export type CompactField = readonly [
+  name: string,
+  number: number,
+  type: number,
+  typeName?: string,
+  repeated?: 0 | 1,
+  extra?: CompactFieldExtra,
+];
 
-export interface CompactFile {
-  readonly name: string;
-  readonly package: string;
-  readonly messageType: readonly CompactMessage[];
-  readonly enumType: readonly CompactEnum[];
-}
+/** [name, the value names and numbers in turn]. */
+export type CompactEnum = readonly [name: string, values: readonly (string | number)[]];
+
+/** [name, fields, nested messages, nested enumerations, oneof names, 1 for a map entry]. */
+export type CompactMessage = readonly [
+  name: string,
+  fields: readonly CompactField[],
+  nested?: readonly CompactMessage[],
+  enums?: readonly CompactEnum[],
+  oneofs?: readonly string[],
+  mapEntry?: 0 | 1,
+];
+
+/** [file name, package, messages, enumerations]. */
+export type CompactFile = readonly [
+  name: string,
+  packageName: string,
+  messages: readonly CompactMessage[],
+  enums: readonly CompactEnum[],
+];
 
 function camelCase(name: string): string {
   return name.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
 }
 
-function fieldProto(field: CompactField): object {
+function fieldProto([name, number, type, typeName, repeated, extra]: CompactField): object {
   const proto: Record<string, unknown> = {
     $typeName: 'google.protobuf.FieldDescriptorProto',
-    name: field.name,
-    number: field.number,
-    label: field.label ?? 1,
-    type: field.type,
-    typeName: field.typeName ?? '',
+    name,
+    number,
+    label: repeated ? 3 : 1,
+    type,
+    typeName: typeName ?? '',
     extendee: '',
-    jsonName: field.jsonName ?? camelCase(field.name),
-    proto3Optional: field.proto3Optional ?? false,
+    jsonName: extra?.jsonName ?? camelCase(name),
+    proto3Optional: extra?.proto3Optional ?? false,
   };
   // Read as "set" only when present, as a decoded descriptor would have it.
-  if (field.oneofIndex !== undefined) proto.oneofIndex = field.oneofIndex;
+  if (extra?.oneofIndex !== undefined) proto.oneofIndex = extra.oneofIndex;
   return proto;
 }
 
-function enumProto(desc: CompactEnum): object {
+function enumProto([name, values]: CompactEnum): object {
+  const value: object[] = [];
+  for (let i = 0; i + 1 < values.length; i += 2) {
+    value.push({
+      $typeName: 'google.protobuf.EnumValueDescriptorProto',
+      name: values[i],
+      number: values[i + 1],
+    });
+  }
   return {
     $typeName: 'google.protobuf.EnumDescriptorProto',
-    name: desc.name,
-    value: desc.value.map((v) => ({
-      $typeName: 'google.protobuf.EnumValueDescriptorProto',
-      name: v.name,
-      number: v.number,
-    })),
+    name,
+    value,
     reservedRange: [],
     reservedName: [],
   };
 }
 
-function messageProto(desc: CompactMessage): object {
+function messageProto([name, fields, nested, enums, oneofs, mapEntry]: CompactMessage): object {
   return {
     $typeName: 'google.protobuf.DescriptorProto',
-    name: desc.name,
-    field: desc.field.map(fieldProto),
+    name,
+    field: fields.map(fieldProto),
     extension: [],
-    nestedType: (desc.nestedType ?? []).map(messageProto),
-    enumType: (desc.enumType ?? []).map(enumProto),
+    nestedType: (nested ?? []).map(messageProto),
+    enumType: (enums ?? []).map(enumProto),
     extensionRange: [],
-    oneofDecl: (desc.oneofDecl ?? []).map((o) => ({
+    oneofDecl: (oneofs ?? []).map((oneof) => ({
       $typeName: 'google.protobuf.OneofDescriptorProto',
-      name: o.name,
+      name: oneof,
     })),
     reservedRange: [],
     reservedName: [],
-    ...(desc.mapEntry
+    ...(mapEntry
       ? { options: { $typeName: 'google.protobuf.MessageOptions', mapEntry: true } }
       : {}),
   };
@@ -98,17 +108,20 @@ function messageProto(desc: CompactMessage): object {
  * runtime's own embedding this needs neither the descriptor of descriptor.proto nor the registry,
  * so a file boots in a fraction of the time and the app carries neither.
  */
-export function embeddedFile(compact: CompactFile, imports: readonly GenFile[] = []): GenFile {
+export function embeddedFile(
+  [name, packageName, messages, enums]: CompactFile,
+  imports: readonly GenFile[] = [],
+): GenFile {
   const proto = {
     $typeName: 'google.protobuf.FileDescriptorProto',
-    name: compact.name,
-    package: compact.package,
+    name,
+    package: packageName,
     dependency: imports.map((file) => file.proto.name),
     publicDependency: [],
     weakDependency: [],
     optionDependency: [],
-    messageType: compact.messageType.map(messageProto),
-    enumType: compact.enumType.map(enumProto),
+    messageType: messages.map(messageProto),
+    enumType: enums.map(enumProto),
     service: [],
     extension: [],
     syntax: 'proto3',

@@ -6,4 +6,4 @@ import { embeddedFile } from "../../../wire_file";
 
 /** google/protobuf/timestamp.proto, booted without the descriptor runtime. */
 export const file_google_protobuf_timestamp: GenFile = /*@__PURE__*/
-  embeddedFile({"name":"google/protobuf/timestamp.proto","package":"google.protobuf","messageType":[{"name":"Timestamp","field":[{"name":"seconds","number":1,"type":3},{"name":"nanos","number":2,"type":5}]}],"enumType":[]});
+  embeddedFile(["google/protobuf/timestamp.proto","google.protobuf",[["Timestamp",[["seconds",1,3],["nanos",2,5]]]],[]]);
