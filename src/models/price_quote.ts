@@ -35,15 +35,17 @@ export class PriceQuote extends immutableRecord<PriceQuoteFields>() {
   }
 
   /**
-   * Unit price at a quantity: the last tier in list order whose minimum is not above it, else
-   * `amount`. (`Product.priceFor` picks the largest minimum instead; for tiers sorted by rising
-   * minimum both agree.)
+   * Unit price at a quantity: the tier with the largest minimum not above it (the earlier one on
+   * a tie), else `amount` — the rule of `Product.priceFor`, so that a product page, its variant
+   * sheet and the cart agree on a price whatever order the service lists the tiers in.
    */
   priceFor(quantity: number): number {
-    let result = this.amount;
+    let best: PriceTier | undefined;
     for (const tier of this.tiers) {
-      if (tier.minQty <= quantity) result = tier.price;
+      if (tier.minQty <= quantity && (best === undefined || tier.minQty > best.minQty)) {
+        best = tier;
+      }
     }
-    return result;
+    return best === undefined ? this.amount : best.price;
   }
 }

@@ -12,15 +12,15 @@ describe('unit price at a quantity', () => {
   const quote = fakePriceQuote({ amount: 12, tiers: unsorted });
 
   it.each([
-    // quantity, Product.priceFor (largest minimum), PriceQuote.priceFor (last in list order)
-    [0, 12, 12],
-    [1, 10, 10],
-    [7, 9, 9],
-    [10, 8, 9],
-    [12, 8, 9],
-  ])('at %i: product %d, quote %d', (quantity, productPrice, quotePrice) => {
-    expect(product.priceFor(quantity)).toBe(productPrice);
-    expect(quote.priceFor(quantity)).toBe(quotePrice);
+    // Tiers listed out of order: both take the largest minimum not above the quantity.
+    [0, 12],
+    [1, 10],
+    [7, 9],
+    [10, 8],
+    [12, 8],
+  ])('at %i both give %d', (quantity, price) => {
+    expect(product.priceFor(quantity)).toBe(price);
+    expect(quote.priceFor(quantity)).toBe(price);
   });
 
   it('uses the base price without tiers', () => {
@@ -28,10 +28,10 @@ describe('unit price at a quantity', () => {
     expect(fakePriceQuote({ amount: 7 }).priceFor(100)).toBe(7);
   });
 
-  it('lets the earlier tier win a tie in the product, the later in the quote', () => {
+  it('lets the earlier of two tiers with one minimum win, in the product and the quote', () => {
     const tied = [fakeTier(5, 9), fakeTier(5, 7)];
     expect(fakeProduct({ tiers: tied }).priceFor(6)).toBe(9);
-    expect(fakePriceQuote({ tiers: tied }).priceFor(6)).toBe(7);
+    expect(fakePriceQuote({ tiers: tied }).priceFor(6)).toBe(9);
   });
 
   it.each([

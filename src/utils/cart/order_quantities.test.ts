@@ -94,10 +94,10 @@ describe('tier quantities and picked totals', () => {
         [50, 9.5],
         [40, 9.8],
       ] as [number, number][],
-      unit: 9.8,
+      unit: 9.5,
     },
   ])(
-    'prices a family of 60 with tiers $tiers at the last matching tier, $unit',
+    'prices a family of 60 with tiers $tiers at the largest minimum reached, $unit',
     ({ tiers, unit }) => {
       const detail = family(tiers);
       const draft = draftOf({ a: 20, b: 40 });
