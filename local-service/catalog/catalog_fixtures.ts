@@ -136,6 +136,12 @@ export interface ProductsFixture {
   series: SeriesFixture[];
 }
 
+/** Larger families (many SKUs, tiers out of order), with their own pictures. */
+export interface FamiliesFixture {
+  spus: SpuFixture[];
+  images: ImagesFixture;
+}
+
 export interface ImageFixture {
   label: string;
   color: string;

@@ -5,6 +5,7 @@ import {
   textIn,
   type CategoryFixture,
   type DepartmentFixture,
+  type FamiliesFixture,
   type ImagesFixture,
   type Lang,
   type ProductsFixture,
@@ -60,12 +61,13 @@ export class CatalogStore {
     products: ProductsFixture,
     images: ImagesFixture,
     supplierSeries?: SupplierSeriesFixture,
+    families: FamiliesFixture = { spus: [], images: {} },
   ) {
     this.departments = departments;
     this.shops = shops;
     this.suppliers = [...shops, ...(supplierSeries ? expandSuppliers(supplierSeries) : [])];
-    this.spus = [...products.spus, ...products.series.flatMap(expandSeries)];
-    this.images = images;
+    this.spus = [...products.spus, ...products.series.flatMap(expandSeries), ...families.spus];
+    this.images = { ...images, ...families.images };
     for (const department of departments) this.departmentById.set(department.id, department);
     for (const shop of this.suppliers) {
       this.shopById.set(shop.id, shop);
@@ -84,6 +86,7 @@ export class CatalogStore {
       ctx.fixture('catalog/products.json'),
       ctx.fixture('catalog/images.json'),
       ctx.fixture('catalog/supplier_series.json'),
+      ctx.fixture('catalog/families.json'),
     );
   }
 
