@@ -2,6 +2,7 @@ import type { AppNavigator } from '../navigation/app_navigator';
 import { showWafCaptcha } from '../captcha/show_waf_captcha';
 import { loginRoute } from '../pages/auth/login_route';
 import { shopChatRouteFromArguments, shopChatRouteName } from '../pages/chat/chat_routes';
+import { productRouteFromArguments, productRouteName } from '../pages/product/product_routes';
 import {
   quotationDetailRouteFromArguments,
   quotationDetailRouteName,
@@ -15,6 +16,7 @@ import {
   suppliersRoute,
   suppliersRouteName,
 } from '../pages/sourcing/sourcing_routes';
+import { shopRouteFromArguments, shopRouteName } from '../pages/shop/shop_routes';
 
 /**
  * The routes `pushNamed` opens. They join the navigator with the rest of the root (after the
@@ -25,6 +27,8 @@ export function addAppRoutes(navigator: AppNavigator): void {
     [authRouteName]: () => loginRoute(showWafCaptcha),
     [myDemandsRouteName]: () => myDemandsRoute(),
     [shopChatRouteName]: ({ arguments: args }) => shopChatRouteFromArguments(args),
+    [productRouteName]: ({ arguments: args }) => productRouteFromArguments(args),
+    [shopRouteName]: ({ arguments: args }) => shopRouteFromArguments(args),
     [quotationListRouteName]: ({ arguments: args }) => quotationListRouteFromArguments(args),
     [quotationDetailRouteName]: ({ arguments: args }) => quotationDetailRouteFromArguments(args),
     [suppliersRouteName]: () => suppliersRoute(),

@@ -2,6 +2,7 @@ import type { CartLine } from '../../models/cart_line';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import { lazyPage } from '../../navigation/lazy_page';
 import { PageRoute } from '../../navigation/page_route';
+import { productForSkuRoute } from '../product/product_routes';
 
 const CartPage = lazyPage(() => import('./cart_page'));
 
@@ -10,5 +11,7 @@ export function cartPageRoute(): PageRoute {
   return new PageRoute({ builder: () => <CartPage /> });
 }
 
-/** Opens the product of a cart line; the product page is wired here once it exists. */
-export function openCartLineProduct(_navigator: AppNavigator, _line: CartLine): void {}
+/** Opens the product page of a cart line's SKU, shown at once from the line. */
+export function openCartLineProduct(navigator: AppNavigator, line: CartLine): void {
+  void navigator.push(productForSkuRoute(line.product));
+}

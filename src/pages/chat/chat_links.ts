@@ -1,5 +1,7 @@
 import type { AppNavigator } from '../../navigation/app_navigator';
+import { openProductBySkuId } from '../product/product_routes';
 import { quotationDetailRoute } from '../quotation/quotation_routes';
+import { openShopPage } from '../shop/shop_routes';
 
 /**
  * The pages of other features a conversation opens: the shop button, and taps on product,
@@ -21,5 +23,7 @@ export interface ChatLinks {
 }
 
 export const chatLinks: ChatLinks = {
+  openShop: openShopPage,
+  openProduct: openProductBySkuId,
   openQuotation: (navigator, quotationId) => navigator.push(quotationDetailRoute(quotationId)),
 };

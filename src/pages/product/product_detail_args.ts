@@ -16,24 +16,3 @@ export interface ProductDetailArgs {
   /** The currency the opener prefers; "" for none. */
   readonly currencyCode: string;
 }
-
-/** The page of a catalog card's family; `swipeToClose` when it grows out of the card. */
-export function productArgsOfCard(card: SpuCard, swipeToClose = false): ProductDetailArgs {
-  return { spuId: card.id, card, swipeToClose, currencyCode: '' };
-}
-
-/** The page of one SKU's family, the SKU shown first and at once (cart lines, favourites). */
-export function productArgsForSku(product: Product): ProductDetailArgs {
-  return {
-    spuId: product.spuId === '' ? undefined : product.spuId,
-    skuId: product.id,
-    product,
-    swipeToClose: false,
-    currencyCode: '',
-  };
-}
-
-/** The page of a product card in a chat: only the SKU id and the card's currency are known. */
-export function productArgsOfSkuId(skuId: string, currencyCode: string): ProductDetailArgs {
-  return { skuId, swipeToClose: false, currencyCode };
-}

@@ -131,6 +131,11 @@ export class ProductDetailPageState extends PageState {
     return this.loaded;
   }
 
+  /** The catalog card the page was opened with. */
+  get card(): SpuCard | undefined {
+    return this.deps.args.card;
+  }
+
   /** True once the load has finished, whatever its outcome. */
   get done(): boolean {
     return this.status !== 'loading';

@@ -9,12 +9,14 @@ import type { ProductRepository } from '../../data/product_repository';
 import { useTexts } from '../../l10n/feature_texts';
 import { supplierTexts } from '../../l10n/supplier_texts';
 import type { Shop } from '../../models/shop';
+import { useNavigator } from '../../navigation/navigator_context';
 import { ProductProvider } from '../../providers/catalog/product_provider';
 import { SuppliersProvider } from '../../providers/sourcing/suppliers_provider';
 import { LoadMoreFooterBox } from '../../widgets/catalog/load_more_footer_box';
 import { LoadMoreListener } from '../../widgets/catalog/load_more_listener';
 import { AppNetworkImage } from '../../widgets/common/app_network_image';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
+import { openShopPage } from '../shop/shop_routes';
 import { SourcingPageScaffold } from './sourcing_page_scaffold';
 
 /** The suppliers page's state: it owns the list state, made with the page and disposed with it. */
@@ -36,14 +38,17 @@ export class SuppliersPageState extends PageState {
   }
 }
 
-/**
- * "Suppliers": every public shop, twenty at a time. A tile opens nothing yet: the shop page is
- * not part of the app so far.
- */
+/** "Suppliers": every public shop, twenty at a time; a tile opens the shop's page. */
 export default function SuppliersPage() {
   const { repository } = useRead(ProductProvider);
+  const navigator = useNavigator();
   const state = usePageState(() => new SuppliersPageState(repository));
-  return <SuppliersView provider={state.provider} onOpenShop={undefined} />;
+  return (
+    <SuppliersView
+      provider={state.provider}
+      onOpenShop={(shop) => void openShopPage(navigator, shop.id)}
+    />
+  );
 }
 
 export function SuppliersView({

@@ -27,6 +27,12 @@ export interface PaginatedProductListProps<T> {
   /** Shown when the first page came back empty. */
   emptyText: ReactNode;
   scrollRef?: Ref<HTMLDivElement> | undefined;
+  /**
+   * The rows sit in the page's own scroller (a header that scrolls away above them): the list
+   * draws no scroller of its own and leaves paging to a `LoadMoreListener` around that scroller.
+   * It is at least `minHeight` tall, so its spinner and notes sit in the middle of the room.
+   */
+  embedded?: { readonly minHeight: number | string } | undefined;
 }
 
 /**
@@ -99,6 +105,16 @@ export function PaginatedProductList<T>(props: PaginatedProductListProps<T>) {
     body = <Centred>{props.emptyText}</Centred>;
   }
 
+  if (props.embedded) {
+    return (
+      <Box
+        data-key="shop-product-list"
+        sx={{ minHeight: props.embedded.minHeight, display: 'flex', flexDirection: 'column' }}
+      >
+        {body}
+      </Box>
+    );
+  }
   return (
     <LoadMoreListener onLoadMore={onLoadMore} enabled={!loadMoreFailed}>
       <Box

@@ -4,7 +4,8 @@ import { useTheme } from '@mui/material/styles';
 interface Props {
   /** Without it the box takes the width offered. */
   width?: number | string | undefined;
-  height: number;
+  /** Pixels, or a CSS length (one that follows the text size). */
+  height: number | string;
   radius?: number;
 }
 
