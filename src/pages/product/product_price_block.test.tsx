@@ -5,6 +5,7 @@ import { byKey, queryByKey } from '../../app_state/testing/by_key';
 import { renderWithRoot } from '../../app_state/testing/render_with_root';
 import type { LanguageCode } from '../../l10n/app_localizations';
 import type { Product } from '../../models/product';
+import type { SpuCard } from '../../models/spu_card';
 import {
   fakePriceQuote,
   fakeProduct,
@@ -33,15 +34,17 @@ const euros = fakePriceQuote({
 });
 const twoCurrencies = fakeProduct({ prices: [dollars, euros], price: 12, originalPrice: 15 });
 
+interface ShowOptions {
+  chosen?: string;
+  quantity?: number;
+  loading?: boolean;
+  language?: LanguageCode;
+  card?: SpuCard;
+}
+
 function show(
   product: Product | undefined,
-  {
-    chosen,
-    quantity = 1,
-    loading = false,
-    language = 'en' as LanguageCode,
-    card = undefined as ReturnType<typeof fakeSpuCard> | undefined,
-  } = {},
+  { chosen, quantity = 1, loading = false, language = 'en', card }: ShowOptions = {},
 ) {
   const onChoose = vi.fn();
   const currency = product ? actingCurrency(product, { chosen, pinned: '', initial: '' }) : '';
