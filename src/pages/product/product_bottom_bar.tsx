@@ -7,6 +7,7 @@ import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import type { ProductTexts } from '../../l10n/product_texts';
 import { useKeyRef } from '../../navigation/keyed';
+import { FitText } from '../../widgets/common/fit_text';
 import { BuyButtonSkeleton } from '../../widgets/product/buy_button_skeleton';
 import { ProductCartIcon } from './product_cart_icon';
 
@@ -44,7 +45,7 @@ export function ProductBottomBar(props: ProductBottomBarProps) {
           onClick={props.onAdd}
           sx={{ ...pill, borderColor: theme.scheme.primary }}
         >
-          {texts.addToCart}
+          <FitText size={14}>{texts.addToCart}</FitText>
         </Button>
         <Button
           data-key="product-request-quote"
@@ -53,7 +54,7 @@ export function ProductBottomBar(props: ProductBottomBarProps) {
           onClick={props.onQuote}
           sx={pill}
         >
-          {texts.requestQuote}
+          <FitText size={14}>{texts.requestQuote}</FitText>
         </Button>
       </Box>
     );
@@ -68,7 +69,7 @@ export function ProductBottomBar(props: ProductBottomBarProps) {
         disableElevation
         sx={{ ...pill, flex: 1 }}
       >
-        {texts.notPriced}
+        <FitText size={14}>{texts.notPriced}</FitText>
       </Button>
     );
   }
@@ -79,8 +80,8 @@ export function ProductBottomBar(props: ProductBottomBarProps) {
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
-        gap: '4px',
-        px: '8px',
+        gap: '2px',
+        px: '6px',
         pt: '8px',
         pb: 'max(8px, env(safe-area-inset-bottom, 0px))',
         backgroundColor: theme.scheme.surface,
@@ -142,8 +143,8 @@ function BarAction({ dataKey, label, color, disabled, icon, onClick }: ActionPro
       onClick={onClick}
       sx={{
         flexDirection: 'column',
-        minWidth: 48,
-        px: '4px',
+        minWidth: 44,
+        px: '3px',
         py: '2px',
         borderRadius: '8px',
         opacity: disabled ? 0.5 : 1,

@@ -48,7 +48,7 @@ export function ShopLevel1Sidebar({ entries, selectedId, width, height, onSelect
               display: 'flex',
               width: '100%',
               minHeight: 58,
-              px: '6px',
+              px: '4px',
               backgroundColor: selected ? theme.scheme.surface : 'transparent',
               transition: 'background-color 200ms',
             }}
@@ -69,7 +69,7 @@ export function ShopLevel1Sidebar({ entries, selectedId, width, height, onSelect
             <Box
               component="span"
               sx={{
-                fontSize: 13,
+                fontSize: 12,
                 textAlign: 'center',
                 fontWeight: selected ? 700 : 400,
                 color: selected ? theme.scheme.primary : theme.appColors.muted,
