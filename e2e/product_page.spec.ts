@@ -6,6 +6,7 @@ import {
   ShopPage,
   signInSecondBuyer,
   SpecSheet,
+  watchFlights,
 } from './pages/product_pages';
 import type { ServiceControl } from './service_control';
 
@@ -71,9 +72,10 @@ test.describe('the product page', () => {
     const sheet = new SpecSheet(page);
     await expect(sheet.root).toBeVisible();
     await sheet.pick(sandModelM);
+    const flights = await watchFlights(page);
     await sheet.confirm.click();
     await expect(sheet.root).toHaveCount(0);
-    await expect(page.getByTestId('fly-to-cart-chip')).toHaveText('+100');
+    await expect.poll(flights).toEqual(['+100']);
     await expect(page.getByTestId('fly-to-cart-chip')).toHaveCount(0);
     await expect(product.cartBadge).toHaveText('99+');
     await expect.poll(() => serverCart(service)).toEqual({ [sandModelM]: [100, 'USD'] });

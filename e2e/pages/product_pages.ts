@@ -78,6 +78,28 @@ export class ProductPage {
   }
 }
 
+/**
+ * Records, from now on, the label of every chip that flies into a cart. A flight lasts a third of
+ * a second, so a busy machine may not look while it is in the air; the record keeps it.
+ */
+export async function watchFlights(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    const selector = '[data-key="fly-to-cart-chip"]';
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const chips = node.matches(selector) ? [node] : [...node.querySelectorAll(selector)];
+          for (const chip of chips) seen.push(chip.textContent ?? '');
+        }
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+    (window as unknown as { flightsSeen: string[] }).flightsSeen = seen;
+  });
+  return () => page.evaluate(() => (window as unknown as { flightsSeen: string[] }).flightsSeen);
+}
+
 /** The variant quantity sheet. */
 export class SpecSheet {
   readonly root: Locator;
