@@ -32,14 +32,16 @@ export class UpdateDialogPage {
   readonly main: Locator;
 
   constructor(readonly page: Page) {
-    this.dialog = page.getByTestId('update-dialog');
-    this.title = page.getByTestId('update-title');
-    this.message = page.getByTestId('update-message');
-    this.notes = page.getByTestId('update-notes');
-    this.progressLabel = page.getByTestId('update-progress-label');
-    this.error = page.getByTestId('update-error');
-    this.later = page.getByTestId('update-later');
-    this.main = page.getByTestId('update-main');
+    // A dialog that is leaving stays drawn (inert) while it fades; a forced offer that comes
+    // back on top of it is the one that counts.
+    this.dialog = page.locator('[data-key="update-dialog"]:not([inert] *)');
+    this.title = this.dialog.getByTestId('update-title');
+    this.message = this.dialog.getByTestId('update-message');
+    this.notes = this.dialog.getByTestId('update-notes');
+    this.progressLabel = this.dialog.getByTestId('update-progress-label');
+    this.error = this.dialog.getByTestId('update-error');
+    this.later = this.dialog.getByTestId('update-later');
+    this.main = this.dialog.getByTestId('update-main');
   }
 
   /** A tap on the dimmed barrier above the dialog. */
