@@ -77,7 +77,7 @@ async function show(pickMode: boolean) {
   act(() => {
     picked = navigator.push(addressListRoute({ pickMode }));
   });
-  await waitFor(() => expect(queryByKey('address-1')).not.toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(queryByKey('address-1')).not.toBeNull());
   return { api, addresses, navigator, picked };
 }
 
@@ -135,7 +135,7 @@ describe('AddressListPage', () => {
   it('adds an address through the form, checked on Save', async () => {
     await show(false);
     fireEvent.click(byKey('addresses-add'));
-    await waitFor(() => expect(queryByKey('address-save')).not.toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(queryByKey('address-save')).not.toBeNull());
     expect(byKey('address-field-phone').getAttribute('inputmode')).toBe('tel');
     fireEvent.change(byKey('address-field-name'), { target: { value: '   ' } });
     fireEvent.change(byKey('address-field-phone'), { target: { value: '+48 600' } });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFirstScreenScheduler } from '../../app_state/first_screen';
 import { renderWithRoot } from '../../app_state/testing/render_with_root';
 import { ChangeNotifier } from '../../foundation/change_notifier';
@@ -24,6 +24,7 @@ import { LocaleRebuildBoundary } from './locale_rebuild_boundary';
 import { RootShell } from './root_shell';
 import { RootShellSources } from './root_shell_sources';
 import { RootShellState } from './root_shell_state';
+import { CartTabPage, MessagesTabPage, PlazaTabPage, ProfileTabPage } from './tab_pages';
 
 afterEach(cleanup);
 
@@ -108,6 +109,13 @@ async function showShell() {
   );
   return { cart, chat, notifications, lifecycle, locale };
 }
+
+// The tab pages' code, loaded once for the file: each test then draws them as a warm app does.
+beforeAll(async () => {
+  await Promise.all(
+    [PlazaTabPage, CartTabPage, MessagesTabPage, ProfileTabPage].map((page) => page.preload()),
+  );
+}, 60_000);
 
 describe('RootShell', () => {
   it('shows the five tabs with their labels and the Home page', async () => {
