@@ -67,10 +67,6 @@ export class ThreadViewers {
   }
 
   openImage(message: ChatMessage): void {
-    if (message.failed) {
-      this.retry(message);
-      return;
-    }
     const open = this.deps.viewers.openImage;
     if (!open) return;
     const image: ThreadImage = {
@@ -81,10 +77,6 @@ export class ThreadViewers {
   }
 
   openVideo(message: ChatMessage): void {
-    if (message.failed) {
-      this.retry(message);
-      return;
-    }
     const open = this.deps.viewers.openVideo;
     if (open) void open(this.deps.navigator, () => this.page.resolveAttachment(message, 0, 0));
   }

@@ -153,7 +153,7 @@ function Bubble({
       return (
         <ChatMediaBubble
           message={message}
-          onTap={() => actions.openVideo(message)}
+          onTap={() => (message.failed ? actions.retry(message) : actions.openVideo(message))}
           dataKey="chat-video-bubble"
         >
           {content}
@@ -178,7 +178,7 @@ function Bubble({
       return (
         <ChatMediaBubble
           message={message}
-          onTap={() => actions.openImage(message)}
+          onTap={() => (message.failed ? actions.retry(message) : actions.openImage(message))}
           dataKey="chat-image-bubble"
         >
           <HeroWidget
