@@ -1,6 +1,7 @@
 import type { Benchmark } from './benchmark';
 import { cartQuantityTapsBenchmark } from './cart_quantity_taps';
 import { chatBenchmark } from './chat_benchmark';
+import { chatThreadBenchmark } from './chat_thread_benchmark';
 import { firstScreenBenchmark } from './first_screen_benchmark';
 import { fullScreenMediaBenchmark } from './full_screen_media';
 import { mediaPreparationBenchmark } from './media_preparation';
@@ -13,6 +14,7 @@ export const benchmarks: readonly Benchmark[] = [
   mediaPreparationBenchmark,
   cartQuantityTapsBenchmark,
   chatBenchmark,
+  chatThreadBenchmark,
   voiceMessagesBenchmark,
   fullScreenMediaBenchmark,
   specSheetDragBenchmark,

@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -59,35 +60,57 @@ function estimateHeight(message: ChatMessage, startsGroup: boolean): number {
  */
 export function ChatMessageList(props: ChatMessageListProps) {
   const texts = useTexts(chatTexts);
+  const scheme = useTheme().scheme;
+  const rowColors = {
+    '--ct-mine-bg': scheme.primary,
+    '--ct-mine-ink': scheme.onPrimary,
+    '--ct-peer-bg': scheme.surfaceContainer,
+    '--ct-peer-ink': scheme.onSurface,
+    '--ct-outline': scheme.outline,
+    '--ct-secondary': scheme.onSurfaceVariant,
+  } as CSSProperties;
   const { messages, hasMore, scroll } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
   const offset = hasMore ? 1 : 0;
   const count = messages.length + offset;
 
-  const startsGroup = (index: number) => {
-    const message = messages[index];
-    return message !== undefined && !isOwnMessage(message) && !message.isDemandRef
-      ? startsIncomingGroup(messages, index)
-      : false;
-  };
+  const startsGroup = useCallback(
+    (index: number) => {
+      const message = messages[index];
+      return message !== undefined && !isOwnMessage(message) && !message.isDemandRef
+        ? startsIncomingGroup(messages, index)
+        : false;
+    },
+    [messages],
+  );
+  // Stable between changes of the list: a new function makes the virtualizer measure every row.
+  const estimateSize = useCallback(
+    (index: number) => {
+      const message = messages[index - offset];
+      return message === undefined ? 48 : estimateHeight(message, startsGroup(index - offset));
+    },
+    [messages, offset, startsGroup],
+  );
+  const getItemKey = useCallback(
+    (index: number) => {
+      const message = messages[index - offset];
+      return message === undefined ? loadEarlierKey : messageKey(message);
+    },
+    [messages, offset],
+  );
 
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => {
-      const message = messages[index - offset];
-      return message === undefined ? 48 : estimateHeight(message, startsGroup(index - offset));
-    },
-    getItemKey: (index) => {
-      const message = messages[index - offset];
-      return message === undefined ? loadEarlierKey : messageKey(message);
-    },
+    estimateSize,
+    getItemKey,
     overscan: 6,
     paddingStart: 8,
     paddingEnd: 8,
     anchorTo: 'end',
     directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
 
   const shown = messages.length > 0;
@@ -142,6 +165,9 @@ export function ChatMessageList(props: ChatMessageListProps) {
     <div
       ref={scroller}
       data-key="chat-messages"
+      data-count={messages.length}
+      data-scrolling={virtualizer.isScrolling}
+      className="ct-list"
       tabIndex={-1}
       style={{
         flex: 1,
@@ -149,6 +175,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
         overflowY: 'auto',
         overscrollBehavior: 'contain',
         outline: 'none',
+        ...rowColors,
       }}
     >
       <div ref={attachContent} style={{ position: 'relative', width: '100%' }}>
@@ -193,7 +220,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+              className="ct-item"
             >
               {row}
             </div>

@@ -27,7 +27,7 @@ export type AttachAction = ChatAttachChoice;
 /** The pickers, file steps and media preparation the composer uses. */
 export interface ThreadMediaSteps {
   readonly picker: Pick<MediaPicker, 'pickImage' | 'pickVideo'>;
-  readonly documents: DocumentPicker;
+  readonly documents: Pick<DocumentPicker, 'pickDocument'>;
   /** Shows the attachment sheet; undefined when it is dismissed. */
   readonly chooseAttachment: () => Promise<AttachAction | undefined>;
   readonly files: Pick<LocalFiles, 'read' | 'write'>;

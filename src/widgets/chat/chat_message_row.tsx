@@ -1,8 +1,8 @@
 import { memo } from 'react';
+import './chat_thread_rows.css';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
-import { useTheme } from '@mui/material/styles';
 import type { ChatMessage } from '../../models/chat_message';
 import { bubbleKind, imageHeroPrefix } from '../../utils/chat/message_meta';
 import { UserAvatar } from '../common/user_avatar';
@@ -36,7 +36,6 @@ export interface ChatMessageRowProps {
 /** One message of the thread: its bubble, the sender for incoming groups, and the meta line. */
 export const ChatMessageRow = memo(function ChatMessageRow(props: ChatMessageRowProps) {
   const { message, isMine, startsGroup, senderName, read, actions } = props;
-  const scheme = useTheme().scheme;
   const key = message.id >= 1n ? message.id.toString() : message.clientMsgId;
   const bubble = <Bubble message={message} isMine={isMine} actions={actions} />;
   const meta = (
@@ -49,17 +48,7 @@ export const ChatMessageRow = memo(function ChatMessageRow(props: ChatMessageRow
   );
   if (isMine) {
     return (
-      <div
-        data-key={`chat-message-${key}`}
-        data-mine="true"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: 2,
-          padding: '4px 12px',
-        }}
-      >
+      <div data-key={`chat-message-${key}`} data-mine="true" className="ct-row-mine">
         {bubble}
         {meta}
       </div>
@@ -69,14 +58,9 @@ export const ChatMessageRow = memo(function ChatMessageRow(props: ChatMessageRow
     <div
       data-key={`chat-message-${key}`}
       data-mine="false"
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 8,
-        padding: startsGroup ? '8px 12px 4px' : '4px 12px',
-      }}
+      className={startsGroup ? 'ct-row-peer ct-group' : 'ct-row-peer'}
     >
-      <div style={{ width: 34, flex: 'none' }}>
+      <div className="ct-avatar-col">
         {startsGroup && (
           <UserAvatar
             dataKey={`chat-sender-avatar-${key}`}
@@ -87,29 +71,9 @@ export const ChatMessageRow = memo(function ChatMessageRow(props: ChatMessageRow
           />
         )}
       </div>
-      <div
-        style={{
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          gap: 2,
-        }}
-      >
+      <div className="ct-col">
         {startsGroup && (
-          <span
-            data-key={`chat-sender-name-${key}`}
-            style={{
-              maxWidth: '72vw',
-              marginBottom: 2,
-              fontSize: 12,
-              fontWeight: 500,
-              color: scheme.onSurfaceVariant,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+          <span data-key={`chat-sender-name-${key}`} className="ct-name">
             {senderName}
           </span>
         )}

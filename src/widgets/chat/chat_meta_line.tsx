@@ -1,5 +1,4 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { useTheme } from '@mui/material/styles';
 import { chatTexts } from '../../l10n/chat_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { ChatMessage } from '../../models/chat_message';
@@ -20,7 +19,6 @@ export function ChatMetaLine({
   onRetry: () => void;
 }) {
   const texts = useTexts(chatTexts);
-  const scheme = useTheme().scheme;
   if (showsRetryRow(message, isMine)) {
     return (
       <button
@@ -48,10 +46,7 @@ export function ChatMetaLine({
   const line = metaLine(timeLabel(message.createdAt), metaMark(message, isMine, read), texts.read);
   if (line === '') return null;
   return (
-    <span
-      data-key="chat-meta"
-      style={{ fontSize: 10, color: scheme.outline, whiteSpace: 'pre', lineHeight: '14px' }}
-    >
+    <span data-key="chat-meta" className="ct-meta">
       {line}
     </span>
   );

@@ -1,12 +1,14 @@
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import { useTheme } from '@mui/material/styles';
 
 /** A press held this long opens the copy toolbar. */
 const longPressMs = 500;
 /** A press that moves further is a scroll, not a long press. */
 const slopPx = 8;
 
-/** The box of a text message: up to 72 % of the screen wide, own messages in the primary colour. */
+/**
+ * The box of a text message: up to 72 % of the screen wide, own messages in the primary colour
+ * (the thread's row classes).
+ */
 export function ChatTextBubble({
   text,
   isMine,
@@ -17,7 +19,6 @@ export function ChatTextBubble({
   /** Given for text messages: the copy toolbar at the press's x. */
   onLongPress?: ((bubble: Element, pressX: number) => void) | undefined;
 }) {
-  const scheme = useTheme().scheme;
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
   const cancel = () => {
     if (press.current) clearTimeout(press.current.timer);
@@ -51,21 +52,7 @@ export function ChatTextBubble({
       onPointerCancel={cancel}
       onPointerLeave={cancel}
       onContextMenu={onLongPress ? (event) => event.preventDefault() : undefined}
-      style={{
-        maxWidth: '72vw',
-        boxSizing: 'border-box',
-        padding: '8px 12px',
-        borderRadius: 14,
-        background: isMine ? scheme.primary : scheme.surfaceContainer,
-        color: isMine ? scheme.onPrimary : scheme.onSurface,
-        fontSize: 15,
-        lineHeight: 1.4,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
+      className={isMine ? 'ct-text ct-mine' : 'ct-text'}
     >
       {text}
     </div>

@@ -1,0 +1,255 @@
+import type { CDPSession, Page } from '@playwright/test';
+import type { Benchmark } from './benchmark';
+import { newPhoneContext } from './phone_context';
+
+const cpuThrottlingRate = 4;
+const openBudgetMs = 300;
+const frameBudgetMs = 16;
+const maxRows = 200;
+/** The thread of 10,000 messages: the first demo buyer's with the first demo shop. */
+const shop = { shopId: '9007199254741001', shopName: 'Baltic Homeware' };
+/** The thread's newest message. */
+const newestText = '可以，样品费在下单后退还。';
+/** Each of the three swipes: far, at a fast finger's speed. */
+const scrollDistancePx = 6000;
+const scrollSpeed = 3000;
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
+}
+
+interface OpenResult {
+  /** From the first history page's answer to the frame that shows the newest message. */
+  openMs: number;
+}
+
+interface ScrollResult {
+  /** Main-thread time of each frame: from its start to the first task after it. */
+  frameWorkMs: number[];
+  frameIntervalsMs: number[];
+  maxRowsInDom: number;
+  rowsAtEnd: number;
+  scrolledPx: number;
+}
+
+declare global {
+  interface Window {
+    __threadOpened?: Promise<OpenResult>;
+    __appTestHooks?: { pushNamed?: (name: string, args?: unknown) => void };
+  }
+}
+
+const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
+
+/** Opens the app with its named-route hook and signs the first demo buyer in. */
+async function signIn(page: Page, baseURL: string): Promise<void> {
+  // The hook object asks the app for its named routes; `__name` stands in for the helper
+  // that tsx adds to the functions this file hands to the page.
+  await page.addInitScript('window.__appTestHooks = {}; window.__name = (f) => f;');
+  await page.goto(baseURL);
+  await byKey(page, 'tab-me').click();
+  await byKey(page, 'profile-sign-in').click();
+  await byKey(page, 'login-phone-input').fill('13800000001');
+  await byKey(page, 'login-password-input').fill('demo1234');
+  await byKey(page, 'login-submit').click();
+  await byKey(page, 'profile-signed-in').waitFor();
+  await page.waitForFunction(() => window.__appTestHooks?.pushNamed !== undefined);
+}
+
+/** Watches, in the page, for the history page's answer and the frame that shows its newest message. */
+async function watchOpening(page: Page): Promise<void> {
+  await page.evaluate((newest) => {
+    window.__threadOpened = new Promise<OpenResult>((resolve) => {
+      let answeredAt: number | undefined;
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+          if (/\/chat\/conversations\/\d+\/messages\?/.test(entry.name)) {
+            answeredAt ??= entry.responseEnd;
+          }
+        }
+      });
+      observer.observe({ type: 'resource' });
+      const check = (frameStart: number) => {
+        const list = document.querySelector<HTMLElement>('[data-key="chat-messages"]');
+        const atBottom = list && list.scrollHeight - list.clientHeight - list.scrollTop <= 1;
+        const rows = list ? [...list.querySelectorAll('[data-key="chat-text-bubble"]')] : [];
+        const listBox = list?.getBoundingClientRect();
+        const shown = rows.some((row) => {
+          const box = row.getBoundingClientRect();
+          return row.textContent === newest && listBox && box.bottom <= listBox.bottom + 1;
+        });
+        if (answeredAt !== undefined && atBottom && shown) {
+          observer.disconnect();
+          resolve({ openMs: frameStart - answeredAt });
+          return;
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  }, newestText);
+}
+
+/** Presses "Load earlier messages" until the whole history is held; the count held. */
+function loadWholeHistory(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const list = document.querySelector<HTMLElement>('[data-key="chat-messages"]')!;
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    // The button may be out of the drawn range for a moment; it is gone when it stays gone.
+    for (let missing = 0; missing < 100;) {
+      list.scrollTop = 0;
+      await wait(30);
+      const button = list.querySelector<HTMLButtonElement>('[data-key="chat-load-earlier"]');
+      if (!button) missing += 1;
+      else {
+        missing = 0;
+        if (!button.disabled) button.click();
+      }
+    }
+    return Number(list.dataset['count']);
+  });
+}
+
+declare global {
+  interface Window {
+    __stopFrames?: () => ScrollResult;
+  }
+}
+
+/** Starts timing every frame in the page, and counting the message rows in the DOM. */
+async function watchFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>('[data-key="chat-messages"]')!;
+    const rowCount = () => list.querySelectorAll('[data-key^="chat-message-"]').length;
+    const work: number[] = [];
+    const intervals: number[] = [];
+    let maxRowsInDom = rowCount();
+    const startTop = list.scrollTop;
+    let last: number | undefined;
+    let frameStart = 0;
+    let frames = 0;
+    let stopped = false;
+    const channel = new MessageChannel();
+    // The first task after a frame's rendering marks the end of the frame's work.
+    channel.port1.onmessage = () => work.push(performance.now() - frameStart);
+    const frame = (start: number) => {
+      if (stopped) return;
+      if (last !== undefined) intervals.push(start - last);
+      last = start;
+      frameStart = start;
+      channel.port2.postMessage(0);
+      frames += 1;
+      if (frames % 20 === 0) maxRowsInDom = Math.max(maxRowsInDom, rowCount());
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    window.__stopFrames = () => {
+      stopped = true;
+      channel.port1.close();
+      return {
+        frameWorkMs: work,
+        frameIntervalsMs: intervals,
+        maxRowsInDom: Math.max(maxRowsInDom, rowCount()),
+        rowsAtEnd: rowCount(),
+        scrolledPx: startTop - list.scrollTop,
+      };
+    };
+  });
+}
+
+/** Scrolls the list from its newest message upwards in fast wheel gestures, timing every frame. */
+async function flingUp(page: Page, cdp: CDPSession): Promise<ScrollResult> {
+  const box = (await page.locator('[data-key="chat-messages"]').boundingBox())!;
+  await page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>('[data-key="chat-messages"]')!;
+    list.scrollTop = list.scrollHeight;
+  });
+  await page.waitForTimeout(300);
+  await watchFrames(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: box.x + box.width / 2,
+    y: box.y + box.height * 0.3,
+    yDistance: scrollDistancePx,
+    speed: scrollSpeed,
+    gestureSourceType: 'mouse',
+    repeatCount: 2,
+    repeatDelayMs: 0,
+  });
+  return page.evaluate(() => window.__stopFrames!());
+}
+
+/**
+ * The conversation screen on a phone slowed 4x, over the demo thread of 10,000 messages: the
+ * time from the first history page's answer to the newest message on screen; then, with the
+ * whole history held, the frames while the list is flung from the newest message upwards, and
+ * the message rows in the DOM.
+ */
+export const chatThreadBenchmark: Benchmark = {
+  name: 'chat_thread',
+  description: `opening and scrolling a 10,000-message thread, CPU slowed ${cpuThrottlingRate}x`,
+  async run({ browser, baseURL, runs }) {
+    const opens: number[] = [];
+    const scrolls: ScrollResult[] = [];
+    for (let i = 0; i < runs; i++) {
+      const context = await newPhoneContext(browser);
+      try {
+        const page = await context.newPage();
+        await signIn(page, baseURL);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
+        await watchOpening(page);
+        await page.evaluate((args) => window.__appTestHooks?.pushNamed?.('shop-chat', args), shop);
+        const opened = await page.evaluate(() => window.__threadOpened!);
+        opens.push(opened.openMs);
+
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        const held = await loadWholeHistory(page);
+        if (held !== 10_000) throw new Error(`the thread holds ${held} messages, not 10,000`);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
+        await page.mouse.move(0, 0);
+        await page.waitForTimeout(500);
+        scrolls.push(await flingUp(page, cdp));
+      } finally {
+        await context.close();
+      }
+    }
+    const workP95 = scrolls.map((s) => percentile(s.frameWorkMs, 95));
+    const rows = scrolls.map((s) => s.maxRowsInDom);
+    const failures: string[] = [];
+    const worst = (values: number[]) => Math.max(...values);
+    if (percentile(opens, 50) > openBudgetMs) {
+      failures.push(`the thread opened in ${percentile(opens, 50).toFixed(0)} ms (median)`);
+    }
+    if (percentile(workP95, 50) > frameBudgetMs) {
+      failures.push(`95th percentile frame took ${percentile(workP95, 50).toFixed(1)} ms (median)`);
+    }
+    if (worst(rows) >= maxRows) failures.push(`${worst(rows)} message rows in the DOM`);
+    return {
+      settings: {
+        cpuThrottlingRate,
+        viewport: '390x844@3x',
+        messages: 10_000,
+        swipes: `3 x ${scrollDistancePx} px at ${scrollSpeed} px/s, wheel`,
+        budgets: { openMs: openBudgetMs, frameMs: frameBudgetMs, rows: maxRows },
+      },
+      metrics: [
+        { name: 'open after the first page answered', unit: 'ms', samples: opens },
+        { name: 'scrolling, 95th percentile frame work', unit: 'ms', samples: workP95 },
+        {
+          name: 'scrolling, 95th percentile frame interval',
+          unit: 'ms',
+          samples: scrolls.map((s) => percentile(s.frameIntervalsMs, 95)),
+        },
+        {
+          name: 'scrolling, frames over 20 ms apart',
+          unit: 'frames',
+          samples: scrolls.map((s) => s.frameIntervalsMs.filter((ms) => ms > 20).length),
+        },
+        { name: 'message rows in the DOM, most while scrolling', unit: 'rows', samples: rows },
+        { name: 'scrolled', unit: 'px', samples: scrolls.map((s) => s.scrolledPx) },
+      ],
+      failures,
+    };
+  },
+};
