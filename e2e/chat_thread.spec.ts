@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { ChatControl } from './chat_control';
 import { expect, test } from './fixtures';
-import { openShopChat } from './pages/chat_thread_page';
+import { ChatThreadPage, openShopChat } from './pages/chat_thread_page';
+import { openQuotationList, QuotationDetailPage } from './pages/quotation_pages';
 import type { ServiceControl } from './service_control';
 
 const buyerId = '9007199254740993';
@@ -36,7 +37,9 @@ async function storedMessages(service: ServiceControl) {
   const response = await fetch(
     `${service.url}/__test/chat/messages?userId=${buyerId}&conversationId=${conversation?.id ?? ''}`,
   );
-  const { rows } = (await response.json()) as { rows: { body: string; type: string }[] };
+  const { rows } = (await response.json()) as {
+    rows: { body: string; type: string; side: string }[];
+  };
   return { id: conversation?.id ?? '', rows };
 }
 
@@ -81,9 +84,12 @@ test.describe('chat thread', () => {
     await expect(file).toContainText('Spec sheet.pdf');
     await expect(file).toHaveAttribute('data-state', 'sent');
 
-    const stored = (await storedMessages(service)).rows.slice(-6).map((row) => row.type);
-    expect(stored).toEqual(expect.arrayContaining(['product_card', 'text', 'image', 'file']));
-    expect(stored.filter((type) => type === 'file')).toHaveLength(1);
+    // What the buyer sent was stored once each, in order.
+    const sent = (await storedMessages(service)).rows
+      .slice(-10)
+      .filter((row) => row.side === 'CONSUMER')
+      .map((row) => row.type);
+    expect(sent.slice(-4)).toEqual(['product_card', 'text', 'image', 'file']);
   });
 
   test('shows the reconnecting strip, sends over REST meanwhile, and the text shows once', async ({
@@ -166,5 +172,28 @@ test.describe('chat thread', () => {
     await expect(thread.blockedBanner).toHaveText(
       'The other party is not accepting your messages.',
     );
+  });
+
+  test('a quotation sent from its page shows as a card that opens the quotation', async ({
+    page,
+    service,
+  }) => {
+    await new ChatControl(service).replies(false);
+    const list = await openQuotationList(page, { status: 'QUOTATION_STATUS_QUOTED' });
+    const ref = (await list.cards.first().getByTestId('quotation-ref').textContent()) ?? '';
+    await list.cards.first().click();
+    const detail = new QuotationDetailPage(page);
+    await detail.send.click();
+    const thread = new ChatThreadPage(page);
+    await expect(page.getByTestId('chat-pending-quotation-title')).toHaveText(ref);
+    await page.getByTestId('chat-pending-quotation-send').click();
+    await expect(page.getByTestId('chat-pending-quotation')).toHaveCount(0);
+    const card = page.getByTestId('chat-quotation-card').last();
+    await expect(card).toContainText(ref);
+    // Once the service has stored it, the card opens the quotation's page.
+    await expect(thread.rows.last()).not.toHaveAttribute('data-key', /chat-message-[0-9a-f]+-/);
+    await card.click();
+    await expect(detail.root).toHaveCount(2);
+    await expect(detail.root.last()).toContainText(ref);
   });
 });

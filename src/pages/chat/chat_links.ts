@@ -2,6 +2,7 @@ import type { AppNavigator } from '../../navigation/app_navigator';
 import { openProductBySkuId } from '../product/product_routes';
 import { quotationDetailRoute } from '../quotation/quotation_routes';
 import { openShopPage } from '../shop/shop_routes';
+import { demandDetailRoute } from '../sourcing/sourcing_routes';
 
 /**
  * The pages of other features a conversation opens: the shop button, and taps on product,
@@ -26,4 +27,5 @@ export const chatLinks: ChatLinks = {
   openShop: openShopPage,
   openProduct: openProductBySkuId,
   openQuotation: (navigator, quotationId) => navigator.push(quotationDetailRoute(quotationId)),
+  openDemand: (navigator, demandId) => navigator.push(demandDetailRoute(demandId)),
 };
