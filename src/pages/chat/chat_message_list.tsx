@@ -74,6 +74,10 @@ export function ChatMessageList(props: ChatMessageListProps) {
   const content = useRef<HTMLDivElement | null>(null);
   const offset = hasMore ? 1 : 0;
   const count = messages.length + offset;
+  const firstPage = useRef(true);
+  useLayoutEffect(() => {
+    if (messages.length > 0) firstPage.current = false;
+  });
 
   const startsGroup = useCallback(
     (index: number) => {
@@ -109,6 +113,8 @@ export function ChatMessageList(props: ChatMessageListProps) {
     paddingStart: 8,
     paddingEnd: 8,
     anchorTo: 'end',
+    // The first page lands at its newest message within the render that brings it.
+    followOnAppend: firstPage.current ? 'auto' : false,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
   });
@@ -117,7 +123,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
   useLayoutEffect(() => {
     scroll.attach(scroller.current, content.current);
     return () => scroll.attach(null, null);
-  }, [scroll, shown]);
+  }, [scroll]);
   const attachContent = useCallback(
     (element: HTMLDivElement | null) => {
       content.current = element;
@@ -132,6 +138,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
     if (element && scroll.stickToBottom) element.scrollTop = element.scrollHeight;
   }, [scroll, shown]);
 
+  let emptyState = null;
   if (messages.length === 0) {
     let body = null;
     if (props.historyLoading) body = <CircularProgress data-key="chat-history-loading" />;
@@ -151,82 +158,95 @@ export function ChatMessageList(props: ChatMessageListProps) {
         </div>
       );
     }
-    return (
+    emptyState = (
       <div
         data-key="chat-messages-empty"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         {body}
       </div>
     );
   }
 
+  // The scrolling element stays while the thread is empty, so the list knows its size when the
+  // first page arrives.
   return (
-    <div
-      ref={scroller}
-      data-key="chat-messages"
-      data-count={messages.length}
-      data-scrolling={virtualizer.isScrolling}
-      className="ct-list"
-      tabIndex={-1}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        outline: 'none',
-        ...rowColors,
-      }}
-    >
-      <div ref={attachContent} style={{ position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const index = item.index - offset;
-          const message = messages[index];
-          let row;
-          if (message === undefined) {
-            row = (
-              <div style={{ display: 'flex', justifyContent: 'center', padding: '6px 0' }}>
-                <Button
-                  data-key="chat-load-earlier"
-                  disabled={props.historyLoading}
-                  onClick={props.onLoadEarlier}
-                >
-                  {texts.loadEarlier}
-                </Button>
+    <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+      <div
+        ref={scroller}
+        data-key="chat-messages"
+        data-count={messages.length}
+        data-scrolling={virtualizer.isScrolling}
+        className="ct-list"
+        tabIndex={-1}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          outline: 'none',
+          ...rowColors,
+        }}
+      >
+        <div ref={attachContent} style={{ position: 'relative', width: '100%' }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const index = item.index - offset;
+            const message = messages[index];
+            let row;
+            if (message === undefined) {
+              row = (
+                <div style={{ display: 'flex', justifyContent: 'center', padding: '6px 0' }}>
+                  <Button
+                    data-key="chat-load-earlier"
+                    disabled={props.historyLoading}
+                    onClick={props.onLoadEarlier}
+                  >
+                    {texts.loadEarlier}
+                  </Button>
+                </div>
+              );
+            } else if (message.isDemandRef) {
+              row = (
+                <ChatDemandRefCard
+                  message={message}
+                  onTap={
+                    props.canOpenDemand(message) ? () => props.onOpenDemand(message) : undefined
+                  }
+                />
+              );
+            } else {
+              const isMine = isOwnMessage(message);
+              row = (
+                <ChatMessageRow
+                  message={message}
+                  isMine={isMine}
+                  startsGroup={!isMine && startsGroup(index)}
+                  senderName={isMine ? '' : senderName(message, texts.customerService)}
+                  read={isMine && isReadByPeer(message, props.peerReadUpTo)}
+                  actions={props.actions}
+                />
+              );
+            }
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                className="ct-item"
+              >
+                {row}
               </div>
             );
-          } else if (message.isDemandRef) {
-            row = (
-              <ChatDemandRefCard
-                message={message}
-                onTap={props.canOpenDemand(message) ? () => props.onOpenDemand(message) : undefined}
-              />
-            );
-          } else {
-            const isMine = isOwnMessage(message);
-            row = (
-              <ChatMessageRow
-                message={message}
-                isMine={isMine}
-                startsGroup={!isMine && startsGroup(index)}
-                senderName={isMine ? '' : senderName(message, texts.customerService)}
-                read={isMine && isReadByPeer(message, props.peerReadUpTo)}
-                actions={props.actions}
-              />
-            );
-          }
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className="ct-item"
-            >
-              {row}
-            </div>
-          );
-        })}
+          })}
+        </div>
       </div>
+      {emptyState}
     </div>
   );
 }
