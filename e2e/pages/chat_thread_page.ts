@@ -1,6 +1,7 @@
 import type { FileChooser, Locator, Page } from '@playwright/test';
 import { enableAppTestHooks, pushNamedRoute } from '../app_test_hooks';
 import { LoginPage } from './login_page';
+import { TouchScreen } from '../touch_gestures';
 import { RootShellPage } from './root_shell_page';
 
 /** What a shop chat is opened with through the app's named route. */
@@ -81,7 +82,19 @@ export class ChatThreadPage {
     await this.page.getByTestId(`chat-menu-${action}`).click();
   }
 
+  /**
+   * Drags the list down with a finger until its top shows, as a user does: only a gesture lets
+   * the list leave its newest message, so later height changes no longer pull it back there.
+   */
   async scrollToTop(): Promise<void> {
-    await this.list.evaluate((element) => element.scrollTo({ top: 0 }));
+    const touch = await TouchScreen.of(this.page);
+    const box = await this.list.boundingBox();
+    if (!box) throw new Error('the message list is not shown');
+    const x = box.x + box.width / 2;
+    for (let drag = 0; drag < 40; drag++) {
+      if ((await this.list.evaluate((element) => element.scrollTop)) === 0) break;
+      await touch.drag({ x, y: box.y + box.height * 0.2 }, { x, y: box.y + box.height * 0.8 });
+    }
+    await this.loadEarlier.waitFor();
   }
 }
