@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { ChatControl } from './chat_control';
 import { expect, test } from './fixtures';
-import { ChatThreadPage, openShopChat } from './pages/chat_thread_page';
+import { ChatThreadPage, openShopChat, signInFirstBuyer } from './pages/chat_thread_page';
+import { openProductPage } from './pages/product_pages';
 import { openQuotationList, QuotationDetailPage } from './pages/quotation_pages';
 import type { ServiceControl } from './service_control';
 
@@ -195,5 +196,32 @@ test.describe('chat thread', () => {
     await card.click();
     await expect(detail.root).toHaveCount(2);
     await expect(detail.root.last()).toContainText(ref);
+  });
+
+  test("the product page's contact button offers its product, whose card opens the product again", async ({
+    page,
+    service,
+  }) => {
+    await new ChatControl(service).replies(false);
+    await signInFirstBuyer(page);
+    const product = await openProductPage(page, { skuId: bottle.productId });
+    await expect(product.title).toHaveText('Insulated steel bottle');
+    await product.root.getByTestId('product-contact-seller').click();
+
+    const thread = new ChatThreadPage(page);
+    await expect(thread.title).toHaveText(baltic.shopName);
+    // The variant shown on the product page, at its price there.
+    await expect(page.getByTestId('chat-pending-product-title')).toHaveText(
+      'Insulated steel bottle – Red / 750 ml',
+    );
+    await expect(page.getByTestId('chat-pending-product-price')).toHaveText('10.5 EUR');
+    await page.getByTestId('chat-pending-product-send').click();
+    await expect(thread.productBar).toHaveCount(0);
+    // Once the service has stored it, the sent card opens its product over the chat.
+    await expect(thread.rows.last()).not.toHaveAttribute('data-key', /chat-message-[0-9a-f]+-/);
+    await thread.rows.last().getByTestId('chat-product-card').click();
+    await expect(page.getByTestId('product-page')).toHaveCount(2);
+    await expect(product.title).toHaveText('Insulated steel bottle');
+    await expect(product.variantChip('Red / 750 ml')).toHaveAttribute('aria-pressed', 'true');
   });
 });

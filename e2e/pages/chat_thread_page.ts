@@ -11,8 +11,8 @@ export interface ShopChatArguments {
   product?: { productId: string; title: string; price: number; currency: string };
 }
 
-/** Opens the app with the test hooks, signs the first demo buyer in, and opens a shop chat. */
-export async function openShopChat(page: Page, args: ShopChatArguments): Promise<ChatThreadPage> {
+/** Opens the app with the test hooks and signs the first demo buyer in from the Me tab. */
+export async function signInFirstBuyer(page: Page): Promise<void> {
   await enableAppTestHooks(page);
   const shell = new RootShellPage(page);
   await shell.open();
@@ -20,6 +20,11 @@ export async function openShopChat(page: Page, args: ShopChatArguments): Promise
   await page.getByTestId('profile-sign-in').click();
   await new LoginPage(page).signInWithPassword('13800000001', 'demo1234');
   await page.getByTestId('profile-signed-in').waitFor();
+}
+
+/** Opens the app with the test hooks, signs the first demo buyer in, and opens a shop chat. */
+export async function openShopChat(page: Page, args: ShopChatArguments): Promise<ChatThreadPage> {
+  await signInFirstBuyer(page);
   await pushNamedRoute(page, 'shop-chat', args);
   const thread = new ChatThreadPage(page);
   await thread.root.waitFor();
