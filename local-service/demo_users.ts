@@ -56,6 +56,11 @@ export class DemoUsers {
     return this.users.find((u) => u.phone === phone);
   }
 
+  /** Removes a deleted account: its phone can no longer sign in, and may be registered anew. */
+  remove(id: string): void {
+    this.users = this.users.filter((u) => u.id !== id);
+  }
+
   /** Adds an account (a registration); the id must be new. */
   add(user: DemoUser): DemoUser {
     if (this.byId(user.id)) throw new Error(`user ${user.id} exists`);

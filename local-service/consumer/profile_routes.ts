@@ -95,9 +95,9 @@ export function registerProfileRoutes(ctx: ServiceContext, feature: ConsumerFeat
     if (otp !== pending.code) {
       return sendError(reply, 400, consumerCodes.wrongOtp, 'the verification code is wrong');
     }
+    // Gone for good in this run: every token of the account stops working with it.
+    ctx.users.remove(user.id);
     feature.accounts().forget(user.id);
-    const token = bearerTokenOf(request);
-    if (token !== undefined) ctx.tokens.revoke(token);
     return {};
   });
 }

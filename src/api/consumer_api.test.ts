@@ -6,7 +6,9 @@ import { HttpNetworkError } from '../platform/http_client';
 import { ConsumerApi, staleLinesVersionCode } from './consumer_api';
 import { ConsumerApiException } from './consumer_api_exception';
 import { quotationItemBody, shippingBody } from './quotation_request_body';
-import { withLocalService } from './testing/local_service_session';
+import { ApiAuthRepository } from '../data/api_auth_repository';
+import { AuthException } from '../data/auth_exception';
+import { demoBuyerId, withLocalService } from './testing/local_service_session';
 
 const service = withLocalService();
 const api = () => new ConsumerApi(service.inputs());
@@ -435,6 +437,13 @@ describe('account deletion', () => {
     expect(sent.rawBody).toBe('{"otp":"123456"}');
     expect((await consumerFailure(client.listAddresses())).message).toBe('not signed in');
     expect(service.expired.count).toBe(1);
+
+    // The account is gone: its phone no longer signs in, and can be registered anew.
+    const auth = new ApiAuthRepository({ ...service.inputs(), reportError: () => {} });
+    expect(await rejection(auth.login('+8613800000001', 'demo1234'))).toBeInstanceOf(AuthException);
+    await auth.sendOtp('+8613800000001');
+    const newcomer = await auth.register('+8613800000001', '123456', 'secret1');
+    expect(newcomer.id).not.toBe(demoBuyerId);
   });
 
   it('does not end a session for a 401 without a token', async () => {

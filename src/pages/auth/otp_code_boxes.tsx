@@ -13,11 +13,14 @@ export function OtpCodeBoxes({
   focusNode,
   length,
   label,
+  inputDataKey = 'otp-code-input',
 }: {
   controller: ValueNotifier<string>;
   focusNode: FocusNode;
   length: number;
   label: string;
+  /** The hidden field's `data-key`. */
+  inputDataKey?: string;
 }) {
   useListenable(controller);
   useListenable(focusNode);
@@ -54,7 +57,7 @@ export function OtpCodeBoxes({
       })}
       <input
         ref={focusNode.attach}
-        data-key="otp-code-input"
+        data-key={inputDataKey}
         aria-label={label}
         value={code}
         onChange={(event) => editText(controller, event.target.value, digitFilters, length)}

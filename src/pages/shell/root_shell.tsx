@@ -21,6 +21,7 @@ import { CountBadge } from '../../widgets/common/count_badge';
 import { LocaleRebuildBoundary } from './locale_rebuild_boundary';
 import { RootShellSources } from './root_shell_sources';
 import { RootShellState } from './root_shell_state';
+import { TabShownContext } from './tab_shown_context';
 import {
   CartTabPage,
   HomeTabPage,
@@ -91,7 +92,9 @@ export function RootShell() {
                 visibility: i === index ? 'visible' : 'hidden',
               }}
             >
-              {state.isBuilt(i) && <Suspense fallback={null}>{page}</Suspense>}
+              <TabShownContext value={i === index}>
+                {state.isBuilt(i) && <Suspense fallback={null}>{page}</Suspense>}
+              </TabShownContext>
             </Box>
           ))}
         </LocaleRebuildBoundary>

@@ -12,8 +12,12 @@ export interface ConfirmDialogOptions {
   confirmLabel: string;
   /** The confirm button as a filled one (a destructive action's own button). */
   filledConfirm?: boolean;
+  /** The confirm button in the error colours (an action that cannot be undone). */
+  destructive?: boolean;
   /** The dialog's key; its buttons get "-cancel" and "-confirm" after it. */
   dataKey: string;
+  /** The confirm button's own key, in place of the dialog's key and "-confirm". */
+  confirmDataKey?: string;
 }
 
 /** Asks a yes-or-no question; true only for the confirm button, false for Cancel and dismissal. */
@@ -36,8 +40,9 @@ export async function showConfirmDialog(
           {options.cancelLabel}
         </Button>
         <Button
-          data-key={`${options.dataKey}-confirm`}
+          data-key={options.confirmDataKey ?? `${options.dataKey}-confirm`}
           variant={options.filledConfirm ? 'contained' : 'text'}
+          color={options.destructive ? 'error' : 'primary'}
           disableElevation
           onClick={() => close(true)}
           sx={{ textTransform: 'none' }}

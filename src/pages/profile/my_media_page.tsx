@@ -1,0 +1,123 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import { usePageState } from '../../foundation/page_state';
+import { useTexts } from '../../l10n/feature_texts';
+import { showcaseTexts } from '../../l10n/showcase_texts';
+import { ReorderableList } from '../../widgets/profile/reorderable_list';
+import { ShowcaseRow } from '../../widgets/profile/showcase_row';
+import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
+import { MyMediaPageState } from './my_media_page_state';
+import { useMyMediaDeps } from './use_my_media_deps';
+
+/** "My showcase": up to nine pictures and videos in the buyer's order, the first the cover. */
+export default function MyMediaPage() {
+  const texts = useTexts(showcaseTexts);
+  const deps = useMyMediaDeps();
+  const state = usePageState(() => new MyMediaPageState(deps));
+
+  let body;
+  if (state.loading) {
+    body = (
+      <Centred dataKey="showcase-loading">
+        <CircularProgress />
+      </Centred>
+    );
+  } else if (state.error !== undefined) {
+    body = (
+      <Centred dataKey="showcase-error">
+        <Typography sx={{ color: 'text.secondary', textAlign: 'center', px: 3 }}>
+          {state.error}
+        </Typography>
+        <Button
+          data-key="showcase-retry"
+          onClick={() => void state.load()}
+          sx={{ mt: 1, textTransform: 'none' }}
+        >
+          {texts.retry}
+        </Button>
+      </Centred>
+    );
+  } else {
+    body = (
+      <>
+        <Typography variant="body2" data-key="showcase-hint" sx={{ px: 2, pt: 1.5, pb: 1 }}>
+          {texts.hint}
+        </Typography>
+        <Box sx={{ height: 4 }}>
+          {state.busy && <LinearProgress data-key="showcase-busy" sx={{ height: 2 }} />}
+        </Box>
+        {state.items.length === 0 ? (
+          <Centred dataKey="showcase-empty">
+            <Typography sx={{ color: 'text.secondary' }}>{texts.empty}</Typography>
+          </Centred>
+        ) : (
+          <Box
+            data-key="showcase-list"
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 11 }}
+          >
+            <ReorderableList
+              items={state.items}
+              keyOf={(item) => item.id.toString()}
+              onReorder={(from, to) => state.reorder(from, to)}
+              renderRow={(item, index, handle) => (
+                <ShowcaseRow
+                  item={item}
+                  first={index === 0}
+                  busy={state.busy}
+                  texts={texts}
+                  handle={handle}
+                  onOpen={() => state.openItem(item)}
+                  onDelete={() => void state.confirmDelete(item)}
+                />
+              )}
+            />
+          </Box>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <SourcingPageScaffold title={texts.title} dataKey="showcase-page" scroll={false}>
+      {body}
+      {state.canAdd && (
+        <Fab
+          color="primary"
+          aria-label={texts.add}
+          data-key="showcase-add"
+          disabled={state.busy}
+          onClick={() => void state.chooseSource()}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+          }}
+        >
+          <AddIcon />
+        </Fab>
+      )}
+    </SourcingPageScaffold>
+  );
+}
+
+function Centred({ dataKey, children }: { dataKey: string; children: React.ReactNode }) {
+  return (
+    <Box
+      data-key={dataKey}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
