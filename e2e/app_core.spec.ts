@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { ProfileTab } from './pages/profile_pages';
 import { RootShellPage } from './pages/root_shell_page';
 
 const departments = '/public/departments';
@@ -59,11 +60,11 @@ test.describe('app core', () => {
     await shell.open();
     await expect(shell.department('2')).toContainText('Bags & Travel');
     await shell.tapTab('me');
-    await page.getByTestId('profile-language-zh').click();
+    await new ProfileTab(page).chooseLanguage('zh');
 
     await expect(shell.tab('home')).toHaveText('首页');
     await expect(shell.tab('me')).toHaveText('我');
-    await expect(shell.pageTitle('profile-page')).toHaveText('我');
+    await expect(page.getByTestId('profile-quotations-title')).toHaveText('我的报价单');
     await expect(page).toHaveTitle('选品平台');
     await shell.tapTab('home');
     // The Home page was built anew and asked for the departments in Chinese.

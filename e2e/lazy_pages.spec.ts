@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { LoginPage } from './pages/login_page';
+import { ProfileTab } from './pages/profile_pages';
 import { RootShellPage } from './pages/root_shell_page';
 
 const loginChunk = /\/assets\/login_page-[^/]*\.js$/;
@@ -12,7 +13,8 @@ test.describe('pages that load on their first use', () => {
     const shell = new RootShellPage(page);
     await shell.open();
     await shell.tapTab('me');
-    await page.getByTestId('profile-language-zh').click();
+    const profile = new ProfileTab(page);
+    await profile.chooseLanguage('zh');
     await expect(shell.tab('me')).toHaveText('我');
 
     await page.getByTestId('profile-sign-in').click();
@@ -23,7 +25,7 @@ test.describe('pages that load on their first use', () => {
     // Back to the app as it was: still on Me, still in Chinese.
     await page.getByTestId('lazy-load-back').click();
     await expect(failure).toHaveCount(0);
-    await expect(shell.pageTitle('profile-page')).toHaveText('我');
+    await expect(profile.guestHeader).toContainText('登录 / 注册');
 
     await page.getByTestId('profile-sign-in').click();
     await expect(failure).toBeVisible();

@@ -39,7 +39,8 @@ test.describe('sign-in', () => {
     await signIn.submit.click();
     await expect(signIn.root).toHaveCount(0);
     await expect(page.getByTestId('profile-signed-in')).toContainText('Demo Buyer');
-    await expect(page.getByTestId('profile-phone')).toHaveText('138****0001');
+    // The Me tab shows who is signed in by the nickname alone, never the phone.
+    await expect(page.getByTestId('profile-signed-in')).not.toContainText('0001');
 
     const sent = await service.requests(login);
     expect(sent.map((r) => r.body)).toEqual([

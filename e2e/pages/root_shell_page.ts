@@ -30,7 +30,7 @@ export class RootShellPage {
   }
 
   /** The page title of a tab's page. */
-  pageTitle(page: 'home-page' | 'plaza-page' | 'cart-page' | 'messages-page' | 'profile-page') {
+  pageTitle(page: 'home-page' | 'plaza-page' | 'cart-page' | 'messages-page') {
     return this.page.getByTestId(`${page}-title`);
   }
 

@@ -53,7 +53,7 @@ export function ShowcaseRow({
         )}
       </ButtonBase>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography data-key="showcase-item-title" sx={{ fontSize: 16 }}>
+        <Typography data-key="showcase-cover-label" sx={{ fontSize: 16 }}>
           {first ? texts.cover : ''}
         </Typography>
         <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
