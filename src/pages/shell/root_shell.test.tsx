@@ -7,13 +7,14 @@ import { renderWithRoot } from '../../app_state/testing/render_with_root';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { RootObjects } from '../../foundation/root_objects';
 import { AppNavigator } from '../../navigation/app_navigator';
-import { NavigatorContext } from '../../navigation/navigator_context';
+import { NavigatorContext, RouteContext } from '../../navigation/navigator_context';
 import { PageRoute } from '../../navigation/page_route';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { provideCartRoot } from '../cart/testing/cart_root_objects';
 import { provideEmptyPlaza } from '../plaza/testing/plaza_root_objects';
+import { provideProfileRoot } from '../profile/testing/profile_root_objects';
 import {
   cartBadgeFreeze,
   freezeCartBadge,
@@ -81,13 +82,18 @@ function renderShell() {
   const objects = new RootObjects()
     .provide(LocaleProvider, locale)
     .provide(RootShellSources, sources);
-  // The Cart tab draws the cart state; the Plaza tab its feed.
+  // The Cart tab draws the cart state; the Plaza tab its feed; the Me tab the profile.
   provideCartRoot(objects);
   provideEmptyPlaza(objects);
-  const navigator = new AppNavigator({ home: new PageRoute({ builder: () => null }) });
+  provideProfileRoot(objects);
+  // The shell is the home route's page, as in the app.
+  const home = new PageRoute({ builder: () => null });
+  const navigator = new AppNavigator({ home });
   renderWithRoot(
     <NavigatorContext value={navigator}>
-      <RootShell />
+      <RouteContext value={home}>
+        <RootShell />
+      </RouteContext>
     </NavigatorContext>,
     { objects },
   );
