@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { LoginPage } from './pages/login_page';
+import { QuotationListPage } from './pages/quotation_pages';
 import {
   DeleteAccountPage,
   PersonalInfoPage,
@@ -40,6 +41,67 @@ test.describe('the Me tab', () => {
     await signIn.signInWithPassword('13800000001', 'demo1234');
     await expect(page.getByTestId('quotation-list-page-title')).toHaveText('Pending');
     await expect(page.getByTestId('quotation-list-page')).toBeVisible();
+  });
+
+  test('each quotation shortcut opens the list filtered on its status', async ({
+    page,
+    service,
+  }) => {
+    const tab = await ProfileTab.open(page);
+    await tab.signIn();
+    const list = new QuotationListPage(page);
+    // The demo buyer holds one quotation of each status; "View all" asks for none.
+    const shortcuts = [
+      {
+        key: 'profile-quotation-QUOTATION_STATUS_PENDING',
+        title: 'Pending',
+        shown: ['Awaiting quote'],
+        status: 'QUOTATION_STATUS_PENDING',
+      },
+      {
+        key: 'profile-quotation-QUOTATION_STATUS_QUOTED',
+        title: 'Awaiting Confirmation',
+        shown: ['Quoted'],
+        status: 'QUOTATION_STATUS_QUOTED',
+      },
+      {
+        key: 'profile-quotation-QUOTATION_STATUS_CONFIRMED',
+        title: 'Quote Confirmed',
+        shown: ['Confirmed'],
+        status: 'QUOTATION_STATUS_CONFIRMED',
+      },
+      {
+        key: 'profile-quotation-QUOTATION_STATUS_CANCELED',
+        title: 'Canceled',
+        shown: ['Canceled'],
+        status: 'QUOTATION_STATUS_CANCELED',
+      },
+      {
+        key: 'profile-quotation-QUOTATION_STATUS_REVOKED',
+        title: 'Revoked',
+        shown: ['Revoked'],
+        status: 'QUOTATION_STATUS_REVOKED',
+      },
+      {
+        key: 'profile-quotations-all',
+        title: 'All Quotations',
+        shown: undefined,
+        status: undefined,
+      },
+    ];
+    for (const shortcut of shortcuts) {
+      await page.getByTestId(shortcut.key).click();
+      await expect(list.title).toHaveText(shortcut.title);
+      if (shortcut.shown) {
+        await expect(list.cards.getByTestId('quotation-status')).toHaveText(shortcut.shown);
+      } else {
+        await expect(list.cards).toHaveCount(6);
+      }
+      const asked = await service.requests('/api/v1/meta/consumer/quotations');
+      expect(asked.at(-1)?.query.status).toBe(shortcut.status);
+      await page.getByTestId('quotation-list-page-back').click();
+      await expect(list.root).toHaveCount(0);
+    }
   });
 
   test('the language sheet needs no sign-in and relabels the tab', async ({ page }) => {
