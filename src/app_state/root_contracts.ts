@@ -1,7 +1,7 @@
 /**
- * What the root state relies on of the long-lived objects that join it feature by feature. Each
- * feature's class (AuthProvider, ChatProvider, CartProvider …) satisfies its contract here and is
- * handed to the root state through `LaterRootObjects` until the root state builds it itself.
+ * What the root state relies on of its long-lived objects. Each feature's class (AuthProvider,
+ * ChatProvider, CartProvider …) satisfies its contract here, so a test can hand the root state a
+ * small stand-in through `RootStandIns` instead.
  */
 import type { ProductRepository } from '../data/product_repository';
 import type { AppLifecycleState } from '../platform/app_lifecycle';
@@ -76,8 +76,8 @@ export interface Closable {
   close(): void;
 }
 
-/** The objects of later features, each built on first use like the root state's own. */
-export interface LaterRootObjects {
+/** Stand-ins for tests, each built on first use like the root state's own objects. */
+export interface RootStandIns {
   authProvider?: () => SignInState;
   userProvider?: () => ProfileState;
   chatProvider?: () => LiveFeedState;
@@ -86,7 +86,6 @@ export interface LaterRootObjects {
   sessionKeeper?: () => SessionKeeping;
   cartProvider?: () => CartState;
   cartApi?: () => Closable;
-  /** Stand-ins for tests; the root state builds the real ones. */
   favoritesProvider?: () => ClearableState;
   productRepository?: () => ProductRepository;
   addressProvider?: () => ClearableState;

@@ -92,7 +92,7 @@ function setUp() {
     lifecycle,
     deviceLanguage: 'en-US',
     now: () => now,
-    later: {
+    standIns: {
       authProvider: () => auth,
       chatProvider: () => chat,
       notificationProvider: () => notifications,
@@ -281,7 +281,7 @@ describe('TarvoCartAppState cart objects', () => {
       keyValueStore: new MemoryKeyValueStore(),
       lifecycle: new FakeAppLifecycle(),
       deviceLanguage: 'en-US',
-      later: {
+      standIns: {
         authProvider: () => auth,
         userProvider: () => ({ load: vi.fn(), reset: vi.fn() }),
         chatProvider: () => ({ start: vi.fn(), stop: vi.fn(), resume: vi.fn(), dispose: vi.fn() }),
@@ -313,7 +313,7 @@ describe('TarvoCartAppState chat', () => {
       keyValueStore: new MemoryKeyValueStore(),
       lifecycle: new FakeAppLifecycle(),
       deviceLanguage: 'en-US',
-      later: { authProvider: () => new FakeAuth() },
+      standIns: { authProvider: () => new FakeAuth() },
     });
     running.push(state);
     const objects = state.createRootObjects();
@@ -332,7 +332,7 @@ describe('TarvoCartAppState chat', () => {
       keyValueStore: new MemoryKeyValueStore(),
       lifecycle: new FakeAppLifecycle(),
       deviceLanguage: 'en-US',
-      later: { authProvider: () => new FakeAuth() },
+      standIns: { authProvider: () => new FakeAuth() },
     });
     running.push(state);
     const objects = state.createRootObjects();
@@ -357,7 +357,7 @@ describe('TarvoCartAppState addresses', () => {
       keyValueStore: new MemoryKeyValueStore(),
       lifecycle: new FakeAppLifecycle(),
       deviceLanguage: 'en-US',
-      later: { authProvider: () => auth },
+      standIns: { authProvider: () => auth },
     });
     running.push(state);
     const addresses = state.createRootObjects().get(AddressProvider);

@@ -41,7 +41,7 @@ import type {
   ClearableState,
   Closable,
   DraftStore,
-  LaterRootObjects,
+  RootStandIns,
   LiveFeedState,
   ProfileState,
   SessionKeeping,
@@ -59,8 +59,8 @@ export interface TarvoCartAppStateOptions {
   /** The device language as a BCP 47 tag; the browser's by default. */
   deviceLanguage?: string;
   now?: () => number;
-  /** Objects of features that the root state does not build itself yet. */
-  later?: LaterRootObjects;
+  /** Stand-ins for tests; the root state builds the real objects otherwise. */
+  standIns?: RootStandIns;
   /** What the first screen was built from; made here when not given. */
   firstScreen?: FirstScreenRoot;
 }
@@ -86,7 +86,7 @@ export class TarvoCartAppState {
   private readonly store: KeyValueStore;
   private readonly lifecycle: AppLifecycle;
   private readonly now: () => number;
-  private readonly later: LaterRootObjects;
+  private readonly standIns: RootStandIns;
 
   // Built on first read.
   private consumerApiField: ConsumerApi | undefined;
@@ -115,7 +115,7 @@ export class TarvoCartAppState {
     this.store = options.keyValueStore;
     this.lifecycle = options.lifecycle;
     this.now = options.now ?? Date.now;
-    this.later = options.later ?? {};
+    this.standIns = options.standIns ?? {};
     this.root =
       options.firstScreen ??
       new FirstScreenRoot({
@@ -123,11 +123,11 @@ export class TarvoCartAppState {
         keyValueStore: options.keyValueStore,
         lifecycle: options.lifecycle,
         deviceLanguage: options.deviceLanguage,
-        productRepository: this.later.productRepository,
+        productRepository: this.standIns.productRepository,
       });
     this.netStatus = this.root.netStatus;
     // Made with the root state, as the network status is.
-    this.specDraftStoreField = this.later.specDraftStore?.() ?? new SpecDraftStore();
+    this.specDraftStoreField = this.standIns.specDraftStore?.() ?? new SpecDraftStore();
   }
 
   // --- the lazily built objects ---
@@ -181,8 +181,8 @@ export class TarvoCartAppState {
   }
 
   get authProvider(): SignInState | undefined {
-    this.authProviderField ??= this.later.authProvider
-      ? this.later.authProvider()
+    this.authProviderField ??= this.standIns.authProvider
+      ? this.standIns.authProvider()
       : createAuthProvider({
           languageGetter: this.languageGetter,
           reportError: this.reportApiError,
@@ -191,27 +191,27 @@ export class TarvoCartAppState {
   }
 
   get userProvider(): ProfileState | undefined {
-    this.userProviderField ??= this.later.userProvider
-      ? this.later.userProvider()
+    this.userProviderField ??= this.standIns.userProvider
+      ? this.standIns.userProvider()
       : new UserProvider(this.consumerApi);
     return this.userProviderField;
   }
 
   get favoritesProvider(): ClearableState {
     this.favoritesProviderField ??=
-      this.later.favoritesProvider?.() ?? new FavoritesProvider(this.consumerApi);
+      this.standIns.favoritesProvider?.() ?? new FavoritesProvider(this.consumerApi);
     return this.favoritesProviderField;
   }
 
   get addressProvider(): ClearableState {
     this.addressProviderField ??=
-      this.later.addressProvider?.() ?? new AddressProvider(this.consumerApi);
+      this.standIns.addressProvider?.() ?? new AddressProvider(this.consumerApi);
     return this.addressProviderField;
   }
 
   get chatProvider(): LiveFeedState | undefined {
-    if (!this.chatProviderField && this.later.chatProvider) {
-      this.chatProviderField = this.later.chatProvider();
+    if (!this.chatProviderField && this.standIns.chatProvider) {
+      this.chatProviderField = this.standIns.chatProvider();
     } else if (!this.chatProviderField) {
       this.chatField = createChatRootObjects(this.clientInputs());
       this.chatProviderField = this.chatField.chatProvider;
@@ -232,9 +232,9 @@ export class TarvoCartAppState {
 
   /** Built over the one chat socket, whose "notification.new" frames it takes. */
   get notificationProvider(): LiveFeedState | undefined {
-    if (!this.notificationProviderField && this.later.notificationProvider) {
-      this.notificationApiField ??= this.later.notificationApi?.();
-      this.notificationProviderField = this.later.notificationProvider();
+    if (!this.notificationProviderField && this.standIns.notificationProvider) {
+      this.notificationApiField ??= this.standIns.notificationApi?.();
+      this.notificationProviderField = this.standIns.notificationProvider();
     } else if (!this.notificationProviderField) {
       const socket = this.chatSocket;
       if (!socket) return undefined;
@@ -247,8 +247,8 @@ export class TarvoCartAppState {
 
   get sessionKeeper(): SessionKeeping | undefined {
     const auth = this.authProvider;
-    this.sessionKeeperField ??= this.later.sessionKeeper
-      ? this.later.sessionKeeper()
+    this.sessionKeeperField ??= this.standIns.sessionKeeper
+      ? this.standIns.sessionKeeper()
       : auth instanceof AuthProvider
         ? createSessionKeeper(auth, () => this.consumerApi.refreshToken())
         : undefined;
@@ -256,9 +256,9 @@ export class TarvoCartAppState {
   }
 
   get cartProvider(): CartState {
-    if (!this.cartProviderField && this.later.cartProvider) {
-      this.cartApiField ??= this.later.cartApi?.();
-      this.cartProviderField = this.later.cartProvider();
+    if (!this.cartProviderField && this.standIns.cartProvider) {
+      this.cartApiField ??= this.standIns.cartApi?.();
+      this.cartProviderField = this.standIns.cartProvider();
     } else if (!this.cartProviderField) {
       const { api, provider } = createCartState(this.clientInputs(), this.store);
       this.cartApiField = api;
@@ -272,9 +272,9 @@ export class TarvoCartAppState {
   }
 
   get updateService(): UpdateChecking | undefined {
-    if (!this.updateServiceField && this.later.updateService) {
-      this.updateCheckApiField ??= this.later.updateCheckApi?.();
-      this.updateServiceField = this.later.updateService();
+    if (!this.updateServiceField && this.standIns.updateService) {
+      this.updateCheckApiField ??= this.standIns.updateCheckApi?.();
+      this.updateServiceField = this.standIns.updateService();
     } else if (!this.updateServiceField) {
       const api = new AppVersionApi();
       this.updateCheckApiField = api;
@@ -336,7 +336,7 @@ export class TarvoCartAppState {
       .provideLazy(CategoryProvider, () => this.categoryProvider)
       .provideLazy(CartProvider, () => this.cartProvider as CartProvider)
       .provideLazy(SpecDraftStore, () => this.specDraftStore as SpecDraftStore)
-      // Stand-ins given through `later` serve only tests that draw none of the views using them.
+      // Stand-ins given through `standIns` serve only tests that draw none of the views using them.
       .provideLazy(UserProvider, () => this.userProvider as UserProvider)
       .provideLazy(AuthProvider, () => this.authProvider as AuthProvider)
       .provideLazy(ConsumerApi, () => this.consumerApi)
@@ -444,7 +444,7 @@ export class TarvoCartAppState {
     const navigator = this.navigatorKey.current;
     if (!navigator) return;
     navigator.popUntil((route) => route.isFirst);
-    if (this.later.openLogin) this.later.openLogin();
+    if (this.standIns.openLogin) this.standIns.openLogin();
     else void openLoginWith(navigator);
   }
 
