@@ -8,19 +8,8 @@ import { AppErrorBoundary } from './error/app_error_boundary';
 import { initImageCaches } from './image_cache/image_cache';
 import { WebAppLifecycle } from './platform/app_lifecycle';
 import { PreferencesKeyValueStore } from './platform/key_value_store';
+import { lockPortrait } from './platform/screen_orientation';
 import { ThemeProvider } from './providers/app/theme_provider';
-
-/** Upright portrait only; where the platform refuses a lock (most browsers), the page stays. */
-async function lockPortrait(): Promise<void> {
-  const orientation = screen.orientation as ScreenOrientation & {
-    lock?: (orientation: 'portrait-primary') => Promise<void>;
-  };
-  try {
-    await orientation.lock?.('portrait-primary');
-  } catch {
-    // Not allowed outside full screen on the web.
-  }
-}
 
 async function main(): Promise<void> {
   const store = new PreferencesKeyValueStore();

@@ -14,7 +14,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
 import type { ApiError } from './api_error';
-import { copyPlainText } from './clipboard_text';
+import { copyPlainText } from '../platform/clipboard';
 
 export interface ApiErrorDialogProps {
   error: ApiError;

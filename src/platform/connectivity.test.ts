@@ -1,5 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { isOnWifiOrEthernet, WebConnectivity } from './connectivity';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ConnectionStatus } from '@capacitor/network';
+import {
+  defaultConnectivity,
+  isOnWifiOrEthernet,
+  NativeConnectivity,
+  WebConnectivity,
+} from './connectivity';
+import { pretendNative } from './testing/native_bridge';
+
+const network = vi.hoisted(() => ({ getStatus: vi.fn<() => Promise<ConnectionStatus>>() }));
+vi.mock('@capacitor/network', () => ({ Network: network }));
 
 describe('isOnWifiOrEthernet', () => {
   it.each([
@@ -18,5 +28,43 @@ describe('isOnWifiOrEthernet', () => {
     expect(await isOnWifiOrEthernet(new WebConnectivity(() => undefined))).toBe(false);
     const failing = { connectionTypes: () => Promise.reject(new Error('no plugin')) };
     expect(await isOnWifiOrEthernet(failing)).toBe(false);
+  });
+});
+
+describe('NativeConnectivity', () => {
+  it.each<{ status: ConnectionStatus; types: string[] }>([
+    { status: { connected: true, connectionType: 'wifi' }, types: ['wifi'] },
+    { status: { connected: true, connectionType: 'cellular' }, types: ['cellular'] },
+    { status: { connected: true, connectionType: 'unknown' }, types: ['other'] },
+    { status: { connected: false, connectionType: 'wifi' }, types: [] },
+    { status: { connected: false, connectionType: 'none' }, types: [] },
+    { status: { connected: true, connectionType: 'none' }, types: [] },
+  ])('$status.connectionType, connected $status.connected: $types', async ({ status, types }) => {
+    expect(await new NativeConnectivity(() => Promise.resolve(status)).connectionTypes()).toEqual(
+      types,
+    );
+  });
+});
+
+describe('defaultConnectivity', () => {
+  let restore: (() => void) | undefined;
+  afterEach(() => {
+    restore?.();
+    restore = undefined;
+    network.getStatus.mockReset();
+  });
+
+  it('asks the network plugin inside the app', async () => {
+    restore = await pretendNative();
+    network.getStatus.mockResolvedValue({ connected: true, connectionType: 'wifi' });
+    expect(await defaultConnectivity.connectionTypes()).toEqual(['wifi']);
+    expect(await isOnWifiOrEthernet()).toBe(true);
+    network.getStatus.mockRejectedValue(new Error('not implemented'));
+    expect(await isOnWifiOrEthernet()).toBe(false);
+  });
+
+  it('reads the page on the web, without the plugin', async () => {
+    expect(await defaultConnectivity.connectionTypes()).toEqual([]);
+    expect(network.getStatus).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,7 @@
+import type { ConnectionStatus } from '@capacitor/network';
+import { lazyPlugin } from './lazy_plugin';
+import { isNativePlatform } from './native_platform';
+
 export type ConnectionType = 'wifi' | 'ethernet' | 'cellular' | 'bluetooth' | 'other';
 
 /** The Network Information API's part we read; most browsers lack it, or its `type`. */
@@ -29,7 +33,37 @@ function webConnection(): NetworkInformationLike | undefined {
   return nav?.connection;
 }
 
-export const defaultConnectivity: Connectivity = new WebConnectivity();
+/** The network plugin's status read: it tells Wi-Fi and cellular apart, and nothing finer. */
+export class NativeConnectivity implements Connectivity {
+  constructor(private readonly status: () => Promise<ConnectionStatus>) {}
+
+  async connectionTypes(): Promise<ConnectionType[]> {
+    const { connected, connectionType } = await this.status();
+    if (!connected) return [];
+    switch (connectionType) {
+      case 'wifi':
+      case 'cellular':
+        return [connectionType];
+      case 'unknown':
+        // Connected over something else (Ethernet, a VPN, Bluetooth) that the plugin does not name.
+        return ['other'];
+      default:
+        return [];
+    }
+  }
+}
+
+const network = lazyPlugin(() => import('@capacitor/network'));
+const nativeConnectivity = new NativeConnectivity(async () =>
+  (await network()).Network.getStatus(),
+);
+const webConnectivity = new WebConnectivity();
+
+/** The network plugin in the Android app, the Network Information API on the web. */
+export const defaultConnectivity: Connectivity = {
+  connectionTypes: () =>
+    (isNativePlatform() ? nativeConnectivity : webConnectivity).connectionTypes(),
+};
 
 /** Wi-Fi or Ethernet now; false when not, when the platform does not tell, or when asking fails. */
 export async function isOnWifiOrEthernet(

@@ -1,6 +1,9 @@
+import { isNativePlatform } from './native_platform';
+import { NativeCredentialStore } from './native_credential_store';
+
 /**
- * Holds one small secret record (the signed-in user with its token). On the web it is sealed in
- * IndexedDB; a native secure-storage implementation fits behind the same interface on Android.
+ * Holds one small secret record (the signed-in user with its token): sealed in IndexedDB on the
+ * web, in the system's secure storage in the Android app.
  */
 export interface CredentialStore {
   /** Undefined when nothing is stored or the record cannot be opened (it is then cleared). */
@@ -194,6 +197,13 @@ export class WebCredentialStore implements CredentialStore {
     work(transaction.objectStore(STORE));
     await done;
   }
+}
+
+/** The store of this platform for the record called `name`. */
+export function platformCredentialStore(name: string): CredentialStore {
+  return isNativePlatform()
+    ? new NativeCredentialStore(name)
+    : new WebCredentialStore({ databaseName: name });
 }
 
 /** In memory, for tests. */

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { ChatTexts } from '../../l10n/chat_texts';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import type { SnackBarMessenger } from '../../navigation/snack_bar_messenger';
-import { copyPlainText } from '../../error/clipboard_text';
+import { copyPlainText } from '../../platform/clipboard';
 import { documentPicker } from '../../platform/document_picker';
 import { appLocalFiles } from '../../platform/local_files';
 import { mediaPicker } from '../../platform/media_picker';
