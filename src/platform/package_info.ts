@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { lazyPlugin } from './lazy_plugin';
+import { isNativePlatform } from './native_platform';
 
 export interface PackageInfo {
   version: string;
@@ -7,13 +7,15 @@ export interface PackageInfo {
   buildNumber: string;
 }
 
+const appPlugin = lazyPlugin(() => import('@capacitor/app'));
+
 /**
  * The running app's version: the installed package's on Android, the build's own on the web
  * (`VITE_APP_VERSION`, `VITE_APP_BUILD`).
  */
 export async function loadPackageInfo(): Promise<PackageInfo> {
-  if (Capacitor.isNativePlatform()) {
-    const info = await App.getInfo();
+  if (isNativePlatform()) {
+    const info = await (await appPlugin()).App.getInfo();
     return { version: info.version, buildNumber: info.build };
   }
   const env = import.meta.env as Record<string, string | undefined>;

@@ -35,7 +35,8 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-function nameIn(directory: string, path: string): string {
+/** The file name of `path` in `directory`; a path outside it is refused with a TypeError. */
+export function nameIn(directory: string, path: string): string {
   const name = path.startsWith(`${directory}/`) ? path.slice(directory.length + 1) : '';
   if (name === '' || name === '.' || name === '..' || name.includes('/')) {
     throw new TypeError(`not a file of ${directory}: ${path}`);

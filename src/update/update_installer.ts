@@ -1,9 +1,10 @@
 import { isWebUrl } from '../platform/external_launcher';
 import type { FileOpener } from '../platform/file_opener';
-import { WebFileOpener } from '../platform/file_opener';
+import { platformFileOpener } from '../platform/file_opener';
 import { FetchHttpClient } from '../platform/http_client';
+import { platformUpdateFileStore } from '../platform/native_update_file_store';
 import type { HttpClient } from '../platform/http_client';
-import { fileNameOf, OpfsUpdateFileStore } from '../platform/update_file_store';
+import { fileNameOf } from '../platform/update_file_store';
 import type { FileSink, UpdateFileStore } from '../platform/update_file_store';
 import { parseExpectedDigest } from './expected_digest';
 import { UpdateChecksumException, UpdateInstallException } from './update_exceptions';
@@ -31,10 +32,9 @@ export class UpdateInstaller {
   private readonly opener: FileOpener;
 
   constructor(options: UpdateInstallerOptions = {}) {
-    this.store = options.store ?? new OpfsUpdateFileStore();
+    this.store = options.store ?? platformUpdateFileStore();
     this.httpClientFactory = options.httpClientFactory ?? (() => new FetchHttpClient());
-    const store = this.store;
-    this.opener = options.opener ?? new WebFileOpener((path) => store.blob(path));
+    this.opener = options.opener ?? platformFileOpener(this.store);
   }
 
   packagePath(versionCode: bigint): string {

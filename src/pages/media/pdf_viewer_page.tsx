@@ -13,7 +13,7 @@ import { usePageState } from '../../foundation/page_state';
 import { useTexts } from '../../l10n/feature_texts';
 import { mediaTexts } from '../../l10n/media_texts';
 import { useNavigator } from '../../navigation/navigator_context';
-import { WebFileSharer, type FileSharer } from '../../platform/file_sharer';
+import { platformFileSharer, type FileSharer } from '../../platform/file_sharer';
 import { pdfTempFiles } from '../../platform/temp_files';
 import { PdfDocumentView } from './pdf_document_view';
 import { acquirePdfWorker } from './pdf_engine';
@@ -29,7 +29,7 @@ export interface PdfViewerPageViewProps extends PdfViewerPageProps {
   onFirstPage?: () => void;
 }
 
-const defaultSharer = new WebFileSharer();
+const defaultSharer = platformFileSharer();
 
 /** One PDF: downloaded into a local copy, shown page under page, shared from the app bar. */
 export default function PdfViewerPage(props: PdfViewerPageViewProps) {
