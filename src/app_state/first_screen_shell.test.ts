@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { renderFirstScreenShell } from './first_screen_shell';
+import { renderFirstScreenShell, shellStyles } from './first_screen_shell';
 import { firstScreenShellScript } from './first_screen_shell_page';
 
 describe('renderFirstScreenShell', () => {
@@ -10,12 +10,31 @@ describe('renderFirstScreenShell', () => {
   ])('draws the shell in $language with its styles and no script', ({ language, labels }) => {
     for (const dark of [false, true]) {
       const shell = renderFirstScreenShell({ language, dark });
-      expect(shell).toMatch(/^<style>[^<]+<\/style>/);
+      expect(shell).toMatch(
+        /^<style>[^<]+<\/style><style data-emotion="css [\w -]+">[^<]+<\/style>/,
+      );
       expect(shell).toContain('data-key="root-shell"');
       expect(shell).toContain('data-key="home-page"');
       for (const label of labels) expect(shell).toContain(`>${label}<`);
       expect(shell).not.toMatch(/<script/i);
     }
+  });
+
+  it("gives the component classes in the style cache's own form and the page-wide rules apart", () => {
+    const styles = shellStyles('css', {
+      abc: '.css-abc{color:red;}@media (min-width:600px){.css-abc{color:blue;}}',
+      def: '.css-def{margin:0;}',
+      registered: true,
+      'g1 g2': 'html{box-sizing:border-box;}body{margin:0;}',
+      g3: 'body{background-color:#fff;}',
+    });
+    expect(styles).toBe(
+      '<style>html{box-sizing:border-box;}body{margin:0;}body{background-color:#fff;}</style>' +
+        '<style data-emotion="css abc def">' +
+        '.css-abc{color:red;}@media (min-width:600px){.css-abc{color:blue;}}.css-def{margin:0;}' +
+        '</style>',
+    );
+    expect(shellStyles('css', { g: 'html{color:red;}' })).toBe('<style>html{color:red;}</style>');
   });
 
   it('draws the dark shell in other colours than the light one', () => {

@@ -47,8 +47,33 @@ export function renderFirstScreenShell({ language, dark }: ShellVariant): string
       <TarvoCartApp root={root} objects={objects} services={services} />
     </CacheProvider>,
   );
-  const css = Object.values(cache.inserted)
-    .filter((rule): rule is string => typeof rule === 'string')
-    .join('');
-  return `<style>${css}</style>${html}`;
+  return `${shellStyles(cache.key, cache.inserted)}${html}`;
+}
+
+/**
+ * The collected styles as two tags. The component classes go in emotion's own server-rendered
+ * form (`data-emotion="css <names>"`): the app's style cache moves that tag to the head when it
+ * starts and takes the names as written, so the first render does not parse and insert them
+ * again. The page-wide rules go in a plain tag that the app's first render replaces, so that the
+ * app's own global styles (which change with the theme) are the only ones after it.
+ */
+export function shellStyles(
+  key: string,
+  inserted: Readonly<Record<string, string | true | undefined>>,
+): string {
+  const names: string[] = [];
+  let classes = '';
+  let global = '';
+  for (const [name, rule] of Object.entries(inserted)) {
+    if (typeof rule !== 'string') continue;
+    if (!name.includes(' ') && rule.startsWith(`.${key}-${name}`)) {
+      names.push(name);
+      classes += rule;
+    } else {
+      global += rule;
+    }
+  }
+  const classTag =
+    names.length > 0 ? `<style data-emotion="${key} ${names.join(' ')}">${classes}</style>` : '';
+  return `<style>${global}</style>${classTag}`;
 }
