@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 import { firstScreenShell } from './scripts/first_screen_shell_plugin.ts';
+import { muiWithoutCssVariables } from './scripts/mui_without_css_variables.ts';
 
 const servicePort = Number(process.env.PORT ?? 8787);
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
@@ -18,6 +19,7 @@ const define = {
 export default defineConfig({
   plugins: [
     react(),
+    muiWithoutCssVariables(),
     // The shell of the first screen, drawn into index.html so that it paints before any script.
     firstScreenShell(define),
     // Only the picture cache's service worker: no app manifest, no precaching.

@@ -41,6 +41,12 @@ const rules: readonly { pattern: RegExp; what: string }[] = [
     what: "a library of a later screen's feature",
   },
   { pattern: /^node_modules\/@popperjs\//, what: 'the popper of tooltips and menus' },
+  {
+    // The build drops it (scripts/mui_without_css_variables.ts): the app's themes never use it.
+    pattern:
+      /^node_modules\/@mui\/(material\/styles\/(createThemeWithVars|ThemeProviderWithVars)|system\/cssVars\/)/,
+    what: "MUI's CSS-variables theme builder, which the app's themes never take",
+  },
 ];
 
 export interface ModuleSize {

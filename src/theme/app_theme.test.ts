@@ -11,6 +11,18 @@ describe('AppTheme', () => {
     expect(AppTheme.formatPrice(symbol, amount)).toBe(text);
   });
 
+  it.each([
+    { name: 'light', theme: AppTheme.light },
+    { name: 'dark', theme: AppTheme.dark },
+  ])(
+    "takes MUI's road without CSS variables for the $name theme, as the build expects",
+    ({ theme }) => {
+      // The build leaves MUI's CSS-variables builder and provider out (vite.config.ts).
+      expect('colorSchemes' in theme).toBe(false);
+      expect('vars' in theme).toBe(false);
+    },
+  );
+
   it('keeps the brand colours in the light scheme and the seed scheme in the dark one', () => {
     expect(AppTheme.light.scheme.primary).toBe('#008A4A');
     expect(AppTheme.light.scheme.surface).toBe('#FFFFFF');
