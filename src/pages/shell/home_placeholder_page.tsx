@@ -48,6 +48,8 @@ export default function HomePlaceholderPage({
                 src={department.imageUrl}
                 crossOrigin={imageCrossOrigin}
                 alt=""
+                loading="lazy"
+                decoding="async"
                 width={56}
                 height={56}
                 style={{ borderRadius: 12, objectFit: 'cover' }}
