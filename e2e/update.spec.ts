@@ -142,6 +142,8 @@ test.describe('a forced update', () => {
 
     // The session ends: sign-in opens on the first route, and the forced offer stays above it.
     await expect(signIn.root).toBeVisible({ timeout: 10_000 });
+    // The popped dialog leaves with its closing animation while the offer comes back on top.
+    await expect(update.dialog).toHaveCount(1);
     await expect(update.dialog).toBeVisible();
     await expect(update.main).toHaveText('Update now');
     await update.tapBarrier();
