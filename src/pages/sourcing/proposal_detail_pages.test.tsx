@@ -8,8 +8,10 @@ import type { ProposalModelFields } from '../../models/proposal_model';
 import { fakeProposal, fakeProposalItem } from '../../models/testing/sourcing_fakes';
 import { renderNavigator } from '../../navigation/navigation_test_kit';
 import ProposalDetailPage from './proposal_detail_page';
+import { installCarouselTestEnv } from '../../widgets/media/testing/carousel_test_env';
 import ProposalProductDetailPage from './proposal_product_detail_page';
 
+installCarouselTestEnv();
 afterEach(cleanup);
 
 function showProposal(fields: Partial<ProposalModelFields>, language: LanguageCode = 'en') {
@@ -104,6 +106,19 @@ describe('ProposalProductDetailPage', () => {
       'Volume0.35 L',
     ]);
     expect(text('proposal-product-description')).toBe('DescriptionStoneware');
+  });
+
+  it("pages the pictures in the product gallery, their hero tags after the product's id", () => {
+    showProduct({ imageUrls: ['http://127.0.0.1/a.jpg', 'http://127.0.0.1/b.jpg'] });
+    const gallery = keyed('proposal-product-pictures')?.querySelector(
+      '[data-key="product-gallery"]',
+    );
+    expect(gallery?.querySelector('[data-key="product-gallery-counter"]')?.textContent).toBe('1/2');
+    expect(
+      [...(gallery?.querySelectorAll('[data-hero]') ?? [])].map((hero) =>
+        hero.getAttribute('data-hero'),
+      ),
+    ).toEqual(['proposal-8000000000000000001-0', 'proposal-8000000000000000001-1']);
   });
 
   it('shows a lone length with its label, leaves a zero weight out, and says when there is no picture', () => {

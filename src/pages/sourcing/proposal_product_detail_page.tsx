@@ -4,7 +4,7 @@ import { useTexts } from '../../l10n/feature_texts';
 import { proposalTexts } from '../../l10n/proposal_texts';
 import type { ProposalItemModel } from '../../models/proposal_item_model';
 import { amountText, dimensionText } from '../../utils/cart/spec_texts';
-import { ProposalGallery } from '../../widgets/sourcing/proposal_gallery';
+import { ProductGalleryCarousel } from '../../widgets/media/product_gallery_carousel';
 import { SourcingPageScaffold } from './sourcing_page_scaffold';
 
 /** One product a seller offered in a proposal, read-only; titled with the product's name. */
@@ -47,7 +47,11 @@ export default function ProposalProductDetailPage({
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pb: 3 }}>
         <Panel dataKey="proposal-product-pictures" padded={false}>
           {item.imageUrls.length > 0 ? (
-            <ProposalGallery imageUrls={item.imageUrls} />
+            <ProductGalleryCarousel
+              images={item.imageUrls}
+              fallbackAspectRatio={1}
+              heroTagPrefix={`proposal-${item.productId}`}
+            />
           ) : (
             <Box
               data-key="proposal-product-no-image"
