@@ -1,0 +1,59 @@
+import { expect, test } from './fixtures';
+import { enableAppTestHooks, pushNamedRoute } from './app_test_hooks';
+import { openCartSignedIn } from './pages/cart_pages';
+import { openShopChat } from './pages/chat_thread_page';
+import { ProductPage, ShopPage } from './pages/product_pages';
+import { RootShellPage } from './pages/root_shell_page';
+
+const baltic = { shopId: '9007199254741001', shopName: 'Baltic Homeware' };
+const redBottle = {
+  productId: '9007199254742002',
+  title: 'Insulated steel bottle, red',
+  price: 10.5,
+  currency: 'EUR',
+};
+
+test.describe('pages that open the product and shop pages', () => {
+  test("a cart line opens its product's page on the line's variant", async ({ page }) => {
+    const cart = await openCartSignedIn(page);
+    await expect(cart.title).toHaveText('Cart (244)');
+    await page.getByTestId('cart-product-2301').click();
+
+    const product = new ProductPage(page);
+    await expect(product.title).toHaveText('A5 dotted notebook');
+    await expect(product.variantChip('Kraft')).toHaveAttribute('aria-pressed', 'true');
+    await expect(product.price).toHaveText('€2.40');
+  });
+
+  test("a supplier's tile opens its shop", async ({ page }) => {
+    await enableAppTestHooks(page);
+    await new RootShellPage(page).open();
+    await pushNamedRoute(page, 'suppliers');
+    await page.getByTestId('supplier-tile').filter({ hasText: baltic.shopName }).click();
+
+    const shop = new ShopPage(page);
+    await expect(shop.name).toHaveText(baltic.shopName);
+    await expect(shop.topCategory('all')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test("a chat's product card opens the product in the card's currency, its shop button the shop", async ({
+    page,
+  }) => {
+    const thread = await openShopChat(page, { ...baltic, product: redBottle });
+    await page.getByTestId('chat-pending-product-send').click();
+    const card = page.getByTestId('chat-product-card').last();
+    // The sent card, the only one at this price.
+    await expect(card).toContainText('10.5 EUR');
+    await card.click();
+
+    const product = new ProductPage(page);
+    await expect(product.title).toHaveText('Insulated steel bottle');
+    await expect(product.currencyChip('EUR')).toHaveAttribute('aria-pressed', 'true');
+    await expect(product.variantChip('Red / 750 ml')).toHaveAttribute('aria-pressed', 'true');
+
+    await page.goBack();
+    await expect(product.root).toHaveCount(0);
+    await thread.root.getByTestId('chat-shop').click();
+    await expect(new ShopPage(page).name).toHaveText(baltic.shopName);
+  });
+});
