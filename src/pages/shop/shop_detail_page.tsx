@@ -55,7 +55,10 @@ export default function ShopDetailPage({ shopId }: { shopId: string }) {
         shopId,
         repository,
         afterFrame: (run) => void nextFrame(run),
-        resetSecondaryScroll: () => chipBar.current?.scrollTo({ left: 0 }),
+        resetSecondaryScroll: () => {
+          // A jump, not a glide: the new top category's chips start from the first.
+          if (chipBar.current) chipBar.current.scrollLeft = 0;
+        },
       }),
   );
 
