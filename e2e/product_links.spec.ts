@@ -1,7 +1,8 @@
 import { expect, test } from './fixtures';
 import { enableAppTestHooks, pushNamedRoute } from './app_test_hooks';
 import { openCartSignedIn } from './pages/cart_pages';
-import { openShopChat } from './pages/chat_thread_page';
+import { ChatThreadPage, openShopChat } from './pages/chat_thread_page';
+import { LoginPage } from './pages/login_page';
 import { ProductPage, ShopPage } from './pages/product_pages';
 import { RootShellPage } from './pages/root_shell_page';
 
@@ -25,7 +26,9 @@ test.describe('pages that open the product and shop pages', () => {
     await expect(product.price).toHaveText('€2.40');
   });
 
-  test("a supplier's tile opens its shop", async ({ page }) => {
+  test("a supplier's tile opens its shop, whose chat button asks for sign-in first", async ({
+    page,
+  }) => {
     await enableAppTestHooks(page);
     await new RootShellPage(page).open();
     await pushNamedRoute(page, 'suppliers');
@@ -34,6 +37,12 @@ test.describe('pages that open the product and shop pages', () => {
     const shop = new ShopPage(page);
     await expect(shop.name).toHaveText(baltic.shopName);
     await expect(shop.topCategory('all')).toHaveAttribute('aria-pressed', 'true');
+
+    await shop.root.getByTestId('shop-contact').click();
+    const login = new LoginPage(page);
+    await expect(login.root).toBeVisible();
+    await login.signInWithPassword('13800000001', 'demo1234');
+    await expect(new ChatThreadPage(page).title).toHaveText(baltic.shopName);
   });
 
   test("a chat's product card opens the product in the card's currency, its shop button the shop", async ({
