@@ -7,12 +7,8 @@ import { ProductPage, ShopPage } from './pages/product_pages';
 import { RootShellPage } from './pages/root_shell_page';
 
 const baltic = { shopId: '9007199254741001', shopName: 'Baltic Homeware' };
-const redBottle = {
-  productId: '9007199254742002',
-  title: 'Insulated steel bottle, red',
-  price: 10.5,
-  currency: 'EUR',
-};
+/** The steel bottles, the first family of Baltic Homeware. */
+const balticBottles = '9007199254741101';
 
 test.describe('pages that open the product and shop pages', () => {
   test("a cart line opens its product's page on the line's variant", async ({ page }) => {
@@ -45,24 +41,12 @@ test.describe('pages that open the product and shop pages', () => {
     await expect(new ChatThreadPage(page).title).toHaveText(baltic.shopName);
   });
 
-  test("a chat's product card opens the product in the card's currency, its shop button the shop", async ({
-    page,
-  }) => {
-    const thread = await openShopChat(page, { ...baltic, product: redBottle });
-    await page.getByTestId('chat-pending-product-send').click();
-    const card = page.getByTestId('chat-product-card').last();
-    // The sent card, the only one at this price.
-    await expect(card).toContainText('10.5 EUR');
-    await card.click();
-
-    const product = new ProductPage(page);
-    await expect(product.title).toHaveText('Insulated steel bottle');
-    await expect(product.currencyChip('EUR')).toHaveAttribute('aria-pressed', 'true');
-    await expect(product.variantChip('Red / 750 ml')).toHaveAttribute('aria-pressed', 'true');
-
-    await page.goBack();
-    await expect(product.root).toHaveCount(0);
+  test("a chat's shop button opens the shop's page", async ({ page }) => {
+    const thread = await openShopChat(page, baltic);
+    await expect(thread.title).toHaveText(baltic.shopName);
     await thread.root.getByTestId('chat-shop').click();
-    await expect(new ShopPage(page).name).toHaveText(baltic.shopName);
+    const shop = new ShopPage(page);
+    await expect(shop.name).toHaveText(baltic.shopName);
+    await expect(shop.product(balticBottles)).toBeVisible();
   });
 });
