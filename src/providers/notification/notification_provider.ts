@@ -1,6 +1,4 @@
-import { create } from '@bufbuild/protobuf';
 import type { ChatSocketSlots } from '../../api/chat_socket';
-import { BoolValueSchema } from '../../api/generated/meta/common_pb';
 import type { NotificationApi } from '../../api/notification_api';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { parseDecimalInt, type JsonObject } from '../../models/json_read';
@@ -244,6 +242,6 @@ function frameCount(data: JsonObject): number | undefined {
 function readCopy(row: NotificationLight): NotificationLight {
   return {
     ...row,
-    isRead: create(BoolValueSchema, { value: true, label: row.isRead?.label ?? '' }),
+    isRead: { $typeName: 'meta.BoolValue', value: true, label: row.isRead?.label ?? '' },
   };
 }

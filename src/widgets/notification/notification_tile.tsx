@@ -1,0 +1,80 @@
+import Box from '@mui/material/Box';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
+import { useRead } from '../../foundation/root_objects';
+import { useNavigator } from '../../navigation/navigator_context';
+import { notificationRoute } from '../../pages/notification/notification_subject_route';
+import { NotificationProvider } from '../../providers/notification/notification_provider';
+import {
+  isNotificationRead,
+  notificationIdOf,
+  notificationLabelOf,
+  type NotificationLight,
+} from '../../providers/notification/notification_rows';
+
+/**
+ * One notification: its kind's label and its text, tinted while unread. A tap marks it read
+ * (once the service accepts) and opens its subject's page at once, when it has one.
+ */
+export function NotificationTile({ row }: { row: NotificationLight }) {
+  const theme = useTheme();
+  const { scheme } = theme;
+  const provider = useRead(NotificationProvider);
+  const navigator = useNavigator();
+  const read = isNotificationRead(row);
+  const id = notificationIdOf(row);
+
+  const open = () => {
+    if (!read) void provider.markRead(id);
+    const route = notificationRoute(row);
+    if (route) void navigator.push(route);
+  };
+
+  return (
+    <ListItemButton
+      data-key={`notification-row-${id}`}
+      data-read={read ? 'true' : 'false'}
+      onClick={open}
+      sx={{
+        gap: 2,
+        px: 2,
+        py: 1,
+        alignItems: 'center',
+        bgcolor: read ? scheme.surface : scheme.primaryContainer || scheme.primary,
+        '&:hover': { bgcolor: read ? scheme.surface : scheme.primaryContainer || scheme.primary },
+      }}
+    >
+      <NotificationsNoneOutlinedIcon sx={{ color: scheme.onSurfaceVariant, flex: 'none' }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          data-key={`notification-row-${id}-title`}
+          sx={{ fontWeight: 600, color: scheme.onSurface }}
+        >
+          {notificationLabelOf(row)}
+        </Typography>
+        <Typography
+          data-key={`notification-row-${id}-body`}
+          sx={{
+            fontSize: 13,
+            color: scheme.onSurfaceVariant,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {row.body}
+        </Typography>
+      </Box>
+      {!read && (
+        <Box
+          data-key="notification-unread-dot"
+          sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: scheme.error, flex: 'none' }}
+        />
+      )}
+    </ListItemButton>
+  );
+}
