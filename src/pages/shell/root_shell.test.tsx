@@ -13,6 +13,7 @@ import { FakeAppLifecycle } from '../../platform/app_lifecycle';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { provideCartRoot } from '../cart/testing/cart_root_objects';
+import { provideMessagesRoot } from '../chat/testing/messages_root_objects';
 import { provideEmptyPlaza } from '../plaza/testing/plaza_root_objects';
 import { provideProfileRoot } from '../profile/testing/profile_root_objects';
 import {
@@ -82,9 +83,11 @@ function renderShell() {
   const objects = new RootObjects()
     .provide(LocaleProvider, locale)
     .provide(RootShellSources, sources);
-  // The Cart tab draws the cart state; the Plaza tab its feed; the Me tab the profile.
+  // The Cart tab draws the cart state; the Plaza tab its feed; Messages the chat state; the Me
+  // tab the profile.
   provideCartRoot(objects);
   provideEmptyPlaza(objects);
+  provideMessagesRoot(objects);
   provideProfileRoot(objects);
   // The shell is the home route's page, as in the app.
   const home = new PageRoute({ builder: () => null });

@@ -5,5 +5,5 @@ import { lazyPage } from '../../navigation/lazy_page';
 export { default as HomeTabPage } from './home_placeholder_page';
 export const PlazaTabPage = lazyPage(() => import('../plaza/plaza_tab_page'));
 export const CartTabPage = lazyPage(() => import('../cart/cart_page'));
-export const MessagesTabPage = lazyPage(() => import('./messages_placeholder_page'));
+export const MessagesTabPage = lazyPage(() => import('../chat/chat_conversation_list_page'));
 export const ProfileTabPage = lazyPage(() => import('../profile/profile_tab_page'));

@@ -7,6 +7,8 @@ import { unreadBadgeText } from '../../utils/chat/conversation_list_rules';
 
 interface Props {
   dataKey: string;
+  /** What the row stands for, to tell the rows of the mixed list apart. */
+  kind: 'conversation' | 'notifications';
   leading: ReactNode;
   title: string;
   subtitle: string;
@@ -21,6 +23,7 @@ const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'elli
 /** A row of the Messages tab: a round picture, a title over a one-line text, the time and count. */
 export function ChatListTile({
   dataKey,
+  kind,
   leading,
   title,
   subtitle,
@@ -33,6 +36,7 @@ export function ChatListTile({
   return (
     <ListItemButton
       data-key={dataKey}
+      data-row={kind}
       onClick={onTap}
       sx={{ gap: 2, px: 2, py: 1.5, bgcolor: scheme.surface, alignItems: 'center' }}
     >

@@ -24,6 +24,7 @@ export function ConversationTile({ conversation, texts, online, now, onTap }: Pr
   const dataKey = `chat-conversation-${conversation.id}`;
   return (
     <ChatListTile
+      kind="conversation"
       dataKey={dataKey}
       leading={<ConversationAvatar name={name} online={online} dataKey={`${dataKey}-avatar`} />}
       title={name}

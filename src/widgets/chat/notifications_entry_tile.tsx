@@ -16,6 +16,7 @@ export function NotificationsEntryTile({ now, onTap }: { now: Date; onTap: () =>
   const latest = notifications.latest;
   return (
     <ChatListTile
+      kind="notifications"
       dataKey="chat-notifications-tile"
       leading={
         <Box

@@ -1,0 +1,155 @@
+import { Fragment } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { usePageState } from '../../foundation/page_state';
+import { useWatch } from '../../foundation/root_objects';
+import { conversationListTexts } from '../../l10n/conversation_list_texts';
+import { useTexts } from '../../l10n/feature_texts';
+import type { ChatConversation } from '../../models/chat_conversation';
+import { useNavigator } from '../../navigation/navigator_context';
+import { AuthProvider } from '../../providers/auth/auth_provider';
+import { ChatProvider } from '../../providers/chat/chat_provider';
+import { NotificationProvider } from '../../providers/notification/notification_provider';
+import { openLogin } from '../../utils/auth/auth_guard';
+import { notifIndex } from '../../utils/chat/conversation_list_rules';
+import { ConversationTile } from '../../widgets/chat/conversation_tile';
+import { MessagesGuestView } from '../../widgets/chat/messages_guest_view';
+import { NotificationsEntryTile } from '../../widgets/chat/notifications_entry_tile';
+import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
+import { notificationListRoute } from '../notification/notification_routes';
+import { chatThreadRoute } from './chat_routes';
+import { ChatConversationListPageState } from './chat_conversation_list_page_state';
+
+/** The notifications row's place in the mixed list. */
+const notificationsRow = Symbol('notifications');
+
+/**
+ * The Messages tab: the conversations with shops in the chat state's order, with the
+ * notifications row placed among them by time; a sign-in prompt for a guest.
+ */
+export default function ChatConversationListPage() {
+  const auth = useWatch(AuthProvider);
+  const chat = useWatch(ChatProvider);
+  const notifications = useWatch(NotificationProvider);
+  const texts = useTexts(conversationListTexts);
+  const navigator = useNavigator();
+  const state = usePageState(() => new ChatConversationListPageState({ chat, notifications }));
+  const signedIn = auth.user !== undefined;
+
+  return (
+    <Box
+      data-key="messages-page"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar position="static" color="inherit" elevation={0}>
+        <Toolbar>
+          <Typography variant="h6" component="h1" data-key="messages-page-title" noWrap>
+            {texts.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {signedIn ? (
+        <RefreshIndicator onRefresh={() => state.refresh()}>
+          <SignedInList
+            conversations={chat.conversations}
+            loading={chat.loadingConversations}
+            online={chat.isShopOnline}
+            latestAt={notifications.latestAt}
+            onOpen={(conversation) => void navigator.push(chatThreadRoute(conversation))}
+            onOpenNotifications={() => void navigator.push(notificationListRoute())}
+          />
+        </RefreshIndicator>
+      ) : (
+        <MessagesGuestView texts={texts} onLogIn={() => void openLogin({ navigator })} />
+      )}
+    </Box>
+  );
+}
+
+interface ListProps {
+  conversations: readonly ChatConversation[];
+  loading: boolean;
+  online: boolean;
+  latestAt: Date | undefined;
+  onOpen: (conversation: ChatConversation) => void;
+  onOpenNotifications: () => void;
+}
+
+function SignedInList({
+  conversations,
+  loading,
+  online,
+  latestAt,
+  onOpen,
+  onOpenNotifications,
+}: ListProps) {
+  const texts = useTexts(conversationListTexts);
+  const theme = useTheme();
+  const now = new Date();
+  const divider = (
+    <Divider
+      data-key="messages-divider"
+      sx={{ ml: '76px', borderColor: theme.scheme.outlineVariant }}
+    />
+  );
+  const notificationsTile = <NotificationsEntryTile now={now} onTap={onOpenNotifications} />;
+
+  if (conversations.length === 0 && loading) {
+    return (
+      <Box
+        data-key="messages-loading"
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress />
+      </Box>
+    );
+  }
+
+  const rows: (ChatConversation | typeof notificationsRow)[] = [...conversations];
+  if (conversations.length > 0)
+    rows.splice(notifIndex(conversations, latestAt), 0, notificationsRow);
+
+  return (
+    <Box data-key="messages-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {conversations.length === 0 ? (
+        <>
+          {notificationsTile}
+          {divider}
+          <Typography
+            data-key="messages-empty"
+            sx={{ pt: '100px', textAlign: 'center', color: theme.palette.text.secondary }}
+          >
+            {texts.empty}
+          </Typography>
+        </>
+      ) : (
+        rows.map((row, index) => (
+          <Fragment key={row === notificationsRow ? 'notifications' : String(row.id)}>
+            {index > 0 && divider}
+            {row === notificationsRow ? (
+              notificationsTile
+            ) : (
+              <ConversationTile
+                conversation={row}
+                texts={texts}
+                online={online}
+                now={now}
+                onTap={() => onOpen(row)}
+              />
+            )}
+          </Fragment>
+        ))
+      )}
+    </Box>
+  );
+}
