@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RootWrapper } from '../../app_state/testing/render_with_root';
+import { deferred } from '../../foundation/testing/deferred';
+import { RootObjects } from '../../foundation/root_objects';
+import type { LanguageCode } from '../../l10n/app_localizations';
+import type { ChatConversation } from '../../models/chat_conversation';
+import { ChatShop } from '../../models/chat_shop';
+import { fakeChatConversation } from '../../models/testing/chat_fakes';
+import { fakeNotification } from '../../models/testing/notification_fakes';
+import { renderNavigator } from '../../navigation/navigation_test_kit';
+import { authRouteName } from '../shell/route_names';
+import ChatConversationListPage from './chat_conversation_list_page';
+import { provideMessagesRoot } from './testing/messages_root_objects';
+
+afterEach(cleanup);
+
+const keyed = (key: string) => document.querySelector(`[data-key="${key}"]`);
+const textOf = (key: string) => keyed(key)?.textContent;
+const rowKeys = () =>
+  [...document.querySelectorAll('[data-row]')].map((row) => row.getAttribute('data-key'));
+
+async function show(options: { signedIn?: boolean; language?: LanguageCode } = {}) {
+  const objects = new RootObjects();
+  const root = provideMessagesRoot(objects);
+  const conversations = deferred<ChatConversation[]>();
+  root.chat.api.listConversations.mockReturnValue(conversations.promise);
+  if (options.signedIn ?? true) await root.auth.login('13800000001', 'secret');
+  const view = renderNavigator(() => (
+    <RootWrapper objects={objects} language={options.language ?? 'en'}>
+      <ChatConversationListPage />
+    </RootWrapper>
+  ));
+  return {
+    ...root,
+    ...view,
+    /** The first conversation list answer, and what React draws from it. */
+    answer: async (list: ChatConversation[]) => {
+      await waitFor(() => expect(root.chat.api.listConversations).toHaveBeenCalled());
+      await act(async () => {
+        conversations.resolve(list);
+        await conversations.promise;
+      });
+    },
+  };
+}
+
+const at = (iso: string) => new Date(iso);
+const conversation = (id: bigint, fields: Parameters<typeof fakeChatConversation>[0] = {}) =>
+  fakeChatConversation({ id, shop: new ChatShop({ id, name: `Shop ${id}` }), ...fields });
+
+describe('ChatConversationListPage', () => {
+  it('shows a guest the sign-in prompt, without a list, and opens sign-in', async () => {
+    const h = await show({ signedIn: false });
+    const pushNamed = vi.spyOn(h.navigator, 'pushNamed').mockResolvedValue(undefined);
+    expect(textOf('messages-page-title')).toBe('Messages');
+    expect(textOf('messages-guest')).toContain('Log in to view your messages');
+    expect(rowKeys()).toEqual([]);
+    fireEvent.click(screen.getByText('Log in / Register'));
+    expect(pushNamed).toHaveBeenCalledWith(authRouteName);
+    expect(h.chat.api.listConversations).not.toHaveBeenCalled();
+  });
+
+  it('loads once after the first frame, shows only a spinner meanwhile, then the mixed list', async () => {
+    const h = await show();
+    h.notificationApi.search.mockResolvedValue([
+      fakeNotification({ createdAt: '2024-05-03T11:00:00Z', body: 'Quotation Q-7 quoted' }),
+    ]);
+    await act(() => h.notifications.loadList());
+    await waitFor(() => expect(keyed('messages-loading')).not.toBeNull());
+    expect(h.chat.api.listConversations).toHaveBeenCalledTimes(1);
+    expect(keyed('chat-notifications-tile')).toBeNull();
+
+    await h.answer([
+      conversation(1n, { lastMessageAt: at('2024-05-03T12:00:00Z'), unreadCount: 100 }),
+      conversation(2n, { lastMessageAt: undefined, unreadCount: 0 }),
+      conversation(3n, { lastMessageAt: at('2024-05-03T11:00:00Z'), muted: true, unreadCount: 99 }),
+      conversation(4n, { lastMessageAt: at('2024-05-03T09:00:00Z'), unreadCount: 3 }),
+    ]);
+    // Before the first conversation strictly older than the newest notification.
+    expect(rowKeys()).toEqual([
+      'chat-conversation-1',
+      'chat-conversation-2',
+      'chat-conversation-3',
+      'chat-notifications-tile',
+      'chat-conversation-4',
+    ]);
+    expect(document.querySelectorAll('[data-key="messages-divider"]')).toHaveLength(4);
+    expect(textOf('chat-conversation-1-unread')).toBe('99+');
+    expect(keyed('chat-conversation-2-unread')).toBeNull();
+    // Muted, and still counted on its row.
+    expect(textOf('chat-conversation-3-unread')).toBe('99');
+    expect(textOf('chat-notifications-tile-subtitle')).toBe('Quotation Q-7 quoted');
+    expect(h.chat.api.listConversations).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, ChatShop, string, string]>([
+    ['no name and no id', new ChatShop({ id: 0n, name: '' }), '', '?'],
+    ['no name', new ChatShop({ id: 12n, name: '' }), '#12', '#'],
+    ['a name', new ChatShop({ id: 12n, name: 'Ölwerk' }), 'Ölwerk', 'Ö'],
+  ])('names a shop with %s', async (_, shop, title, initial) => {
+    const h = await show();
+    await h.answer([fakeChatConversation({ id: 5n, shop, lastMessagePreview: '[voice]' })]);
+    expect(textOf('chat-conversation-5-title')).toBe(title);
+    expect(textOf('chat-conversation-5-avatar')).toBe(initial);
+    expect(textOf('chat-conversation-5-subtitle')).toBe('[Voice]');
+  });
+
+  it('shows the notifications row and the empty text without conversations, in Chinese too', async () => {
+    const h = await show({ language: 'zh' });
+    await h.answer([]);
+    expect(rowKeys()).toEqual(['chat-notifications-tile']);
+    expect(textOf('chat-notifications-tile-title')).toBe('通知');
+    expect(textOf('chat-notifications-tile-subtitle')).toBe('暂无通知');
+    expect(textOf('chat-notifications-tile-time')).toBe('');
+    expect(keyed('chat-notifications-tile-unread')).toBeNull();
+    expect(textOf('messages-empty')).toBe('还没有消息');
+    expect(textOf('messages-page-title')).toBe('消息');
+  });
+
+  it('opens the tapped conversation and the notification list', async () => {
+    const h = await show();
+    await h.answer([conversation(7n, { lastMessageAt: at('2024-05-03T12:00:00Z') })]);
+    // The pages themselves are not drawn here; their own tests do that.
+    const push = vi.spyOn(h.navigator, 'push').mockResolvedValue(undefined);
+    fireEvent.click(keyed('chat-conversation-7')!);
+    fireEvent.click(keyed('chat-notifications-tile')!);
+    expect(push.mock.calls.map(([route]) => route.name)).toEqual([undefined, 'notifications']);
+  });
+});
