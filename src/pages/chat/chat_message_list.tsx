@@ -116,6 +116,9 @@ export function ChatMessageList(props: ChatMessageListProps) {
     // The first page lands at its newest message within the render that brings it.
     followOnAppend: firstPage.current ? 'auto' : false,
     directDomUpdates: true,
+    // Rows that scroll in are drawn in React's next pass, not inside each scroll event: the
+    // overscan covers the moment, and a fast fling keeps its frames.
+    useFlushSync: false,
     directDomUpdatesMode: 'position',
   });
 
