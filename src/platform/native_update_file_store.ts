@@ -9,6 +9,7 @@ export type NativeFiles = Pick<
   FilesystemPlugin,
   | 'writeFile'
   | 'appendFile'
+  | 'mkdir'
   | 'rename'
   | 'stat'
   | 'deleteFile'
@@ -65,6 +66,10 @@ export class NativeUpdateFileStore implements UpdateFileStore {
         if (!open) return;
         open = false;
         await this.deleteIn(files, data, path);
+        // The move makes no folder; an existing one fails the mkdir, which is fine.
+        await files
+          .mkdir({ path: this.directory, directory: data, recursive: true })
+          .catch(() => undefined);
         await files.rename({ from: partial, directory: cache, to: path, toDirectory: data });
       },
       abort: async () => {

@@ -6,6 +6,7 @@ import type {
   ReadFileInChunksCallback,
   ReadFileInChunksOptions,
   ReadFileOptions,
+  MkdirOptions,
   ReaddirOptions,
   RenameOptions,
   RmdirOptions,
@@ -16,12 +17,21 @@ import { base64ToBytes, bytesToBase64 } from '../base64_bytes';
 
 /**
  * The file-system plugin's calls the app makes, over memory, with the plugin's rules: base64
- * data, failures for missing files, chunked reads ending with an empty chunk.
+ * data, failures for missing files, folders made by `mkdir` or a recursive write (a rename does
+ * not make its target's folder), chunked reads ending with an empty chunk.
  */
 export class MemoryFilesystem {
   /** Keys are "DIRECTORY:path". */
   readonly files = new Map<string, Uint8Array>();
+  /** Folders made, as "DIRECTORY:path". */
+  readonly folders = new Set<string>();
   readonly calls: string[] = [];
+
+  private hasFolderOf(key: string): boolean {
+    const path = key.slice(key.indexOf(':') + 1);
+    if (!path.includes('/')) return true;
+    return this.folders.has(key.slice(0, key.lastIndexOf('/')));
+  }
 
   private key(path: string, directory: string | undefined): string {
     return `${directory ?? ''}:${path.replace(/^\/+/, '')}`;
@@ -40,6 +50,8 @@ export class MemoryFilesystem {
   writeFile = (options: WriteFileOptions) => {
     this.calls.push(`writeFile ${options.path}`);
     const key = this.key(options.path, options.directory);
+    if (options.recursive) this.folders.add(key.slice(0, key.lastIndexOf('/')));
+    if (!this.hasFolderOf(key)) return Promise.reject(new Error('Parent folder does not exist'));
     this.files.set(key, base64ToBytes(options.data as string));
     return Promise.resolve({ uri: `file:///${key.replace(':', '/')}` });
   };
@@ -62,12 +74,20 @@ export class MemoryFilesystem {
     try {
       const bytes = this.content(from);
       if (this.files.has(to)) throw new Error('Destination exists');
+      if (!this.hasFolderOf(to)) throw new Error('Parent folder of destination does not exist');
       this.files.delete(from);
       this.files.set(to, bytes);
       return Promise.resolve();
     } catch (error) {
       return Promise.reject(error as Error);
     }
+  };
+
+  mkdir = (options: MkdirOptions) => {
+    const key = this.key(options.path, options.directory);
+    if (this.folders.has(key)) return Promise.reject(new Error('Directory exists'));
+    this.folders.add(key);
+    return Promise.resolve();
   };
 
   stat = (options: StatOptions): Promise<FileInfo> => {
@@ -90,9 +110,16 @@ export class MemoryFilesystem {
     this.calls.push(`rmdir ${options.path}`);
     const key = this.key(options.path, options.directory);
     const inside = [...this.files.keys()].filter((k) => k.startsWith(`${key}/`));
-    if (inside.length === 0) return Promise.reject(new Error('Folder does not exist'));
-    if (!options.recursive) return Promise.reject(new Error('Folder is not empty'));
+    if (inside.length === 0 && !this.folders.has(key)) {
+      return Promise.reject(new Error('Folder does not exist'));
+    }
+    if (inside.length > 0 && !options.recursive) {
+      return Promise.reject(new Error('Folder is not empty'));
+    }
     for (const k of inside) this.files.delete(k);
+    for (const folder of [...this.folders]) {
+      if (folder === key || folder.startsWith(`${key}/`)) this.folders.delete(folder);
+    }
     return Promise.resolve();
   };
 
@@ -105,7 +132,9 @@ export class MemoryFilesystem {
       const slash = rest.indexOf('/');
       names.set(slash < 0 ? rest : rest.slice(0, slash), slash < 0 ? 'file' : 'directory');
     }
-    if (names.size === 0) return Promise.reject(new Error('Folder does not exist'));
+    if (names.size === 0 && !this.folders.has(key)) {
+      return Promise.reject(new Error('Folder does not exist'));
+    }
     return Promise.resolve({
       files: [...names].map(([name, type]) => ({ ...this.info(`${key}/${name}`, type), name })),
     });
