@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { LoginPage } from './pages/login_page';
 import { MessagesTab, NotificationListPage } from './pages/messages_pages';
 import { RootShellPage } from './pages/root_shell_page';
+import type { ServiceControl } from './service_control';
 
 const buyerId = '9007199254740993';
 
@@ -18,12 +19,14 @@ async function signIn(page: Page): Promise<RootShellPage> {
 }
 
 /** Signed in, on the Messages tab, with the conversations and notifications listed. */
-async function openMessages(page: Page) {
+async function openMessages(page: Page, service: ServiceControl) {
   const shell = await signIn(page);
   await shell.tapTab('messages');
   const tab = new MessagesTab(page);
   // Three demo conversations and the notifications row.
   await expect(tab.rows).toHaveCount(4);
+  // What the service pushes from here on reaches the app.
+  await expect.poll(async () => (await service.wsSockets()).userIds).toEqual([buyerId]);
   return { shell, tab };
 }
 
@@ -32,7 +35,7 @@ test.describe('the Messages tab', () => {
     page,
     service,
   }) => {
-    const { shell, tab } = await openMessages(page);
+    const { shell, tab } = await openMessages(page, service);
     const badge = shell.badge('messages');
     // 3 unread chat messages that count (the muted conversation's do not) and 5 notifications.
     await expect(badge).toHaveText('8');
@@ -83,7 +86,7 @@ test.describe('the Messages tab', () => {
     page,
     service,
   }) => {
-    const { tab } = await openMessages(page);
+    const { tab } = await openMessages(page, service);
     const arrived = await service.proposalArrives(buyerId, 'Enamel mugs for hotel rooms', {
       seller: 'Harbour Tools',
     });
@@ -110,7 +113,7 @@ test.describe('the Messages tab', () => {
   }) => {
     const chat = new ChatControl(service);
     await chat.replies(false);
-    const { shell, tab } = await openMessages(page);
+    const { shell, tab } = await openMessages(page, service);
     const conversations = await chat.conversations(buyerId);
     // The muted demo conversation, the short one.
     const last = conversations.find((c) => c.count === 8);
