@@ -146,6 +146,7 @@ const signOutSteps = [
   'keeper.stop',
   'cart.onLoggedOut',
   'drafts.clearAll',
+  'addresses.clear',
 ];
 
 describe('TarvoCartAppState sign-in reactions', () => {
@@ -178,13 +179,7 @@ describe('TarvoCartAppState sign-in reactions', () => {
     void navigator.push(new PageRoute({ builder: () => null }));
     log.length = 0;
     auth.signOut({ expired: true });
-    expect(log).toEqual([
-      'user.reset',
-      'favorites.clear',
-      'addresses.clear',
-      'openLogin',
-      ...signOutSteps,
-    ]);
+    expect(log).toEqual(['user.reset', 'favorites.clear', 'openLogin', ...signOutSteps]);
     expect(navigator.routes).toHaveLength(1);
     expect(messenger.current?.content).toBe('Your session has expired. Please sign in again.');
   });
@@ -194,13 +189,7 @@ describe('TarvoCartAppState sign-in reactions', () => {
     auth.signIn('7');
     log.length = 0;
     auth.signOut({ expired: true, deleted: true });
-    expect(log).toEqual([
-      'user.reset',
-      'favorites.clear',
-      'addresses.clear',
-      'cart.clearLocal',
-      ...signOutSteps,
-    ]);
+    expect(log).toEqual(['user.reset', 'favorites.clear', 'cart.clearLocal', ...signOutSteps]);
     expect(messenger.current?.content).toBe('Your account has been deleted');
     expect([auth.accountDeleted, auth.sessionExpired]).toEqual([false, false]);
   });

@@ -433,13 +433,15 @@ export class TarvoCartAppState {
       this.sessionKeeper?.stop();
       this.cartProvider.onLoggedOut();
       this.specDraftStore.clearAll();
+      // The shipping addresses are the account's: forgotten at every sign-out, an expired
+      // session and a deleted account included.
+      this.addressProvider.clear();
     }
   };
 
   private handleSessionExpired(): void {
     this.userProvider?.reset();
     this.favoritesProvider.clear();
-    this.addressProvider.clear();
     this.showSnackBar(this.texts().sessionExpired);
     const navigator = this.navigatorKey.current;
     if (!navigator) return;
@@ -451,7 +453,6 @@ export class TarvoCartAppState {
   private handleAccountDeleted(): void {
     this.userProvider?.reset();
     this.favoritesProvider.clear();
-    this.addressProvider.clear();
     this.cartProvider.clearLocal();
     this.navigatorKey.current?.popUntil((route) => route.isFirst);
     this.showSnackBar(this.texts().accountDeleted);
