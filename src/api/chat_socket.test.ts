@@ -145,6 +145,20 @@ describe('keeping alive', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(socket.status).toBe(ChatSocketStatus.open);
   });
+
+  it('says it is open again after a loss, but not for an open after connect or a sign-out', async () => {
+    let reopened = 0;
+    socket.onReopened = () => (reopened += 1);
+    await openSocket();
+    expect(reopened).toBe(0);
+    connector.last.end();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(socket.status).toBe(ChatSocketStatus.open);
+    expect(reopened).toBe(1);
+    socket.disconnect();
+    await openSocket();
+    expect(reopened).toBe(1);
+  });
 });
 
 describe('stopping', () => {

@@ -51,6 +51,8 @@ export interface ChatSocketSlots {
   onError: ((message: string, clientMsgId: string | undefined) => void) | undefined;
   /** "notification.new": the frame's data object (an empty one when the frame has none). */
   onNotification: ((data: JsonObject) => void) | undefined;
+  /** Open again after a loss: frames sent meanwhile never came. Not called for a first open. */
+  onReopened: (() => void) | undefined;
 }
 
 /** What a "message.send" frame carries besides its ids. */
@@ -87,6 +89,7 @@ export class ChatSocket implements ChatSocketSlots {
   onBlock: ChatSocketSlots['onBlock'];
   onError: ChatSocketSlots['onError'];
   onNotification: ChatSocketSlots['onNotification'];
+  onReopened: ChatSocketSlots['onReopened'];
 
   private readonly wsRoot: string;
   private readonly connector: WebSocketConnector;
@@ -101,6 +104,8 @@ export class ChatSocket implements ChatSocketSlots {
   private attempt = 0;
   private readonly gate = new ReconnectGate();
   private statusField = ChatSocketStatus.closed;
+  /** Open at least once since the last `disconnect`. */
+  private hasOpened = false;
 
   constructor(
     private readonly chatApi: ChatTicketSource,
@@ -162,6 +167,8 @@ export class ChatSocket implements ChatSocketSlots {
         },
       });
       this.startPing();
+      if (this.hasOpened) this.onReopened?.();
+      this.hasOpened = true;
     } catch {
       if (attempt !== this.attempt) {
         if (channel) closeQuietly(channel);
@@ -184,6 +191,7 @@ export class ChatSocket implements ChatSocketSlots {
     this.channel = undefined;
     if (channel) closeQuietly(channel);
     this.connecting = false;
+    this.hasOpened = false;
     this.gate.reset();
     this.setStatus(ChatSocketStatus.closed);
   }

@@ -32,7 +32,7 @@ const rowsOf = (...reads: boolean[]) =>
   reads.map((read, i) => fakeNotification({ id: BigInt(i + 1), read }));
 
 let script: ReturnType<typeof scriptedApi>;
-let socket: Pick<ChatSocketSlots, 'onNotification'>;
+let socket: Pick<ChatSocketSlots, 'onNotification' | 'onReopened'>;
 let provider: NotificationProvider;
 let notified: number;
 
@@ -42,7 +42,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 beforeEach(() => {
   vi.useFakeTimers();
   script = scriptedApi();
-  socket = { onNotification: undefined };
+  socket = { onNotification: undefined, onReopened: undefined };
   provider = new NotificationProvider(script.api, socket);
   notified = 0;
   provider.addListener(() => (notified += 1));
@@ -97,10 +97,20 @@ describe('NotificationProvider frames', () => {
     expect(script.api.getUnreadCount).toHaveBeenCalledTimes(2); // the start's, the resume's
   });
 
-  it('empties its slot on dispose, but leaves a slot it no longer holds alone', () => {
+  it('reads the count and the list again when the socket is back after a loss', async () => {
+    await holding([], 0);
+    script.api.getUnreadCount.mockClear();
+    socket.onReopened?.();
+    expect(script.api.getUnreadCount).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(script.api.search.mock.calls).toEqual([[true]]);
+  });
+
+  it('empties its slots on dispose, but leaves a slot it no longer holds alone', () => {
     expect(socket.onNotification).toBeDefined();
+    expect(socket.onReopened).toBeDefined();
     provider.dispose();
-    expect(socket.onNotification).toBeUndefined();
+    expect([socket.onNotification, socket.onReopened]).toEqual([undefined, undefined]);
     const second = new NotificationProvider(script.api, socket);
     const other = vi.fn();
     socket.onNotification = other;

@@ -15,8 +15,8 @@ export type NotificationProviderApi = Pick<
   'search' | 'getUnreadCount' | 'markRead' | 'markAllRead'
 >;
 
-/** The slot of the chat socket that "notification.new" frames arrive in. */
-export type NotificationSocket = Pick<ChatSocketSlots, 'onNotification'>;
+/** The chat socket's slots for "notification.new" frames and for its return after a loss. */
+export type NotificationSocket = Pick<ChatSocketSlots, 'onNotification' | 'onReopened'>;
 
 /** A frame or a resume reloads the list this long after the last of a burst. */
 export const notificationReloadDelayMs = 400;
@@ -38,6 +38,8 @@ export class NotificationProvider extends ChangeNotifier {
   /** Marks sent and not answered yet, by notification id: a second tap joins the first. */
   private readonly marksInFlight = new Map<bigint, Promise<void>>();
   private readonly onFrame = (data: JsonObject): void => this.applyFrame(data);
+  // Frames sent while the socket was down are lost: read the count and the list again.
+  private readonly onReopened = (): void => this.resume();
 
   constructor(
     private readonly api: NotificationProviderApi,
@@ -45,6 +47,7 @@ export class NotificationProvider extends ChangeNotifier {
   ) {
     super();
     socket.onNotification = this.onFrame;
+    socket.onReopened = this.onReopened;
   }
 
   // --- read access ---
@@ -103,6 +106,7 @@ export class NotificationProvider extends ChangeNotifier {
     if (this.isDisposed) return;
     this.cancelReload();
     if (this.socket.onNotification === this.onFrame) this.socket.onNotification = undefined;
+    if (this.socket.onReopened === this.onReopened) this.socket.onReopened = undefined;
     super.dispose();
   }
 
