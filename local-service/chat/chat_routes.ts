@@ -5,6 +5,8 @@ import type { DemoUser } from '../demo_users';
 import { completedUpload } from '../routes/uploads';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
+import { proposalShop } from '../sourcing/proposal_shop';
+import { sourcingFeature } from '../sourcing/sourcing_feature';
 import { idText, isRecord, languageOf, wholeNumber } from '../sourcing/wire_values';
 import { demoAttachmentLink } from './chat_demo_files';
 import { shopInfos } from './chat_seed';
@@ -224,7 +226,8 @@ function demandConversation(
   proposalId: string,
 ): StoredConversation {
   const shops = shopInfos(catalogStore(ctx));
-  const shop = shops[Number(BigInt(proposalId) % BigInt(shops.length))] ?? shops[0];
+  const seller = sourcingFeature(ctx).store().proposals.get(proposalId)?.seller ?? '';
+  const shop = proposalShop(shops, { id: proposalId, seller });
   if (!shop) throw new Error('the demo catalog has no shops');
   const conversation = chat.store().withShop(user.id, shop);
   const referred = conversation.messages.some(

@@ -40,6 +40,32 @@ describe('sourcing test controls', () => {
     expect((await get(`/consumer/demands/${demandId}`))['proposalCount']).toBe('1');
   });
 
+  it("accepts a proposal into a quotation of its seller's shop, the shop its chat opens", async () => {
+    const call = async (path: string, body: unknown) => {
+      const res = await fetch(`${server.url}/api/v1/meta${path}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(res.status).toBe(200);
+      return (await res.json()) as Record<string, unknown>;
+    };
+    const arrived = await server.post('/__test/sourcing/proposal', {
+      userId: '9007199254740993',
+      demandTitle: 'Canvas totes for a supermarket chain',
+      name: 'Printed tote offer',
+      seller: 'Baltic Homeware',
+    });
+    const { id, demandId } = (await arrived.json()) as { id: string; demandId: string };
+    const shipping = { name: 'Desk', phone: '600 100 300', address: 'ul. Portowa 4, Gdynia' };
+    const quotation = await call(`/consumer/proposals/${id}/quotation`, { shipping });
+    const chat = await call('/chat/conversations/demand', { demand_id: demandId, proposal_id: id });
+    expect(JSON.stringify(quotation)).toContain('Baltic Homeware');
+    const shopId = (quotation['shop'] as { model?: { id?: string } } | undefined)?.model?.id;
+    expect(shopId).toMatch(/^[1-9]\d*$/);
+    expect(JSON.stringify(chat)).toContain(`"${shopId}"`);
+  });
+
   it.each([
     [{ userId: '9007199254740993', demandTitle: 'Nothing of the kind' }, 404],
     [{ userId: '424242', demandTitle: 'Canvas totes for a supermarket chain' }, 404],

@@ -1,9 +1,11 @@
 import type { FastifyReply } from 'fastify';
 import type { DemoUser } from '../demo_users';
+import { catalogStore } from '../catalog/catalog_store';
 import { quotationFeature } from '../consumer/quotation_feature';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
 import { sourcingCodes, type SourcingFeature } from './sourcing_feature';
+import { proposalShop } from './proposal_shop';
 import type { ProposalRecord } from './sourcing_store';
 import { isRecord, pageQueryOf, paged, wholeNumber } from './wire_values';
 
@@ -105,9 +107,10 @@ export function registerProposalRoutes(ctx: ServiceContext, feature: SourcingFea
       return sendError(reply, 409, sourcingCodes.conflict, 'a quotation exists for this proposal');
     }
     const demand = feature.store().demands.get(proposal.demandId);
+    const shop = proposalShop(catalogStore(ctx).shops, proposal);
     const quotation = quotations.store().create({
       ownerId: user.id,
-      shopId: '0',
+      shopId: shop?.id ?? '0',
       shopName: proposal.seller,
       currency: proposal.currency,
       status: 'QUOTATION_STATUS_QUOTED',

@@ -47,7 +47,19 @@ export interface SourcingFeature {
   invalid(reply: FastifyReply, message: string, errors?: FieldErrors): FastifyReply;
 }
 
+const features = new WeakMap<ServiceContext, SourcingFeature>();
+
+/** The sourcing feature of one server, made on first use; other features read its store. */
 export function sourcingFeature(ctx: ServiceContext): SourcingFeature {
+  let feature = features.get(ctx);
+  if (feature === undefined) {
+    feature = createSourcingFeature(ctx);
+    features.set(ctx, feature);
+  }
+  return feature;
+}
+
+function createSourcingFeature(ctx: ServiceContext): SourcingFeature {
   const store = ctx.state(
     'sourcing.store',
     () =>
