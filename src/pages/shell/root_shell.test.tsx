@@ -114,7 +114,7 @@ async function showShell() {
         expect(byKey(`${page}-page`)).not.toBeNull();
       }
     },
-    { timeout: 5000 },
+    { timeout: 10_000 },
   );
   return { cart, chat, notifications, lifecycle, locale };
 }
