@@ -164,7 +164,8 @@ export class QuotationViews {
       ref: quotation.ref,
       status: label(quotation.status),
       shop: {
-        name: shop ? textIn(shop.name, lang) : quotation.shopName,
+        // A proposal's quotation keeps the seller's name as the buyer saw it on the proposal.
+        name: quotation.shopName !== '' || !shop ? quotation.shopName : textIn(shop.name, lang),
         model: { id: quotation.shopId },
       },
       totalAmount: Math.round(total * 100) / 100,
