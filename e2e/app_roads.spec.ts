@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { ChatControl } from './chat_control';
 import { expect, test } from './fixtures';
 import { CartPage } from './pages/cart_pages';
 import { DemandDetailPage, ProposalDeckPage, ProposalListPage } from './pages/proposal_pages';
@@ -107,6 +108,39 @@ test.describe('the whole app', () => {
     await expect(pending).toBeVisible();
     await page.getByTestId('chat-pending-quotation-send').click();
     await expect(page.getByTestId('chat-thread').getByTestId('chat-quotation-card')).toBeVisible();
+  });
+
+  test('live channel: a message and a notification missed while the socket was down are counted once it is back', async ({
+    page,
+    service,
+  }) => {
+    const chat = new ChatControl(service);
+    await chat.replies(false);
+    await service.clearNotifications(demoBuyer);
+    const shell = await signInFromMe(page);
+    const badge = shell.badge('messages');
+    const offline = shell.tab('messages').getByTestId('count-badge-offline');
+    await expect(badge).toHaveText('3');
+    await expect.poll(async () => (await service.wsSockets()).userIds).toEqual([demoBuyer]);
+
+    // The socket drops and the next three reconnects fail: the badge shows the offline mark.
+    await chat.refuseTickets(3, 'reject');
+    await service.wsDrop();
+    await expect(offline).toBeVisible({ timeout: 10_000 });
+    await expect(badge).toHaveCount(0);
+
+    // Meanwhile a shop writes and a seller's proposal arrives; neither frame reaches the app.
+    const [first] = await chat.conversations(demoBuyer);
+    await chat.shopMessage(demoBuyer, first?.id ?? '', 'Samples shipped today');
+    await service.proposalArrives(demoBuyer, 'Insulated steel bottles for gyms', {
+      name: 'Gym bottle 750 ml',
+      seller: 'Northwind Steel',
+    });
+
+    // Back online, the lists are read again: two more unread, and no offline mark.
+    await expect(badge).toHaveText('5', { timeout: 15_000 });
+    await expect(offline).toHaveCount(0);
+    await expect.poll(async () => (await service.wsSockets()).userIds).toEqual([demoBuyer]);
   });
 
   test('session: a token that expires mid-flow asks for sign-in again and loses nothing of the cart', async ({
