@@ -3,12 +3,14 @@ import { ProfileTab } from './pages/profile_pages';
 import { RootShellPage } from './pages/root_shell_page';
 
 const departments = '/public/departments';
+const spus = '/public/spus';
+const feedCard = '[data-key="home-category-page-"] [data-key^="product-card-"]';
 
 test.describe('app core', () => {
   test('starts in the five-tab shell on Home', async ({ page }) => {
     const shell = new RootShellPage(page);
     await shell.open();
-    await expect(shell.homeTitle).toHaveText('Home');
+    await expect(shell.allTab).toHaveText('All');
     for (const [tab, label] of [
       ['home', 'Home'],
       ['plaza', 'Plaza'],
@@ -27,16 +29,18 @@ test.describe('app core', () => {
       await page.setViewportSize({ width, height: 800 });
       const shell = new RootShellPage(page);
       await shell.open();
-      await expect(shell.homeTitle).toBeVisible();
+      await expect(shell.department('2')).toBeVisible();
       await expect(page.getByTestId('profile-sign-in')).toHaveCSS('text-transform', 'none');
       const bar = (await shell.tab('me').boundingBox())!;
       expect(bar.x + bar.width).toBeLessThanOrEqual(width);
-      // A sideways swipe moves nothing.
+      // A sideways swipe moves nothing but the views made to move sideways: the department
+      // strip and the department pages.
       await page.mouse.move(width / 2, 400);
       await page.mouse.wheel(120, 0);
       const widest = await page.evaluate(() => {
         const out: { tag: string; scrollLeft: number; overflow: number }[] = [];
         for (const el of [document.documentElement, ...document.querySelectorAll('body *')]) {
+          if (el.getAttribute('data-scroll-axis') === 'x') continue;
           const overflow = el.scrollWidth - el.clientWidth;
           const x = getComputedStyle(el).overflowX;
           if (el.scrollLeft > 0 || (overflow > 0 && x !== 'hidden' && x !== 'clip')) {
@@ -79,15 +83,15 @@ test.describe('app core', () => {
     service,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await service.fail(service.api(departments), {
+    await service.fail(service.api(spus), {
       count: 3,
       status: 500,
       body: { code: 50000, message: 'The catalog is resting', traceID: 'trace-e2e-42' },
     });
     const shell = new RootShellPage(page);
     await shell.open();
-    // The first load runs in the background: it fails without a dialog.
-    const retry = page.getByTestId('home-retry');
+    // The feed's first load runs in the background: it fails without a dialog.
+    const retry = page.getByTestId('home-feed-error-retry');
     await expect(retry).toBeVisible();
     await expect(shell.errorDialog).toHaveCount(0);
 
@@ -105,28 +109,26 @@ test.describe('app core', () => {
     await retry.click();
     await expect(shell.errorDialog).toHaveCount(1);
     await expect(page.getByTestId('api-error-copy')).toBeVisible();
-    expect(await service.requests(service.api(departments))).toHaveLength(3);
+    expect(await service.requests(service.api(spus))).toHaveLength(3);
     await page.getByTestId('api-error-confirm').click();
     await expect(shell.errorDialog).toHaveCount(0);
     await retry.click();
-    await expect(shell.department('2')).toBeVisible();
+    await expect(page.locator(feedCard).first()).toBeVisible();
   });
 
   test('two unanswered background requests show the offline mark; an answer hides it', async ({
     page,
     service,
   }) => {
-    // Each background read is tried twice before it counts as unanswered. The Plaza tab's own
-    // background read is held back, so that its answer resets nothing meanwhile.
+    // Each background read is tried twice before it counts as unanswered: the departments and
+    // the first feed page both go unanswered. The Plaza tab's own background read is held back,
+    // so that its answer resets nothing meanwhile.
     await service.fail(service.api(departments), { count: 4, drop: true });
+    await service.fail(service.api(spus), { count: 2, drop: true });
     await service.delay(service.api('/public/plaza/feed'), 20_000);
     const shell = new RootShellPage(page);
     await shell.open();
-    await expect(page.getByTestId('home-retry')).toBeVisible();
-    await expect(shell.offlineMark).toHaveCount(0);
-
-    // Home tapped while shown loads the departments again, in the background.
-    await shell.tapTab('home');
+    await expect(page.getByTestId('home-feed-error-retry')).toBeVisible();
     await expect(shell.offlineMark).toBeVisible();
     await expect(shell.offlineMark).toHaveAttribute(
       'aria-label',
@@ -134,6 +136,11 @@ test.describe('app core', () => {
     );
     await expect(shell.errorDialog).toHaveCount(0);
 
+    // Home tapped while shown asks for the departments again, in the background, and reloads
+    // the feed; only an answered background request hides the mark.
+    await shell.tapTab('home');
+    await expect(page.locator(feedCard).first()).toBeVisible();
+    await expect(shell.offlineMark).toBeVisible();
     await shell.tapTab('home');
     await expect(shell.department('2')).toBeVisible();
     await expect(shell.offlineMark).toHaveCount(0);
@@ -156,27 +163,29 @@ test.describe('app core', () => {
     });
     // Pictures pass through the cache once its worker controls the page.
     await page.reload();
-    await expect(shell.department('2').locator('img')).toBeVisible();
+    const pictures = page.locator(`${feedCard} img`);
+    await expect(pictures.first()).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);
-    const pictures = () => service.requests('/fixtures/images/', { prefix: true });
-    await expect.poll(async () => (await pictures()).length).toBeGreaterThan(0);
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-key^="home-department-"] img')].every(
-        (img) => (img as HTMLImageElement).complete,
-      ),
-    );
+    const fetched = () => service.requests('/fixtures/images/', { prefix: true });
+    await expect.poll(async () => (await fetched()).length).toBeGreaterThan(0);
+    const loaded = () =>
+      pictures.evaluateAll((images) =>
+        images.every((img) => (img as HTMLImageElement).complete && img.clientWidth > 0),
+      );
+    await expect.poll(loaded).toBe(true);
 
     await service.reset();
     await page.reload();
-    await expect(shell.department('2').locator('img')).toBeVisible();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-key^="home-department-"] img')].every(
-        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+    await expect(pictures.first()).toBeVisible();
+    await expect.poll(loaded).toBe(true);
+    expect(
+      await pictures.evaluateAll((images) =>
+        images.every((img) => (img as HTMLImageElement).naturalWidth > 0),
       ),
-    );
-    expect(await pictures()).toEqual([]);
+    ).toBe(true);
+    expect(await fetched()).toEqual([]);
     expect(await service.requests(service.api(departments))).toHaveLength(1);
   });
 });

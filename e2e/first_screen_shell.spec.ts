@@ -25,7 +25,9 @@ test.describe('the first screen before its code', () => {
     await page.goto('/', { waitUntil: 'commit' });
     await expect(shell.shell).toBeVisible();
     await expect(shell.tab('plaza')).toHaveText('广场');
-    await expect(shell.homeTitle).toHaveText('首页');
+    await expect(shell.tab('home')).toHaveText('首页');
+    await expect(shell.allTab).toHaveText('全部');
+    await expect(page.getByTestId('home-search')).toHaveText('搜索商品');
     await expect(page).toHaveTitle('选品平台');
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).not.toBe('rgb(245, 245, 245)');

@@ -39,7 +39,7 @@ test.describe('pages that load on their first use', () => {
     const loaded = page.waitForResponse(loginChunk);
     const shell = new RootShellPage(page);
     await shell.open();
-    await expect(shell.homeTitle).toBeVisible();
+    await expect(shell.allTab).toBeVisible();
     await loaded;
     await context.setOffline(true);
 

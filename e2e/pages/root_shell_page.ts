@@ -5,13 +5,16 @@ export type ShellTab = 'home' | 'plaza' | 'cart' | 'messages' | 'me';
 /** The five-tab shell, the app's first screen. */
 export class RootShellPage {
   readonly shell: Locator;
-  readonly homeTitle: Locator;
+  readonly homePage: Locator;
+  /** The Home tab's first department tab, "All". */
+  readonly allTab: Locator;
   readonly offlineMark: Locator;
   readonly errorDialog: Locator;
 
   constructor(readonly page: Page) {
     this.shell = page.getByTestId('root-shell');
-    this.homeTitle = page.getByTestId('home-page-title');
+    this.homePage = page.getByTestId('home-page');
+    this.allTab = page.getByTestId('home-category-tab-');
     this.offlineMark = page.getByTestId('network-offline-mark');
     this.errorDialog = page.getByTestId('api-error-dialog');
   }
@@ -30,7 +33,7 @@ export class RootShellPage {
   }
 
   /** The page title of a tab's page. */
-  pageTitle(page: 'home-page' | 'plaza-page' | 'cart-page' | 'messages-page') {
+  pageTitle(page: 'plaza-page' | 'cart-page' | 'messages-page') {
     return this.page.getByTestId(`${page}-title`);
   }
 
@@ -38,7 +41,8 @@ export class RootShellPage {
     await this.tab(tab).click();
   }
 
+  /** A department's tab on Home. */
   department(id: string): Locator {
-    return this.page.getByTestId(`home-department-${id}`);
+    return this.page.getByTestId(`home-category-tab-${id}`);
   }
 }

@@ -63,3 +63,51 @@ describe('catalog pictures', () => {
     expect(await res.json()).toMatchObject({ code: status });
   });
 });
+
+describe('catalog feeds and search', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  interface Listing {
+    rows: { model: { id: string }; name: string }[];
+    pagination: { pageCount: number; total: string };
+  }
+  const list = async (query: string, lang = 'en'): Promise<Listing> => {
+    const res = await fetch(`${server.url}/api/v1/meta/public/spus?${query}`, {
+      headers: { 'accept-language': lang },
+    });
+    expect(res.status).toBe(200);
+    return (await res.json()) as Listing;
+  };
+
+  it.each([
+    ['an English name in Chinese', 'yoga mat', 'zh', '瑜伽垫 1 号'],
+    ['a Chinese name in English', '瑜伽垫', 'en', 'Yoga mat No. 1'],
+    ['any letter case', 'YOGA', 'en', 'Yoga mat No. 1'],
+  ])('finds %s, named in the asked language', async (_, search, lang, first) => {
+    const found = await list(`page.search=${encodeURIComponent(search)}&page.page=1`, lang);
+    expect(found.rows[0].name).toBe(first);
+    expect([found.rows.length, found.pagination.pageCount]).toEqual([20, 2]);
+  });
+
+  it('pages the "All" feed over more than 200 families, each once', async () => {
+    const first = await list('random=true&page.page=1&page.items_per_page=20');
+    const pages = first.pagination.pageCount;
+    expect(pages).toBeGreaterThanOrEqual(11);
+    const ids = new Set<string>();
+    for (let page = 1; page <= pages; page++) {
+      const { rows } = await list(`random=true&page.page=${page}&page.items_per_page=20`);
+      for (const row of rows) ids.add(row.model.id);
+    }
+    expect(ids.size).toBe(Number(first.pagination.total));
+    expect(ids.size).toBeGreaterThan(200);
+  });
+
+  it('lists nothing for a department without products', async () => {
+    const empty = await list('department_id=6&page.page=1');
+    expect([empty.rows, empty.pagination.pageCount]).toEqual([[], 0]);
+  });
+});

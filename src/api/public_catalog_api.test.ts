@@ -106,7 +106,7 @@ describe('PublicCatalogApi against the local service', () => {
       netStatus.recordFailure();
       await fail({ path: departments, drop: true, count: 1 });
       const resp = await client.listPublicDepartments(1, true);
-      expect(resp.rows).toHaveLength(5);
+      expect(resp.rows).toHaveLength(6);
       expect(http.requests).toHaveLength(2);
       expect(http.requests[1]).toEqual(http.requests[0]);
       expect(report).not.toHaveBeenCalled();

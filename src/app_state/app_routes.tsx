@@ -2,6 +2,7 @@ import type { AppNavigator } from '../navigation/app_navigator';
 import { showWafCaptcha } from '../captcha/show_waf_captcha';
 import { loginRoute } from '../pages/auth/login_route';
 import { shopChatRouteFromArguments, shopChatRouteName } from '../pages/chat/chat_routes';
+import { favoritesRoute, favoritesRouteName } from '../pages/home/browse_routes';
 import { productRouteFromArguments, productRouteName } from '../pages/product/product_routes';
 import {
   quotationDetailRouteFromArguments,
@@ -32,5 +33,6 @@ export function addAppRoutes(navigator: AppNavigator): void {
     [quotationListRouteName]: ({ arguments: args }) => quotationListRouteFromArguments(args),
     [quotationDetailRouteName]: ({ arguments: args }) => quotationDetailRouteFromArguments(args),
     [suppliersRouteName]: () => suppliersRoute(),
+    [favoritesRouteName]: () => favoritesRoute(),
   });
 }

@@ -115,7 +115,6 @@ export class FirstScreenRoot {
   get shellSources(): RootShellSources {
     this.shellSourcesField ??= new RootShellSources({
       lifecycle: this.lifecycle,
-      repository: this.repository,
       cartBadgeFreeze: cartBadgeFreeze(),
     });
     return this.shellSourcesField;

@@ -13,12 +13,13 @@ export interface PendingCall<T> {
 }
 
 /**
- * Every call of `fetchDepartments` and `fetchSpus` waits in its list until the test settles it;
+ * Every call of `fetchDepartments`, `fetchSpus` and `searchSpus` waits in its list until the test settles it;
  * the other reads fail, since no test of these states makes them.
  */
 export class ScriptedProductRepository implements ProductRepository {
   readonly departmentCalls: PendingCall<readonly Department[]>[] = [];
   readonly spuCalls: PendingCall<PageResult<SpuCard>>[] = [];
+  readonly searchCalls: PendingCall<PageResult<SpuCard>>[] = [];
   invalidations = 0;
 
   fetchDepartments(options: SilentOption = {}): Promise<readonly Department[]> {
@@ -38,7 +39,10 @@ export class ScriptedProductRepository implements ProductRepository {
     return this.pending(this.spuCalls, [departmentId, page, pageSize], options.silent ?? false);
   }
 
-  searchSpus = unscripted;
+  searchSpus(search: string, page: number, pageSize: number): Promise<PageResult<SpuCard>> {
+    return this.pending(this.searchCalls, [search, page, pageSize], false);
+  }
+
   fetchSpuById = unscripted;
   fetchProductById = unscripted;
   fetchShopById = unscripted;

@@ -11,10 +11,12 @@ import { NavigatorContext, RouteContext } from '../../navigation/navigator_conte
 import { PageRoute } from '../../navigation/page_route';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { ScriptedProductRepository } from '../../data/testing/scripted_product_repository';
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { provideCartRoot } from '../cart/testing/cart_root_objects';
 import { provideMessagesRoot } from '../chat/testing/messages_root_objects';
 import { provideEmptyPlaza } from '../plaza/testing/plaza_root_objects';
+import { ProductProvider } from '../../providers/catalog/product_provider';
 import { provideProfileRoot } from '../profile/testing/profile_root_objects';
 import {
   cartBadgeFreeze,
@@ -82,6 +84,7 @@ function renderShell() {
   });
   const objects = new RootObjects()
     .provide(LocaleProvider, locale)
+    .provide(ProductProvider, new ProductProvider(new ScriptedProductRepository()))
     .provide(RootShellSources, sources);
   // The Cart tab draws the cart state; the Plaza tab its feed; Messages the chat state; the Me
   // tab the profile.

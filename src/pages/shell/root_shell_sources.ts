@@ -2,7 +2,6 @@ import { firstScreen, type FirstScreenScheduler } from '../../app_state/first_sc
 import type { Listenable } from '../../app_state/root_contracts';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { ValueNotifier } from '../../foundation/value_notifier';
-import type { ProductRepository } from '../../data/product_repository';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 
 /** What the shell reads of the cart state. */
@@ -33,8 +32,6 @@ export interface RootShellSourceParts {
   cartBadgeFreeze?: ValueNotifier<number | undefined> | undefined;
   /** Where the shell hears of the app going to the background and back. */
   lifecycle?: AppLifecycle | undefined;
-  /** The catalog, for the Home tab's departments. */
-  repository?: ProductRepository | undefined;
   /** When the first screen has shown; the app's own by default. */
   firstScreen?: FirstScreenScheduler | undefined;
 }
@@ -53,7 +50,6 @@ export class RootShellSources extends ChangeNotifier {
   private notificationsField: ShellNotifications | undefined;
   readonly cartBadgeFreeze: ValueNotifier<number | undefined> | undefined;
   readonly lifecycle: AppLifecycle | undefined;
-  readonly repository: ProductRepository | undefined;
   readonly firstScreen: FirstScreenScheduler;
 
   constructor(parts: RootShellSourceParts = {}) {
@@ -63,7 +59,6 @@ export class RootShellSources extends ChangeNotifier {
     this.notificationsField = parts.notifications;
     this.cartBadgeFreeze = parts.cartBadgeFreeze;
     this.lifecycle = parts.lifecycle;
-    this.repository = parts.repository;
     this.firstScreen = parts.firstScreen ?? firstScreen;
   }
 

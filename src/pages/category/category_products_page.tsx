@@ -1,0 +1,98 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { usePageState } from '../../foundation/page_state';
+import { useRead } from '../../foundation/root_objects';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { homeTexts } from '../../l10n/home_texts';
+import { useTexts } from '../../l10n/feature_texts';
+import type { Department } from '../../models/department';
+import { useNavigator } from '../../navigation/navigator_context';
+import { ProductProvider } from '../../providers/catalog/product_provider';
+import { PaginatedProductGrid } from '../../widgets/catalog/paginated_product_grid';
+import { estimateCardHeight } from '../../widgets/catalog/product_card_layout';
+import { CenteredNote } from '../../widgets/home/centered_note';
+import { CenteredSpinner } from '../../widgets/home/centered_spinner';
+import { FeedCard } from '../../widgets/home/feed_card';
+import { RetryView } from '../../widgets/home/retry_view';
+import { unwiredAdd } from '../home/card_actions';
+import { CategoryProductsPageState } from './category_products_page_state';
+
+/** One department's cards, titled with its name, paged and pulled to refresh. */
+export default function CategoryProductsPage({ department }: { department: Department }) {
+  const l10n = useAppLocalizations();
+  const texts = useTexts(homeTexts);
+  const { repository } = useRead(ProductProvider);
+  const navigator = useNavigator();
+  const state = usePageState(() => new CategoryProductsPageState(department, repository));
+
+  let body;
+  if (state.loading) {
+    body = <CenteredSpinner dataKey="category-products-loading" />;
+  } else if (state.hasError) {
+    body = <RetryView dataKey="category-products-error" onRetry={() => void state.refresh()} />;
+  } else if (state.items.length > 0) {
+    body = (
+      <PaginatedProductGrid
+        items={state.items}
+        itemKey={(card) => card.id}
+        hasMore={state.hasMore}
+        loadingMore={state.loadingMore}
+        onRefresh={() => state.refresh()}
+        onLoadMore={() => void state.loadMore()}
+        estimateHeight={estimateCardHeight}
+        renderItem={(card) => <FeedCard card={card} onAdd={unwiredAdd} plain />}
+        dataKey="category-products-grid"
+      />
+    );
+  } else {
+    body = (
+      <CenteredNote
+        dataKey="category-products-empty"
+        text={texts.noProductsInCategory}
+        muted={false}
+      />
+    );
+  }
+  return (
+    <Box
+      data-key="category-products-page"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: 'background.default',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          pt: 'env(safe-area-inset-top, 0px)',
+          px: '4px',
+          flexShrink: 0,
+          backgroundColor: 'background.default',
+        }}
+      >
+        <IconButton
+          data-key="category-products-back"
+          aria-label={l10n.back}
+          onClick={() => void navigator.maybePop()}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography
+          component="h1"
+          data-key="category-products-title"
+          noWrap
+          sx={{ ml: '8px', fontSize: 18, fontWeight: 500 }}
+        >
+          {department.name}
+        </Typography>
+      </Box>
+      {body}
+    </Box>
+  );
+}

@@ -1,0 +1,94 @@
+import { useEffect, useLayoutEffect } from 'react';
+import Box from '@mui/material/Box';
+import { usePageState } from '../../foundation/page_state';
+import { useRead, useWatch } from '../../foundation/root_objects';
+import type { ValueNotifier } from '../../foundation/value_notifier';
+import { homeTexts } from '../../l10n/home_texts';
+import { useTexts } from '../../l10n/feature_texts';
+import { useNavigator } from '../../navigation/navigator_context';
+import { ProductProvider } from '../../providers/catalog/product_provider';
+import { CategoryTabStrip } from '../../widgets/home/category_tab_strip';
+import { HomePager } from '../../widgets/home/home_pager';
+import { HomeSearchBar } from '../../widgets/home/home_search_bar';
+import { RootShellSources } from '../shell/root_shell_sources';
+import { categoryRoute, searchRoute } from './browse_routes';
+import { unwiredAdd } from './card_actions';
+import { CategoryFeedPage } from './category_feed_page';
+import { HomePageState } from './home_page_state';
+
+/**
+ * The Home tab, the app's first screen: the search row, the department strip and one
+ * swipeable card feed per department. Tapping Home again brings the shown feed back to its top
+ * and reloads it.
+ */
+export default function HomePage({ homeReselect }: { homeReselect: ValueNotifier<number> }) {
+  const texts = useTexts(homeTexts);
+  const catalog = useWatch(ProductProvider);
+  const { firstScreen } = useRead(RootShellSources);
+  const navigator = useNavigator();
+  const state = usePageState(
+    () =>
+      new HomePageState({
+        catalog,
+        reselect: homeReselect,
+        openSearch: () => void navigator.push(searchRoute()),
+        openCategory: () => void navigator.push(categoryRoute()),
+        // The suppliers list is not in the app yet.
+        openSuppliers: () => {},
+        // The first screen has shown once the departments (or their failure) are drawn.
+        onDepartmentsSettled: () => firstScreen.markShown(),
+      }),
+  );
+  useEffect(() => state.setReselectSource(homeReselect), [state, homeReselect]);
+
+  const tabs = state.tabs(texts.allTab);
+  const signature = tabs.map((tab) => tab.id).join('\u0000');
+  useLayoutEffect(() => {
+    state.scheduleAlignIfTabsChanged(signature.split('\u0000'));
+  }, [state, signature]);
+
+  return (
+    <Box
+      data-key="home-page"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 'env(safe-area-inset-top, 0px)',
+        backgroundColor: 'background.default',
+      }}
+    >
+      <HomeSearchBar
+        onSearch={() => state.openSearch()}
+        onCategories={() => state.openCategory()}
+        onSuppliers={() => state.openSuppliers()}
+      />
+      <CategoryTabStrip
+        tabs={tabs}
+        currentIndex={state.currentIndex}
+        stripRef={state.stripRef}
+        keyFor={(id) => state.keyFor(id)}
+        onTap={(index) => state.onTapCategory(index)}
+        loading={catalog.loading}
+      />
+      <HomePager
+        controller={state.pageController}
+        count={tabs.length}
+        currentIndex={state.currentIndex}
+        onPageChanged={(index) => state.onPageChanged(index)}
+        pageKey={(index) => tabs[index].id}
+        renderPage={(index) => {
+          const id = tabs[index].id;
+          return (
+            <CategoryFeedPage
+              dataKey={`home-category-page-${id}`}
+              feed={state.feedFor(id)}
+              reselect={state.reselectNotifier}
+              onAdd={unwiredAdd}
+            />
+          );
+        }}
+      />
+    </Box>
+  );
+}

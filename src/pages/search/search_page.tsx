@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { usePageState } from '../../foundation/page_state';
+import { useListenable, useRead } from '../../foundation/root_objects';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { searchTexts } from '../../l10n/search_texts';
+import { useTexts } from '../../l10n/feature_texts';
+import { useNavigator } from '../../navigation/navigator_context';
+import { ProductProvider } from '../../providers/catalog/product_provider';
+import type { SearchProvider } from '../../providers/search/search_provider';
+import { PaginatedProductGrid } from '../../widgets/catalog/paginated_product_grid';
+import { estimateCardHeight } from '../../widgets/catalog/product_card_layout';
+import { CenteredNote } from '../../widgets/home/centered_note';
+import { CenteredSpinner } from '../../widgets/home/centered_spinner';
+import { FeedCard } from '../../widgets/home/feed_card';
+import { RetryView } from '../../widgets/home/retry_view';
+import { unwiredAdd } from '../home/card_actions';
+import { SearchField } from './search_field';
+import { SearchPageState } from './search_page_state';
+
+/** Finds product families by a free text; the first page shows after a pause in typing. */
+export default function SearchPage() {
+  const theme = useTheme();
+  const l10n = useAppLocalizations();
+  const { repository } = useRead(ProductProvider);
+  const navigator = useNavigator();
+  const state = usePageState(() => new SearchPageState(repository));
+  useListenable(state.provider);
+  return (
+    <Box
+      data-key="search-page"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: 'background.default',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          pt: 'env(safe-area-inset-top, 0px)',
+          pl: '4px',
+          backgroundColor: theme.scheme.surface,
+          flexShrink: 0,
+        }}
+      >
+        <IconButton
+          data-key="search-back"
+          aria-label={l10n.back}
+          onClick={() => void navigator.maybePop()}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+        <SearchField
+          text={state.text}
+          onChanged={(text) => state.onTextChanged(text)}
+          onClear={() => state.clear()}
+        />
+      </Box>
+      <SearchBody provider={state.provider} />
+    </Box>
+  );
+}
+
+function SearchBody({ provider }: { provider: SearchProvider }) {
+  const texts = useTexts(searchTexts);
+  if (provider.query === '')
+    return <CenteredNote dataKey="search-hint" text={texts.typeToSearch} />;
+  if (provider.loading) return <CenteredSpinner dataKey="search-loading" />;
+  if (provider.hasError) {
+    return <RetryView dataKey="search-error" onRetry={() => void provider.retry()} />;
+  }
+  if (provider.items.length === 0) {
+    return <CenteredNote dataKey="search-empty" text={texts.noProductsFound} />;
+  }
+  return (
+    <PaginatedProductGrid
+      items={provider.items}
+      itemKey={(card) => card.id}
+      hasMore={provider.hasMore}
+      loadingMore={provider.loadingMore}
+      onRefresh={() => provider.retry()}
+      onLoadMore={() => void provider.loadMore()}
+      estimateHeight={estimateCardHeight}
+      renderItem={(card) => <FeedCard card={card} onAdd={unwiredAdd} />}
+      dataKey="search-results"
+    />
+  );
+}

@@ -1,0 +1,99 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { PagerController } from './pager_controller';
+
+interface Props {
+  controller: PagerController;
+  count: number;
+  /** The page shown; it is built even before the pager scrolls to it. */
+  currentIndex: number;
+  /** The page nearest to the view changed, during a swipe or after a jump. */
+  onPageChanged: (index: number) => void;
+  pageKey: (index: number) => string;
+  renderPage: (index: number) => ReactNode;
+}
+
+/**
+ * Full-width pages side by side that the buyer swipes between, one at a time. A page is built
+ * the first time any of it shows, and then stays, with its scroll position, while swiped away.
+ */
+export function HomePager({
+  controller,
+  count,
+  currentIndex,
+  onPageChanged,
+  pageKey,
+  renderPage,
+}: Props) {
+  const host = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
+  const reported = useRef(controller.initialPage);
+  const latest = useRef(onPageChanged);
+  useLayoutEffect(() => {
+    latest.current = onPageChanged;
+  });
+
+  if (!built.has(currentIndex)) setBuilt(new Set([...built, currentIndex]));
+
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    controller.attach(element);
+    element.scrollLeft = controller.initialPage * element.clientWidth;
+    const onScroll = () => {
+      const position = controller.page;
+      if (position === undefined) return;
+      const shown = [Math.floor(position), Math.ceil(position)].filter((i) => i >= 0 && i < count);
+      setBuilt((was) => (shown.every((i) => was.has(i)) ? was : new Set([...was, ...shown])));
+      const index = Math.round(position);
+      if (index !== reported.current && index >= 0 && index < count) {
+        reported.current = index;
+        latest.current(index);
+      }
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      controller.detach(element);
+    };
+  }, [controller, count]);
+
+  return (
+    <Box
+      ref={host}
+      data-key="home-pager"
+      data-scroll-axis="x"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <Box
+          key={pageKey(index)}
+          sx={{
+            flex: '0 0 100%',
+            width: '100%',
+            height: '100%',
+            minWidth: 0,
+            scrollSnapAlign: 'start',
+            scrollSnapStop: 'always',
+            display: 'flex',
+            flexDirection: 'column',
+            // Pages off to the side skip their rendering work.
+            contentVisibility: 'auto',
+          }}
+        >
+          {built.has(index) ? renderPage(index) : null}
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
+import { homeTexts } from '../../l10n/home_texts';
+import { useTexts } from '../../l10n/feature_texts';
+
+interface Props {
+  onSearch: () => void;
+  onCategories: () => void;
+  onSuppliers: () => void;
+}
+
+/** The Home tab's top row: a search field look-alike, then the category and supplier buttons. */
+export function HomeSearchBar({ onSearch, onCategories, onSuppliers }: Props) {
+  const theme = useTheme();
+  const texts = useTexts(homeTexts);
+  return (
+    <Box
+      data-key="home-search-bar"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        px: '12px',
+        py: '8px',
+        backgroundColor: theme.scheme.surface,
+      }}
+    >
+      <ButtonBase
+        data-key="home-search"
+        aria-label={texts.searchProducts}
+        onClick={onSearch}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height: 40,
+          borderRadius: '20px',
+          border: `1px solid ${theme.scheme.outlineVariant}`,
+          backgroundColor: theme.palette.background.default,
+          display: 'flex',
+          justifyContent: 'space-between',
+          pl: '16px',
+          pr: '4px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <Box
+          component="span"
+          sx={{ color: theme.appColors.muted, fontSize: 14, whiteSpace: 'nowrap' }}
+        >
+          {texts.searchProducts}
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            width: 30,
+            height: 30,
+            borderRadius: '50%',
+            backgroundColor: theme.scheme.primary,
+            color: theme.scheme.onPrimary,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <SearchIcon sx={{ fontSize: 16 }} />
+        </Box>
+      </ButtonBase>
+      <IconButton
+        data-key="home-open-categories"
+        aria-label={texts.categories}
+        title={texts.categories}
+        onClick={onCategories}
+        sx={{ width: 40, height: 40 }}
+      >
+        <CategoryOutlinedIcon />
+      </IconButton>
+      <IconButton
+        data-key="home-open-suppliers"
+        aria-label={texts.suppliers}
+        title={texts.suppliers}
+        onClick={onSuppliers}
+        sx={{ width: 40, height: 40 }}
+      >
+        <StorefrontOutlinedIcon />
+      </IconButton>
+    </Box>
+  );
+}
