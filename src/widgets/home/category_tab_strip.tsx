@@ -74,7 +74,7 @@ export function CategoryTabStrip({ tabs, currentIndex, stripRef, keyFor, onTap, 
             </Box>
             {current && (
               <Box
-                data-key="home-category-tab-bar"
+                data-key="home-tab-indicator"
                 sx={{
                   position: 'absolute',
                   left: '50%',
@@ -94,7 +94,7 @@ export function CategoryTabStrip({ tabs, currentIndex, stripRef, keyFor, onTap, 
         placeholderWidths.map((width, index) => (
           <Box
             key={`placeholder-${index}`}
-            data-key="home-category-tab-placeholder"
+            data-key="home-tab-placeholder"
             sx={{ flexShrink: 0, px: '12px', display: 'flex', alignItems: 'center' }}
           >
             <SkeletonPulse>
