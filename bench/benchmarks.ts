@@ -4,6 +4,7 @@ import { chatBenchmark } from './chat_benchmark';
 import { chatThreadBenchmark } from './chat_thread_benchmark';
 import { firstScreenBenchmark } from './first_screen_benchmark';
 import { fullScreenMediaBenchmark } from './full_screen_media';
+import { homeFeedBenchmark } from './home_feed';
 import { mediaPreparationBenchmark } from './media_preparation';
 import { specSheetDragBenchmark } from './spec_sheet_drag';
 import { voiceMessagesBenchmark } from './voice_messages';
@@ -11,6 +12,7 @@ import { voiceMessagesBenchmark } from './voice_messages';
 /** Every benchmark `npm run bench` runs; add new ones here. */
 export const benchmarks: readonly Benchmark[] = [
   firstScreenBenchmark,
+  homeFeedBenchmark,
   mediaPreparationBenchmark,
   cartQuantityTapsBenchmark,
   chatBenchmark,

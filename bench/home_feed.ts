@@ -1,0 +1,264 @@
+import type { Browser, Page } from '@playwright/test';
+import type { Benchmark, Metric } from './benchmark';
+import { answerEnd, probeScript, type ProbeMarks } from './first_screen_probe';
+import { newPhoneContext } from './phone_context';
+import { median } from './stats';
+
+const cpuThrottlingRate = 4;
+/** Cards in the grid before the scroll is measured. */
+const cardTarget = 200;
+/** How fast the finger moves the grid, in points per second. */
+const scrollSpeed = 2400;
+const frameTarget = 16;
+const firstPageTarget = 300;
+const feedGrid = '[data-key="home-category-page--grid"]';
+const cardSelector = `${feedGrid} [data-key^="product-card-"]`;
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
+}
+
+async function firstRowName(baseURL: string, query: string): Promise<string> {
+  const response = await fetch(`${baseURL}/api/v1/meta/public/${query}`, {
+    headers: { Accept: 'application/json', 'Accept-Language': 'en' },
+  });
+  const body = (await response.json()) as { rows?: { name?: string }[] };
+  const name = body.rows?.[0]?.name;
+  if (!name) throw new Error(`the local service lists nothing for ${query}`);
+  return name;
+}
+
+interface FirstPage {
+  /** The first card of the "All" feed painted, after the departments' answer ended. */
+  afterDepartments: number;
+  cardPaint: number;
+  departmentsEnd: number;
+  feedAnswerEnd: number;
+}
+
+interface FrameReport {
+  /** Main-thread time of each frame: its scroll handling, frame callbacks, style, layout, paint. */
+  workMs: number[];
+  intervalsMs: number[];
+  longestTaskMs: number;
+}
+
+declare global {
+  interface Window {
+    __frames?: { start(): void; stop(): FrameReport };
+  }
+}
+
+/**
+ * In the page: notes, for every frame, when its work began (its first scroll event or frame
+ * callback) and when the task after it ran, which is when the frame's rendering was done.
+ */
+const frameWatchScript = `
+(() => {
+  let on = false, work = [], intervals = [], longest = 0, frameStart, lastFrame;
+  new PerformanceObserver((list) => {
+    if (!on) return;
+    for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+  }).observe({ type: 'longtask', buffered: false });
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    if (frameStart !== undefined) work.push(performance.now() - frameStart);
+    frameStart = undefined;
+  };
+  addEventListener('scroll', () => { if (on && frameStart === undefined) frameStart = performance.now(); }, { capture: true, passive: true });
+  const frame = (now) => {
+    if (!on) return;
+    if (lastFrame !== undefined) intervals.push(now - lastFrame);
+    lastFrame = now;
+    if (frameStart === undefined) frameStart = performance.now();
+    channel.port2.postMessage(0);
+    requestAnimationFrame(frame);
+  };
+  window.__frames = {
+    start() { on = true; work = []; intervals = []; longest = 0; lastFrame = undefined; frameStart = undefined; requestAnimationFrame(frame); },
+    stop() { on = false; return { workMs: work, intervalsMs: intervals, longestTaskMs: longest }; },
+  };
+})();
+`;
+
+async function measureFirstPage(
+  browser: Browser,
+  baseURL: string,
+  listText: string,
+  cardText: string,
+): Promise<{ first: FirstPage; page: Page; close: () => Promise<void> }> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
+  await page.addInitScript({ content: probeScript({ list: listText, card: cardText }) });
+  await page.addInitScript({ content: frameWatchScript });
+  await page.goto(baseURL, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__probe?.paints.card !== undefined, undefined, {
+    timeout: 60_000,
+  });
+  const marks = (await page.evaluate(() => window.__probe)) as ProbeMarks;
+  const departmentsEnd = (await page.evaluate(answerEnd, '/public/departments')) ?? Number.NaN;
+  const feedAnswerEnd = (await page.evaluate(answerEnd, '/public/spus')) ?? Number.NaN;
+  const cardPaint = marks.paints.card;
+  return {
+    first: {
+      afterDepartments: cardPaint - departmentsEnd,
+      cardPaint,
+      departmentsEnd,
+      feedAnswerEnd,
+    },
+    page,
+    close: () => context.close(),
+  };
+}
+
+/** Pages the "All" feed on until it lists `cardTarget` cards, then goes back to its top. */
+async function fillFeed(page: Page): Promise<number> {
+  const cards = page.locator(cardSelector);
+  for (let count = await cards.count(); count < cardTarget;) {
+    await page.locator(feedGrid).evaluate((grid) => grid.scrollTo(0, grid.scrollHeight));
+    const before = count;
+    await page.waitForFunction(
+      ({ selector, was }) => document.querySelectorAll(selector).length > was,
+      { selector: cardSelector, was: before },
+      { timeout: 30_000 },
+    );
+    count = await cards.count();
+  }
+  await page.locator(feedGrid).evaluate((grid) => grid.scrollTo(0, 0));
+  // Lets the grid settle at its top before the finger goes down.
+  await page.waitForTimeout(500);
+  return cards.count();
+}
+
+/** A finger scrolls the grid from its top to its end while the page watches its frames. */
+async function scrollThrough(page: Page): Promise<FrameReport> {
+  const grid = page.locator(feedGrid);
+  const box = (await grid.boundingBox())!;
+  const distance = await grid.evaluate((element) => element.scrollHeight - element.clientHeight);
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(() => window.__frames!.start());
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height * 0.8),
+    yDistance: -distance,
+    speed: scrollSpeed,
+    gestureSourceType: 'touch',
+    preventFling: true,
+  });
+  const report = await page.evaluate(() => window.__frames!.stop());
+  const reached = await grid.evaluate((element) => element.scrollTop);
+  if (reached < distance * 0.9) {
+    throw new Error(`the scroll stopped at ${reached} of ${distance} points`);
+  }
+  return report;
+}
+
+function metric(name: string, unit: string, samples: number[]): Metric {
+  return { name, unit, samples };
+}
+
+/**
+ * On a phone slowed 4x: cold loads until the "All" feed's first card paints, against the end of
+ * the departments' answer; then, with 200 cards listed, a finger scrolling the whole grid while
+ * the page notes each frame's main-thread work.
+ */
+export const homeFeedBenchmark: Benchmark = {
+  name: 'home_feed',
+  description: `Home's first feed page and a scroll through ${cardTarget} cards, CPU slowed ${cpuThrottlingRate}x`,
+  async run({ browser, baseURL, runs }) {
+    const listText = await firstRowName(baseURL, 'departments?page.page=1&page.items_per_page=100');
+    const cardText = await firstRowName(
+      baseURL,
+      'spus?page.page=1&page.items_per_page=20&random=true',
+    );
+    const firsts: FirstPage[] = [];
+    const frames: FrameReport[] = [];
+    const listed: number[] = [];
+    // Unmeasured: lets the service compress and cache its files.
+    await (await measureFirstPage(browser, baseURL, listText, cardText)).close();
+    for (let i = 0; i < runs; i++) {
+      const { first, page, close } = await measureFirstPage(browser, baseURL, listText, cardText);
+      try {
+        firsts.push(first);
+        listed.push(await fillFeed(page));
+        frames.push(await scrollThrough(page));
+      } finally {
+        await close();
+      }
+    }
+    const workP95 = frames.map((f) => percentile(f.workMs, 95));
+    const afterDepartments = firsts.map((f) => f.afterDepartments);
+    const failures: string[] = [];
+    if (median(workP95) > frameTarget) {
+      failures.push(
+        `scrolling ${cardTarget} cards: 95th percentile frame time ${median(workP95).toFixed(1)} ms, over ${frameTarget} ms`,
+      );
+    }
+    if (median(afterDepartments) > firstPageTarget) {
+      failures.push(
+        `the first feed page painted ${median(afterDepartments).toFixed(0)} ms after the departments answered, over ${firstPageTarget} ms`,
+      );
+    }
+    console.log(
+      `\nhome feed: first card ${median(afterDepartments).toFixed(0)} ms after the departments ` +
+        `answered (target ≤ ${firstPageTarget}); scroll frame time p95 ` +
+        `${median(workP95).toFixed(1)} ms (target ≤ ${frameTarget})`,
+    );
+    return {
+      failures,
+      settings: {
+        cpuThrottlingRate,
+        viewport: '390x844@3x',
+        cards: cardTarget,
+        scrollSpeed,
+        frameTarget,
+        firstPageTarget,
+        list: listText,
+        card: cardText,
+      },
+      metrics: [
+        metric('first card after the departments answer', 'ms', afterDepartments),
+        metric(
+          'first card paint',
+          'ms',
+          firsts.map((f) => f.cardPaint),
+        ),
+        metric(
+          'departments answer end',
+          'ms',
+          firsts.map((f) => f.departmentsEnd),
+        ),
+        metric(
+          'first feed answer end',
+          'ms',
+          firsts.map((f) => f.feedAnswerEnd),
+        ),
+        metric('cards listed before the scroll', 'cards', listed),
+        metric('scroll, 95th percentile frame time', 'ms', workP95),
+        metric(
+          'scroll, median frame time',
+          'ms',
+          frames.map((f) => percentile(f.workMs, 50)),
+        ),
+        metric(
+          'scroll, 95th percentile frame interval',
+          'ms',
+          frames.map((f) => percentile(f.intervalsMs, 95)),
+        ),
+        metric(
+          'scroll, frames',
+          'frames',
+          frames.map((f) => f.intervalsMs.length),
+        ),
+        metric(
+          'scroll, longest main-thread task',
+          'ms',
+          frames.map((f) => f.longestTaskMs),
+        ),
+      ],
+    };
+  },
+};
