@@ -17,9 +17,10 @@ const rules: readonly { pattern: RegExp; what: string }[] = [
     what: 'a page other than the shell and Home',
   },
   {
-    // The root state and the states of later features join once the first screen has shown.
+    // The root state and the states of later features join once the first screen has shown;
+    // the Home tab's own feeds are part of the first screen.
     pattern:
-      /^src\/(app_state\/(tarvo_cart_app_state|app_services)\.tsx?$|providers\/(?!app\/|catalog\/product_provider)[^/]+\/)/,
+      /^src\/(app_state\/(tarvo_cart_app_state|app_services)\.tsx?$|providers\/(?!app\/|catalog\/(product_provider|category_feed_controller)\.ts$)[^/]+\/)/,
     what: 'the rest of the root (sign-in, profile, cart, chat …), which joins after the first screen',
   },
   {
@@ -32,8 +33,9 @@ const rules: readonly { pattern: RegExp; what: string }[] = [
     what: 'a dialog, sheet or snack bar view, shown on demand',
   },
   {
+    // The Home feed's cards show prices with the other currencies' symbols.
     pattern:
-      /^src\/widgets\/(auth|cart|chat|sourcing|demand|plaza|profile|media|voice|product)\/.*\.tsx$/,
+      /^src\/widgets\/(auth|cart|chat|sourcing|demand|plaza|profile|media|voice|product)\/(?!other_currency_symbols\.tsx$).*\.tsx$/,
     what: "a view of another screen's feature",
   },
   {

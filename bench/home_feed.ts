@@ -7,7 +7,7 @@ import { median } from './stats';
 const cpuThrottlingRate = 4;
 /** Cards in the grid before the scroll is measured. */
 const cardTarget = 200;
-/** How fast the finger moves the grid, in points per second. */
+/** How fast the finger moves over the grid, in points per second. */
 const scrollSpeed = 2400;
 const frameTarget = 16;
 const firstPageTarget = 300;
@@ -133,25 +133,37 @@ async function fillFeed(page: Page): Promise<number> {
   return cards.count();
 }
 
-/** A finger scrolls the grid from its top to its end while the page watches its frames. */
+/**
+ * A finger drags the grid from its top to its end, stroke after stroke, while the page watches
+ * its frames. Touch events go through the browser's own input and scrolling.
+ */
 async function scrollThrough(page: Page): Promise<FrameReport> {
   const grid = page.locator(feedGrid);
   const box = (await grid.boundingBox())!;
   const distance = await grid.evaluate((element) => element.scrollHeight - element.clientHeight);
   const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: Math.round(box.x + box.width / 2), y, id: 0 }],
+    });
+  const top = Math.round(box.y + box.height * 0.15);
+  const bottom = Math.round(box.y + box.height * 0.9);
+  const steps = Math.ceil((bottom - top) / (scrollSpeed / 60));
   await page.evaluate(() => window.__frames!.start());
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height * 0.8),
-    yDistance: -distance,
-    speed: scrollSpeed,
-    gestureSourceType: 'touch',
-    preventFling: true,
-  });
+  let scrolled = 0;
+  for (let stroke = 0; scrolled < distance - 1 && stroke < 400; stroke++) {
+    await touch('touchStart', bottom);
+    for (let i = 1; i <= steps; i++) {
+      await touch('touchMove', Math.round(bottom - ((bottom - top) * i) / steps));
+      await page.waitForTimeout(1000 / 60);
+    }
+    await touch('touchEnd');
+    scrolled = await grid.evaluate((element) => element.scrollTop);
+  }
   const report = await page.evaluate(() => window.__frames!.stop());
-  const reached = await grid.evaluate((element) => element.scrollTop);
-  if (reached < distance * 0.9) {
-    throw new Error(`the scroll stopped at ${reached} of ${distance} points`);
+  if (scrolled < distance * 0.98) {
+    throw new Error(`the scroll stopped at ${scrolled} of ${distance} points`);
   }
   return report;
 }

@@ -82,6 +82,8 @@ test.describe('Home', () => {
     const grid = home.grid('');
     await grid.evaluate((element) => element.scrollTo(0, 1500));
     await expect.poll(() => grid.evaluate((element) => element.scrollTop)).toBe(1500);
+    // Near its end the feed has asked for its next page; that settles first.
+    await expect(home.cards('')).toHaveCount(40);
     const before = (await service.requests(spus)).length;
     // A slow answer keeps the pull indicator in view.
     await service.delay(spus, 1200, { count: 1 });

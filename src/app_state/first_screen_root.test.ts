@@ -9,6 +9,7 @@ import { startTestHttpServer, type TestHttpServer } from '../platform/testing/te
 import { LocaleProvider } from '../providers/app/locale_provider';
 import { ThemeProvider } from '../providers/app/theme_provider';
 import { CartProvider } from '../providers/cart/cart_provider';
+import { CategoryFeedController } from '../providers/catalog/category_feed_controller';
 import { ProductProvider } from '../providers/catalog/product_provider';
 import { createFirstScreenScheduler } from './first_screen';
 import { FirstScreenRoot } from './first_screen_root';
@@ -19,7 +20,8 @@ describe('FirstScreenRoot', () => {
   let asked: string[];
   beforeAll(async () => {
     server = await startTestHttpServer((request, response) => {
-      asked.push(String(request.headers['accept-language']));
+      const path = new URL(request.url ?? '/', 'http://x').pathname.replace('/api/v1/meta', '');
+      asked.push(`${String(request.headers['accept-language'])} ${path}`);
       response
         .writeHead(200, { 'content-type': 'application/json' })
         .end(JSON.stringify({ rows: [{ model: { id: '7' }, name: '家居' }] }));
@@ -62,12 +64,15 @@ describe('FirstScreenRoot', () => {
     return root;
   }
 
-  it('asks for the departments in the stored language before the first build, once', async () => {
+  it('asks for the departments and the first feed page in the stored language before the first build, once', async () => {
     const root = await rootWithStoredLanguage('zh');
     await root.prefetch();
     const objects = root.createRootObjects();
     await objects.get(ProductProvider).loadDepartments();
-    expect(asked).toEqual(['zh']);
+    const feed = new CategoryFeedController('', objects.get(ProductProvider).repository);
+    await feed.ensureLoaded();
+    expect(asked.sort()).toEqual(['zh /public/departments', 'zh /public/spus']);
+    expect(feed.items.map((card) => card.id)).toEqual(['7']);
     expect(objects.get(ProductProvider).departments.map((d) => d.name)).toEqual(['家居']);
     expect(objects.get(LocaleProvider).langCode).toBe('zh');
   });

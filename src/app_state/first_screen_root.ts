@@ -127,14 +127,18 @@ export class FirstScreenRoot {
   };
 
   /**
-   * Starts the first screen's request (the departments, in the stored language) before the
-   * first build; the Home tab's own first load takes its outcome.
+   * Starts the first screen's requests (the departments and the first page of the "All" feed,
+   * in the stored language) before the first build; the Home tab's own first loads take their
+   * outcomes.
    */
   async prefetch(): Promise<void> {
     void this.localeProvider;
     await this.localeInit;
     const repository = this.repository;
-    if (repository instanceof ApiProductRepository) repository.prefetchDepartments();
+    if (repository instanceof ApiProductRepository) {
+      repository.prefetchDepartments();
+      repository.prefetchFeed();
+    }
   }
 
   /**

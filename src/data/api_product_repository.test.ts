@@ -259,6 +259,26 @@ describe('ApiProductRepository feeds and details against the local service', () 
     repository = new ApiProductRepository(api);
   });
 
+  it('hands a prefetched first feed page to the next background fetch of it, once', async () => {
+    repository.prefetchFeed();
+    // Other pages, departments and fetches the user asked for ask the service themselves.
+    await repository.fetchSpus('', 2, 20, { silent: true });
+    await repository.fetchSpus('3', 1, 20, { silent: true });
+    const taken = await repository.fetchSpus('', 1, 20, { silent: true });
+    expect(taken.items).toHaveLength(20);
+    await repository.fetchSpus('', 1, 20, { silent: true });
+    repository.prefetchFeed();
+    await repository.fetchSpus('', 1, 20);
+    expect(queries().map((query) => query.replace('/public/spus?', ''))).toEqual([
+      'page.page=1&page.items_per_page=20&random=true',
+      'page.page=2&page.items_per_page=20&random=true',
+      'page.page=1&page.items_per_page=20&department_id=3',
+      'page.page=1&page.items_per_page=20&random=true',
+      'page.page=1&page.items_per_page=20&random=true',
+      'page.page=1&page.items_per_page=20&random=true',
+    ]);
+  });
+
   it.each(['全部', '', undefined, 'abc'])('department %j asks the random feed', async (id) => {
     const page = await repository.fetchSpus(id, 1, 20);
     expect(queries()).toEqual(['/public/spus?page.page=1&page.items_per_page=20&random=true']);

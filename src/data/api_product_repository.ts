@@ -18,6 +18,8 @@ import { IdFormatError, type ProductRepository, type SilentOption } from './prod
 export const departmentCacheMs = 300_000;
 /** The "All" tab of the home feed. */
 const allDepartmentsTab = '全部';
+/** Catalog pages hold this many cards. */
+const feedPrefetchSize = 20;
 /** A stop for a service that keeps announcing pages: 100 pages of 100 departments. */
 const maxDepartmentPages = 100;
 
@@ -45,6 +47,7 @@ export class ApiProductRepository implements ProductRepository {
   private departmentCache: DepartmentCache | undefined;
   private departmentsInFlight: DepartmentLoad | undefined;
   private prefetched: DepartmentLoad | undefined;
+  private prefetchedFeed: { langCode: string; future: Promise<PageResult<SpuCard>> } | undefined;
   private readonly now: () => number;
 
   constructor(
@@ -65,6 +68,19 @@ export class ApiProductRepository implements ProductRepository {
     // The taker sees the failure; nobody may be left to see it.
     future.catch(() => undefined);
     this.prefetched = { langCode, future };
+  }
+
+  /**
+   * Starts the first page of the feed without a department (the Home tab's first feed) in the
+   * background at once; the next background fetch of that page in the same language takes its
+   * outcome, success or failure.
+   */
+  prefetchFeed(): void {
+    const langCode = this.api.languageGetter();
+    this.prefetchedFeed = undefined;
+    const future = this.fetchSpus(undefined, 1, feedPrefetchSize, { silent: true });
+    future.catch(() => undefined);
+    this.prefetchedFeed = { langCode, future };
   }
 
   fetchDepartments(options: SilentOption = {}): Promise<readonly Department[]> {
@@ -116,6 +132,13 @@ export class ApiProductRepository implements ProductRepository {
     options: SilentOption = {},
   ): Promise<PageResult<SpuCard>> {
     const department = parseDepartmentId(departmentId);
+    if (department === undefined && page === 1) {
+      const prefetched = this.prefetchedFeed;
+      this.prefetchedFeed = undefined;
+      if (prefetched?.langCode === this.api.languageGetter() && options.silent) {
+        return prefetched.future;
+      }
+    }
     const resp = await this.api.listPublicSpus(page, {
       departmentId: department,
       random: department === undefined,

@@ -46,7 +46,7 @@ export default function CategoryPage() {
   let body;
   if (provider.departments.length > 0) {
     body = <DepartmentGrid departments={provider.departments} state={state} />;
-  } else if (provider.loading) {
+  } else if (provider.loading || !state.asked) {
     body = <CenteredSpinner dataKey="category-loading" />;
   } else if (provider.hasError) {
     body = <RetryView dataKey="category-error" onRetry={() => state.retry()} />;

@@ -26,6 +26,8 @@ export function departmentInitial(name: string): string {
 
 /** The grid of all departments: asks for them after its first frame, reloads on a pull. */
 export class CategoryPageState extends PageState {
+  /** The first load has been asked for; until then the page shows its spinner. */
+  asked = false;
   private cancelFrame: (() => void) | undefined;
 
   constructor(private readonly deps: CategoryPageDeps) {
@@ -36,7 +38,9 @@ export class CategoryPageState extends PageState {
     const afterFrame = this.deps.afterFrame ?? afterNextFrame;
     this.cancelFrame = afterFrame(() => {
       this.cancelFrame = undefined;
-      if (this.mounted) void this.deps.departments.load();
+      if (!this.mounted) return;
+      this.setState(() => (this.asked = true));
+      void this.deps.departments.load();
     });
   }
 

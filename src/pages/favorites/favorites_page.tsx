@@ -24,7 +24,7 @@ export default function FavoritesPage() {
   const state = usePageState(() => new FavoritesPageState(favorites));
 
   let body;
-  if (favorites.loading) {
+  if (favorites.loading || !state.started) {
     body = <CenteredSpinner dataKey="favorites-loading" />;
   } else if (favorites.items.length === 0) {
     body = <CenteredNote dataKey="favorites-empty" text={texts.empty} />;

@@ -4,6 +4,8 @@ import type { FavoritesProvider } from '../../providers/favorites/favorites_prov
 
 /** The favourites page: loads the list after its first frame and on each pull. */
 export class FavoritesPageState extends PageState {
+  /** The first load has been asked for; until then the page shows its spinner. */
+  started = false;
   private cancelFrame: (() => void) | undefined;
 
   constructor(
@@ -22,6 +24,7 @@ export class FavoritesPageState extends PageState {
 
   /** The consumer client has reported a failure; the list shown stays. */
   async load(): Promise<void> {
+    if (!this.started) this.setState(() => (this.started = true));
     try {
       await this.favorites.load();
     } catch {

@@ -35,8 +35,8 @@ export default function HomePage({ homeReselect }: { homeReselect: ValueNotifier
         openCategory: () => void navigator.push(categoryRoute()),
         // The suppliers list is not in the app yet.
         openSuppliers: () => {},
-        // The first screen has shown once the departments (or their failure) are drawn.
-        onDepartmentsSettled: () => firstScreen.markShown(),
+        // The work waiting for the first screen starts once its departments and cards are drawn.
+        onFirstScreenShown: () => firstScreen.markShown(),
       }),
   );
   useEffect(() => state.setReselectSource(homeReselect), [state, homeReselect]);

@@ -4,6 +4,7 @@ import {
   ScriptedProductRepository,
 } from '../../data/testing/scripted_product_repository';
 import { ValueNotifier } from '../../foundation/value_notifier';
+import { pageResult } from '../../models/page_result';
 import { fakeDepartment } from '../../models/testing/catalog_fakes';
 import { ProductProvider } from '../../providers/catalog/product_provider';
 import { easeInOut } from '../../widgets/home/scroll_animation';
@@ -38,7 +39,7 @@ async function setUp({ held = [], selected = '' }: SetUpOptions = {}) {
     openSearch: vi.fn(),
     openCategory: vi.fn(),
     openSuppliers: vi.fn(),
-    onDepartmentsSettled: settled,
+    onFirstScreenShown: settled,
     afterFrame: frames.schedule,
     animateScroll: animator.animate,
   });
@@ -87,25 +88,39 @@ describe('HomePageState start', () => {
     }
   });
 
-  it('asks for the departments after its first frame, silently, and says when they came', async () => {
-    const { repository, settled, answerDepartments, state } = await setUp();
+  it('asks for the departments after its first frame, silently', async () => {
+    const { repository, answerDepartments, state } = await setUp();
     expect(repository.departmentCalls).toHaveLength(0);
     expect(state.tabs('All')).toEqual([{ id: '', label: 'All' }]);
     await answerDepartments('2');
     expect(repository.departmentCalls.map((call) => call.silent)).toEqual([true]);
-    expect(settled).toHaveBeenCalledTimes(1);
     expect(state.tabs('All')).toEqual([
       { id: '', label: 'All' },
       { id: '2', label: 'Department 2' },
     ]);
   });
 
-  it('also says so when the departments failed', async () => {
-    const { repository, frames, settled } = await setUp();
-    frames.flush();
-    repository.departmentCalls[0].reject(new Error('offline'));
-    await flushAnswers();
-    expect(settled).toHaveBeenCalledTimes(1);
+  it('says the first screen has shown once the departments and the shown feed have loaded', async () => {
+    for (const outcome of ['answered', 'failed'] as const) {
+      const { repository, frames, settled, state } = await setUp();
+      const feed = state.feedFor('');
+      void feed.ensureLoaded();
+      frames.flush();
+      const settle = <T>(
+        call: { resolve(value: T): void; reject(error: unknown): void },
+        value: T,
+      ) => (outcome === 'answered' ? call.resolve(value) : call.reject(new Error('offline')));
+      settle(repository.departmentCalls[0], departments('2'));
+      await flushAnswers();
+      expect(settled).not.toHaveBeenCalled();
+      settle(repository.spuCalls[0], pageResult(false, []));
+      await flushAnswers();
+      expect(settled).toHaveBeenCalledTimes(1);
+      void feed.load();
+      repository.spuCalls[1].resolve(pageResult(false, []));
+      await flushAnswers();
+      expect(settled).toHaveBeenCalledTimes(1);
+    }
   });
 });
 

@@ -34,8 +34,11 @@ export interface HomePageDeps {
   openSearch(): void;
   openCategory(): void;
   openSuppliers(): void;
-  /** Told when the first department load has ended, with or without success. */
-  onDepartmentsSettled?: () => void;
+  /**
+   * Told once the first screen has shown: the first department load and the first load of the
+   * feed shown have ended, with or without success.
+   */
+  onFirstScreenShown?: () => void;
   afterFrame?: FrameScheduler;
   animateScroll?: ScrollAnimator;
 }
@@ -65,6 +68,8 @@ export class HomePageState extends PageState {
   private readonly afterFrame: FrameScheduler;
   private readonly animate: ScrollAnimator;
   private readonly cancels = new Set<() => void>();
+  private departmentsSettled = false;
+  private shownTold = false;
 
   constructor(private readonly deps: HomePageDeps) {
     super();
@@ -95,7 +100,10 @@ export class HomePageState extends PageState {
   protected override initState(): void {
     const { catalog } = this.deps;
     this.later(() => {
-      void catalog.loadDepartments().then(() => this.deps.onDepartmentsSettled?.());
+      void catalog.loadDepartments().then(() => {
+        this.departmentsSettled = true;
+        this.tellIfShown();
+      });
     });
     this.reselect.addListener(this.onReselect);
   }
@@ -120,6 +128,7 @@ export class HomePageState extends PageState {
     if (!feed) {
       feed = new CategoryFeedController(id, this.repository);
       this.feeds.set(id, feed);
+      if (!this.shownTold) feed.addListener(this.tellIfShown);
     }
     return feed;
   }
@@ -190,6 +199,16 @@ export class HomePageState extends PageState {
       feed.dispose();
     }
   }
+
+  /** The first screen is complete once the departments and the shown feed have loaded. */
+  private readonly tellIfShown = (): void => {
+    if (this.shownTold || !this.departmentsSettled) return;
+    const feed = this.feeds.get(this.tabIds[this.currentIndex] ?? '');
+    if (feed && !feed.loaded) return;
+    this.shownTold = true;
+    for (const each of this.feeds.values()) each.removeListener(this.tellIfShown);
+    this.deps.onFirstScreenShown?.();
+  };
 
   openSearch(): void {
     this.deps.openSearch();
