@@ -1,7 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { MasonryPlacement } from './masonry_placement';
-import { MasonryWindow, scrollParentOf } from './masonry_window';
 
 interface Props<T> {
   items: readonly T[];
@@ -20,9 +19,8 @@ function columnWidthOf(gridWidth: number, columns: number, gap: number): number 
 }
 
 /**
- * Columns of items of their own heights, each new item under the shortest column. Items more
- * than a screen away from the visible part skip their rendering work and keep their place by
- * their laid-out size.
+ * Columns of items of their own heights, each new item under the shortest column. Items far off
+ * screen skip rendering work (content-visibility) and keep their place by their last size.
  */
 export function MasonryGrid<T>({
   items,
@@ -35,7 +33,6 @@ export function MasonryGrid<T>({
   const [placement] = useState(() => new MasonryPlacement(columns));
   const grid = useRef<HTMLDivElement>(null);
   const columnRefs = useRef<(HTMLDivElement | null)[]>([]);
-  const drawn = useDrawnWindow(grid);
 
   const keys = items.map(itemKey);
   // Read during render on purpose: the columns as last laid out decide where new items go.
@@ -48,23 +45,25 @@ export function MasonryGrid<T>({
     measured.length === columns && measured.some((height) => height > 0) ? measured : undefined,
   );
 
+  const drawnCount = useProgressiveCount(keys);
   const stacks: ReactNode[][] = Array.from({ length: columns }, () => []);
-  items.forEach((item, index) => {
+  items.slice(0, drawnCount).forEach((item, index) => {
+    const estimate = Math.round(estimateHeight(item, columnWidth));
     stacks[columnOf[index] ?? 0]?.push(
-      <div key={keys[index]} data-masonry-item="">
+      <Box
+        key={keys[index]}
+        sx={{ contentVisibility: 'auto', contain: 'content' }}
+        style={{ containIntrinsicSize: `auto ${estimate}px` }}
+      >
         {renderItem(item, index)}
-      </div>,
+      </Box>,
     );
   });
-
-  // Every build may have added or moved items.
-  useLayoutEffect(() => drawn.measureSoon());
 
   return (
     <Box
       ref={grid}
       data-key="masonry-grid"
-      data-item-count={items.length}
       sx={{ display: 'flex', alignItems: 'flex-start', gap: `${gap}px` }}
     >
       {stacks.map((stack, column) => (
@@ -82,62 +81,40 @@ export function MasonryGrid<T>({
   );
 }
 
-/**
- * Keeps the items near the scroll view's visible part drawn: measures after each build and
- * each change of the columns' sizes, and follows the scroll a frame at a time.
- */
-function useDrawnWindow(grid: { readonly current: HTMLDivElement | null }) {
-  const [drawnWindow] = useState(() => new MasonryWindow());
-  const pending = useRef(0);
-  const [api] = useState(() => {
-    let scroller: HTMLElement | undefined;
-    const measure = () => {
-      pending.current = 0;
-      const element = grid.current;
-      scroller ??= element ? scrollParentOf(element) : undefined;
-      if (!element || !scroller) return;
-      const items = element.querySelectorAll<HTMLElement>('[data-masonry-item]');
-      drawnWindow.measure(element, scroller, [...items]);
-      drawnWindow.update(scroller);
-    };
-    return {
-      scroller: () => scroller,
-      measure,
-      // Once the build has been laid out; several builds in a frame measure once.
-      measureSoon: () => {
-        pending.current ||= requestAnimationFrame(measure);
-      },
-      update: () => {
-        if (scroller) drawnWindow.update(scroller);
-      },
-    };
-  });
+/** Items built with the build that brings them; the rest follow a batch per painted frame. */
+const firstBatch = 6;
+const laterBatch = 6;
 
+/**
+ * How many of the items to build: new items arrive a few at a time, each batch after the
+ * previous one has been painted, so the first cards show without waiting for a whole page.
+ */
+function useProgressiveCount(keys: readonly string[]): number {
+  const first = keys[0];
+  const [progress, setProgress] = useState({ first, count: firstBatch });
+  let count = progress.count;
+  // Another list starts again with its first batch.
+  if (progress.first !== first) {
+    count = firstBatch;
+    setProgress({ first, count });
+  }
+  const total = keys.length;
   useEffect(() => {
-    const element = grid.current;
-    if (!element) return;
-    api.measure();
-    const scroller = api.scroller();
-    let frame = 0;
-    const onScroll = () => {
-      frame ||= requestAnimationFrame(() => {
-        frame = 0;
-        api.update();
-      });
-    };
-    scroller?.addEventListener('scroll', onScroll, { passive: true });
-    const resize =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(api.measureSoon);
-    for (const column of element.children) resize?.observe(column);
-    if (scroller) resize?.observe(scroller);
+    if (count >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before the paint; the timer after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        setProgress((was) => ({
+          first: was.first,
+          count: Math.max(was.count, count) + laterBatch,
+        }));
+      }, 0);
+    });
     return () => {
       cancelAnimationFrame(frame);
-      cancelAnimationFrame(pending.current);
-      pending.current = 0;
-      scroller?.removeEventListener('scroll', onScroll);
-      resize?.disconnect();
+      clearTimeout(timer);
     };
-  }, [api, grid]);
-
-  return api;
+  }, [count, total]);
+  return Math.min(count, total);
 }

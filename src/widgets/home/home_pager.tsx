@@ -39,7 +39,8 @@ export function HomePager({
     const element = host.current;
     if (!element) return;
     controller.attach(element);
-    element.scrollLeft = controller.initialPage * element.clientWidth;
+    // Reading the width lays the page out: only a later page needs it.
+    if (controller.initialPage > 0) controller.jumpToPage(controller.initialPage);
     const onScroll = () => {
       const position = controller.page;
       if (position === undefined) return;
