@@ -132,6 +132,35 @@ test.describe('Home', () => {
   });
 });
 
+test.describe('Home actions', () => {
+  test("a card's cart button adds its product for a signed-in buyer; the suppliers button opens the suppliers", async ({
+    page,
+    service,
+  }) => {
+    const shell = new RootShellPage(page);
+    await shell.open();
+    await shell.tapTab('me');
+    await page.getByTestId('profile-sign-in').click();
+    await new LoginPage(page).signInWithPassword('13800000001', 'demo1234');
+    await page.getByTestId('profile-signed-in').waitFor();
+    await shell.tapTab('home');
+    const home = new HomeScreen(page);
+    await home.tab('5').click();
+    await expect(home.cards('5').first()).toBeVisible();
+    await page.getByTestId('product-add-to-cart-3101').click();
+    await expect(shell.badge('cart')).toBeVisible();
+    await expect
+      .poll(async () => {
+        const writes = await service.requests('/api/v1/meta/consumer/cart', { prefix: true });
+        return writes.some((request) => request.method !== 'GET');
+      })
+      .toBe(true);
+
+    await page.getByTestId('home-open-suppliers').click();
+    await expect(page.getByTestId('suppliers-list')).toBeVisible();
+  });
+});
+
 test.describe('search', () => {
   test('lists a demo product after the typing pause, with one request for the whole word', async ({
     page,

@@ -9,6 +9,7 @@ import { homeTexts } from '../../l10n/home_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { Department } from '../../models/department';
 import { useNavigator } from '../../navigation/navigator_context';
+import { useAddSpuToCart } from '../../utils/cart/add_to_cart_action';
 import { ProductProvider } from '../../providers/catalog/product_provider';
 import { PaginatedProductGrid } from '../../widgets/catalog/paginated_product_grid';
 import { estimateCardHeight } from '../../widgets/catalog/product_card_layout';
@@ -16,7 +17,6 @@ import { CenteredNote } from '../../widgets/home/centered_note';
 import { CenteredSpinner } from '../../widgets/home/centered_spinner';
 import { FeedCard } from '../../widgets/home/feed_card';
 import { RetryView } from '../../widgets/home/retry_view';
-import { unwiredAdd } from '../home/card_actions';
 import { CategoryProductsPageState } from './category_products_page_state';
 
 /** One department's cards, titled with its name, paged and pulled to refresh. */
@@ -26,6 +26,7 @@ export default function CategoryProductsPage({ department }: { department: Depar
   const { repository } = useRead(ProductProvider);
   const navigator = useNavigator();
   const state = usePageState(() => new CategoryProductsPageState(department, repository));
+  const onAdd = useAddSpuToCart();
 
   let body;
   if (state.loading) {
@@ -42,7 +43,7 @@ export default function CategoryProductsPage({ department }: { department: Depar
         onRefresh={() => state.refresh()}
         onLoadMore={() => void state.loadMore()}
         estimateHeight={estimateCardHeight}
-        renderItem={(card) => <FeedCard card={card} onAdd={unwiredAdd} plain />}
+        renderItem={(card) => <FeedCard card={card} onAdd={onAdd} plain />}
         dataKey="category-products-grid"
       />
     );

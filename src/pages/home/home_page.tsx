@@ -6,13 +6,14 @@ import type { ValueNotifier } from '../../foundation/value_notifier';
 import { homeTexts } from '../../l10n/home_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import { useNavigator } from '../../navigation/navigator_context';
+import { useAddSpuToCart } from '../../utils/cart/add_to_cart_action';
 import { ProductProvider } from '../../providers/catalog/product_provider';
 import { CategoryTabStrip } from '../../widgets/home/category_tab_strip';
 import { HomePager } from '../../widgets/home/home_pager';
 import { HomeSearchBar } from '../../widgets/home/home_search_bar';
 import { RootShellSources } from '../shell/root_shell_sources';
+import { suppliersRoute } from '../sourcing/sourcing_routes';
 import { categoryRoute, searchRoute } from './browse_routes';
-import { unwiredAdd } from './card_actions';
 import { CategoryFeedPage } from './category_feed_page';
 import { HomePageState } from './home_page_state';
 
@@ -33,13 +34,13 @@ export default function HomePage({ homeReselect }: { homeReselect: ValueNotifier
         reselect: homeReselect,
         openSearch: () => void navigator.push(searchRoute()),
         openCategory: () => void navigator.push(categoryRoute()),
-        // The suppliers list is not in the app yet.
-        openSuppliers: () => {},
+        openSuppliers: () => void navigator.push(suppliersRoute()),
         // The work waiting for the first screen starts once its departments and cards are drawn.
         onFirstScreenShown: () => firstScreen.markShown(),
       }),
   );
   useEffect(() => state.setReselectSource(homeReselect), [state, homeReselect]);
+  const onAdd = useAddSpuToCart();
 
   const tabs = state.tabs(texts.allTab);
   const signature = tabs.map((tab) => tab.id).join('\u0000');
@@ -84,7 +85,7 @@ export default function HomePage({ homeReselect }: { homeReselect: ValueNotifier
               dataKey={`home-category-page-${id}`}
               feed={state.feedFor(id)}
               reselect={state.reselectNotifier}
-              onAdd={unwiredAdd}
+              onAdd={onAdd}
             />
           );
         }}

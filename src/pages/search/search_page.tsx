@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { searchTexts } from '../../l10n/search_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import { useNavigator } from '../../navigation/navigator_context';
+import { useAddSpuToCart } from '../../utils/cart/add_to_cart_action';
 import { ProductProvider } from '../../providers/catalog/product_provider';
 import type { SearchProvider } from '../../providers/search/search_provider';
 import { PaginatedProductGrid } from '../../widgets/catalog/paginated_product_grid';
@@ -16,7 +17,6 @@ import { CenteredNote } from '../../widgets/home/centered_note';
 import { CenteredSpinner } from '../../widgets/home/centered_spinner';
 import { FeedCard } from '../../widgets/home/feed_card';
 import { RetryView } from '../../widgets/home/retry_view';
-import { unwiredAdd } from '../home/card_actions';
 import { SearchField } from './search_field';
 import { SearchPageState } from './search_page_state';
 
@@ -69,6 +69,7 @@ export default function SearchPage() {
 
 function SearchBody({ provider }: { provider: SearchProvider }) {
   const texts = useTexts(searchTexts);
+  const onAdd = useAddSpuToCart();
   if (provider.query === '')
     return <CenteredNote dataKey="search-hint" text={texts.typeToSearch} />;
   if (provider.loading) return <CenteredSpinner dataKey="search-loading" />;
@@ -87,7 +88,7 @@ function SearchBody({ provider }: { provider: SearchProvider }) {
       onRefresh={() => provider.retry()}
       onLoadMore={() => void provider.loadMore()}
       estimateHeight={estimateCardHeight}
-      renderItem={(card) => <FeedCard card={card} onAdd={unwiredAdd} />}
+      renderItem={(card) => <FeedCard card={card} onAdd={onAdd} />}
       dataKey="search-results"
     />
   );
