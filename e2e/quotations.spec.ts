@@ -164,10 +164,10 @@ test.describe('quotations', () => {
     await page.getByTestId('quotation-add-1517').scrollIntoViewIfNeeded();
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeVisible();
-    const pages = (await service.requests('/api/v1/meta/public/spus')).map((r) => [
-      r.query['shop_id'],
-      r.query['page.page'],
-    ]);
+    // The Home tab's own feed asks for no shop.
+    const pages = (await service.requests('/api/v1/meta/public/spus'))
+      .filter((r) => r.query['shop_id'] !== undefined)
+      .map((r) => [r.query['shop_id'], r.query['page.page']]);
     expect(pages).toEqual([
       ['9007199254741001', '1'],
       ['9007199254741001', '2'],
