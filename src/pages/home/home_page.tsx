@@ -12,7 +12,7 @@ import { CategoryTabStrip } from '../../widgets/home/category_tab_strip';
 import { HomePager } from '../../widgets/home/home_pager';
 import { HomeSearchBar } from '../../widgets/home/home_search_bar';
 import { RootShellSources } from '../shell/root_shell_sources';
-import { suppliersRoute } from '../sourcing/sourcing_routes';
+import { suppliersRouteName } from '../shell/route_names';
 import { categoryRoute, searchRoute } from './browse_routes';
 import { CategoryFeedPage } from './category_feed_page';
 import { HomePageState } from './home_page_state';
@@ -34,7 +34,8 @@ export default function HomePage({ homeReselect }: { homeReselect: ValueNotifier
         reselect: homeReselect,
         openSearch: () => void navigator.push(searchRoute()),
         openCategory: () => void navigator.push(categoryRoute()),
-        openSuppliers: () => void navigator.push(suppliersRoute()),
+        // By name: the suppliers list's code joins with the rest of the app.
+        openSuppliers: () => void navigator.pushNamed(suppliersRouteName),
         // The work waiting for the first screen starts once its departments and cards are drawn.
         onFirstScreenShown: () => firstScreen.markShown(),
       }),
