@@ -33,9 +33,8 @@ const rules: readonly { pattern: RegExp; what: string }[] = [
     what: 'a dialog, sheet or snack bar view, shown on demand',
   },
   {
-    // The Home feed's cards show prices with the other currencies' symbols.
     pattern:
-      /^src\/widgets\/(auth|cart|chat|sourcing|demand|plaza|profile|media|voice|product)\/(?!other_currency_symbols\.tsx$).*\.tsx$/,
+      /^src\/widgets\/(auth|cart|chat|sourcing|demand|plaza|profile|media|voice|product)\/.*\.tsx$/,
     what: "a view of another screen's feature",
   },
   {

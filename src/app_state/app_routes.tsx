@@ -2,7 +2,14 @@ import type { AppNavigator } from '../navigation/app_navigator';
 import { showWafCaptcha } from '../captcha/show_waf_captcha';
 import { loginRoute } from '../pages/auth/login_route';
 import { shopChatRouteFromArguments, shopChatRouteName } from '../pages/chat/chat_routes';
-import { favoritesRoute, favoritesRouteName } from '../pages/home/browse_routes';
+import {
+  categoryRoute,
+  categoryRouteName,
+  favoritesRoute,
+  favoritesRouteName,
+  searchRoute,
+  searchRouteName,
+} from '../pages/home/browse_routes';
 import { productRouteFromArguments, productRouteName } from '../pages/product/product_routes';
 import {
   quotationDetailRouteFromArguments,
@@ -34,5 +41,7 @@ export function addAppRoutes(navigator: AppNavigator): void {
     [quotationDetailRouteName]: ({ arguments: args }) => quotationDetailRouteFromArguments(args),
     [suppliersRouteName]: () => suppliersRoute(),
     [favoritesRouteName]: () => favoritesRoute(),
+    [searchRouteName]: () => searchRoute(),
+    [categoryRouteName]: () => categoryRoute(),
   });
 }

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloudOffIcon from '@mui/icons-material/CloudOffOutlined';
 import { useContext } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
+import { PlainIconButton } from '../widgets/common/plain_icon_button';
 import { NavigatorContext, RouteContext } from './navigator_context';
 
 /** In place of a page whose code could not be loaded: the failure, a retry and a way back. */
@@ -21,14 +21,14 @@ export function LazyLoadErrorView({ onRetry }: { onRetry: () => void }) {
       sx={{ position: 'relative', height: '100%', minHeight: 240, bgcolor: 'background.default' }}
     >
       {canGoBack && (
-        <IconButton
-          data-key="lazy-load-back"
-          aria-label={l10n.back}
+        <PlainIconButton
+          dataKey="lazy-load-back"
+          label={l10n.back}
           sx={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 8px)', left: 8 }}
           onClick={() => route?.close()}
         >
           <ArrowBackIcon />
-        </IconButton>
+        </PlainIconButton>
       )}
       <Box
         sx={{
@@ -45,9 +45,23 @@ export function LazyLoadErrorView({ onRetry }: { onRetry: () => void }) {
       >
         <CloudOffIcon sx={{ fontSize: 48, color: 'text.secondary' }} />
         <Typography sx={{ color: 'text.secondary' }}>{l10n.loadFailed}</Typography>
-        <Button data-key="lazy-load-retry" variant="outlined" onClick={onRetry}>
+        {/* An outlined button on the button base: the first screen carries this view, and the
+            toolkit's button brings its loading spinner along. */}
+        <ButtonBase
+          data-key="lazy-load-retry"
+          onClick={onRetry}
+          sx={{
+            px: '15px',
+            py: '5px',
+            borderRadius: 1,
+            border: 1,
+            borderColor: 'primary.main',
+            color: 'primary.main',
+            typography: 'button',
+          }}
+        >
           {l10n.retry}
-        </Button>
+        </ButtonBase>
       </Box>
     </Box>
   );

@@ -1,6 +1,7 @@
 import type { Department } from '../../models/department';
 import { lazyPage } from '../../navigation/lazy_page';
 import { PageRoute } from '../../navigation/page_route';
+import { categoryRouteName, searchRouteName } from '../shell/route_names';
 
 // The browsing screens that Home and the profile open; each loads on its first use.
 const SearchPage = lazyPage(() => import('../search/search_page'));
@@ -10,13 +11,15 @@ const FavoritesPage = lazyPage(() => import('../favorites/favorites_page'));
 
 /** The favourites list's route name, for `pushNamed`. */
 export const favoritesRouteName = 'favorites';
+/** The search and category pages' route names, for `pushNamed`. */
+export { categoryRouteName, searchRouteName };
 
 export function searchRoute(): PageRoute {
-  return new PageRoute({ builder: () => <SearchPage /> });
+  return new PageRoute({ name: searchRouteName, builder: () => <SearchPage /> });
 }
 
 export function categoryRoute(): PageRoute {
-  return new PageRoute({ builder: () => <CategoryPage /> });
+  return new PageRoute({ name: categoryRouteName, builder: () => <CategoryPage /> });
 }
 
 export function categoryProductsRoute(department: Department): PageRoute {

@@ -77,7 +77,8 @@ describe('HomePage', () => {
       repository.spuCalls[0].resolve(pageResult(true, [fakeSpuCard({ id: '11', name: 'Mug' })]));
       await flushAnswers();
     });
-    expect(byKey('product-card-11').textContent).toContain('Mug');
+    // The feed pages' code comes once the strip has painted with the departments.
+    await waitFor(() => expect(byKey('product-card-11').textContent).toContain('Mug'));
     // The departments and the first cards are drawn: the first screen has shown.
     expect(markShown).toHaveBeenCalledTimes(1);
 

@@ -6,15 +6,14 @@ import type { ValueNotifier } from '../../foundation/value_notifier';
 import { homeTexts } from '../../l10n/home_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import { useNavigator } from '../../navigation/navigator_context';
-import { useAddSpuToCart } from '../../utils/cart/add_to_cart_action';
 import { ProductProvider } from '../../providers/catalog/product_provider';
 import { CategoryTabStrip } from '../../widgets/home/category_tab_strip';
+import { HomeFeedSkeleton } from '../../widgets/catalog/home_feed_skeleton';
 import { HomePager } from '../../widgets/home/home_pager';
 import { HomeSearchBar } from '../../widgets/home/home_search_bar';
 import { RootShellSources } from '../shell/root_shell_sources';
-import { suppliersRouteName } from '../shell/route_names';
-import { categoryRoute, searchRoute } from './browse_routes';
-import { CategoryFeedPage } from './category_feed_page';
+import { categoryRouteName, searchRouteName, suppliersRouteName } from '../shell/route_names';
+import { LazyHomeFeedPage, useHomeFeedCode } from './home_feed_code';
 import { HomePageState } from './home_page_state';
 
 /**
@@ -32,16 +31,16 @@ export default function HomePage({ homeReselect }: { homeReselect: ValueNotifier
       new HomePageState({
         catalog,
         reselect: homeReselect,
-        openSearch: () => void navigator.push(searchRoute()),
-        openCategory: () => void navigator.push(categoryRoute()),
-        // By name: the suppliers list's code joins with the rest of the app.
+        // By name: the pages' routes join with the rest of the app, off the first screen.
+        openSearch: () => void navigator.pushNamed(searchRouteName),
+        openCategory: () => void navigator.pushNamed(categoryRouteName),
         openSuppliers: () => void navigator.pushNamed(suppliersRouteName),
         // The work waiting for the first screen starts once its departments and cards are drawn.
         onFirstScreenShown: () => firstScreen.markShown(),
       }),
   );
   useEffect(() => state.setReselectSource(homeReselect), [state, homeReselect]);
-  const onAdd = useAddSpuToCart();
+  const feedCode = useHomeFeedCode(state.departmentsSettled, firstScreen);
 
   const tabs = state.tabs(texts.allTab);
   const signature = tabs.map((tab) => tab.id).join('\u0000');
@@ -81,16 +80,27 @@ export default function HomePage({ homeReselect }: { homeReselect: ValueNotifier
         pageKey={(index) => tabs[index].id}
         renderPage={(index) => {
           const id = tabs[index].id;
+          const dataKey = `home-category-page-${id}`;
+          const feed = state.feedFor(id);
+          if (!feedCode) return <FeedPlaceholder dataKey={dataKey} />;
           return (
-            <CategoryFeedPage
-              dataKey={`home-category-page-${id}`}
-              feed={state.feedFor(id)}
-              reselect={state.reselectNotifier}
-              onAdd={onAdd}
-            />
+            <LazyHomeFeedPage dataKey={dataKey} feed={feed} reselect={state.reselectNotifier} />
           );
         }}
       />
+    </Box>
+  );
+}
+
+/** A feed page while the feeds' code loads: the same placeholder its feed shows first. */
+function FeedPlaceholder({ dataKey }: { dataKey: string }) {
+  return (
+    <Box
+      data-key={dataKey}
+      data-feed-state="loading"
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <HomeFeedSkeleton />
     </Box>
   );
 }

@@ -6,7 +6,9 @@ import type { ProductRepository } from '../../data/product_repository';
 import { CategoryFeedController } from '../../providers/catalog/category_feed_controller';
 import type { ProductProvider } from '../../providers/catalog/product_provider';
 import { PagerController } from '../../widgets/home/pager_controller';
-import { animateScroll, easeInOut, type ScrollAnimator } from '../../widgets/home/scroll_animation';
+import { animateScrollLazily } from '../../widgets/home/lazy_scroll_animation';
+import type { ScrollAnimator } from '../../widgets/home/scroll_animation';
+import { easeInOut } from '../../widgets/home/scroll_curves';
 import { afterNextFrame, type FrameScheduler } from '../../foundation/frame_scheduler';
 
 /** One entry of the department strip; id "" is the "All" feed. */
@@ -68,20 +70,25 @@ export class HomePageState extends PageState {
   private readonly afterFrame: FrameScheduler;
   private readonly animate: ScrollAnimator;
   private readonly cancels = new Set<() => void>();
-  private departmentsSettled = false;
+  private settled = false;
   private shownTold = false;
 
   constructor(private readonly deps: HomePageDeps) {
     super();
     this.reselect = deps.reselect;
     this.afterFrame = deps.afterFrame ?? afterNextFrame;
-    this.animate = deps.animateScroll ?? animateScroll;
+    this.animate = deps.animateScroll ?? animateScrollLazily;
     // Made with the view's first build, which lays the pages out at the remembered tab.
     const { catalog } = deps;
     this.repository = catalog.repository;
     this.tabIds = HomePageState.tabIdsOf(catalog.departments);
     this.currentIndex = Math.max(0, this.tabIds.indexOf(catalog.selectedCategoryId));
     this.pageController = new PagerController(this.currentIndex);
+  }
+
+  /** The first department load has ended, with or without success, or departments are held. */
+  get departmentsSettled(): boolean {
+    return this.settled || this.deps.catalog.departments.length > 0;
   }
 
   /** "" for "All", then the departments' ids in their order. */
@@ -101,9 +108,12 @@ export class HomePageState extends PageState {
     const { catalog } = this.deps;
     this.later(() => {
       void catalog.loadDepartments().then(() => {
-        this.departmentsSettled = true;
+        if (!this.mounted) return;
+        this.setState(() => (this.settled = true));
         this.tellIfShown();
       });
+      // The shown feed loads with the departments, whether or not its page's code is here yet.
+      void this.feedFor(this.tabIds[this.currentIndex] ?? '').ensureLoaded();
     });
     this.reselect.addListener(this.onReselect);
   }
@@ -202,7 +212,7 @@ export class HomePageState extends PageState {
 
   /** The first screen is complete once the departments and the shown feed have loaded. */
   private readonly tellIfShown = (): void => {
-    if (this.shownTold || !this.departmentsSettled) return;
+    if (this.shownTold || !this.settled) return;
     const feed = this.feeds.get(this.tabIds[this.currentIndex] ?? '');
     if (feed && !feed.loaded) return;
     this.shownTold = true;

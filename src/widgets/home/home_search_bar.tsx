@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import { homeTexts } from '../../l10n/home_texts';
 import { useTexts } from '../../l10n/feature_texts';
+import { PlainIconButton } from '../common/plain_icon_button';
 
 interface Props {
   onSearch: () => void;
@@ -71,24 +71,22 @@ export function HomeSearchBar({ onSearch, onCategories, onSuppliers }: Props) {
           <SearchIcon sx={{ fontSize: 16 }} />
         </Box>
       </ButtonBase>
-      <IconButton
-        data-key="home-open-categories"
-        aria-label={texts.categories}
+      <PlainIconButton
+        dataKey="home-open-categories"
+        label={texts.categories}
         title={texts.categories}
         onClick={onCategories}
-        sx={{ width: 40, height: 40 }}
       >
         <CategoryOutlinedIcon />
-      </IconButton>
-      <IconButton
-        data-key="home-open-suppliers"
-        aria-label={texts.suppliers}
+      </PlainIconButton>
+      <PlainIconButton
+        dataKey="home-open-suppliers"
+        label={texts.suppliers}
         title={texts.suppliers}
         onClick={onSuppliers}
-        sx={{ width: 40, height: 40 }}
       >
         <StorefrontOutlinedIcon />
-      </IconButton>
+      </PlainIconButton>
     </Box>
   );
 }

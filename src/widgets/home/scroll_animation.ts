@@ -5,11 +5,9 @@ import {
   type Curve,
   type FrameTicker,
 } from '../../animations/frame_ticker';
-import { transformCurve } from '../common/cubic_curve';
 
 export { easeOutCubic };
-export const easeOutCirc: Curve = (t) => Math.sqrt(1 - (t - 1) ** 2);
-export const easeInOut: Curve = (t) => transformCurve([0.42, 0.0, 0.58, 1.0], t);
+export { easeInOut, easeOutCirc } from './scroll_curves';
 
 export interface ScrollAnimationOptions {
   axis: 'top' | 'left';

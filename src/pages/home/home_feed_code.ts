@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import type { FirstScreenScheduler } from '../../app_state/first_screen';
+import { lazyPage } from '../../navigation/lazy_page';
+import type { HomeFeedPageProps } from './home_feed_page';
+
+/** The Home pager's feed pages, whose code stays off the first screen. */
+export const LazyHomeFeedPage = lazyPage<HomeFeedPageProps>(() => import('./home_feed_page'));
+
+let fetched = false;
+
+/** Runs a callback after the next frame has been painted; returns its cancellation. */
+function afterPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(callback, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * Whether the feed pages' code is here. It is fetched once the department strip has painted
+ * with the departments' answer (`departmentsSettled`), and at the latest with the work that waits
+ * for the first screen; until then the pages show their placeholder, while the feeds' data
+ * loads.
+ */
+export function useHomeFeedCode(
+  departmentsSettled: boolean,
+  firstScreen: FirstScreenScheduler,
+): boolean {
+  const [ready, setReady] = useState(fetched);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const fetch = () =>
+      void LazyHomeFeedPage.preload().then(() => {
+        // A failed fetch is asked for again by the page's own view, which offers the retry.
+        fetched = true;
+        if (live) setReady(true);
+      });
+    const cancels = [firstScreen.afterFirstScreen(fetch)];
+    if (departmentsSettled) cancels.push(afterPaint(fetch));
+    return () => {
+      live = false;
+      for (const cancel of cancels) cancel();
+    };
+  }, [ready, departmentsSettled, firstScreen]);
+  return ready;
+}
