@@ -12,6 +12,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { GalleryImage } from '../../widgets/media/gallery_image';
 import { LazyPage } from '../../widgets/media/lazy_page';
 import type { PictureDecoder } from '../../widgets/media/viewer_image_load';
+import { useDarkSystemBars } from '../../widgets/media/use_dark_system_bars';
 import { ViewerPlaceholder } from '../../widgets/media/viewer_placeholder';
 import { ZoomablePicture, type PagerGate } from '../../widgets/media/zoomable_picture';
 import { slideBackgroundOpacity } from '../../widgets/media/zoom_math';
@@ -38,6 +39,8 @@ export default function ImageViewerPage(props: ImageViewerPageViewProps) {
   const messenger = useSnackBarMessenger();
   const languageCode = useAppLocalizations().localeName;
   const texts = useTexts(mediaTexts);
+  // Light status-bar icons over the black.
+  useDarkSystemBars();
   const latest = useRef({ messenger, languageCode });
   useLayoutEffect(() => {
     latest.current = { messenger, languageCode };
