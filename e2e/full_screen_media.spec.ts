@@ -233,11 +233,7 @@ test.describe('container transform', () => {
     await card(page, 1).click();
     await expect(page.getByTestId('harness-card-page-1')).toBeVisible();
     await expect(cardBox(page, 1)).toHaveCSS('visibility', 'hidden');
-    // Once open, the frame is gone: the page stands in its own place.
-    await expect(page.getByTestId('container-transform').locator('> div').nth(1)).toHaveCSS(
-      'transform',
-      'none',
-    );
+    await expect(page.getByTestId('container-transform')).toHaveAttribute('data-phase', 'open');
     await page.getByTestId('harness-card-page-close').click();
     await expect(page.getByTestId('harness-card-page-1')).toBeHidden();
     await expect(cardBox(page, 1)).toHaveCSS('visibility', 'visible');

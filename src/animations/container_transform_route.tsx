@@ -134,8 +134,12 @@ export class ContainerTransformRoute<T = unknown> extends PageRoute<T> {
     parts.root.dataset.phase = 'starting';
     // The first frame shows the card where it was; the page is built meanwhile, and the
     // animation starts once that frame is painted.
-    const start = this.prepare(parts, { direction: 'forward', interrupted: false }, 0, 1, () =>
-      this.openingCompleted(),
+    const start = this.prepare(
+      parts,
+      { direction: 'forward', interrupted: false },
+      0,
+      1,
+      (release) => this.openingCompleted(release),
     );
     const opening: { animation: Animation | null } = { animation: null };
     this.opening = opening;
@@ -179,7 +183,12 @@ export class ContainerTransformRoute<T = unknown> extends PageRoute<T> {
         dismissOrigin: interrupted ? undefined : this.dismissOrigin,
       };
       const animation =
-        from > 0 ? this.prepare(parts, phase, from, 0, () => this.closingDismissed())() : null;
+        from > 0
+          ? this.prepare(parts, phase, from, 0, (release) => {
+              release();
+              this.closingDismissed();
+            })()
+          : null;
       if (!animation) this.closingDismissed();
       return animation;
     });
@@ -194,7 +203,7 @@ export class ContainerTransformRoute<T = unknown> extends PageRoute<T> {
     phase: ContainerTransformPhase,
     from: number,
     to: number,
-    done: () => void,
+    done: (release: () => void) => void,
   ): () => Animation | null {
     const { end, begin } = this.ends;
     const frames = sampleKeyframes(
@@ -251,33 +260,47 @@ export class ContainerTransformRoute<T = unknown> extends PageRoute<T> {
       animateTogether(
         keys.map((key) => ({ element: parts[key], keyframes: frames[key] })),
         duration,
-        (finished) => {
-          if (finished) done();
+        (finished, release) => {
+          if (finished) done(release);
         },
       );
   }
 
-  /** The page is open: only the page remains, in its final place. */
-  private openingCompleted(): void {
+  /**
+   * The page is open: only the page remains, in its final place. The animations hold their last
+   * frame (which looks the same) until the page has settled; the clean-up and covering the pages
+   * below restyle a lot, and that work lands after the transition rather than in its last frame.
+   */
+  private openingCompleted(release: () => void = () => undefined): void {
     this.dismissOrigin = undefined;
     const parts = this.parts;
     if (parts) {
-      parts.frame.style.clipPath = '';
-      parts.scrim.style.display = 'none';
-      parts.shadow.style.display = 'none';
-      parts.closedFill.style.display = 'none';
-      parts.openFill.style.display = 'none';
-      parts.closed.style.display = 'none';
-      parts.closed.replaceChildren();
-      parts.open.style.transform = '';
-      parts.open.style.opacity = '';
       parts.open.style.pointerEvents = '';
       parts.root.dataset.phase = 'open';
     }
-    // Covering the pages below restyles them all; that waits until the page has settled.
+    const opening = this.opening;
     setTimeout(() => {
-      if (this.isActive && this.viewShown) this.opaque = true;
+      // Closing has begun meanwhile: its own animations have taken over.
+      if (this.opening !== opening || !this.isActive || !this.viewShown) return;
+      release();
+      this.settleOpen();
+      this.opaque = true;
     }, coverDelayMs);
+  }
+
+  private settleOpen(): void {
+    const parts = this.parts;
+    if (!parts) return;
+    for (const animation of parts.scrim.getAnimations?.() ?? []) animation.cancel();
+    parts.frame.style.clipPath = '';
+    parts.scrim.style.display = 'none';
+    parts.shadow.style.display = 'none';
+    parts.closedFill.style.display = 'none';
+    parts.openFill.style.display = 'none';
+    parts.closed.style.display = 'none';
+    parts.closed.replaceChildren();
+    parts.open.style.transform = '';
+    parts.open.style.opacity = '';
   }
 
   private closingDismissed(): void {

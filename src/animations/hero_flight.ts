@@ -152,7 +152,8 @@ export function flyHeroOut(from: HeroEntry, to: HeroEntry): Animation | null {
       { element: picture, keyframes: frames.picture },
     ],
     heroFlightMs,
-    () => {
+    (_finished, release) => {
+      release();
       box.remove();
       show();
     },

@@ -22,15 +22,16 @@ export function sampleKeyframes<K extends string>(
 
 /**
  * Animates several elements together; the first animation stands for them all. `onEnd` learns
- * whether they ran to the end or were cancelled.
+ * whether they ran to the end or were cancelled; animations that ran to the end hold their last
+ * frame until `release` is called.
  */
 export function animateTogether(
   parts: readonly { element: HTMLElement; keyframes: Keyframe[] }[],
   durationMs: number,
-  onEnd: (finished: boolean) => void,
+  onEnd: (finished: boolean, release: () => void) => void,
 ): Animation | null {
   if (parts.length === 0 || typeof parts[0].element.animate !== 'function') {
-    onEnd(true);
+    onEnd(true, () => undefined);
     return null;
   }
   const animations = parts.map(({ element, keyframes }) =>
@@ -38,11 +39,14 @@ export function animateTogether(
   );
   const lead = animations[0];
   let ended = false;
+  const release = () => {
+    for (const other of animations.slice(1)) other.cancel();
+  };
   const end = (finished: boolean) => {
     if (ended) return;
     ended = true;
-    for (const other of animations.slice(1)) other.cancel();
-    onEnd(finished);
+    if (!finished) release();
+    onEnd(finished, release);
   };
   lead.addEventListener('finish', () => end(true));
   lead.addEventListener('cancel', () => end(false));
