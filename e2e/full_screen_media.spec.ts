@@ -170,11 +170,21 @@ test.describe('video', () => {
     await page.getByTestId('video-speed-2').click();
     await expect(page.getByTestId('video-speed')).toHaveText('2x');
     expect(await video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(2);
-    // Two seconds of video go by in about one.
-    const before = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
-    await page.waitForTimeout(600);
-    const after = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
-    expect(after - before).toBeGreaterThan(0.9);
+    // Two seconds of video go by in about one: a second of video is timed against the clock.
+    const rate = await video.evaluate(
+      (v: HTMLVideoElement) =>
+        new Promise<number>((resolve) => {
+          const start = { media: v.currentTime, wall: performance.now() };
+          const tick = () => {
+            const media = v.currentTime - start.media;
+            if (media < 1) return;
+            v.removeEventListener('timeupdate', tick);
+            resolve(media / ((performance.now() - start.wall) / 1000));
+          };
+          v.addEventListener('timeupdate', tick);
+        }),
+    );
+    expect(rate).toBeGreaterThan(1.5);
 
     await page.getByTestId('video-player-back').click();
     await expect(page.getByTestId('video-player')).toBeHidden();
@@ -250,9 +260,41 @@ test.describe('container transform', () => {
   });
 
   test('closing while it opens plays back from where it was', async ({ harnessPage: page }) => {
+    // The opening is held at 100 of its 250 ms and the page closed there: the closing runs
+    // back from that point, for the same 100 ms.
+    const closing = page.evaluate(
+      () =>
+        new Promise<{ phases: string[]; closingMs: number }>((resolve) => {
+          const phases: string[] = [];
+          let closingMs = 0;
+          const observer = new MutationObserver(() => {
+            const root = document.querySelector<HTMLElement>('[data-key="container-transform"]');
+            const phase = root?.dataset.phase;
+            if (root && phase && phases.at(-1) !== phase) {
+              phases.push(phase);
+              const lead = (root.firstElementChild as HTMLElement).getAnimations()[0];
+              if (phase === 'opening') {
+                lead.pause();
+                lead.currentTime = 100;
+                (window as unknown as HarnessNavigator).harnessNavigator.pop();
+              }
+              if (phase === 'closing') closingMs = Number(lead?.effect?.getTiming().duration ?? 0);
+            }
+            if (!root && phases.length > 0) {
+              observer.disconnect();
+              resolve({ phases, closingMs });
+            }
+          });
+          observer.observe(document.body, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            attributeFilter: ['data-phase'],
+          });
+        }),
+    );
     await card(page, 2).click();
-    await page.waitForTimeout(80);
-    await page.evaluate(() => (window as unknown as HarnessNavigator).harnessNavigator.pop());
+    expect(await closing).toEqual({ phases: ['starting', 'opening', 'closing'], closingMs: 100 });
     await expect(page.getByTestId('container-transform')).toHaveCount(0);
     await expect(cardBox(page, 2)).toHaveCSS('visibility', 'visible');
   });
