@@ -327,6 +327,26 @@ test.describe('product gallery and shop media', () => {
     await expect(counter).toHaveText('4/4');
   });
 
+  test('the gallery moves to a picture asked for, and stays for one it does not have', async ({
+    harnessPage: page,
+  }) => {
+    const gallery = page.getByTestId('product-gallery');
+    const counter = page.getByTestId('product-gallery-counter');
+    await expect(counter).toHaveText('1/4');
+    await page.getByTestId('harness-focus-3').click();
+    await expect(counter).toHaveText('4/4');
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('product-gallery-page-3')
+          .evaluate((p) => Math.round(p.getBoundingClientRect().left)),
+      )
+      .toBe(Math.round((await gallery.boundingBox())!.x));
+    await page.getByTestId('harness-focus-9').click();
+    await expect(gallery).toHaveAttribute('data-index', '3');
+    await expect(counter).toHaveText('4/4');
+  });
+
   test('a shop picture opens the viewer over the pictures, a video its own page', async ({
     harnessPage: page,
   }) => {

@@ -140,11 +140,13 @@ function Home() {
       onIndexChanged: (index) => window.harnessLog.pagedTo.push(index),
     }).then((result) => window.harnessLog.viewerResults.push(result ?? null));
   };
+  const [focus, setFocus] = useState({ index: 0, request: 0 });
   const button = (key: string, text: string, onClick: () => void) => (
     <Button data-key={key} variant="outlined" size="small" onClick={onClick}>
       {text}
     </Button>
   );
+  const focusOn = (index: number) => setFocus((before) => ({ index, request: before.request + 1 }));
   return (
     <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ width: 200 }}>
@@ -152,7 +154,13 @@ function Home() {
           images={gallery}
           fallbackAspectRatio={1}
           heroTagPrefix="product-demo"
+          focusIndex={focus.index}
+          focusRequest={focus.request}
         />
+      </div>
+      <div style={{ display: 'flex', gap: 6 }}>
+        {button('harness-focus-3', 'Focus 4', () => focusOn(3))}
+        {button('harness-focus-9', 'Focus 10', () => focusOn(9))}
       </div>
       <ShopBand />
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6 }}>
