@@ -327,24 +327,31 @@ test.describe('product gallery and shop media', () => {
     await expect(counter).toHaveText('4/4');
   });
 
-  test('the gallery moves to a picture asked for, and stays for one it does not have', async ({
+  test('the gallery moves to a picture asked for, and not for one it does not have', async ({
     harnessPage: page,
   }) => {
     const gallery = page.getByTestId('product-gallery');
     const counter = page.getByTestId('product-gallery-counter');
+    const framesPassed = () =>
+      page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
     await expect(counter).toHaveText('1/4');
+    // The move is made in the frame after the request; two frames later it would have begun.
+    await page.getByTestId('harness-focus-9').click();
+    await framesPassed();
+    await expect(gallery).toHaveAttribute('data-index', '0');
+
     await page.getByTestId('harness-focus-3').click();
     await expect(counter).toHaveText('4/4');
+    const left = Math.round((await gallery.boundingBox())!.x);
     await expect
       .poll(() =>
         page
           .getByTestId('product-gallery-page-3')
           .evaluate((p) => Math.round(p.getBoundingClientRect().left)),
       )
-      .toBe(Math.round((await gallery.boundingBox())!.x));
-    await page.getByTestId('harness-focus-9').click();
-    await expect(gallery).toHaveAttribute('data-index', '3');
-    await expect(counter).toHaveText('4/4');
+      .toBe(left);
   });
 
   test('a shop picture opens the viewer over the pictures, a video its own page', async ({
