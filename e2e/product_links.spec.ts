@@ -4,6 +4,7 @@ import { openCartSignedIn } from './pages/cart_pages';
 import { ChatThreadPage, openShopChat } from './pages/chat_thread_page';
 import { LoginPage } from './pages/login_page';
 import { ProductPage, ShopPage } from './pages/product_pages';
+import { CategoryScreen, HomeScreen } from './pages/browse_pages';
 import { RootShellPage } from './pages/root_shell_page';
 
 const baltic = { shopId: '9007199254741001', shopName: 'Baltic Homeware' };
@@ -48,5 +49,26 @@ test.describe('pages that open the product and shop pages', () => {
     const shop = new ShopPage(page);
     await expect(shop.name).toHaveText(baltic.shopName);
     await expect(shop.product(balticBottles)).toBeVisible();
+  });
+  test("a Home card grows into its product's page, and a department's card opens it plainly", async ({
+    page,
+  }) => {
+    await new RootShellPage(page).open();
+    const home = new HomeScreen(page);
+    const card = home.cards('').first();
+    await expect(card).toBeVisible();
+    await card.click();
+    const product = new ProductPage(page);
+    await expect(product.root).toBeVisible();
+    await expect(product.add.or(product.root.getByTestId('product-not-priced'))).toBeVisible();
+    await product.root.getByTestId('product-page-back').click();
+    await expect(product.root).toHaveCount(0);
+
+    await home.categories.click();
+    const categories = new CategoryScreen(page);
+    await categories.tile('4').click();
+    await categories.productCards.first().click();
+    await expect(product.root).toBeVisible();
+    await expect(product.root.getByTestId('product-page-title')).toHaveText('Product details');
   });
 });

@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+import type { SpuCard } from '../../models/spu_card';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -17,6 +19,7 @@ import { CenteredNote } from '../../widgets/home/centered_note';
 import { CenteredSpinner } from '../../widgets/home/centered_spinner';
 import { FeedCard } from '../../widgets/home/feed_card';
 import { RetryView } from '../../widgets/home/retry_view';
+import { openProductOfCard } from '../product/product_routes';
 import { CategoryProductsPageState } from './category_products_page_state';
 
 /** One department's cards, titled with its name, paged and pulled to refresh. */
@@ -27,6 +30,10 @@ export default function CategoryProductsPage({ department }: { department: Depar
   const navigator = useNavigator();
   const state = usePageState(() => new CategoryProductsPageState(department, repository));
   const onAdd = useAddSpuToCart();
+  const onOpen = useCallback(
+    (card: SpuCard) => void openProductOfCard(navigator, card),
+    [navigator],
+  );
 
   let body;
   if (state.loading) {
@@ -43,7 +50,7 @@ export default function CategoryProductsPage({ department }: { department: Depar
         onRefresh={() => state.refresh()}
         onLoadMore={() => void state.loadMore()}
         estimateHeight={estimateCardHeight}
-        renderItem={(card) => <FeedCard card={card} onAdd={onAdd} plain />}
+        renderItem={(card) => <FeedCard card={card} onAdd={onAdd} onOpen={onOpen} plain />}
         dataKey="category-products-grid"
       />
     );

@@ -12,6 +12,7 @@ import { FavoritesProvider } from '../../providers/favorites/favorites_provider'
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { CenteredNote } from '../../widgets/home/centered_note';
 import { CenteredSpinner } from '../../widgets/home/centered_spinner';
+import { productForSkuRoute } from '../product/product_routes';
 import { FavoriteTile } from './favorite_tile';
 import { FavoritesPageState } from './favorites_page_state';
 
@@ -50,6 +51,7 @@ export default function FavoritesPage() {
                 key={product.id}
                 product={product}
                 onUnmark={() => state.unmark(product.id)}
+                onOpen={() => void navigator.push(productForSkuRoute(product))}
               />
             ))}
           </Box>

@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { usePageState } from '../../foundation/page_state';
 import { useListenable } from '../../foundation/root_objects';
@@ -14,6 +14,7 @@ import { PaginatedProductGrid } from '../../widgets/catalog/paginated_product_gr
 import { estimateCardHeight } from '../../widgets/catalog/product_card_layout';
 import { FeedCard } from '../../widgets/home/feed_card';
 import { RetryView } from '../../widgets/home/retry_view';
+import { openProductFromCard } from '../product/product_routes';
 import { CategoryFeedPageState } from './category_feed_page_state';
 import type { HomeReselect } from './home_page_state';
 
@@ -35,6 +36,10 @@ export const CategoryFeedPage = memo(function CategoryFeedPage({
   const texts = useTexts(homeTexts);
   const navigator = useNavigator();
   const route = useMaybeRoute();
+  const onOpen = useCallback(
+    (card: SpuCard, origin: HTMLElement) => void openProductFromCard(navigator, card, origin),
+    [navigator],
+  );
   const state = usePageState(
     () =>
       new CategoryFeedPageState(feed, reselect, {
@@ -60,7 +65,7 @@ export const CategoryFeedPage = memo(function CategoryFeedPage({
         onRefresh={() => feed.load()}
         onLoadMore={() => void feed.loadMore()}
         estimateHeight={estimateCardHeight}
-        renderItem={(card) => <FeedCard card={card} onAdd={onAdd} />}
+        renderItem={(card) => <FeedCard card={card} onAdd={onAdd} onOpen={onOpen} />}
         emptyText={texts.noProductsInCategory}
         refreshRef={state.refreshRef}
         scrollRef={state.scrollRef}

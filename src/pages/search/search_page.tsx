@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+import type { SpuCard } from '../../models/spu_card';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -19,6 +21,7 @@ import { FeedCard } from '../../widgets/home/feed_card';
 import { RetryView } from '../../widgets/home/retry_view';
 import { SearchField } from './search_field';
 import { SearchPageState } from './search_page_state';
+import { openProductFromCard } from '../product/product_routes';
 
 /** Finds product families by a free text; the first page shows after a pause in typing. */
 export default function SearchPage() {
@@ -70,6 +73,11 @@ export default function SearchPage() {
 function SearchBody({ provider }: { provider: SearchProvider }) {
   const texts = useTexts(searchTexts);
   const onAdd = useAddSpuToCart();
+  const navigator = useNavigator();
+  const onOpen = useCallback(
+    (card: SpuCard, origin: HTMLElement) => void openProductFromCard(navigator, card, origin),
+    [navigator],
+  );
   if (provider.query === '')
     return <CenteredNote dataKey="search-hint" text={texts.typeToSearch} />;
   if (provider.loading) return <CenteredSpinner dataKey="search-loading" />;
@@ -88,7 +96,7 @@ function SearchBody({ provider }: { provider: SearchProvider }) {
       onRefresh={() => provider.retry()}
       onLoadMore={() => void provider.loadMore()}
       estimateHeight={estimateCardHeight}
-      renderItem={(card) => <FeedCard card={card} onAdd={onAdd} />}
+      renderItem={(card) => <FeedCard card={card} onAdd={onAdd} onOpen={onOpen} />}
       dataKey="search-results"
     />
   );
