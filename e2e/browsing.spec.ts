@@ -9,6 +9,7 @@ import {
   SearchScreen,
 } from './pages/browse_pages';
 import { LoginPage } from './pages/login_page';
+import { ProductPage } from './pages/product_pages';
 import { RootShellPage } from './pages/root_shell_page';
 import { TouchScreen } from './touch_gestures';
 
@@ -129,6 +130,23 @@ test.describe('Home', () => {
     await expect(page.getByTestId('api-error-dialog')).toHaveCount(0);
     await retry.click();
     await expect(home.cards(kitchen)).toHaveCount(20);
+  });
+});
+
+test.describe('opening products', () => {
+  test("a Home card grows into its product page, and the page's back returns to the feed", async ({
+    page,
+  }) => {
+    const { home } = await openHome(page);
+    const card = home.cards('').first();
+    const name = (await card.getByTestId('card-name').textContent())?.trim() ?? '';
+    expect(name).not.toBe('');
+    await card.click();
+    const product = new ProductPage(page);
+    await expect(product.title).toContainText(name);
+    await product.root.getByTestId('product-page-back').click();
+    await expect(product.root).toHaveCount(0);
+    await expect(card).toBeVisible();
   });
 });
 
@@ -257,5 +275,9 @@ test.describe('favourites', () => {
           (await service.requests('/api/v1/meta/consumer/favorites/9007199254742011')).length,
       )
       .toBe(1);
+
+    // A row opens its product's page.
+    await favorites.row('9007199254742001').click();
+    await expect(new ProductPage(page).title).toContainText('Insulated steel bottle');
   });
 });
