@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { ChatControl } from './chat_control';
 import { expect, test } from './fixtures';
-import { CartPage } from './pages/cart_pages';
+import { HomeScreen } from './pages/browse_pages';
+import { AddressPages, CartPage, CheckoutPage } from './pages/cart_pages';
 import { DemandDetailPage, ProposalDeckPage, ProposalListPage } from './pages/proposal_pages';
 import { QuotationDetailPage } from './pages/quotation_pages';
 import { PublishDemandPage } from './pages/sourcing_pages';
 import { LoginPage } from './pages/login_page';
+import { ProductPage, SpecSheet } from './pages/product_pages';
 import { RootShellPage } from './pages/root_shell_page';
 import type { ServiceControl } from './service_control';
 
@@ -54,6 +56,59 @@ async function serverCart(service: ServiceControl): Promise<string[]> {
 }
 
 test.describe('the whole app', () => {
+  test("the buyer's road: a guest browses Home, signs in to add a variant, checks one shop out with a new address and finds the request among the quotations", async ({
+    page,
+  }) => {
+    const shell = new RootShellPage(page);
+    await shell.open();
+    const home = new HomeScreen(page);
+    const card = home.cards('').filter({ hasText: 'Wireless earbuds' }).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    const product = new ProductPage(page);
+    await expect(product.title).toHaveText('Wireless earbuds');
+
+    // A guest's add asks for sign-in first, then goes on with the variant sheet.
+    await product.add.click();
+    const signIn = new LoginPage(page);
+    await signIn.signInWithPassword('13800000002', 'demo1234');
+    const sheet = new SpecSheet(page);
+    await expect(sheet.root).toBeVisible();
+    const before =
+      (await product.cartBadge.count()) === 0 ? '' : await product.cartBadge.innerText();
+    await sheet.root.locator('[data-key^="spec-row-"]').first().getByLabel('+').click();
+    await sheet.confirm.click();
+    await expect(sheet.root).toHaveCount(0);
+    // The badge counts the new quantity in.
+    await expect(product.cartBadge).toBeVisible();
+    await expect(product.cartBadge).not.toHaveText(before);
+
+    // The Cart tab: the shop's group, checked out with a new address.
+    await page.goBack();
+    await shell.tapTab('cart');
+    const cart = new CartPage(page);
+    const group = cart.root
+      .locator('[data-key^="cart-shop-"]:not([data-key$="-checkout"])')
+      .filter({ hasText: 'Wireless earbuds' });
+    await group.locator('[data-key$="-checkout"]').click();
+    const checkout = new CheckoutPage(page);
+    await checkout.address.click();
+    const addresses = new AddressPages(page);
+    await addresses.add.click();
+    await addresses.field('name').fill('Ann Lee');
+    await addresses.field('phone').fill('138-0000 0003');
+    await addresses.field('address').fill('Harbour Road 7, Gdynia');
+    await addresses.save.click();
+    await addresses.tiles().filter({ hasText: 'Harbour Road 7, Gdynia' }).click();
+    await expect(checkout.address).toContainText('Ann Lee');
+    await checkout.submit.click();
+    await expect(page.getByRole('alert')).toHaveText('Submitted 1 quotation(s)');
+    const quotations = page.getByTestId('quotation-list-page');
+    await expect(quotations.getByTestId('quotation-card-line').first()).toContainText(
+      'Wireless earbuds',
+    );
+  });
+
   test("a demand's road: publish with a picture, triage the proposal that arrives, accept it and send the quotation to the seller", async ({
     page,
     service,

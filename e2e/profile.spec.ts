@@ -104,6 +104,21 @@ test.describe('the Me tab', () => {
     }
   });
 
+  test('the tools open My Sourcing, the addresses and the favourites', async ({ page }) => {
+    const tab = await ProfileTab.open(page);
+    await tab.signIn();
+    for (const [tool, opened] of [
+      ['my-demands', 'my-demands-page'],
+      ['addresses', 'addresses-list'],
+      ['favorites', 'favorites-page'],
+    ] as const) {
+      await page.getByTestId(`profile-tool-${tool}`).click();
+      await expect(page.getByTestId(opened)).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId(opened)).toHaveCount(0);
+    }
+  });
+
   test('the language sheet needs no sign-in and relabels the tab', async ({ page }) => {
     const tab = await ProfileTab.open(page);
     await tab.chooseLanguage('zh');

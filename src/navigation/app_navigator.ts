@@ -110,11 +110,6 @@ export class AppNavigator extends ChangeNotifier implements RouteHost {
     return route.popped;
   }
 
-  /** Whether `pushNamed` knows a route of this name. */
-  hasRouteNamed(name: string): boolean {
-    return Object.hasOwn(this.table, name);
-  }
-
   pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
     const factory = this.table[name];
     if (factory) return this.push(factory({ name, arguments: args })) as Promise<T | undefined>;

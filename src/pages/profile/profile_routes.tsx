@@ -5,9 +5,6 @@ const PersonalInfoPage = lazyPage(() => import('./personal_info_page'));
 const MyMediaPage = lazyPage(() => import('./my_media_page'));
 const DeleteAccountPage = lazyPage(() => import('./delete_account_page'));
 
-/** The route name of the favourites list, for `pushNamed`; the Me tab opens it when it exists. */
-export const favoritesRouteName = 'favorites';
-
 /** The signed-in buyer's avatar, nickname and phone. The pages assume a signed-in buyer. */
 export function personalInfoRoute(): PageRoute {
   return new PageRoute({ builder: () => <PersonalInfoPage /> });

@@ -17,7 +17,8 @@ import { addressListRoute } from '../address/address_routes';
 import { quotationListRoute } from '../quotation/quotation_routes';
 import { myDemandsRoute } from '../sourcing/sourcing_routes';
 import type { ProfileDestination, ProfilePageDeps } from './profile_page_state';
-import { favoritesRouteName, personalInfoRoute } from './profile_routes';
+import { favoritesRoute } from '../home/browse_routes';
+import { personalInfoRoute } from './profile_routes';
 import { themeModeLabel, themeModes } from './theme_mode_label';
 
 const languages: readonly { code: LanguageCode; label: string }[] = [
@@ -44,10 +45,7 @@ export function useProfilePageDeps(): ProfilePageDeps {
       case 'addresses':
         return navigator.push(addressListRoute({ pickMode: false }));
       case 'favorites':
-        // The favourites list is its own feature's page, known to the navigator by name.
-        return navigator.hasRouteNamed(favoritesRouteName)
-          ? navigator.pushNamed(favoritesRouteName)
-          : Promise.resolve();
+        return navigator.push(favoritesRoute());
       case 'personalInfo':
         return navigator.push(personalInfoRoute());
     }
