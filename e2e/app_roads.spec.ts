@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { ChatControl } from './chat_control';
 import { expect, test } from './fixtures';
 import { HomeScreen } from './pages/browse_pages';
@@ -9,6 +8,7 @@ import { PublishDemandPage } from './pages/sourcing_pages';
 import { LoginPage } from './pages/login_page';
 import { ProductPage, SpecSheet } from './pages/product_pages';
 import { RootShellPage } from './pages/root_shell_page';
+import { signInFromMeTab } from './pages/sign_in_flow';
 import type { ServiceControl } from './service_control';
 
 const demoBuyer = '9007199254740993';
@@ -21,16 +21,6 @@ const png = {
   ),
 };
 const sessionExpired = 'Your session has expired. Please sign in again.';
-
-async function signInFromMe(page: Page): Promise<RootShellPage> {
-  const shell = new RootShellPage(page);
-  await shell.open();
-  await shell.tapTab('me');
-  await page.getByTestId('profile-sign-in').click();
-  await new LoginPage(page).signInWithPassword('13800000001', 'demo1234');
-  await expect(page.getByTestId('profile-signed-in')).toBeVisible();
-  return shell;
-}
 
 async function postControl(service: ServiceControl, path: string, body: object): Promise<void> {
   const response = await fetch(`${service.url}/__test/${path}`, {
@@ -113,7 +103,7 @@ test.describe('the whole app', () => {
     page,
     service,
   }) => {
-    const shell = await signInFromMe(page);
+    const shell = await signInFromMeTab(page);
     await shell.tapTab('plaza');
     await page.getByTestId('plaza-publish').click();
     const form = new PublishDemandPage(page);
@@ -172,7 +162,7 @@ test.describe('the whole app', () => {
     const chat = new ChatControl(service);
     await chat.replies(false);
     await service.clearNotifications(demoBuyer);
-    const shell = await signInFromMe(page);
+    const shell = await signInFromMeTab(page);
     const badge = shell.badge('messages');
     const offline = shell.tab('messages').getByTestId('count-badge-offline');
     await expect(badge).toHaveText('3');
@@ -205,7 +195,7 @@ test.describe('the whole app', () => {
     await postControl(service, 'auth/token-ttl', { seconds: 6 });
     // Refreshes fail, so the short expiry stands.
     await service.fail('/api/v1/meta/consumer/token/refresh', { count: 20, status: 500 });
-    const shell = await signInFromMe(page);
+    const shell = await signInFromMeTab(page);
     await shell.tapTab('cart');
     const cart = new CartPage(page);
     await expect(cart.root).toBeVisible();

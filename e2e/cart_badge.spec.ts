@@ -1,7 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { LoginPage } from './pages/login_page';
-import { RootShellPage } from './pages/root_shell_page';
+import { signInFromMeTab } from './pages/sign_in_flow';
 import { presetPreferences } from './preferences';
 import type { ServiceControl } from './service_control';
 
@@ -20,21 +18,10 @@ async function addOnServer(service: ServiceControl, userId: string, qty: number)
   expect(response.ok).toBe(true);
 }
 
-async function signIn(page: Page, phone: string): Promise<RootShellPage> {
-  const shell = new RootShellPage(page);
-  await shell.open();
-  await shell.tapTab('me');
-  await page.getByTestId('profile-sign-in').click();
-  const login = new LoginPage(page);
-  await login.signInWithPassword(phone, 'demo1234');
-  await expect(login.root).toHaveCount(0);
-  return shell;
-}
-
 test.describe('cart badge', () => {
   test('shows the signed-in buyer’s server count, and 99+ from 100', async ({ page, service }) => {
     await addOnServer(service, secondBuyer.id, 24);
-    const shell = await signIn(page, secondBuyer.phone);
+    const shell = await signInFromMeTab(page, secondBuyer.phone);
     await expect(shell.badge('cart')).toHaveText('24');
 
     await addOnServer(service, secondBuyer.id, 76);
@@ -47,7 +34,7 @@ test.describe('cart badge', () => {
     service,
   }) => {
     await addOnServer(service, secondBuyer.id, 24);
-    const shell = await signIn(page, secondBuyer.phone);
+    const shell = await signInFromMeTab(page, secondBuyer.phone);
     await expect(shell.badge('cart')).toHaveText('24');
 
     await addOnServer(service, secondBuyer.id, 6);
@@ -65,7 +52,7 @@ test.describe('cart badge', () => {
         { product: { id: 'not-a-number' }, quantity: 2 },
       ]),
     });
-    const shell = await signIn(page, secondBuyer.phone);
+    const shell = await signInFromMeTab(page, secondBuyer.phone);
     await expect(shell.badge('cart')).toHaveText('6');
 
     const merges = await service.requests(`${cartPath}/merge`);

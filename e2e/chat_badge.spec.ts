@@ -1,21 +1,9 @@
-import type { Page } from '@playwright/test';
 import { ChatControl } from './chat_control';
 import { expect, test } from './fixtures';
-import { LoginPage } from './pages/login_page';
-import { RootShellPage } from './pages/root_shell_page';
+import { signInFromMeTab } from './pages/sign_in_flow';
 
 const buyerId = '9007199254740993';
 const ticket = '/api/v1/meta/chat/ws-ticket';
-
-async function signIn(page: Page): Promise<RootShellPage> {
-  const shell = new RootShellPage(page);
-  await shell.open();
-  await shell.tapTab('me');
-  await page.getByTestId('profile-sign-in').click();
-  await new LoginPage(page).signInWithPassword('13800000001', 'demo1234');
-  await expect(page.getByTestId('profile-signed-in')).toBeVisible();
-  return shell;
-}
 
 test.describe('chat connection', () => {
   test('the Messages badge counts live and shows the offline mark while reconnecting', async ({
@@ -25,7 +13,7 @@ test.describe('chat connection', () => {
     const chat = new ChatControl(service);
     await chat.replies(false);
     await service.clearNotifications(buyerId);
-    const shell = await signIn(page);
+    const shell = await signInFromMeTab(page);
     const badge = shell.tab('messages').getByTestId('count-badge');
     const offline = shell.tab('messages').getByTestId('count-badge-offline');
     // 2 and 1 unread; the muted conversation's 3 do not count.
@@ -50,7 +38,7 @@ test.describe('chat connection', () => {
 
   test('a session that ends stops the socket for good', async ({ page, service }) => {
     await service.clearNotifications(buyerId);
-    const shell = await signIn(page);
+    const shell = await signInFromMeTab(page);
     await expect(shell.tab('messages').getByTestId('count-badge')).toHaveText('3');
     await service.fail(ticket, { status: 401 });
     await service.wsDrop();

@@ -4,23 +4,14 @@ import { expect, test } from './fixtures';
 import { LoginPage } from './pages/login_page';
 import { MessagesTab, NotificationListPage } from './pages/messages_pages';
 import { RootShellPage } from './pages/root_shell_page';
+import { signInFromMeTab } from './pages/sign_in_flow';
 import type { ServiceControl } from './service_control';
 
 const buyerId = '9007199254740993';
 
-async function signIn(page: Page): Promise<RootShellPage> {
-  const shell = new RootShellPage(page);
-  await shell.open();
-  await shell.tapTab('me');
-  await page.getByTestId('profile-sign-in').click();
-  await new LoginPage(page).signInWithPassword('13800000001', 'demo1234');
-  await expect(page.getByTestId('profile-signed-in')).toBeVisible();
-  return shell;
-}
-
 /** Signed in, on the Messages tab, with the conversations and notifications listed. */
 async function openMessages(page: Page, service: ServiceControl) {
-  const shell = await signIn(page);
+  const shell = await signInFromMeTab(page);
   await shell.tapTab('messages');
   const tab = new MessagesTab(page);
   // Three demo conversations and the notifications row.

@@ -1,12 +1,7 @@
 import { useCallback } from 'react';
 import type { SpuCard } from '../../models/spu_card';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { usePageState } from '../../foundation/page_state';
 import { useRead } from '../../foundation/root_objects';
-import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { homeTexts } from '../../l10n/home_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { Department } from '../../models/department';
@@ -15,6 +10,7 @@ import { useAddSpuToCart } from '../../utils/cart/add_to_cart_action';
 import { ProductProvider } from '../../providers/catalog/product_provider';
 import { PaginatedProductGrid } from '../../widgets/catalog/paginated_product_grid';
 import { estimateCardHeight } from '../../widgets/catalog/product_card_layout';
+import { BackTitlePage } from '../../widgets/home/back_title_page';
 import { CenteredNote } from '../../widgets/home/centered_note';
 import { CenteredSpinner } from '../../widgets/home/centered_spinner';
 import { FeedCard } from '../../widgets/home/feed_card';
@@ -24,7 +20,6 @@ import { CategoryProductsPageState } from './category_products_page_state';
 
 /** One department's cards, titled with its name, paged and pulled to refresh. */
 export default function CategoryProductsPage({ department }: { department: Department }) {
-  const l10n = useAppLocalizations();
   const texts = useTexts(homeTexts);
   const { repository } = useRead(ProductProvider);
   const navigator = useNavigator();
@@ -64,43 +59,8 @@ export default function CategoryProductsPage({ department }: { department: Depar
     );
   }
   return (
-    <Box
-      data-key="category-products-page"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: 'background.default',
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 56,
-          pt: 'env(safe-area-inset-top, 0px)',
-          px: '4px',
-          flexShrink: 0,
-          backgroundColor: 'background.default',
-        }}
-      >
-        <IconButton
-          data-key="category-products-back"
-          aria-label={l10n.back}
-          onClick={() => void navigator.maybePop()}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography
-          component="h1"
-          data-key="category-products-title"
-          noWrap
-          sx={{ ml: '8px', fontSize: 18, fontWeight: 500 }}
-        >
-          {department.name}
-        </Typography>
-      </Box>
+    <BackTitlePage name="category-products" title={department.name}>
       {body}
-    </Box>
+    </BackTitlePage>
   );
 }

@@ -1,15 +1,12 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { usePageState } from '../../foundation/page_state';
 import { useWatch } from '../../foundation/root_objects';
-import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { favoritesTexts } from '../../l10n/favorites_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import { useNavigator } from '../../navigation/navigator_context';
 import { FavoritesProvider } from '../../providers/favorites/favorites_provider';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
+import { BackTitlePage } from '../../widgets/home/back_title_page';
 import { CenteredNote } from '../../widgets/home/centered_note';
 import { CenteredSpinner } from '../../widgets/home/centered_spinner';
 import { productForSkuRoute } from '../product/product_routes';
@@ -18,7 +15,6 @@ import { FavoritesPageState } from './favorites_page_state';
 
 /** The signed-in buyer's favourite products; the heart of a row removes it at once. */
 export default function FavoritesPage() {
-  const l10n = useAppLocalizations();
   const texts = useTexts(favoritesTexts);
   const favorites = useWatch(FavoritesProvider);
   const navigator = useNavigator();
@@ -60,42 +56,8 @@ export default function FavoritesPage() {
     );
   }
   return (
-    <Box
-      data-key="favorites-page"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: 'background.default',
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 56,
-          pt: 'env(safe-area-inset-top, 0px)',
-          px: '4px',
-          flexShrink: 0,
-          backgroundColor: 'background.default',
-        }}
-      >
-        <IconButton
-          data-key="favorites-back"
-          aria-label={l10n.back}
-          onClick={() => void navigator.maybePop()}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography
-          component="h1"
-          data-key="favorites-title"
-          sx={{ ml: '8px', fontSize: 18, fontWeight: 500 }}
-        >
-          {texts.title}
-        </Typography>
-      </Box>
+    <BackTitlePage name="favorites" title={texts.title}>
       {body}
-    </Box>
+    </BackTitlePage>
   );
 }

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { useNavigator } from '../../navigation/navigator_context';
+
+/**
+ * A browsing page: a bar with the way back and the title, then the body filling the rest. Its
+ * parts are keyed "`name`-page", "`name`-back" and "`name`-title".
+ */
+export function BackTitlePage({
+  name,
+  title,
+  children,
+}: {
+  name: string;
+  title: string;
+  children: ReactNode;
+}) {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  return (
+    <Box
+      data-key={`${name}-page`}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: 'background.default',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          pt: 'env(safe-area-inset-top, 0px)',
+          px: '4px',
+          flexShrink: 0,
+          backgroundColor: 'background.default',
+        }}
+      >
+        <IconButton
+          data-key={`${name}-back`}
+          aria-label={l10n.back}
+          onClick={() => void navigator.maybePop()}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography
+          component="h1"
+          data-key={`${name}-title`}
+          noWrap
+          sx={{ ml: '8px', fontSize: 18, fontWeight: 500 }}
+        >
+          {title}
+        </Typography>
+      </Box>
+      {children}
+    </Box>
+  );
+}
