@@ -106,7 +106,7 @@ describe('the product page', () => {
     expect(byKey('product-request-quote').textContent).toBe('Request Quote');
   });
 
-  it("builds a SKU's own family without variants: a quantity row, its one specification, no location", async () => {
+  it("builds a SKU's own family without variants: a quantity row, its one parameter row, no location", async () => {
     const { sku, answer } = openPage({ skuId: '1001' });
     expect(shown('product-loading')).toBe(true);
     expect(shown('product-bottom-bar')).toBe(false);

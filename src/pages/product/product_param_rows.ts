@@ -3,7 +3,7 @@ import type { Product } from '../../models/product';
 import { amountText, dimensionText } from '../../utils/cart/spec_texts';
 import type { ParamRow } from '../../widgets/product/product_params_section';
 
-/** The specification rows of a SKU, in order; empty values are kept (the view leaves them out). */
+/** The parameter rows of a SKU, in order; empty values are kept (the view leaves them out). */
 export function productParamRows(product: Product, texts: ProductTexts): ParamRow[] {
   const { spec } = product;
   const amount = (value: number, unit: string) => (value > 0 ? amountText(unit, value) : '');
