@@ -153,6 +153,8 @@ test.describe('the Me tab', () => {
     await info.back.click();
     await expect(tab.nickname).toHaveText('Harbour Trading');
     await expect(tab.avatar.locator('img')).toBeVisible();
+    // The page slides out before it is opened again, so only one is on screen.
+    await expect(info.root).toHaveCount(0);
 
     // Removing the picture brings the initial back.
     await tab.header.click();
@@ -219,6 +221,7 @@ test.describe('the Me tab', () => {
     await tab.logout.click();
     await page.getByTestId('logout-dialog-cancel').click();
     await expect(tab.header).toBeVisible();
+    await expect(page.getByTestId('logout-dialog')).toHaveCount(0);
 
     await tab.logout.click();
     await expect(page.getByTestId('logout-dialog')).toContainText(
