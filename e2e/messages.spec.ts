@@ -92,6 +92,15 @@ test.describe('the Messages tab', () => {
     await expect(notice).toHaveAttribute('data-read', 'true');
     await expect(list.root).toBeVisible();
 
+    // The demo ones open the buyer's own quotation and demand.
+    await list.row('9007199254741102').click();
+    await expect(page.getByTestId('quotation-detail')).toBeVisible();
+    await page.getByTestId('quotation-detail-page-back').click();
+    await list.row('9007199254741105').click();
+    await expect(page.getByTestId('demand-detail-content')).toContainText('USB-C cables');
+    await page.getByTestId('demand-detail-page-back').click();
+    await expect(page.getByTestId('demand-detail-page')).toHaveCount(0);
+
     await list.rows.first().click();
     await expect(page.getByTestId('demand-detail-page')).toBeVisible();
     await expect(page.getByTestId('demand-detail-title')).toBeVisible();

@@ -20,16 +20,23 @@ export interface ConsumerFeature {
   conflict(reply: FastifyReply, message: string): FastifyReply;
 }
 
+// One per service: the routes and the features that seed a user's records share it.
+const features = new WeakMap<object, ConsumerFeature>();
+
 export function consumerFeature(ctx: ServiceContext): ConsumerFeature {
+  const known = features.get(ctx.root);
+  if (known) return known;
   const accounts = ctx.state(
     'consumer.accounts',
     () => new ConsumerAccounts(ctx.fixture<AccountSeed>('consumer/account.json')),
   );
-  return {
+  const feature: ConsumerFeature = {
     accounts,
     invalid: (reply, message, errors) =>
       sendError(reply, 400, consumerCodes.invalid, message, errors),
     notFound: (reply, what) => sendError(reply, 404, consumerCodes.notFound, `${what} not found`),
     conflict: (reply, message) => sendError(reply, 409, consumerCodes.conflict, message),
   };
+  features.set(ctx.root, feature);
+  return feature;
 }

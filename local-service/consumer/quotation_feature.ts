@@ -1,9 +1,11 @@
 import { textIn } from '../catalog/catalog_fixtures';
 import { catalogStore } from '../catalog/catalog_store';
 import { CatalogWire } from '../catalog/catalog_wire';
+import type { DemoUser } from '../demo_users';
 import type { ServiceContext } from '../service_context';
 import type { Viewer } from '../sourcing/sourcing_views';
 import { currencyValue, enumValue, isRecord, type LabelTable } from '../sourcing/wire_values';
+import { consumerFeature } from './consumer_feature';
 import {
   catalogLine,
   priceIn,
@@ -51,8 +53,11 @@ export function canAddLines(quotation: QuotationRecord): boolean {
 export interface QuotationFeature {
   store(): QuotationStore;
   views(): QuotationViews;
-  /** Seeds the demo quotations of a user the first time they are seen. */
-  ensureUser(userId: string, shipping: Shipping): void;
+  /**
+   * Seeds the demo quotations of a user the first time they are seen, shipped to their first
+   * address; their ids, in the demo list's order.
+   */
+  ensureUser(user: DemoUser): readonly string[];
   /** {"name", "phone", "address"}, each a non-empty text; undefined otherwise. */
   readShipping(raw: unknown): Shipping | undefined;
 }
@@ -64,7 +69,7 @@ const features = new WeakMap<object, QuotationFeature>();
 export function quotationFeature(ctx: ServiceContext): QuotationFeature {
   const known = features.get(ctx.root);
   if (known) return known;
-  const seeded = ctx.state('quotations.seeded', () => new Set<string>());
+  const seeded = ctx.state('quotations.seeded', () => new Map<string, readonly string[]>());
   const store = ctx.state('quotations.store', () => new QuotationStore());
   const labels = ctx.state('quotations.labels', () =>
     ctx.fixture<LabelTable>('consumer/labels.json'),
@@ -76,12 +81,18 @@ export function quotationFeature(ctx: ServiceContext): QuotationFeature {
   const feature: QuotationFeature = {
     store,
     views: () => new QuotationViews(ctx, labels()),
-    ensureUser: (userId, shipping) => {
-      if (seeded().has(userId)) return;
-      seeded().add(userId);
+    ensureUser: (user) => {
+      const known = seeded().get(user.id);
+      if (known) return known;
+      const [address] = consumerFeature(ctx).accounts().of(user).addresses;
+      const shipping: Shipping = {
+        name: address?.name ?? user.nickname,
+        phone: address?.phone ?? user.phone,
+        address: address?.address ?? '',
+      };
       const catalog = catalogStore(ctx);
       const now = Date.now();
-      for (const seed of seeds()) {
+      const ids = seeds().map((seed) => {
         const lines = seed.lines.flatMap((line) => {
           const entry = catalog.sku(line.sku);
           const price = entry && priceIn(entry.sku, seed.currency);
@@ -92,7 +103,7 @@ export function quotationFeature(ctx: ServiceContext): QuotationFeature {
         const createdAt = new Date(now - seed.daysAgo * 86_400_000).toISOString();
         const quotation = store().create(
           {
-            ownerId: userId,
+            ownerId: user.id,
             shopId: seed.shop,
             shopName: '',
             currency: seed.currency,
@@ -105,7 +116,10 @@ export function quotationFeature(ctx: ServiceContext): QuotationFeature {
         );
         if (seed.cancellation) quotation.cancellation = { at: createdAt, ...seed.cancellation };
         if (seed.status === 'QUOTATION_STATUS_CONVERTED') store().convert(quotation);
-      }
+        return quotation.id;
+      });
+      seeded().set(user.id, ids);
+      return ids;
     },
     readShipping: (raw) => {
       if (!isRecord(raw)) return undefined;

@@ -61,14 +61,7 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
   const { api } = ctx;
   const quotations = quotationFeature(ctx);
 
-  const seed = (user: DemoUser) => {
-    const [address] = feature.accounts().of(user).addresses;
-    quotations.ensureUser(user.id, {
-      name: address?.name ?? user.nickname,
-      phone: address?.phone ?? user.phone,
-      address: address?.address ?? '',
-    });
-  };
+  const seed = (user: DemoUser) => void quotations.ensureUser(user);
   if (ctx.testMode) registerQuotationTestControls(ctx, seed);
   const viewer = (request: FastifyRequest, user: DemoUser) => ({
     userId: user.id,

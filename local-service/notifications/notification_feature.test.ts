@@ -60,6 +60,34 @@ async function openSocket() {
   return { ws, frames };
 }
 
+describe('the demo notifications', () => {
+  it("point at the buyer's own quotations and demands, which open", async () => {
+    const linked = (await rows()).filter(
+      (row) => row.subjectKind !== 'NOTIFICATION_SUBJECT_KIND_PROPOSAL' && row.subjectId !== '0',
+    );
+    expect(linked.map((row) => row.subjectKind).sort()).toEqual([
+      'NOTIFICATION_SUBJECT_KIND_DEMAND',
+      'NOTIFICATION_SUBJECT_KIND_QUOTATION',
+      'NOTIFICATION_SUBJECT_KIND_QUOTATION',
+    ]);
+    for (const row of linked) {
+      const path =
+        row.subjectKind === 'NOTIFICATION_SUBJECT_KIND_DEMAND' ? 'demands' : 'quotations';
+      const subject = await api<Record<string, unknown>>(
+        'GET',
+        `/consumer/${path}/${row.subjectId}`,
+      );
+      expect(JSON.stringify(subject)).toContain(row.subjectId);
+    }
+    const quoted = linked.find((row) => row.type.label === 'Quotation received');
+    const detail = await api<{ status?: { value?: string } }>(
+      'GET',
+      `/consumer/quotations/${quoted?.subjectId}`,
+    );
+    expect(JSON.stringify(detail)).toContain('QUOTATION_STATUS_QUOTED');
+  });
+});
+
 describe('notifications of service events', () => {
   it('tells the buyer of a quoted quotation on top of the list and on the socket', async () => {
     const { ws, frames } = await openSocket();

@@ -1,11 +1,22 @@
+import { quotationFeature } from '../consumer/quotation_feature';
+import type { DemoUser } from '../demo_users';
 import type { ServiceContext } from '../service_context';
+import { sourcingFeature } from '../sourcing/sourcing_feature';
 import { IdSequence, type Lang, type LocalText } from '../sourcing/wire_values';
+
+/** A subject among the user's own demo records: the n-th demo quotation or demand. */
+interface DemoSubject {
+  quotation?: number;
+  demand?: number;
+}
 
 export interface NotificationSeed {
   id: string;
   type: string;
   subjectKind: string;
-  subjectId: string;
+  /** A fixed id, or `subject` naming one of the user's demo records. */
+  subjectId?: string;
+  subject?: DemoSubject;
   minutesAgo: number;
   read: boolean;
   /** Unread rows normally leave "isRead" out; this one sends it as false. */
@@ -18,7 +29,8 @@ interface NotificationFixture {
   notifications: NotificationSeed[];
 }
 
-export interface StoredNotification extends NotificationSeed {
+export interface StoredNotification extends Omit<NotificationSeed, 'subject'> {
+  subjectId: string;
   createdAt: string;
 }
 
@@ -59,13 +71,33 @@ export function notificationFeature(ctx: ServiceContext): NotificationFeature {
   const byUser = ctx.state('notifications.byUser', () => new Map<string, StoredNotification[]>());
   const ids = ctx.state('notifications.ids', () => new IdSequence(9_007_199_254_751_001n));
 
+  // The demo records a notification points at are the user's own, so they are seeded first.
+  const subjectIdOf = (user: DemoUser | undefined, { subject, subjectId }: NotificationSeed) => {
+    if (subject === undefined || user === undefined) return subjectId ?? '0';
+    const id =
+      subject.quotation !== undefined
+        ? quotationFeature(ctx).ensureUser(user)[subject.quotation]
+        : subject.demand !== undefined
+          ? sourcingFeature(ctx).store().ensureUser(user.id, user.nickname)[subject.demand]
+          : undefined;
+    return id ?? '0';
+  };
+
   const listOf = (userId: string): StoredNotification[] => {
     let list = byUser().get(userId);
     if (list === undefined) {
       const now = Date.now();
+      const user = ctx.users.byId(userId);
       list = fixture()
         .notifications.map((seed) => ({
-          ...seed,
+          id: seed.id,
+          type: seed.type,
+          subjectKind: seed.subjectKind,
+          subjectId: subjectIdOf(user, seed),
+          minutesAgo: seed.minutesAgo,
+          read: seed.read,
+          readFlagSent: seed.readFlagSent,
+          body: seed.body,
           createdAt: new Date(now - seed.minutesAgo * 60_000).toISOString(),
         }))
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt));

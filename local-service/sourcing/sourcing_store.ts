@@ -71,7 +71,7 @@ export class SourcingStore {
   readonly comments = new Map<string, CommentRecord>();
   readonly files = new Map<string, SourcingFile>();
   private readonly demoFileIds = new Map<string, string>();
-  private readonly seededUsers = new Set<string>();
+  private readonly seededUsers = new Map<string, readonly string[]>();
   private readonly demandIds = new IdSequence(9_007_199_254_760_001n);
   private readonly proposalIds = new IdSequence(9_007_199_254_770_001n);
   private readonly commentIds = new IdSequence(9_007_199_254_780_001n);
@@ -105,11 +105,13 @@ export class SourcingStore {
     return this.fixture.departments;
   }
 
-  /** Gives a demo user the demo demands the first time they are seen. */
-  ensureUser(userId: string, nickname: string): void {
-    if (this.seededUsers.has(userId)) return;
-    this.seededUsers.add(userId);
-    for (const seed of this.fixture.mine) this.seedDemand(seed, userId, nickname);
+  /** Gives a demo user the demo demands the first time they are seen; their ids, in order. */
+  ensureUser(userId: string, nickname: string): readonly string[] {
+    const known = this.seededUsers.get(userId);
+    if (known) return known;
+    const ids = this.fixture.mine.map((seed) => this.seedDemand(seed, userId, nickname));
+    this.seededUsers.set(userId, ids);
+    return ids;
   }
 
   newDemandId(): string {
@@ -154,7 +156,7 @@ export class SourcingStore {
       .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
   }
 
-  private seedDemand(seed: DemandSeed, ownerId: string | undefined, nickname: string): void {
+  private seedDemand(seed: DemandSeed, ownerId: string | undefined, nickname: string): string {
     const now = Date.now();
     const createdAt = new Date(now - seed.daysAgo * 24 * hour).toISOString();
     const demand: DemandRecord = {
@@ -178,6 +180,7 @@ export class SourcingStore {
       this.addProposal(demand.id, proposal, new Date(Date.parse(createdAt) + (index + 1) * hour));
     });
     for (const comment of seed.comments) this.seedComment(demand.id, comment, now);
+    return demand.id;
   }
 
   private seedComment(demandId: string, seed: CommentSeed, now: number): void {
