@@ -19,7 +19,7 @@ import {
 import type { RecordedVoice } from '../../utils/voice/voice_recording_session';
 import { FocusNode } from '../../widgets/auth/focus_node';
 import type { ChatAttachChoice } from '../../widgets/chat/chat_attach_sheet';
-import { guessMime } from '../../widgets/sourcing/demand_image_picker_state';
+import { guessMime } from '../../utils/sourcing/picked_media';
 import type { ChatThreadPageDeps, ChatThreadPageState } from './chat_thread_page_state';
 
 export type AttachAction = ChatAttachChoice;

@@ -1,25 +1,26 @@
-import type { UploadOptions } from '../../api/presigned_upload';
 import { PageState } from '../../foundation/page_state';
 import type { PlazaTexts } from '../../l10n/plaza_texts';
 import { Attachment } from '../../models/attachment';
-import type { MediaPicker, MediaSource, PickedMediaFile } from '../../platform/media_picker';
+import type { MediaSource } from '../../platform/media_picker';
 import {
   commentFileMimeOf,
   isAllowedCommentMime,
   kCommentFileExtensions,
 } from '../../utils/plaza/comment_attachment';
-import { CompressProfile } from '../../utils/sourcing/compress_profile';
+import { compressForUpload } from '../../utils/sourcing/image_compress';
 import {
-  compressForUpload,
-  isCompressibleImageMime,
-  type CompressedImage,
-} from '../../utils/sourcing/image_compress';
-import {
-  prepareVideoForUpload,
-  VideoTooLongException,
-  type PreparedVideo,
-} from '../../utils/sourcing/video_prepare';
-import { guessMime, videoUploadName } from '../sourcing/demand_image_picker_state';
+  lastSegment,
+  maxVideoPickSeconds,
+  needsShrinking,
+  pickPhotos,
+  prepareOrExplain,
+  readPhoto,
+  shrinkPicture,
+  uploadVideoWithPoster,
+  videoUploadName,
+  type MediaPickerDeps,
+} from '../../utils/sourcing/picked_media';
+import { prepareVideoForUpload } from '../../utils/sourcing/video_prepare';
 import { StagedAttachment } from './staged_attachment';
 
 export type CommentPickChoice = 'cameraImage' | 'galleryImage' | 'recordVideo' | 'video' | 'file';
@@ -37,26 +38,12 @@ export interface PickedCommentFile {
   readonly bytes: Uint8Array;
 }
 
-export interface CommentAttachmentPickerDeps {
-  readonly upload: (
-    bytes: Uint8Array,
-    filename: string,
-    mimeType: string,
-    options?: UploadOptions,
-  ) => Promise<Attachment>;
-  readonly picker: MediaPicker;
+export interface CommentAttachmentPickerDeps extends MediaPickerDeps<
+  CommentPickChoice,
+  PlazaTexts
+> {
   /** Several documents of these extensions; an empty list when the buyer backs out. */
   readonly pickFiles: (extensions: readonly string[]) => Promise<readonly PickedCommentFile[]>;
-  /** Shows the source sheet; undefined when it is dismissed. */
-  readonly chooseSource: () => Promise<CommentPickChoice | undefined>;
-  /** Clears every shown or queued message, then shows this one. */
-  readonly showMessage: (text: string) => void;
-  readonly texts: () => PlazaTexts;
-  readonly compress?: (
-    bytes: Uint8Array,
-    options: { filename: string; mimeType: string; profile: CompressProfile },
-  ) => Promise<CompressedImage>;
-  readonly prepareVideo?: (file: Blob) => Promise<PreparedVideo>;
 }
 
 /** What the holder passes; read at each use. */
@@ -66,12 +53,6 @@ export interface CommentAttachmentPickerProps {
 }
 
 export const maxCommentVideos = 3;
-const maxVideoSeconds = 60;
-const photoSettings = { maxWidth: 1920, quality: 80 } as const;
-
-function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
 
 /**
  * The attachments of one plaza comment while it is written: picks pictures, videos and
@@ -177,29 +158,15 @@ export class CommentAttachmentPickerState extends PageState {
   }
 
   private async addImages(source: MediaSource, free: number): Promise<void> {
-    const photos: PickedMediaFile[] =
-      source === 'camera'
-        ? [await this.deps.picker.pickImage('camera', photoSettings)].filter(
-            (photo): photo is PickedMediaFile => photo !== undefined,
-          )
-        : await this.deps.picker.pickMultiImage(photoSettings);
+    const photos = await pickPhotos(this.deps.picker, source);
     if (!this.mounted) return;
     if (photos.length > free) this.message(this.texts.tooManyFiles);
     for (const photo of photos.slice(0, free)) {
-      const bytes = new Uint8Array(await photo.file.arrayBuffer());
+      const { bytes, filename, mimeType } = await readPhoto(photo);
       if (!this.mounted) return;
-      const name = lastSegment(photo.name);
-      const file = new StagedAttachment({
-        bytes,
-        name,
-        mimeType: photo.mimeType !== '' ? photo.mimeType : guessMime(name),
-        preview: bytes,
-      });
+      const file = new StagedAttachment({ bytes, name: filename, mimeType, preview: bytes });
       this.setState(() => this.staged.push(file));
-      if (
-        isCompressibleImageMime(file.mimeType) &&
-        bytes.length > CompressProfile.upload.targetBytes
-      ) {
+      if (needsShrinking(file.mimeType, bytes.length)) {
         if (!(await this.compressStaged(file))) return;
       }
       // A file removed while it was compressed is not uploaded.
@@ -211,16 +178,11 @@ export class CommentAttachmentPickerState extends PageState {
   private async compressStaged(file: StagedAttachment): Promise<boolean> {
     this.setState(() => (file.compressing = true));
     this.emit();
-    let result: CompressedImage | undefined;
-    try {
-      result = await this.compress(file.bytes, {
-        filename: file.name,
-        mimeType: file.mimeType,
-        profile: CompressProfile.upload,
-      });
-    } catch {
-      result = undefined;
-    }
+    const result = await shrinkPicture(this.compress, {
+      bytes: file.bytes,
+      filename: file.name,
+      mimeType: file.mimeType,
+    });
     if (!this.mounted) return false;
     this.setState(() => {
       if (result) {
@@ -241,23 +203,17 @@ export class CommentAttachmentPickerState extends PageState {
       return;
     }
     const picked = await this.deps.picker.pickVideo(source, {
-      maxDurationSeconds: maxVideoSeconds,
+      maxDurationSeconds: maxVideoPickSeconds,
     });
     if (picked === undefined || !this.mounted) return;
     this.message(this.texts.processingVideo);
-    let prepared: PreparedVideo;
-    try {
-      prepared = await this.prepareVideo(picked.file);
-    } catch (error) {
-      if (!this.mounted) return;
-      this.message(
-        error instanceof VideoTooLongException
-          ? this.texts.videoTooLong
-          : this.texts.cannotProcessVideo,
-      );
+    const outcome = await prepareOrExplain(this.prepareVideo, picked.file, this.texts);
+    if (!this.mounted) return;
+    if ('message' in outcome) {
+      this.message(outcome.message);
       return;
     }
-    if (!this.mounted) return;
+    const { prepared } = outcome;
     const file = new StagedAttachment({
       bytes: prepared.bytes,
       name: videoUploadName(lastSegment(picked.name)),
@@ -297,16 +253,11 @@ export class CommentAttachmentPickerState extends PageState {
     return this.deps.upload(file.bytes, file.name, file.mimeType);
   }
 
-  /** The poster first (every attempt sends a fresh one), then the video referring to it. */
-  private async uploadVideo(file: StagedAttachment): Promise<Attachment> {
-    const poster = await this.deps.upload(
-      file.posterBytes ?? new Uint8Array(0),
-      'poster.jpg',
-      'image/jpeg',
-    );
-    if (poster.id === 0n) throw new Error('poster upload failed');
-    return this.deps.upload(file.bytes, file.name, 'video/mp4', {
-      posterRef: poster.ref,
+  private uploadVideo(file: StagedAttachment): Promise<Attachment> {
+    return uploadVideoWithPoster(this.deps.upload, {
+      posterBytes: file.posterBytes,
+      videoBytes: file.bytes,
+      filename: file.name,
       durationMs: file.durationMs,
     });
   }

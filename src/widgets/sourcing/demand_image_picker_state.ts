@@ -1,19 +1,20 @@
-import type { UploadOptions } from '../../api/presigned_upload';
 import { PageState } from '../../foundation/page_state';
 import type { PublishDemandTexts } from '../../l10n/publish_demand_texts';
 import type { Attachment } from '../../models/attachment';
-import type { MediaPicker, PickedMediaFile } from '../../platform/media_picker';
-import { CompressProfile } from '../../utils/sourcing/compress_profile';
+import { compressForUpload } from '../../utils/sourcing/image_compress';
 import {
-  compressForUpload,
-  isCompressibleImageMime,
-  type CompressedImage,
-} from '../../utils/sourcing/image_compress';
-import {
-  prepareVideoForUpload,
-  VideoTooLongException,
-  type PreparedVideo,
-} from '../../utils/sourcing/video_prepare';
+  maxVideoPickSeconds,
+  needsShrinking,
+  pickPhotos,
+  prepareOrExplain,
+  readPhoto,
+  shrinkPicture,
+  uploadVideoWithPoster,
+  videoUploadName,
+  lastSegment,
+  type MediaPickerDeps,
+} from '../../utils/sourcing/picked_media';
+import { prepareVideoForUpload } from '../../utils/sourcing/video_prepare';
 import { PickedItem } from './picked_item';
 
 export type DemandPickChoice = 'cameraImage' | 'galleryImage' | 'recordVideo' | 'video';
@@ -21,25 +22,7 @@ export type DemandPickChoice = 'cameraImage' | 'galleryImage' | 'recordVideo' | 
 /** The picker's report: ready document ids in item order, work in progress, failed uploads. */
 export type DemandMediaReport = (ids: bigint[], busy: boolean, failedCount: number) => void;
 
-export interface DemandImagePickerDeps {
-  readonly upload: (
-    bytes: Uint8Array,
-    filename: string,
-    mimeType: string,
-    options?: UploadOptions,
-  ) => Promise<Attachment>;
-  readonly picker: MediaPicker;
-  /** Shows the source sheet; undefined when it is dismissed. */
-  readonly chooseSource: () => Promise<DemandPickChoice | undefined>;
-  /** Clears every shown or queued message, then shows this one. */
-  readonly showMessage: (text: string) => void;
-  readonly texts: () => PublishDemandTexts;
-  readonly compress?: (
-    bytes: Uint8Array,
-    options: { filename: string; mimeType: string; profile: CompressProfile },
-  ) => Promise<CompressedImage>;
-  readonly prepareVideo?: (file: Blob) => Promise<PreparedVideo>;
-}
+export type DemandImagePickerDeps = MediaPickerDeps<DemandPickChoice, PublishDemandTexts>;
 
 /** What the holder passes; read at each use. */
 export interface DemandImagePickerProps {
@@ -48,29 +31,6 @@ export interface DemandImagePickerProps {
 }
 
 export const maxDemandVideos = 3;
-export const maxVideoPickSeconds = 60;
-const photoSettings = { maxWidth: 1920, quality: 80 } as const;
-
-/** A picked file's MIME type from its name, when the platform gives none. */
-export function guessMime(filename: string): string {
-  const name = filename.toLowerCase();
-  if (name.endsWith('.png')) return 'image/png';
-  if (name.endsWith('.webp')) return 'image/webp';
-  if (name.endsWith('.gif')) return 'image/gif';
-  if (name.endsWith('.heic')) return 'image/heic';
-  return 'image/jpeg';
-}
-
-/** The picked video's name with ".mp4" in place of its last extension. */
-export function videoUploadName(filename: string): string {
-  const dot = filename.lastIndexOf('.');
-  return `${dot >= 0 ? filename.slice(0, dot) : filename}.mp4`;
-}
-
-/** The last segment of a path. */
-function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
 
 /**
  * The demand media picker: picks pictures and videos, shrinks large pictures, prepares videos
@@ -141,38 +101,16 @@ export class DemandImagePickerState extends PageState {
   }
 
   private async addPictures(source: 'camera' | 'gallery', remaining: number): Promise<void> {
-    const picked: PickedMediaFile[] =
-      source === 'camera'
-        ? [await this.deps.picker.pickImage('camera', photoSettings)].filter(
-            (file): file is PickedMediaFile => file !== undefined,
-          )
-        : await this.deps.picker.pickMultiImage(photoSettings);
+    const picked = await pickPhotos(this.deps.picker, source);
     for (const photo of picked.slice(0, remaining)) {
-      const bytes = new Uint8Array(await photo.file.arrayBuffer());
+      const read = await readPhoto(photo);
       if (!this.mounted) return;
-      const filename = lastSegment(photo.name);
-      const item = new PickedItem({
-        bytes,
-        filename,
-        mimeType: photo.mimeType !== '' ? photo.mimeType : guessMime(filename),
-      });
+      const item = new PickedItem(read);
       this.setState(() => this.items.push(item));
-      if (
-        isCompressibleImageMime(item.mimeType) &&
-        bytes.length > CompressProfile.upload.targetBytes
-      ) {
+      if (needsShrinking(item.mimeType, read.bytes.length)) {
         this.setState(() => (item.compressing = true));
         this.emit();
-        let result: CompressedImage | undefined;
-        try {
-          result = await this.compress(item.bytes, {
-            filename: item.filename,
-            mimeType: item.mimeType,
-            profile: CompressProfile.upload,
-          });
-        } catch {
-          // The picture goes up as picked.
-        }
+        const result = await shrinkPicture(this.compress, item);
         if (!this.mounted) return;
         this.setState(() => {
           if (result) {
@@ -200,17 +138,13 @@ export class DemandImagePickerState extends PageState {
     });
     if (picked === undefined || !this.mounted) return;
     this.message(texts.processingVideo);
-    let prepared: PreparedVideo;
-    try {
-      prepared = await this.prepareVideo(picked.file);
-    } catch (error) {
-      if (!this.mounted) return;
-      this.message(
-        error instanceof VideoTooLongException ? texts.videoTooLong : texts.cannotProcessVideo,
-      );
+    const outcome = await prepareOrExplain(this.prepareVideo, picked.file, texts);
+    if (!this.mounted) return;
+    if ('message' in outcome) {
+      this.message(outcome.message);
       return;
     }
-    if (!this.mounted) return;
+    const { prepared } = outcome;
     const item = new PickedItem({
       bytes: prepared.posterBytes,
       posterBytes: prepared.posterBytes,
@@ -254,18 +188,8 @@ export class DemandImagePickerState extends PageState {
     return this.deps.upload(item.bytes, item.filename, item.mimeType);
   }
 
-  /** The poster first (every attempt sends a fresh one), then the video referring to it. */
-  private async uploadVideo(item: PickedItem): Promise<Attachment> {
-    const poster = await this.deps.upload(
-      item.posterBytes ?? new Uint8Array(0),
-      'poster.jpg',
-      'image/jpeg',
-    );
-    if (poster.id === 0n) throw new Error('poster upload failed');
-    return this.deps.upload(item.videoBytes ?? new Uint8Array(0), item.filename, 'video/mp4', {
-      posterRef: poster.ref,
-      durationMs: item.durationMs,
-    });
+  private uploadVideo(item: PickedItem): Promise<Attachment> {
+    return uploadVideoWithPoster(this.deps.upload, item);
   }
 
   remove(item: PickedItem): void {
