@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '../../navigation/navigator_context';
+import { BackAppBar } from '../../widgets/common/back_app_bar';
 
 /** The frame of a sign-in page: an app bar with the way back, then a scrolling column. */
 export function AuthPageScaffold({
@@ -17,27 +13,12 @@ export function AuthPageScaffold({
   dataKey: string;
   children: ReactNode;
 }) {
-  const navigator = useNavigator();
   return (
     <Box
       data-key={dataKey}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}
     >
-      <AppBar position="static" color="inherit" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="back"
-            data-key={`${dataKey}-back`}
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" data-key={`${dataKey}-title`}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar name={dataKey} title={title} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 3 }}>{children}</Box>
     </Box>
   );

@@ -1,11 +1,6 @@
 import { useEffect, useRef } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { usePageState } from '../../foundation/page_state';
 import { useWatch } from '../../foundation/root_objects';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -24,6 +19,7 @@ import { CheckoutFromCart } from '../checkout/checkout_origin';
 import { checkoutRoute } from '../checkout/checkout_routes';
 import { openCartLineProduct } from './cart_routes';
 import { CartPageState } from './cart_page_state';
+import { BackAppBar } from '../../widgets/common/back_app_bar';
 
 /**
  * The whole cart: the Cart tab, or a page of its own with the way back. Pull to refresh, manage
@@ -70,28 +66,12 @@ export default function CartPage() {
         bgcolor: 'background.default',
       }}
     >
-      <AppBar position="static" color="inherit" elevation={0}>
-        <Toolbar>
-          {pushed && (
-            <IconButton
-              edge="start"
-              aria-label="back"
-              data-key="cart-page-back"
-              onClick={() => void navigator.maybePop()}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography
-            variant="h6"
-            component="h1"
-            data-key="cart-page-title"
-            sx={{ flex: 1 }}
-            noWrap
-          >
-            {texts.pageTitle(cart.totalQuantity)}
-          </Typography>
-          {!cart.isEmpty && (
+      <BackAppBar
+        name="cart-page"
+        title={texts.pageTitle(cart.totalQuantity)}
+        back={pushed}
+        actions={
+          !cart.isEmpty && (
             <Button
               data-key="cart-manage-toggle"
               onClick={() => state.toggleManageMode()}
@@ -99,9 +79,9 @@ export default function CartPage() {
             >
               {manageMode ? texts.done : texts.manage}
             </Button>
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      />
       <RefreshIndicator onRefresh={() => cart.refresh()}>
         <CartListView
           onOpenProduct={(line) => openCartLineProduct(navigator, line)}

@@ -1,12 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { usePageState } from '../../foundation/page_state';
 import { useRead, useWatch } from '../../foundation/root_objects';
 import { useTexts } from '../../l10n/feature_texts';
@@ -23,6 +19,7 @@ import type { ProductDetailArgs } from './product_detail_args';
 import { ProductDetailPageState } from './product_detail_page_state';
 import { ProductFavoriteButton } from './product_favorite_button';
 import { useProductPageActions } from './use_product_page_actions';
+import { BackAppBar } from '../../widgets/common/back_app_bar';
 
 let pageCount = 0;
 
@@ -101,32 +98,17 @@ export default function ProductDetailPage(args: ProductDetailArgs) {
         bgcolor: 'background.default',
       }}
     >
-      <AppBar position="static" color="inherit" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="back"
-            data-key="product-page-back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            data-key="product-page-title"
-            noWrap
-            sx={{ flex: 1 }}
-          >
-            {texts.title}
-          </Typography>
+      <BackAppBar
+        name="product-page"
+        title={texts.title}
+        actions={
           <ProductFavoriteButton
             product={product}
             texts={texts}
             onToggle={(sku) => void state.toggleFavorite(sku)}
           />
-        </Toolbar>
-      </AppBar>
+        }
+      />
       {body}
     </Box>
   );

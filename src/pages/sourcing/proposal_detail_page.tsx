@@ -13,6 +13,7 @@ import { ZoomableProductImage } from '../../widgets/media/zoomable_product_image
 import { ProposalChip, ProposalField } from '../../widgets/sourcing/proposal_chip';
 import { SourcingPageScaffold } from './sourcing_page_scaffold';
 import { proposalProductDetailRoute } from './sourcing_routes';
+import { ProposalItemTexts } from '../../widgets/sourcing/proposal_item_texts';
 
 /** "Shortlisted proposal": one proposal in full, read-only. */
 export default function ProposalDetailPage({ proposal }: { proposal: ProposalModel }) {
@@ -123,32 +124,7 @@ export default function ProposalDetailPage({ proposal }: { proposal: ProposalMod
                     fit="cover"
                     borderRadius={6}
                   />
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Box
-                      sx={{
-                        fontWeight: 600,
-                        display: '-webkit-box',
-                        WebkitLineClamp: 2,
-                        WebkitBoxOrient: 'vertical',
-                        overflow: 'hidden',
-                      }}
-                    >
-                      {item.name}
-                    </Box>
-                    {byline !== '' && (
-                      <Box
-                        sx={{
-                          fontSize: 12,
-                          color: 'text.secondary',
-                          whiteSpace: 'nowrap',
-                          overflow: 'hidden',
-                          textOverflow: 'ellipsis',
-                        }}
-                      >
-                        {byline}
-                      </Box>
-                    )}
-                  </Box>
+                  <ProposalItemTexts name={item.name} specLabel={byline} strong />
                   <ChevronRightIcon sx={{ color: 'text.secondary' }} />
                 </ButtonBase>
               );

@@ -13,6 +13,7 @@ import { SourcingPlaceholder, SourcingSpinner } from '../../widgets/sourcing/sou
 import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
 import { ProposalQuantityPageState } from './proposal_quantity_page_state';
 import { SourcingPageScaffold } from './sourcing_page_scaffold';
+import { ProposalItemTexts } from '../../widgets/sourcing/proposal_item_texts';
 
 /** "Confirm quantities": one quantity per offered product before a proposal is accepted. */
 export default function ProposalQuantityPage({
@@ -140,32 +141,7 @@ function QuantityRow({
           />
         )}
       </ZoomableProductImage>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          sx={{
-            fontSize: 14,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {item.name}
-        </Box>
-        {item.specLabel !== '' && (
-          <Box
-            sx={{
-              fontSize: 12,
-              color: 'text.secondary',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {item.specLabel}
-          </Box>
-        )}
-      </Box>
+      <ProposalItemTexts name={item.name} specLabel={item.specLabel} />
       <QuantitySelector value={quantity} min={1} onChanged={onChanged} />
     </Box>
   );

@@ -1,11 +1,6 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '../../navigation/navigator_context';
+import { BackAppBar } from '../../widgets/common/back_app_bar';
 
 /** A sourcing page: an app bar with the way back and the title, then the body filling the rest. */
 export function SourcingPageScaffold({
@@ -20,7 +15,6 @@ export function SourcingPageScaffold({
   scroll?: boolean;
   children: ReactNode;
 }) {
-  const navigator = useNavigator();
   return (
     <Box
       data-key={dataKey}
@@ -31,21 +25,7 @@ export function SourcingPageScaffold({
         bgcolor: 'background.default',
       }}
     >
-      <AppBar position="static" color="inherit" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="back"
-            data-key={`${dataKey}-back`}
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" data-key={`${dataKey}-title`} noWrap>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar name={dataKey} title={title} />
       <Box
         sx={{
           flex: 1,

@@ -11,6 +11,7 @@ import { AppNetworkImage } from '../common/app_network_image';
 import { ZoomableProductImage } from '../media/zoomable_product_image';
 import { ProposalChip, ProposalField } from './proposal_chip';
 import { StripedPlaceholder } from './striped_placeholder';
+import { ProposalItemTexts } from './proposal_item_texts';
 
 /** One proposal as a card of the deck: its picture, terms, products, note and chips. */
 export function ProposalDeckCard({
@@ -156,32 +157,7 @@ function ProductRow({
       ) : (
         <StripedPlaceholder width={48} height={48} iconSize={18} radius={6} />
       )}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          sx={{
-            fontSize: 14,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {item.name}
-        </Box>
-        {item.specLabel !== '' && (
-          <Box
-            sx={{
-              fontSize: 12,
-              color: 'text.secondary',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {item.specLabel}
-          </Box>
-        )}
-      </Box>
+      <ProposalItemTexts name={item.name} specLabel={item.specLabel} />
       <ChevronRightIcon sx={{ color: 'text.secondary' }} />
     </ButtonBase>
   );
