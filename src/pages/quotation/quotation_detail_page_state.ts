@@ -1,11 +1,8 @@
-import { PageState } from '../../foundation/page_state';
 import type { QuotationModel } from '../../models/quotation_model';
 import { LatestLoad } from '../../utils/quotation/latest_load';
-import {
-  QuotationActionRunner,
-  type QuotationActionClient,
-} from '../../utils/quotation/quotation_action_runner';
-import { actionHostFor, shareQuotation, type QuotationPageDeps } from './quotation_page_deps';
+import type { QuotationActionClient } from '../../utils/quotation/quotation_action_runner';
+import { QuotationActionsPageState } from './quotation_actions_page_state';
+import type { QuotationPageDeps } from './quotation_page_deps';
 
 export interface QuotationDetailClient extends QuotationActionClient {
   getQuotation(id: bigint): Promise<QuotationModel>;
@@ -20,27 +17,11 @@ export interface QuotationDetailPageDeps extends Omit<QuotationPageDeps, 'openDe
 class NoQuotationError extends Error {}
 
 /** One of the buyer's quotations, with its actions, line editing and the shop's chat. */
-export class QuotationDetailPageState extends PageState {
+export class QuotationDetailPageState extends QuotationActionsPageState {
   readonly quotation = new LatestLoad<QuotationModel>(() => this.setState());
-  readonly actions: QuotationActionRunner;
 
   constructor(private readonly deps: QuotationDetailPageDeps) {
-    super();
-    this.actions = new QuotationActionRunner(
-      deps.api,
-      actionHostFor(this, deps, {
-        changed: () => this.setState(),
-        reload: () => void this.reload(),
-      }),
-    );
-  }
-
-  protected override initState(): void {
-    void this.reload();
-  }
-
-  get busy(): boolean {
-    return this.actions.busy;
+    super(deps);
   }
 
   reload(): Promise<void> {
@@ -51,15 +32,5 @@ export class QuotationDetailPageState extends PageState {
       if (quotation.id < 1n) throw new NoQuotationError();
       return quotation;
     });
-  }
-
-  async edit(quotation: QuotationModel): Promise<void> {
-    const saved = await this.deps.openEdit(quotation);
-    if (saved === true && this.mounted) void this.reload();
-  }
-
-  /** Completes when the chat is closed; nothing is reloaded then. */
-  share(quotation: QuotationModel): Promise<void> {
-    return shareQuotation(this.deps, quotation);
   }
 }

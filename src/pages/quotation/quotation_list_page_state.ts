@@ -1,12 +1,9 @@
-import { PageState } from '../../foundation/page_state';
 import type { QuotationModel } from '../../models/quotation_model';
 import type { QuotationStatus } from '../../models/quotation_status';
 import { LatestLoad } from '../../utils/quotation/latest_load';
-import {
-  QuotationActionRunner,
-  type QuotationActionClient,
-} from '../../utils/quotation/quotation_action_runner';
-import { actionHostFor, shareQuotation, type QuotationPageDeps } from './quotation_page_deps';
+import type { QuotationActionClient } from '../../utils/quotation/quotation_action_runner';
+import { QuotationActionsPageState } from './quotation_actions_page_state';
+import type { QuotationPageDeps } from './quotation_page_deps';
 
 /** The list shows the first page only. */
 export const quotationListLimit = 20;
@@ -21,28 +18,11 @@ export interface QuotationListPageDeps extends QuotationPageDeps {
 }
 
 /** The buyer's quotations, optionally of one status, with the actions of each card. */
-export class QuotationListPageState extends PageState {
+export class QuotationListPageState extends QuotationActionsPageState {
   readonly list = new LatestLoad<readonly QuotationModel[]>(() => this.setState());
-  readonly actions: QuotationActionRunner;
 
   constructor(private readonly deps: QuotationListPageDeps) {
-    super();
-    this.actions = new QuotationActionRunner(
-      deps.api,
-      actionHostFor(this, deps, {
-        changed: () => this.setState(),
-        reload: () => void this.reload(),
-      }),
-    );
-  }
-
-  protected override initState(): void {
-    void this.reload();
-  }
-
-  /** One busy flag for every card. */
-  get busy(): boolean {
-    return this.actions.busy;
+    super(deps);
   }
 
   reload(): Promise<void> {
@@ -55,14 +35,5 @@ export class QuotationListPageState extends PageState {
   /** Changes made there show here after the next reload. */
   async open(quotation: QuotationModel): Promise<void> {
     await this.deps.openDetail(quotation);
-  }
-
-  async edit(quotation: QuotationModel): Promise<void> {
-    const saved = await this.deps.openEdit(quotation);
-    if (saved === true && this.mounted) void this.reload();
-  }
-
-  share(quotation: QuotationModel): Promise<void> {
-    return shareQuotation(this.deps, quotation);
   }
 }
