@@ -17,6 +17,7 @@ import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
 import { AddressListPageState } from './address_list_page_state';
 import { addressEditRoute } from './address_routes';
 import { AddressTile } from './address_tile';
+import { CentredBox } from '../../widgets/common/centred_box';
 
 /** "Shipping addresses": pick one for a request, or manage them. */
 export default function AddressListPage({ pickMode }: { pickMode: boolean }) {
@@ -49,13 +50,13 @@ export default function AddressListPage({ pickMode }: { pickMode: boolean }) {
   let body;
   if (addresses.loading) {
     body = (
-      <Centred dataKey="addresses-loading">
+      <CentredBox dataKey="addresses-loading">
         <CircularProgress />
-      </Centred>
+      </CentredBox>
     );
   } else if (addresses.loadFailed) {
     body = (
-      <Centred dataKey="addresses-error">
+      <CentredBox dataKey="addresses-error">
         <Typography sx={{ color: 'text.secondary' }}>{texts.loadFailed}</Typography>
         <Button
           data-key="addresses-retry"
@@ -64,13 +65,13 @@ export default function AddressListPage({ pickMode }: { pickMode: boolean }) {
         >
           {texts.retry}
         </Button>
-      </Centred>
+      </CentredBox>
     );
   } else if (addresses.addresses.length === 0) {
     body = (
-      <Centred dataKey="addresses-empty">
+      <CentredBox dataKey="addresses-empty">
         <Typography sx={{ color: 'text.secondary' }}>{texts.empty}</Typography>
-      </Centred>
+      </CentredBox>
     );
   } else {
     body = (
@@ -116,22 +117,5 @@ export default function AddressListPage({ pickMode }: { pickMode: boolean }) {
         </Button>
       </Box>
     </SourcingPageScaffold>
-  );
-}
-
-function Centred({ dataKey, children }: { dataKey: string; children: React.ReactNode }) {
-  return (
-    <Box
-      data-key={dataKey}
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </Box>
   );
 }

@@ -13,6 +13,7 @@ import { ShowcaseRow } from '../../widgets/profile/showcase_row';
 import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
 import { MyMediaPageState } from './my_media_page_state';
 import { useMyMediaDeps } from './use_my_media_deps';
+import { CentredBox } from '../../widgets/common/centred_box';
 
 /** "My showcase": up to nine pictures and videos in the buyer's order, the first the cover. */
 export default function MyMediaPage() {
@@ -23,13 +24,13 @@ export default function MyMediaPage() {
   let body;
   if (state.loading) {
     body = (
-      <Centred dataKey="showcase-loading">
+      <CentredBox dataKey="showcase-loading">
         <CircularProgress />
-      </Centred>
+      </CentredBox>
     );
   } else if (state.error !== undefined) {
     body = (
-      <Centred dataKey="showcase-error">
+      <CentredBox dataKey="showcase-error">
         <Typography sx={{ color: 'text.secondary', textAlign: 'center', px: 3 }}>
           {state.error}
         </Typography>
@@ -40,7 +41,7 @@ export default function MyMediaPage() {
         >
           {texts.retry}
         </Button>
-      </Centred>
+      </CentredBox>
     );
   } else {
     body = (
@@ -52,9 +53,9 @@ export default function MyMediaPage() {
           {state.busy && <LinearProgress data-key="showcase-busy" sx={{ height: 2 }} />}
         </Box>
         {state.items.length === 0 ? (
-          <Centred dataKey="showcase-empty">
+          <CentredBox dataKey="showcase-empty">
             <Typography sx={{ color: 'text.secondary' }}>{texts.empty}</Typography>
-          </Centred>
+          </CentredBox>
         ) : (
           <Box
             data-key="showcase-list"
@@ -102,22 +103,5 @@ export default function MyMediaPage() {
         </Fab>
       )}
     </SourcingPageScaffold>
-  );
-}
-
-function Centred({ dataKey, children }: { dataKey: string; children: React.ReactNode }) {
-  return (
-    <Box
-      data-key={dataKey}
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </Box>
   );
 }
