@@ -9,6 +9,8 @@ const cpuThrottlingRate = 4;
 const cardTarget = 200;
 /** How fast the finger moves over the grid, in points per second. */
 const scrollSpeed = 2400;
+/** How long the finger rests at the end of a stroke before it lifts: long enough for no fling. */
+const restBeforeLift = 120;
 const frameTarget = 16;
 const firstPageTarget = 300;
 const feedGrid = '[data-key="home-category-page--grid"]';
@@ -51,22 +53,28 @@ declare global {
 }
 
 /**
- * In the page: notes, for every frame, when its work began (its first scroll event or frame
- * callback) and when the task after it ran, which is when the frame's rendering was done.
+ * In the page: notes, for every frame that scrolled, when its work began (its first scroll event
+ * or frame callback) and when the task after it ran, which is when the frame's rendering was
+ * done. Frames in which nothing moved (the finger resting) are not counted.
  */
 const frameWatchScript = `
 (() => {
-  let on = false, work = [], intervals = [], longest = 0, frameStart, lastFrame;
+  let on = false, work = [], intervals = [], longest = 0, frameStart, lastFrame, scrolled = false;
   new PerformanceObserver((list) => {
     if (!on) return;
     for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
   }).observe({ type: 'longtask', buffered: false });
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
-    if (frameStart !== undefined) work.push(performance.now() - frameStart);
+    if (frameStart !== undefined && scrolled) work.push(performance.now() - frameStart);
     frameStart = undefined;
+    scrolled = false;
   };
-  addEventListener('scroll', () => { if (on && frameStart === undefined) frameStart = performance.now(); }, { capture: true, passive: true });
+  addEventListener('scroll', () => {
+    if (!on) return;
+    scrolled = true;
+    if (frameStart === undefined) frameStart = performance.now();
+  }, { capture: true, passive: true });
   const frame = (now) => {
     if (!on) return;
     if (lastFrame !== undefined) intervals.push(now - lastFrame);
@@ -76,7 +84,7 @@ const frameWatchScript = `
     requestAnimationFrame(frame);
   };
   window.__frames = {
-    start() { on = true; work = []; intervals = []; longest = 0; lastFrame = undefined; frameStart = undefined; requestAnimationFrame(frame); },
+    start() { on = true; work = []; intervals = []; longest = 0; lastFrame = undefined; frameStart = undefined; scrolled = false; requestAnimationFrame(frame); },
     stop() { on = false; return { workMs: work, intervalsMs: intervals, longestTaskMs: longest }; },
   };
 })();
@@ -135,7 +143,9 @@ async function fillFeed(page: Page): Promise<number> {
 
 /**
  * A finger drags the grid from its top to its end, stroke after stroke, while the page watches
- * its frames. Touch events go through the browser's own input and scrolling.
+ * its frames. Touch events go through the browser's own input and scrolling. The finger keeps
+ * its pace whatever the page does, as a real one does: each move is sent on time, not after the
+ * page has handled the last one (the browser queues and coalesces them).
  */
 async function scrollThrough(page: Page): Promise<FrameReport> {
   const grid = page.locator(feedGrid);
@@ -150,15 +160,20 @@ async function scrollThrough(page: Page): Promise<FrameReport> {
   const top = Math.round(box.y + box.height * 0.15);
   const bottom = Math.round(box.y + box.height * 0.9);
   const steps = Math.ceil((bottom - top) / (scrollSpeed / 60));
+  const frameMs = 1000 / 60;
   await page.evaluate(() => window.__frames!.start());
   let scrolled = 0;
   for (let stroke = 0; scrolled < distance - 1 && stroke < 400; stroke++) {
-    await touch('touchStart', bottom);
+    const sent = [touch('touchStart', bottom)];
+    const start = performance.now();
     for (let i = 1; i <= steps; i++) {
-      await touch('touchMove', Math.round(bottom - ((bottom - top) * i) / steps));
-      await page.waitForTimeout(1000 / 60);
+      await sleepUntil(start + i * frameMs);
+      sent.push(touch('touchMove', Math.round(bottom - ((bottom - top) * i) / steps)));
     }
-    await touch('touchEnd');
+    // The finger rests before it lifts, so the stroke ends without a fling.
+    await sleepUntil(start + steps * frameMs + restBeforeLift);
+    sent.push(touch('touchEnd'));
+    await Promise.all(sent);
     scrolled = await grid.evaluate((element) => element.scrollTop);
   }
   const report = await page.evaluate(() => window.__frames!.stop());
@@ -166,6 +181,10 @@ async function scrollThrough(page: Page): Promise<FrameReport> {
     throw new Error(`the scroll stopped at ${scrolled} of ${distance} points`);
   }
   return report;
+}
+
+function sleepUntil(time: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, Math.max(0, time - performance.now())));
 }
 
 function metric(name: string, unit: string, samples: number[]): Metric {
@@ -264,6 +283,11 @@ export const homeFeedBenchmark: Benchmark = {
           'scroll, frames',
           'frames',
           frames.map((f) => f.intervalsMs.length),
+        ),
+        metric(
+          'scroll, frames that moved',
+          'frames',
+          frames.map((f) => f.workMs.length),
         ),
         metric(
           'scroll, longest main-thread task',
