@@ -39,6 +39,23 @@ test.describe('the first screen before its code', () => {
     await expect(page.getByTestId('plaza-search')).toHaveAttribute('placeholder', '搜索需求');
   });
 
+  test('asks for the departments before the code has come, once; the app shows that answer', async ({
+    page,
+    service,
+  }) => {
+    await presetPreferences(page, { locale_code: 'zh' });
+    const release = await holdAppCode(page);
+    const shell = new RootShellPage(page);
+    const departments = () => service.requests(service.api('/public/departments'));
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(async () => (await departments()).length).toBe(1);
+    expect((await departments())[0].headers['accept-language']).toBe('zh');
+
+    release();
+    await expect(shell.department('2')).toContainText('箱包旅行');
+    expect(await departments()).toHaveLength(1);
+  });
+
   test('follows the browser language when nothing is stored', async ({ page }) => {
     const release = await holdAppCode(page);
     const shell = new RootShellPage(page);

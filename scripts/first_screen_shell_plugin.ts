@@ -6,7 +6,8 @@ const rootElement = '<div id="root"></div>';
 
 /**
  * Draws the first screen's shell into index.html at build time (see first_screen_shell_page.ts),
- * so that it paints before any script has run. When the shell cannot be drawn the page is built
+ * so that it paints before any script has run, and the script that asks for the departments at
+ * once. When the shell cannot be drawn the page is built
  * without it, and the app draws everything itself as before.
  */
 export function firstScreenShell(define: UserConfig['define']): Plugin {
@@ -32,9 +33,14 @@ export function firstScreenShell(define: UserConfig['define']): Plugin {
       try {
         const page = (await server.ssrLoadModule(shellModule)) as {
           firstScreenShellScript(): string;
+          firstScreenRequestScript(): string;
         };
         const script = page.firstScreenShellScript();
-        return html.replace(rootElement, `${rootElement}\n    <script>${script}</script>`);
+        return {
+          html: html.replace(rootElement, `${rootElement}\n    <script>${script}</script>`),
+          // In the head, so that the departments' request leaves before the body is read.
+          tags: [{ tag: 'script', children: page.firstScreenRequestScript(), injectTo: 'head' }],
+        };
       } catch (error) {
         console.warn(`The first screen's shell was not drawn into index.html: ${String(error)}`);
         return html;

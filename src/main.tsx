@@ -4,6 +4,7 @@ import { firstScreen } from './app_state/first_screen';
 import { TarvoCartApp } from './app_state/tarvo_cart_app';
 import { AppServicesLoader } from './app_state/app_services_loader';
 import { FirstScreenRoot } from './app_state/first_screen_root';
+import { takeEarlyRequests } from './app_state/early_requests';
 import { AppErrorBoundary } from './error/app_error_boundary';
 import { initImageCaches } from './image_cache/image_cache';
 import { WebAppLifecycle } from './platform/app_lifecycle';
@@ -21,8 +22,9 @@ async function main(): Promise<void> {
     themeProvider,
     keyValueStore: store,
     lifecycle: new WebAppLifecycle(),
+    earlyRequests: takeEarlyRequests(),
   });
-  void root.prefetch();
+  await root.prefetch();
   const objects = root.createRootObjects();
   const services = new AppServicesLoader(root, objects);
   // The rest of the root comes once the first screen has shown (or sooner, when a view needs it).

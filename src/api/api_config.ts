@@ -48,9 +48,14 @@ export function apiRootOf(baseUrl: string): string {
   return root.endsWith('/meta') ? root.slice(0, -'/meta'.length) : root;
 }
 
-function buildOrigin(): string {
+/** The build's setting `VITE_API_ORIGIN`, when it has one. */
+export function configuredApiOrigin(): string | undefined {
   const env = import.meta.env as Record<string, string | undefined>;
-  const configured = env.VITE_API_ORIGIN?.trim();
+  return env.VITE_API_ORIGIN?.trim() || undefined;
+}
+
+function buildOrigin(): string {
+  const configured = configuredApiOrigin();
   if (configured) return configured;
   const page = globalThis.location as Location | undefined;
   if (page !== undefined && /^https?:$/.test(page.protocol)) return page.origin;

@@ -61,6 +61,25 @@ export interface PublicCatalogApiOptions {
 
 type Query = readonly (readonly [string, string])[];
 
+const departmentsPath = '/public/departments';
+
+/** The URL of a read, as the client sends it. */
+function catalogUrl(baseUrl: string, path: string, query: Query): string {
+  const url = new URL(`${baseUrl}${path}`);
+  if (query.length > 0) url.search = new URLSearchParams(query.map(([k, v]) => [k, v])).toString();
+  return url.href;
+}
+
+/** The headers of every read in the given language. */
+export function catalogHeaders(language: string): Record<string, string> {
+  return { Accept: 'application/json', 'Accept-Language': language };
+}
+
+/** The URL of the departments' first page, as the client asks for it. */
+export function firstDepartmentsPageUrl(baseUrl: string): string {
+  return catalogUrl(baseUrl, departmentsPath, pageQuery(1, departmentPageSize));
+}
+
 const lenientUtf8 = new TextDecoder('utf-8');
 
 /**
@@ -131,7 +150,7 @@ export class PublicCatalogApi {
 
   listPublicDepartments(page: number, silent = false): Promise<ListPublicDepartmentsResp> {
     const query = pageQuery(page, departmentPageSize);
-    return this.get(ListPublicDepartmentsRespSchema, '/public/departments', query, silent);
+    return this.get(ListPublicDepartmentsRespSchema, departmentsPath, query, silent);
   }
 
   private async get<Desc extends DescMessage>(
@@ -145,11 +164,8 @@ export class PublicCatalogApi {
 
   /** The decoded JSON of a 200 answer. */
   private async _getJson(path: string, query: Query, silent = false): Promise<unknown> {
-    const url = new URL(`${this.baseUrl}${path}`);
-    if (query.length > 0)
-      url.search = new URLSearchParams(query.map(([k, v]) => [k, v])).toString();
-    const fullUrl = url.href;
-    const headers = { Accept: 'application/json', 'Accept-Language': this.languageGetter() };
+    const fullUrl = catalogUrl(this.baseUrl, path, query);
+    const headers = catalogHeaders(this.languageGetter());
 
     let response: HttpResponse;
     try {

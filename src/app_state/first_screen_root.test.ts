@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PublicCatalogApi } from '../api/public_catalog_api';
+import type { EarlyRequest } from '../api/early_answer_http_client';
+import {
+  catalogHeaders,
+  firstDepartmentsPageUrl,
+  PublicCatalogApi,
+} from '../api/public_catalog_api';
 import { ApiProductRepository } from '../data/api_product_repository';
 import { NetStatus } from '../net/net_status';
 import { RootShellSources } from '../pages/shell/root_shell_sources';
@@ -37,7 +42,11 @@ describe('FirstScreenRoot', () => {
       setTimer: () => undefined,
     });
 
-  async function rootWithStoredLanguage(code: string, scheduler = quietScheduler()) {
+  async function rootWithStoredLanguage(
+    code: string,
+    scheduler = quietScheduler(),
+    earlyRequests: readonly EarlyRequest[] = [],
+  ) {
     asked = [];
     const store = new MemoryKeyValueStore();
     await store.setString('locale_code', code);
@@ -48,7 +57,8 @@ describe('FirstScreenRoot', () => {
       lifecycle: new FakeAppLifecycle(),
       deviceLanguage: 'en-US',
       firstScreen: scheduler,
-      productRepository: () =>
+      earlyRequests,
+      productRepository: (httpClient) =>
         new ApiProductRepository(
           new PublicCatalogApi(
             () => languageOf.root!.languageGetter(),
@@ -56,6 +66,7 @@ describe('FirstScreenRoot', () => {
             () => {},
             {
               baseUrl: `${server.origin}/api/v1/meta`,
+              httpClient,
             },
           ),
         ),
@@ -76,6 +87,34 @@ describe('FirstScreenRoot', () => {
     expect(objects.get(ProductProvider).departments.map((d) => d.name)).toEqual(['家居']);
     expect(objects.get(LocaleProvider).langCode).toBe('zh');
   });
+
+  /** The departments' first page asked for as the page's script does, in `language`. */
+  async function earlyDepartments(language: string): Promise<EarlyRequest> {
+    const url = firstDepartmentsPageUrl(`${server.origin}/api/v1/meta`);
+    const headers = catalogHeaders(language);
+    const response = await fetch(url, { headers });
+    const body = await response.arrayBuffer();
+    const answer = { status: response.status, headers: {}, body };
+    return { url, headers, answer: Promise.resolve(answer), settled: true };
+  }
+
+  it.each([
+    { early: 'zh', held: ['家居'], asked: ['zh /public/departments'] },
+    { early: 'en', held: [], asked: ['en /public/departments', 'zh /public/departments'] },
+  ])(
+    'holds the departments before the first build when the page has their answer in $early',
+    async ({ early, held, asked: askedFor }) => {
+      const request = await rootWithStoredLanguage('zh').then(() => earlyDepartments(early));
+      const root = await rootWithStoredLanguage('zh', quietScheduler(), [request]);
+      asked = [`${early} /public/departments`];
+      await root.prefetch();
+      const provider = root.createRootObjects().get(ProductProvider);
+      expect(provider.departments.map((d) => d.name)).toEqual(held);
+      await provider.loadDepartments();
+      expect(provider.departments.map((d) => d.name)).toEqual(['家居']);
+      expect(asked.filter((a) => a.endsWith('departments')).sort()).toEqual(askedFor);
+    },
+  );
 
   it("tells the first screen it has shown once Home's departments are in", async () => {
     const scheduler = quietScheduler();

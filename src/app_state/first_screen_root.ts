@@ -1,3 +1,5 @@
+import { EarlyAnswerHttpClient, type EarlyRequest } from '../api/early_answer_http_client';
+import { LoggingHttpClient } from '../api/logging_http_client';
 import { PublicCatalogApi } from '../api/public_catalog_api';
 import { ApiProductRepository } from '../data/api_product_repository';
 import type { ProductRepository } from '../data/product_repository';
@@ -9,6 +11,7 @@ import type { SnackBarMessenger } from '../navigation/snack_bar_messenger';
 import { NetStatus } from '../net/net_status';
 import { RootShellSources } from '../pages/shell/root_shell_sources';
 import type { AppLifecycle } from '../platform/app_lifecycle';
+import type { HttpClient } from '../platform/http_client';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { LocaleProvider } from '../providers/app/locale_provider';
 import { ThemeProvider } from '../providers/app/theme_provider';
@@ -22,10 +25,12 @@ export interface FirstScreenRootOptions {
   lifecycle: AppLifecycle;
   /** The device language as a BCP 47 tag; the browser's by default. */
   deviceLanguage?: string;
-  /** A stand-in for the catalog, for tests. */
-  productRepository?: () => ProductRepository;
+  /** A stand-in for the catalog, for tests; it may read through the root's catalog client. */
+  productRepository?: (catalogClient: HttpClient) => ProductRepository;
   /** Told when Home's departments are in; the app's own by default. */
   firstScreen?: FirstScreenScheduler;
+  /** Requests the page sent before the app had loaded; the catalog's client takes them over. */
+  earlyRequests?: readonly EarlyRequest[];
 }
 
 /**
@@ -44,7 +49,8 @@ export class FirstScreenRoot {
   readonly lifecycle: AppLifecycle;
 
   private readonly deviceLanguage: string | undefined;
-  private readonly repositoryFactory: (() => ProductRepository) | undefined;
+  private readonly repositoryFactory:
+    ((catalogClient: HttpClient) => ProductRepository) | undefined;
   private readonly firstScreen: FirstScreenScheduler;
   private errorReporterField: ApiErrorReporter<AppNavigator> | undefined;
   private localeProviderField: LocaleProvider | undefined;
@@ -52,6 +58,7 @@ export class FirstScreenRoot {
   private repositoryField: ProductRepository | undefined;
   private productProviderField: ProductProvider | undefined;
   private shellSourcesField: RootShellSources | undefined;
+  private readonly catalogClient: EarlyAnswerHttpClient;
 
   constructor(options: FirstScreenRootOptions) {
     this.themeProvider = options.themeProvider;
@@ -60,6 +67,7 @@ export class FirstScreenRoot {
     this.deviceLanguage = options.deviceLanguage;
     this.repositoryFactory = options.productRepository;
     this.firstScreen = options.firstScreen ?? firstScreen;
+    this.catalogClient = new EarlyAnswerHttpClient(options.earlyRequests ?? []);
   }
 
   get errorReporter(): ApiErrorReporter<AppNavigator> {
@@ -84,17 +92,25 @@ export class FirstScreenRoot {
 
   /** The catalog, read anonymously; the catalog states hold it. */
   get repository(): ProductRepository {
-    this.repositoryField ??=
-      this.repositoryFactory?.() ??
-      new ApiProductRepository(
-        new PublicCatalogApi(this.languageGetter, this.netStatus, this.reportApiError),
-      );
+    if (!this.repositoryField) {
+      const httpClient = new LoggingHttpClient(this.catalogClient);
+      this.repositoryField =
+        this.repositoryFactory?.(httpClient) ??
+        new ApiProductRepository(
+          new PublicCatalogApi(this.languageGetter, this.netStatus, this.reportApiError, {
+            httpClient,
+          }),
+        );
+    }
     return this.repositoryField;
   }
 
   get productProvider(): ProductProvider {
     if (!this.productProviderField) {
-      const provider = new ProductProvider(this.repository);
+      const repository = this.repository;
+      const held =
+        repository instanceof ApiProductRepository ? repository.heldDepartments() : undefined;
+      const provider = new ProductProvider(repository, held);
       this.productProviderField = provider;
       // The first screen has shown once Home's departments are in, whoever loaded them.
       const onChange = () => {
@@ -129,14 +145,18 @@ export class FirstScreenRoot {
   /**
    * Starts the first screen's requests (the departments and the first page of the "All" feed,
    * in the stored language) before the first build; the Home tab's own first loads take their
-   * outcomes.
+   * outcomes. Resolves once the first build may start: when the departments were served from
+   * an answer the page already had, after they have been read, so that the first build shows
+   * them; else at once.
    */
   async prefetch(): Promise<void> {
     void this.localeProvider;
     await this.localeInit;
     const repository = this.repository;
     if (repository instanceof ApiProductRepository) {
-      repository.prefetchDepartments();
+      const served = this.catalogClient.readyAnswersServed;
+      const departments = repository.prefetchDepartments();
+      if (this.catalogClient.readyAnswersServed > served) await departments;
       repository.prefetchFeed();
     }
   }

@@ -62,12 +62,28 @@ export class ApiProductRepository implements ProductRepository {
    * drawn). The next background fetch in the same language takes its outcome, success or
    * failure, so that the two make one request and count as one.
    */
-  prefetchDepartments(): void {
+  prefetchDepartments(): Promise<void> {
     const langCode = this.api.languageGetter();
     const future = this.fetchDepartments({ silent: true });
-    // The taker sees the failure; nobody may be left to see it.
-    future.catch(() => undefined);
     this.prefetched = { langCode, future };
+    // The taker sees the failure; nobody may be left to see it.
+    return future.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** The departments held for the current language, while they serve; no request is made. */
+  heldDepartments(): readonly Department[] | undefined {
+    const cache = this.departmentCache;
+    if (
+      cache === undefined ||
+      cache.langCode !== this.api.languageGetter() ||
+      this.now() - cache.storedAt >= departmentCacheMs
+    ) {
+      return undefined;
+    }
+    return cache.departments;
   }
 
   /**
@@ -90,14 +106,8 @@ export class ApiProductRepository implements ProductRepository {
     if (prefetched !== undefined && prefetched.langCode === langCode && options.silent) {
       return prefetched.future;
     }
-    const cache = this.departmentCache;
-    if (
-      cache !== undefined &&
-      cache.langCode === langCode &&
-      this.now() - cache.storedAt < departmentCacheMs
-    ) {
-      return Promise.resolve(cache.departments);
-    }
+    const held = this.heldDepartments();
+    if (held !== undefined) return Promise.resolve(held);
     const running = this.departmentsInFlight;
     if (running !== undefined && running.langCode === langCode) return running.future;
 

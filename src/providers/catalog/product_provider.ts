@@ -7,13 +7,18 @@ import type { Department } from '../../models/department';
  * the departments of the Home tab strip, and the department whose feed the Home tab shows.
  */
 export class ProductProvider extends ChangeNotifier {
-  private departmentsValue: readonly Department[] = [];
+  private departmentsValue: readonly Department[];
   private selectedId = '';
   private loadingFlag = false;
   private generation = 0;
 
-  constructor(readonly repository: ProductRepository) {
+  /** `departments`: a list already held (in the current language), shown until a load ends. */
+  constructor(
+    readonly repository: ProductRepository,
+    departments: readonly Department[] = [],
+  ) {
     super();
+    this.departmentsValue = departments;
   }
 
   /** In the service's order; empty until the first load succeeds. */
