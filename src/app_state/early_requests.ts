@@ -30,9 +30,7 @@ function isThenable(value: unknown): value is PromiseLike<EarlyAnswer> {
  * Takes the page's early requests, once: a second call (or a page without them) gets none.
  * Entries of any other shape are left out.
  */
-export function takeEarlyRequests(
-  scope: Record<string, unknown> = globalThis,
-): EarlyRequest[] {
+export function takeEarlyRequests(scope: Record<string, unknown> = globalThis): EarlyRequest[] {
   const raw = scope[earlyRequestsGlobal];
   scope[earlyRequestsGlobal] = null;
   if (!Array.isArray(raw)) return [];
