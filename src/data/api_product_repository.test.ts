@@ -162,7 +162,7 @@ describe('ApiProductRepository departments', () => {
         status === 200
           ? { body: { rows: rows('en', 1, 1) } }
           : { body: { code: 500, message: 'down' }, status };
-      repository.prefetchDepartments();
+      void repository.prefetchDepartments();
       await vi.waitFor(() => expect(asked).toHaveLength(1));
       // Settled before the first screen asks: its own fetch still takes the prefetch's outcome.
       await new Promise((resolve) => setTimeout(resolve, 20));
@@ -183,7 +183,7 @@ describe('ApiProductRepository departments', () => {
     { taker: 'a fetch in another language', silent: true, language: 'zh' },
   ])('leaves a failed prefetch to nobody but itself for $taker', async ({ silent, language }) => {
     script = () => ({ body: { code: 500, message: 'down' }, status: 500 });
-    repository.prefetchDepartments();
+    void repository.prefetchDepartments();
     await vi.waitFor(() => expect(report).toHaveBeenCalledTimes(1));
     lang = language;
     await expect(repository.fetchDepartments({ silent })).rejects.toBeInstanceOf(ApiException);
