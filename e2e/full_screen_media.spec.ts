@@ -259,6 +259,53 @@ test.describe('container transform', () => {
     await expect(cardBox(page, 0)).toHaveCSS('visibility', 'visible');
   });
 
+  test('half way, the page shows evenly scaled at the top left of the growing box', async ({
+    harnessPage: page,
+  }) => {
+    type Box = { left: number; top: number; width: number; height: number };
+    // Every animation is held at 125 of its 250 ms once the opening runs.
+    const held = page.evaluate(
+      () =>
+        new Promise<{ box: Box; page: Box }>((resolve) => {
+          const boxOf = (element: Element): Box => {
+            const { left, top, width, height } = element.getBoundingClientRect();
+            return { left, top, width, height };
+          };
+          const observer = new MutationObserver(() => {
+            const root = document.querySelector<HTMLElement>('[data-key="container-transform"]');
+            if (root?.dataset.phase !== 'opening') return;
+            observer.disconnect();
+            for (const animation of document.getAnimations()) {
+              animation.pause();
+              animation.currentTime = 125;
+            }
+            const shown = root.querySelector('[data-key="harness-card-page-3"]')!;
+            // The route draws a scrim, a shadow and the frame; the frame's last layer is the clip
+            // around the page, as large as the box.
+            const frame = root.children[2];
+            resolve({ box: boxOf(frame.lastElementChild!), page: boxOf(shown) });
+          });
+          observer.observe(document.body, {
+            subtree: true,
+            attributes: true,
+            attributeFilter: ['data-phase'],
+          });
+        }),
+    );
+    const before = (await cardBox(page, 3).boundingBox())!;
+    await card(page, 3).click();
+    const { box, page: shown } = await held;
+    const screen = page.viewportSize()!;
+    expect(box.width).toBeGreaterThan(before.width + 1);
+    expect(box.width).toBeLessThan(screen.width - 1);
+    expect(box.height).toBeGreaterThan(before.height + 1);
+    expect(box.height).toBeLessThan(screen.height - 1);
+    expect(shown.left).toBeCloseTo(box.left, 0);
+    expect(shown.top).toBeCloseTo(box.top, 0);
+    expect(shown.width).toBeCloseTo(box.width, 0);
+    expect(shown.height / shown.width).toBeCloseTo(screen.height / screen.width, 2);
+  });
+
   test('closing while it opens plays back from where it was', async ({ harnessPage: page }) => {
     // The opening is held at 100 of its 250 ms and the page closed there: the closing runs
     // back from that point, for the same 100 ms.

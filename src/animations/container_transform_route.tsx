@@ -5,6 +5,7 @@ import { cssBoxShadow, type DismissOrigin } from '../widgets/common/dismiss_orig
 import {
   containerTransformFrame,
   type ContainerTransformEnds,
+  type ContainerTransformFrame,
   type ContainerTransformPhase,
 } from './container_transform_frames';
 import { cssColor, parseColor } from './flippable_tween_sequence';
@@ -39,6 +40,8 @@ interface Parts {
   scrim: HTMLElement;
   shadow: HTMLElement;
   frame: HTMLElement;
+  closedClip: HTMLElement;
+  openClip: HTMLElement;
   closedFill: HTMLElement;
   openFill: HTMLElement;
   closed: HTMLElement;
@@ -48,6 +51,13 @@ interface Parts {
 const samples = 24;
 /** How long an opened page waits before the pages below stop being drawn. */
 const coverDelayMs = 400;
+
+/** The corners of a layer laid out over the whole area, round on screen in `frame`'s box. */
+function clipRadius({ rect, radius }: ContainerTransformFrame, area: Rect): string {
+  const sx = rect.width / (area.width || 1) || 1;
+  const sy = rect.height / (area.height || 1) || 1;
+  return `${radius / sx}px / ${radius / sy}px`;
+}
 
 function relativeTo(box: DOMRect, element: HTMLElement): Rect {
   const r = rectOf(element);
@@ -212,25 +222,26 @@ export class ContainerTransformRoute<T = unknown> extends PageRoute<T> {
         const v = from + (to - from) * u;
         const f = containerTransformFrame(this.ends, phase, v);
         const { left, top, width, height } = f.rect;
-        const right = end.width - left - width;
-        const bottom = end.height - top - height;
+        // Transforms and opacities only, so that the compositor runs it all: the frame is laid
+        // out over the whole area and scaled into the box; its layers undo the scale they do
+        // not want.
+        const sx = width / (end.width || 1);
+        const sy = height / (end.height || 1);
+        const stretch = sy === 0 ? 1 : sx / sy;
+        const grown = end.width / (begin.width || 1);
         return {
-          // Opacity only, so that the compositor runs it; the colour is set once.
           scrim: { opacity: f.scrim.a },
           shadow: { transform: rectTransform(end, f.rect), opacity: f.shadowShare },
-          // The frame cuts its rounded box out of the whole area; its layers only move and scale.
-          frame: {
-            clipPath: `inset(${top}px ${right}px ${bottom}px ${left}px round ${f.radius}px)`,
-          },
+          frame: { transform: `translate(${left}px, ${top}px) scale(${sx}, ${sy})` },
           closedFill: { opacity: 1 - f.fillMix },
           openFill: { opacity: f.fillMix },
           // Each layer is scaled to the frame's width from its top left.
           closed: {
-            transform: `translate(${left}px, ${top}px) scale(${width / (begin.width || 1)})`,
+            transform: `scale(${grown}, ${grown * stretch})`,
             opacity: f.closedOpacity,
           },
           open: {
-            transform: `translate(${left}px, ${top}px) scale(${width / (end.width || 1)})`,
+            transform: `scale(1, ${stretch})`,
             // Never quite 0: a layer that is not drawn is not rasterised either, and rasterising
             // the whole page in the frame where it first shows would hold that frame up.
             opacity: Math.max(f.openOpacity, 0.002),
@@ -239,6 +250,15 @@ export class ContainerTransformRoute<T = unknown> extends PageRoute<T> {
       },
       samples,
     );
+    // Rounded corners cannot change shape on the compositor: the closed view's and the page's
+    // are each drawn true at their own end and scale with the frame in between.
+    const closedCorners = clipRadius(containerTransformFrame(this.ends, phase, 0), end);
+    const openCorners = clipRadius(containerTransformFrame(this.ends, phase, 1), end);
+    parts.closedClip.style.borderRadius = closedCorners;
+    parts.closedFill.style.borderRadius = closedCorners;
+    parts.openClip.style.borderRadius = openCorners;
+    parts.openFill.style.borderRadius = openCorners;
+    parts.closedClip.style.display = '';
     const { closed } = parts;
     closed.style.width = `${this.ends.begin.width}px`;
     closed.style.height = `${this.ends.begin.height}px`;
@@ -250,7 +270,10 @@ export class ContainerTransformRoute<T = unknown> extends PageRoute<T> {
     parts.shadow.style.boxShadow = cssBoxShadow(phase.dismissOrigin?.shadows ?? []);
     parts.closedFill.style.display = '';
     parts.openFill.style.display = '';
-    const keys = Object.keys(frames) as (keyof typeof frames)[];
+    // The shadow is drawn only for a page an edge swipe let go.
+    const keys = (Object.keys(frames) as (keyof typeof frames)[]).filter(
+      (key) => key !== 'shadow' || phase.dismissOrigin !== undefined,
+    );
     for (const key of keys) {
       const { offset: _offset, ...first } = frames[key][0];
       Object.assign(parts[key].style, first);
@@ -292,7 +315,9 @@ export class ContainerTransformRoute<T = unknown> extends PageRoute<T> {
     const parts = this.parts;
     if (!parts) return;
     for (const animation of parts.scrim.getAnimations?.() ?? []) animation.cancel();
-    parts.frame.style.clipPath = '';
+    parts.frame.style.transform = '';
+    parts.openClip.style.borderRadius = '';
+    parts.closedClip.style.display = 'none';
     parts.scrim.style.display = 'none';
     parts.shadow.style.display = 'none';
     parts.closedFill.style.display = 'none';
@@ -313,6 +338,8 @@ function ContainerTransformView<T>({ route }: { route: ContainerTransformRoute<T
   const scrim = useRef<HTMLDivElement>(null);
   const shadow = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
+  const closedClip = useRef<HTMLDivElement>(null);
+  const openClip = useRef<HTMLDivElement>(null);
   const closedFill = useRef<HTMLDivElement>(null);
   const openFill = useRef<HTMLDivElement>(null);
   const closed = useRef<HTMLDivElement>(null);
@@ -326,6 +353,8 @@ function ContainerTransformView<T>({ route }: { route: ContainerTransformRoute<T
       scrim: scrim.current!,
       shadow: shadow.current!,
       frame: frame.current!,
+      closedClip: closedClip.current!,
+      openClip: openClip.current!,
       closedFill: closedFill.current!,
       openFill: openFill.current!,
       closed: closed.current!,
@@ -341,6 +370,7 @@ function ContainerTransformView<T>({ route }: { route: ContainerTransformRoute<T
   }, [route, options]);
 
   const layer = { position: 'absolute', left: 0, top: 0 } as const;
+  const clipStyle = { ...layer, width: '100%', height: '100%', overflow: 'hidden' } as const;
   return (
     <div ref={root} data-key="container-transform" style={{ position: 'absolute', inset: 0 }}>
       <div ref={scrim} style={{ ...layer, width: '100%', height: '100%', opacity: 0 }} />
@@ -355,7 +385,16 @@ function ContainerTransformView<T>({ route }: { route: ContainerTransformRoute<T
           willChange: 'transform, opacity',
         }}
       />
-      <div ref={frame} style={{ ...layer, width: '100%', height: '100%' }}>
+      <div
+        ref={frame}
+        style={{
+          ...layer,
+          width: '100%',
+          height: '100%',
+          transformOrigin: '0 0',
+          willChange: 'transform',
+        }}
+      >
         <div
           ref={closedFill}
           style={{ ...layer, width: '100%', height: '100%', background: options.closedColor }}
@@ -364,18 +403,22 @@ function ContainerTransformView<T>({ route }: { route: ContainerTransformRoute<T
           ref={openFill}
           style={{ ...layer, width: '100%', height: '100%', background: options.openColor }}
         />
-        <div ref={closed} style={{ ...layer, transformOrigin: '0 0', willChange: 'transform' }} />
-        <div
-          ref={open}
-          style={{
-            ...layer,
-            width: '100%',
-            height: '100%',
-            transformOrigin: '0 0',
-            willChange: 'transform, opacity',
-          }}
-        >
-          {page}
+        <div ref={closedClip} style={clipStyle}>
+          <div ref={closed} style={{ ...layer, transformOrigin: '0 0', willChange: 'transform' }} />
+        </div>
+        <div ref={openClip} style={clipStyle}>
+          <div
+            ref={open}
+            style={{
+              ...layer,
+              width: '100%',
+              height: '100%',
+              transformOrigin: '0 0',
+              willChange: 'transform, opacity',
+            }}
+          >
+            {page}
+          </div>
         </div>
       </div>
     </div>

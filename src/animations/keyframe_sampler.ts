@@ -61,6 +61,22 @@ export function animateTogether(
 export type AnimationStart = 'microtask' | 'frame' | 'painted';
 
 /**
+ * An animation of nothing that lasts `ms`. Without a target it asks nothing of the page's style
+ * in any frame; one on `layer` would be restyled in every frame of the transition.
+ */
+function standIn(layer: HTMLElement, ms: number): Animation {
+  if (typeof Animation !== 'function' || typeof KeyframeEffect !== 'function') {
+    return layer.animate([], { duration: ms });
+  }
+  const animation = new Animation(
+    new KeyframeEffect(null, null, { duration: ms }),
+    document.timeline,
+  );
+  animation.play();
+  return animation;
+}
+
+/**
  * Starts an animation later and answers at once with one that stands for it: it finishes with
  * it, at once when there is none, and cancelling it finishes it. `boundMs` bounds its length.
  */
@@ -71,7 +87,7 @@ export function deferredAnimation(
   start: () => Animation | null,
 ): Animation | null {
   if (typeof layer.animate !== 'function') return start();
-  const driver = layer.animate([], { duration: boundMs });
+  const driver = standIn(layer, boundMs);
   let started: Animation | null = null;
   let settled = false;
   driver.addEventListener('cancel', () => {
