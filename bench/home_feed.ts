@@ -14,7 +14,7 @@ const restBeforeLift = 120;
 const frameTarget = 16;
 const firstPageTarget = 300;
 const feedGrid = '[data-key="home-category-page--grid"]';
-const cardSelector = `${feedGrid} [data-key^="product-card-"]`;
+const listedGrid = `${feedGrid} [data-key="masonry-grid"]`;
 
 function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -122,23 +122,27 @@ async function measureFirstPage(
   };
 }
 
+/** How many cards the "All" feed lists (it builds only those near the screen). */
+function listedCards(page: Page): Promise<number> {
+  return page.locator(listedGrid).evaluate((grid) => Number(grid.getAttribute('data-count') ?? 0));
+}
+
 /** Pages the "All" feed on until it lists `cardTarget` cards, then goes back to its top. */
 async function fillFeed(page: Page): Promise<number> {
-  const cards = page.locator(cardSelector);
-  for (let count = await cards.count(); count < cardTarget;) {
+  for (let count = await listedCards(page); count < cardTarget;) {
     await page.locator(feedGrid).evaluate((grid) => grid.scrollTo(0, grid.scrollHeight));
-    const before = count;
     await page.waitForFunction(
-      ({ selector, was }) => document.querySelectorAll(selector).length > was,
-      { selector: cardSelector, was: before },
+      ({ selector, was }) =>
+        Number(document.querySelector(selector)?.getAttribute('data-count') ?? 0) > was,
+      { selector: listedGrid, was: count },
       { timeout: 30_000 },
     );
-    count = await cards.count();
+    count = await listedCards(page);
   }
   await page.locator(feedGrid).evaluate((grid) => grid.scrollTo(0, 0));
   // Lets the grid settle at its top before the finger goes down.
   await page.waitForTimeout(500);
-  return cards.count();
+  return listedCards(page);
 }
 
 /**

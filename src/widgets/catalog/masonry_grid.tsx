@@ -64,6 +64,7 @@ export function MasonryGrid<T>({
     <Box
       ref={grid}
       data-key="masonry-grid"
+      data-count={drawnCount}
       sx={{ display: 'flex', alignItems: 'flex-start', gap: `${gap}px` }}
     >
       {stacks.map((stack, column) => (

@@ -189,6 +189,7 @@ describe('PaginatedProductGrid', () => {
     // Two columns, each card under the shorter one.
     const columns = byKey('masonry-grid').children;
     expect([...columns].map((column) => column.textContent)).toEqual(['13', '2']);
+    expect(byKey('masonry-grid').getAttribute('data-count')).toBe('3');
     cleanup();
     renderGrid(['1'], false, true, language);
     expect([queryByKey('load-more-spinner') !== null, queryByKey('no-more-products')]).toEqual([
