@@ -43,15 +43,32 @@ function byFileName(urls: Record<string, unknown>): Record<string, string> {
   return out;
 }
 
-/** Hands pdf.js the character maps, base fonts and decoders it asks for, from the app's files. */
+/** The files already read, by URL: the app's own, unchanging; kept while the app runs. */
+const readFiles = new Map<string, Promise<Uint8Array>>();
+
+async function readAppFile(url: string, filename: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${filename} answered ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/**
+ * Hands pdf.js the character maps, base fonts and decoders it asks for, from the app's files.
+ * Each is read once: every document asks again for the base fonts it uses.
+ */
 class AppBinaryDataFactory {
   async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
     const table = Object.hasOwn(binaryFiles, kind) ? binaryFiles[kind] : undefined;
     const url = table && Object.hasOwn(table, filename) ? table[filename] : undefined;
     if (url === undefined) throw new Error(`no ${kind} file ${filename}`);
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`${filename} answered ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
+    let read = readFiles.get(url);
+    if (!read) {
+      read = readAppFile(url, filename);
+      readFiles.set(url, read);
+      read.catch(() => readFiles.delete(url));
+    }
+    // pdf.js may take the buffer over; the kept one stays whole.
+    return (await read).slice();
   }
 }
 

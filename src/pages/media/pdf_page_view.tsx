@@ -100,7 +100,9 @@ export function PdfPageView(props: PdfPageViewProps) {
   const quick = useRef<HTMLCanvasElement>(null);
   const sharp = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState<PageSize>(defaultSize);
-  const [near, setNear] = useState(false);
+  // The first page is on screen when the document opens: it is drawn without waiting for the
+  // observer's first report, a frame later.
+  const [near, setNear] = useState(pageNumber === 1);
   const [drawn, setDrawn] = useState<'none' | 'quick' | 'sharp'>('none');
   const [links, setLinks] = useState<PageLink[]>([]);
   const latest = useRef(props);
