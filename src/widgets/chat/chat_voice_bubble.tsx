@@ -1,11 +1,11 @@
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import './chat_voice_bubble.css';
 import { useListenable } from '../../foundation/root_objects';
 import { usePageState } from '../../foundation/page_state';
 import { voiceTexts } from '../../l10n/voice_texts';
@@ -53,11 +53,13 @@ export function ChatVoiceBubble({ controller: given, ...inputs }: ChatVoiceBubbl
   const unplayed =
     !isMine && message.id >= 1n && !controller.wasPlayed(message.conversationId, message.id);
 
-  let control = <PlayArrowRounded sx={{ fontSize: 20 }} />;
-  if (playing) control = <PauseRounded sx={{ fontSize: 20 }} />;
+  // Classes and inline values, no generated styles: the bubbles mount while the thread scrolls,
+  // and each new generated rule restyles the whole page.
+  let control = <PlayArrowRounded fontSize="inherit" />;
+  if (playing) control = <PauseRounded fontSize="inherit" />;
   else if (state.loading)
-    control = <CircularProgress size={18} thickness={2 * (44 / 18)} sx={{ color: content }} />;
-  else if (state.failed) control = <RefreshRounded sx={{ fontSize: 20 }} />;
+    control = <CircularProgress size={18} thickness={2 * (44 / 18)} color="inherit" />;
+  else if (state.failed) control = <RefreshRounded fontSize="inherit" />;
 
   return (
     <ButtonBase
@@ -76,32 +78,14 @@ export function ChatVoiceBubble({ controller: given, ...inputs }: ChatVoiceBubbl
       data-unplayed={unplayed}
       aria-label={playing ? texts.pause : `${texts.playVoiceMessage} ${secondsMark(seconds)}`}
       onClick={() => void state.toggle()}
-      sx={{
-        position: 'relative',
+      className={isMine ? 'cv-bubble cv-mine' : 'cv-bubble'}
+      style={{
         width: voiceBubbleWidth(durationMs, screenWidth),
-        borderRadius: '12px',
-        bgcolor: background,
+        background,
         color: content,
-        px: 1.5,
-        py: 1.25,
-        display: 'flex',
-        flexDirection: isMine ? 'row-reverse' : 'row',
-        alignItems: 'center',
-        gap: 1,
       }}
     >
-      <Box
-        sx={{
-          width: 20,
-          height: 20,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
-      >
-        {control}
-      </Box>
+      <span className="cv-control">{control}</span>
       <VoiceProgressLine
         controller={controller}
         active={active}
@@ -109,21 +93,14 @@ export function ChatVoiceBubble({ controller: given, ...inputs }: ChatVoiceBubbl
         color={content}
         fromRight={isMine}
       />
-      <Box component="span" dir="ltr" sx={{ fontSize: 12, flex: 'none' }}>
+      <span dir="ltr" className="cv-seconds">
         {seconds < 1 ? '--' : secondsMark(seconds)}
-      </Box>
+      </span>
       {unplayed && (
-        <Box
+        <span
           data-key="chat-voice-unplayed-dot"
-          sx={{
-            position: 'absolute',
-            top: 0,
-            right: -4,
-            width: 8,
-            height: 8,
-            borderRadius: '50%',
-            bgcolor: theme.palette.error.main,
-          }}
+          className="cv-dot"
+          style={{ background: theme.palette.error.main }}
         />
       )}
     </ButtonBase>

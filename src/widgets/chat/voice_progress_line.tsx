@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import type { VoicePlaybackController } from '../../providers/voice/voice_playback_controller';
@@ -27,15 +26,7 @@ export function VoiceProgressLine({
   fromRight = false,
 }: VoiceProgressLineProps) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        height: 3,
-        borderRadius: '1.5px',
-        bgcolor: alpha(color, 0.3),
-        overflow: 'hidden',
-      }}
-    >
+    <span className="cv-track" style={{ background: alpha(color, 0.3) }}>
       {active && (
         <PlayedPart
           controller={controller}
@@ -44,7 +35,7 @@ export function VoiceProgressLine({
           fromRight={fromRight}
         />
       )}
-    </Box>
+    </span>
   );
 }
 
@@ -60,14 +51,14 @@ function PlayedPart({
     return controller.positionStream.listen(setPosition);
   }, [controller]);
   return (
-    <Box
+    <span
       data-key="chat-voice-progress"
       data-fraction={playedFraction(position, durationMs).toFixed(3)}
-      sx={{
-        height: '100%',
+      className="cv-played"
+      style={{
         width: `${playedFraction(position, durationMs) * 100}%`,
-        bgcolor: color,
-        ml: fromRight ? 'auto' : 0,
+        background: color,
+        marginLeft: fromRight ? 'auto' : 0,
       }}
     />
   );
