@@ -38,8 +38,10 @@ describe('createRowHeights', () => {
     const measure = createRowHeights<HTMLDivElement>();
     const { rows, reads } = listOf([40, 58, 120]);
     const instance = virtualizerWith(new Map());
+    // The first row's measure reads every row at once; the others are answered from that pass.
+    expect(measure(rows[0], undefined, instance)).toBe(40);
+    expect(reads()).toBe(3);
     expect(rows.map((row) => measure(row, undefined, instance))).toEqual([40, 58, 120]);
-    // One read of each row, not one pass per row.
     expect(reads()).toBe(3);
 
     await tick();
