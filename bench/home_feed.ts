@@ -167,7 +167,9 @@ async function scrollThrough(page: Page): Promise<FrameReport> {
   const frameMs = 1000 / 60;
   await page.evaluate(() => window.__frames!.start());
   let scrolled = 0;
-  for (let stroke = 0; scrolled < distance - 1 && stroke < 400; stroke++) {
+  // Strokes in a row that moved nothing: the grid is stuck, and the run stops instead of hanging.
+  let still = 0;
+  for (let stroke = 0; scrolled < distance - 1 && stroke < 400 && still < 5; stroke++) {
     const sent = [touch('touchStart', bottom)];
     const start = performance.now();
     for (let i = 1; i <= steps; i++) {
@@ -178,7 +180,9 @@ async function scrollThrough(page: Page): Promise<FrameReport> {
     await sleepUntil(start + steps * frameMs + restBeforeLift);
     sent.push(touch('touchEnd'));
     await Promise.all(sent);
+    const was = scrolled;
     scrolled = await grid.evaluate((element) => element.scrollTop);
+    still = scrolled - was < 1 ? still + 1 : 0;
   }
   const report = await page.evaluate(() => window.__frames!.stop());
   if (scrolled < distance * 0.98) {
