@@ -11,11 +11,8 @@ export function routeLayerStyle(index: number, hidden: boolean, exiting: boolean
     position: 'absolute',
     inset: 0,
     zIndex: routeLayerLevel(index),
-    // Hidden, not unmounted: covered routes keep their state and scroll positions. Their content
-    // is also skipped by style and layout, so work on the page in front (a restyle after new
-    // styles are added, for one) does not reach the pages under it.
+    // Hidden, not unmounted: covered routes keep their state and scroll positions.
     visibility: hidden ? 'hidden' : undefined,
-    contentVisibility: hidden ? 'hidden' : undefined,
     pointerEvents: exiting ? 'none' : undefined,
   };
 }

@@ -1,13 +1,17 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { chatTexts } from '../../l10n/chat_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { ChatMessage } from '../../models/chat_message';
+import { isReadByPeer } from '../../utils/chat/message_meta';
+import { isOwnMessage, senderName, startsIncomingGroup } from '../../utils/chat/thread_grouping';
 import type { ChatBubbleActions } from '../../widgets/chat/chat_bubble_actions';
+import { ChatDemandRefCard } from '../../widgets/chat/chat_demand_ref_card';
+import { ChatMessageRow } from '../../widgets/chat/chat_message_row';
 import type { ThreadScroll } from './thread_scroll';
-import { ThreadRows } from './thread_rows';
 
 export interface ChatMessageListProps {
   readonly messages: readonly ChatMessage[];
@@ -23,7 +27,37 @@ export interface ChatMessageListProps {
   readonly onOpenDemand: (message: ChatMessage) => void;
 }
 
-/** The thread's scrolling list: its rows once there are messages, else the loading or failed state. */
+const loadEarlierKey = 'load-earlier';
+
+/** A row's key: the client id when there is one (it survives the send), else the id. */
+function messageKey(message: ChatMessage): string {
+  return message.clientMsgId !== '' ? `c:${message.clientMsgId}` : `m:${message.id.toString()}`;
+}
+
+/** A first guess of a row's height, before it is measured. */
+function estimateHeight(message: ChatMessage, startsGroup: boolean): number {
+  const extra = startsGroup ? 26 : 0;
+  switch (message.type) {
+    case 'image':
+      return 190 + extra;
+    case 'video':
+      return 150 + extra;
+    case 'product_card':
+    case 'quotation_card':
+      return 120 + extra;
+    case 'demand_ref':
+      return 84;
+    case 'file':
+      return 76 + extra;
+    default:
+      return 58 + extra;
+  }
+}
+
+/**
+ * The thread's messages, oldest first, drawn only around what is on screen: the history can
+ * hold thousands. Older pages are added above without moving what is shown.
+ */
 export function ChatMessageList(props: ChatMessageListProps) {
   const texts = useTexts(chatTexts);
   const scheme = useTheme().scheme;
@@ -35,15 +69,71 @@ export function ChatMessageList(props: ChatMessageListProps) {
     '--ct-outline': scheme.outline,
     '--ct-secondary': scheme.onSurfaceVariant,
   } as CSSProperties;
-  const { messages, scroll } = props;
+  const { messages, hasMore, scroll } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const shown = messages.length > 0;
-  // While there are no rows, the user's gestures on the empty list still count.
+  const content = useRef<HTMLDivElement | null>(null);
+  const offset = hasMore ? 1 : 0;
+  const count = messages.length + offset;
+  const firstPage = useRef(true);
   useLayoutEffect(() => {
-    if (shown) return;
-    scroll.attach(scroller.current, null);
+    if (messages.length > 0) firstPage.current = false;
+  });
+
+  const startsGroup = useCallback(
+    (index: number) => {
+      const message = messages[index];
+      return message !== undefined && !isOwnMessage(message) && !message.isDemandRef
+        ? startsIncomingGroup(messages, index)
+        : false;
+    },
+    [messages],
+  );
+  // Stable between changes of the list: a new function makes the virtualizer measure every row.
+  const estimateSize = useCallback(
+    (index: number) => {
+      const message = messages[index - offset];
+      return message === undefined ? 48 : estimateHeight(message, startsGroup(index - offset));
+    },
+    [messages, offset, startsGroup],
+  );
+  const getItemKey = useCallback(
+    (index: number) => {
+      const message = messages[index - offset];
+      return message === undefined ? loadEarlierKey : messageKey(message);
+    },
+    [messages, offset],
+  );
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    getItemKey,
+    overscan: 6,
+    paddingStart: 8,
+    paddingEnd: 8,
+    anchorTo: 'end',
+    // The first page lands at its newest message within the render that brings it.
+    followOnAppend: firstPage.current ? 'auto' : false,
+    directDomUpdates: true,
+    // Rows that scroll in are drawn in React's next pass, not inside each scroll event: the
+    // overscan covers the moment, and a fast fling keeps its frames.
+    useFlushSync: false,
+    directDomUpdatesMode: 'position',
+  });
+
+  const shown = messages.length > 0;
+  useLayoutEffect(() => {
+    scroll.attach(scroller.current, content.current);
     return () => scroll.attach(null, null);
-  }, [scroll, shown]);
+  }, [scroll]);
+  const attachContent = useCallback(
+    (element: HTMLDivElement | null) => {
+      content.current = element;
+      virtualizer.containerRef(element);
+    },
+    [virtualizer],
+  );
 
   // The first page lands at the newest message before it is painted.
   useLayoutEffect(() => {
@@ -87,14 +177,15 @@ export function ChatMessageList(props: ChatMessageListProps) {
     );
   }
 
-  // The scrolling element stays while the thread is empty, so the rows know the list's size
-  // when they mount with the first page.
+  // The scrolling element stays while the thread is empty, so the list knows its size when the
+  // first page arrives.
   return (
     <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
       <div
         ref={scroller}
         data-key="chat-messages"
         data-count={messages.length}
+        data-scrolling={virtualizer.isScrolling}
         className="ct-list"
         tabIndex={-1}
         style={{
@@ -106,7 +197,57 @@ export function ChatMessageList(props: ChatMessageListProps) {
           ...rowColors,
         }}
       >
-        {shown && <ThreadRows list={props} scroller={scroller} />}
+        <div ref={attachContent} style={{ position: 'relative', width: '100%' }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const index = item.index - offset;
+            const message = messages[index];
+            let row;
+            if (message === undefined) {
+              row = (
+                <div style={{ display: 'flex', justifyContent: 'center', padding: '6px 0' }}>
+                  <Button
+                    data-key="chat-load-earlier"
+                    disabled={props.historyLoading}
+                    onClick={props.onLoadEarlier}
+                  >
+                    {texts.loadEarlier}
+                  </Button>
+                </div>
+              );
+            } else if (message.isDemandRef) {
+              row = (
+                <ChatDemandRefCard
+                  message={message}
+                  onTap={
+                    props.canOpenDemand(message) ? () => props.onOpenDemand(message) : undefined
+                  }
+                />
+              );
+            } else {
+              const isMine = isOwnMessage(message);
+              row = (
+                <ChatMessageRow
+                  message={message}
+                  isMine={isMine}
+                  startsGroup={!isMine && startsGroup(index)}
+                  senderName={isMine ? '' : senderName(message, texts.customerService)}
+                  read={isMine && isReadByPeer(message, props.peerReadUpTo)}
+                  actions={props.actions}
+                />
+              );
+            }
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                className="ct-item"
+              >
+                {row}
+              </div>
+            );
+          })}
+        </div>
       </div>
       {emptyState}
     </div>
