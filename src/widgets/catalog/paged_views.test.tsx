@@ -224,6 +224,49 @@ describe('PaginatedProductGrid', () => {
     fireEvent.touchEnd(grid);
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
+
+  it("holds a finger's moves for the main thread only while the grid is at its top", () => {
+    const add = vi.spyOn(EventTarget.prototype, 'addEventListener');
+    const remove = vi.spyOn(EventTarget.prototype, 'removeEventListener');
+    // The touch move listeners that may cancel scrolling, as the page holds them now.
+    const blocking = () => {
+      const calls = [
+        ...add.mock.calls.map((call, i) => ({ call, at: add.mock.invocationCallOrder[i] ?? 0 })),
+        ...remove.mock.calls.map((call, i) => ({
+          call: [call[0], call[1], undefined] as const,
+          at: remove.mock.invocationCallOrder[i] ?? 0,
+          removed: true,
+        })),
+      ].sort((a, b) => a.at - b.at);
+      const held = new Set<unknown>();
+      for (const entry of calls) {
+        const [type, listener, options] = entry.call;
+        if (type !== 'touchmove') continue;
+        if ('removed' in entry) held.delete(listener);
+        else if (typeof options === 'object' && options.passive === false) held.add(listener);
+      }
+      return held.size;
+    };
+    try {
+      const { onRefresh } = renderGrid(['1'], true);
+      const grid = byKey('product-grid');
+      geometry(grid, 2000, 800, 0);
+      const scrollTo = (top: number) => {
+        grid.scrollTop = top;
+        fireEvent.scroll(grid);
+        return blocking();
+      };
+      expect([blocking(), scrollTo(500), scrollTo(0)]).toEqual([1, 0, 1]);
+      // Back at the top a pull refreshes as before.
+      fireEvent.touchStart(grid, { touches: [{ clientX: 100, clientY: 100 }] });
+      fireEvent.touchMove(grid, { touches: [{ clientX: 100, clientY: 260 }] });
+      fireEvent.touchEnd(grid);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    } finally {
+      add.mockRestore();
+      remove.mockRestore();
+    }
+  });
 });
 
 describe('HomeFeedSkeleton', () => {

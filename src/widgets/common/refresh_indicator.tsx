@@ -84,25 +84,42 @@ export function RefreshIndicator({ onRefresh, children, displacement = 40, handl
       if (event.cancelable) event.preventDefault();
       setState(pullState(pulled, displacement));
     };
+    // The move listener is not passive: a pull must keep the page from scrolling or bouncing
+    // meanwhile. It is there only while a pull can start (the view at its top), so that a finger
+    // scrolling the list never waits for the main thread.
+    let blocking = false;
+    const block = (on: boolean) => {
+      if (on === blocking) return;
+      blocking = on;
+      if (on) element.addEventListener('touchmove', onTouchMove, { passive: false });
+      else element.removeEventListener('touchmove', onTouchMove);
+    };
+    const follow = () => {
+      if (!start) block((scroller()?.scrollTop ?? 0) <= 0);
+    };
     const onTouchEnd = () => {
-      if (!start) return;
-      const armed = pullState(pulled, displacement).kind === 'armed';
-      start = undefined;
-      pulled = 0;
-      if (armed) void refreshRef.current();
-      else setState({ kind: 'idle' });
+      if (start) {
+        const armed = pullState(pulled, displacement).kind === 'armed';
+        start = undefined;
+        pulled = 0;
+        if (armed) void refreshRef.current();
+        else setState({ kind: 'idle' });
+      }
+      follow();
     };
 
+    follow();
     element.addEventListener('touchstart', onTouchStart, { passive: true });
-    // Not passive: a pull must keep the page from scrolling or bouncing meanwhile.
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
     element.addEventListener('touchend', onTouchEnd, { passive: true });
     element.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    // Scroll events do not bubble; the view's own reach its host while captured.
+    element.addEventListener('scroll', follow, { capture: true, passive: true });
     return () => {
+      block(false);
       element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', onTouchEnd);
       element.removeEventListener('touchcancel', onTouchEnd);
+      element.removeEventListener('scroll', follow, { capture: true });
     };
   }, [displacement]);
 
