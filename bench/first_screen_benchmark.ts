@@ -59,10 +59,25 @@ async function firstDepartmentName(baseURL: string): Promise<string> {
   return name;
 }
 
-async function loadOnce(browser: Browser, side: Side, listText: string): Promise<Load> {
+/** How long the check of the shell holds the departments' answer back. */
+const answerHoldMs = 1000;
+
+/** A cold load; with `holdAnswer`, the departments' answer reaches the page a second late. */
+async function loadOnce(
+  browser: Browser,
+  side: Side,
+  listText: string,
+  holdAnswer = false,
+): Promise<Load> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
+    if (holdAnswer) {
+      await page.route(`**${departmentsPath}?*`, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, answerHoldMs));
+        await route.continue();
+      });
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
     await page.addInitScript({ content: probeScript({ list: listText, shell: shellText }) });
@@ -194,14 +209,30 @@ export const firstScreenBenchmark: Benchmark = {
       const shellFirst = appLoads.filter(
         (l) => l.shellPaint !== undefined && l.shellPaint < l.answerEnd,
       ).length;
+      // The local service answers within milliseconds, often before anything can paint; with
+      // the answer held back, the shell must still paint without it.
+      const heldLoads = [
+        await loadOnce(browser, app, listText, true),
+        await loadOnce(browser, app, listText, true),
+      ];
+      const shellFirstHeld = heldLoads.filter(
+        (l) => l.shellPaint !== undefined && l.shellPaint < l.answerEnd,
+      ).length;
       const gzip = median(appLoads.map((l) => l.chunks.reduce((s, c) => s + c.gzipBytes, 0)));
       console.log(
         `\nfirst screen: list paint ${ratio.toFixed(2)}x the floor (target ≤ ${ratioTarget}); ` +
-          `shell painted before the departments answer in ${shellFirst} of ${runs} loads; ` +
+          `shell painted before the departments answer in ${shellFirst} of ${runs} loads, ` +
+          `and before an answer held ${answerHoldMs} ms in ${shellFirstHeld} of ${heldLoads.length}; ` +
           `${gzip} bytes gzip JS before the list (budget ${firstScreenGzipBudget})`,
       );
+      const failures = firstScreenFailures([warmUp, ...appLoads, ...heldLoads]);
+      if (shellFirstHeld < heldLoads.length) {
+        failures.push(
+          `the shell waited for a held departments answer in ${heldLoads.length - shellFirstHeld} of ${heldLoads.length} loads`,
+        );
+      }
       return {
-        failures: firstScreenFailures([warmUp, ...appLoads]),
+        failures,
         settings: {
           cpuThrottlingRate,
           viewport: '390x844@3x',
@@ -211,6 +242,7 @@ export const firstScreenBenchmark: Benchmark = {
           gzipBudget: firstScreenGzipBudget,
           listPaintRatioOfMedians: ratio,
           shellBeforeAnswer: `${shellFirst}/${runs}`,
+          shellBeforeHeldAnswer: `${shellFirstHeld}/${heldLoads.length}`,
         },
         metrics: [
           metric(
@@ -223,6 +255,16 @@ export const firstScreenBenchmark: Benchmark = {
             'app: shell paint',
             'ms',
             appLoads.map((l) => l.shellPaint ?? Number.NaN),
+          ),
+          metric(
+            `app, answer held ${answerHoldMs} ms: shell paint`,
+            'ms',
+            heldLoads.map((l) => l.shellPaint ?? Number.NaN),
+          ),
+          metric(
+            `app, answer held ${answerHoldMs} ms: departments answer end`,
+            'ms',
+            heldLoads.map((l) => l.answerEnd),
           ),
           ...sideMetrics('floor', floorLoads),
         ],
