@@ -1,12 +1,9 @@
 import { useCallback } from 'react';
 import type { SpuCard } from '../../models/spu_card';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { usePageState } from '../../foundation/page_state';
 import { useListenable, useRead } from '../../foundation/root_objects';
-import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { searchTexts } from '../../l10n/search_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import { useNavigator } from '../../navigation/navigator_context';
@@ -22,13 +19,12 @@ import { RetryView } from '../../widgets/home/retry_view';
 import { SearchField } from './search_field';
 import { SearchPageState } from './search_page_state';
 import { openProductFromCard } from '../product/product_routes';
+import { BackBar } from '../../widgets/home/back_title_page';
 
 /** Finds product families by a free text; the first page shows after a pause in typing. */
 export default function SearchPage() {
   const theme = useTheme();
-  const l10n = useAppLocalizations();
   const { repository } = useRead(ProductProvider);
-  const navigator = useNavigator();
   const state = usePageState(() => new SearchPageState(repository));
   useListenable(state.provider);
   return (
@@ -41,30 +37,13 @@ export default function SearchPage() {
         backgroundColor: 'background.default',
       }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 56,
-          pt: 'env(safe-area-inset-top, 0px)',
-          pl: '4px',
-          backgroundColor: theme.scheme.surface,
-          flexShrink: 0,
-        }}
-      >
-        <IconButton
-          data-key="search-back"
-          aria-label={l10n.back}
-          onClick={() => void navigator.maybePop()}
-        >
-          <ArrowBackIcon />
-        </IconButton>
+      <BackBar name="search" background={theme.scheme.surface}>
         <SearchField
           text={state.text}
           onChanged={(text) => state.onTextChanged(text)}
           onClear={() => state.clear()}
         />
-      </Box>
+      </BackBar>
       <SearchBody provider={state.provider} />
     </Box>
   );

@@ -19,8 +19,6 @@ export function BackTitlePage({
   title: string;
   children: ReactNode;
 }) {
-  const l10n = useAppLocalizations();
-  const navigator = useNavigator();
   return (
     <Box
       data-key={`${name}-page`}
@@ -31,24 +29,7 @@ export function BackTitlePage({
         backgroundColor: 'background.default',
       }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 56,
-          pt: 'env(safe-area-inset-top, 0px)',
-          px: '4px',
-          flexShrink: 0,
-          backgroundColor: 'background.default',
-        }}
-      >
-        <IconButton
-          data-key={`${name}-back`}
-          aria-label={l10n.back}
-          onClick={() => void navigator.maybePop()}
-        >
-          <ArrowBackIcon />
-        </IconButton>
+      <BackBar name={name}>
         <Typography
           component="h1"
           data-key={`${name}-title`}
@@ -57,7 +38,43 @@ export function BackTitlePage({
         >
           {title}
         </Typography>
-      </Box>
+      </BackBar>
+      {children}
+    </Box>
+  );
+}
+
+/** The bar of a browsing page: the way back ("`name`-back"), then what the page puts there. */
+export function BackBar({
+  name,
+  background = 'background.default',
+  children,
+}: {
+  name: string;
+  background?: string;
+  children: ReactNode;
+}) {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 56,
+        pt: 'env(safe-area-inset-top, 0px)',
+        px: '4px',
+        flexShrink: 0,
+        backgroundColor: background,
+      }}
+    >
+      <IconButton
+        data-key={`${name}-back`}
+        aria-label={l10n.back}
+        onClick={() => void navigator.maybePop()}
+      >
+        <ArrowBackIcon />
+      </IconButton>
       {children}
     </Box>
   );

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { CentredBox } from '../common/centred_box';
 
 /** One line of text centred in the space left, in the muted colour unless told otherwise. */
 export function CenteredNote({
@@ -13,14 +13,9 @@ export function CenteredNote({
 }) {
   const theme = useTheme();
   return (
-    <Box
-      data-key={dataKey}
+    <CentredBox
+      dataKey={dataKey}
       sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         px: 3,
         textAlign: 'center',
         fontSize: 14,
@@ -28,6 +23,6 @@ export function CenteredNote({
       }}
     >
       {text}
-    </Box>
+    </CentredBox>
   );
 }

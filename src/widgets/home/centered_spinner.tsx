@@ -1,20 +1,11 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { CentredBox } from '../common/centred_box';
 
 /** A progress spinner centred in the space left. */
 export function CenteredSpinner({ dataKey }: { dataKey: string }) {
   return (
-    <Box
-      data-key={dataKey}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <CentredBox dataKey={dataKey}>
       <CircularProgress />
-    </Box>
+    </CentredBox>
   );
 }

@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { CentredBox } from '../common/centred_box';
 
 interface Props {
   onRetry: () => void;
@@ -12,19 +12,7 @@ interface Props {
 export function RetryView({ onRetry, dataKey }: Props) {
   const l10n = useAppLocalizations();
   return (
-    <Box
-      data-key={dataKey}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '12px',
-        px: 3,
-      }}
-    >
+    <CentredBox dataKey={dataKey} sx={{ gap: '12px', px: 3 }}>
       <Typography sx={{ fontSize: 14, textAlign: 'center' }}>{l10n.loadFailed}</Typography>
       <Button
         variant="contained"
@@ -35,6 +23,6 @@ export function RetryView({ onRetry, dataKey }: Props) {
       >
         {l10n.retry}
       </Button>
-    </Box>
+    </CentredBox>
   );
 }
