@@ -120,6 +120,8 @@ test.describe('sourcing demands', () => {
     await expect(form.tiles.nth(2)).toContainText('00:04');
     await page.getByTestId('publish-demand-page-back').click();
     await page.getByTestId('demand-detail-page-back').click();
+    // The demand page slides out before the next one opens, so only one is on screen.
+    await expect(page.getByTestId('demand-detail-page')).toHaveCount(0);
 
     await list.card('Kraft notebooks with our logo').click();
     await page.getByTestId('demand-edit-entry').click();
