@@ -8,7 +8,13 @@ import {
   firstScreenViolations,
   type ChunkReport,
 } from './first_screen_guard';
-import { answerEnd, probeScript, scriptsBefore, type ProbeMarks } from './first_screen_probe';
+import {
+  answerEnd,
+  lastingPaint,
+  probeScript,
+  scriptsBefore,
+  type ProbeMarks,
+} from './first_screen_probe';
 import { newPhoneContext } from './phone_context';
 import { median } from './stats';
 
@@ -26,7 +32,10 @@ interface Side {
 }
 
 interface Load {
+  /** The first frame that showed the list. */
   listPaint: number;
+  /** The paint of the list the page shows for good (the app may draw over a first one). */
+  lastingListPaint: number;
   fcp: number;
   shellPaint: number | undefined;
   answerEnd: number;
@@ -82,22 +91,32 @@ async function loadOnce(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
     await page.addInitScript({ content: probeScript({ list: listText, shell: shellText }) });
     await page.goto(side.url, { waitUntil: 'commit' });
-    await page
-      .waitForFunction(() => window.__probe?.paints.list !== undefined, undefined, {
-        timeout: 60_000,
-      })
-      .catch((error: unknown) => {
-        throw new Error(`${side.name}: "${listText}" did not paint within 60 s`, { cause: error });
-      });
+    const lasting = () =>
+      page.waitForFunction(
+        (name) =>
+          window.__probe?.drawn[name] !== undefined &&
+          (window.__probeEntries ?? []).some(([entry, , e]) => entry === name && e?.isConnected),
+        'list',
+        { timeout: 60_000 },
+      );
+    await lasting().catch((error: unknown) => {
+      throw new Error(`${side.name}: "${listText}" did not paint within 60 s`, { cause: error });
+    });
+    // The list shown for good is the one still there once the page has settled.
+    await page.waitForLoadState('networkidle');
+    await lasting();
     const marks = (await page.evaluate(() => window.__probe)) as ProbeMarks;
-    const listPaint = marks.paints.list;
-    const scripts = await page.evaluate(scriptsBefore, listPaint);
+    const listPaint = marks.drawn.list;
+    const lastingListPaint = (await page.evaluate(lastingPaint, 'list'))!;
+    // The page's code that its own first screen needed: what had come when its lasting list did.
+    const scripts = await page.evaluate(scriptsBefore, lastingListPaint);
     const answer = await page.evaluate(answerEnd, departmentsPath);
     const before = marks.longTasks.filter(([start]) => start < listPaint);
     return {
       listPaint,
+      lastingListPaint,
       fcp: marks.fcp ?? Number.NaN,
-      shellPaint: marks.paints.shell,
+      shellPaint: marks.drawn.shell,
       answerEnd: answer ?? Number.NaN,
       longTasks: before.length,
       longTaskMs: before.reduce((sum, [, duration]) => sum + duration, 0),
@@ -121,6 +140,11 @@ function sideMetrics(side: string, loads: Load[]): Metric[] {
       `${side}: list paint`,
       'ms',
       loads.map((l) => l.listPaint),
+    ),
+    metric(
+      `${side}: lasting list paint (Element Timing)`,
+      'ms',
+      loads.map((l) => l.lastingListPaint),
     ),
     metric(
       `${side}: FCP`,

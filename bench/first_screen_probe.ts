@@ -2,6 +2,12 @@
 export interface ProbeMarks {
   /** Paint time (Element Timing) of each target text, by target name. */
   paints: Record<string, number>;
+  /**
+   * When the rendering of the first frame showing each target text began, by target name.
+   * Element Timing reports nothing for an element removed before its paint is reported (as the
+   * app's shell is when the app draws over it), so this is the time both pages are measured by.
+   */
+  drawn: Record<string, number>;
   fcp: number | undefined;
   /** [start, duration] of every long task so far. */
   longTasks: [number, number][];
@@ -17,12 +23,14 @@ export interface ScriptEntry {
 declare global {
   interface Window {
     __probe?: ProbeMarks;
+    /** Each Element Timing entry of a target: [name, paint time, element]. */
+    __probeEntries?: [string, number, Element][];
   }
 }
 
 /**
  * The page-side probe, run before any of the page's own scripts. Each target is a text: the
- * first element showing it gets an `elementtiming` attribute before it is painted, so its paint
+ * elements showing it get an `elementtiming` attribute before it is painted, so its paint
  * time arrives as an Element Timing entry whatever the markup. Kept as source text: tsx would
  * add helpers to a function that the page lacks.
  */
@@ -30,12 +38,15 @@ export function probeScript(targets: Readonly<Record<string, string>>): string {
   return `
 (() => {
   const targets = Object.entries(${JSON.stringify(targets)});
-  const marks = { paints: {}, fcp: undefined, longTasks: [] };
+  const marks = { paints: {}, drawn: {}, fcp: undefined, longTasks: [] };
   window.__probe = marks;
-  const tagged = new Set();
+  const entries = [];
+  window.__probeEntries = entries;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (!(e.identifier in marks.paints)) marks.paints[e.identifier] = e.renderTime || e.loadTime;
+      const time = e.renderTime || e.loadTime;
+      if (!(e.identifier in marks.paints)) marks.paints[e.identifier] = time;
+      entries.push([e.identifier, time, e.element]);
     }
   }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
@@ -44,12 +55,25 @@ export function probeScript(targets: Readonly<Record<string, string>>): string {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
+  // A frame callback runs at the start of its frame's rendering, which draws the element; a
+  // task posted from there could wait behind long tasks queued before it.
+  const waiting = {};
+  const drawnWith = (name, element) => {
+    if (name in marks.drawn || waiting[name]) return;
+    waiting[name] = true;
+    requestAnimationFrame(() => {
+      waiting[name] = false;
+      if (name in marks.drawn || !element.isConnected || element.getClientRects().length === 0) return;
+      marks.drawn[name] = performance.now();
+    });
+  };
+  // Every element showing a target is tagged, for the first one may leave before it paints.
   const check = (text) => {
     const value = text.data.trim();
     for (const [name, wanted] of targets) {
-      if (tagged.has(name) || value !== wanted || !text.parentElement) continue;
-      tagged.add(name);
+      if (value !== wanted || !text.parentElement) continue;
       text.parentElement.setAttribute('elementtiming', name);
+      drawnWith(name, text.parentElement);
     }
   };
   const scan = (node) => {
@@ -59,7 +83,6 @@ export function probeScript(targets: Readonly<Record<string, string>>): string {
     for (let t = walker.nextNode(); t; t = walker.nextNode()) check(t);
   };
   new MutationObserver((records) => {
-    if (tagged.size === targets.length) return;
     for (const r of records) {
       if (r.type === 'characterData') check(r.target);
       else for (const n of r.addedNodes) scan(n);
@@ -67,6 +90,17 @@ export function probeScript(targets: Readonly<Record<string, string>>): string {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })();
 `;
+}
+
+/**
+ * In the page: the Element Timing paint of the element that shows a target now (the page's own,
+ * lasting one), or undefined while it has not been reported.
+ */
+export function lastingPaint(name: string): number | undefined {
+  const times = (window.__probeEntries ?? [])
+    .filter(([entry, , element]) => entry === name && element?.isConnected)
+    .map(([, time]) => time);
+  return times.length > 0 ? Math.min(...times) : undefined;
 }
 
 /** In the page: the scripts whose answer had ended by `until`. */

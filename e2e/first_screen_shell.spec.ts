@@ -31,15 +31,17 @@ test.describe('the first screen before its code', () => {
     await expect(page).toHaveTitle('选品平台');
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).not.toBe('rgb(245, 245, 245)');
+    // The departments' answer comes before the code: the page draws their tabs into the shell.
+    await expect(page.getByTestId('home-category-tabs')).toContainText('箱包旅行');
     await expect(shell.department('2')).toHaveCount(0);
 
     release();
-    await expect(shell.department('2')).toBeVisible();
+    await expect(shell.department('2')).toHaveText('箱包旅行');
     await shell.tapTab('plaza');
     await expect(page.getByTestId('plaza-search')).toHaveAttribute('placeholder', '搜索需求');
   });
 
-  test('asks for the departments before the code has come, once; the app shows that answer', async ({
+  test('asks for the departments and the first feed page before the code has come, once; the app shows those answers', async ({
     page,
     service,
   }) => {
@@ -47,13 +49,18 @@ test.describe('the first screen before its code', () => {
     const release = await holdAppCode(page);
     const shell = new RootShellPage(page);
     const departments = () => service.requests(service.api('/public/departments'));
+    const feed = () => service.requests(service.api('/public/spus'));
     await page.goto('/', { waitUntil: 'commit' });
     await expect.poll(async () => (await departments()).length).toBe(1);
+    await expect.poll(async () => (await feed()).length).toBe(1);
     expect((await departments())[0].headers['accept-language']).toBe('zh');
+    expect((await feed())[0].headers['accept-language']).toBe('zh');
 
     release();
     await expect(shell.department('2')).toContainText('箱包旅行');
+    await expect(page.getByTestId(/^product-card-/).first()).toBeVisible();
     expect(await departments()).toHaveLength(1);
+    expect(await feed()).toHaveLength(1);
   });
 
   test('follows the browser language when nothing is stored', async ({ page }) => {

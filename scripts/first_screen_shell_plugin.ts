@@ -1,7 +1,47 @@
 import react from '@vitejs/plugin-react';
-import { createServer, type Plugin, type UserConfig } from 'vite';
+import { createServer, type HtmlTagDescriptor, type Plugin, type UserConfig } from 'vite';
 
 const shellModule = '/src/app_state/first_screen_shell_page.ts';
+/** The app's code, which the page's entry imports once it has drawn a frame. */
+const appModule = /\/src\/app_main\.tsx$/;
+
+/** What the preloads read of the bundle's files. */
+interface BundleFile {
+  readonly type: string;
+  readonly fileName: string;
+  readonly isEntry?: boolean;
+  readonly facadeModuleId?: string | null;
+  readonly imports?: readonly string[];
+}
+
+/**
+ * Preload links for the app's chunk and the chunks it imports, so that they download while
+ * the page draws its first frame, as the entry's own imports do.
+ */
+function appPreloads(
+  bundle: Readonly<Record<string, BundleFile>> | undefined,
+  base: string,
+): HtmlTagDescriptor[] {
+  const chunks = Object.values(bundle ?? {}).flatMap((file) =>
+    file.type === 'chunk' && !file.isEntry ? [file] : [],
+  );
+  const app = chunks.find((chunk) => chunk.facadeModuleId && appModule.test(chunk.facadeModuleId));
+  if (!app) return [];
+  const files = new Set<string>();
+  const add = (fileName: string) => {
+    if (files.has(fileName)) return;
+    files.add(fileName);
+    for (const imported of chunks.find((chunk) => chunk.fileName === fileName)?.imports ?? []) {
+      add(imported);
+    }
+  };
+  add(app.fileName);
+  return [...files].map((fileName) => ({
+    tag: 'link',
+    attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+    injectTo: 'head',
+  }));
+}
 const rootElement = '<div id="root"></div>';
 
 /**
@@ -12,14 +52,17 @@ const rootElement = '<div id="root"></div>';
  */
 export function firstScreenShell(define: UserConfig['define']): Plugin {
   let root = process.cwd();
+  let base = '/';
   return {
     name: 'first-screen-shell',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      base = config.base;
     },
-    async transformIndexHtml(html) {
+    async transformIndexHtml(html, context) {
       if (!html.includes(rootElement)) return html;
+      const preloads = appPreloads(context.bundle, base);
       const server = await createServer({
         configFile: false,
         root,
@@ -39,11 +82,14 @@ export function firstScreenShell(define: UserConfig['define']): Plugin {
         return {
           html: html.replace(rootElement, `${rootElement}\n    <script>${script}</script>`),
           // In the head, so that the departments' request leaves before the body is read.
-          tags: [{ tag: 'script', children: page.firstScreenRequestScript(), injectTo: 'head' }],
+          tags: [
+            { tag: 'script', children: page.firstScreenRequestScript(), injectTo: 'head' },
+            ...preloads,
+          ],
         };
       } catch (error) {
         console.warn(`The first screen's shell was not drawn into index.html: ${String(error)}`);
-        return html;
+        return { html, tags: preloads };
       } finally {
         await server.close();
       }

@@ -1,43 +1,16 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { firstScreen } from './app_state/first_screen';
-import { TarvoCartApp } from './app_state/tarvo_cart_app';
-import { AppServicesLoader } from './app_state/app_services_loader';
-import { FirstScreenRoot } from './app_state/first_screen_root';
-import { takeEarlyRequests } from './app_state/early_requests';
-import { AppErrorBoundary } from './error/app_error_boundary';
-import { initImageCaches } from './image_cache/image_cache';
-import { WebAppLifecycle } from './platform/app_lifecycle';
-import { PreferencesKeyValueStore } from './platform/key_value_store';
-import { lockPortrait } from './platform/screen_orientation';
-import { ThemeProvider } from './providers/app/theme_provider';
-
-async function main(): Promise<void> {
-  const store = new PreferencesKeyValueStore();
-  const themeProvider = new ThemeProvider(store);
-  await lockPortrait();
-  await themeProvider.init();
-
-  const root = new FirstScreenRoot({
-    themeProvider,
-    keyValueStore: store,
-    lifecycle: new WebAppLifecycle(),
-    earlyRequests: takeEarlyRequests(),
+/**
+ * The page's entry. The app's code is one long task to evaluate; it starts after the page has
+ * drawn a frame, so that the shell (and the departments, when their answer came first) are on
+ * screen before that task, not after it. A hidden page, which draws no frames, starts at once.
+ */
+function afterNextFrame(): Promise<void> {
+  if (document.visibilityState === 'hidden') return Promise.resolve();
+  return new Promise((resolve) => {
+    // The frame callback runs before the frame is drawn; the timer after it.
+    requestAnimationFrame(() => setTimeout(resolve, 0));
   });
-  await root.prefetch();
-  const objects = root.createRootObjects();
-  const services = new AppServicesLoader(root, objects);
-  // The rest of the root comes once the first screen has shown (or sooner, when a view needs it).
-  firstScreen.afterFirstScreen(() => void services.request().catch(() => undefined));
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <AppErrorBoundary>
-        <TarvoCartApp root={root} objects={objects} services={services} />
-      </AppErrorBoundary>
-    </StrictMode>,
-  );
-  // The picture cache's worker is not needed to show the first screen.
-  firstScreen.afterFirstScreen(() => void initImageCaches());
 }
 
-void main();
+void afterNextFrame()
+  .then(() => import('./app_main'))
+  .then(({ startApp }) => startApp());

@@ -62,6 +62,7 @@ export interface PublicCatalogApiOptions {
 type Query = readonly (readonly [string, string])[];
 
 const departmentsPath = '/public/departments';
+const spusPath = '/public/spus';
 
 /** The URL of a read, as the client sends it. */
 function catalogUrl(baseUrl: string, path: string, query: Query): string {
@@ -78,6 +79,11 @@ export function catalogHeaders(language: string): Record<string, string> {
 /** The URL of the departments' first page, as the client asks for it. */
 export function firstDepartmentsPageUrl(baseUrl: string): string {
   return catalogUrl(baseUrl, departmentsPath, pageQuery(1, departmentPageSize));
+}
+
+/** The URL of the first page of the feed without a department (Home's "All"), as asked for. */
+export function firstFeedPageUrl(baseUrl: string): string {
+  return catalogUrl(baseUrl, spusPath, spusQuery(1, { random: true }));
 }
 
 const lenientUtf8 = new TextDecoder('utf-8');
@@ -108,22 +114,12 @@ export class PublicCatalogApi {
   }
 
   listPublicSpus(page: number, options: ListPublicSpusOptions = {}): Promise<ListPublicSpusResp> {
-    const query: [string, string][] = [
-      ['page.page', String(page)],
-      ['page.items_per_page', String(catalogPageSize)],
-    ];
-    if (options.search !== undefined && options.search !== '') {
-      query.push(['page.search', options.search]);
-    }
-    if (options.departmentId !== undefined) {
-      query.push(['department_id', options.departmentId.toString()]);
-    }
-    if (options.shopId !== undefined) query.push(['shop_id', options.shopId.toString()]);
-    if (options.categoryId !== undefined) {
-      query.push(['category_id', options.categoryId.toString()]);
-    }
-    if (options.random === true) query.push(['random', 'true']);
-    return this.get(ListPublicSpusRespSchema, '/public/spus', query, options.silent ?? false);
+    return this.get(
+      ListPublicSpusRespSchema,
+      spusPath,
+      spusQuery(page, options),
+      options.silent ?? false,
+    );
   }
 
   getPublicSpu(spuId: bigint): Promise<PublicSpu> {
@@ -195,6 +191,22 @@ export class PublicCatalogApi {
   private _getOnce(url: string, headers: Record<string, string>): Promise<HttpResponse> {
     return this.httpClient.send({ method: 'GET', url, headers: { ...headers } });
   }
+}
+
+function spusQuery(page: number, options: ListPublicSpusOptions): Query {
+  const query: (readonly [string, string])[] = [...pageQuery(page, catalogPageSize)];
+  if (options.search !== undefined && options.search !== '') {
+    query.push(['page.search', options.search]);
+  }
+  if (options.departmentId !== undefined) {
+    query.push(['department_id', options.departmentId.toString()]);
+  }
+  if (options.shopId !== undefined) query.push(['shop_id', options.shopId.toString()]);
+  if (options.categoryId !== undefined) {
+    query.push(['category_id', options.categoryId.toString()]);
+  }
+  if (options.random === true) query.push(['random', 'true']);
+  return query;
 }
 
 function pageQuery(page: number, perPage: number): Query {

@@ -16,7 +16,6 @@ import { ThemeProvider } from '../providers/app/theme_provider';
 import { CartProvider } from '../providers/cart/cart_provider';
 import { CategoryFeedController } from '../providers/catalog/category_feed_controller';
 import { ProductProvider } from '../providers/catalog/product_provider';
-import { createFirstScreenScheduler } from './first_screen';
 import { FirstScreenRoot } from './first_screen_root';
 import { TarvoCartAppState } from './tarvo_cart_app_state';
 
@@ -34,19 +33,7 @@ describe('FirstScreenRoot', () => {
   });
   afterAll(() => server.close());
 
-  /** A scheduler whose frames and idle periods never come: only whether it was told counts. */
-  const quietScheduler = () =>
-    createFirstScreenScheduler({
-      afterPaint: () => undefined,
-      whenIdle: () => undefined,
-      setTimer: () => undefined,
-    });
-
-  async function rootWithStoredLanguage(
-    code: string,
-    scheduler = quietScheduler(),
-    earlyRequests: readonly EarlyRequest[] = [],
-  ) {
+  async function rootWithStoredLanguage(code: string, earlyRequests: readonly EarlyRequest[] = []) {
     asked = [];
     const store = new MemoryKeyValueStore();
     await store.setString('locale_code', code);
@@ -56,7 +43,6 @@ describe('FirstScreenRoot', () => {
       keyValueStore: store,
       lifecycle: new FakeAppLifecycle(),
       deviceLanguage: 'en-US',
-      firstScreen: scheduler,
       earlyRequests,
       productRepository: (httpClient) =>
         new ApiProductRepository(
@@ -105,7 +91,7 @@ describe('FirstScreenRoot', () => {
     'holds the departments before the first build when the page has their answer in $early',
     async ({ early, held, asked: askedFor }) => {
       const request = await rootWithStoredLanguage('zh').then(() => earlyDepartments(early));
-      const root = await rootWithStoredLanguage('zh', quietScheduler(), [request]);
+      const root = await rootWithStoredLanguage('zh', [request]);
       asked = [`${early} /public/departments`];
       await root.prefetch();
       const provider = root.createRootObjects().get(ProductProvider);
@@ -115,16 +101,6 @@ describe('FirstScreenRoot', () => {
       expect(asked.filter((a) => a.endsWith('departments')).sort()).toEqual(askedFor);
     },
   );
-
-  it("tells the first screen it has shown once Home's departments are in", async () => {
-    const scheduler = quietScheduler();
-    const root = await rootWithStoredLanguage('en', scheduler);
-    const provider = root.createRootObjects().get(ProductProvider);
-    provider.selectedCategoryId = '7';
-    expect(scheduler.isShown).toBe(false);
-    await provider.loadDepartments();
-    expect(scheduler.isShown).toBe(true);
-  });
 
   it('hands its objects to the root state, which adds the rest and the shell’s cart', async () => {
     const root = await rootWithStoredLanguage('en');

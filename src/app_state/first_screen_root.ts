@@ -17,7 +17,6 @@ import { LocaleProvider } from '../providers/app/locale_provider';
 import { ThemeProvider } from '../providers/app/theme_provider';
 import { ProductProvider } from '../providers/catalog/product_provider';
 import { cartBadgeFreeze } from '../widgets/cart/cart_anchor';
-import { firstScreen, type FirstScreenScheduler } from './first_screen';
 
 export interface FirstScreenRootOptions {
   themeProvider: ThemeProvider;
@@ -27,8 +26,6 @@ export interface FirstScreenRootOptions {
   deviceLanguage?: string;
   /** A stand-in for the catalog, for tests; it may read through the root's catalog client. */
   productRepository?: (catalogClient: HttpClient) => ProductRepository;
-  /** Told when Home's departments are in; the app's own by default. */
-  firstScreen?: FirstScreenScheduler;
   /** Requests the page sent before the app had loaded; the catalog's client takes them over. */
   earlyRequests?: readonly EarlyRequest[];
 }
@@ -51,7 +48,6 @@ export class FirstScreenRoot {
   private readonly deviceLanguage: string | undefined;
   private readonly repositoryFactory:
     ((catalogClient: HttpClient) => ProductRepository) | undefined;
-  private readonly firstScreen: FirstScreenScheduler;
   private errorReporterField: ApiErrorReporter<AppNavigator> | undefined;
   private localeProviderField: LocaleProvider | undefined;
   private localeInit: Promise<void> = Promise.resolve();
@@ -66,7 +62,6 @@ export class FirstScreenRoot {
     this.lifecycle = options.lifecycle;
     this.deviceLanguage = options.deviceLanguage;
     this.repositoryFactory = options.productRepository;
-    this.firstScreen = options.firstScreen ?? firstScreen;
     this.catalogClient = new EarlyAnswerHttpClient(options.earlyRequests ?? []);
   }
 
@@ -110,15 +105,7 @@ export class FirstScreenRoot {
       const repository = this.repository;
       const held =
         repository instanceof ApiProductRepository ? repository.heldDepartments() : undefined;
-      const provider = new ProductProvider(repository, held);
-      this.productProviderField = provider;
-      // The first screen has shown once Home's departments are in, whoever loaded them.
-      const onChange = () => {
-        if (provider.loading || provider.departments.length === 0) return;
-        provider.removeListener(onChange);
-        this.firstScreen.markShown();
-      };
-      provider.addListener(onChange);
+      this.productProviderField = new ProductProvider(repository, held);
     }
     return this.productProviderField;
   }

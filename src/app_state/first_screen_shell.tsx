@@ -1,11 +1,14 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import type { ProductRepository } from '../data/product_repository';
 import type { LanguageCode } from '../l10n/app_localizations';
 import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { ThemeProvider } from '../providers/app/theme_provider';
+import { AppTheme } from '../theme/app_theme';
+import { CategoryTabStrip } from '../widgets/home/category_tab_strip';
 import { AppServicesLoader } from './app_services_loader';
 import { FirstScreenRoot } from './first_screen_root';
 import { TarvoCartApp } from './tarvo_cart_app';
@@ -21,10 +24,19 @@ const waitingCatalog = new Proxy(
   { get: () => () => new Promise<never>(() => undefined) },
 ) as ProductRepository;
 
+/** Stands for a department's name in the shell's tab template. */
+export const shellTabLabel = '\u0001';
+
+/** The attribute of the shell's template of a department tab. */
+export const shellTabTemplate = 'data-shell-tab';
+
 /**
  * The first screen as it looks before any answer has come (the shell, and the Home tab waiting
  * for its departments), drawn at build time: markup with its styles, placed in the page so that
- * the shell paints before any script has run. The app then draws the same screen over it.
+ * the shell paints before any script has run. The app then draws the same screen over it. A
+ * template of a department tab (a strip holding one tab that is not the current one, named
+ * `shellTabLabel`) lets the page draw the departments into the shell when their answer comes
+ * before the app's code.
  */
 export function renderFirstScreenShell({ language, dark }: ShellVariant): string {
   const store = new MemoryKeyValueStore();
@@ -47,7 +59,25 @@ export function renderFirstScreenShell({ language, dark }: ShellVariant): string
       <TarvoCartApp root={root} objects={objects} services={services} />
     </CacheProvider>,
   );
-  return `${shellStyles(cache.key, cache.inserted)}${html}`;
+  const strip = renderToString(
+    <CacheProvider value={cache}>
+      <MuiThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
+        <CategoryTabStrip
+          tabs={[{ id: '', label: shellTabLabel }]}
+          currentIndex={-1}
+          stripRef={{ current: null }}
+          keyFor={() => ({ current: null })}
+          onTap={() => undefined}
+          loading={false}
+        />
+      </MuiThemeProvider>
+    </CacheProvider>,
+  );
+  // Inert: until the app has drawn, a tap on the shell would do nothing.
+  return (
+    `${shellStyles(cache.key, cache.inserted)}<div inert style="display:contents">${html}` +
+    `<template ${shellTabTemplate}>${strip}</template></div>`
+  );
 }
 
 /**

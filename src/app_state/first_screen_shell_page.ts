@@ -1,11 +1,15 @@
 import { ApiConfig, configuredApiOrigin } from '../api/api_config';
-import { catalogHeaders, firstDepartmentsPageUrl } from '../api/public_catalog_api';
+import {
+  catalogHeaders,
+  firstDepartmentsPageUrl,
+  firstFeedPageUrl,
+} from '../api/public_catalog_api';
 import type { LanguageCode } from '../l10n/app_localizations';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { localeCodeKey } from '../providers/app/locale_provider';
 import { themeModeKey } from '../providers/app/theme_provider';
 import { earlyRequestsGlobal } from './early_requests';
-import { renderFirstScreenShell } from './first_screen_shell';
+import { renderFirstScreenShell, shellTabLabel, shellTabTemplate } from './first_screen_shell';
 
 const languages: readonly LanguageCode[] = ['en', 'zh'];
 
@@ -20,14 +24,16 @@ function scriptLiteral(value: unknown): string {
 /** Stands for the page's origin while the departments' URL is worked out at build time. */
 const pageOrigin = 'http://page.invalid';
 
-/** The departments' first page: a full URL when the build names the service, else a path. */
-function departmentsRequestUrl(): { full: string | null; path: string } {
+/** A first-screen read's URL: a full one when the build names the service, else a path. */
+function requestUrl(urlFor: (baseUrl: string) => string): { full: string | null; path: string } {
   const configured = configuredApiOrigin();
   return {
-    full: configured ? firstDepartmentsPageUrl(ApiConfig.forOrigin(configured).baseUrl) : null,
-    path: firstDepartmentsPageUrl(ApiConfig.forOrigin(pageOrigin).baseUrl).slice(pageOrigin.length),
+    full: configured ? urlFor(ApiConfig.forOrigin(configured).baseUrl) : null,
+    path: urlFor(ApiConfig.forOrigin(pageOrigin).baseUrl).slice(pageOrigin.length),
   };
 }
+
+const departmentsRead = 'departments';
 
 /** Script text that sets `language` as the app will pick it: the stored choice, else the device's. */
 function pickLanguage(): string {
@@ -44,37 +50,87 @@ function pickLanguage(): string {
 }
 
 /**
- * The inline script placed in the page's head: it asks for the departments at once, in the
- * language the app will pick, as the app's client would, and leaves the request for that client
- * to take over. The answer needs no script of the app, so it is in by the time the app starts.
+ * The inline script placed in the page's head: it asks for the first screen's reads at once (the
+ * departments, then the first page of the "All" feed), in the language the app will pick, as
+ * the app's client would, and leaves the requests for that client to take over. The answers
+ * need no script of the app, so they are in by the time the app starts.
  */
 export function firstScreenRequestScript(): string {
+  const reads = [
+    { name: departmentsRead, ...requestUrl(firstDepartmentsPageUrl) },
+    { name: 'feed', ...requestUrl(firstFeedPageUrl) },
+  ];
   return `(function () {
   ${pickLanguage()}
-  var departments = ${scriptLiteral(departmentsRequestUrl())};
-  var url = departments.full ||
-    (/^https?:$/.test(location.protocol) ? location.origin + departments.path : null);
-  if (!url || !window.fetch) return;
+  if (!window.fetch) return;
   var headers = ${scriptLiteral(catalogHeaders(''))};
   headers['Accept-Language'] = language;
-  var request = { url: url, headers: headers, settled: false };
-  var settle = function () { request.settled = true; };
-  request.answer = fetch(url, { headers: headers }).then(function (response) {
-    return response.arrayBuffer().then(function (body) {
-      var names = {};
-      response.headers.forEach(function (value, name) { names[name.toLowerCase()] = value; });
-      return { status: response.status, headers: names, body: body };
+  var ask = function (read) {
+    var url = read.full ||
+      (/^https?:$/.test(location.protocol) ? location.origin + read.path : null);
+    if (!url) return null;
+    var request = { name: read.name, url: url, headers: headers, settled: false };
+    var settle = function () { request.settled = true; };
+    request.answer = fetch(url, { headers: headers }).then(function (response) {
+      return response.arrayBuffer().then(function (body) {
+        var names = {};
+        response.headers.forEach(function (value, name) { names[name.toLowerCase()] = value; });
+        return { status: response.status, headers: names, body: body };
+      });
     });
-  });
-  request.answer.then(settle, settle);
-  window[${scriptLiteral(earlyRequestsGlobal)}] = [request];
+    request.answer.then(settle, settle);
+    return request;
+  };
+  var reads = ${scriptLiteral(reads)};
+  var requests = [];
+  for (var i = 0; i < reads.length; i++) {
+    var request = ask(reads[i]);
+    if (request) requests.push(request);
+  }
+  window[${scriptLiteral(earlyRequestsGlobal)}] = requests;
 })();`;
+}
+
+/**
+ * Script text of `paintDepartments(root, answer)`: when the departments' early answer is the
+ * whole list and the shell is still the page's (the app has not drawn its own screen yet), it
+ * draws their tabs into the shell's strip from the shell's tab template, in the order the app
+ * will. Names go in as text. Any other answer leaves the shell
+ * as it is.
+ */
+function paintDepartmentsScript(): string {
+  return `function paintDepartments(root, answer) {
+    var template = root.querySelector('template[${shellTabTemplate}]');
+    var strip = root.querySelector('[data-key="home-category-tabs"]');
+    var tab = template && template.content && template.content.querySelector('[role="tab"]');
+    if (!strip || !tab || answer.status !== 200 || !window.TextDecoder) return;
+    var page = JSON.parse(new TextDecoder().decode(answer.body));
+    var rows = page && page.rows;
+    if (!Array.isArray(rows)) return;
+    // More pages would follow before the app shows the list.
+    if (rows.length > 0 && page.pagination && Number(page.pagination.pageCount) > 1) return;
+    var tabs = [];
+    for (var i = 0; i < rows.length; i++) {
+      var name = rows[i] && rows[i].name;
+      if (name === undefined || name === null) name = '';
+      if (typeof name !== 'string') return;
+      var copy = tab.cloneNode(true);
+      copy.removeAttribute('data-key');
+      var texts = document.createTreeWalker(copy, NodeFilter.SHOW_TEXT);
+      for (var text = texts.nextNode(); text; text = texts.nextNode()) {
+        if (text.data === ${scriptLiteral(shellTabLabel)}) text.data = name;
+      }
+      tabs.push(copy);
+    }
+    for (var k = 0; k < tabs.length; k++) strip.appendChild(tabs[k]);
+  }`;
 }
 
 /**
  * The inline script placed right after the app's root element: it picks the language and the
  * theme as the app will (the stored choice, else the device's), and draws the matching shell
- * before the first paint. The app's own first render replaces it.
+ * before the first paint; the departments follow into it if their answer comes before the app
+ * has drawn. The shell takes no input (it is inert); the app's own first render replaces it.
  */
 export function firstScreenShellScript(): string {
   const shells: Record<string, string> = {};
@@ -89,12 +145,21 @@ export function firstScreenShellScript(): string {
   var shells = ${scriptLiteral(shells)};
   var titles = ${scriptLiteral(titles)};
   ${pickLanguage()}
+  ${paintDepartmentsScript()}
   var mode = stored(${scriptLiteral(themeModeKey)});
   var dark = mode === 'dark' ||
     (mode !== 'light' && !!window.matchMedia && matchMedia('(prefers-color-scheme: dark)').matches);
   var root = document.getElementById('root');
-  if (root && !root.firstChild) root.innerHTML = shells[language + (dark ? '-dark' : '-light')];
   document.documentElement.lang = language;
   document.title = titles[language];
+  if (!root || root.firstChild) return;
+  root.innerHTML = shells[language + (dark ? '-dark' : '-light')];
+  var requests = window[${scriptLiteral(earlyRequestsGlobal)}] || [];
+  for (var i = 0; i < requests.length; i++) {
+    if (requests[i].name !== ${scriptLiteral(departmentsRead)}) continue;
+    requests[i].answer.then(function (answer) {
+      try { paintDepartments(root, answer); } catch (e) { /* the shell stays as drawn */ }
+    }, function () {});
+  }
 })();`;
 }

@@ -41,6 +41,9 @@ export default function HomePage({ homeReselect }: { homeReselect: ValueNotifier
   );
   useEffect(() => state.setReselectSource(homeReselect), [state, homeReselect]);
   const feedCode = useHomeFeedCode(state.departmentsSettled, firstScreen);
+  useEffect(() => {
+    if (feedCode) state.feedCodeArrived();
+  }, [state, feedCode]);
 
   const tabs = state.tabs(texts.allTab);
   const signature = tabs.map((tab) => tab.id).join('\u0000');

@@ -100,12 +100,18 @@ describe('HomePageState start', () => {
     ]);
   });
 
-  it('says the first screen has shown once the departments and the shown feed have loaded', async () => {
-    for (const outcome of ['answered', 'failed'] as const) {
+  it.each([
+    { outcome: 'answered', codeFirst: false },
+    { outcome: 'failed', codeFirst: false },
+    { outcome: 'answered', codeFirst: true },
+  ] as const)(
+    'says the first screen has shown once the departments and the shown feed have loaded and the feed code is here ($outcome, code first: $codeFirst)',
+    async ({ outcome, codeFirst }) => {
       const { repository, frames, settled, state } = await setUp();
       const feed = state.feedFor('');
       void feed.ensureLoaded();
       frames.flush();
+      if (codeFirst) state.feedCodeArrived();
       const settle = <T>(
         call: { resolve(value: T): void; reject(error: unknown): void },
         value: T,
@@ -115,13 +121,17 @@ describe('HomePageState start', () => {
       expect(settled).not.toHaveBeenCalled();
       settle(repository.spuCalls[0], pageResult(false, []));
       await flushAnswers();
+      if (!codeFirst) {
+        expect(settled).not.toHaveBeenCalled();
+        state.feedCodeArrived();
+      }
       expect(settled).toHaveBeenCalledTimes(1);
       void feed.load();
       repository.spuCalls[1].resolve(pageResult(false, []));
       await flushAnswers();
       expect(settled).toHaveBeenCalledTimes(1);
-    }
-  });
+    },
+  );
 });
 
 describe('HomePageState reselect', () => {

@@ -38,7 +38,8 @@ export interface HomePageDeps {
   openSuppliers(): void;
   /**
    * Told once the first screen has shown: the first department load and the first load of the
-   * feed shown have ended, with or without success.
+   * feed shown have ended, with or without success, and the feed pages' code is here to draw
+   * that feed.
    */
   onFirstScreenShown?: () => void;
   afterFrame?: FrameScheduler;
@@ -71,6 +72,7 @@ export class HomePageState extends PageState {
   private readonly animate: ScrollAnimator;
   private readonly cancels = new Set<() => void>();
   private settled = false;
+  private feedCodeReady = false;
   private shownTold = false;
 
   constructor(private readonly deps: HomePageDeps) {
@@ -210,9 +212,18 @@ export class HomePageState extends PageState {
     }
   }
 
-  /** The first screen is complete once the departments and the shown feed have loaded. */
+  /** The feed pages' code has come: the next build draws the feeds. */
+  feedCodeArrived(): void {
+    this.feedCodeReady = true;
+    this.tellIfShown();
+  }
+
+  /**
+   * The first screen is complete once the departments and the shown feed have loaded and the
+   * feed can be drawn: the work waiting for it would otherwise hold up the feed's first cards.
+   */
   private readonly tellIfShown = (): void => {
-    if (this.shownTold || !this.settled) return;
+    if (this.shownTold || !this.settled || !this.feedCodeReady) return;
     const feed = this.feeds.get(this.tabIds[this.currentIndex] ?? '');
     if (feed && !feed.loaded) return;
     this.shownTold = true;

@@ -1,0 +1,42 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { firstScreen } from './app_state/first_screen';
+import { TarvoCartApp } from './app_state/tarvo_cart_app';
+import { AppServicesLoader } from './app_state/app_services_loader';
+import { FirstScreenRoot } from './app_state/first_screen_root';
+import { takeEarlyRequests } from './app_state/early_requests';
+import { AppErrorBoundary } from './error/app_error_boundary';
+import { initImageCaches } from './image_cache/image_cache';
+import { WebAppLifecycle } from './platform/app_lifecycle';
+import { PreferencesKeyValueStore } from './platform/key_value_store';
+import { lockPortrait } from './platform/screen_orientation';
+import { ThemeProvider } from './providers/app/theme_provider';
+
+/** Starts the app: the first screen's objects, its requests, then the first render. */
+export async function startApp(): Promise<void> {
+  const store = new PreferencesKeyValueStore();
+  const themeProvider = new ThemeProvider(store);
+  await lockPortrait();
+  await themeProvider.init();
+
+  const root = new FirstScreenRoot({
+    themeProvider,
+    keyValueStore: store,
+    lifecycle: new WebAppLifecycle(),
+    earlyRequests: takeEarlyRequests(),
+  });
+  await root.prefetch();
+  const objects = root.createRootObjects();
+  const services = new AppServicesLoader(root, objects);
+  // The rest of the root comes once the first screen has shown (or sooner, when a view needs it).
+  firstScreen.afterFirstScreen(() => void services.request().catch(() => undefined));
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <AppErrorBoundary>
+        <TarvoCartApp root={root} objects={objects} services={services} />
+      </AppErrorBoundary>
+    </StrictMode>,
+  );
+  // The picture cache's worker is not needed to show the first screen.
+  firstScreen.afterFirstScreen(() => void initImageCaches());
+}
