@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it } from 'vitest';
 import { earlyRequestsGlobal } from './early_requests';
 import { firstScreenShellScript } from './first_screen_shell_page';
@@ -24,7 +25,15 @@ function drawShell() {
   (window as unknown as Record<string, unknown>)[earlyRequestsGlobal] = [
     { name: 'departments', url: 'http://x/departments', headers: {}, answer: answered },
   ];
-  new Function(script)();
+  runInNewContext(script, {
+    window,
+    document,
+    localStorage,
+    navigator,
+    matchMedia: () => ({ matches: false }),
+    NodeFilter,
+    TextDecoder,
+  });
   const root = document.getElementById('root')!;
   return {
     root,
