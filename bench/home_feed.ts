@@ -154,7 +154,13 @@ async function fillFeed(page: Page): Promise<number> {
 async function scrollThrough(page: Page): Promise<FrameReport> {
   const grid = page.locator(feedGrid);
   const box = (await grid.boundingBox())!;
-  const distance = await grid.evaluate((element) => element.scrollHeight - element.clientHeight);
+  // Where the grid ends: it moves a little as cards built for the first time take their heights.
+  const extent = () =>
+    grid.evaluate((element) => ({
+      top: element.scrollTop,
+      end: element.scrollHeight - element.clientHeight,
+    }));
+  let { end: distance } = await extent();
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -181,7 +187,7 @@ async function scrollThrough(page: Page): Promise<FrameReport> {
     sent.push(touch('touchEnd'));
     await Promise.all(sent);
     const was = scrolled;
-    scrolled = await grid.evaluate((element) => element.scrollTop);
+    ({ top: scrolled, end: distance } = await extent());
     still = scrolled - was < 1 ? still + 1 : 0;
   }
   const report = await page.evaluate(() => window.__frames!.stop());

@@ -41,7 +41,7 @@ test.describe('Home', () => {
       'Toys & Games',
     ]);
     await expect(home.tab('')).toHaveAttribute('aria-selected', 'true');
-    await expect(home.cards('')).toHaveCount(20);
+    await expect(home.listed('')).toHaveAttribute('data-count', '20');
     await expect(home.cards('').first().locator('[data-image-state="loaded"]')).toBeVisible();
     // The "All" feed is the service's random feed; its first load is a background one.
     const asked = await service.requests(spus);
@@ -84,7 +84,7 @@ test.describe('Home', () => {
     await grid.evaluate((element) => element.scrollTo(0, 1500));
     await expect.poll(() => grid.evaluate((element) => element.scrollTop)).toBe(1500);
     // Near its end the feed has asked for its next page; that settles first.
-    await expect(home.cards('')).toHaveCount(40);
+    await expect(home.listed('')).toHaveAttribute('data-count', '40');
     const before = (await service.requests(spus)).length;
     // A slow answer keeps the pull indicator in view.
     await service.delay(spus, 1200, { count: 1 });
@@ -95,7 +95,7 @@ test.describe('Home', () => {
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
     const reload = (await service.requests(spus)).slice(before);
     expect(reload.map((request) => request.query['page.page'])).toEqual(['1']);
-    await expect(home.cards('')).toHaveCount(20);
+    await expect(home.listed('')).toHaveAttribute('data-count', '20');
   });
 
   test('pages a department to its end, where "No more products" shows', async ({
@@ -104,9 +104,9 @@ test.describe('Home', () => {
   }) => {
     const { home } = await openHome(page);
     await home.tab('2').click();
-    await expect(home.cards('2')).toHaveCount(20);
+    await expect(home.listed('2')).toHaveAttribute('data-count', '20');
     await scrollToEnd(home.grid('2'));
-    await expect(home.cards('2')).toHaveCount(24);
+    await expect(home.listed('2')).toHaveAttribute('data-count', '24');
     await scrollToEnd(home.grid('2'));
     await expect(home.feed('2').getByTestId('no-more-products')).toHaveText('No more products');
     const pages = (await service.requests(spus))
@@ -129,7 +129,7 @@ test.describe('Home', () => {
     // A background first load reports to no dialog.
     await expect(page.getByTestId('api-error-dialog')).toHaveCount(0);
     await retry.click();
-    await expect(home.cards(kitchen)).toHaveCount(20);
+    await expect(home.listed(kitchen)).toHaveAttribute('data-count', '20');
   });
 });
 
@@ -207,10 +207,10 @@ test.describe('search', () => {
     await home.search.click();
     const search = new SearchScreen(page);
     await search.input.fill('瑜伽垫');
-    await expect(search.cards).toHaveCount(20);
+    await expect(search.listed).toHaveAttribute('data-count', '20');
     await expect(search.cards.first()).toContainText('Yoga mat No. 1');
     await scrollToEnd(search.results);
-    await expect(search.cards).toHaveCount(40);
+    await expect(search.listed).toHaveAttribute('data-count', '40');
 
     await search.input.fill('  no such thing  ');
     await expect(search.empty).toHaveText('No products found');
@@ -235,7 +235,7 @@ test.describe('categories', () => {
     await categories.tile('4').click();
     await expect(categories.productsTitle).toHaveText('Office');
     await expect(categories.productCards.first()).toBeVisible();
-    await expect(categories.productCards).toHaveCount(19);
+    await expect(categories.listedProducts).toHaveAttribute('data-count', '19');
     await expect(
       page.getByTestId('category-products-grid').getByTestId('no-more-products'),
     ).toHaveText('No more products');

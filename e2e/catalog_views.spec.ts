@@ -41,7 +41,8 @@ test.describe('catalog views in Chromium', () => {
   }) => {
     const page = await openHarness({ department: kitchen });
     const cards = page.locator('[data-key^="product-card-"]');
-    await expect(cards).toHaveCount(20);
+    const grid = page.getByTestId('masonry-grid');
+    await expect(grid).toHaveAttribute('data-count', '20');
     const columns = page.getByTestId('masonry-grid').locator(':scope > div');
     await expect(columns).toHaveCount(2);
     for (const column of await columns.all()) {
@@ -61,11 +62,35 @@ test.describe('catalog views in Chromium', () => {
       expect(Math.abs(box.height - expected)).toBeLessThan(1.5);
     }
     expect(new Set(frames.map(({ ratio }) => ratio.toFixed(2))).size).toBeGreaterThan(1);
+    const columnHeads = () =>
+      columns.evaluateAll((stacks) =>
+        stacks.map((stack) =>
+          stack.querySelector('[data-key^="product-card-"]')?.getAttribute('data-key'),
+        ),
+      );
+    const heads = await columnHeads();
 
     await scrollToEnd(page, 'product-grid');
-    await expect(cards).toHaveCount(25);
+    await expect(grid).toHaveAttribute('data-count', '25');
     await scrollToEnd(page, 'product-grid');
     await expect(page.getByTestId('no-more-products')).toHaveText('No more products');
+    // Only the cards near the screen are built: the first ones are gone, the last ones are there,
+    // and each built card is within two screens of it.
+    const built = await cards.count();
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(25);
+    const reach = await page.getByTestId('product-grid').evaluate((view) => {
+      const box = view.getBoundingClientRect();
+      return [...view.querySelectorAll('[data-key^="product-card-"]')].map((card) => {
+        const { top, bottom } = card.getBoundingClientRect();
+        return Math.max(box.top - bottom, top - box.bottom, 0) / box.height;
+      });
+    });
+    for (const screens of reach) expect(screens).toBeLessThanOrEqual(1.01);
+    // Back at the top the first cards are built again, each in the column it had.
+    await page.getByTestId('product-grid').evaluate((view) => view.scrollTo(0, 0));
+    await expect(cards.first()).toBeInViewport();
+    expect(await columnHeads()).toEqual(heads);
     const pages = (await service.requests(spusPath)).map((request) => request.query['page.page']);
     expect(pages).toEqual(['1', '2']);
   });

@@ -25,8 +25,14 @@ export class HomeScreen {
     return this.page.getByTestId(`home-category-page-${id}`);
   }
 
+  /** The cards built near the screen; `listed` counts all the feed lists. */
   cards(id: string): Locator {
     return this.feed(id).locator(cardSelector);
+  }
+
+  /** A department's grid, whose `data-count` is how many cards it lists. */
+  listed(id: string): Locator {
+    return this.feed(id).getByTestId('masonry-grid');
   }
 
   /** The scroll view of a department's grid. */
@@ -43,6 +49,8 @@ export class SearchScreen {
   readonly empty: Locator;
   readonly results: Locator;
   readonly cards: Locator;
+  /** The results' grid, whose `data-count` is how many cards it lists. */
+  readonly listed: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('search-page');
@@ -52,6 +60,7 @@ export class SearchScreen {
     this.empty = page.getByTestId('search-empty');
     this.results = page.getByTestId('search-results');
     this.cards = this.results.locator(cardSelector);
+    this.listed = this.results.getByTestId('masonry-grid');
   }
 }
 
@@ -61,6 +70,8 @@ export class CategoryScreen {
   readonly products: Locator;
   readonly productsTitle: Locator;
   readonly productCards: Locator;
+  /** The products' grid, whose `data-count` is how many cards it lists. */
+  readonly listedProducts: Locator;
   readonly productsEmpty: Locator;
 
   constructor(readonly page: Page) {
@@ -69,6 +80,7 @@ export class CategoryScreen {
     this.products = page.getByTestId('category-products-page');
     this.productsTitle = page.getByTestId('category-products-title');
     this.productCards = page.getByTestId('category-products-grid').locator(cardSelector);
+    this.listedProducts = page.getByTestId('category-products-grid').getByTestId('masonry-grid');
     this.productsEmpty = page.getByTestId('category-products-empty');
   }
 

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 
 interface Props {
@@ -12,17 +11,16 @@ export function OtherCurrencySymbols({ symbols, size }: Props) {
   const theme = useTheme();
   if (symbols.length === 0) return null;
   return (
-    <Box
-      component="span"
+    <span
       data-key="other-currency-symbols"
-      sx={{
-        ml: '5px',
+      style={{
+        marginLeft: 5,
         fontSize: size,
         color: theme.scheme.onSurfaceVariant,
         whiteSpace: 'nowrap',
       }}
     >
       {symbols.join(' \u00b7 ')}
-    </Box>
+    </span>
   );
 }

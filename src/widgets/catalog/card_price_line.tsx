@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { SpuCard } from '../../models/spu_card';
@@ -16,9 +16,13 @@ interface Props {
   originalFirst?: boolean;
 }
 
+const rowStyle: CSSProperties = { display: 'flex', alignItems: 'baseline', minWidth: 0 };
+const symbolsStyle: CSSProperties = { flexShrink: 0, display: 'inline-flex' };
+
 /**
  * A family's main price (red when priced, muted "No price" otherwise), its other currencies and,
- * when higher than the lowest price, the struck original price, on one baseline.
+ * when higher than the lowest price, the struck original price, on one baseline. Plain elements
+ * with their own styles: many of these are built while a grid scrolls.
  */
 export function CardPriceLine({ card, priceSize, symbolsSize, originalFirst = false }: Props) {
   const theme = useTheme();
@@ -27,38 +31,37 @@ export function CardPriceLine({ card, priceSize, symbolsSize, originalFirst = fa
   const main = spuPriceParts(l10n, ranges)[0] ?? noPriceText(l10n);
   const original =
     card.originalPrice !== undefined && card.originalPrice > card.minPrice ? (
-      <Box
-        component="span"
+      <span
         data-key="card-original-price"
-        sx={{
+        style={{
           fontSize: 11,
           color: theme.scheme.outline,
           textDecoration: 'line-through',
           whiteSpace: 'nowrap',
           flexShrink: 0,
-          mx: '4px',
+          margin: '0 4px',
         }}
       >
         {AppTheme.formatPrice(card.currencySymbol, card.originalPrice)}
-      </Box>
+      </span>
     ) : null;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
+    <div style={rowStyle}>
       {originalFirst && original}
       <FitText
         dataKey="card-price"
         size={priceSize}
-        sx={{
+        style={{
           fontWeight: 700,
           color: card.hasPrice ? theme.appColors.price : theme.appColors.muted,
         }}
       >
         {main}
       </FitText>
-      <Box component="span" sx={{ flexShrink: 0, display: 'inline-flex' }}>
+      <span style={symbolsStyle}>
         <OtherCurrencySymbols symbols={spuOtherSymbols(ranges)} size={symbolsSize} />
-      </Box>
+      </span>
       {!originalFirst && original}
-    </Box>
+    </div>
   );
 }

@@ -32,6 +32,8 @@ export function LoadMoreListener({ onLoadMore, enabled = true, factor = 2.5, chi
     const host = wrapper.current;
     if (!host) return;
     let touchStart: { x: number; y: number } | undefined;
+    // Where the finger went down, found once per touch: its moves keep that target.
+    let touchDepth: { target: EventTarget | null; depth: number | undefined } | undefined;
 
     const check = (scroller: Element, depth: number, vertical: boolean) => {
       const { onLoadMore: load, enabled: on, factor: distance } = latest.current;
@@ -61,11 +63,18 @@ export function LoadMoreListener({ onLoadMore, enabled = true, factor = 2.5, chi
     const onTouchStart = (event: TouchEvent) => {
       const touch = event.touches[0];
       touchStart = touch ? { x: touch.clientX, y: touch.clientY } : undefined;
+      touchDepth = undefined;
     };
     const onTouchMove = (event: TouchEvent) => {
       const scroller = directScrollView(host);
       const touch = event.touches[0];
-      const depth = scroller ? scrollDepthOf(event.target, scroller) : undefined;
+      if (touchDepth?.target !== event.target) {
+        touchDepth = {
+          target: event.target,
+          depth: scroller ? scrollDepthOf(event.target, scroller) : undefined,
+        };
+      }
+      const depth = scroller ? touchDepth.depth : undefined;
       if (!scroller || !touch || !touchStart || depth === undefined) return;
       const dx = Math.abs(touch.clientX - touchStart.x);
       const dy = Math.abs(touch.clientY - touchStart.y);

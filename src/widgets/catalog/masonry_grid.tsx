@@ -1,6 +1,22 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import { MasonryPlacement } from './masonry_placement';
+import {
+  layoutColumns,
+  rangesIn,
+  sameRanges,
+  type Band,
+  type ColumnLayout,
+  type ColumnRange,
+} from './masonry_window';
 
 interface Props<T> {
   items: readonly T[];
@@ -18,9 +34,24 @@ function columnWidthOf(gridWidth: number, columns: number, gap: number): number 
   return Math.max(0, (gridWidth - gap * (columns - 1)) / columns);
 }
 
+/** The nearest ancestor that scrolls vertically. */
+function scrollViewOf(element: HTMLElement): HTMLElement | undefined {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return undefined;
+}
+
+/** How far beyond the screen, in screen heights, items are built ahead of the scroll. */
+const overscanScreens = 1;
+
+const itemStyle: CSSProperties = { contain: 'content' };
+
 /**
- * Columns of items of their own heights, each new item under the shortest column. Items far off
- * screen skip rendering work (content-visibility) and keep their place by their last size.
+ * Columns of items of their own heights, each new item under the shortest column. Only the items
+ * within a screen of the visible part of the grid are built; the others keep their place by their
+ * last measured (or expected) height, so a long feed scrolls as lightly as a short one.
  */
 export function MasonryGrid<T>({
   items,
@@ -32,33 +63,104 @@ export function MasonryGrid<T>({
 }: Props<T>) {
   const [placement] = useState(() => new MasonryPlacement(columns));
   const grid = useRef<HTMLDivElement>(null);
-  const columnRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const [gridWidth, setGridWidth] = useState(374);
+  const [band, setBand] = useState<Band | undefined>(undefined);
+  const sizes = useItemSizes();
+  const estimates = useRef(new Map<string, { width: number; height: number }>());
+  // The column heights as last laid out, which new items are stacked on.
+  const laidOut = useRef<readonly number[] | undefined>(undefined);
 
   const keys = items.map(itemKey);
-  // Read during render on purpose: the columns as last laid out decide where new items go.
-  const gridWidth = grid.current?.clientWidth || 374;
   const columnWidth = columnWidthOf(gridWidth, columns, gap);
-  const measured = columnRefs.current.map((column) => column?.offsetHeight ?? 0);
-  const columnOf = placement.place(
-    keys,
-    (index) => estimateHeight(items[index], columnWidth) + gap,
-    measured.length === columns && measured.some((height) => height > 0) ? measured : undefined,
-  );
-
+  const estimate = (index: number): number => {
+    const key = keys[index];
+    const known = estimates.current.get(key);
+    if (known?.width === columnWidth) return known.height;
+    const height = Math.round(estimateHeight(items[index], columnWidth));
+    estimates.current.set(key, { width: columnWidth, height });
+    return height;
+  };
+  const columnOf = placement.place(keys, (index) => estimate(index) + gap, laidOut.current);
   const drawnCount = useProgressiveCount(keys);
-  const stacks: ReactNode[][] = Array.from({ length: columns }, () => []);
-  items.slice(0, drawnCount).forEach((item, index) => {
-    const estimate = Math.round(estimateHeight(item, columnWidth));
-    stacks[columnOf[index] ?? 0]?.push(
-      <Box
-        key={keys[index]}
-        sx={{ contentVisibility: 'auto', contain: 'content' }}
-        style={{ containIntrinsicSize: `auto ${estimate}px` }}
-      >
-        {renderItem(item, index)}
-      </Box>,
-    );
+  const layout = layoutColumns(
+    columnOf,
+    drawnCount,
+    columns,
+    (index) => sizes.heights.get(keys[index]) ?? estimate(index),
+    gap,
+  );
+  const ranges = rangesIn(layout, band);
+
+  // What was built, for the scroll view's listener to compare against.
+  const built = useRef<{ layout: readonly ColumnLayout[]; ranges: readonly ColumnRange[] }>({
+    layout,
+    ranges,
   });
+  const follow = useRef<() => void>(() => {});
+  useLayoutEffect(() => {
+    built.current = { layout, ranges };
+    laidOut.current = layout.some((column) => column.total > 0)
+      ? layout.map((column) => column.total)
+      : undefined;
+  });
+  useEffect(() => {
+    follow.current();
+    sizes.forgetAllBut(keys);
+  });
+
+  useLayoutEffect(() => {
+    const element = grid.current;
+    const view = element && scrollViewOf(element);
+    if (!element || !view) return;
+    let viewHeight = 0;
+    let gridTop = 0;
+    let scrollTop = 0;
+    const place = () => {
+      viewHeight = view.clientHeight;
+      scrollTop = view.scrollTop;
+      gridTop =
+        element.getBoundingClientRect().top -
+        view.getBoundingClientRect().top +
+        view.scrollTop -
+        view.clientTop;
+    };
+    // Reads no layout: after a build the position is the one last scrolled to.
+    const check = () => {
+      // A view not laid out (hidden, or never shown) keeps what it built.
+      if (!(viewHeight > 0)) return;
+      const top = scrollTop - gridTop;
+      const next = {
+        top: top - overscanScreens * viewHeight,
+        bottom: top + (1 + overscanScreens) * viewHeight,
+      };
+      const { layout: now, ranges: shown } = built.current;
+      if (!sameRanges(rangesIn(now, next), shown)) setBand(next);
+    };
+    const onScroll = () => {
+      scrollTop = view.scrollTop;
+      check();
+    };
+    follow.current = check;
+    place();
+    check();
+    view.addEventListener('scroll', onScroll, { passive: true });
+    const resizes =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            const width = element.clientWidth;
+            if (width > 0) setGridWidth(width);
+            place();
+            check();
+          });
+    resizes?.observe(element);
+    resizes?.observe(view);
+    return () => {
+      follow.current = () => {};
+      view.removeEventListener('scroll', onScroll);
+      resizes?.disconnect();
+    };
+  }, []);
 
   return (
     <Box
@@ -67,19 +169,80 @@ export function MasonryGrid<T>({
       data-count={drawnCount}
       sx={{ display: 'flex', alignItems: 'flex-start', gap: `${gap}px` }}
     >
-      {stacks.map((stack, column) => (
-        <Box
-          key={column}
-          ref={(element: HTMLDivElement | null) => {
-            columnRefs.current[column] = element;
-          }}
-          sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: `${gap}px` }}
-        >
-          {stack}
-        </Box>
-      ))}
+      {layout.map((column, index) => {
+        const { first, end } = ranges[index] ?? { first: 0, end: 0 };
+        const top = first < end ? column.starts[first] : column.total;
+        const bottom = first < end ? column.total - column.ends[end - 1] : 0;
+        return (
+          <div
+            key={index}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap,
+              paddingTop: top,
+              paddingBottom: bottom,
+            }}
+          >
+            {column.indices.slice(first, end).map((itemIndex) => (
+              <div
+                key={keys[itemIndex]}
+                ref={sizes.measure}
+                data-masonry-key={keys[itemIndex]}
+                style={itemStyle}
+              >
+                {renderItem(items[itemIndex], itemIndex)}
+              </div>
+            ))}
+          </div>
+        );
+      })}
     </Box>
   );
+}
+
+/** The heights of the built items as laid out, by key; the grid builds again when one changes. */
+function useItemSizes() {
+  const [heights] = useState(() => new Map<string, number>());
+  const [, setVersion] = useState(0);
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => {
+          let changed = false;
+          for (const entry of entries) {
+            const key = (entry.target as HTMLElement).dataset.masonryKey;
+            const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+            // A hidden item measures nothing: it keeps its last height.
+            if (key === undefined || !(height > 0)) continue;
+            if (Math.abs((heights.get(key) ?? -1) - height) < 0.5) continue;
+            heights.set(key, height);
+            changed = true;
+          }
+          if (changed) setVersion((version) => version + 1);
+        }),
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  const measure = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element || !observer) return;
+      observer.observe(element);
+      return () => observer.unobserve(element);
+    },
+    [observer],
+  );
+  /** Drops the heights of items no longer listed, once they outnumber the listed ones. */
+  const forgetAllBut = useCallback(
+    (keys: readonly string[]) => {
+      if (heights.size <= keys.length * 2) return;
+      const listed = new Set(keys);
+      for (const key of heights.keys()) if (!listed.has(key)) heights.delete(key);
+    },
+    [heights],
+  );
+  return { heights, measure, forgetAllBut };
 }
 
 /** Items built with the build that brings them; the rest follow a batch per painted frame. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shouldLoadMore, type ScrollMetrics } from './load_more_rule';
 import { MasonryPlacement } from './masonry_placement';
+import { layoutColumns, rangesIn, sameRanges } from './masonry_window';
 
 describe('shouldLoadMore', () => {
   const at = (overrides: Partial<ScrollMetrics>): ScrollMetrics => ({
@@ -51,5 +52,69 @@ describe('MasonryPlacement', () => {
     const placement = new MasonryPlacement(2);
     placement.place(keysOf(3), (i) => heights[i] ?? 0);
     expect(placement.place(keysOf(2, 'new'), () => 100, [999, 0])).toEqual([0, 1]);
+  });
+});
+
+describe('the built part of a masonry grid', () => {
+  // Column 0 holds items 0, 2, 3 (100, 50, 100 high); column 1 items 1, 4 (300, 100), 10 apart.
+  const layout = layoutColumns([0, 1, 0, 0, 1], 5, 2, (i) => [100, 300, 50, 100, 100][i] ?? 0, 10);
+
+  it('stacks each column with its gaps', () => {
+    expect(layout.map(({ indices, starts, total }) => ({ indices, starts, total }))).toEqual([
+      { indices: [0, 2, 3], starts: [0, 110, 170], total: 270 },
+      { indices: [1, 4], starts: [0, 310], total: 410 },
+    ]);
+  });
+
+  it.each([
+    [
+      'all without a band',
+      undefined,
+      [
+        [0, 3],
+        [0, 2],
+      ],
+    ],
+    [
+      'what reaches into the band',
+      { top: 105, bottom: 175 },
+      [
+        [1, 3],
+        [0, 1],
+      ],
+    ],
+    [
+      'nothing past an item that ends at the top',
+      { top: 100, bottom: 109 },
+      [
+        [1, 1],
+        [0, 1],
+      ],
+    ],
+    [
+      'none below the end',
+      { top: 500, bottom: 900 },
+      [
+        [3, 3],
+        [2, 2],
+      ],
+    ],
+    [
+      'the first ones above the start',
+      { top: -400, bottom: 1 },
+      [
+        [0, 1],
+        [0, 1],
+      ],
+    ],
+  ] as const)('builds %s', (_, band, expected) => {
+    const ranges = rangesIn(layout, band);
+    expect(ranges.map(({ first, end }) => [first, end])).toEqual(expected);
+  });
+
+  it('tells equal ranges from different ones', () => {
+    const ranges = rangesIn(layout, { top: 0, bottom: 50 });
+    expect(sameRanges(ranges, rangesIn(layout, { top: 10, bottom: 60 }))).toBe(true);
+    expect(sameRanges(ranges, rangesIn(layout, { top: 0, bottom: 120 }))).toBe(false);
   });
 });

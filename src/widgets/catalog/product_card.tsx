@@ -1,9 +1,5 @@
 import type { MouseEvent } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { catalogTexts } from '../../l10n/catalog_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { SpuCard } from '../../models/spu_card';
@@ -11,6 +7,7 @@ import { markAddOrigin } from '../cart/cart_anchor';
 import { AdaptiveNetworkImage } from '../common/adaptive_network_image';
 import { CardPriceLine } from './card_price_line';
 import { cardPictureMaxHeight, cardPictureMinHeight } from './product_card_layout';
+import './product_card.css';
 
 export interface ProductCardProps {
   card: SpuCard;
@@ -26,12 +23,37 @@ export function useCardSubline(card: SpuCard): string {
   return card.soldCountLabel;
 }
 
+/** The card's theme colours, one set of style objects per theme. */
+const colorsByTheme = new WeakMap<Theme, ReturnType<typeof cardColors>>();
+
+function cardColors(theme: Theme) {
+  const { scheme, appColors } = theme;
+  return {
+    badge: { color: scheme.primary },
+    subline: { color: appColors.muted },
+    add: { color: scheme.onPrimary, backgroundColor: scheme.primary },
+    addDisabled: { color: appColors.muted, backgroundColor: scheme.surfaceContainerHighest },
+  };
+}
+
+function colorsOf(theme: Theme) {
+  let colors = colorsByTheme.get(theme);
+  if (!colors) {
+    colors = cardColors(theme);
+    colorsByTheme.set(theme, colors);
+  }
+  return colors;
+}
+
+const cartPath =
+  'M11 9h2V6h3V4h-3V1h-2v3H8v2h3zm-4 9c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2m10 0c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2m-9.83-3.25.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.86-7.01L19.42 4h-.01l-1.1 2-2.76 5H8.53l-.13-.27L6.16 6l-.95-2-.94-2H1v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.13 0-.25-.11-.25-.25';
+
 /**
  * The card body of the two-column grids: the picture at its own ratio, the name, the badge, and
  * the price row with the cart button. The button marks where an add-to-cart flight starts.
  */
 export function ProductCard({ card, onAdd }: ProductCardProps) {
-  const theme = useTheme();
+  const colors = colorsOf(useTheme());
   const texts = useTexts(catalogTexts);
   const subline = useCardSubline(card);
   const add = (event: MouseEvent<HTMLButtonElement>) => {
@@ -42,7 +64,7 @@ export function ProductCard({ card, onAdd }: ProductCardProps) {
     onAdd();
   };
   return (
-    <Box data-key={`product-card-${card.id}`}>
+    <div data-key={`product-card-${card.id}`}>
       <AdaptiveNetworkImage
         url={card.coverImage}
         aspectRatio={card.imageAspectRatio}
@@ -50,84 +72,47 @@ export function ProductCard({ card, onAdd }: ProductCardProps) {
         maxHeight={cardPictureMaxHeight}
         overlays={
           card.isAd ? (
-            <Box
-              data-key="card-ad-mark"
-              sx={{
-                position: 'absolute',
-                right: 6,
-                bottom: 6,
-                px: '4px',
-                borderRadius: '3px',
-                fontSize: 10,
-                lineHeight: '14px',
-                color: '#FFFFFF',
-                backgroundColor: 'rgba(0, 0, 0, 0.45)',
-              }}
-            >
+            <span data-key="card-ad-mark" className="pc-ad">
               {texts.adMark}
-            </Box>
+            </span>
           ) : undefined
         }
       />
-      <Box sx={{ p: '8px 8px 10px' }}>
-        <Typography
-          data-key="card-name"
-          sx={{
-            fontSize: 13,
-            lineHeight: 1.35,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-word',
-          }}
-        >
+      <div className="pc-body">
+        <p data-key="card-name" className="pc-text pc-name">
           {card.name}
-        </Typography>
+        </p>
         {card.badge !== undefined && (
-          <Typography
-            data-key="card-badge"
-            noWrap
-            sx={{ fontSize: 12, fontWeight: 600, color: theme.scheme.primary, minHeight: '1.4em' }}
-          >
+          <p data-key="card-badge" className="pc-text pc-line pc-badge" style={colors.badge}>
             {card.badge}
-          </Typography>
+          </p>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '6px', mt: '6px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+        <div className="pc-row">
+          <div className="pc-prices">
             <CardPriceLine card={card} priceSize={17} symbolsSize={11} />
-            <Typography
+            <p
               data-key="card-subline"
-              noWrap
-              sx={{ fontSize: 11, color: theme.appColors.muted, minHeight: '1.4em' }}
+              className="pc-text pc-line pc-subline"
+              style={colors.subline}
             >
               {subline}
-            </Typography>
-          </Box>
-          <IconButton
+            </p>
+          </div>
+          <button
+            type="button"
             data-key={`product-add-to-cart-${card.id}`}
             aria-label={texts.addToCart}
             aria-disabled={!card.hasPrice}
             onClick={add}
-            sx={{
-              width: 30,
-              height: 30,
-              flexShrink: 0,
-              color: card.hasPrice ? theme.scheme.onPrimary : theme.appColors.muted,
-              backgroundColor: card.hasPrice
-                ? theme.scheme.primary
-                : theme.scheme.surfaceContainerHighest,
-              '&:hover': {
-                backgroundColor: card.hasPrice
-                  ? theme.scheme.primary
-                  : theme.scheme.surfaceContainerHighest,
-              },
-            }}
+            className="pc-add"
+            style={card.hasPrice ? colors.add : colors.addDisabled}
           >
-            <AddShoppingCartIcon sx={{ fontSize: 18 }} />
-          </IconButton>
-        </Box>
-      </Box>
-    </Box>
+            <svg className="pc-add-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path d={cartPath} />
+            </svg>
+          </button>
+        </div>
+      </div>
+    </div>
   );
 }

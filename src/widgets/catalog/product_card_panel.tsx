@@ -1,5 +1,4 @@
 import { useRef, type KeyboardEvent } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { ProductCard, type ProductCardProps } from './product_card';
 
@@ -10,7 +9,7 @@ export interface OpenableCardProps extends ProductCardProps {
 
 /** A product card on a rounded surface panel that opens the product page when tapped. */
 export function ProductCardPanel({ card, onAdd, onOpen }: OpenableCardProps) {
-  const theme = useTheme();
+  const surface = useTheme().scheme.surface;
   const panel = useRef<HTMLDivElement>(null);
   const open = () => {
     if (panel.current) onOpen?.(panel.current);
@@ -22,22 +21,17 @@ export function ProductCardPanel({ card, onAdd, onOpen }: OpenableCardProps) {
     }
   };
   return (
-    <Box
+    <div
       ref={panel}
       role="link"
       tabIndex={0}
       aria-label={card.name}
       onClick={open}
       onKeyDown={onKeyDown}
-      sx={{
-        backgroundColor: theme.scheme.surface,
-        borderRadius: '14px',
-        overflow: 'hidden',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className="pc-panel"
+      style={{ backgroundColor: surface }}
     >
       <ProductCard card={card} onAdd={onAdd} />
-    </Box>
+    </div>
   );
 }

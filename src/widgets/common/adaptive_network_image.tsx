@@ -1,5 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { networkImageCacheKey } from '../../image_cache/image_cache_key';
 import { AppNetworkImage } from './app_network_image';
 import { imageRatioCache, ImageRatioMeasurer } from './image_ratio_measurer';
@@ -54,7 +53,7 @@ export function AdaptiveNetworkImage({
   const known = measured.key === key ? measured.ratio : undefined;
   const ratio = usableRatio(known ?? imageRatioCache.get(key) ?? aspectRatio);
   return (
-    <Box
+    <div
       data-frame-ratio={ratio}
       style={{
         position: 'relative',
@@ -65,13 +64,17 @@ export function AdaptiveNetworkImage({
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ position: 'absolute', inset: 0 }}>
+      <div style={fill}>
         <AppNetworkImage url={url} fit="cover" />
-      </Box>
+      </div>
       {overlays !== undefined && (
         // Overlays that take taps set their own pointer events.
-        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{overlays}</Box>
+        <div style={overlayFill}>{overlays}</div>
       )}
-    </Box>
+    </div>
   );
 }
+
+// Plain styles: a grid builds many of these while it scrolls.
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+const overlayFill: CSSProperties = { ...fill, pointerEvents: 'none' };

@@ -104,11 +104,11 @@ export function AppNetworkImage({
   };
 
   return (
-    <Box
+    // A plain element with its own style: lists build many pictures while they scroll.
+    <div
       data-image-state={failed ? 'error' : shown ? 'loaded' : 'loading'}
       data-decode-width={decodeWidth}
-      style={frame}
-      sx={{ backgroundColor: theme.scheme.surfaceContainerHighest, ...centred }}
+      style={{ ...frame, ...centred, backgroundColor: theme.scheme.surfaceContainerHighest }}
     >
       {!failed && (
         <img
@@ -134,7 +134,7 @@ export function AppNetworkImage({
       {failed && (
         <BrokenImageOutlinedIcon sx={{ fontSize: iconSize, color: theme.scheme.outline }} />
       )}
-    </Box>
+    </div>
   );
 }
 
