@@ -41,6 +41,8 @@ test.describe('pages that load on their first use', () => {
     await shell.open();
     await expect(shell.allTab).toBeVisible();
     await loaded;
+    // The sign-in chunks come with the rest of what the app fetches after its first screen.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
 
     await shell.tapTab('me');
