@@ -65,7 +65,8 @@ export function MasonryGrid<T>({
   const grid = useRef<HTMLDivElement>(null);
   const [gridWidth, setGridWidth] = useState(374);
   const [band, setBand] = useState<Band | undefined>(undefined);
-  const sizes = useItemSizes();
+  const follow = useRef<(resized: boolean) => void>(() => {});
+  const sizes = useItemSizes(() => follow.current(true));
   const estimates = useRef(new Map<string, { width: number; height: number }>());
   // The column heights as last laid out, which new items are stacked on.
   const laidOut = useRef<readonly number[] | undefined>(undefined);
@@ -82,29 +83,22 @@ export function MasonryGrid<T>({
   };
   const columnOf = placement.place(keys, (index) => estimate(index) + gap, laidOut.current);
   const drawnCount = useProgressiveCount(keys);
-  const layout = layoutColumns(
-    columnOf,
-    drawnCount,
-    columns,
-    (index) => sizes.heights.get(keys[index]) ?? estimate(index),
-    gap,
-  );
+  const heightOf = (index: number) => sizes.heights.get(keys[index]) ?? estimate(index);
+  const layout = layoutColumns(columnOf, drawnCount, columns, heightOf, gap);
   const ranges = rangesIn(layout, band);
 
   // What was built, for the scroll view's listener to compare against.
-  const built = useRef<{ layout: readonly ColumnLayout[]; ranges: readonly ColumnRange[] }>({
-    layout,
-    ranges,
-  });
-  const follow = useRef<() => void>(() => {});
+  const built = useRef<Built>({ layout, ranges, lay: () => layout });
   useLayoutEffect(() => {
-    built.current = { layout, ranges };
-    laidOut.current = layout.some((column) => column.total > 0)
-      ? layout.map((column) => column.total)
-      : undefined;
+    built.current = {
+      layout,
+      ranges,
+      lay: () => layoutColumns(columnOf, drawnCount, columns, heightOf, gap),
+    };
+    laidOut.current = totalsOf(layout);
   });
   useEffect(() => {
-    follow.current();
+    follow.current(false);
     sizes.forgetAllBut(keys);
   });
 
@@ -125,7 +119,14 @@ export function MasonryGrid<T>({
         view.clientTop;
     };
     // Reads no layout: after a build the position is the one last scrolled to.
-    const check = () => {
+    const check = (resized = false) => {
+      const now = built.current;
+      // A built item that changed its height moves the ones below it, but not the columns'
+      // padding: the grid builds again only when that changes which items to build.
+      if (resized) {
+        now.layout = now.lay();
+        laidOut.current = totalsOf(now.layout);
+      }
       // A view not laid out (hidden, or never shown) keeps what it built.
       if (!(viewHeight > 0)) return;
       const top = scrollTop - gridTop;
@@ -133,8 +134,7 @@ export function MasonryGrid<T>({
         top: top - overscanScreens * viewHeight,
         bottom: top + (1 + overscanScreens) * viewHeight,
       };
-      const { layout: now, ranges: shown } = built.current;
-      if (!sameRanges(rangesIn(now, next), shown)) setBand(next);
+      if (!sameRanges(rangesIn(now.layout, next), now.ranges)) setBand(next);
     };
     const onScroll = () => {
       scrollTop = view.scrollTop;
@@ -203,10 +203,27 @@ export function MasonryGrid<T>({
   );
 }
 
-/** The heights of the built items as laid out, by key; the grid builds again when one changes. */
-function useItemSizes() {
+/** What the grid built, and how to lay it out again with the heights measured since. */
+interface Built {
+  layout: readonly ColumnLayout[];
+  readonly ranges: readonly ColumnRange[];
+  readonly lay: () => readonly ColumnLayout[];
+}
+
+/** The columns' heights, once any is known. */
+function totalsOf(layout: readonly ColumnLayout[]): readonly number[] | undefined {
+  return layout.some((column) => column.total > 0)
+    ? layout.map((column) => column.total)
+    : undefined;
+}
+
+/** The heights of the built items as laid out, by key; `onResize` hears of changes. */
+function useItemSizes(onResize: () => void) {
   const [heights] = useState(() => new Map<string, number>());
-  const [, setVersion] = useState(0);
+  const resized = useRef(onResize);
+  useEffect(() => {
+    resized.current = onResize;
+  });
   const [observer] = useState(() =>
     typeof ResizeObserver === 'undefined'
       ? undefined
@@ -221,7 +238,7 @@ function useItemSizes() {
             heights.set(key, height);
             changed = true;
           }
-          if (changed) setVersion((version) => version + 1);
+          if (changed) resized.current();
         }),
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
