@@ -1,8 +1,8 @@
-import { useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { chatTexts } from '../../l10n/chat_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { ChatMessage } from '../../models/chat_message';
@@ -11,6 +11,7 @@ import { isOwnMessage, senderName, startsIncomingGroup } from '../../utils/chat/
 import type { ChatBubbleActions } from '../../widgets/chat/chat_bubble_actions';
 import { ChatDemandRefCard } from '../../widgets/chat/chat_demand_ref_card';
 import { ChatMessageRow } from '../../widgets/chat/chat_message_row';
+import { StickyRowWindow } from './sticky_row_window';
 import type { ThreadScroll } from './thread_scroll';
 
 export interface ChatMessageListProps {
@@ -28,6 +29,11 @@ export interface ChatMessageListProps {
 }
 
 const loadEarlierKey = 'load-earlier';
+/**
+ * Rows kept drawn beyond each edge of the screen: while scrolling, the drawn rows change only
+ * every few dozen rows instead of on every frame.
+ */
+const rowMargins = { margin: 40, minMargin: 4, firstMargin: 6 };
 
 /** A row's key: the client id when there is one (it survives the send), else the id. */
 function messageKey(message: ChatMessage): string {
@@ -52,6 +58,26 @@ function estimateHeight(message: ChatMessage, startsGroup: boolean): number {
     default:
       return 58 + extra;
   }
+}
+
+/**
+ * A row's height from its resize observation. A row that has just mounted keeps the size it
+ * has (measured before, or estimated) until its first observation, which comes after the
+ * frame's layout: reading its height at mount would lay the list out again for every row.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  if (entry === undefined) {
+    const item = instance.measurementsCache[index];
+    if (item) return item.size;
+  }
+  return (element as HTMLElement).offsetHeight;
 }
 
 /**
@@ -104,12 +130,14 @@ export function ChatMessageList(props: ChatMessageListProps) {
     [messages, offset],
   );
 
+  const [rowWindow] = useState(() => new StickyRowWindow(rowMargins));
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
-    overscan: 6,
+    rangeExtractor: rowWindow.extract,
+    measureElement: measureRow,
     paddingStart: 8,
     paddingEnd: 8,
     anchorTo: 'end',
@@ -198,58 +226,85 @@ export function ChatMessageList(props: ChatMessageListProps) {
         }}
       >
         <div ref={attachContent} style={{ position: 'relative', width: '100%' }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const index = item.index - offset;
-            const message = messages[index];
-            let row;
-            if (message === undefined) {
-              row = (
-                <div style={{ display: 'flex', justifyContent: 'center', padding: '6px 0' }}>
-                  <Button
-                    data-key="chat-load-earlier"
-                    disabled={props.historyLoading}
-                    onClick={props.onLoadEarlier}
-                  >
-                    {texts.loadEarlier}
-                  </Button>
-                </div>
-              );
-            } else if (message.isDemandRef) {
-              row = (
-                <ChatDemandRefCard
-                  message={message}
-                  onTap={
-                    props.canOpenDemand(message) ? () => props.onOpenDemand(message) : undefined
-                  }
-                />
-              );
-            } else {
-              const isMine = isOwnMessage(message);
-              row = (
-                <ChatMessageRow
-                  message={message}
-                  isMine={isMine}
-                  startsGroup={!isMine && startsGroup(index)}
-                  senderName={isMine ? '' : senderName(message, texts.customerService)}
-                  read={isMine && isReadByPeer(message, props.peerReadUpTo)}
-                  actions={props.actions}
-                />
-              );
-            }
-            return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                className="ct-item"
-              >
-                {row}
-              </div>
-            );
-          })}
+          <ThreadRows
+            items={virtualizer.getVirtualItems()}
+            measureElement={virtualizer.measureElement}
+            messages={messages}
+            offset={offset}
+            startsGroup={startsGroup}
+            historyLoading={props.historyLoading}
+            peerReadUpTo={props.peerReadUpTo}
+            actions={props.actions}
+            onLoadEarlier={props.onLoadEarlier}
+            canOpenDemand={props.canOpenDemand}
+            onOpenDemand={props.onOpenDemand}
+          />
         </div>
       </div>
       {emptyState}
     </div>
   );
 }
+
+interface ThreadRowsProps {
+  readonly items: readonly VirtualItem[];
+  readonly measureElement: (element: HTMLDivElement | null) => void;
+  readonly messages: readonly ChatMessage[];
+  /** 1 while the "Load earlier" row leads the list. */
+  readonly offset: number;
+  readonly startsGroup: (index: number) => boolean;
+  readonly historyLoading: boolean;
+  readonly peerReadUpTo: bigint;
+  readonly actions: ChatBubbleActions;
+  readonly onLoadEarlier: () => void;
+  readonly canOpenDemand: (message: ChatMessage) => boolean;
+  readonly onOpenDemand: (message: ChatMessage) => void;
+}
+
+/**
+ * The drawn rows. The list draws them again only when the drawn set or a message changes, not
+ * on each scroll step that leaves them as they are.
+ */
+const ThreadRows = memo(function ThreadRows(props: ThreadRowsProps) {
+  const { items, measureElement, messages, offset, startsGroup, historyLoading } = props;
+  const { peerReadUpTo, actions, onLoadEarlier, canOpenDemand, onOpenDemand } = props;
+  const texts = useTexts(chatTexts);
+  return items.map((item) => {
+    const index = item.index - offset;
+    const message = messages[index];
+    let row;
+    if (message === undefined) {
+      row = (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '6px 0' }}>
+          <Button data-key="chat-load-earlier" disabled={historyLoading} onClick={onLoadEarlier}>
+            {texts.loadEarlier}
+          </Button>
+        </div>
+      );
+    } else if (message.isDemandRef) {
+      row = (
+        <ChatDemandRefCard
+          message={message}
+          onTap={canOpenDemand(message) ? () => onOpenDemand(message) : undefined}
+        />
+      );
+    } else {
+      const isMine = isOwnMessage(message);
+      row = (
+        <ChatMessageRow
+          message={message}
+          isMine={isMine}
+          startsGroup={!isMine && startsGroup(index)}
+          senderName={isMine ? '' : senderName(message, texts.customerService)}
+          read={isMine && isReadByPeer(message, peerReadUpTo)}
+          actions={actions}
+        />
+      );
+    }
+    return (
+      <div key={item.key} data-index={item.index} ref={measureElement} className="ct-item">
+        {row}
+      </div>
+    );
+  });
+});
