@@ -39,7 +39,7 @@ describe('StickyRowWindow', () => {
     for (const [first, last] of result)
       expect(Number(last) - Number(first)).toBeLessThanOrEqual(14 + 2 * margins.margin);
     for (const [index, [first, last]] of result.entries()) {
-      const [top, bottom] = steps[index]!;
+      const [top, bottom] = steps[index];
       expect(first).toBeLessThanOrEqual(top);
       expect(last).toBeGreaterThanOrEqual(bottom);
     }
