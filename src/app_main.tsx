@@ -10,7 +10,6 @@ import { initImageCaches } from './image_cache/image_cache';
 import { WebAppLifecycle } from './platform/app_lifecycle';
 import { PreferencesKeyValueStore } from './platform/key_value_store';
 import { lockPortrait } from './platform/screen_orientation';
-import { fetchHomeFeedCode } from './pages/home/home_feed_code';
 import { ThemeProvider } from './providers/app/theme_provider';
 
 /** Starts the app: the first screen's objects, its requests, then the first render. */
@@ -31,8 +30,6 @@ export async function startApp(): Promise<void> {
   const services = new AppServicesLoader(root, objects);
   // The rest of the root comes once the first screen has shown (or sooner, when a view needs it).
   firstScreen.afterFirstScreen(() => void services.request().catch(() => undefined));
-  // Home's feeds draw right after the first screen: their code loads while it renders.
-  void fetchHomeFeedCode();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppErrorBoundary>

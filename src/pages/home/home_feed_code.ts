@@ -7,19 +7,6 @@ import type { HomeFeedPageProps } from './home_feed_page';
 export const LazyHomeFeedPage = lazyPage<HomeFeedPageProps>(() => import('./home_feed_page'));
 
 let fetched = false;
-let fetching: Promise<void> | undefined;
-
-/**
- * Fetches the feed pages' code, once: the app starts it before its first render, so that the
- * code is here soon after the first screen's frame. It resolves whether or not the fetch worked;
- * a failed one is asked for again by the page's own view, which offers the retry.
- */
-export function fetchHomeFeedCode(): Promise<void> {
-  fetching ??= LazyHomeFeedPage.preload().then(() => {
-    fetched = true;
-  });
-  return fetching;
-}
 
 /** Runs a callback after the next frame has been painted; returns its cancellation. */
 function afterPaint(callback: () => void): () => void {
@@ -32,10 +19,10 @@ function afterPaint(callback: () => void): () => void {
 }
 
 /**
- * Whether the feed pages' code is here. Its fetch (when the app has not started it yet) starts
- * once the department strip has painted with the departments' answer (`departmentsSettled`),
- * and at the latest with the work that waits for the first screen; until then the pages show
- * their placeholder, while the feeds' data loads.
+ * Whether the feed pages' code is here. It is fetched once the department strip has painted
+ * with the departments' answer (`departmentsSettled`), and at the latest with the work that waits
+ * for the first screen; until then the pages show their placeholder, while the feeds' data
+ * loads.
  */
 export function useHomeFeedCode(
   departmentsSettled: boolean,
@@ -46,7 +33,9 @@ export function useHomeFeedCode(
     if (ready) return;
     let live = true;
     const fetch = () =>
-      void fetchHomeFeedCode().then(() => {
+      void LazyHomeFeedPage.preload().then(() => {
+        // A failed fetch is asked for again by the page's own view, which offers the retry.
+        fetched = true;
         if (live) setReady(true);
       });
     const cancels = [firstScreen.afterFirstScreen(fetch)];
