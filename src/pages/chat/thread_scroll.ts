@@ -21,6 +21,7 @@ export class ThreadScroll {
   private element: HTMLElement | null = null;
   private touching = false;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
+  private lastActivityAt = 0;
   private animationFrame: number | undefined;
   private readonly frames = new Set<number>();
   private detach: (() => void) | undefined;
@@ -166,6 +167,7 @@ export class ThreadScroll {
     this.detach = undefined;
     this.element = null;
     clearTimeout(this.idleTimer);
+    this.idleTimer = undefined;
     this.cancelAnimation();
     for (const frame of this.frames) cancelAnimationFrame(frame);
     this.frames.clear();
@@ -198,16 +200,25 @@ export class ThreadScroll {
   }
 
   /** The gesture is over once the list has been still for a moment with no finger on it. */
+  // One timer for the whole gesture: each event only moves the moment of its last activity.
   private armIdle(): void {
-    clearTimeout(this.idleTimer);
-    this.idleTimer = setTimeout(() => {
-      if (this.touching || this.disposed) return;
-      if (this.userScrolling) {
-        this.stickToBottom = this.isAtBottom();
-        this.userScrolling = false;
-      }
-    }, scrollIdleMs);
+    this.lastActivityAt = performance.now();
+    if (this.idleTimer === undefined) this.idleTimer = setTimeout(this.idleCheck, scrollIdleMs);
   }
+
+  private readonly idleCheck = () => {
+    this.idleTimer = undefined;
+    const left = this.lastActivityAt + scrollIdleMs - performance.now();
+    if (left > 0) {
+      this.idleTimer = setTimeout(this.idleCheck, left);
+      return;
+    }
+    if (this.touching || this.disposed) return;
+    if (this.userScrolling) {
+      this.stickToBottom = this.isAtBottom();
+      this.userScrolling = false;
+    }
+  };
 
   private cancelAnimation(): void {
     if (this.animationFrame !== undefined) cancelAnimationFrame(this.animationFrame);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
+import { afterNextPaint } from '../../utils/chat/after_next_paint';
 import { AppNetworkImage } from '../common/app_network_image';
 
 export interface ChatCardImageInputs {
@@ -20,14 +21,17 @@ export function useCardImageUrl({ imageUrl, loadImageUrl }: ChatCardImageInputs)
     const { imageUrl: own, loadImageUrl: load } = initial.current;
     if ((own !== undefined && own !== '') || !load) return;
     let shown = true;
-    load().then(
-      (url) => {
-        if (shown && url !== undefined && url !== '') setLoaded(url);
-      },
-      () => undefined,
-    );
+    const cancel = afterNextPaint(() => {
+      load().then(
+        (url) => {
+          if (shown && url !== undefined && url !== '') setLoaded(url);
+        },
+        () => undefined,
+      );
+    });
     return () => {
       shown = false;
+      cancel();
     };
   }, []);
   return imageUrl !== undefined && imageUrl !== '' ? imageUrl : loaded;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import { AdaptiveNetworkImage } from '../common/adaptive_network_image';
+import { afterNextPaint } from '../../utils/chat/after_next_paint';
 import { ChatMediaPlaceholder } from './chat_media_placeholder';
 
 /** A stored picture's 400 × 400 link, asked once when the view is made. */
@@ -10,18 +11,22 @@ export function ChatImageThumb({ resolve }: { resolve: () => Promise<string | un
   const first = useRef(resolve);
   useEffect(() => {
     let shown = true;
-    first.current().then(
-      (resolved) => {
-        if (!shown) return;
-        if (resolved === undefined || resolved === '') setFailed(true);
-        else setUrl(resolved);
-      },
-      () => {
-        if (shown) setFailed(true);
-      },
-    );
+    // Asked once the row is on screen, not inside the frame that draws it.
+    const cancel = afterNextPaint(() => {
+      first.current().then(
+        (resolved) => {
+          if (!shown) return;
+          if (resolved === undefined || resolved === '') setFailed(true);
+          else setUrl(resolved);
+        },
+        () => {
+          if (shown) setFailed(true);
+        },
+      );
+    });
     return () => {
       shown = false;
+      cancel();
     };
   }, []);
   if (failed) return <ChatMediaPlaceholder icon={<BrokenImageOutlinedIcon />} />;

@@ -3,6 +3,7 @@ import VideocamOffOutlinedIcon from '@mui/icons-material/VideocamOffOutlined';
 import type { ChatAttachmentResolution } from '../../utils/chat/chat_attachment_cache';
 import { AdaptiveNetworkImage } from '../common/adaptive_network_image';
 import { VideoPlayOverlay } from '../media/video_play_overlay';
+import { afterNextPaint } from '../../utils/chat/after_next_paint';
 import { ChatMediaPlaceholder } from './chat_media_placeholder';
 
 /** A stored video's poster and length at 400 × 400, asked once when the view is made. */
@@ -16,18 +17,22 @@ export function ChatVideoThumb({
   const first = useRef(resolve);
   useEffect(() => {
     let shown = true;
-    first.current().then(
-      (resolution) => {
-        if (!shown) return;
-        if (!resolution || resolution.posterUrl === '') setFailed(true);
-        else setPoster({ url: resolution.posterUrl, durationMs: resolution.durationMs });
-      },
-      () => {
-        if (shown) setFailed(true);
-      },
-    );
+    // Asked once the row is on screen, not inside the frame that draws it.
+    const cancel = afterNextPaint(() => {
+      first.current().then(
+        (resolution) => {
+          if (!shown) return;
+          if (!resolution || resolution.posterUrl === '') setFailed(true);
+          else setPoster({ url: resolution.posterUrl, durationMs: resolution.durationMs });
+        },
+        () => {
+          if (shown) setFailed(true);
+        },
+      );
+    });
     return () => {
       shown = false;
+      cancel();
     };
   }, []);
   if (failed) return <ChatMediaPlaceholder icon={<VideocamOffOutlinedIcon />} />;
