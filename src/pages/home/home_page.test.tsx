@@ -79,8 +79,9 @@ describe('HomePage', () => {
     });
     // The feed pages' code comes once the strip has painted with the departments.
     await waitFor(() => expect(byKey('product-card-11').textContent).toContain('Mug'));
-    // The departments and the first cards are drawn: the first screen has shown.
-    expect(markShown).toHaveBeenCalledTimes(1);
+    // The departments and the first cards are drawn: the first screen has shown (told by an
+    // effect of that build).
+    await waitFor(() => expect(markShown).toHaveBeenCalledTimes(1));
 
     fireEvent.click(byKey('home-category-tab-2'));
     expect(catalog.selectedCategoryId).toBe('2');
