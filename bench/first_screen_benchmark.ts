@@ -91,14 +91,13 @@ async function loadOnce(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
     await page.addInitScript({ content: probeScript({ list: listText, shell: shellText }) });
     await page.goto(side.url, { waitUntil: 'commit' });
-    const lasting = () =>
-      page.waitForFunction(
-        (name) =>
-          window.__probe?.drawn[name] !== undefined &&
-          (window.__probeEntries ?? []).some(([entry, , e]) => entry === name && e?.isConnected),
-        'list',
-        { timeout: 60_000 },
-      );
+    // The list drawn, and the paint of the one now shown reported (a time, so never 0).
+    const lasting = async () => {
+      await page.waitForFunction((name) => window.__probe?.drawn[name] !== undefined, 'list', {
+        timeout: 60_000,
+      });
+      await page.waitForFunction(lastingPaint, 'list', { timeout: 60_000 });
+    };
     await lasting().catch((error: unknown) => {
       throw new Error(`${side.name}: "${listText}" did not paint within 60 s`, { cause: error });
     });

@@ -1,3 +1,5 @@
+import { afterNextPaint } from '../foundation/frame_scheduler';
+
 /**
  * When the first screen (the Home tab with its departments) has shown, and the work that waits
  * for it: the hidden tabs, code the first taps are likely to need, the picture cache's worker.
@@ -23,11 +25,6 @@ export interface FirstScreenSchedulerOptions {
 
 const idleTimeoutMs = 1000;
 
-function paintThen(callback: () => void): void {
-  // The frame callback runs before the paint; the timer after it.
-  requestAnimationFrame(() => setTimeout(callback, 0));
-}
-
 function idleThen(callback: () => void, timeoutMs: number): void {
   if (typeof requestIdleCallback === 'function') {
     requestIdleCallback(() => callback(), { timeout: timeoutMs });
@@ -40,7 +37,8 @@ export function createFirstScreenScheduler(
   options: FirstScreenSchedulerOptions = {},
 ): FirstScreenScheduler {
   const fallbackMs = options.fallbackMs ?? 3000;
-  const afterPaint = options.afterPaint ?? paintThen;
+  const afterPaint =
+    options.afterPaint ?? ((callback: () => void) => void afterNextPaint(callback));
   const whenIdle = options.whenIdle ?? idleThen;
   const setTimer = options.setTimer ?? ((callback, ms) => setTimeout(callback, ms));
   const queue: { run: () => void }[] = [];

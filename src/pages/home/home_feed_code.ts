@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { FirstScreenScheduler } from '../../app_state/first_screen';
+import { afterNextPaint } from '../../foundation/frame_scheduler';
 import { lazyPage } from '../../navigation/lazy_page';
 import type { HomeFeedPageProps } from './home_feed_page';
 
@@ -7,16 +8,6 @@ import type { HomeFeedPageProps } from './home_feed_page';
 export const LazyHomeFeedPage = lazyPage<HomeFeedPageProps>(() => import('./home_feed_page'));
 
 let fetched = false;
-
-/** Runs a callback after the next frame has been painted; returns its cancellation. */
-function afterPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(callback, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /**
  * Whether the feed pages' code is here. It is fetched once the department strip has painted
@@ -39,7 +30,7 @@ export function useHomeFeedCode(
         if (live) setReady(true);
       });
     const cancels = [firstScreen.afterFirstScreen(fetch)];
-    if (departmentsSettled) cancels.push(afterPaint(fetch));
+    if (departmentsSettled) cancels.push(afterNextPaint(fetch));
     return () => {
       live = false;
       for (const cancel of cancels) cancel();

@@ -8,6 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
+import { afterNextPaint } from '../../foundation/frame_scheduler';
+import { isVerticalScrollContainer } from '../common/direct_scroll_view';
 import { MasonryPlacement } from './masonry_placement';
 import {
   layoutColumns,
@@ -37,8 +39,7 @@ function columnWidthOf(gridWidth: number, columns: number, gap: number): number 
 /** The nearest ancestor that scrolls vertically. */
 function scrollViewOf(element: HTMLElement): HTMLElement | undefined {
   for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
+    if (isVerticalScrollContainer(node)) return node;
   }
   return undefined;
 }
@@ -282,20 +283,12 @@ function useProgressiveCount(keys: readonly string[]): number {
   const total = keys.length;
   useEffect(() => {
     if (count >= total) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before the paint; the timer after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        setProgress((was) => ({
-          first: was.first,
-          count: Math.max(was.count, count) + laterBatch,
-        }));
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() =>
+      setProgress((was) => ({
+        first: was.first,
+        count: Math.max(was.count, count) + laterBatch,
+      })),
+    );
   }, [count, total]);
   return Math.min(count, total);
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { afterNextPaint } from '../../utils/chat/after_next_paint';
+import { afterNextPaint } from '../../foundation/frame_scheduler';
 import { AppNetworkImage } from '../common/app_network_image';
 
 export interface ChatCardImageInputs {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import { AdaptiveNetworkImage } from '../common/adaptive_network_image';
-import { afterNextPaint } from '../../utils/chat/after_next_paint';
+import { afterNextPaint } from '../../foundation/frame_scheduler';
 import { ChatMediaPlaceholder } from './chat_media_placeholder';
 
 /** A stored picture's 400 × 400 link, asked once when the view is made. */

@@ -3,7 +3,7 @@ import VideocamOffOutlinedIcon from '@mui/icons-material/VideocamOffOutlined';
 import type { ChatAttachmentResolution } from '../../utils/chat/chat_attachment_cache';
 import { AdaptiveNetworkImage } from '../common/adaptive_network_image';
 import { VideoPlayOverlay } from '../media/video_play_overlay';
-import { afterNextPaint } from '../../utils/chat/after_next_paint';
+import { afterNextPaint } from '../../foundation/frame_scheduler';
 import { ChatMediaPlaceholder } from './chat_media_placeholder';
 
 /** A stored video's poster and length at 400 × 400, asked once when the view is made. */

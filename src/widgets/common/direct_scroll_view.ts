@@ -8,11 +8,15 @@ export function directScrollView(host: Element): Element | null {
   return element;
 }
 
-/** A scroll container whose content is taller than its box, on the vertical axis. */
-export function scrollsVertically(element: Element): boolean {
-  if (element.scrollHeight <= element.clientHeight) return false;
+/** An element that scrolls its content on the vertical axis, when there is more of it. */
+export function isVerticalScrollContainer(element: Element): boolean {
   const overflow = getComputedStyle(element).overflowY;
   return overflow === 'auto' || overflow === 'scroll';
+}
+
+/** A scroll container whose content is taller than its box, on the vertical axis. */
+export function scrollsVertically(element: Element): boolean {
+  return element.scrollHeight > element.clientHeight && isVerticalScrollContainer(element);
 }
 
 /**
