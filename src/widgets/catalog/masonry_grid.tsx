@@ -14,6 +14,7 @@ import { MasonryPlacement } from './masonry_placement';
 import {
   layoutColumns,
   rangesIn,
+  covers,
   sameRanges,
   type Band,
   type ColumnLayout,
@@ -44,14 +45,28 @@ function scrollViewOf(element: HTMLElement): HTMLElement | undefined {
   return undefined;
 }
 
-/** How far beyond the screen, in screen heights, items are built ahead of the scroll. */
-const overscanScreens = 1;
+/** Items this near the screen, in screen heights, are built before they show, even mid-scroll. */
+const neededScreens = 0.5;
+/** How far items are built beyond the screen: ahead in the way it last scrolled, and behind. */
+const aheadScreens = 2;
+const behindScreens = 1;
+/** A view that has not scrolled for this long rests: the grid builds ahead while it does. */
+const restMs = 50;
+
+/** The stretch to build around a screen at `top`, leaning the way the view scrolls. */
+function bandAround(top: number, viewHeight: number, down: boolean): Band {
+  const ahead = aheadScreens * viewHeight;
+  const behind = behindScreens * viewHeight;
+  return down
+    ? { top: top - behind, bottom: top + viewHeight + ahead }
+    : { top: top - ahead, bottom: top + viewHeight + behind };
+}
 
 const itemStyle: CSSProperties = { contain: 'content' };
 
 /**
  * Columns of items of their own heights, each new item under the shortest column. Only the items
- * within a screen of the visible part of the grid are built; the others keep their place by their
+ * near the visible part of the grid are built; the others keep their place by their
  * last measured (or expected) height, so a long feed scrolls as lightly as a short one.
  */
 export function MasonryGrid<T>({
@@ -119,7 +134,19 @@ export function MasonryGrid<T>({
         view.scrollTop -
         view.clientTop;
     };
-    // Reads no layout: after a build the position is the one last scrolled to.
+    let down = true;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    // Builds the band around the screen when it differs from what is built.
+    const settle = () => {
+      rest = undefined;
+      const now = built.current;
+      if (!(viewHeight > 0)) return;
+      const next = bandAround(scrollTop - gridTop, viewHeight, down);
+      if (!sameRanges(rangesIn(now.layout, next), now.ranges)) setBand(next);
+    };
+    // Reads no layout: after a build the position is the one last scrolled to. While the view
+    // scrolls, the grid builds only when items near the screen are missing, since every build
+    // costs that frame its time; it catches up with the rest while the view rests.
     const check = (resized = false) => {
       const now = built.current;
       // A built item that changed its height moves the ones below it, but not the columns'
@@ -131,14 +158,22 @@ export function MasonryGrid<T>({
       // A view not laid out (hidden, or never shown) keeps what it built.
       if (!(viewHeight > 0)) return;
       const top = scrollTop - gridTop;
-      const next = {
-        top: top - overscanScreens * viewHeight,
-        bottom: top + (1 + overscanScreens) * viewHeight,
+      const needed = {
+        top: top - neededScreens * viewHeight,
+        bottom: top + (1 + neededScreens) * viewHeight,
       };
-      if (!sameRanges(rangesIn(now.layout, next), now.ranges)) setBand(next);
+      if (!covers(now.ranges, rangesIn(now.layout, needed))) {
+        clearTimeout(rest);
+        settle();
+        return;
+      }
+      clearTimeout(rest);
+      rest = setTimeout(settle, restMs);
     };
     const onScroll = () => {
+      const was = scrollTop;
       scrollTop = view.scrollTop;
+      if (scrollTop !== was) down = scrollTop > was;
       check();
     };
     follow.current = check;
@@ -157,6 +192,7 @@ export function MasonryGrid<T>({
     resizes?.observe(element);
     resizes?.observe(view);
     return () => {
+      clearTimeout(rest);
       follow.current = () => {};
       view.removeEventListener('scroll', onScroll);
       resizes?.disconnect();

@@ -80,3 +80,12 @@ export function sameRanges(a: readonly ColumnRange[], b: readonly ColumnRange[])
     a.every((range, column) => range.first === b[column]?.first && range.end === b[column]?.end)
   );
 }
+
+/** Whether the built ranges hold every item of the wanted ones. */
+export function covers(built: readonly ColumnRange[], wanted: readonly ColumnRange[]): boolean {
+  return wanted.every((range, column) => {
+    if (range.first >= range.end) return true;
+    const have = built[column];
+    return have !== undefined && have.first <= range.first && range.end <= have.end;
+  });
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shouldLoadMore, type ScrollMetrics } from './load_more_rule';
 import { MasonryPlacement } from './masonry_placement';
-import { layoutColumns, rangesIn, sameRanges } from './masonry_window';
+import { covers, layoutColumns, rangesIn, sameRanges } from './masonry_window';
 
 describe('shouldLoadMore', () => {
   const at = (overrides: Partial<ScrollMetrics>): ScrollMetrics => ({
@@ -116,5 +116,25 @@ describe('the built part of a masonry grid', () => {
     const ranges = rangesIn(layout, { top: 0, bottom: 50 });
     expect(sameRanges(ranges, rangesIn(layout, { top: 10, bottom: 60 }))).toBe(true);
     expect(sameRanges(ranges, rangesIn(layout, { top: 0, bottom: 120 }))).toBe(false);
+  });
+
+  it.each([
+    ['a band inside the built one', { top: 120, bottom: 200 }, true],
+    ['the same band', { top: 0, bottom: 300 }, true],
+    ['a band that reaches an item below', { top: 120, bottom: 320 }, false],
+    ['a band that reaches an item above', { top: -10, bottom: 200 }, true],
+    ['a band with nothing in one column', { top: 280, bottom: 300 }, true],
+  ] as const)('knows whether what is built covers %s', (_, band, expected) => {
+    const built = rangesIn(layout, { top: 0, bottom: 300 });
+    expect(covers(built, rangesIn(layout, band))).toBe(expected);
+  });
+
+  it('misses what reaches above the built items', () => {
+    expect(
+      covers(
+        rangesIn(layout, { top: 120, bottom: 300 }),
+        rangesIn(layout, { top: 0, bottom: 200 }),
+      ),
+    ).toBe(false);
   });
 });
