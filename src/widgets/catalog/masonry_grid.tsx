@@ -15,7 +15,6 @@ import {
   layoutColumns,
   rangesIn,
   covers,
-  sameRanges,
   type Band,
   type ColumnLayout,
   type ColumnRange,
@@ -47,16 +46,21 @@ function scrollViewOf(element: HTMLElement): HTMLElement | undefined {
 
 /** Items this near the screen, in screen heights, are built before they show, even mid-scroll. */
 const neededScreens = 0.5;
-/** How far items are built beyond the screen: ahead in the way it last scrolled, and behind. */
-const aheadScreens = 2;
-const behindScreens = 1;
+/**
+ * How far items are built beyond the screen, in screen heights: ahead in the way it last
+ * scrolled, and behind. A resting view builds again only once what is built falls short of the
+ * least of these or reaches past the most, so items settling into their heights move no build.
+ */
+const aheadScreens = { least: 1.5, built: 2, most: 2.5 };
+const behindScreens = { least: 0.5, built: 1, most: 1.5 };
+type Reach = keyof typeof aheadScreens;
 /** A view that has not scrolled for this long rests: the grid builds ahead while it does. */
-const restMs = 50;
+const restMs = 30;
 
-/** The stretch to build around a screen at `top`, leaning the way the view scrolls. */
-function bandAround(top: number, viewHeight: number, down: boolean): Band {
-  const ahead = aheadScreens * viewHeight;
-  const behind = behindScreens * viewHeight;
+/** The stretch around a screen at `top`, leaning the way the view scrolls. */
+function bandAround(top: number, viewHeight: number, down: boolean, reach: Reach): Band {
+  const ahead = aheadScreens[reach] * viewHeight;
+  const behind = behindScreens[reach] * viewHeight;
   return down
     ? { top: top - behind, bottom: top + viewHeight + ahead }
     : { top: top - ahead, bottom: top + viewHeight + behind };
@@ -136,13 +140,16 @@ export function MasonryGrid<T>({
     };
     let down = true;
     let rest: ReturnType<typeof setTimeout> | undefined;
-    // Builds the band around the screen when it differs from what is built.
+    // Builds the band around the screen unless what is built is near enough to it.
     const settle = () => {
       rest = undefined;
       const now = built.current;
       if (!(viewHeight > 0)) return;
-      const next = bandAround(scrollTop - gridTop, viewHeight, down);
-      if (!sameRanges(rangesIn(now.layout, next), now.ranges)) setBand(next);
+      const top = scrollTop - gridTop;
+      const around = (reach: Reach) =>
+        rangesIn(now.layout, bandAround(top, viewHeight, down, reach));
+      const fits = covers(now.ranges, around('least')) && covers(around('most'), now.ranges);
+      if (!fits) setBand(bandAround(top, viewHeight, down, 'built'));
     };
     // Reads no layout: after a build the position is the one last scrolled to. While the view
     // scrolls, the grid builds only when items near the screen are missing, since every build

@@ -74,13 +74,6 @@ export function rangesIn(layout: readonly ColumnLayout[], band: Band | undefined
   });
 }
 
-export function sameRanges(a: readonly ColumnRange[], b: readonly ColumnRange[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every((range, column) => range.first === b[column]?.first && range.end === b[column]?.end)
-  );
-}
-
 /** Whether the built ranges hold every item of the wanted ones. */
 export function covers(built: readonly ColumnRange[], wanted: readonly ColumnRange[]): boolean {
   return wanted.every((range, column) => {

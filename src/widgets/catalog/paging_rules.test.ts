@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shouldLoadMore, type ScrollMetrics } from './load_more_rule';
 import { MasonryPlacement } from './masonry_placement';
-import { covers, layoutColumns, rangesIn, sameRanges } from './masonry_window';
+import { covers, layoutColumns, rangesIn } from './masonry_window';
 
 describe('shouldLoadMore', () => {
   const at = (overrides: Partial<ScrollMetrics>): ScrollMetrics => ({
@@ -110,12 +110,6 @@ describe('the built part of a masonry grid', () => {
   ] as const)('builds %s', (_, band, expected) => {
     const ranges = rangesIn(layout, band);
     expect(ranges.map(({ first, end }) => [first, end])).toEqual(expected);
-  });
-
-  it('tells equal ranges from different ones', () => {
-    const ranges = rangesIn(layout, { top: 0, bottom: 50 });
-    expect(sameRanges(ranges, rangesIn(layout, { top: 10, bottom: 60 }))).toBe(true);
-    expect(sameRanges(ranges, rangesIn(layout, { top: 0, bottom: 120 }))).toBe(false);
   });
 
   it.each([
