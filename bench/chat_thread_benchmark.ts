@@ -57,19 +57,27 @@ async function signIn(page: Page, baseURL: string): Promise<void> {
   await page.waitForFunction(() => window.__appTestHooks?.pushNamed !== undefined);
 }
 
-/** Watches, in the page, for the history page's answer and the frame that shows its newest message. */
+/**
+ * Watches, in the page, for the history page's answer and the frame that shows its newest
+ * message. The answer's time is read from the resource timeline in each frame: an observer's
+ * callback can come hundreds of milliseconds after the answer on a busy page, and the frame
+ * that first showed the message would be missed. The message must still be on screen when
+ * both are known; the open ends at the first frame of that unbroken showing.
+ */
 async function watchOpening(page: Page): Promise<void> {
   await page.evaluate((newest) => {
     window.__threadOpened = new Promise<OpenResult>((resolve) => {
-      let answeredAt: number | undefined;
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
-          if (/\/chat\/conversations\/\d+\/messages\?/.test(entry.name)) {
-            answeredAt ??= entry.responseEnd;
-          }
-        }
-      });
-      observer.observe({ type: 'resource' });
+      const since = performance.now();
+      // A full resource buffer takes no more entries.
+      performance.clearResourceTimings();
+      performance.setResourceTimingBufferSize(10_000);
+      const isHistory = (name: string) => /\/chat\/conversations\/\d+\/messages\?/.test(name);
+      // The first history page asked for once the watch began.
+      const answeredAt = () =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+          (entry) => entry.startTime >= since && isHistory(entry.name) && entry.responseEnd > 0,
+        )?.responseEnd;
+      let shownSince: number | undefined;
       const check = (frameStart: number) => {
         const list = document.querySelector<HTMLElement>('[data-key="chat-messages"]');
         const atBottom = list && list.scrollHeight - list.clientHeight - list.scrollTop <= 1;
@@ -79,9 +87,10 @@ async function watchOpening(page: Page): Promise<void> {
           const box = row.getBoundingClientRect();
           return row.textContent === newest && listBox && box.bottom <= listBox.bottom + 1;
         });
-        if (answeredAt !== undefined && atBottom && shown) {
-          observer.disconnect();
-          resolve({ openMs: frameStart - answeredAt });
+        shownSince = atBottom && shown ? (shownSince ?? frameStart) : undefined;
+        const answer = answeredAt();
+        if (answer !== undefined && shownSince !== undefined) {
+          resolve({ openMs: shownSince - answer });
           return;
         }
         requestAnimationFrame(check);
