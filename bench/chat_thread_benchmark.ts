@@ -77,6 +77,7 @@ async function watchOpening(page: Page): Promise<void> {
         (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
           (entry) => entry.startTime >= since && isHistory(entry.name) && entry.responseEnd > 0,
         )?.responseEnd;
+      let answer: number | undefined;
       let shownSince: number | undefined;
       const check = (frameStart: number) => {
         const list = document.querySelector<HTMLElement>('[data-key="chat-messages"]');
@@ -88,7 +89,7 @@ async function watchOpening(page: Page): Promise<void> {
           return row.textContent === newest && listBox && box.bottom <= listBox.bottom + 1;
         });
         shownSince = atBottom && shown ? (shownSince ?? frameStart) : undefined;
-        const answer = answeredAt();
+        answer ??= answeredAt();
         if (answer !== undefined && shownSince !== undefined) {
           resolve({ openMs: shownSince - answer });
           return;

@@ -12,9 +12,9 @@ import { afterNextPaint } from '../../foundation/frame_scheduler';
 import { isVerticalScrollContainer } from '../common/direct_scroll_view';
 import { MasonryPlacement } from './masonry_placement';
 import {
+  covers,
   layoutColumns,
   rangesIn,
-  covers,
   type Band,
   type ColumnLayout,
   type ColumnRange,
@@ -44,15 +44,14 @@ function scrollViewOf(element: HTMLElement): HTMLElement | undefined {
   return undefined;
 }
 
-/** Items this near the screen, in screen heights, are built before they show, even mid-scroll. */
-const neededScreens = 0.5;
 /**
  * How far items are built beyond the screen, in screen heights: ahead in the way it last
- * scrolled, and behind. A resting view builds again only once what is built falls short of the
- * least of these or reaches past the most, so items settling into their heights move no build.
+ * scrolled, and behind. Those `needed` are built before they show, even mid-scroll. A resting
+ * view builds again only once what is built falls short of the `least` or reaches past the
+ * `most`, so items settling into their heights move no build.
  */
-const aheadScreens = { least: 1.5, built: 2, most: 2.5 };
-const behindScreens = { least: 0.5, built: 1, most: 1.5 };
+const aheadScreens = { needed: 0.5, least: 1.5, built: 2, most: 2.5 };
+const behindScreens = { needed: 0.5, least: 0.5, built: 1, most: 1.5 };
 type Reach = keyof typeof aheadScreens;
 /** A view that has not scrolled for this long rests: the grid builds ahead while it does. */
 const restMs = 30;
@@ -140,16 +139,14 @@ export function MasonryGrid<T>({
     };
     let down = true;
     let rest: ReturnType<typeof setTimeout> | undefined;
+    const around = (reach: Reach) =>
+      rangesIn(built.current.layout, bandAround(scrollTop - gridTop, viewHeight, down, reach));
+    const build = () => setBand(bandAround(scrollTop - gridTop, viewHeight, down, 'built'));
     // Builds the band around the screen unless what is built is near enough to it.
     const settle = () => {
-      rest = undefined;
-      const now = built.current;
+      const { ranges } = built.current;
       if (!(viewHeight > 0)) return;
-      const top = scrollTop - gridTop;
-      const around = (reach: Reach) =>
-        rangesIn(now.layout, bandAround(top, viewHeight, down, reach));
-      const fits = covers(now.ranges, around('least')) && covers(around('most'), now.ranges);
-      if (!fits) setBand(bandAround(top, viewHeight, down, 'built'));
+      if (!covers(ranges, around('least')) || !covers(around('most'), ranges)) build();
     };
     // Reads no layout: after a build the position is the one last scrolled to. While the view
     // scrolls, the grid builds only when items near the screen are missing, since every build
@@ -164,18 +161,9 @@ export function MasonryGrid<T>({
       }
       // A view not laid out (hidden, or never shown) keeps what it built.
       if (!(viewHeight > 0)) return;
-      const top = scrollTop - gridTop;
-      const needed = {
-        top: top - neededScreens * viewHeight,
-        bottom: top + (1 + neededScreens) * viewHeight,
-      };
-      if (!covers(now.ranges, rangesIn(now.layout, needed))) {
-        clearTimeout(rest);
-        settle();
-        return;
-      }
       clearTimeout(rest);
-      rest = setTimeout(settle, restMs);
+      if (covers(now.ranges, around('needed'))) rest = setTimeout(settle, restMs);
+      else build();
     };
     const onScroll = () => {
       const was = scrollTop;
