@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
-import type { Benchmark } from './benchmark';
+import type { Benchmark, Metric } from './benchmark';
+import { strokeFinger } from './finger_strokes';
 import { newPhoneContext } from './phone_context';
 
 const cpuThrottlingRate = 4;
@@ -10,7 +11,7 @@ const maxRows = 200;
 const shop = { shopId: '9007199254741001', shopName: 'Baltic Homeware' };
 /** The thread's newest message. */
 const newestText = '可以，样品费在下单后退还。';
-/** Each of the three swipes: far, at a fast finger's speed. */
+/** Each of the three wheel gestures: far, at a fast finger's speed; a finger's speed. */
 const scrollDistancePx = 6000;
 const scrollSpeed = 3000;
 
@@ -127,7 +128,11 @@ declare global {
   }
 }
 
-/** Starts timing every frame in the page, and counting the message rows in the DOM. */
+/**
+ * Starts timing, in the page, every frame in which the list moved: from its first scroll event
+ * (or its frame callback) to the first task after its rendering. Frames in which nothing moved
+ * are not counted. Counts the message rows in the DOM as it goes.
+ */
 async function watchFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
     const list = document.querySelector<HTMLElement>('[data-key="chat-messages"]')!;
@@ -137,17 +142,26 @@ async function watchFrames(page: Page): Promise<void> {
     let maxRowsInDom = rowCount();
     const startTop = list.scrollTop;
     let last: number | undefined;
-    let frameStart = 0;
+    let frameStart: number | undefined;
+    let scrolled = false;
     let frames = 0;
     let stopped = false;
     const channel = new MessageChannel();
-    // The first task after a frame's rendering marks the end of the frame's work.
-    channel.port1.onmessage = () => work.push(performance.now() - frameStart);
+    channel.port1.onmessage = () => {
+      if (frameStart !== undefined && scrolled) work.push(performance.now() - frameStart);
+      frameStart = undefined;
+      scrolled = false;
+    };
+    const onScroll = () => {
+      scrolled = true;
+      frameStart ??= performance.now();
+    };
+    list.addEventListener('scroll', onScroll, { passive: true });
     const frame = (start: number) => {
       if (stopped) return;
-      if (last !== undefined) intervals.push(start - last);
+      if (scrolled && last !== undefined) intervals.push(start - last);
       last = start;
-      frameStart = start;
+      frameStart ??= performance.now();
       channel.port2.postMessage(0);
       frames += 1;
       if (frames % 20 === 0) maxRowsInDom = Math.max(maxRowsInDom, rowCount());
@@ -156,6 +170,7 @@ async function watchFrames(page: Page): Promise<void> {
     requestAnimationFrame(frame);
     window.__stopFrames = () => {
       stopped = true;
+      list.removeEventListener('scroll', onScroll);
       channel.port1.close();
       return {
         frameWorkMs: work,
@@ -168,8 +183,32 @@ async function watchFrames(page: Page): Promise<void> {
   });
 }
 
-/** Scrolls the list from its newest message upwards in fast wheel gestures, timing every frame. */
-async function flingUp(page: Page, cdp: CDPSession): Promise<ScrollResult> {
+/** Waits until the list has not moved for half a second (a fling has run out). */
+function listAtRest(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const list = document.querySelector<HTMLElement>('[data-key="chat-messages"]')!;
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    let top = list.scrollTop;
+    for (let still = 0, checks = 0; still < 10 && checks < 400; checks++) {
+      await wait(50);
+      still = list.scrollTop === top ? still + 1 : 0;
+      top = list.scrollTop;
+    }
+  });
+}
+
+/**
+ * How the list is scrolled: `touch` is a finger's swipes, each let go while moving so that the
+ * list flings on, as on the phone; `mouse` is a mouse wheel's, as on a desktop browser.
+ */
+type ScrollSource = 'touch' | 'mouse';
+
+/** Finger swipes, each flung on for a moment before the next one catches the list. */
+const fingerSwipes = 8;
+const flingRunMs = 250;
+
+/** Scrolls the list from its newest message upwards in fast gestures, timing every frame. */
+async function flingUp(page: Page, cdp: CDPSession, source: ScrollSource): Promise<ScrollResult> {
   const box = (await page.locator('[data-key="chat-messages"]').boundingBox())!;
   await page.evaluate(() => {
     const list = document.querySelector<HTMLElement>('[data-key="chat-messages"]')!;
@@ -177,16 +216,58 @@ async function flingUp(page: Page, cdp: CDPSession): Promise<ScrollResult> {
   });
   await page.waitForTimeout(300);
   await watchFrames(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: box.x + box.width / 2,
-    y: box.y + box.height * 0.3,
-    yDistance: scrollDistancePx,
-    speed: scrollSpeed,
-    gestureSourceType: 'mouse',
-    repeatCount: 2,
-    repeatDelayMs: 0,
-  });
+  const x = box.x + box.width / 2;
+  if (source === 'touch') {
+    for (let swipe = 0; swipe < fingerSwipes; swipe++) {
+      await strokeFinger(cdp, {
+        x,
+        fromY: box.y + box.height * 0.15,
+        toY: box.y + box.height * 0.85,
+        speed: scrollSpeed,
+        restBeforeLiftMs: 0,
+      });
+      await page.waitForTimeout(flingRunMs);
+    }
+  } else {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y: box.y + box.height * 0.3,
+      yDistance: scrollDistancePx,
+      speed: scrollSpeed,
+      gestureSourceType: 'mouse',
+      repeatCount: 2,
+      repeatDelayMs: 0,
+    });
+  }
+  await listAtRest(page);
   return page.evaluate(() => window.__stopFrames!());
+}
+
+/** The figures of one way of scrolling. */
+function scrollMetrics(how: string, scrolls: readonly ScrollResult[]): Metric[] {
+  return [
+    {
+      name: `scrolling ${how}, 95th percentile frame work`,
+      unit: 'ms',
+      samples: scrolls.map((s) => percentile(s.frameWorkMs, 95)),
+    },
+    {
+      name: `scrolling ${how}, median frame work`,
+      unit: 'ms',
+      samples: scrolls.map((s) => percentile(s.frameWorkMs, 50)),
+    },
+    {
+      name: `scrolling ${how}, 95th percentile frame interval`,
+      unit: 'ms',
+      samples: scrolls.map((s) => percentile(s.frameIntervalsMs, 95)),
+    },
+    {
+      name: `scrolling ${how}, frames that moved`,
+      unit: 'frames',
+      samples: scrolls.map((s) => s.frameWorkMs.length),
+    },
+    { name: `scrolled ${how}`, unit: 'px', samples: scrolls.map((s) => s.scrolledPx) },
+  ];
 }
 
 /**
@@ -201,6 +282,7 @@ export const chatThreadBenchmark: Benchmark = {
   async run({ browser, baseURL, runs }) {
     const opens: number[] = [];
     const scrolls: ScrollResult[] = [];
+    const wheelScrolls: ScrollResult[] = [];
     for (let i = 0; i < runs; i++) {
       const context = await newPhoneContext(browser);
       try {
@@ -219,20 +301,23 @@ export const chatThreadBenchmark: Benchmark = {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
         await page.mouse.move(0, 0);
         await page.waitForTimeout(500);
-        scrolls.push(await flingUp(page, cdp));
+        scrolls.push(await flingUp(page, cdp, 'touch'));
+        await page.waitForTimeout(500);
+        wheelScrolls.push(await flingUp(page, cdp, 'mouse'));
       } finally {
         await context.close();
       }
     }
     const workP95 = scrolls.map((s) => percentile(s.frameWorkMs, 95));
-    const rows = scrolls.map((s) => s.maxRowsInDom);
+    const rows = [...scrolls, ...wheelScrolls].map((s) => s.maxRowsInDom);
     const failures: string[] = [];
     const worst = (values: number[]) => Math.max(...values);
     if (percentile(opens, 50) > openBudgetMs) {
       failures.push(`the thread opened in ${percentile(opens, 50).toFixed(0)} ms (median)`);
     }
     if (percentile(workP95, 50) > frameBudgetMs) {
-      failures.push(`95th percentile frame took ${percentile(workP95, 50).toFixed(1)} ms (median)`);
+      const p95 = percentile(workP95, 50).toFixed(1);
+      failures.push(`95th percentile frame scrolling by finger took ${p95} ms (median)`);
     }
     if (worst(rows) >= maxRows) failures.push(`${worst(rows)} message rows in the DOM`);
     return {
@@ -240,24 +325,14 @@ export const chatThreadBenchmark: Benchmark = {
         cpuThrottlingRate,
         viewport: '390x844@3x',
         messages: 10_000,
-        swipes: `3 x ${scrollDistancePx} px at ${scrollSpeed} px/s, wheel`,
+        swipes: `3 x ${scrollDistancePx} px at ${scrollSpeed} px/s, then by wheel; ${fingerSwipes} finger swipes flung on, first`,
         budgets: { openMs: openBudgetMs, frameMs: frameBudgetMs, rows: maxRows },
       },
       metrics: [
         { name: 'open after the first page answered', unit: 'ms', samples: opens },
-        { name: 'scrolling, 95th percentile frame work', unit: 'ms', samples: workP95 },
-        {
-          name: 'scrolling, 95th percentile frame interval',
-          unit: 'ms',
-          samples: scrolls.map((s) => percentile(s.frameIntervalsMs, 95)),
-        },
-        {
-          name: 'scrolling, frames over 20 ms apart',
-          unit: 'frames',
-          samples: scrolls.map((s) => s.frameIntervalsMs.filter((ms) => ms > 20).length),
-        },
+        ...scrollMetrics('by finger', scrolls),
+        ...scrollMetrics('by wheel', wheelScrolls),
         { name: 'message rows in the DOM, most while scrolling', unit: 'rows', samples: rows },
-        { name: 'scrolled', unit: 'px', samples: scrolls.map((s) => s.scrolledPx) },
       ],
       failures,
     };

@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import type { Benchmark, Metric } from './benchmark';
+import { strokeFinger } from './finger_strokes';
 import { answerEnd, probeScript, type ProbeMarks } from './first_screen_probe';
 import { newPhoneContext } from './phone_context';
 import { median } from './stats';
@@ -162,30 +163,21 @@ async function scrollThrough(page: Page): Promise<FrameReport> {
     }));
   let { end: distance } = await extent();
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: Math.round(box.x + box.width / 2), y, id: 0 }],
-    });
   const top = Math.round(box.y + box.height * 0.15);
   const bottom = Math.round(box.y + box.height * 0.9);
-  const steps = Math.ceil((bottom - top) / (scrollSpeed / 60));
-  const frameMs = 1000 / 60;
   await page.evaluate(() => window.__frames!.start());
   let scrolled = 0;
   // Strokes in a row that moved nothing: the grid is stuck, and the run stops instead of hanging.
   let still = 0;
   for (let stroke = 0; scrolled < distance - 1 && stroke < 400 && still < 5; stroke++) {
-    const sent = [touch('touchStart', bottom)];
-    const start = performance.now();
-    for (let i = 1; i <= steps; i++) {
-      await sleepUntil(start + i * frameMs);
-      sent.push(touch('touchMove', Math.round(bottom - ((bottom - top) * i) / steps)));
-    }
     // The finger rests before it lifts, so the stroke ends without a fling.
-    await sleepUntil(start + steps * frameMs + restBeforeLift);
-    sent.push(touch('touchEnd'));
-    await Promise.all(sent);
+    await strokeFinger(cdp, {
+      x: box.x + box.width / 2,
+      fromY: bottom,
+      toY: top,
+      speed: scrollSpeed,
+      restBeforeLiftMs: restBeforeLift,
+    });
     const was = scrolled;
     ({ top: scrolled, end: distance } = await extent());
     still = scrolled - was < 1 ? still + 1 : 0;
@@ -195,10 +187,6 @@ async function scrollThrough(page: Page): Promise<FrameReport> {
     throw new Error(`the scroll stopped at ${scrolled} of ${distance} points`);
   }
   return report;
-}
-
-function sleepUntil(time: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, Math.max(0, time - performance.now())));
 }
 
 function metric(name: string, unit: string, samples: number[]): Metric {

@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSPropertie
 import { useTheme } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { chatTexts } from '../../l10n/chat_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { ChatMessage } from '../../models/chat_message';
@@ -11,6 +11,7 @@ import { isOwnMessage, senderName, startsIncomingGroup } from '../../utils/chat/
 import type { ChatBubbleActions } from '../../widgets/chat/chat_bubble_actions';
 import { ChatDemandRefCard } from '../../widgets/chat/chat_demand_ref_card';
 import { ChatMessageRow } from '../../widgets/chat/chat_message_row';
+import { useDrawnRowsVirtualizer } from './drawn_rows_virtualizer';
 import { StickyRowWindow } from './sticky_row_window';
 import type { ThreadScroll } from './thread_scroll';
 
@@ -98,6 +99,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
   const { messages, hasMore, scroll } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
+  const rows = useRef<HTMLDivElement | null>(null);
   const offset = hasMore ? 1 : 0;
   const count = messages.length + offset;
   const firstPage = useRef(true);
@@ -131,38 +133,28 @@ export function ChatMessageList(props: ChatMessageListProps) {
   );
 
   const [rowWindow] = useState(() => new StickyRowWindow(rowMargins));
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize,
-    getItemKey,
-    rangeExtractor: rowWindow.extract,
-    measureElement: measureRow,
-    paddingStart: 8,
-    paddingEnd: 8,
-    anchorTo: 'end',
-    // The first page lands at its newest message within the render that brings it.
-    followOnAppend: firstPage.current ? 'auto' : false,
-    directDomUpdates: true,
-    // Rows that scroll in are drawn in React's next pass, not inside each scroll event: the
-    // overscan covers the moment, and a fast fling keeps its frames.
-    useFlushSync: false,
-    directDomUpdatesMode: 'position',
-  });
+  const virtualizer = useDrawnRowsVirtualizer(
+    {
+      count,
+      getScrollElement: () => scroller.current,
+      estimateSize,
+      getItemKey,
+      rangeExtractor: rowWindow.extract,
+      measureElement: measureRow,
+      paddingStart: 8,
+      paddingEnd: 8,
+      anchorTo: 'end',
+      // The first page lands at its newest message within the render that brings it.
+      followOnAppend: firstPage.current ? 'auto' : false,
+    },
+    { content, rows },
+  );
 
   const shown = messages.length > 0;
   useLayoutEffect(() => {
     scroll.attach(scroller.current, content.current);
     return () => scroll.attach(null, null);
   }, [scroll]);
-  const attachContent = useCallback(
-    (element: HTMLDivElement | null) => {
-      content.current = element;
-      virtualizer.containerRef(element);
-    },
-    [virtualizer],
-  );
-
   // The first page lands at the newest message before it is painted.
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -213,7 +205,6 @@ export function ChatMessageList(props: ChatMessageListProps) {
         ref={scroller}
         data-key="chat-messages"
         data-count={messages.length}
-        data-scrolling={virtualizer.isScrolling}
         className="ct-list"
         tabIndex={-1}
         style={{
@@ -225,20 +216,22 @@ export function ChatMessageList(props: ChatMessageListProps) {
           ...rowColors,
         }}
       >
-        <div ref={attachContent} style={{ position: 'relative', width: '100%' }}>
-          <ThreadRows
-            items={virtualizer.getVirtualItems()}
-            measureElement={virtualizer.measureElement}
-            messages={messages}
-            offset={offset}
-            startsGroup={startsGroup}
-            historyLoading={props.historyLoading}
-            peerReadUpTo={props.peerReadUpTo}
-            actions={props.actions}
-            onLoadEarlier={props.onLoadEarlier}
-            canOpenDemand={props.canOpenDemand}
-            onOpenDemand={props.onOpenDemand}
-          />
+        <div ref={content} style={{ position: 'relative', width: '100%' }}>
+          <div ref={rows} className="ct-rows">
+            <ThreadRows
+              items={virtualizer.getVirtualItems()}
+              measureElement={virtualizer.measureElement}
+              messages={messages}
+              offset={offset}
+              startsGroup={startsGroup}
+              historyLoading={props.historyLoading}
+              peerReadUpTo={props.peerReadUpTo}
+              actions={props.actions}
+              onLoadEarlier={props.onLoadEarlier}
+              canOpenDemand={props.canOpenDemand}
+              onOpenDemand={props.onOpenDemand}
+            />
+          </div>
         </div>
       </div>
       {emptyState}

@@ -1,0 +1,62 @@
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  Virtualizer,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+
+export type DrawnRowsOptions = Omit<
+  VirtualizerOptions<HTMLDivElement, Element>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
+>;
+
+export interface DrawnRowsElements {
+  /** The scroll content: as tall as all the rows, drawn or not. */
+  readonly content: { readonly current: HTMLElement | null };
+  /** The block of drawn rows, which lie one after another in it. */
+  readonly rows: { readonly current: HTMLElement | null };
+}
+
+/**
+ * A virtualizer for a list whose drawn rows sit in one block, in flow: the block is placed at
+ * the first drawn row, and the rows below a row that changes height move with the layout. The
+ * list renders again only when the set of drawn rows changes (`rangeExtractor` returns the same
+ * array while the set holds), not on each scroll step or measurement; those only move the block
+ * and set the content's height.
+ */
+export function useDrawnRowsVirtualizer(
+  options: DrawnRowsOptions,
+  elements: DrawnRowsElements,
+): Virtualizer<HTMLDivElement, Element> {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef<readonly number[] | null>(null);
+  const place = (instance: Virtualizer<HTMLDivElement, Element>) => {
+    const height = `${instance.getTotalSize()}px`;
+    const top = `${instance.getVirtualItems()[0]?.start ?? 0}px`;
+    const content = elements.content.current;
+    const rows = elements.rows.current;
+    if (content && content.style.height !== height) content.style.height = height;
+    if (rows && rows.style.top !== top) rows.style.top = top;
+  };
+  const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
+    ...options,
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    onChange: (instance) => {
+      if (instance.getVirtualIndexes() !== drawn.current) rerender();
+      else place(instance);
+    },
+  };
+  const [instance] = useState(() => new Virtualizer(resolved));
+  instance.setOptions(resolved);
+  drawn.current = instance.getVirtualIndexes();
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => {
+    place(instance);
+    return instance._willUpdate();
+  });
+  return instance;
+}
