@@ -175,6 +175,49 @@ test.describe('chat thread', () => {
     );
   });
 
+  test('a long history shows its rows on screen in order, with no gap, wherever it is scrolled', async ({
+    page,
+    service,
+  }) => {
+    const thread = await openBaltic(page, service);
+    await thread.scrollToTop();
+    const held = () => thread.list.evaluate((list) => Number(list.dataset['count']));
+    // Enough pages that the drawn rows are drawn anew along the way.
+    while ((await held()) < 200) {
+      const before = await held();
+      await thread.loadEarlier.click();
+      await expect.poll(held).toBeGreaterThan(before);
+      await thread.list.evaluate((list) => (list.scrollTop = 0));
+      await thread.loadEarlier.waitFor();
+    }
+    /** The rows across the screen: in order, each starting where the last ends, edge to edge. */
+    const screenRows = () =>
+      thread.list.evaluate((list) => {
+        const view = list.getBoundingClientRect();
+        const shown = [...list.querySelectorAll<HTMLElement>('[data-index]')]
+          .map((row) => ({ index: Number(row.dataset['index']), box: row.getBoundingClientRect() }))
+          .filter(({ box }) => box.bottom > view.top && box.top < view.bottom);
+        const faults: string[] = [];
+        const first = shown[0];
+        const last = shown.at(-1);
+        // The list's own padding is 8 points at each end.
+        if (!first || first.box.top > view.top + 9) faults.push('a gap at the top');
+        if (!last || last.box.bottom < view.bottom - 9) faults.push('a gap at the bottom');
+        for (let i = 1; i < shown.length; i++) {
+          const [above, row] = [shown[i - 1], shown[i]];
+          if (row.index !== above.index + 1) faults.push(`row ${row.index} after ${above.index}`);
+          if (Math.abs(row.box.top - above.box.bottom) > 1) faults.push(`a gap above ${row.index}`);
+        }
+        return faults;
+      });
+    const end = await thread.list.evaluate((list) => list.scrollHeight - list.clientHeight);
+    const screen = await thread.list.evaluate((list) => list.clientHeight);
+    for (const top of [end, end * 0.75, end * 0.5, end * 0.25, screen * 0.5, 0, end * 0.6]) {
+      await thread.list.evaluate((list, to) => (list.scrollTop = to), Math.round(top));
+      await expect.poll(screenRows).toEqual([]);
+    }
+  });
+
   test('a quotation sent from its page shows as a card that opens the quotation', async ({
     page,
     service,
