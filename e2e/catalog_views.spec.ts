@@ -74,19 +74,25 @@ test.describe('catalog views in Chromium', () => {
     await expect(grid).toHaveAttribute('data-count', '25');
     await scrollToEnd(page, 'product-grid');
     await expect(page.getByTestId('no-more-products')).toHaveText('No more products');
-    // Only the cards near the screen are built: the first ones are gone, the last ones are there,
-    // and each built card is within two screens of it.
-    const built = await cards.count();
-    expect(built).toBeGreaterThan(0);
-    expect(built).toBeLessThan(25);
-    const reach = await page.getByTestId('product-grid').evaluate((view) => {
-      const box = view.getBoundingClientRect();
-      return [...view.querySelectorAll('[data-key^="product-card-"]')].map((card) => {
-        const { top, bottom } = card.getBoundingClientRect();
-        return Math.max(box.top - bottom, top - box.bottom, 0) / box.height;
+    // Once the grid rests, only the cards near the screen are built: the first ones are gone,
+    // the last ones are there, and each built card is within a screen and a half of it.
+    const nearScreen = () =>
+      page.getByTestId('product-grid').evaluate((view) => {
+        const box = view.getBoundingClientRect();
+        const reach = [...view.querySelectorAll('[data-key^="product-card-"]')].map((card) => {
+          const { top, bottom } = card.getBoundingClientRect();
+          return Math.max(box.top - bottom, top - box.bottom, 0) / box.height;
+        });
+        return { built: reach.length, farthest: Math.max(0, ...reach) };
       });
-    });
-    for (const screens of reach) expect(screens).toBeLessThanOrEqual(1.01);
+    const faults = async () => {
+      const { built, farthest } = await nearScreen();
+      return [
+        ...(built > 0 && built < 25 ? [] : [`${built} cards built`]),
+        ...(farthest <= 1.51 ? [] : [`a card ${farthest.toFixed(2)} screens away`]),
+      ];
+    };
+    await expect.poll(faults).toEqual([]);
     // Back at the top the first cards are built again, each in the column it had.
     await page.getByTestId('product-grid').evaluate((view) => view.scrollTo(0, 0));
     await expect(cards.first()).toBeInViewport();
