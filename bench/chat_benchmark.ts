@@ -4,6 +4,7 @@ import type { Benchmark } from './benchmark';
 import type { SendsThroughDropsConfig } from './chat_harness/page/chat_harness_types';
 import { startChatHarness } from './chat_harness/chat_harness_server';
 import { newPhoneContext } from './phone_context';
+import { percentile } from './stats';
 
 const cpuThrottlingRate = 4;
 const historyMessages = 10_000;
@@ -28,11 +29,6 @@ async function post(serviceUrl: string, path: string, body: unknown = {}): Promi
   });
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
   return response.json();
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
 }
 
 /**

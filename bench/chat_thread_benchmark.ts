@@ -2,6 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import type { Benchmark, Metric } from './benchmark';
 import { strokeFinger } from './finger_strokes';
 import { newPhoneContext } from './phone_context';
+import { percentile } from './stats';
 
 const cpuThrottlingRate = 4;
 const openBudgetMs = 300;
@@ -14,11 +15,6 @@ const newestText = '可以，样品费在下单后退还。';
 /** Each of the three wheel gestures: far, at a fast finger's speed; a finger's speed. */
 const scrollDistancePx = 6000;
 const scrollSpeed = 3000;
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
-}
 
 interface OpenResult {
   /** From the first history page's answer to the frame that shows the newest message. */

@@ -3,7 +3,7 @@ import type { Benchmark, Metric } from './benchmark';
 import { strokeFinger } from './finger_strokes';
 import { answerEnd, probeScript, type ProbeMarks } from './first_screen_probe';
 import { newPhoneContext } from './phone_context';
-import { median } from './stats';
+import { median, percentile } from './stats';
 
 const cpuThrottlingRate = 4;
 /** Cards in the grid before the scroll is measured. */
@@ -16,11 +16,6 @@ const frameTarget = 16;
 const firstPageTarget = 300;
 const feedGrid = '[data-key="home-category-page--grid"]';
 const listedGrid = `${feedGrid} [data-key="masonry-grid"]`;
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
-}
 
 async function firstRowName(baseURL: string, query: string): Promise<string> {
   const response = await fetch(`${baseURL}/api/v1/meta/public/${query}`, {

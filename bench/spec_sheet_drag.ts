@@ -3,7 +3,7 @@ import '../e2e/harness/add_cart_harness_types';
 import { startAddCartHarness } from '../e2e/harness/add_cart_harness_server';
 import type { Benchmark } from './benchmark';
 import { newPhoneContext } from './phone_context';
-import { median } from './stats';
+import { median, percentile } from './stats';
 
 const cpuThrottlingRate = 4;
 /** One frame at 60 Hz, with half a millisecond for the timer's grain. */
@@ -20,11 +20,6 @@ const drags = {
 type DragName = keyof typeof drags;
 const stepPx = 8;
 const stepMs = 16;
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -4,15 +4,11 @@ import { startVoiceHarness } from '../e2e/harness/voice_harness_server';
 import type { VoiceHarness } from '../e2e/harness/voice_harness_types';
 import type { Benchmark } from './benchmark';
 import { newPhoneContext } from './phone_context';
+import { percentile } from './stats';
 
 const cpuThrottlingRate = 4;
 const recordingSeconds = 60;
 const overlayWatchMs = 4000;
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
-}
 
 /** Holds the talk bar with a finger while the page watches its frames. */
 async function recordWhileWatching(
