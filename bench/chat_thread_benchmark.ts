@@ -12,7 +12,7 @@ const maxRows = 200;
 const shop = { shopId: '9007199254741001', shopName: 'Baltic Homeware' };
 /** The thread's newest message. */
 const newestText = '可以，样品费在下单后退还。';
-/** Each of the three wheel gestures: far, at a fast finger's speed; a finger's speed. */
+/** How far each of the three wheel gestures goes, and how fast a swipe or a gesture moves. */
 const scrollDistancePx = 6000;
 const scrollSpeed = 3000;
 
@@ -321,7 +321,7 @@ export const chatThreadBenchmark: Benchmark = {
         cpuThrottlingRate,
         viewport: '390x844@3x',
         messages: 10_000,
-        swipes: `3 x ${scrollDistancePx} px at ${scrollSpeed} px/s, then by wheel; ${fingerSwipes} finger swipes flung on, first`,
+        swipes: `${fingerSwipes} finger swipes at ${scrollSpeed} px/s, each flung on; then 3 wheel gestures of ${scrollDistancePx} px`,
         budgets: { openMs: openBudgetMs, frameMs: frameBudgetMs, rows: maxRows },
       },
       metrics: [

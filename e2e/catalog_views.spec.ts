@@ -76,22 +76,19 @@ test.describe('catalog views in Chromium', () => {
     await expect(page.getByTestId('no-more-products')).toHaveText('No more products');
     // Once the grid rests, only the cards near the screen are built: the first ones are gone,
     // the last ones are there, and each built card is within a screen and a half of it.
-    const nearScreen = () =>
+    const faults = () =>
       page.getByTestId('product-grid').evaluate((view) => {
         const box = view.getBoundingClientRect();
         const reach = [...view.querySelectorAll('[data-key^="product-card-"]')].map((card) => {
           const { top, bottom } = card.getBoundingClientRect();
           return Math.max(box.top - bottom, top - box.bottom, 0) / box.height;
         });
-        return { built: reach.length, farthest: Math.max(0, ...reach) };
+        const farthest = Math.max(0, ...reach);
+        return [
+          ...(reach.length > 0 && reach.length < 25 ? [] : [`${reach.length} cards built`]),
+          ...(farthest <= 1.51 ? [] : [`a card ${farthest.toFixed(2)} screens away`]),
+        ];
       });
-    const faults = async () => {
-      const { built, farthest } = await nearScreen();
-      return [
-        ...(built > 0 && built < 25 ? [] : [`${built} cards built`]),
-        ...(farthest <= 1.51 ? [] : [`a card ${farthest.toFixed(2)} screens away`]),
-      ];
-    };
     await expect.poll(faults).toEqual([]);
     // Back at the top the first cards are built again, each in the column it had.
     await page.getByTestId('product-grid').evaluate((view) => view.scrollTo(0, 0));

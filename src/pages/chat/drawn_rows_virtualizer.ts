@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import {
   Virtualizer,
   elementScroll,
@@ -14,9 +14,9 @@ export type DrawnRowsOptions = Omit<
 
 export interface DrawnRowsElements {
   /** The scroll content: as tall as all the rows, drawn or not. */
-  readonly content: { readonly current: HTMLElement | null };
+  readonly content: RefObject<HTMLElement | null>;
   /** The block of drawn rows, which lie one after another in it. */
-  readonly rows: { readonly current: HTMLElement | null };
+  readonly rows: RefObject<HTMLElement | null>;
 }
 
 /**
