@@ -1,13 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { HomeScreen } from './pages/browse_pages';
+import { ProductPage } from './pages/product_pages';
 import { RootShellPage } from './pages/root_shell_page';
 import { presetPreferences } from './preferences';
 
-/** Holds the app's code until `release` is called, so the page shows what came without it. */
-async function holdAppCode(page: Page) {
+/**
+ * Holds the page's code (or only the app's, which the page's entry loads) until `release` is
+ * called, so the page shows what came without it.
+ */
+async function holdAppCode(page: Page, files = '**/assets/*.js') {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/*.js', async (route) => {
+  await page.route(files, async (route) => {
     await released;
     await route.continue();
   });
@@ -71,5 +76,38 @@ test.describe('the first screen before its code', () => {
     await expect(page).toHaveTitle('Selection Platform');
     release();
     await expect(shell.department('2')).toBeVisible();
+  });
+
+  test("draws the first feed page's cards before the app's code; the app's own cards then stand where they stood", async ({
+    page,
+    service,
+  }) => {
+    const release = await holdAppCode(page, '**/assets/app_main-*.js');
+    const home = new HomeScreen(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const early = page.locator('[data-early-feed]');
+    await expect(early).toBeVisible();
+    const answer = (await (
+      await fetch(
+        service.url + service.api('/public/spus?page.page=1&page.items_per_page=20&random=true'),
+        {
+          headers: { Accept: 'application/json', 'Accept-Language': 'en' },
+        },
+      )
+    ).json()) as { rows: { name: string }[] };
+    const first = early.locator('[data-masonry-key]').first();
+    await expect(first.locator('.pc-name')).toHaveText(answer.rows[0].name);
+    await expect(early.locator('.pc-name')).toHaveCount(Math.min(8, answer.rows.length));
+    // Nothing of the app yet: the early cards carry none of its keys.
+    await expect(page.getByTestId(/^product-card-/)).toHaveCount(0);
+    const id = await first.getAttribute('data-masonry-key');
+    const drawn = await first.boundingBox();
+
+    release();
+    await expect(early).toHaveCount(0);
+    const card = home.feed('').locator(`[data-masonry-key="${id}"]`);
+    expect(await card.boundingBox()).toEqual(drawn);
+    await card.click();
+    await expect(new ProductPage(page).title).toContainText(answer.rows[0].name);
   });
 });

@@ -2,8 +2,11 @@ import react from '@vitejs/plugin-react';
 import { createServer, type HtmlTagDescriptor, type Plugin, type UserConfig } from 'vite';
 
 const shellModule = '/src/app_state/first_screen_shell_page.ts';
-/** The app's code, which the page's entry imports once it has drawn a frame. */
-const appModule = /\/src\/app_main\.tsx$/;
+/**
+ * The chunks the page's entry imports at once, in that order: the code that draws the first feed
+ * page into the shell, then the app's code (imported once the page has drawn a frame).
+ */
+const entryImports = [/\/src\/app_state\/early_feed\.ts$/, /\/src\/app_main\.tsx$/];
 
 /** What the preloads read of the bundle's files. */
 interface BundleFile {
@@ -15,8 +18,8 @@ interface BundleFile {
 }
 
 /**
- * Preload links for the app's chunk and the chunks it imports, so that they download while
- * the page draws its first frame, as the entry's own imports do.
+ * Preload links for the chunks the entry imports at once and the chunks they import, so that
+ * they download while the page draws its first frame, as the entry's own imports do.
  */
 function appPreloads(
   bundle: Readonly<Record<string, BundleFile>> | undefined,
@@ -25,8 +28,6 @@ function appPreloads(
   const chunks = Object.values(bundle ?? {}).flatMap((file) =>
     file.type === 'chunk' && !file.isEntry ? [file] : [],
   );
-  const app = chunks.find((chunk) => chunk.facadeModuleId && appModule.test(chunk.facadeModuleId));
-  if (!app) return [];
   const files = new Set<string>();
   const add = (fileName: string) => {
     if (files.has(fileName)) return;
@@ -35,7 +36,10 @@ function appPreloads(
       add(imported);
     }
   };
-  add(app.fileName);
+  for (const module of entryImports) {
+    const chunk = chunks.find((file) => file.facadeModuleId && module.test(file.facadeModuleId));
+    if (chunk) add(chunk.fileName);
+  }
   return [...files].map((fileName) => ({
     tag: 'link',
     attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
@@ -77,13 +81,16 @@ export function firstScreenShell(define: UserConfig['define']): Plugin {
         const page = (await server.ssrLoadModule(shellModule)) as {
           firstScreenShellScript(): string;
           firstScreenRequestScript(): string;
+          firstScreenCardStyles(): string;
         };
         const script = page.firstScreenShellScript();
         return {
-          html: html.replace(rootElement, `${rootElement}\n    <script>${script}</script>`),
+          // A function, so that no "$" pattern in the script is read as a replacement pattern.
+          html: html.replace(rootElement, () => `${rootElement}\n    <script>${script}</script>`),
           // In the head, so that the departments' request leaves before the body is read.
           tags: [
             { tag: 'script', children: page.firstScreenRequestScript(), injectTo: 'head' },
+            { tag: 'style', children: page.firstScreenCardStyles(), injectTo: 'head' },
             ...preloads,
           ],
         };

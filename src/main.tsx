@@ -1,15 +1,32 @@
+import { paintEarlyFeed } from './app_state/early_feed';
 import { afterNextPaint } from './foundation/frame_scheduler';
 
+/** How long the app's start waits, after the shell's first frame, for the early feed page. */
+const earlyFeedWaitMs = 200;
+
 /**
- * The page's entry. The app's code is one long task to evaluate; it starts after the page has
+ * The page's entry. It draws the first feed page into the shell as soon as its answer is in
+ * (`early_feed.ts`). The app's code is one long task to evaluate; it starts after the page has
  * drawn a frame, so that the shell (and the departments, when their answer came first) are on
- * screen before that task, not after it. A hidden page, which draws no frames, starts at once.
+ * screen before that task, not after it, and a little later still while the feed page is being
+ * drawn, so that its frame does not wait behind that task either. A hidden page, which draws no
+ * frames, starts at once.
  */
+const hidden = () => document.visibilityState === 'hidden';
+
 function painted(): Promise<void> {
-  if (document.visibilityState === 'hidden') return Promise.resolve();
+  if (hidden()) return Promise.resolve();
   return new Promise((resolve) => void afterNextPaint(resolve));
 }
 
+const earlyFeed = paintEarlyFeed();
+
+function earlyFeedDrawn(): Promise<unknown> {
+  if (hidden()) return Promise.resolve();
+  return Promise.race([earlyFeed, new Promise((late) => setTimeout(late, earlyFeedWaitMs))]);
+}
+
 void painted()
+  .then(earlyFeedDrawn)
   .then(() => import('./app_main'))
   .then(({ startApp }) => startApp());

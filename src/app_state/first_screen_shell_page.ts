@@ -8,8 +8,10 @@ import type { LanguageCode } from '../l10n/app_localizations';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { localeCodeKey } from '../providers/app/locale_provider';
 import { themeModeKey } from '../providers/app/theme_provider';
+import cardStyles from '../widgets/catalog/product_card.css?inline';
 import { earlyRequestsGlobal } from './early_requests';
-import { renderFirstScreenShell, shellTabLabel, shellTabTemplate } from './first_screen_shell';
+import { renderFirstScreenShell } from './first_screen_shell';
+import { shellTabLabel, shellTabTemplate } from './first_screen_shell_marks';
 
 const languages: readonly LanguageCode[] = ['en', 'zh'];
 
@@ -162,4 +164,12 @@ export function firstScreenShellScript(): string {
     }, function () {});
   }
 })();`;
+}
+
+/**
+ * The grid cards' own style sheet, for the page's head: the first feed page the page draws into
+ * the shell wears it before the app's code (which brings it again) has loaded.
+ */
+export function firstScreenCardStyles(): string {
+  return cardStyles;
 }

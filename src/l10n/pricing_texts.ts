@@ -1,4 +1,4 @@
-import { defineTexts } from './feature_texts';
+import { defineTexts } from './texts_table';
 
 export interface PricingTexts {
   /** Shown in place of a missing price. */

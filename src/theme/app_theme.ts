@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { formatPrice } from './price_format';
 import { darkColorScheme, lightColorScheme, type AppColorScheme } from './app_color_scheme';
 
 /** Colours of the app that are not scheme roles. */
@@ -158,8 +159,5 @@ export const AppTheme = {
     };
   },
 
-  /** The currency symbol immediately followed by the amount with two decimals. */
-  formatPrice(symbol: string, amount: number): string {
-    return `${symbol}${amount.toFixed(2)}`;
-  },
+  formatPrice,
 } as const;

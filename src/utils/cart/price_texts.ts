@@ -1,10 +1,10 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { textsFor } from '../../l10n/feature_texts';
+import { textsFor } from '../../l10n/texts_table';
 import { pricingTexts } from '../../l10n/pricing_texts';
 import type { PriceQuote } from '../../models/price_quote';
 import type { Product } from '../../models/product';
 import type { SpuPriceRange } from '../../models/spu_price_range';
-import { AppTheme } from '../../theme/app_theme';
+import { formatPrice } from '../../theme/price_format';
 
 /** A range narrower than this shows as one price. */
 const flatRangeTolerance = 0.005;
@@ -18,7 +18,7 @@ export function spuPriceParts(
   ranges: readonly SpuPriceRange[],
 ): string[] {
   return ranges.map((range) => {
-    const base = AppTheme.formatPrice(range.currencySymbol, range.min);
+    const base = formatPrice(range.currencySymbol, range.min);
     const flat = range.max === range.min || Math.abs(range.max - range.min) < flatRangeTolerance;
     return flat || l10n === undefined ? base : l10n.priceFrom(base);
   });
@@ -35,7 +35,7 @@ export function productPriceParts(
 /** One text per quote, never in the "from" form. */
 export function quotesPriceParts(quotes: readonly PriceQuote[], quantity?: number): string[] {
   return quotes.map((quote) =>
-    AppTheme.formatPrice(
+    formatPrice(
       quote.currencySymbol,
       quantity === undefined ? quote.amount : quote.priceFor(quantity),
     ),

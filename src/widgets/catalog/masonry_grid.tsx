@@ -12,8 +12,11 @@ import { afterNextPaint } from '../../foundation/frame_scheduler';
 import { isVerticalScrollContainer } from '../common/direct_scroll_view';
 import { MasonryPlacement } from './masonry_placement';
 import {
+  columnWidthOf,
   covers,
+  initialGridWidth,
   layoutColumns,
+  masonryGap,
   rangesIn,
   type Band,
   type ColumnLayout,
@@ -29,11 +32,6 @@ interface Props<T> {
   columns?: number;
   /** Between columns and between the items of a column. */
   gap?: number;
-}
-
-/** The width of a column when the grid is this wide; a phone's until the grid is measured. */
-function columnWidthOf(gridWidth: number, columns: number, gap: number): number {
-  return Math.max(0, (gridWidth - gap * (columns - 1)) / columns);
 }
 
 /** The nearest ancestor that scrolls vertically. */
@@ -78,11 +76,11 @@ export function MasonryGrid<T>({
   renderItem,
   estimateHeight,
   columns = 2,
-  gap = 8,
+  gap = masonryGap,
 }: Props<T>) {
   const [placement] = useState(() => new MasonryPlacement(columns));
   const grid = useRef<HTMLDivElement>(null);
-  const [gridWidth, setGridWidth] = useState(374);
+  const [gridWidth, setGridWidth] = useState(initialGridWidth);
   const [band, setBand] = useState<Band | undefined>(undefined);
   const follow = useRef<(resized: boolean) => void>(() => {});
   const sizes = useItemSizes(() => follow.current(true));

@@ -1,3 +1,14 @@
+/** Between a grid's columns, and between the items of a column. */
+export const masonryGap = 8;
+
+/** The grid's width until it is measured: a phone's, less the grid's padding. */
+export const initialGridWidth = 374;
+
+/** The width of a column when the grid is this wide. */
+export function columnWidthOf(gridWidth: number, columns: number, gap: number): number {
+  return Math.max(0, (gridWidth - gap * (columns - 1)) / columns);
+}
+
 /** Where one column's items sit, top to bottom, in the grid's own coordinates. */
 export interface ColumnLayout {
   /** The items' indices in the grid's list. */

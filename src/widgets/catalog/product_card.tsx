@@ -6,7 +6,7 @@ import type { SpuCard } from '../../models/spu_card';
 import { markAddOrigin } from '../cart/cart_anchor';
 import { AdaptiveNetworkImage } from '../common/adaptive_network_image';
 import { CardPriceLine } from './card_price_line';
-import { cardPictureMaxHeight, cardPictureMinHeight } from './product_card_layout';
+import { cardPictureMaxHeight, cardPictureMinHeight, cardSubline } from './product_card_layout';
 import './product_card.css';
 
 export interface ProductCardProps {
@@ -17,10 +17,7 @@ export interface ProductCardProps {
 
 /** The line under a card's price: its variants, its minimum order, or how many were sold. */
 export function useCardSubline(card: SpuCard): string {
-  const texts = useTexts(catalogTexts);
-  if (card.skuCount >= 2) return texts.variants(card.skuCount);
-  if (card.minOrderQty >= 1) return texts.minOrderPieces(card.minOrderQty);
-  return card.soldCountLabel;
+  return cardSubline(card, useTexts(catalogTexts));
 }
 
 /** The card's theme colours, one set of style objects per theme. */

@@ -1,4 +1,5 @@
 import { networkImageCacheKey } from '../../image_cache/image_cache_key';
+import type { CatalogTexts } from '../../l10n/catalog_texts';
 import type { SpuCard } from '../../models/spu_card';
 import { imageRatioCache } from '../common/image_ratio_measurer';
 import { resolveFrameHeight } from '../common/network_image_sizing';
@@ -21,4 +22,11 @@ export function estimateCardHeight(card: SpuCard, columnWidth: number): number {
     columnWidth,
   );
   return picture + cardTextHeight + (card.badge !== undefined ? badgeLineHeight : 0);
+}
+
+/** The line under a card's price: its variants, its minimum order, or how many were sold. */
+export function cardSubline(card: SpuCard, texts: CatalogTexts): string {
+  if (card.skuCount >= 2) return texts.variants(card.skuCount);
+  if (card.minOrderQty >= 1) return texts.minOrderPieces(card.minOrderQty);
+  return card.soldCountLabel;
 }

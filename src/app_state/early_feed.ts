@@ -1,0 +1,180 @@
+import { ListPublicSpusRespSchema } from '../api/generated/meta/catalog_pb';
+import { readJsonBody } from '../api/lossless_json';
+import { PublicSpuCardMapper } from '../api/public_spu_card_mapper';
+import { decodeMessage } from '../api/wire_decode';
+import { isSupportedLanguage } from '../l10n/app_localizations';
+import { catalogTexts } from '../l10n/catalog_texts';
+import { textsFor } from '../l10n/texts_table';
+import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
+import type { SpuCard } from '../models/spu_card';
+import { noPriceText, spuOtherSymbols, spuPriceParts } from '../utils/cart/price_texts';
+import { MasonryPlacement } from '../widgets/catalog/masonry_placement';
+import { columnWidthOf, initialGridWidth, masonryGap } from '../widgets/catalog/masonry_window';
+import { cardSubline, estimateCardHeight } from '../widgets/catalog/product_card_layout';
+import { usableRatio } from '../widgets/common/network_image_sizing';
+import { afterNextPaint } from '../foundation/frame_scheduler';
+import { earlyFeedAttribute } from './early_feed_hold';
+import { earlyRequestsGlobal } from './early_requests';
+import { shellCardKinds, shellFeedTemplate, type ShellCardKind } from './first_screen_shell_marks';
+
+/** The first page's cards drawn early: more than a screen holds. */
+const earlyCards = 8;
+
+interface EarlyAnswerShape {
+  status?: unknown;
+  body?: unknown;
+}
+
+/** The answer of the page's early request `name`, without taking the request from the app. */
+async function earlyAnswer(requests: unknown, name: string): Promise<ArrayBuffer> {
+  const request = Array.isArray(requests)
+    ? (requests as unknown[]).find(
+        (entry) =>
+          typeof entry === 'object' && entry !== null && 'name' in entry && entry.name === name,
+      )
+    : undefined;
+  const answer = (request as { answer?: unknown } | undefined)?.answer;
+  if (!answer || typeof (answer as PromiseLike<unknown>).then !== 'function') {
+    throw new Error(`no early ${name} request`);
+  }
+  const { status, body } = (await (answer as PromiseLike<EarlyAnswerShape>)) ?? {};
+  if (status !== 200 || !(body instanceof ArrayBuffer)) throw new Error(`early ${name} failed`);
+  return body;
+}
+
+/** The first page's cards of the early feed answer, as the app's client reads them. */
+export function earlyFeedCards(body: ArrayBuffer): SpuCard[] {
+  const page = decodeMessage(ListPublicSpusRespSchema, readJsonBody(new Uint8Array(body)));
+  return page.rows.slice(0, earlyCards).map(PublicSpuCardMapper.toAppSpuCard);
+}
+
+/** A copy of the template's card for `card`: its pricing's texts, its picture's frame. */
+function cardCopy(card: SpuCard, prototypes: ReadonlyMap<ShellCardKind, HTMLElement>): HTMLElement {
+  const priced = card.hasPrice ? 'priced-picture' : 'unpriced-blank';
+  const framed = card.coverImage !== '' ? 'priced-picture' : 'unpriced-blank';
+  const item = prototypes.get(priced)!.cloneNode(true) as HTMLElement;
+  if (framed !== priced) {
+    const fill = item.querySelector('[data-frame-ratio]')?.firstElementChild;
+    const other = prototypes.get(framed)!.querySelector('[data-frame-ratio]')?.firstElementChild;
+    if (fill && other) fill.replaceWith(other.cloneNode(true));
+  }
+  return item;
+}
+
+/** Writes `card` into a copy of the template's card of its kind. */
+function fillCard(item: HTMLElement, card: SpuCard, language: 'en' | 'zh'): void {
+  const l10n = lookupAppLocalizations(language);
+  const part = (key: string) => item.querySelector<HTMLElement>(`[data-key="${key}"]`);
+  item.dataset.masonryKey = card.id;
+  item.querySelector('[role="link"]')?.setAttribute('aria-label', card.name);
+  const name = part('card-name');
+  if (name) name.textContent = card.name;
+  const price = part('card-price');
+  if (price) price.textContent = spuPriceParts(l10n, card.ranges)[0] ?? noPriceText(l10n);
+  const symbols = spuOtherSymbols(card.ranges);
+  const others = part('other-currency-symbols');
+  if (others && symbols.length === 0) others.remove();
+  else if (others) others.textContent = symbols.join(' \u00b7 ');
+  const subline = part('card-subline');
+  if (subline) subline.textContent = cardSubline(card, textsFor(catalogTexts, language));
+  const frame = item.querySelector<HTMLElement>('[data-frame-ratio]');
+  const ratio = String(usableRatio(card.imageAspectRatio));
+  frame?.setAttribute('data-frame-ratio', ratio);
+  frame?.style.setProperty('aspect-ratio', ratio);
+  const picture = item.querySelector('img');
+  if (picture) {
+    // Asked for once the cards have painted (`showPictures`); it shows as it arrives, over the
+    // frame's colour.
+    picture.removeAttribute('src');
+    picture.setAttribute(pendingPicture, card.coverImage);
+    picture.style.removeProperty('visibility');
+  }
+}
+
+/** Holds a card picture's URL until the early page has painted. */
+const pendingPicture = 'data-early-src';
+
+/** Asks for the early page's pictures. */
+export function showPictures(page: ParentNode): void {
+  for (const picture of page.querySelectorAll<HTMLImageElement>(`img[${pendingPicture}]`)) {
+    picture.src = picture.getAttribute(pendingPicture) ?? '';
+    picture.removeAttribute(pendingPicture);
+  }
+}
+
+/**
+ * The Home feed's first page as the app draws it, built from the shell's feed template and the
+ * cards: each in the column the app's grid puts it in. Null when the template is not the one
+ * expected, or a card has a part the template does not hold.
+ */
+export function buildEarlyFeed(
+  template: DocumentFragment,
+  cards: readonly SpuCard[],
+  language: 'en' | 'zh',
+): HTMLElement | null {
+  if (cards.some((card) => card.badge !== undefined || card.isAd)) return null;
+  const source = [...template.children].find((element) => element.tagName !== 'LINK');
+  const page = source?.cloneNode(true) as HTMLElement | undefined;
+  const grid = page?.querySelector('[data-key="masonry-grid"]');
+  if (!page || !grid) return null;
+  const columns = [...grid.children] as HTMLElement[];
+  const prototypes = new Map<ShellCardKind, HTMLElement>();
+  for (const kind of shellCardKinds) {
+    const item = page.querySelector<HTMLElement>(`[data-masonry-key="${kind}"]`);
+    if (!item) return null;
+    prototypes.set(kind, item);
+  }
+  for (const column of columns) column.replaceChildren();
+  const columnWidth = columnWidthOf(initialGridWidth, columns.length, masonryGap);
+  const columnOf = new MasonryPlacement(columns.length).place(
+    cards.map((card) => card.id),
+    (index) => Math.round(estimateCardHeight(cards[index], columnWidth)) + masonryGap,
+  );
+  cards.forEach((card, index) => {
+    const item = cardCopy(card, prototypes);
+    fillCard(item, card, language);
+    columns[columnOf[index] ?? 0]?.appendChild(item);
+  });
+  grid.setAttribute('data-count', String(cards.length));
+  // The app's own elements are the only ones its keys find.
+  for (const keyed of [page, ...page.querySelectorAll('[data-key]')]) {
+    keyed.removeAttribute('data-key');
+  }
+  page.setAttribute(earlyFeedAttribute, '');
+  return page;
+}
+
+/**
+ * When the departments' and the feed's early answers come while the shell is still the page's,
+ * draws the feed's first page in place of the shell's placeholder cards: texts first, the
+ * pictures once that frame has painted (a picture can cost the page's thread its time). Resolves
+ * with whether it drew, once drawn; anything unexpected leaves the shell as it is.
+ */
+export async function paintEarlyFeed(
+  document: Document = window.document,
+  requests: unknown = (globalThis as Record<string, unknown>)[earlyRequestsGlobal],
+): Promise<boolean> {
+  try {
+    const [, body] = await Promise.all([
+      earlyAnswer(requests, 'departments'),
+      earlyAnswer(requests, 'feed'),
+    ]);
+    // The departments' tabs, drawn into the shell as their answer came, paint first.
+    await new Promise<void>((painted) => void afterNextPaint(painted));
+    const language = document.documentElement.lang;
+    const root = document.getElementById('root');
+    const template = root?.querySelector<HTMLTemplateElement>(`template[${shellFeedTemplate}]`);
+    const placeholder = root?.querySelector('[data-key="home-feed-skeleton"]');
+    if (!isSupportedLanguage(language) || !template || !placeholder) return false;
+    const cards = earlyFeedCards(body);
+    if (cards.length === 0) return false;
+    const page = buildEarlyFeed(template.content, cards, language);
+    if (!page) return false;
+    placeholder.replaceWith(page);
+    await new Promise<void>((painted) => void afterNextPaint(painted));
+    showPictures(page);
+    return true;
+  } catch {
+    return false;
+  }
+}
