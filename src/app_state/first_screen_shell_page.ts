@@ -135,15 +135,28 @@ function paintDepartmentsScript(): string {
  * has drawn. The shell takes no input (it is inert); the app's own first render replaces it.
  */
 export function firstScreenShellScript(): string {
-  const shells: Record<string, string> = {};
+  // Each shell as its styles and its markup, each piece held once: the languages of a theme
+  // share their styles.
+  const pieces: string[] = [];
+  const pieceOf = (text: string) => {
+    const known = pieces.indexOf(text);
+    return known >= 0 ? known : pieces.push(text) - 1;
+  };
+  const shells: Record<string, number[]> = {};
   const titles: Record<string, string> = {};
   for (const language of languages) {
     titles[language] = lookupAppLocalizations(language).appTitle;
     for (const dark of [false, true]) {
-      shells[`${language}-${dark ? 'dark' : 'light'}`] = renderFirstScreenShell({ language, dark });
+      const shell = renderFirstScreenShell({ language, dark });
+      const markup = Math.max(0, shell.indexOf('<div inert'));
+      shells[`${language}-${dark ? 'dark' : 'light'}`] = [
+        pieceOf(shell.slice(0, markup)),
+        pieceOf(shell.slice(markup)),
+      ];
     }
   }
   return `(function () {
+  var pieces = ${scriptLiteral(pieces)};
   var shells = ${scriptLiteral(shells)};
   var titles = ${scriptLiteral(titles)};
   ${pickLanguage()}
@@ -155,7 +168,8 @@ export function firstScreenShellScript(): string {
   document.documentElement.lang = language;
   document.title = titles[language];
   if (!root || root.firstChild) return;
-  root.innerHTML = shells[language + (dark ? '-dark' : '-light')];
+  var shell = shells[language + (dark ? '-dark' : '-light')];
+  root.innerHTML = pieces[shell[0]] + pieces[shell[1]];
   var requests = window[${scriptLiteral(earlyRequestsGlobal)}] || [];
   for (var i = 0; i < requests.length; i++) {
     if (requests[i].name !== ${scriptLiteral(departmentsRead)}) continue;
