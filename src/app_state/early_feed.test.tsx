@@ -181,6 +181,19 @@ describe('paintEarlyFeed', () => {
     expect(early()).toBeNull();
   });
 
+  it('draws nothing once the app has begun to draw', async () => {
+    drawShell('en');
+    let answer!: (value: unknown) => void;
+    const drawing = paintEarlyFeed(
+      document,
+      requests(new Promise((resolve) => (answer = resolve))),
+    );
+    holdEarlyFeed();
+    answer(answerOf(200, { rows }));
+    expect(await drawing).toBe(false);
+    expect(placeholder()).not.toBeNull();
+  });
+
   it('finds no requests when the page sent none', async () => {
     drawShell('en');
     expect(await paintEarlyFeed(document, undefined)).toBe(false);

@@ -1,3 +1,5 @@
+import { shellFeedTemplate } from './first_screen_shell_marks';
+
 /** Marks the first feed page the page drew into the shell before the app's code had run. */
 export const earlyFeedAttribute = 'data-early-feed';
 
@@ -25,7 +27,10 @@ export function earlyFeedShown(scope: Document = document): boolean {
  * the app's own screen takes every input; so does a time limit.
  */
 export function holdEarlyFeed(scope: Document = document): void {
-  const page = scope.getElementById('root')?.querySelector<HTMLElement>(`[${earlyFeedAttribute}]`);
+  const root = scope.getElementById('root');
+  // The app draws from now on: an answer that comes later draws nothing into the shell.
+  root?.querySelector(`template[${shellFeedTemplate}]`)?.remove();
+  const page = root?.querySelector<HTMLElement>(`[${earlyFeedAttribute}]`);
   if (!page || held) return;
   const box = page.getBoundingClientRect();
   // Opaque, so that nothing the app draws under it shows between the cards.
