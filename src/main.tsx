@@ -1,5 +1,5 @@
 import { paintEarlyFeed } from './app_state/early_feed';
-import { afterNextPaint } from './foundation/frame_scheduler';
+import { nextPaint } from './foundation/frame_scheduler';
 
 /** How long the app's start waits, after the shell's first frame, for the early feed page. */
 const earlyFeedWaitMs = 200;
@@ -15,8 +15,7 @@ const earlyFeedWaitMs = 200;
 const hidden = () => document.visibilityState === 'hidden';
 
 function painted(): Promise<void> {
-  if (hidden()) return Promise.resolve();
-  return new Promise((resolve) => void afterNextPaint(resolve));
+  return hidden() ? Promise.resolve() : nextPaint();
 }
 
 const earlyFeed = paintEarlyFeed();

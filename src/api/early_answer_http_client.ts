@@ -1,26 +1,9 @@
 import { HttpNetworkError, type HttpClient, type HttpRequest } from '../platform/http_client';
 import type { HttpResponse } from '../platform/http_client';
+import { isEarlyAnswer, type EarlyRequest } from './early_answer';
 import { ForwardingHttpClient } from './forwarding_http_client';
 
-/** The answer of an early request: status, lower-case header names, the body's bytes. */
-export interface EarlyAnswer {
-  readonly status: number;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body: ArrayBuffer;
-}
-
-/**
- * A request the page's own script sent as soon as the HTML arrived, before the app's code had
- * loaded: a GET without a body.
- */
-export interface EarlyRequest {
-  readonly url: string;
-  readonly headers: Readonly<Record<string, string>>;
-  /** Rejects when no answer came. */
-  readonly answer: Promise<EarlyAnswer>;
-  /** Whether `answer` has settled. */
-  readonly settled: boolean;
-}
+export type { EarlyAnswer, EarlyRequest } from './early_answer';
 
 function lowerCaseNames(headers: Readonly<Record<string, string>>): Map<string, string> {
   return new Map(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
@@ -35,18 +18,6 @@ function sameHeaders(
   if (left.size !== right.size) return false;
   for (const [name, value] of left) if (right.get(name) !== value) return false;
   return true;
-}
-
-function isEarlyAnswer(value: unknown): value is EarlyAnswer {
-  if (typeof value !== 'object' || value === null) return false;
-  const { status, headers, body } = value as Partial<Record<keyof EarlyAnswer, unknown>>;
-  return (
-    typeof status === 'number' &&
-    typeof headers === 'object' &&
-    headers !== null &&
-    Object.values(headers).every((entry) => typeof entry === 'string') &&
-    body instanceof ArrayBuffer
-  );
 }
 
 /**

@@ -71,10 +71,13 @@ function requests(
     answer.catch(() => undefined);
     return answer;
   };
-  return [
-    { name: 'departments', answer: quiet(departmentsAnswer) },
-    { name: 'feed', answer: quiet(feed) },
-  ];
+  const request = (name: string, answer: Promise<unknown>) => ({
+    name,
+    url: `https://service.test/${name}`,
+    headers: {},
+    answer: quiet(answer),
+  });
+  return [request('departments', departmentsAnswer), request('feed', feed)];
 }
 
 function drawShell(language: LanguageCode, dark = false) {

@@ -2,8 +2,9 @@ import { ListPublicSpusRespSchema } from '../api/generated/meta/catalog_pb';
 import { readJsonBody } from '../api/lossless_json';
 import { PublicSpuCardMapper } from '../api/public_spu_card_mapper';
 import { decodeMessage } from '../api/wire_decode';
-import { isSupportedLanguage } from '../l10n/app_localizations';
-import { catalogTexts } from '../l10n/catalog_texts';
+import { isEarlyAnswer } from '../api/early_answer';
+import { isSupportedLanguage, type AppLocalizations } from '../l10n/app_localizations';
+import { catalogTexts, type CatalogTexts } from '../l10n/catalog_texts';
 import { textsFor } from '../l10n/texts_table';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import type { SpuCard } from '../models/spu_card';
@@ -12,38 +13,28 @@ import { MasonryPlacement } from '../widgets/catalog/masonry_placement';
 import { columnWidthOf, initialGridWidth, masonryGap } from '../widgets/catalog/masonry_window';
 import { cardSubline, estimateCardHeight } from '../widgets/catalog/product_card_layout';
 import { usableRatio } from '../widgets/common/network_image_sizing';
-import { afterNextPaint } from '../foundation/frame_scheduler';
+import { nextPaint } from '../foundation/frame_scheduler';
 import { earlyFeedAttribute } from './early_feed_hold';
-import { earlyRequestsGlobal } from './early_requests';
+import { earlyRequestsGlobal, readEarlyRequests, type NamedEarlyRequest } from './early_requests';
 import { shellCardKinds, shellFeedTemplate, type ShellCardKind } from './first_screen_shell_marks';
 
 /** The first page's cards drawn early: more than a screen holds. */
 const earlyCards = 8;
 
-interface EarlyAnswerShape {
-  status?: unknown;
-  body?: unknown;
-}
-
-/** The answer of the page's early request `name`, without taking the request from the app. */
-async function earlyAnswer(requests: unknown, name: string): Promise<ArrayBuffer> {
-  const request = Array.isArray(requests)
-    ? (requests as unknown[]).find(
-        (entry) =>
-          typeof entry === 'object' && entry !== null && 'name' in entry && entry.name === name,
-      )
-    : undefined;
-  const answer = (request as { answer?: unknown } | undefined)?.answer;
-  if (!answer || typeof (answer as PromiseLike<unknown>).then !== 'function') {
-    throw new Error(`no early ${name} request`);
-  }
-  const { status, body } = (await (answer as PromiseLike<EarlyAnswerShape>)) ?? {};
-  if (status !== 200 || !(body instanceof ArrayBuffer)) throw new Error(`early ${name} failed`);
-  return body;
+/** The body of the early request `name`'s answer, without taking the request from the app. */
+async function earlyAnswer(
+  requests: readonly NamedEarlyRequest[],
+  name: string,
+): Promise<ArrayBuffer> {
+  const request = requests.find((entry) => entry.name === name);
+  if (!request) throw new Error(`no early ${name} request`);
+  const answer: unknown = await request.answer;
+  if (!isEarlyAnswer(answer) || answer.status !== 200) throw new Error(`early ${name} failed`);
+  return answer.body;
 }
 
 /** The first page's cards of the early feed answer, as the app's client reads them. */
-export function earlyFeedCards(body: ArrayBuffer): SpuCard[] {
+function earlyFeedCards(body: ArrayBuffer): SpuCard[] {
   const page = decodeMessage(ListPublicSpusRespSchema, readJsonBody(new Uint8Array(body)));
   return page.rows.slice(0, earlyCards).map(PublicSpuCardMapper.toAppSpuCard);
 }
@@ -61,9 +52,13 @@ function cardCopy(card: SpuCard, prototypes: ReadonlyMap<ShellCardKind, HTMLElem
   return item;
 }
 
+interface CardTexts {
+  readonly l10n: AppLocalizations;
+  readonly catalog: CatalogTexts;
+}
+
 /** Writes `card` into a copy of the template's card of its kind. */
-function fillCard(item: HTMLElement, card: SpuCard, language: 'en' | 'zh'): void {
-  const l10n = lookupAppLocalizations(language);
+function fillCard(item: HTMLElement, card: SpuCard, { l10n, catalog }: CardTexts): void {
   const part = (key: string) => item.querySelector<HTMLElement>(`[data-key="${key}"]`);
   item.dataset.masonryKey = card.id;
   item.querySelector('[role="link"]')?.setAttribute('aria-label', card.name);
@@ -76,7 +71,7 @@ function fillCard(item: HTMLElement, card: SpuCard, language: 'en' | 'zh'): void
   if (others && symbols.length === 0) others.remove();
   else if (others) others.textContent = symbols.join(' \u00b7 ');
   const subline = part('card-subline');
-  if (subline) subline.textContent = cardSubline(card, textsFor(catalogTexts, language));
+  if (subline) subline.textContent = cardSubline(card, catalog);
   const frame = item.querySelector<HTMLElement>('[data-frame-ratio]');
   const ratio = String(usableRatio(card.imageAspectRatio));
   frame?.setAttribute('data-frame-ratio', ratio);
@@ -130,9 +125,13 @@ export function buildEarlyFeed(
     cards.map((card) => card.id),
     (index) => Math.round(estimateCardHeight(cards[index], columnWidth)) + masonryGap,
   );
+  const texts = {
+    l10n: lookupAppLocalizations(language),
+    catalog: textsFor(catalogTexts, language),
+  };
   cards.forEach((card, index) => {
     const item = cardCopy(card, prototypes);
-    fillCard(item, card, language);
+    fillCard(item, card, texts);
     columns[columnOf[index] ?? 0]?.appendChild(item);
   });
   grid.setAttribute('data-count', String(cards.length));
@@ -152,15 +151,16 @@ export function buildEarlyFeed(
  */
 export async function paintEarlyFeed(
   document: Document = window.document,
-  requests: unknown = (globalThis as Record<string, unknown>)[earlyRequestsGlobal],
+  raw: unknown = (globalThis as Record<string, unknown>)[earlyRequestsGlobal],
 ): Promise<boolean> {
   try {
+    const requests = readEarlyRequests(raw);
     const [, body] = await Promise.all([
       earlyAnswer(requests, 'departments'),
       earlyAnswer(requests, 'feed'),
     ]);
     // The departments' tabs, drawn into the shell as their answer came, paint first.
-    await new Promise<void>((painted) => void afterNextPaint(painted));
+    await nextPaint();
     const language = document.documentElement.lang;
     const root = document.getElementById('root');
     const template = root?.querySelector<HTMLTemplateElement>(`template[${shellFeedTemplate}]`);
@@ -171,7 +171,7 @@ export async function paintEarlyFeed(
     const page = buildEarlyFeed(template.content, cards, language);
     if (!page) return false;
     placeholder.replaceWith(page);
-    await new Promise<void>((painted) => void afterNextPaint(painted));
+    await nextPaint();
     showPictures(page);
     return true;
   } catch {

@@ -15,11 +15,6 @@ interface Held {
 
 let held: Held | undefined;
 
-/** Whether the early first feed page is on screen (drawn, or held over the app). */
-export function earlyFeedShown(scope: Document = document): boolean {
-  return scope.querySelector(`[${earlyFeedAttribute}]`) !== null;
-}
-
 /**
  * Keeps the early feed page on screen while the app draws over the shell: it moves, where it
  * is, into an inert layer of its own above the app, until the app's Home feed has drawn its

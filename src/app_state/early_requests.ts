@@ -1,9 +1,10 @@
-import type { EarlyAnswer, EarlyRequest } from '../api/early_answer_http_client';
+import type { EarlyAnswer, EarlyRequest } from '../api/early_answer';
 
 /** Where the page's script leaves the requests it sent before the app's code had loaded. */
 export const earlyRequestsGlobal = '__firstScreenRequests';
 
 interface RawEarlyRequest {
+  name?: unknown;
   url?: unknown;
   headers?: unknown;
   answer?: unknown;
@@ -26,20 +27,21 @@ function isThenable(value: unknown): value is PromiseLike<EarlyAnswer> {
   );
 }
 
-/**
- * Takes the page's early requests, once: a second call (or a page without them) gets none.
- * Entries of any other shape are left out.
- */
-export function takeEarlyRequests(scope: Record<string, unknown> = globalThis): EarlyRequest[] {
-  const raw = scope[earlyRequestsGlobal];
-  scope[earlyRequestsGlobal] = null;
+/** An early request with the name the page's script gave it ("" when none). */
+export interface NamedEarlyRequest extends EarlyRequest {
+  readonly name: string;
+}
+
+/** The page's early requests as the page's script left them; entries of any other shape are left out. */
+export function readEarlyRequests(raw: unknown): NamedEarlyRequest[] {
   if (!Array.isArray(raw)) return [];
-  const requests: EarlyRequest[] = [];
+  const requests: NamedEarlyRequest[] = [];
   for (const entry of raw as unknown[]) {
     if (typeof entry !== 'object' || entry === null) continue;
-    const { url, headers, answer } = entry as RawEarlyRequest;
+    const { name, url, headers, answer } = entry as RawEarlyRequest;
     if (typeof url !== 'string' || !isStringRecord(headers) || !isThenable(answer)) continue;
     requests.push({
+      name: typeof name === 'string' ? name : '',
       url,
       headers: { ...headers },
       answer: Promise.resolve(answer),
@@ -49,4 +51,14 @@ export function takeEarlyRequests(scope: Record<string, unknown> = globalThis): 
     });
   }
   return requests;
+}
+
+/**
+ * Takes the page's early requests, once: a second call (or a page without them) gets none.
+ * Entries of any other shape are left out.
+ */
+export function takeEarlyRequests(scope: Record<string, unknown> = globalThis): EarlyRequest[] {
+  const raw = scope[earlyRequestsGlobal];
+  scope[earlyRequestsGlobal] = null;
+  return readEarlyRequests(raw);
 }

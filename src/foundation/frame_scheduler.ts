@@ -25,3 +25,8 @@ export const afterNextPaint: FrameScheduler = (work) => {
     clearTimeout(timer);
   };
 };
+
+/** Resolves once the next frame has been drawn, as `afterNextPaint` runs its work. */
+export function nextPaint(): Promise<void> {
+  return new Promise((painted) => void afterNextPaint(painted));
+}
