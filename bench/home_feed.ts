@@ -30,6 +30,12 @@ async function firstRowName(baseURL: string, query: string): Promise<string> {
 interface FirstPage {
   /** The first card of the "All" feed painted, after the departments' answer ended. */
   afterDepartments: number;
+  /**
+   * The page's first paint and the department tabs' paint, after the same answer: how soon the
+   * page can show anything at all, which no card can beat.
+   */
+  firstPaintAfterDepartments: number;
+  tabsAfterDepartments: number;
   cardPaint: number;
   departmentsEnd: number;
   feedAnswerEnd: number;
@@ -109,6 +115,8 @@ async function measureFirstPage(
   return {
     first: {
       afterDepartments: cardPaint - departmentsEnd,
+      firstPaintAfterDepartments: (marks.fcp ?? Number.NaN) - departmentsEnd,
+      tabsAfterDepartments: (marks.paints.list ?? marks.drawn.list ?? Number.NaN) - departmentsEnd,
       cardPaint,
       departmentsEnd,
       feedAnswerEnd,
@@ -249,6 +257,16 @@ export const homeFeedBenchmark: Benchmark = {
       },
       metrics: [
         metric('first card after the departments answer', 'ms', afterDepartments),
+        metric(
+          'first paint after the departments answer',
+          'ms',
+          firsts.map((f) => f.firstPaintAfterDepartments),
+        ),
+        metric(
+          'department tabs painted after the departments answer',
+          'ms',
+          firsts.map((f) => f.tabsAfterDepartments),
+        ),
         metric(
           'first card paint',
           'ms',
