@@ -1,5 +1,7 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
+import type { AppColorScheme } from '../../theme/app_color_scheme';
+import './user_avatar.css';
 
 export interface UserAvatarProps {
   readonly name: string;
@@ -16,46 +18,45 @@ export interface UserAvatarProps {
  * picture or it fails to load. The picture loads directly, without the app's image cache.
  */
 export function UserAvatar({ name, url, size, cornerRadius, dataKey }: UserAvatarProps) {
-  const theme = useTheme();
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const scheme = theme.scheme;
-  const fill = scheme.primaryContainer || scheme.primary;
-  const ink = scheme.onPrimaryContainer || scheme.onPrimary;
+  const colors = avatarColors(useTheme().scheme);
   const showImage = url !== '' && failedUrl !== url;
   const initial = Array.from(name)[0] ?? '?';
   return (
     <div
       data-key={dataKey}
       aria-hidden
+      className="ua"
       style={{
+        ...colors,
         width: size,
         height: size,
-        flex: 'none',
-        boxSizing: 'border-box',
         borderRadius: cornerRadius === undefined ? '50%' : cornerRadius,
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: fill,
-        border: `1px solid ${alpha(ink, 0.12)}`,
-        boxShadow: scheme.brightness === 'light' ? '0 1px 3px #00000014' : 'none',
       }}
     >
       {showImage ? (
-        <img
-          src={url}
-          alt=""
-          width={size}
-          height={size}
-          onError={() => setFailedUrl(url)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
+        <img src={url} alt="" width={size} height={size} onError={() => setFailedUrl(url)} />
       ) : (
-        <span style={{ color: ink, fontWeight: 700, fontSize: (size * 13) / 34, lineHeight: 1 }}>
-          {initial}
-        </span>
+        <span style={{ fontSize: (size * 13) / 34 }}>{initial}</span>
       )}
     </div>
   );
+}
+
+const colorsByScheme = new WeakMap<AppColorScheme, CSSProperties>();
+
+/** The avatar's colours for `scheme`, worked out once per scheme. */
+function avatarColors(scheme: AppColorScheme): CSSProperties {
+  let colors = colorsByScheme.get(scheme);
+  if (!colors) {
+    const ink = scheme.onPrimaryContainer || scheme.onPrimary;
+    colors = {
+      '--ua-fill': scheme.primaryContainer || scheme.primary,
+      '--ua-ink': ink,
+      '--ua-edge': alpha(ink, 0.12),
+      '--ua-shadow': scheme.brightness === 'light' ? '0 1px 3px #00000014' : 'none',
+    } as CSSProperties;
+    colorsByScheme.set(scheme, colors);
+  }
+  return colors;
 }
