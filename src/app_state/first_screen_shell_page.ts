@@ -9,6 +9,7 @@ import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { localeCodeKey } from '../providers/app/locale_provider';
 import { themeModeKey } from '../providers/app/theme_provider';
 import cardStyles from '../widgets/catalog/product_card.css?inline';
+import pictureStyles from '../widgets/common/app_network_image.css?inline';
 import { earlyRequestsGlobal } from './early_requests';
 import { renderFirstScreenShell } from './first_screen_shell';
 import { shellTabLabel, shellTabTemplate } from './first_screen_shell_marks';
@@ -181,9 +182,10 @@ export function firstScreenShellScript(): string {
 }
 
 /**
- * The grid cards' own style sheet, for the page's head: the first feed page the page draws into
- * the shell wears it before the app's code (which brings it again) has loaded.
+ * The grid cards' own style sheets (the cards' and their pictures'), for the page's head: the
+ * first feed page the page draws into the shell wears them before the app's code (which brings
+ * them again) has loaded.
  */
 export function firstScreenCardStyles(): string {
-  return cardStyles;
+  return cardStyles + pictureStyles;
 }

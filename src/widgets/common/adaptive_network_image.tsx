@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { networkImageCacheKey } from '../../image_cache/image_cache_key';
 import { AppNetworkImage } from './app_network_image';
 import { imageRatioCache, ImageRatioMeasurer } from './image_ratio_measurer';
@@ -52,29 +52,17 @@ export function AdaptiveNetworkImage({
   // A picture measured before gets its frame on the first build, without a jump.
   const known = measured.key === key ? measured.ratio : undefined;
   const ratio = usableRatio(known ?? imageRatioCache.get(key) ?? aspectRatio);
+  // The frame's fixed look is in classes: a grid builds many of these while it scrolls.
   return (
     <div
       data-frame-ratio={ratio}
-      style={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: String(ratio),
-        minHeight,
-        maxHeight,
-        overflow: 'hidden',
-      }}
+      className="ani-adaptive"
+      style={{ aspectRatio: String(ratio), minHeight, maxHeight }}
     >
-      <div style={fill}>
+      <div className="ani-fill">
         <AppNetworkImage url={url} fit="cover" />
       </div>
-      {overlays !== undefined && (
-        // Overlays that take taps set their own pointer events.
-        <div style={overlayFill}>{overlays}</div>
-      )}
+      {overlays !== undefined && <div className="ani-overlays">{overlays}</div>}
     </div>
   );
 }
-
-// Plain styles: a grid builds many of these while it scrolls.
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
-const overlayFill: CSSProperties = { ...fill, pointerEvents: 'none' };

@@ -11,6 +11,7 @@ import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import { imageCrossOrigin } from '../../image_cache/image_cache';
 import { decodeWidthFor } from './network_image_sizing';
+import './app_network_image.css';
 
 export interface AppNetworkImageProps {
   url: string;
@@ -62,23 +63,17 @@ export function AppNetworkImage({
     if (failed && failure) onError?.(failure.error);
   });
 
-  const frame: CSSProperties = {
-    position: 'relative',
-    display: 'block',
-    overflow: 'hidden',
-    flexShrink: 0,
-    width: boxSize(width),
-    height: boxSize(height),
-    borderRadius,
-  };
+  // The rest of the frame's look is the class `ani`.
+  const frame: CSSProperties = { width: boxSize(width), height: boxSize(height), borderRadius };
 
   if (blank) {
     if (placeholder !== undefined) return <>{placeholder}</>;
     return (
       <Box
         data-image-state="blank"
+        className="ani"
         style={frame}
-        sx={{ backgroundColor: theme.scheme.surfaceContainerLow, ...centred }}
+        sx={{ backgroundColor: theme.scheme.surfaceContainerLow }}
       >
         <ImageOutlinedIcon sx={{ fontSize: iconSize, color: theme.scheme.outlineVariant }} />
       </Box>
@@ -104,11 +99,12 @@ export function AppNetworkImage({
   };
 
   return (
-    // A plain element with its own style: lists build many pictures while they scroll.
+    // A plain element with a class: lists build many pictures while they scroll.
     <div
       data-image-state={failed ? 'error' : shown ? 'loaded' : 'loading'}
       data-decode-width={decodeWidth}
-      style={{ ...frame, ...centred, backgroundColor: theme.scheme.surfaceContainerHighest }}
+      className="ani"
+      style={{ ...frame, backgroundColor: theme.scheme.surfaceContainerHighest }}
     >
       {!failed && (
         <img
@@ -120,12 +116,7 @@ export function AppNetworkImage({
           onLoad={handleLoad}
           onError={handleError}
           style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
             objectFit: fit,
-            objectPosition: 'center',
             // Shown, it inherits: a hidden tab or a covered route keeps it hidden.
             visibility: shown ? undefined : 'hidden',
           }}
@@ -137,5 +128,3 @@ export function AppNetworkImage({
     </div>
   );
 }
-
-const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
