@@ -2,11 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { NetStatus } from '../net/net_status';
 import { HttpClientClosedError, type HttpRequest } from '../platform/http_client';
 import { startTestHttpServer, type TestHttpServer } from '../platform/testing/test_http_server';
-import {
-  EarlyAnswerHttpClient,
-  type EarlyAnswer,
-  type EarlyRequest,
-} from './early_answer_http_client';
+import type { EarlyAnswer, EarlyRequest } from './early_answer';
+import { EarlyAnswerHttpClient } from './early_answer_http_client';
 import { catalogHeaders, firstDepartmentsPageUrl, PublicCatalogApi } from './public_catalog_api';
 import type { ErrorReportCallback } from './send_json';
 

@@ -3,8 +3,6 @@ import type { HttpResponse } from '../platform/http_client';
 import { isEarlyAnswer, type EarlyRequest } from './early_answer';
 import { ForwardingHttpClient } from './forwarding_http_client';
 
-export type { EarlyAnswer, EarlyRequest } from './early_answer';
-
 function lowerCaseNames(headers: Readonly<Record<string, string>>): Map<string, string> {
   return new Map(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
 }

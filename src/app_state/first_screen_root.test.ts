@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { EarlyRequest } from '../api/early_answer_http_client';
+import type { EarlyRequest } from '../api/early_answer';
 import {
   catalogHeaders,
   firstDepartmentsPageUrl,

@@ -1,4 +1,5 @@
-import { EarlyAnswerHttpClient, type EarlyRequest } from '../api/early_answer_http_client';
+import type { EarlyRequest } from '../api/early_answer';
+import { EarlyAnswerHttpClient } from '../api/early_answer_http_client';
 import { LoggingHttpClient } from '../api/logging_http_client';
 import { PublicCatalogApi } from '../api/public_catalog_api';
 import { ApiProductRepository } from '../data/api_product_repository';
