@@ -223,6 +223,14 @@ test.describe('PDF', () => {
     expect((await download).suggestedFilename()).toBe('Catalogue_2026.pdf');
   });
 
+  test('a document whose first page cannot be read shows the failure', async ({
+    harnessPage: page,
+  }) => {
+    await page.getByTestId('harness-open-pdf-broken-page').click();
+    await expect(page.getByTestId('pdf-viewer-title')).toHaveText('Broken.pdf');
+    await expect(page.getByText('Failed to load PDF')).toBeVisible();
+  });
+
   test('a document that cannot be downloaded shows the failure, titled PDF', async ({
     harnessPage: page,
   }) => {

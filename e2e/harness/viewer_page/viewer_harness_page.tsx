@@ -57,6 +57,29 @@ async function download(url: string): Promise<Uint8Array> {
   return bytes;
 }
 
+/**
+ * A PDF that opens (its catalogue counts one page) but whose only page is not a page: reading
+ * that page fails.
+ */
+function brokenPagePdfUrl(): string {
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '42',
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets = objects.map((object, index) => {
+    const offset = pdf.length;
+    pdf += `${index + 1} 0 obj\n${object}\nendobj\n`;
+    return offset;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return URL.createObjectURL(new Blob([pdf], { type: 'application/pdf' }));
+}
+
 interface WireMediaItem {
   url?: string;
   posterUrl?: string;
@@ -227,6 +250,17 @@ function Home() {
               resolveUrl: () => Promise.resolve(`${service}/demo-files/media/catalogue.pdf`),
               download,
               title: 'Catalogue 2026.pdf',
+              fileName: '',
+            }),
+        )}
+        {button(
+          'harness-open-pdf-broken-page',
+          'PDF without a readable page',
+          () =>
+            void pushPdfViewer(navigator, {
+              resolveUrl: () => Promise.resolve(brokenPagePdfUrl()),
+              download,
+              title: 'Broken.pdf',
               fileName: '',
             }),
         )}

@@ -37,18 +37,23 @@ export function PdfDocumentView({ bytes, worker, onFailed, onFirstPage }: PdfDoc
   useEffect(() => {
     const task = openPdf(bytes, worker);
     let live = true;
-    task.promise.then(
-      async (doc) => {
+    // The first page is read for its size; a document whose first page cannot be read failed
+    // too. Once the page has closed, the destroyed task's failures are nobody's.
+    task.promise
+      .then(async (doc) => {
         const first = await doc.getPage(1);
-        const { width: w, height: h } = first.getViewport({ scale: 1 });
-        if (!live) return;
-        setFirstSize({ width: w, height: h });
-        setDocument(doc);
-      },
-      () => {
-        if (live) latest.current.onFailed();
-      },
-    );
+        return { doc, size: first.getViewport({ scale: 1 }) };
+      })
+      .then(
+        ({ doc, size }) => {
+          if (!live) return;
+          setFirstSize({ width: size.width, height: size.height });
+          setDocument(doc);
+        },
+        () => {
+          if (live) latest.current.onFailed();
+        },
+      );
     return () => {
       live = false;
       void task.destroy();
