@@ -11,6 +11,7 @@ interface WorkerFixtures {
 
 interface TestFixtures {
   service: ServiceControl;
+  uncaughtErrors: void;
 }
 
 /**
@@ -35,6 +36,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const control = new ServiceControl(serviceProcess.url);
       await control.reset();
       await provide(control);
+    },
+    { auto: true },
+  ],
+  // Failures the flows provoke are caught and shown by the app; one that escapes to the page is
+  // a fault, even when the flow's own checks pass.
+  uncaughtErrors: [
+    async ({ page }, provide) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
+      await provide();
+      if (errors.length > 0) {
+        throw new Error(`the page threw and nothing caught it:\n${errors.join('\n\n')}`);
+      }
     },
     { auto: true },
   ],
