@@ -14,6 +14,11 @@ const scrollSpeed = 2400;
 const restBeforeLift = 120;
 const frameTarget = 16;
 const firstPageTarget = 300;
+/**
+ * The service's answers held back this long in a second set of loads, as a phone's network
+ * holds them: the page's own files come at once, as they do from the installed app.
+ */
+const slowServiceMs = 600;
 const feedGrid = '[data-key="home-category-page--grid"]';
 const listedGrid = `${feedGrid} [data-key="masonry-grid"]`;
 
@@ -97,6 +102,7 @@ async function measureFirstPage(
   baseURL: string,
   listText: string,
   cardText: string,
+  serviceDelayMs = 0,
 ): Promise<{ first: FirstPage; page: Page; close: () => Promise<void> }> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
@@ -104,6 +110,12 @@ async function measureFirstPage(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
   await page.addInitScript({ content: probeScript({ list: listText, card: cardText }) });
   await page.addInitScript({ content: frameWatchScript });
+  if (serviceDelayMs > 0) {
+    await page.route('**/api/v1/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, serviceDelayMs));
+      await route.continue();
+    });
+  }
   await page.goto(baseURL, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__probe?.paints.card !== undefined, undefined, {
     timeout: 60_000,
@@ -199,7 +211,8 @@ function metric(name: string, unit: string, samples: number[]): Metric {
 /**
  * On a phone slowed 4x: cold loads until the "All" feed's first card paints, against the end of
  * the departments' answer; then, with 200 cards listed, a finger scrolling the whole grid while
- * the page notes each frame's main-thread work.
+ * the page notes each frame's main-thread work; last, cold loads with the service's answers held
+ * back as a slow phone network holds them.
  */
 export const homeFeedBenchmark: Benchmark = {
   name: 'home_feed',
@@ -224,6 +237,12 @@ export const homeFeedBenchmark: Benchmark = {
       } finally {
         await close();
       }
+    }
+    const slowFirsts: FirstPage[] = [];
+    for (let i = 0; i < runs; i++) {
+      const load = await measureFirstPage(browser, baseURL, listText, cardText, slowServiceMs);
+      slowFirsts.push(load.first);
+      await load.close();
     }
     const workP95 = frames.map((f) => percentile(f.workMs, 95));
     const afterDepartments = firsts.map((f) => f.afterDepartments);
@@ -252,6 +271,7 @@ export const homeFeedBenchmark: Benchmark = {
         scrollSpeed,
         frameTarget,
         firstPageTarget,
+        slowServiceMs,
         list: listText,
         card: cardText,
       },
@@ -281,6 +301,16 @@ export const homeFeedBenchmark: Benchmark = {
           'first feed answer end',
           'ms',
           firsts.map((f) => f.feedAnswerEnd),
+        ),
+        metric(
+          `service ${slowServiceMs} ms away: first card after the departments answer`,
+          'ms',
+          slowFirsts.map((f) => f.afterDepartments),
+        ),
+        metric(
+          `service ${slowServiceMs} ms away: first paint after the departments answer`,
+          'ms',
+          slowFirsts.map((f) => f.firstPaintAfterDepartments),
         ),
         metric('cards listed before the scroll', 'cards', listed),
         metric('scroll, 95th percentile frame time', 'ms', workP95),

@@ -78,6 +78,37 @@ test.describe('the first screen before its code', () => {
     await expect(shell.department('2')).toBeVisible();
   });
 
+  test('draws the first feed page when its answer comes well after the first frame, before the app starts', async ({
+    page,
+  }) => {
+    // A phone's network: the feed's answer comes long after the shell has painted.
+    await page.route('**/public/spus?**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      Object.assign(window, { __seen: seen });
+      new MutationObserver(() => {
+        if (document.querySelector('[data-early-feed]')) seen['early'] ??= performance.now();
+        if (document.querySelector('[data-key^="product-card-"]'))
+          seen['app'] ??= performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(
+      new HomeScreen(page)
+        .feed('')
+        .getByTestId(/^product-card-/)
+        .first(),
+    ).toBeVisible();
+    const seen = await page.evaluate(
+      () => (window as unknown as { __seen: Record<string, number> }).__seen,
+    );
+    expect(seen['early']).toBeDefined();
+    expect(seen['early']).toBeLessThan(seen['app']);
+  });
+
   test("draws the first feed page's cards before the app's code; the app's own cards then stand where they stood", async ({
     page,
     service,

@@ -1,8 +1,14 @@
 import { paintEarlyFeed } from './app_state/early_feed';
+import { untilDrawnOrInput } from './app_state/early_feed_wait';
 import { nextPaint } from './foundation/frame_scheduler';
 
-/** How long the app's start waits, after the shell's first frame, for the early feed page. */
-const earlyFeedWaitMs = 200;
+/**
+ * How long the app's start waits, after the shell's first frame, for the early feed page. On a
+ * phone's network its answer can come well after that frame, and an answer that comes while the
+ * app's code runs shows only once the whole app has started, a second or more later; the
+ * buyer's first touch, wheel or key ends the wait at once.
+ */
+const earlyFeedWaitMs = 1000;
 
 /**
  * The page's entry. It draws the first feed page into the shell as soon as its answer is in
@@ -20,9 +26,9 @@ function painted(): Promise<void> {
 
 const earlyFeed = paintEarlyFeed();
 
-function earlyFeedDrawn(): Promise<unknown> {
+function earlyFeedDrawn(): Promise<void> {
   if (hidden()) return Promise.resolve();
-  return Promise.race([earlyFeed, new Promise((late) => setTimeout(late, earlyFeedWaitMs))]);
+  return untilDrawnOrInput(earlyFeed, earlyFeedWaitMs);
 }
 
 void painted()

@@ -1,0 +1,24 @@
+/** The buyer's first touch, wheel or key: the app's start waits no longer once one comes. */
+const inputEvents = ['pointerdown', 'wheel', 'keydown'] as const;
+
+/**
+ * Resolves when `drawn` settles, after `limitMs`, or at the first touch, wheel or key on
+ * `target`, whichever comes first; it never rejects, and leaves no timer or listener behind.
+ */
+export function untilDrawnOrInput(
+  drawn: Promise<unknown>,
+  limitMs: number,
+  target: EventTarget = window,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const options = { capture: true, passive: true } as const;
+    const done = () => {
+      clearTimeout(timer);
+      for (const type of inputEvents) target.removeEventListener(type, done, options);
+      resolve();
+    };
+    const timer = setTimeout(done, limitMs);
+    for (const type of inputEvents) target.addEventListener(type, done, options);
+    drawn.then(done, done);
+  });
+}
