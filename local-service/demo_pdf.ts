@@ -1,3 +1,5 @@
+import { pdfOfObjects } from './pdf_objects';
+
 /** Text that may stand inside a PDF string literal: no brackets, backslashes or other bytes. */
 function pdfText(text: string): string {
   return text.replace(/[^A-Za-z0-9 .,:-]/g, ' ');
@@ -44,15 +46,5 @@ export function demoPdf(pages: readonly DemoPdfPage[]): Buffer {
       `<< /Type /Annot /Subtype /Link /Rect [66 750 400 795] /Border [0 0 0] ${action} >>`,
     );
   });
-  let pdf = '%PDF-1.4\n';
-  const offsets = objects.map((object, index) => {
-    const offset = pdf.length;
-    pdf += `${index + 1} 0 obj\n${object}\nendobj\n`;
-    return offset;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
+  return Buffer.from(pdfOfObjects(objects), 'latin1');
 }

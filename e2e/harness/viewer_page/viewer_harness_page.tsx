@@ -26,6 +26,7 @@ import { ShopMedia } from '../../../src/models/shop_media';
 import { ProductGalleryCarousel } from '../../../src/widgets/media/product_gallery_carousel';
 import { pushImageViewer } from '../../../src/widgets/media/push_image_viewer';
 import { ShopMediaCarousel } from '../../../src/widgets/media/shop_media_carousel';
+import { pdfOfObjects } from '../../../local-service/pdf_objects';
 
 const query = new URLSearchParams(location.search);
 const service = query.get('service') ?? '';
@@ -62,21 +63,11 @@ async function download(url: string): Promise<Uint8Array> {
  * that page fails.
  */
 function brokenPagePdfUrl(): string {
-  const objects = [
+  const pdf = pdfOfObjects([
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
     '42',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets = objects.map((object, index) => {
-    const offset = pdf.length;
-    pdf += `${index + 1} 0 obj\n${object}\nendobj\n`;
-    return offset;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  ]);
   return URL.createObjectURL(new Blob([pdf], { type: 'application/pdf' }));
 }
 
