@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { guardedTest as base } from './guarded_test';
 import type { ServiceProcess } from '../local-service/service_process';
 import { startServiceProcess } from '../local-service/service_process';
 import { ServiceControl } from './service_control';
@@ -11,7 +11,6 @@ interface WorkerFixtures {
 
 interface TestFixtures {
   service: ServiceControl;
-  uncaughtErrors: void;
 }
 
 /**
@@ -36,19 +35,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const control = new ServiceControl(serviceProcess.url);
       await control.reset();
       await provide(control);
-    },
-    { auto: true },
-  ],
-  // Failures the flows provoke are caught and shown by the app; one that escapes to the page is
-  // a fault, even when the flow's own checks pass.
-  uncaughtErrors: [
-    async ({ page }, provide) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
-      await provide();
-      if (errors.length > 0) {
-        throw new Error(`the page threw and nothing caught it:\n${errors.join('\n\n')}`);
-      }
     },
     { auto: true },
   ],

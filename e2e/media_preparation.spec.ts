@@ -1,4 +1,5 @@
-import { expect, test as base } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { guardedTest as base } from './guarded_test';
 import type { Page } from '@playwright/test';
 import type { ClipSpec, MediaHarness } from './harness/media_harness_types';
 import { startMediaHarness, type MediaHarnessServer } from './harness/media_harness_server';

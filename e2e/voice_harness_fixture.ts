@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { guardedTest as base } from './guarded_test';
 import type { Locator, Page } from '@playwright/test';
 import type { HarnessPageServer } from './harness/harness_page_server';
 import { startVoiceHarness } from './harness/voice_harness_server';
