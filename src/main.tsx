@@ -5,7 +5,7 @@ import { nextPaint } from './foundation/frame_scheduler';
 /**
  * How long the app's start waits, after the shell's first frame, for the early feed page. On a
  * phone's network its answer can come well after that frame, and an answer that comes while the
- * app's code runs shows only once the whole app has started, a second or more later; the
+ * app's code runs shows only once the whole app has started, up to a second later; the
  * buyer's first touch, wheel or key ends the wait at once.
  */
 const earlyFeedWaitMs = 1000;
