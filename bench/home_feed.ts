@@ -208,6 +208,17 @@ function metric(name: string, unit: string, samples: number[]): Metric {
   return { name, unit, samples };
 }
 
+/** The first card, the page's first paint and the tabs' paint of `loads`, after the answer. */
+function afterDepartmentsMetrics(prefix: string, loads: readonly FirstPage[]): Metric[] {
+  const after = (name: string, pick: (load: FirstPage) => number) =>
+    metric(`${prefix}${name} after the departments answer`, 'ms', loads.map(pick));
+  return [
+    after('first card', (load) => load.afterDepartments),
+    after('first paint', (load) => load.firstPaintAfterDepartments),
+    after('department tabs painted', (load) => load.tabsAfterDepartments),
+  ];
+}
+
 /**
  * On a phone slowed 4x: cold loads until the "All" feed's first card paints, against the end of
  * the departments' answer; then, with 200 cards listed, a finger scrolling the whole grid while
@@ -276,17 +287,7 @@ export const homeFeedBenchmark: Benchmark = {
         card: cardText,
       },
       metrics: [
-        metric('first card after the departments answer', 'ms', afterDepartments),
-        metric(
-          'first paint after the departments answer',
-          'ms',
-          firsts.map((f) => f.firstPaintAfterDepartments),
-        ),
-        metric(
-          'department tabs painted after the departments answer',
-          'ms',
-          firsts.map((f) => f.tabsAfterDepartments),
-        ),
+        ...afterDepartmentsMetrics('', firsts),
         metric(
           'first card paint',
           'ms',
@@ -302,16 +303,7 @@ export const homeFeedBenchmark: Benchmark = {
           'ms',
           firsts.map((f) => f.feedAnswerEnd),
         ),
-        metric(
-          `service ${slowServiceMs} ms away: first card after the departments answer`,
-          'ms',
-          slowFirsts.map((f) => f.afterDepartments),
-        ),
-        metric(
-          `service ${slowServiceMs} ms away: first paint after the departments answer`,
-          'ms',
-          slowFirsts.map((f) => f.firstPaintAfterDepartments),
-        ),
+        ...afterDepartmentsMetrics(`service ${slowServiceMs} ms away: `, slowFirsts),
         metric('cards listed before the scroll', 'cards', listed),
         metric('scroll, 95th percentile frame time', 'ms', workP95),
         metric(

@@ -3,6 +3,12 @@ import { shellFeedTemplate } from './first_screen_shell_marks';
 /** Marks the first feed page the page drew into the shell before the app's code had run. */
 export const earlyFeedAttribute = 'data-early-feed';
 
+/**
+ * The buyer's inputs that end the early feed page's time: its hold over the app, and the app
+ * start's wait for it.
+ */
+export const earlyFeedEndingInputs = ['pointerdown', 'wheel', 'keydown'] as const;
+
 /** However the app fares, the early page leaves after this long. */
 const holdLimitMs = 10_000;
 /** How long the app's cards may wait for their pictures before the early page leaves. */
@@ -51,14 +57,15 @@ export function holdEarlyFeed(scope: Document = document): void {
   scope.body.appendChild(layer);
   const view = scope.defaultView ?? window;
   const release = () => releaseEarlyFeed();
-  const inputs = ['pointerdown', 'wheel', 'keydown'] as const;
-  for (const type of inputs) view.addEventListener(type, release, { capture: true, passive: true });
+  for (const type of earlyFeedEndingInputs)
+    view.addEventListener(type, release, { capture: true, passive: true });
   const limit = view.setTimeout(release, holdLimitMs);
   held = {
     layer,
     stop: () => {
       view.clearTimeout(limit);
-      for (const type of inputs) view.removeEventListener(type, release, { capture: true });
+      for (const type of earlyFeedEndingInputs)
+        view.removeEventListener(type, release, { capture: true });
     },
   };
 }

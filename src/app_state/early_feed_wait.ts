@@ -1,5 +1,4 @@
-/** The buyer's first touch, wheel or key: the app's start waits no longer once one comes. */
-const inputEvents = ['pointerdown', 'wheel', 'keydown'] as const;
+import { earlyFeedEndingInputs as inputEvents } from './early_feed_hold';
 
 /**
  * Resolves when `drawn` settles, after `limitMs`, or at the first touch, wheel or key on

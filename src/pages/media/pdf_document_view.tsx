@@ -41,13 +41,13 @@ export function PdfDocumentView({ bytes, worker, onFailed, onFirstPage }: PdfDoc
     // too. Once the page has closed, the destroyed task's failures are nobody's.
     task.promise
       .then(async (doc) => {
-        const first = await doc.getPage(1);
-        return { doc, size: first.getViewport({ scale: 1 }) };
+        const { width, height } = (await doc.getPage(1)).getViewport({ scale: 1 });
+        return { doc, size: { width, height } };
       })
       .then(
         ({ doc, size }) => {
           if (!live) return;
-          setFirstSize({ width: size.width, height: size.height });
+          setFirstSize(size);
           setDocument(doc);
         },
         () => {
