@@ -184,6 +184,21 @@ describe('paintEarlyFeed', () => {
     expect(early()).toBeNull();
   });
 
+  it('reads only the rows it draws', async () => {
+    drawShell('en');
+    const page = Array.from({ length: 8 }, (_, i) => ({
+      ...rows[3],
+      model: { id: `${1300 + i}` },
+    }));
+    // A row past the drawn ones is the app's to read and to report.
+    const drawn = await paintEarlyFeed(
+      document,
+      requests(Promise.resolve(answerOf(200, { rows: [...page, { name: 7 }] }))),
+    );
+    expect(drawn).toBe(true);
+    expect(early()!.querySelectorAll('[data-masonry-key]')).toHaveLength(8);
+  });
+
   it('draws nothing once the app has begun to draw', async () => {
     drawShell('en');
     let answer!: (value: unknown) => void;

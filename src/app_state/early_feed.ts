@@ -33,10 +33,17 @@ async function earlyAnswer(
   return answer.body;
 }
 
-/** The first page's cards of the early feed answer, as the app's client reads them. */
+/**
+ * The first page's cards of the early feed answer, as the app's client reads them. Only the rows
+ * drawn early are read: the app reads the whole page itself once it starts.
+ */
 function earlyFeedCards(body: ArrayBuffer): SpuCard[] {
-  const page = decodeMessage(ListPublicSpusRespSchema, readJsonBody(new Uint8Array(body)));
-  return page.rows.slice(0, earlyCards).map(PublicSpuCardMapper.toAppSpuCard);
+  const json = readJsonBody(new Uint8Array(body));
+  const rows = (json as { rows?: unknown } | null)?.rows;
+  const drawn = Array.isArray(rows)
+    ? { ...(json as object), rows: rows.slice(0, earlyCards) }
+    : json;
+  return decodeMessage(ListPublicSpusRespSchema, drawn).rows.map(PublicSpuCardMapper.toAppSpuCard);
 }
 
 /** A copy of the template's card for `card`: its pricing's texts, its picture's frame. */
