@@ -80,12 +80,10 @@ test.describe('the first screen before its code', () => {
 
   test('draws the first feed page when its answer comes well after the first frame, before the app starts', async ({
     page,
+    service,
   }) => {
     // A phone's network: the feed's answer comes long after the shell has painted.
-    await page.route('**/public/spus?**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 600));
-      await route.continue();
-    });
+    await service.delay(service.api('/public/spus'), 600);
     await page.addInitScript(() => {
       const seen: Record<string, number> = {};
       Object.assign(window, { __seen: seen });
