@@ -37,13 +37,15 @@ declare global {
   }
 }
 
+/** Stands in for the helper that tsx adds to the functions this file hands to the page. */
+const tsxNameHelper = 'window.__name = (f) => f;';
+
 const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 
 /** Opens the app with its named-route hook and signs the first demo buyer in. */
 async function signIn(page: Page, baseURL: string): Promise<void> {
-  // The hook object asks the app for its named routes; `__name` stands in for the helper
-  // that tsx adds to the functions this file hands to the page.
-  await page.addInitScript('window.__appTestHooks = {}; window.__name = (f) => f;');
+  // The hook object asks the app for its named routes.
+  await page.addInitScript(`window.__appTestHooks = {}; ${tsxNameHelper}`);
   await page.goto(baseURL);
   await byKey(page, 'tab-me').click();
   await byKey(page, 'profile-sign-in').click();
@@ -310,8 +312,7 @@ async function flingReference(browser: Browser): Promise<ScrollResult> {
   try {
     const page = await context.newPage();
     await page.setContent(referenceThreadHtml());
-    // The functions this file hands to the page use tsx's naming helper.
-    await page.evaluate('window.__name = (f) => f;');
+    await page.evaluate(tsxNameHelper);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
     await page.mouse.move(0, 0);
