@@ -107,11 +107,11 @@ test.describe('the first screen before its code', () => {
     expect(seen['early']).toBeLessThan(seen['app']);
   });
 
-  test("draws the first feed page's cards before the app's code; the app's own cards then stand where they stood", async ({
+  test("draws the first feed page's cards before any of the app's code has come; the app's own cards then stand where they stood", async ({
     page,
     service,
   }) => {
-    const release = await holdAppCode(page, '**/assets/app_main-*.js');
+    const release = await holdAppCode(page);
     const home = new HomeScreen(page);
     await page.goto('/', { waitUntil: 'commit' });
     const early = page.locator('[data-early-feed]');

@@ -1,5 +1,4 @@
-import { paintEarlyFeed } from './app_state/early_feed';
-import { untilDrawnOrInput } from './app_state/early_feed_wait';
+import { earlyFeedDrawing, untilDrawnOrInput } from './app_state/early_feed_wait';
 import { nextPaint } from './foundation/frame_scheduler';
 
 /**
@@ -11,12 +10,12 @@ import { nextPaint } from './foundation/frame_scheduler';
 const earlyFeedWaitMs = 1000;
 
 /**
- * The page's entry. It draws the first feed page into the shell as soon as its answer is in
- * (`early_feed.ts`). The app's code is one long task to evaluate; it starts after the page has
- * drawn a frame, so that the shell (and the departments, when their answer came first) are on
- * screen before that task, not after it, and a little later still while the feed page is being
- * drawn, so that its frame does not wait behind that task either. A hidden page, which draws no
- * frames, starts at once.
+ * The page's entry. The page's own script draws the first feed page into the shell as soon as
+ * its answer is in (`early_feed_page.ts`). The app's code is one long task to evaluate; it
+ * starts after the page has drawn a frame, so that the shell (and the departments, when their
+ * answer came first) are on screen before that task, not after it, and a little later still
+ * while the feed page is being drawn, so that its frame does not wait behind that task either.
+ * A hidden page, which draws no frames, starts at once.
  */
 const hidden = () => document.visibilityState === 'hidden';
 
@@ -24,7 +23,7 @@ function painted(): Promise<void> {
   return hidden() ? Promise.resolve() : nextPaint();
 }
 
-const earlyFeed = paintEarlyFeed();
+const earlyFeed = earlyFeedDrawing();
 
 function earlyFeedDrawn(): Promise<void> {
   if (hidden()) return Promise.resolve();

@@ -7,13 +7,20 @@ import type {
 } from './generated/meta/catalog_pb';
 import { DocumentStatus } from './generated/meta/catalog_pb';
 import type { CurrencyValue, ModelLight } from './generated/meta/common_pb';
-import { CurrencySchema } from './generated/meta/common_pb';
+import { Currency } from './generated/meta/common_pb';
 import { PriceQuote } from '../models/price_quote';
 import { PriceTier } from '../models/price_tier';
 import { ShopMedia } from '../models/shop_media';
 
+/** What the steps read of a record's reference. */
+export type IdSource = Pick<ModelLight, 'id'>;
+/** What the steps read of a currency value. */
+export type CurrencySource = Pick<CurrencyValue, 'value' | 'symbol'>;
+/** What the steps read of a document to pick the main picture. */
+export type PictureDocument = Pick<Document, 'status' | 'type' | 'mimeType' | 'width' | 'height'>;
+
 /** The decimal text of a record's 64-bit id; "0" without `model`. */
-export function idText(model: ModelLight | undefined): string {
+export function idText(model: IdSource | undefined): string {
   return (model?.id ?? 0n).toString();
 }
 
@@ -22,19 +29,15 @@ export function optionalIdText(id: bigint): string {
   return id === 0n ? '' : id.toString();
 }
 
-/** "CURRENCY_EUR" gives "EUR", "CURRENCY_UNSPECIFIED" gives ""; other names stay as they are. */
-export function currencyCodeOfName(name: string): string {
-  const code = name.startsWith('CURRENCY_') ? name.slice('CURRENCY_'.length) : name;
-  return code === 'UNSPECIFIED' ? '' : code;
-}
-
 /** The bare code of a currency value; "" when absent. */
-export function currencyCode(currency: CurrencyValue | undefined): string {
-  const value = currency?.value ?? 0;
-  return currencyCodeOfName(CurrencySchema.value[value]?.name ?? '');
+export function currencyCode(currency: Pick<CurrencyValue, 'value'> | undefined): string {
+  const value = currency?.value ?? Currency.UNSPECIFIED;
+  // The generated members carry the names without their "CURRENCY_".
+  const name = (Currency as unknown as Record<number, string | undefined>)[value];
+  return name === undefined || value === Currency.UNSPECIFIED ? '' : name;
 }
 
-export function currencySymbol(currency: CurrencyValue | undefined): string {
+export function currencySymbol(currency: Pick<CurrencyValue, 'symbol'> | undefined): string {
   return currency?.symbol ?? '';
 }
 
@@ -64,7 +67,7 @@ export function toQuote(price: PublicPrice): PriceQuote {
   });
 }
 
-function isActivePicture(document: Document): boolean {
+function isActivePicture(document: PictureDocument): boolean {
   return (
     document.status === DocumentStatus.ACTIVE &&
     (document.type.toLowerCase() === 'image' ||
@@ -76,7 +79,7 @@ function isActivePicture(document: Document): boolean {
  * Width over height of the main picture: the first active picture, else the first document;
  * 1 without documents or without a usable size.
  */
-export function mainImageRatio(documents: readonly Document[]): number {
+export function mainImageRatio(documents: readonly PictureDocument[]): number {
   if (documents.length === 0) return 1;
   const chosen = documents.find(isActivePicture) ?? documents[0];
   return chosen.width >= 1 && chosen.height >= 1 ? chosen.width / chosen.height : 1;

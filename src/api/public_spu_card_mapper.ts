@@ -2,6 +2,9 @@ import type { PublicPriceRange, PublicSpuCard } from './generated/meta/catalog_p
 import { SpuCard } from '../models/spu_card';
 import { SpuPriceRange } from '../models/spu_price_range';
 import {
+  type CurrencySource,
+  type IdSource,
+  type PictureDocument,
   currencyCode,
   currencySymbol,
   finite,
@@ -10,7 +13,24 @@ import {
   optionalIdText,
 } from './catalog_mapper_steps';
 
-function toRange(range: PublicPriceRange): SpuPriceRange {
+/** What a card reads of a price range. */
+export interface PriceRangeSource extends Pick<PublicPriceRange, 'minAmount' | 'maxAmount'> {
+  currency?: CurrencySource;
+}
+
+/** What a card reads of a `PublicSpuCard`. */
+export interface SpuCardSource extends Pick<
+  PublicSpuCard,
+  'name' | 'imageUrls' | 'thumbUrls' | 'description' | 'skuCount' | 'singleProductId'
+> {
+  model?: IdSource;
+  documents: readonly PictureDocument[];
+  priceRange?: PriceRangeSource;
+  priceRanges: readonly PriceRangeSource[];
+  shop?: { model?: IdSource };
+}
+
+function toRange(range: PriceRangeSource): SpuPriceRange {
   return new SpuPriceRange({
     min: finite(range.minAmount),
     max: finite(range.maxAmount),
@@ -19,7 +39,7 @@ function toRange(range: PublicPriceRange): SpuPriceRange {
   });
 }
 
-function toAppSpuCard(c: PublicSpuCard): SpuCard {
+function toAppSpuCard(c: SpuCardSource): SpuCard {
   const range = c.priceRange;
   return new SpuCard({
     id: idText(c.model),

@@ -337,3 +337,56 @@ function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   return value === null ? 'null' : typeof value === 'object' ? 'an object' : typeof value;
 }
+
+/** The members of an enumeration, as a reader of single values needs them. */
+export type WireEnum = Pick<DescEnum, 'values' | 'value'>;
+
+/**
+ * The JSON names and numbers of a generated enumeration (`Currency`), whose member names have
+ * the shared `prefix` ("CURRENCY_") taken off.
+ */
+export function wireEnumOf(
+  members: Readonly<Record<string, string | number>>,
+  prefix: string,
+): WireEnum {
+  const values = Object.entries(members).flatMap(([name, number]) =>
+    typeof number === 'number' ? [{ name: prefix + name, number }] : [],
+  );
+  return {
+    values: values as unknown as WireEnum['values'],
+    value: Object.fromEntries(values.map((member) => [member.number, member])) as WireEnum['value'],
+  };
+}
+
+function mismatchAsError(error: unknown): unknown {
+  return error instanceof FieldMismatch
+    ? new WireDecodeError(error.message, { cause: error })
+    : error;
+}
+
+function readOne(scalar: ScalarType, value: unknown): unknown {
+  try {
+    return readScalar(scalar, value);
+  } catch (error) {
+    throw mismatchAsError(error);
+  }
+}
+
+/**
+ * Readers of single proto3 JSON values by the decoder's own rules, for code that reads a few
+ * fields without the message descriptors. Each throws `WireDecodeError` where the decoder would
+ * fail; an enumeration's undeclared name or number gives member 0.
+ */
+export const wireValue = {
+  string: (value: unknown) => readOne(ScalarType.STRING, value) as string,
+  int32: (value: unknown) => readOne(ScalarType.INT32, value) as number,
+  int64: (value: unknown) => readOne(ScalarType.INT64, value) as bigint,
+  double: (value: unknown) => readOne(ScalarType.DOUBLE, value) as number,
+  enum: (members: WireEnum, value: unknown): number => {
+    try {
+      return readEnum(members as DescEnum, value) ?? 0;
+    } catch (error) {
+      throw mismatchAsError(error);
+    }
+  },
+} as const;

@@ -15,7 +15,7 @@ import {
   releaseEarlyFeedOnceDrawn,
 } from './early_feed_hold';
 import { FeedGrid, renderFirstScreenShell } from './first_screen_shell';
-import { shellFeedTemplate } from './first_screen_shell_marks';
+import { shellDrawnEvent, shellFeedTemplate } from './first_screen_shell_marks';
 
 const cny = { value: 'CURRENCY_CNY', label: 'CNY', symbol: '¥' };
 const usd = { value: 'CURRENCY_USD', label: 'USD', symbol: '$' };
@@ -210,6 +210,37 @@ describe('paintEarlyFeed', () => {
     answer(answerOf(200, { rows }));
     expect(await drawing).toBe(false);
     expect(placeholder()).not.toBeNull();
+  });
+
+  describe('on a page still being read', () => {
+    afterEach(() => {
+      delete (document as { readyState?: string }).readyState;
+    });
+    const loading = () => {
+      document.body.innerHTML = '<div id="root"></div>';
+      Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true });
+    };
+
+    it('waits for the shell when the answers come before it', async () => {
+      loading();
+      const drawing = paintEarlyFeed(document, requests(Promise.resolve(answerOf(200, { rows }))));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(early()).toBeNull();
+      drawShell('en');
+      window.dispatchEvent(new Event(shellDrawnEvent));
+      expect(await drawing).toBe(true);
+      expect(placeholder()).toBeNull();
+      expect(early()!.querySelectorAll('[data-masonry-key]')).toHaveLength(rows.length);
+    });
+
+    it('gives up when the page has been read without a shell', async () => {
+      loading();
+      const drawing = paintEarlyFeed(document, requests(Promise.resolve(answerOf(200, { rows }))));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      document.dispatchEvent(new Event('DOMContentLoaded'));
+      expect(await drawing).toBe(false);
+      expect(early()).toBeNull();
+    });
   });
 
   it('finds no requests when the page sent none', async () => {

@@ -1,22 +1,23 @@
-import { ListPublicSpusRespSchema } from '../api/generated/meta/catalog_pb';
-import { readJsonBody } from '../api/lossless_json';
-import { PublicSpuCardMapper } from '../api/public_spu_card_mapper';
-import { decodeMessage } from '../api/wire_decode';
 import { isEarlyAnswer } from '../api/early_answer';
 import { isSupportedLanguage, type AppLocalizations } from '../l10n/app_localizations';
 import { catalogTexts, type CatalogTexts } from '../l10n/catalog_texts';
 import { textsFor } from '../l10n/texts_table';
-import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import type { SpuCard } from '../models/spu_card';
 import { noPriceText, spuOtherSymbols, spuPriceParts } from '../utils/cart/price_texts';
 import { MasonryPlacement } from '../widgets/catalog/masonry_placement';
 import { columnWidthOf, initialGridWidth, masonryGap } from '../widgets/catalog/masonry_window';
-import { cardSubline, estimateCardHeight } from '../widgets/catalog/product_card_layout';
+import { cardHeightAt, cardSubline } from '../widgets/catalog/product_card_layout';
 import { usableRatio } from '../widgets/common/network_image_sizing';
 import { nextPaint } from '../foundation/frame_scheduler';
+import { readEarlyFeedCards } from './early_feed_cards';
 import { earlyFeedAttribute } from './early_feed_hold';
 import { earlyRequestsGlobal, readEarlyRequests, type NamedEarlyRequest } from './early_requests';
-import { shellCardKinds, shellFeedTemplate, type ShellCardKind } from './first_screen_shell_marks';
+import {
+  shellCardKinds,
+  shellDrawnEvent,
+  shellFeedTemplate,
+  type ShellCardKind,
+} from './first_screen_shell_marks';
 
 /** The first page's cards drawn early: more than a screen holds. */
 const earlyCards = 8;
@@ -33,19 +34,6 @@ async function earlyAnswer(
   return answer.body;
 }
 
-/**
- * The first page's cards of the early feed answer, as the app's client reads them. Only the rows
- * drawn early are read: the app reads the whole page itself once it starts.
- */
-function earlyFeedCards(body: ArrayBuffer): SpuCard[] {
-  const json = readJsonBody(new Uint8Array(body));
-  const rows = (json as { rows?: unknown } | null)?.rows;
-  const drawn = Array.isArray(rows)
-    ? { ...(json as object), rows: rows.slice(0, earlyCards) }
-    : json;
-  return decodeMessage(ListPublicSpusRespSchema, drawn).rows.map(PublicSpuCardMapper.toAppSpuCard);
-}
-
 /** A copy of the template's card for `card`: its pricing's texts, its picture's frame. */
 function cardCopy(card: SpuCard, prototypes: ReadonlyMap<ShellCardKind, HTMLElement>): HTMLElement {
   const priced = card.hasPrice ? 'priced-picture' : 'unpriced-blank';
@@ -60,7 +48,7 @@ function cardCopy(card: SpuCard, prototypes: ReadonlyMap<ShellCardKind, HTMLElem
 }
 
 interface CardTexts {
-  readonly l10n: AppLocalizations;
+  readonly l10n: Pick<AppLocalizations, 'localeName'>;
   readonly catalog: CatalogTexts;
 }
 
@@ -130,10 +118,13 @@ export function buildEarlyFeed(
   const columnWidth = columnWidthOf(initialGridWidth, columns.length, masonryGap);
   const columnOf = new MasonryPlacement(columns.length).place(
     cards.map((card) => card.id),
-    (index) => Math.round(estimateCardHeight(cards[index], columnWidth)) + masonryGap,
+    // No picture has been measured before the app's code runs: each frame takes its card's ratio.
+    (index) =>
+      Math.round(cardHeightAt(cards[index], columnWidth, cards[index].imageAspectRatio)) +
+      masonryGap,
   );
   const texts = {
-    l10n: lookupAppLocalizations(language),
+    l10n: { localeName: language },
     catalog: textsFor(catalogTexts, language),
   };
   cards.forEach((card, index) => {
@@ -148,6 +139,24 @@ export function buildEarlyFeed(
   }
   page.setAttribute(earlyFeedAttribute, '');
   return page;
+}
+
+/**
+ * Resolves once the page's script has drawn the shell, or at once when the page is past that
+ * point (drawn or not): this script runs before the shell's.
+ */
+function shellDrawn(document: Document): Promise<void> {
+  const drawn = () => document.querySelector(`template[${shellFeedTemplate}]`) !== null;
+  if (document.readyState !== 'loading' || drawn()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener(shellDrawnEvent, done);
+      document.removeEventListener('DOMContentLoaded', done);
+      resolve();
+    };
+    window.addEventListener(shellDrawnEvent, done);
+    document.addEventListener('DOMContentLoaded', done);
+  });
 }
 
 /**
@@ -166,15 +175,14 @@ export async function paintEarlyFeed(
       earlyAnswer(requests, 'departments'),
       earlyAnswer(requests, 'feed'),
     ]);
-    // The departments' tabs, drawn into the shell as their answer came, paint first.
-    await nextPaint();
+    await shellDrawn(document);
     const language = document.documentElement.lang;
     const root = document.getElementById('root');
     const template = root?.querySelector<HTMLTemplateElement>(`template[${shellFeedTemplate}]`);
     const placeholder = root?.querySelector('[data-key="home-feed-skeleton"]');
     if (!isSupportedLanguage(language) || !template || !placeholder) return false;
-    const cards = earlyFeedCards(body);
-    if (cards.length === 0) return false;
+    const cards = readEarlyFeedCards(body, earlyCards);
+    if (!cards || cards.length === 0) return false;
     const page = buildEarlyFeed(template.content, cards, language);
     if (!page) return false;
     placeholder.replaceWith(page);

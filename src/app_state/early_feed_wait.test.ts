@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { untilDrawnOrInput } from './early_feed_wait';
+import { earlyFeedDrawing, earlyFeedGlobal, untilDrawnOrInput } from './early_feed_wait';
 
 /** An event target that counts its listeners. */
 class Target extends EventTarget {
@@ -50,5 +50,18 @@ describe('untilDrawnOrInput', () => {
     expect(ended).toBe(expected);
     expect(listenersLeft).toBe(0);
     expect(timersLeft).toBe(0);
+  });
+});
+
+describe('earlyFeedDrawing', () => {
+  it.each<[string, () => unknown, boolean]>([
+    ['a drawing that drew', () => Promise.resolve(true), true],
+    ['a drawing that drew nothing', () => Promise.resolve(false), false],
+    ['a drawing that failed', () => Promise.reject(new Error('broken')), false],
+    ['a drawing with another answer', () => Promise.resolve('yes'), false],
+    ['no drawing', () => undefined, false],
+    ['something else', () => ({ then: 1 }), false],
+  ])('takes %s', async (_, drawing, drew) => {
+    await expect(earlyFeedDrawing({ [earlyFeedGlobal]: drawing() })).resolves.toBe(drew);
   });
 });

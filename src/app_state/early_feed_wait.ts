@@ -21,3 +21,21 @@ export function untilDrawnOrInput(
     drawn.then(done, done);
   });
 }
+
+/** Where the page's script leaves its drawing of the first feed page: a promise of whether it drew. */
+export const earlyFeedGlobal = '__firstFeedDrawn';
+
+/** The page's drawing of the first feed page; one that drew nothing when the page has none. */
+export function earlyFeedDrawing(scope: Record<string, unknown> = globalThis): Promise<boolean> {
+  const drawing = scope[earlyFeedGlobal];
+  const thenable =
+    typeof drawing === 'object' &&
+    drawing !== null &&
+    typeof (drawing as { then?: unknown }).then === 'function';
+  return thenable
+    ? Promise.resolve(drawing as PromiseLike<unknown>).then(
+        (drew) => drew === true,
+        () => false,
+      )
+    : Promise.resolve(false);
+}

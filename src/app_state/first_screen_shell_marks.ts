@@ -14,3 +14,6 @@ export const shellFeedTemplate = 'data-shell-feed';
  */
 export type ShellCardKind = 'priced-picture' | 'unpriced-blank';
 export const shellCardKinds: readonly ShellCardKind[] = ['priced-picture', 'unpriced-blank'];
+
+/** Fired at the window once the page's script has drawn the shell. */
+export const shellDrawnEvent = 'first-screen-shell';

@@ -12,7 +12,7 @@ import cardStyles from '../widgets/catalog/product_card.css?inline';
 import pictureStyles from '../widgets/common/app_network_image.css?inline';
 import { earlyRequestsGlobal } from './early_requests';
 import { renderFirstScreenShell } from './first_screen_shell';
-import { shellTabLabel, shellTabTemplate } from './first_screen_shell_marks';
+import { shellDrawnEvent, shellTabLabel, shellTabTemplate } from './first_screen_shell_marks';
 
 const languages: readonly LanguageCode[] = ['en', 'zh'];
 
@@ -134,6 +134,7 @@ function paintDepartmentsScript(): string {
  * theme as the app will (the stored choice, else the device's), and draws the matching shell
  * before the first paint; the departments follow into it if their answer comes before the app
  * has drawn. The shell takes no input (it is inert); the app's own first render replaces it.
+ * Once drawn, it tells the window (`shellDrawnEvent`).
  */
 export function firstScreenShellScript(): string {
   // Each shell as its styles and its markup, each piece held once: the languages of a theme
@@ -178,6 +179,7 @@ export function firstScreenShellScript(): string {
       try { paintDepartments(root, answer); } catch (e) { /* the shell stays as drawn */ }
     }, function () {});
   }
+  try { window.dispatchEvent(new Event(${scriptLiteral(shellDrawnEvent)})); } catch (e) { /* none listens */ }
 })();`;
 }
 

@@ -20,12 +20,11 @@ describe('AppLocalizations', () => {
   });
 
   it.each([
-    { code: 'en', from: 'From $1.00', days: 'Within 7 days' },
-    { code: 'zh', from: '$1.00 起', days: '7 天内' },
-  ])('$code bundle formats its parameterised texts', ({ code, from, days }) => {
+    { code: 'en', days: 'Within 7 days' },
+    { code: 'zh', days: '7 天内' },
+  ])('$code bundle formats its parameterised texts', ({ code, days }) => {
     const bundle = lookupAppLocalizations(code);
     expect(bundle.localeName).toBe(code);
-    expect(bundle.priceFrom('$1.00')).toBe(from);
     expect(bundle.demandDeliveryDays(7)).toBe(days);
   });
 

@@ -91,6 +91,5 @@ export abstract class AppLocalizations {
   abstract readonly updateInstallNow: string;
   abstract readonly updateNow: string;
 
-  abstract priceFrom(price: string): string;
   abstract demandDeliveryDays(days: number): string;
 }

@@ -99,10 +99,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `Downloading… ${percent}%`;
   }
 
-  priceFrom(price: string): string {
-    return `From ${price}`;
-  }
-
   demandDeliveryDays(days: number): string {
     return `Within ${days} days`;
   }

@@ -96,10 +96,6 @@ export class AppLocalizationsZh extends AppLocalizations {
     return `下载中… ${percent}%`;
   }
 
-  priceFrom(price: string): string {
-    return `${price} 起`;
-  }
-
   demandDeliveryDays(days: number): string {
     return `${days} 天内`;
   }

@@ -6,6 +6,9 @@ import type { Product } from '../../models/product';
 import type { SpuPriceRange } from '../../models/spu_price_range';
 import { formatPrice } from '../../theme/price_format';
 
+/** What the texts read of a bundle: its language. */
+type LanguageOf = Pick<AppLocalizations, 'localeName'>;
+
 /** A range narrower than this shows as one price. */
 const flatRangeTolerance = 0.005;
 
@@ -14,13 +17,14 @@ const flatRangeTolerance = 0.005;
  * price differs by 0.005 or more. Without a bundle every range shows its lower price alone.
  */
 export function spuPriceParts(
-  l10n: AppLocalizations | undefined,
+  l10n: LanguageOf | undefined,
   ranges: readonly SpuPriceRange[],
 ): string[] {
+  const texts = l10n === undefined ? undefined : textsFor(pricingTexts, l10n.localeName);
   return ranges.map((range) => {
     const base = formatPrice(range.currencySymbol, range.min);
     const flat = range.max === range.min || Math.abs(range.max - range.min) < flatRangeTolerance;
-    return flat || l10n === undefined ? base : l10n.priceFrom(base);
+    return flat || texts === undefined ? base : texts.priceFrom(base);
   });
 }
 
@@ -57,7 +61,7 @@ export function quotesOtherSymbols(quotes: readonly PriceQuote[]): string[] {
 }
 
 /** "No price" / "无价格"; an em dash without a bundle. */
-export function noPriceText(l10n: AppLocalizations | undefined): string {
+export function noPriceText(l10n: LanguageOf | undefined): string {
   return l10n === undefined ? '\u2014' : textsFor(pricingTexts, l10n.localeName).noPrice;
 }
 

@@ -14,7 +14,12 @@ const badgeLineHeight = 17;
 
 /** A grid card's expected height at a column width: its picture frame and its texts. */
 export function estimateCardHeight(card: SpuCard, columnWidth: number): number {
-  const ratio = imageRatioCache.get(networkImageCacheKey(card.coverImage)) ?? card.imageAspectRatio;
+  const measured = imageRatioCache.get(networkImageCacheKey(card.coverImage));
+  return cardHeightAt(card, columnWidth, measured ?? card.imageAspectRatio);
+}
+
+/** A grid card's height at a column width, its picture at `ratio` (width over height). */
+export function cardHeightAt(card: SpuCard, columnWidth: number, ratio: number): number {
   const picture = resolveFrameHeight(
     cardPictureMaxHeight,
     cardPictureMinHeight,
