@@ -12,6 +12,7 @@ import cardStyles from '../widgets/catalog/product_card.css?inline';
 import pictureStyles from '../widgets/common/app_network_image.css?inline';
 import { earlyRequestsGlobal } from './early_requests';
 import { renderFirstScreenShell } from './first_screen_shell';
+import { sharedTextParts } from './shared_text_parts';
 import { shellDrawnEvent, shellTabLabel, shellTabTemplate } from './first_screen_shell_marks';
 
 const languages: readonly LanguageCode[] = ['en', 'zh'];
@@ -137,29 +138,19 @@ function paintDepartmentsScript(): string {
  * Once drawn, it tells the window (`shellDrawnEvent`).
  */
 export function firstScreenShellScript(): string {
-  // Each shell as its styles and its markup, each piece held once: the languages of a theme
-  // share their styles.
-  const pieces: string[] = [];
-  const pieceOf = (text: string) => {
-    const known = pieces.indexOf(text);
-    return known >= 0 ? known : pieces.push(text) - 1;
-  };
-  const shells: Record<string, number[]> = {};
+  // The shells differ in few places: their shared parts are held once.
+  const shells: Record<string, string> = {};
   const titles: Record<string, string> = {};
   for (const language of languages) {
     titles[language] = lookupAppLocalizations(language).appTitle;
     for (const dark of [false, true]) {
-      const shell = renderFirstScreenShell({ language, dark });
-      const markup = Math.max(0, shell.indexOf('<div inert'));
-      shells[`${language}-${dark ? 'dark' : 'light'}`] = [
-        pieceOf(shell.slice(0, markup)),
-        pieceOf(shell.slice(markup)),
-      ];
+      shells[`${language}-${dark ? 'dark' : 'light'}`] = renderFirstScreenShell({ language, dark });
     }
   }
+  const { parts, slots } = sharedTextParts(shells);
   return `(function () {
-  var pieces = ${scriptLiteral(pieces)};
-  var shells = ${scriptLiteral(shells)};
+  var parts = ${scriptLiteral(parts)};
+  var slots = ${scriptLiteral(slots)};
   var titles = ${scriptLiteral(titles)};
   ${pickLanguage()}
   ${paintDepartmentsScript()}
@@ -170,8 +161,12 @@ export function firstScreenShellScript(): string {
   document.documentElement.lang = language;
   document.title = titles[language];
   if (!root || root.firstChild) return;
-  var shell = shells[language + (dark ? '-dark' : '-light')];
-  root.innerHTML = pieces[shell[0]] + pieces[shell[1]];
+  var own = slots[language + (dark ? '-dark' : '-light')];
+  var shell = '';
+  for (var p = 0; p < parts.length; p++) {
+    shell += typeof parts[p] === 'number' ? own[parts[p]] : parts[p];
+  }
+  root.innerHTML = shell;
   var requests = window[${scriptLiteral(earlyRequestsGlobal)}] || [];
   for (var i = 0; i < requests.length; i++) {
     if (requests[i].name !== ${scriptLiteral(departmentsRead)}) continue;
