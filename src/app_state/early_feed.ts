@@ -148,13 +148,14 @@ export function buildEarlyFeed(
 function shellDrawn(document: Document): Promise<void> {
   const drawn = () => document.querySelector(`template[${shellFeedTemplate}]`) !== null;
   if (document.readyState !== 'loading' || drawn()) return Promise.resolve();
+  const view = document.defaultView ?? window;
   return new Promise((resolve) => {
     const done = () => {
-      window.removeEventListener(shellDrawnEvent, done);
+      view.removeEventListener(shellDrawnEvent, done);
       document.removeEventListener('DOMContentLoaded', done);
       resolve();
     };
-    window.addEventListener(shellDrawnEvent, done);
+    view.addEventListener(shellDrawnEvent, done);
     document.addEventListener('DOMContentLoaded', done);
   });
 }
