@@ -8,6 +8,7 @@ import {
 } from '../api/public_spu_card_mapper';
 import type { IdSource, PictureDocument } from '../api/catalog_mapper_steps';
 import { wireEnumOf, wireValue } from '../api/wire_decode';
+import { isJsonObject, type JsonObject } from '../models/json_read';
 import type { SpuCard } from '../models/spu_card';
 
 /**
@@ -17,14 +18,8 @@ import type { SpuCard } from '../models/spu_card';
  * Fields a card does not show are left unread; the app reads the whole page once it starts.
  */
 
-type JsonObject = Record<string, unknown>;
-
 const currencies = wireEnumOf(Currency, 'CURRENCY_');
 const documentStatuses = wireEnumOf(DocumentStatus, 'DOCUMENT_STATUS_');
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A field's value as the decoder picks it: the JSON name first, then the proto name; nulls skipped. */
 function field(json: JsonObject, jsonName: string, protoName = jsonName): unknown {
@@ -37,7 +32,7 @@ function field(json: JsonObject, jsonName: string, protoName = jsonName): unknow
 /** A nested message: undefined when absent; anything but an object fails as in the decoder. */
 function message<T>(value: unknown, read: (json: JsonObject) => T): T | undefined {
   if (value === undefined) return undefined;
-  if (!isObject(value)) throw new TypeError('expected an object');
+  if (!isJsonObject(value)) throw new TypeError('expected an object');
   return read(value);
 }
 
@@ -126,7 +121,7 @@ function cardSource(json: JsonObject): SpuCardSource {
 export function readEarlyFeedCards(body: ArrayBuffer, count: number): SpuCard[] | null {
   try {
     const json = readJsonBody(new Uint8Array(body));
-    if (!isObject(json)) return null;
+    if (!isJsonObject(json)) return null;
     const rows = field(json, 'rows');
     const drawn = Array.isArray(rows) ? rows.slice(0, count) : rows;
     return list(drawn, objectOf(cardSource)).map(PublicSpuCardMapper.toAppSpuCard);

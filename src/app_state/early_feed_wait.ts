@@ -1,3 +1,4 @@
+import { isThenable } from './early_requests';
 import { earlyFeedEndingInputs as inputEvents } from './early_feed_hold';
 
 /**
@@ -28,12 +29,8 @@ export const earlyFeedGlobal = '__firstFeedDrawn';
 /** The page's drawing of the first feed page; one that drew nothing when the page has none. */
 export function earlyFeedDrawing(scope: Record<string, unknown> = globalThis): Promise<boolean> {
   const drawing = scope[earlyFeedGlobal];
-  const thenable =
-    typeof drawing === 'object' &&
-    drawing !== null &&
-    typeof (drawing as { then?: unknown }).then === 'function';
-  return thenable
-    ? Promise.resolve(drawing as PromiseLike<unknown>).then(
+  return isThenable(drawing)
+    ? Promise.resolve(drawing).then(
         (drew) => drew === true,
         () => false,
       )

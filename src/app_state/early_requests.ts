@@ -19,7 +19,8 @@ function isStringRecord(value: unknown): value is Record<string, string> {
   );
 }
 
-function isThenable(value: unknown): value is PromiseLike<EarlyAnswer> {
+/** A promise, or anything that can stand for one. */
+export function isThenable<T = unknown>(value: unknown): value is PromiseLike<T> {
   return (
     typeof value === 'object' &&
     value !== null &&
@@ -39,7 +40,8 @@ export function readEarlyRequests(raw: unknown): NamedEarlyRequest[] {
   for (const entry of raw as unknown[]) {
     if (typeof entry !== 'object' || entry === null) continue;
     const { name, url, headers, answer } = entry as RawEarlyRequest;
-    if (typeof url !== 'string' || !isStringRecord(headers) || !isThenable(answer)) continue;
+    if (typeof url !== 'string' || !isStringRecord(headers) || !isThenable<EarlyAnswer>(answer))
+      continue;
     requests.push({
       name: typeof name === 'string' ? name : '',
       url,
