@@ -11,6 +11,7 @@ import {
 import {
   answerEnd,
   lastingPaint,
+  pageHolds,
   probeScript,
   scriptsBefore,
   type ProbeMarks,
@@ -93,10 +94,8 @@ async function loadOnce(
     await page.goto(side.url, { waitUntil: 'commit' });
     // The list drawn, and the paint of the one now shown reported (a time, so never 0).
     const lasting = async () => {
-      await page.waitForFunction((name) => window.__probe?.drawn[name] !== undefined, 'list', {
-        timeout: 60_000,
-      });
-      await page.waitForFunction(lastingPaint, 'list', { timeout: 60_000 });
+      await pageHolds(cdp, (name) => window.__probe?.drawn[name] !== undefined, 'list');
+      await pageHolds(cdp, lastingPaint, 'list');
     };
     await lasting().catch((error: unknown) => {
       throw new Error(`${side.name}: "${listText}" did not paint within 60 s`, { cause: error });

@@ -1,3 +1,5 @@
+import type { CDPSession } from '@playwright/test';
+
 /** What the probe notes in the page, read back once the list has painted. */
 export interface ProbeMarks {
   /** Paint time (Element Timing) of each target text, by target name. */
@@ -116,4 +118,30 @@ export function answerEnd(part: string): number | undefined {
     (e) => e.name.includes(part),
   );
   return entry?.responseEnd;
+}
+
+/**
+ * Resolves once `check(arg)` holds in the page, asked over the DevTools protocol every 50 ms.
+ * Playwright's own waiting first runs its injected script in the page: hundreds of kilobytes
+ * compiled on the page's thread while it is still loading (over 100 ms at 4x), which no phone
+ * of a user runs. Rejects after `timeoutMs`.
+ */
+export async function pageHolds<A>(
+  cdp: CDPSession,
+  check: (arg: A) => unknown,
+  arg: A,
+  timeoutMs = 60_000,
+): Promise<void> {
+  const expression = `Boolean((${check.toString()})(${JSON.stringify(arg)}))`;
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression,
+      returnByValue: true,
+    });
+    if (exceptionDetails) throw new Error(`page check failed: ${exceptionDetails.text}`);
+    if (result.value === true) return;
+    if (Date.now() > deadline) throw new Error(`page check did not hold within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import type { Benchmark, Metric } from './benchmark';
 import { strokeFinger } from './finger_strokes';
-import { answerEnd, probeScript, type ProbeMarks } from './first_screen_probe';
+import { answerEnd, pageHolds, probeScript, type ProbeMarks } from './first_screen_probe';
 import { newPhoneContext } from './phone_context';
 import { median, percentile } from './stats';
 
@@ -117,9 +117,7 @@ async function measureFirstPage(
     });
   }
   await page.goto(baseURL, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__probe?.paints.card !== undefined, undefined, {
-    timeout: 60_000,
-  });
+  await pageHolds(cdp, () => window.__probe?.paints.card !== undefined, undefined);
   const marks = (await page.evaluate(() => window.__probe)) as ProbeMarks;
   const departmentsEnd = (await page.evaluate(answerEnd, '/public/departments')) ?? Number.NaN;
   const feedAnswerEnd = (await page.evaluate(answerEnd, '/public/spus')) ?? Number.NaN;
