@@ -55,6 +55,9 @@ function appPreloads(
 }
 const rootElement = '<div id="root"></div>';
 
+/** Asks the script engine to compile every function of a script with the script. */
+const eagerCompileHint = '//# allFunctionsCalledOnLoad';
+
 /**
  * `earlyFeedModule` built into one script for the page itself, so that the first feed page is
  * drawn before the app's code has even loaded.
@@ -81,7 +84,9 @@ async function earlyFeedScript(root: string, define: UserConfig['define']): Prom
   const code = chunks[0].code;
   // Nothing in it may end the page's script element or open a comment in it.
   if (/<\/script|<!--/i.test(code)) throw new Error(`${earlyFeedModule} cannot stand inline`);
-  return code;
+  // Nearly all of it runs at once: compiled whole up front, the script is not parsed twice (a
+  // quick pass now, then each function again on its first call) while the first cards wait.
+  return `${eagerCompileHint}\n${code}`;
 }
 
 /**
