@@ -46,6 +46,39 @@ test.describe('the first screen before its code', () => {
     await expect(page.getByTestId('plaza-search')).toHaveAttribute('placeholder', '搜索需求');
   });
 
+  test('writes every text of the shell and of the app in the page typeface, controls included', async ({
+    page,
+  }) => {
+    const release = await holdAppCode(page);
+    const shell = new RootShellPage(page);
+    // Each text's typeface that is not the page's own, with the text.
+    const strays = () =>
+      page.evaluate(() => {
+        const own = getComputedStyle(document.body).fontFamily;
+        const walker = document.createTreeWalker(
+          document.getElementById('root')!,
+          NodeFilter.SHOW_TEXT,
+        );
+        const found: string[] = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const holder = node.parentElement;
+          if (!holder || !node.textContent?.trim() || holder.closest('style')) continue;
+          const family = getComputedStyle(holder).fontFamily;
+          if (family !== own) found.push(`${node.textContent.trim()}: ${family}`);
+        }
+        return found;
+      });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(shell.department('2')).toHaveCount(0);
+    await expect(page.getByTestId('home-category-tabs')).toContainText('Bags & Travel');
+    expect(await strays()).toEqual([]);
+
+    release();
+    await expect(shell.department('2')).toHaveText('Bags & Travel');
+    await expect(page.getByTestId(/^product-card-/).first()).toBeVisible();
+    expect(await strays()).toEqual([]);
+  });
+
   test('asks for the departments and the first feed page before the code has come, once; the app shows those answers', async ({
     page,
     service,

@@ -81,6 +81,8 @@ function buildTheme(scheme: AppColorScheme): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           html: { fontSize: `min(100%, ${16 * maxTextScale}px)` },
+          // Controls take the page's typeface, not the platform's control font.
+          'button, input, select, textarea': { fontFamily: 'inherit' },
           body: {
             backgroundColor: appColors.scaffoldBackground,
             transition: `background-color ${themeChangeMs}ms, color ${themeChangeMs}ms`,
