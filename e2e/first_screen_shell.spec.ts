@@ -159,7 +159,15 @@ test.describe('the first screen before its code', () => {
     ).json()) as { rows: { name: string }[] };
     const first = early.locator('[data-masonry-key]').first();
     await expect(first.locator('.pc-name')).toHaveText(answer.rows[0].name);
-    await expect(early.locator('.pc-name')).toHaveCount(Math.min(8, answer.rows.length));
+    // Of the answer's first 8 cards, those that start on the screen.
+    const names = await early.locator('.pc-name').allTextContents();
+    expect(names.length).toBeGreaterThan(1);
+    const firstRows = answer.rows.slice(0, 8).map((row) => row.name);
+    for (const name of names) expect(firstRows).toContain(name);
+    const screenHeight = page.viewportSize()!.height;
+    for (const card of await early.locator('[data-masonry-key]').all()) {
+      expect((await card.boundingBox())!.y).toBeLessThan(screenHeight);
+    }
     // Nothing of the app yet: the early cards carry none of its keys.
     await expect(page.getByTestId(/^product-card-/)).toHaveCount(0);
     const id = await first.getAttribute('data-masonry-key');

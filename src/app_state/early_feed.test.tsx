@@ -190,12 +190,18 @@ describe('paintEarlyFeed', () => {
       ...rows[3],
       model: { id: `${1300 + i}` },
     }));
-    // A row past the drawn ones is the app's to read and to report.
-    const drawn = await paintEarlyFeed(
-      document,
-      requests(Promise.resolve(answerOf(200, { rows: [...page, { name: 7 }] }))),
-    );
-    expect(drawn).toBe(true);
+    // A row past the drawn ones is the app's to read and to report. A tall screen shows all 8.
+    const screen = Object.getOwnPropertyDescriptor(window, 'innerHeight')!;
+    Object.defineProperty(window, 'innerHeight', { value: 10_000, configurable: true });
+    try {
+      const drawn = await paintEarlyFeed(
+        document,
+        requests(Promise.resolve(answerOf(200, { rows: [...page, { name: 7 }] }))),
+      );
+      expect(drawn).toBe(true);
+    } finally {
+      Object.defineProperty(window, 'innerHeight', screen);
+    }
     expect(early()!.querySelectorAll('[data-masonry-key]')).toHaveLength(8);
   });
 
@@ -269,6 +275,30 @@ describe('buildEarlyFeed', () => {
       'https://pictures.test/mat.png',
     ]);
     expect(page.querySelectorAll('[data-image-state="blank"]')).toHaveLength(2);
+  });
+
+  it('leaves out the cards that would start below the screen', () => {
+    drawShell('en');
+    const template = document.querySelector<HTMLTemplateElement>(`template[${shellFeedTemplate}]`)!;
+    const cards = decodeMessage(ListPublicSpusRespSchema, { rows }).rows.map(
+      PublicSpuCardMapper.toAppSpuCard,
+    );
+    const keys = (page: HTMLElement) =>
+      [...page.querySelectorAll<HTMLElement>('[data-masonry-key]')].map(
+        (card) => card.dataset.masonryKey ?? '',
+      );
+    const all = buildEarlyFeed(template.content, cards, 'en')!;
+    expect(keys(all).sort()).toEqual(['1201', '1202', '1203', '1204']);
+    // A screen one pixel high shows the top card of each column only.
+    const top = buildEarlyFeed(template.content, cards, 'en', 1)!;
+    expect(keys(top)).toEqual(['1201', '1202']);
+    expect(top.querySelector('[data-count]')?.getAttribute('data-count')).toBe('2');
+    // Each card keeps the column it has when all are drawn.
+    const columnOf = (page: HTMLElement, key: string) =>
+      [...page.querySelector('[data-count]')!.children].findIndex((column) =>
+        column.querySelector(`[data-masonry-key="${key}"]`),
+      );
+    for (const key of keys(top)) expect(columnOf(top, key)).toBe(columnOf(all, key));
   });
 });
 

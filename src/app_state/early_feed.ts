@@ -19,7 +19,7 @@ import {
   type ShellCardKind,
 } from './first_screen_shell_marks';
 
-/** The first page's cards drawn early: more than a screen holds. */
+/** The first page's cards read early: more than a screen holds. */
 const earlyCards = 8;
 
 /** The body of the early request `name`'s answer, without taking the request from the app. */
@@ -94,13 +94,15 @@ export function showPictures(page: ParentNode): void {
 
 /**
  * The Home feed's first page as the app draws it, built from the shell's feed template and the
- * cards: each in the column the app's grid puts it in. Null when the template is not the one
- * expected, or a card has a part the template does not hold.
+ * cards: each in the column the app's grid puts it in, leaving out those that would start below
+ * `screenHeight` (the first frame would lay them out and show nothing of them). Null when the
+ * template is not the one expected, or a card has a part the template does not hold.
  */
 export function buildEarlyFeed(
   template: DocumentFragment,
   cards: readonly SpuCard[],
   language: 'en' | 'zh',
+  screenHeight = Number.POSITIVE_INFINITY,
 ): HTMLElement | null {
   if (cards.some((card) => card.badge !== undefined || card.isAd)) return null;
   const source = [...template.children].find((element) => element.tagName !== 'LINK');
@@ -116,23 +118,31 @@ export function buildEarlyFeed(
   }
   for (const column of columns) column.replaceChildren();
   const columnWidth = columnWidthOf(initialGridWidth, columns.length, masonryGap);
+  // No picture has been measured before the app's code runs: each frame takes its card's ratio.
+  const heights = cards.map(
+    (card) => Math.round(cardHeightAt(card, columnWidth, card.imageAspectRatio)) + masonryGap,
+  );
   const columnOf = new MasonryPlacement(columns.length).place(
     cards.map((card) => card.id),
-    // No picture has been measured before the app's code runs: each frame takes its card's ratio.
-    (index) =>
-      Math.round(cardHeightAt(cards[index], columnWidth, cards[index].imageAspectRatio)) +
-      masonryGap,
+    (index) => heights[index],
   );
   const texts = {
     l10n: { localeName: language },
     catalog: textsFor(catalogTexts, language),
   };
+  const tops = columns.map(() => 0);
+  let drawn = 0;
   cards.forEach((card, index) => {
+    const column = columnOf[index] ?? 0;
+    const top = tops[column] ?? 0;
+    tops[column] = top + heights[index];
+    if (top >= screenHeight) return;
     const item = cardCopy(card, prototypes);
     fillCard(item, card, texts);
-    columns[columnOf[index] ?? 0]?.appendChild(item);
+    columns[column]?.appendChild(item);
+    drawn += 1;
   });
-  grid.setAttribute('data-count', String(cards.length));
+  grid.setAttribute('data-count', String(drawn));
   // The app's own elements are the only ones its keys find.
   for (const keyed of [page, ...page.querySelectorAll('[data-key]')]) {
     keyed.removeAttribute('data-key');
@@ -184,7 +194,8 @@ export async function paintEarlyFeed(
     if (!isSupportedLanguage(language) || !template || !placeholder) return false;
     const cards = readEarlyFeedCards(body, earlyCards);
     if (!cards || cards.length === 0) return false;
-    const page = buildEarlyFeed(template.content, cards, language);
+    const screenHeight = document.defaultView?.innerHeight || Number.POSITIVE_INFINITY;
+    const page = buildEarlyFeed(template.content, cards, language, screenHeight);
     if (!page) return false;
     placeholder.replaceWith(page);
     await nextPaint();
