@@ -191,8 +191,7 @@ describe('paintEarlyFeed', () => {
       model: { id: `${1300 + i}` },
     }));
     // A row past the drawn ones is the app's to read and to report. A tall screen shows all 8.
-    const screen = Object.getOwnPropertyDescriptor(window, 'innerHeight')!;
-    Object.defineProperty(window, 'innerHeight', { value: 10_000, configurable: true });
+    Object.defineProperty(window.screen, 'height', { value: 10_000, configurable: true });
     try {
       const drawn = await paintEarlyFeed(
         document,
@@ -200,7 +199,8 @@ describe('paintEarlyFeed', () => {
       );
       expect(drawn).toBe(true);
     } finally {
-      Object.defineProperty(window, 'innerHeight', screen);
+      // Back to the screen's own height.
+      Reflect.deleteProperty(window.screen, 'height');
     }
     expect(early()!.querySelectorAll('[data-masonry-key]')).toHaveLength(8);
   });

@@ -194,7 +194,9 @@ export async function paintEarlyFeed(
     if (!isSupportedLanguage(language) || !template || !placeholder) return false;
     const cards = readEarlyFeedCards(body, earlyCards);
     if (!cards || cards.length === 0) return false;
-    const screenHeight = document.defaultView?.innerHeight || Number.POSITIVE_INFINITY;
+    // The screen's height, not the window's: reading that would lay the new shell out now, apart
+    // from the frame that lays out the cards.
+    const screenHeight = document.defaultView?.screen.height || Number.POSITIVE_INFINITY;
     const page = buildEarlyFeed(template.content, cards, language, screenHeight);
     if (!page) return false;
     placeholder.replaceWith(page);
