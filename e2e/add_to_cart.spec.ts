@@ -147,6 +147,8 @@ test.describe('adding to the cart from product cards', () => {
     }
     await expect(page.getByTestId('spec-sheet-selected')).toHaveText('40 selected');
     await expect(page.getByTestId('spec-sheet-total')).toHaveText('€260.00');
+    // The rows' own chips land first, so the one chip left to see is the add's.
+    await expect(page.getByTestId('fly-to-cart-chip')).toHaveCount(0);
     await page.getByTestId('spec-sheet-add').click();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('fly-to-cart-chip')).toHaveText('+40');
