@@ -39,6 +39,8 @@ test.describe('sign-in', () => {
     await signIn.submit.click();
     await expect(signIn.root).toHaveCount(0);
     await expect(page.getByTestId('profile-signed-in')).toContainText('Demo Buyer');
+    // The closed page's field leaves no caret behind in the page under it.
+    await expect.poll(() => page.evaluate(() => document.getSelection()?.rangeCount)).toBe(0);
     // The Me tab shows who is signed in by the nickname alone, never the phone.
     await expect(page.getByTestId('profile-signed-in')).not.toContainText('0001');
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useListenable } from '../foundation/root_objects';
 import type { AppNavigator, RouteEntry } from './app_navigator';
 import { BottomSheetRoute } from './bottom_sheet_route';
@@ -11,6 +11,7 @@ import { PageRoute } from './page_route';
 import { PageRouteView } from './page_route_view';
 import { routeLayerLevel, type RouteViewProps } from './route_layer_style';
 import { SnackBarHost } from './snack_bar_host';
+import { dropStrandedCaret } from './stranded_caret';
 import type { SnackBarMessenger } from './snack_bar_messenger';
 
 export interface NavigatorHostProps {
@@ -63,6 +64,8 @@ export function NavigatorHost({
     () => (handleBrowserBack ? new HistoryBackBridge(navigator, window).attach() : undefined),
     [navigator, handleBrowserBack],
   );
+  // A route that left may have taken a focused field with it.
+  useLayoutEffect(() => dropStrandedCaret(document));
   const entries = navigator.entries;
   const visibleFrom = firstVisible(entries);
   return (
