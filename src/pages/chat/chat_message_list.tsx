@@ -35,7 +35,7 @@ const loadEarlierKey = 'load-earlier';
  * every few dozen rows instead of on every frame. Drawing rows costs most per drawing, not per
  * row, so a wide margin draws seldom; a fling also runs on while a frame is drawn.
  */
-const rowMargins = { margin: 60, minMargin: 4, firstMargin: 6 };
+const rowMargins = { margin: 80, minMargin: 4, firstMargin: 6 };
 
 /** A row's key: the client id when there is one (it survives the send), else the id. */
 function messageKey(message: ChatMessage): string {
