@@ -1,4 +1,5 @@
 import { useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import {
   Virtualizer,
   elementScroll,
@@ -32,6 +33,9 @@ export function useDrawnRowsVirtualizer(
 ): Virtualizer<HTMLDivElement, Element> {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const drawn = useRef<readonly number[] | null>(null);
+  // From this render until its layout effects have run, React cannot draw synchronously.
+  const committing = useRef(true);
+  committing.current = true;
   const place = (instance: Virtualizer<HTMLDivElement, Element>) => {
     const height = `${instance.getTotalSize()}px`;
     const top = `${instance.getVirtualItems()[0]?.start ?? 0}px`;
@@ -45,9 +49,11 @@ export function useDrawnRowsVirtualizer(
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
-    onChange: (instance) => {
-      if (instance.getVirtualIndexes() !== drawn.current) rerender();
-      else place(instance);
+    onChange: (instance, sync) => {
+      if (instance.getVirtualIndexes() === drawn.current) place(instance);
+      // Rows that a scroll step brings in are drawn in that step's frame, not in a task after it.
+      else if (sync && !committing.current) flushSync(rerender);
+      else rerender();
     },
   };
   const [instance] = useState(() => new Virtualizer(resolved));
@@ -57,6 +63,9 @@ export function useDrawnRowsVirtualizer(
   useLayoutEffect(() => {
     place(instance);
     return instance._willUpdate();
+  });
+  useLayoutEffect(() => {
+    committing.current = false;
   });
   return instance;
 }
