@@ -147,6 +147,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
       anchorTo: 'end',
       // The first page lands at its newest message within the render that brings it.
       followOnAppend: firstPage.current ? 'auto' : false,
+      userScrolling: () => scroll.userScrolling,
     },
     { content, rows },
   );

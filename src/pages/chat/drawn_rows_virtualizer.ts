@@ -11,7 +11,14 @@ import {
 export type DrawnRowsOptions = Omit<
   VirtualizerOptions<HTMLDivElement, Element>,
   'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
->;
+> & {
+  /**
+   * Whether the user is moving the list: then the rows a scroll step brings in are drawn within
+   * that step's frame, not in a task after it. Scrolls of the list's own (landing at the newest
+   * message, keeping rows in place as they are measured) are drawn in React's next pass.
+   */
+  readonly userScrolling: () => boolean;
+};
 
 export interface DrawnRowsElements {
   /** The scroll content: as tall as all the rows, drawn or not. */
@@ -28,7 +35,7 @@ export interface DrawnRowsElements {
  * and set the content's height.
  */
 export function useDrawnRowsVirtualizer(
-  options: DrawnRowsOptions,
+  { userScrolling, ...options }: DrawnRowsOptions,
   elements: DrawnRowsElements,
 ): Virtualizer<HTMLDivElement, Element> {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -51,8 +58,7 @@ export function useDrawnRowsVirtualizer(
     scrollToFn: elementScroll,
     onChange: (instance, sync) => {
       if (instance.getVirtualIndexes() === drawn.current) place(instance);
-      // Rows that a scroll step brings in are drawn in that step's frame, not in a task after it.
-      else if (sync && !committing.current) flushSync(rerender);
+      else if (sync && !committing.current && userScrolling()) flushSync(rerender);
       else rerender();
     },
   };
