@@ -42,16 +42,20 @@ const tsxNameHelper = 'window.__name = (f) => f;';
 
 const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 
-/** Opens the app with its named-route hook and signs the first demo buyer in. */
+/**
+ * Opens the app with its named-route hook and signs the first demo buyer in, by taps as on a
+ * phone: a mouse click would leave a pointer over the page, and while the list scrolls under it
+ * the browser moves it again every ~100 ms, with a hit test and mouse events each time.
+ */
 async function signIn(page: Page, baseURL: string): Promise<void> {
   // The hook object asks the app for its named routes.
   await page.addInitScript(`window.__appTestHooks = {}; ${tsxNameHelper}`);
   await page.goto(baseURL);
-  await byKey(page, 'tab-me').click();
-  await byKey(page, 'profile-sign-in').click();
+  await byKey(page, 'tab-me').tap();
+  await byKey(page, 'profile-sign-in').tap();
   await byKey(page, 'login-phone-input').fill('13800000001');
   await byKey(page, 'login-password-input').fill('demo1234');
-  await byKey(page, 'login-submit').click();
+  await byKey(page, 'login-submit').tap();
   await byKey(page, 'profile-signed-in').waitFor();
   await page.waitForFunction(() => window.__appTestHooks?.pushNamed !== undefined);
 }
@@ -315,7 +319,6 @@ async function flingReference(browser: Browser): Promise<ScrollResult> {
     await page.evaluate(tsxNameHelper);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
-    await page.mouse.move(0, 0);
     await page.waitForTimeout(500);
     return await flingUp(page, cdp, 'touch');
   } finally {
@@ -353,7 +356,6 @@ export const chatThreadBenchmark: Benchmark = {
         const held = await loadWholeHistory(page);
         if (held !== 10_000) throw new Error(`the thread holds ${held} messages, not 10,000`);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
-        await page.mouse.move(0, 0);
         await page.waitForTimeout(500);
         scrolls.push(await flingUp(page, cdp, 'touch'));
         await page.waitForTimeout(500);
