@@ -18,12 +18,14 @@ function place(node: Node, start: number, end = start): void {
 
 describe('dropStrandedCaret', () => {
   it.each([
-    { left: 'a caret in plain content, nothing focused', focus: false, span: 0, kept: false },
-    { left: 'a caret while a field is focused', focus: true, span: 0, kept: true },
-    { left: 'text the user selected', focus: false, span: 4, kept: true },
+    { left: 'a caret in plain content, nothing focused', focus: '', span: 0, kept: false },
+    { left: 'a caret while a field is focused', focus: 'field', span: 0, kept: true },
+    { left: 'a caret while a button is focused', focus: 'button', span: 0, kept: true },
+    { left: 'text the user selected', focus: '', span: 4, kept: true },
   ])('$left: kept $kept', ({ focus, span, kept }) => {
-    document.body.innerHTML = '<div id="page">page text</div><input id="field">';
-    if (focus) document.getElementById('field')!.focus();
+    document.body.innerHTML =
+      '<div id="page">page text</div><input id="field"><button id="button">OK</button>';
+    if (focus) document.getElementById(focus)!.focus();
     place(document.getElementById('page')!.firstChild!, 0, span);
     dropStrandedCaret(document);
     expect(document.getSelection()!.rangeCount).toBe(kept ? 1 : 0);

@@ -6,15 +6,11 @@
 export function dropStrandedCaret(doc: Document): void {
   const selection = doc.getSelection();
   if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
-  if (isEditable(doc.activeElement)) return;
+  // Something still holds focus (a field, a button, a frame): the caret may be its own.
+  const active = doc.activeElement;
+  if (active && active !== doc.body) return;
   const anchor = selection.anchorNode;
-  const holder = anchor instanceof Element ? anchor : (anchor?.parentElement ?? null);
-  if (isEditable(holder)) return;
+  const holder = anchor instanceof HTMLElement ? anchor : (anchor?.parentElement ?? null);
+  if (holder?.isContentEditable) return;
   selection.removeAllRanges();
-}
-
-function isEditable(element: Element | null): boolean {
-  if (!element) return false;
-  const tag = element.tagName;
-  return tag === 'INPUT' || tag === 'TEXTAREA' || (element as HTMLElement).isContentEditable;
 }
