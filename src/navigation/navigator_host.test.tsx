@@ -120,6 +120,8 @@ describe('NavigatorHost', () => {
   });
 
   it('leaves nothing running once unmounted', () => {
+    // jsdom answers a change of selection with a timer of its own; earlier tests leave one.
+    document.getSelection()?.removeAllRanges();
     vi.useFakeTimers();
     const { navigator, messenger, view, act } = renderNavigator(() => null);
     act(() => messenger.showSnackBar('hello'));
