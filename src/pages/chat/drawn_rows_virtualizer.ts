@@ -68,10 +68,9 @@ export function useDrawnRowsVirtualizer(
   useLayoutEffect(() => instance._didMount(), [instance]);
   useLayoutEffect(() => {
     place(instance);
-    return instance._willUpdate();
-  });
-  useLayoutEffect(() => {
+    const cleanup = instance._willUpdate();
     committing.current = false;
+    return cleanup;
   });
   return instance;
 }
