@@ -5,12 +5,7 @@
  */
 export function dropStrandedCaret(doc: Document): void {
   const selection = doc.getSelection();
-  if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
-  // Something still holds focus (a field, a button, a frame): the caret may be its own.
+  // Something still holding focus (a field, a button, a frame) may own the caret.
   const active = doc.activeElement;
-  if (active && active !== doc.body) return;
-  const anchor = selection.anchorNode;
-  const holder = anchor instanceof HTMLElement ? anchor : (anchor?.parentElement ?? null);
-  if (holder?.isContentEditable) return;
-  selection.removeAllRanges();
+  if (selection?.type === 'Caret' && (!active || active === doc.body)) selection.removeAllRanges();
 }
