@@ -3,6 +3,7 @@ import { CartShopGroup } from '../models/cart_shop_group';
 import type { CartSnapshot } from '../models/cart_snapshot';
 import { HttpNetworkError } from '../platform/http_client';
 import { CartApi, CartApiException } from './cart_api';
+import { JsonFormatError } from './json_format_error';
 import { secondBuyerId, withLocalService } from './testing/local_service_session';
 import { WireDecodeError } from './wire_decode';
 
@@ -186,9 +187,14 @@ describe('CartApi answers and failures', () => {
     ['removeItems', (client: CartApi) => client.removeItems([mug])],
     ['clearUnavailable', (client: CartApi) => client.clearUnavailable()],
     ['mergeItems', async (client: CartApi) => (await client.mergeItems([])).cart],
-  ])('%s reads an empty answer body as an empty cart', async (_, call) => {
-    await service.fail({ path: path(''), prefix: true, status: 200, body: '', count: 5 });
-    expect((await call(api())).isEmpty).toBe(true);
+  ])('%s refuses an answer without a cart, never reading it as an empty one', async (_, call) => {
+    for (const body of ['', 'null', '[]', '"x"']) {
+      await service.fail({ path: path(''), prefix: true, status: 200, body });
+      await expect(call(api()), body).rejects.toBeInstanceOf(JsonFormatError);
+      await service.fail({ path: path(''), prefix: true, status: 204, body: '' });
+      await expect(call(api()), `204 ${body}`).rejects.toBeInstanceOf(JsonFormatError);
+    }
+    expect(service.reports).toEqual([]);
   });
 
   it('addItem reads an empty answer body as 0', async () => {

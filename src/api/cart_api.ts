@@ -65,7 +65,8 @@ export class CartApi extends ServiceClient {
       qty: quantityText(qty),
     };
     if (currencyCode !== '') body['currency'] = `CURRENCY_${currencyCode}`;
-    const json = await this._send('POST', '/consumer/cart/items', { body });
+    // The cart reloads after an add; an empty answer is an accepted add too.
+    const json = await this._send('POST', '/consumer/cart/items', { body, ignoresAnswer: true });
     return Number(decodeMessage(ConsumerCartSummarySchema, json).totalQty);
   }
 

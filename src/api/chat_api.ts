@@ -111,6 +111,7 @@ export class ChatApi extends ServiceClient {
   async markRead(conversationId: bigint, upToMessageId: bigint): Promise<void> {
     await this._send('POST', `/chat/conversations/${conversationId}/read`, {
       body: { up_to_message_id: upToMessageId },
+      ignoresAnswer: true,
     });
   }
 

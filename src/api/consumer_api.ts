@@ -134,11 +134,15 @@ export class ConsumerApi extends ServiceClient {
   }
 
   async deleteAddress(addressId: bigint): Promise<void> {
-    await this._send('DELETE', `/consumer/addresses/${addressId}`);
+    await this._send('DELETE', `/consumer/addresses/${addressId}`, { ignoresAnswer: true });
   }
 
+  /** The list is reloaded after it, so an empty answer will do. */
   async setDefaultAddress(addressId: bigint): Promise<ConsumerAddress> {
-    const json = await this._send('POST', `/consumer/addresses/${addressId}/default`, { body: {} });
+    const json = await this._send('POST', `/consumer/addresses/${addressId}/default`, {
+      body: {},
+      ignoresAnswer: true,
+    });
     return ConsumerAddress.fromJson(json);
   }
 
@@ -152,11 +156,14 @@ export class ConsumerApi extends ServiceClient {
   }
 
   async addFavorite(productId: bigint): Promise<void> {
-    await this._send('POST', '/consumer/favorites', { body: { product_id: productId } });
+    await this._send('POST', '/consumer/favorites', {
+      body: { product_id: productId },
+      ignoresAnswer: true,
+    });
   }
 
   async removeFavorite(productId: bigint): Promise<void> {
-    await this._send('DELETE', `/consumer/favorites/${productId}`);
+    await this._send('DELETE', `/consumer/favorites/${productId}`, { ignoresAnswer: true });
   }
 
   /** Which of these products are favorites; an id the answer garbles reads as 0. */
@@ -204,18 +211,23 @@ export class ConsumerApi extends ServiceClient {
   }
 
   async rejectQuotation(quotationId: bigint): Promise<void> {
-    await this._send('POST', `/consumer/quotations/${quotationId}/reject`, { body: {} });
+    await this._send('POST', `/consumer/quotations/${quotationId}/reject`, {
+      body: {},
+      ignoresAnswer: true,
+    });
   }
 
   async cancelQuotation(quotationId: bigint, reason: string): Promise<void> {
     await this._send('POST', `/consumer/quotations/${quotationId}/cancel`, {
       body: reasonBody(reason),
+      ignoresAnswer: true,
     });
   }
 
   async revokeQuotation(quotationId: bigint, reason: string): Promise<void> {
     await this._send('POST', `/consumer/quotations/${quotationId}/revoke`, {
       body: reasonBody(reason),
+      ignoresAnswer: true,
     });
   }
 
@@ -238,11 +250,11 @@ export class ConsumerApi extends ServiceClient {
 
   /** The service sends a verification code by SMS to the account's phone. */
   async requestDeleteOtp(): Promise<void> {
-    await this._send('POST', '/consumer/me/delete-otp', { body: {} });
+    await this._send('POST', '/consumer/me/delete-otp', { body: {}, ignoresAnswer: true });
   }
 
   async deleteMyAccount(otp: string): Promise<void> {
-    await this._send('POST', '/consumer/me:delete', { body: { otp } });
+    await this._send('POST', '/consumer/me:delete', { body: { otp }, ignoresAnswer: true });
   }
 }
 

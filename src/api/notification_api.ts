@@ -45,11 +45,12 @@ export class NotificationApi extends ServiceClient {
     if (ids.length === 0) return;
     await this._send('POST', '/notifications/read', {
       body: { ids: ids.map((id) => id.toString()) },
+      ignoresAnswer: true,
     });
   }
 
   async markAllRead(): Promise<void> {
-    await this._send('POST', '/notifications/read-all', { body: {} });
+    await this._send('POST', '/notifications/read-all', { body: {}, ignoresAnswer: true });
   }
 }
 

@@ -220,27 +220,64 @@ describe('sendJson and NetStatus', () => {
 });
 
 describe('sendJson answers', () => {
-  it.each<[string, number, string | Buffer, Record<string, unknown>]>([
-    ['a 204 with an empty body', 204, '', {}],
-    ['a 200 with an empty body', 200, '', {}],
-    ['a 200 array', 200, '[1,2]', {}],
-    ['a 200 number', 200, '42', {}],
-    ['a 200 null', 200, 'null', {}],
-    ['a 200 object', 200, '{"a":{"b":[1]}}', { a: { b: [1] } }],
-  ])('returns the object of %s', async (_, status, body, expected) => {
+  it('returns the object of a 2xx answer', async () => {
+    serve(() => answer(200, '{"a":{"b":[1]}}'));
+    await expect(sendJson(options())).resolves.toEqual({ a: { b: [1] } });
+  });
+
+  // An empty map would read as an empty cart or list: a body the caller reads must hold one.
+  it.each<[string, number, string | Buffer]>([
+    ['a 204 with an empty body', 204, ''],
+    ['a 200 with an empty body', 200, ''],
+    ['a 200 array', 200, '[1,2]'],
+    ['a 200 empty array', 200, '[]'],
+    ['a 200 number', 200, '42'],
+    ['a 200 null', 200, 'null'],
+    ['a 200 string', 200, '"x"'],
+    ['a 200 HTML page', 200, '<html>ok</html>'],
+    ['a 200 body of malformed UTF-8', 200, Buffer.from([0x7b, 0xff, 0x7d])],
+    ['a 200 cut-off JSON', 200, '{"a":'],
+  ])(
+    'fails %s with a format error, unreported, as an answer all the same',
+    async (_, status, body) => {
+      serve(() => answer(status, body));
+      netStatus.recordFailure();
+      const error = await failure(sendJson(options({ method: 'POST', body: {}, silent: true })));
+      expect(error).toBeInstanceOf(JsonFormatError);
+      expect(reports).toEqual([]);
+      expect(netStatus.failureCount).toBe(0);
+    },
+  );
+
+  it.each<[string, string, number, string]>([
+    ['a DELETE', 'DELETE', 204, ''],
+    ['a POST', 'POST', 200, ''],
+    ['a POST', 'POST', 200, 'null'],
+    ['a POST', 'POST', 201, '[]'],
+    ['a PUT', 'PUT', 200, '"done"'],
+  ])('takes %s answered %i "%s" as {} when the caller ignores the answer', async (...row) => {
+    const [, method, status, body] = row;
     serve(() => answer(status, body));
-    await expect(sendJson(options())).resolves.toEqual(expected);
+    await expect(sendJson(options({ method, ignoresAnswer: true }))).resolves.toEqual({});
+    expect(reports).toEqual([]);
   });
 
   it.each<[string, string | Buffer]>([
     ['HTML', '<html>ok</html>'],
     ['malformed UTF-8', Buffer.from([0x7b, 0xff, 0x7d])],
     ['cut-off JSON', '{"a":'],
-  ])('fails a 2xx %s body with a format error, unreported', async (_, body) => {
+  ])('fails a 2xx %s body with a format error even when the answer is ignored', async (_, body) => {
     serve(() => answer(200, body));
-    const error = await failure(sendJson(options()));
+    const error = await failure(sendJson(options({ method: 'POST', ignoresAnswer: true })));
     expect(error).toBeInstanceOf(JsonFormatError);
     expect(reports).toEqual([]);
+  });
+
+  it('gives the object of an ignored answer that holds one', async () => {
+    serve(() => answer(200, '{"ok":true}'));
+    await expect(sendJson(options({ method: 'POST', ignoresAnswer: true }))).resolves.toEqual({
+      ok: true,
+    });
   });
 });
 

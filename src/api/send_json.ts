@@ -2,6 +2,7 @@ import { ApiError } from '../error/api_error';
 import type { NetStatus } from '../net/net_status';
 import { HttpClientClosedError } from '../platform/http_client';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http_client';
+import { JsonFormatError } from './json_format_error';
 import { readJsonBody } from './lossless_json';
 import { writeJson } from './json_writer';
 import type { JsonBody } from './json_writer';
@@ -36,6 +37,11 @@ export interface SendJsonOptions {
   readonly body?: JsonBody | undefined;
   /** A background call: it feeds `NetStatus` and the reporter shows nothing for it. */
   readonly silent?: boolean | undefined;
+  /**
+   * A write whose answer nobody reads: an empty body, a 204 or any JSON value will do. Without
+   * it the answer must be a JSON object, since the caller shows or applies what it holds.
+   */
+  readonly ignoresAnswer?: boolean | undefined;
   readonly client: HttpClient;
   readonly tokenGetter: TokenGetter;
   readonly languageGetter: LanguageGetter;
@@ -49,13 +55,15 @@ const utf8 = new TextEncoder();
 const lenientUtf8 = new TextDecoder('utf-8');
 
 /**
- * Sends one JSON request and completes with the answer's JSON object ({} for an empty body or
- * one that is not an object). Reads are retried once at once when no answer came.
+ * Sends one JSON request and completes with the answer's JSON object. Reads are retried once at
+ * once when no answer came.
  *
  * - No answer: reported as `ApiError.network()`, the transport error is rethrown as it is.
  * - Error answer (any body, JSON or not): reported, then the client's exception is thrown;
  *   a 401 to the still-current token ends the session first.
- * - A 2xx body that is not UTF-8 JSON: `JsonFormatError`, unreported.
+ * - A 2xx body that is not UTF-8 JSON: `JsonFormatError`, unreported. So is one that is empty or
+ *   not an object, unless the call `ignoresAnswer` (it then completes with {}): an empty map
+ *   would read as an empty cart or list.
  */
 export async function sendJson(options: SendJsonOptions): Promise<JsonMap> {
   const { method, url, body, client, netStatus } = options;
@@ -91,7 +99,10 @@ export async function sendJson(options: SendJsonOptions): Promise<JsonMap> {
   if (silent) netStatus.recordSuccess();
 
   const { status } = response;
-  if (status >= 200 && status <= 299) return readAnswer(response.body);
+  if (status >= 200 && status <= 299) {
+    // A HEAD answer never has a body.
+    return readAnswer(response.body, options.ignoresAnswer ?? method.toUpperCase() === 'HEAD');
+  }
 
   // An error answer is one whatever its body holds: a proxy's HTML page counts like JSON.
   const text = lenientUtf8.decode(response.body);
@@ -121,9 +132,17 @@ async function sendWithRetry(
   }
 }
 
-function readAnswer(body: Uint8Array): JsonMap {
-  const value = readJsonBody(body, { empty: {} });
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as JsonMap)
-    : {};
+function readAnswer(body: Uint8Array, ignoresAnswer: boolean): JsonMap {
+  if (ignoresAnswer) {
+    const value = readJsonBody(body, { empty: {} });
+    return isMap(value) ? value : {};
+  }
+  if (body.byteLength === 0) throw new JsonFormatError('The answer is empty');
+  const value = readJsonBody(body);
+  if (!isMap(value)) throw new JsonFormatError('The answer is not a JSON object');
+  return value;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -29,6 +29,8 @@ export interface SendOptions {
   /** When not empty, replaces the URL's query (standard query encoding). */
   readonly query?: QueryParameters | undefined;
   readonly silent?: boolean | undefined;
+  /** A write whose answer is not read: an empty body or a 204 is an answer too. */
+  readonly ignoresAnswer?: boolean | undefined;
 }
 
 /**
@@ -70,6 +72,7 @@ export abstract class ServiceClient {
       url: withQuery(`${this.baseUrl}${path}`, options.query),
       body: options.body,
       silent: options.silent ?? false,
+      ignoresAnswer: options.ignoresAnswer,
       client: this.httpClient,
       tokenGetter: this.tokenGetter,
       languageGetter: this.languageGetter,

@@ -93,15 +93,16 @@ export class SourcingApi extends ServiceClient {
     return DemandModel.fromJson(await this._send('GET', `/consumer/demands/${segment(demandId)}`));
   }
 
-  /** Creates and publishes a demand. */
+  /** Creates and publishes a demand. The app reads nothing of the answer: an empty one will do. */
   async createMyDemand(demand: DemandInput): Promise<DemandModel> {
     const json = await this._send('POST', '/consumer/demands', {
       body: demandBody(undefined, demand, true),
+      ignoresAnswer: true,
     });
     return DemandModel.fromJson(json);
   }
 
-  /** `publish` false keeps a draft a draft. */
+  /** `publish` false keeps a draft a draft. As with a create, an empty answer will do. */
   async updateMyDemand(
     demandId: string,
     demand: DemandInput,
@@ -109,12 +110,16 @@ export class SourcingApi extends ServiceClient {
   ): Promise<DemandModel> {
     const json = await this._send('PUT', `/consumer/demands/${segment(demandId)}`, {
       body: demandBody(demandId, demand, publish),
+      ignoresAnswer: true,
     });
     return DemandModel.fromJson(json);
   }
 
   async cancelMyDemand(demandId: string): Promise<void> {
-    await this._send('POST', `/consumer/demands/${segment(demandId)}/cancel`, { body: {} });
+    await this._send('POST', `/consumer/demands/${segment(demandId)}/cancel`, {
+      body: {},
+      ignoresAnswer: true,
+    });
   }
 
   async uploadDemandAttachment(
@@ -152,10 +157,11 @@ export class SourcingApi extends ServiceClient {
     return readPage(json, page, (row) => ProposalModel.fromJson(row), size);
   }
 
-  /** `event` is one of `proposalEvents`. */
+  /** `event` is one of `proposalEvents`. The app reads nothing of the answer: an empty one will do. */
   async triageProposal(proposalId: string, event: string): Promise<ProposalModel> {
     const json = await this._send('POST', `/consumer/proposals/${segment(proposalId)}/triage`, {
       body: { event },
+      ignoresAnswer: true,
     });
     return ProposalModel.fromJson(json);
   }
@@ -209,7 +215,9 @@ export class SourcingApi extends ServiceClient {
   }
 
   async deletePlazaComment(commentId: string): Promise<void> {
-    await this._send('DELETE', `/consumer/plaza/comments/${segment(commentId)}`);
+    await this._send('DELETE', `/consumer/plaza/comments/${segment(commentId)}`, {
+      ignoresAnswer: true,
+    });
   }
 
   /** Likes or unlikes; the service answers the new state. */
