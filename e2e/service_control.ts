@@ -54,6 +54,12 @@ export class ServiceControl {
     await this.post('/__test/fail', { path, count: 1, ...options });
   }
 
+  /** Drops the injected failures that have not happened yet; gives how many there were. */
+  async clearFailures(): Promise<number> {
+    const { dropped } = await this.post<{ dropped: number }>('/__test/fail/clear');
+    return dropped;
+  }
+
   async delay(path: string, ms: number, options: DelayOptions = {}): Promise<void> {
     await this.post('/__test/delay', { path, ms, ...options });
   }

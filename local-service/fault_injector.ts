@@ -66,6 +66,13 @@ export class FaultInjector {
     this.delays = [];
   }
 
+  /** Drops the failures still waiting; delays stay. Gives how many were dropped. */
+  clearFailures(): number {
+    const dropped = this.failures.reduce((sum, rule) => sum + rule.remaining, 0);
+    this.failures = [];
+    return dropped;
+  }
+
   /** The onRequest hook: waits for a matching delay, then answers a matching failure. */
   readonly hook = async (
     request: FastifyRequest,

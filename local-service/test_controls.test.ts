@@ -76,6 +76,19 @@ describe('test controls', () => {
     expect((await get(ping)).status).toBe(200);
   });
 
+  it('drops the failures still waiting, and only those', async () => {
+    await server.post('/__test/fail', { path: ping, count: 3, status: 503 });
+    await server.post('/__test/fail', { path: '/api/v1/meta/public/count', count: 2 });
+    expect((await get(ping)).status).toBe(503);
+    await server.post('/__test/delay', { path: ping, ms: 150, count: 1 });
+    const cleared = await server.post('/__test/fail/clear');
+    expect(await cleared.json()).toEqual({ dropped: 4 });
+    const started = Date.now();
+    expect((await get(ping)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect((await server.post('/api/v1/meta/public/count')).status).toBe(200);
+  });
+
   it('delays a path for the given count', async () => {
     await server.post('/__test/delay', { path: ping, ms: 300, count: 1 });
     const timed = async () => {

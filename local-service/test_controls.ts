@@ -76,6 +76,9 @@ export function registerTestControls(app: FastifyInstance, deps: TestControlDeps
     return { ok: true };
   });
 
+  // The injected failures that have not happened yet, all of them: a screen can then recover.
+  app.post('/__test/fail/clear', () => ({ dropped: faults.clearFailures() }));
+
   app.post<{ Body: DelaySpec }>('/__test/delay', { schema: { body: delaySchema } }, (req) => {
     faults.delay(req.body);
     return { ok: true };
