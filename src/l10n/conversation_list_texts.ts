@@ -5,6 +5,8 @@ export interface ConversationListTexts {
   guestPrompt: string;
   logIn: string;
   empty: string;
+  loadFailed: string;
+  retry: string;
   previewVoice: string;
   previewImage: string;
   previewVideo: string;
@@ -18,6 +20,8 @@ export const conversationListTexts = defineTexts<ConversationListTexts>({
     guestPrompt: 'Log in to view your messages',
     logIn: 'Log in / Register',
     empty: 'No messages yet',
+    loadFailed: 'Failed to load, please retry',
+    retry: 'Retry',
     previewVoice: '[Voice]',
     previewImage: '[Image]',
     previewVideo: '[Video]',
@@ -28,6 +32,8 @@ export const conversationListTexts = defineTexts<ConversationListTexts>({
     guestPrompt: '登录后查看消息',
     logIn: '登录 / 注册',
     empty: '还没有消息',
+    loadFailed: '加载失败,请重试',
+    retry: '重试',
     previewVoice: '[语音]',
     previewImage: '[图片]',
     previewVideo: '[视频]',

@@ -43,6 +43,14 @@ async function show(options: { signedIn?: boolean; language?: LanguageCode } = {
         await conversations.promise;
       });
     },
+    /** The first conversation list load fails. */
+    fail: async () => {
+      await waitFor(() => expect(root.chat.api.listConversations).toHaveBeenCalled());
+      await act(async () => {
+        conversations.reject(new Error('offline'));
+        await conversations.promise.catch(() => undefined);
+      });
+    },
   };
 }
 
@@ -117,6 +125,54 @@ describe('ChatConversationListPage', () => {
     expect(keyed('chat-notifications-tile-unread')).toBeNull();
     expect(textOf('messages-empty')).toBe('还没有消息');
     expect(textOf('messages-page-title')).toBe('消息');
+  });
+
+  it('shows a failed load with a retry, never the empty text, and keeps the unread count', async () => {
+    const h = await show();
+    h.notificationApi.getUnreadCount.mockResolvedValue(5);
+    h.notificationApi.search.mockRejectedValue(new Error('offline'));
+    await act(() => h.notifications.refreshUnread());
+    await act(() => h.notifications.loadList().catch(() => undefined));
+    await h.fail();
+    expect(keyed('messages-empty')).toBeNull();
+    expect(textOf('messages-error-text')).toBe('Failed to load, please retry');
+    expect(textOf('chat-notifications-tile-subtitle')).toBe('Failed to load, please retry');
+    expect(textOf('chat-notifications-tile-unread')).toBe('5');
+
+    // A double tap retries once; the answer takes the failure's place.
+    const retried = deferred<ChatConversation[]>();
+    h.chat.api.listConversations.mockReturnValueOnce(retried.promise);
+    h.notificationApi.search.mockResolvedValue([fakeNotification({ body: 'Quoted' })]);
+    const calls = h.chat.api.listConversations.mock.calls.length;
+    const retry = keyed('messages-retry')!;
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    expect(h.chat.api.listConversations).toHaveBeenCalledTimes(calls + 1);
+    await waitFor(() => expect(keyed('messages-loading')).not.toBeNull());
+    await act(async () => {
+      retried.resolve([conversation(7n, { lastMessageAt: at('2024-05-03T12:00:00Z') })]);
+      await retried.promise;
+    });
+    expect(keyed('messages-error')).toBeNull();
+    expect(rowKeys()).toEqual(['chat-conversation-7', 'chat-notifications-tile']);
+    expect(textOf('chat-notifications-tile-subtitle')).toBe('Quoted');
+  });
+
+  it('keeps the conversations it holds when a reload fails, in Chinese too', async () => {
+    const h = await show({ language: 'zh' });
+    await h.answer([conversation(7n, { unreadCount: 2 })]);
+    h.chat.api.listConversations.mockRejectedValueOnce(new Error('offline'));
+    await act(() => h.chat.provider.loadConversations());
+    expect(h.chat.provider.conversationsLoadFailed).toBe(true);
+    expect(rowKeys()).toEqual(['chat-conversation-7', 'chat-notifications-tile']);
+    expect(textOf('chat-conversation-7-unread')).toBe('2');
+    expect(keyed('messages-error')).toBeNull();
+
+    h.chat.api.listConversations.mockRejectedValueOnce(new Error('offline'));
+    h.chat.provider.stop();
+    await act(() => h.chat.provider.loadConversations());
+    expect(textOf('messages-error-text')).toBe('加载失败,请重试');
+    expect(textOf('messages-retry')).toBe('重试');
   });
 
   it('opens the tapped conversation and the notification list', async () => {

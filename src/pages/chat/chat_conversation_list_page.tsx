@@ -1,11 +1,13 @@
 import { Fragment } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { usePageState } from '../../foundation/page_state';
 import { useWatch } from '../../foundation/root_objects';
 import { conversationListTexts } from '../../l10n/conversation_list_texts';
@@ -63,6 +65,8 @@ export default function ChatConversationListPage() {
           <SignedInList
             conversations={chat.conversations}
             loading={chat.loadingConversations}
+            failed={chat.conversationsLoadFailed}
+            onRetry={() => void state.retry()}
             online={chat.isShopOnline}
             latestAt={notifications.latestAt}
             onOpen={(conversation) => void navigator.push(chatThreadRoute(conversation))}
@@ -79,6 +83,9 @@ export default function ChatConversationListPage() {
 interface ListProps {
   conversations: readonly ChatConversation[];
   loading: boolean;
+  /** The last load failed: with no conversation held, that is shown instead of "none". */
+  failed: boolean;
+  onRetry: () => void;
   online: boolean;
   latestAt: Date | undefined;
   onOpen: (conversation: ChatConversation) => void;
@@ -88,6 +95,8 @@ interface ListProps {
 function SignedInList({
   conversations,
   loading,
+  failed,
+  onRetry,
   online,
   latestAt,
   onOpen,
@@ -125,12 +134,42 @@ function SignedInList({
         <>
           {notificationsTile}
           {divider}
-          <Typography
-            data-key="messages-empty"
-            sx={{ pt: '100px', textAlign: 'center', color: theme.palette.text.secondary }}
-          >
-            {texts.empty}
-          </Typography>
+          {failed ? (
+            <Box
+              data-key="messages-error"
+              sx={{
+                pt: '100px',
+                px: 3,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
+            >
+              <CloudOffIcon sx={{ color: theme.scheme.onSurfaceVariant }} />
+              <Typography
+                data-key="messages-error-text"
+                sx={{ mt: 1.5, fontSize: 14, textAlign: 'center', color: 'text.secondary' }}
+              >
+                {texts.loadFailed}
+              </Typography>
+              <Button
+                variant="contained"
+                disableElevation
+                data-key="messages-retry"
+                onClick={onRetry}
+                sx={{ textTransform: 'none', mt: 2 }}
+              >
+                {texts.retry}
+              </Button>
+            </Box>
+          ) : (
+            <Typography
+              data-key="messages-empty"
+              sx={{ pt: '100px', textAlign: 'center', color: theme.palette.text.secondary }}
+            >
+              {texts.empty}
+            </Typography>
+          )}
         </>
       ) : (
         rows.map((row, index) => (

@@ -57,4 +57,17 @@ describe('ChatConversationListPageState', () => {
     await refresh;
     expect(settled).toBe(true);
   });
+
+  it('retries both lists once however often the retry is tapped while it runs', async () => {
+    const h = stateWith();
+    const list = deferred<void>();
+    h.conversations.mockReturnValueOnce(list.promise);
+    const first = h.state.retry();
+    expect(h.state.retry()).toBe(first);
+    expect([h.conversations.mock.calls.length, h.notifications.mock.calls.length]).toEqual([1, 1]);
+    list.reject(new Error('offline'));
+    await first;
+    await h.state.retry();
+    expect([h.conversations.mock.calls.length, h.notifications.mock.calls.length]).toEqual([2, 2]);
+  });
 });

@@ -11,6 +11,7 @@ export interface ChatConversationListDeps {
 /** The Messages tab's state: it owns no data, only when and what the tab reloads. */
 export class ChatConversationListPageState extends PageState {
   private cancelFrame: (() => void) | undefined;
+  private retrying: Promise<void> | undefined;
 
   constructor(private readonly deps: ChatConversationListDeps) {
     super();
@@ -30,6 +31,14 @@ export class ChatConversationListPageState extends PageState {
       this.deps.chat.loadConversations(),
       this.deps.notifications.loadList(),
     ]);
+  }
+
+  /** The retry of a failed load: both lists, as a pull; a second tap joins the first. */
+  retry(): Promise<void> {
+    this.retrying ??= this.refresh().finally(() => {
+      this.retrying = undefined;
+    });
+    return this.retrying;
   }
 
   override dispose(): void {

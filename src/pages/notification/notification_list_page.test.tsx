@@ -47,6 +47,12 @@ async function show(language: LanguageCode = 'en') {
         await first.promise;
       });
     },
+    fail: async () => {
+      await act(async () => {
+        first.reject(new Error('offline'));
+        await first.promise.catch(() => undefined);
+      });
+    },
   };
 }
 
@@ -81,6 +87,37 @@ describe('NotificationListPage', () => {
     expect(textOf('notification-list-empty')).toBe('暂无通知');
     expect(textOf('notification-list-page-title')).toBe('通知');
     expect(textOf('notifications-mark-all')).toBe('全部已读');
+  });
+
+  it('shows a failed load with a retry, and a double tap loads once, reporting its failure', async () => {
+    const h = await show();
+    await h.fail();
+    expect(keyed('notification-list-empty')).toBeNull();
+    expect(textOf('notification-list-error-text')).toBe('Failed to load, please retry');
+
+    const retried = deferred<NotificationLight[]>();
+    h.notificationApi.search.mockReturnValueOnce(retried.promise);
+    const retry = keyed('notification-list-retry')!;
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    expect(h.notificationApi.search.mock.calls).toEqual([[true], [false]]);
+    await waitFor(() => expect(keyed('notification-list-loading')).not.toBeNull());
+    await act(async () => {
+      retried.resolve(rows);
+      await retried.promise;
+    });
+    expect(keyed('notification-list-error')).toBeNull();
+    expect(rowStates()).toHaveLength(3);
+  });
+
+  it('shows the failure in Chinese, and the empty text only once the service said so', async () => {
+    const h = await show('zh');
+    await h.fail();
+    expect(textOf('notification-list-error-text')).toBe('加载失败,请重试');
+    expect(textOf('notification-list-retry')).toBe('重试');
+    h.notificationApi.search.mockResolvedValueOnce([]);
+    fireEvent.click(keyed('notification-list-retry')!);
+    await waitFor(() => expect(textOf('notification-list-empty')).toBe('暂无通知'));
   });
 
   it.each<[string, bigint, bigint[], boolean]>([

@@ -124,11 +124,36 @@ describe('the conversation list', () => {
     expect(bed.provider.loadingConversations).toBe(false);
   });
 
-  it('keeps the list when a reload fails', async () => {
+  it('keeps the list and its unread counts when a reload fails, and says it failed', async () => {
     await bed.withConversations();
+    expect(bed.provider.conversationsLoadFailed).toBe(false);
     bed.api.listConversations.mockRejectedValueOnce(new Error('offline'));
     await bed.provider.loadConversations();
     expect(bed.provider.conversations.map((c) => c.id)).toEqual([conversationA, conversationB]);
+    expect(bed.provider.unreadTotal).toBe(2);
+    expect(bed.provider.conversationsLoadFailed).toBe(true);
+    await bed.provider.loadConversations();
+    expect(bed.provider.conversationsLoadFailed).toBe(false);
+  });
+
+  it('tells a failed first load from an empty list', async () => {
+    bed.api.listConversations.mockRejectedValueOnce(new Error('offline'));
+    await bed.provider.loadConversations();
+    expect([bed.provider.conversations, bed.provider.conversationsLoadFailed]).toEqual([[], true]);
+
+    // A failure that ends after a sign-out is nobody's any more.
+    const late = deferred<ReturnType<typeof fakeChatConversation>[]>();
+    bed.api.listConversations.mockReturnValueOnce(late.promise);
+    const load = bed.provider.loadConversations();
+    bed.provider.stop();
+    expect(bed.provider.conversationsLoadFailed).toBe(false);
+    late.reject(new Error('offline'));
+    await load;
+    expect(bed.provider.conversationsLoadFailed).toBe(false);
+
+    bed.api.listConversations.mockResolvedValueOnce([]);
+    await bed.provider.loadConversations();
+    expect([bed.provider.conversations, bed.provider.conversationsLoadFailed]).toEqual([[], false]);
   });
 
   it('moves a conversation with a new message to the front, one more unread', async () => {

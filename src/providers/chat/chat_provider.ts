@@ -62,6 +62,7 @@ export class ChatProvider extends ChangeNotifier {
   private readonly hasMoreByConversation = new Map<bigint, boolean>();
   private activeConversationId: bigint | undefined;
   private loadingConversationsField = false;
+  private conversationsLoadFailedField = false;
   private conversationsRefreshTimer: ReturnType<typeof setTimeout> | undefined;
   private lastTypingSentAt: number | undefined;
   /** Rises at every `stop` and at `dispose`. */
@@ -116,6 +117,7 @@ export class ChatProvider extends ChangeNotifier {
     this.sessionField += 1;
     this.chatSocket.disconnect();
     this.activeConversationId = undefined;
+    this.conversationsLoadFailedField = false;
     this.conversationList.clear();
     this.threads.clear();
     this.presenceByUser.clear();
@@ -214,6 +216,11 @@ export class ChatProvider extends ChangeNotifier {
     return this.loadingConversationsField;
   }
 
+  /** The last conversation list load failed; the list holds what it held before. */
+  get conversationsLoadFailed(): boolean {
+    return this.conversationsLoadFailedField;
+  }
+
   get activeConversation(): bigint | undefined {
     return this.activeConversationId;
   }
@@ -227,9 +234,13 @@ export class ChatProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const list = await this.chatApi.listConversations();
-      if (session === this.sessionField) this.conversationList.replaceAll(list);
+      if (session === this.sessionField) {
+        this.conversationList.replaceAll(list);
+        this.conversationsLoadFailedField = false;
+      }
     } catch {
-      // Silent: the list stays as it was.
+      // Silent: the list and its unread counts stay as they were.
+      if (session === this.sessionField) this.conversationsLoadFailedField = true;
     } finally {
       this.loadingConversationsField = false;
       this.notifyListeners();

@@ -130,7 +130,8 @@ describe('NotificationProvider loads', () => {
     expect(provider.isLoading).toBe(true);
     script.searches[0]?.reject(new Error('offline'));
     await expect(start).resolves.toBeUndefined();
-    expect([provider.isLoading, provider.items]).toEqual([false, []]);
+    expect([provider.isLoading, provider.items, provider.loadFailed]).toEqual([false, [], true]);
+    expect(provider.unreadCount).toBe(3);
   });
 
   it('shares a running load with a second call, whatever its flag', async () => {
@@ -154,6 +155,25 @@ describe('NotificationProvider loads', () => {
     await expect(load).rejects.toThrow('busy');
     expect(provider.items).toHaveLength(1);
     expect(provider.isLoading).toBe(false);
+    expect(provider.unreadCount).toBe(1);
+    expect(provider.loadFailed).toBe(true);
+    const again = provider.loadList();
+    script.searches[2]?.resolve([]);
+    await again;
+    expect([provider.items, provider.loadFailed]).toEqual([[], false]);
+  });
+
+  it('forgets a failure at a stop, also one that ends after it', async () => {
+    const failed = provider.loadList();
+    script.searches[0]?.reject(new Error('offline'));
+    await expect(failed).rejects.toThrow('offline');
+    expect(provider.loadFailed).toBe(true);
+    const late = provider.loadList();
+    provider.stop();
+    expect(provider.loadFailed).toBe(false);
+    script.searches[1]?.reject(new Error('offline'));
+    await expect(late).rejects.toThrow('offline');
+    expect(provider.loadFailed).toBe(false);
   });
 
   it('drops every answer that arrives after a stop', async () => {

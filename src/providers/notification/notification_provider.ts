@@ -31,6 +31,7 @@ export class NotificationProvider extends ChangeNotifier {
   private unreadCountField = 0;
   private rows: readonly NotificationLight[] = [];
   private isLoadingField = false;
+  private loadFailedField = false;
   /** Rises at every `stop`. */
   private generation = 0;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
@@ -58,6 +59,11 @@ export class NotificationProvider extends ChangeNotifier {
 
   get isLoading(): boolean {
     return this.isLoadingField;
+  }
+
+  /** The last list load failed; the rows are those held before it. */
+  get loadFailed(): boolean {
+    return this.loadFailedField;
   }
 
   /** A copy of the rows, in the service's order. */
@@ -91,6 +97,7 @@ export class NotificationProvider extends ChangeNotifier {
     this.unreadCountField = 0;
     this.rows = [];
     this.isLoadingField = false;
+    this.loadFailedField = false;
     this.cancelReload();
     this.marksInFlight.clear();
     this.notifyListeners();
@@ -128,6 +135,10 @@ export class NotificationProvider extends ChangeNotifier {
       const rows = await this.api.search(silent);
       if (generation !== this.generation) return;
       this.rows = [...rows];
+      this.loadFailedField = false;
+    } catch (error) {
+      if (generation === this.generation) this.loadFailedField = true;
+      throw error;
     } finally {
       if (generation === this.generation) {
         this.isLoadingField = false;

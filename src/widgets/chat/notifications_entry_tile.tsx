@@ -36,7 +36,13 @@ export function NotificationsEntryTile({ now, onTap }: { now: Date; onTap: () =>
         </Box>
       }
       title={texts.title}
-      subtitle={latest === undefined ? texts.empty : latest.body}
+      subtitle={
+        latest !== undefined
+          ? latest.body
+          : notifications.loadFailed
+            ? texts.loadFailed
+            : texts.empty
+      }
       time={timeLabel(notifications.latestAt, now)}
       unreadCount={notifications.unreadCount}
       onTap={onTap}
