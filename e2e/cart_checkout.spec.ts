@@ -152,6 +152,32 @@ test.describe('cart tab and checkout', () => {
     await expect(checkout.submit).toBeDisabled();
   });
 
+  test('a quantity change lost offline, with its reload, shows the cart as it was', async ({
+    page,
+    service,
+  }) => {
+    const cart = await openCartSignedIn(page);
+    const shell = new RootShellPage(page);
+    await expect(cart.title).toHaveText('Cart (244)');
+    const quantity = cart.line(earbuds).getByTestId('quantity-value');
+    await expect(quantity).toHaveText('100');
+    await expect(page.getByTestId('cart-shop-2|USD-total')).toHaveText('$1250.00');
+
+    await service.fail(`${consumer}/cart/items/${earbuds}`, { method: 'PUT', drop: true });
+    // A dropped reload is tried once more; both attempts go unanswered.
+    await service.fail(`${consumer}/cart`, { method: 'GET', drop: true, count: 2 });
+    await cart.typeQuantity(earbuds, 120);
+    await expect(shell.errorDialog).toBeVisible();
+    await page.getByTestId('api-error-confirm').click();
+    await expect
+      .poll(async () => (await service.requests(`${consumer}/cart`)).slice(-2).map((r) => r.method))
+      .toEqual(['GET', 'GET']);
+    await expect(quantity).toHaveText('100');
+    await expect(page.getByTestId('cart-shop-2|USD-total')).toHaveText('$1250.00');
+    await expect(cart.title).toHaveText('Cart (244)');
+    await expect(shell.badge('cart')).toHaveText('99+');
+  });
+
   test('a double tap on Request Quote opens one checkout page', async ({ page, service }) => {
     const cart = await openCartSignedIn(page);
     await expect(cart.title).toHaveText('Cart (244)');
