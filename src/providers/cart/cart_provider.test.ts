@@ -74,6 +74,15 @@ describe('CartProvider quantity edits', () => {
       sent: ['setQuantity 11 22'],
     },
     {
+      name: 'three taps 340 ms apart, each restarting the wait',
+      taps: [
+        [5, 0],
+        [6, 340],
+        [7, 340],
+      ],
+      sent: ['setQuantity 11 7'],
+    },
+    {
       name: 'changes with a pause between',
       taps: [
         [5, 0],
