@@ -198,6 +198,22 @@ describe('CartProvider quantity edits', () => {
     },
   );
 
+  it('keeps the confirmed quantity when an add that started over the failed change is refused too', async () => {
+    const { api, provider } = await signedIn();
+    provider.setQuantity('11', 9);
+    const add = api.holdNext('addItem');
+    const adding = provider.addItemById('11', 'EUR', 1);
+    expect(provider.quantityOf('11')).toBe(9);
+    api.failNext('setQuantity');
+    api.failNext('getCart');
+    await vi.advanceTimersByTimeAsync(quantityDebounceMs);
+    expect(provider.snapshot.availableLines[0].quantity).toBe(2);
+    add.release(refused(409));
+    await expect(adding).rejects.toMatchObject({ statusCode: 409 });
+    expect(provider.snapshot.availableLines[0].quantity).toBe(2);
+    expect(provider.totalQuantity).toBe(2 + 3 + 5);
+  });
+
   it('keeps a change made while the failing one ran, and sends it', async () => {
     const { api, provider } = await signedIn();
     const first = api.holdNext('setQuantity');

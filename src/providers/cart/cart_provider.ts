@@ -82,8 +82,7 @@ export class CartProvider extends ChangeNotifier {
       applySnapshot: (snapshot, session) => this.applySnapshot(snapshot, session),
       applyLine: (productId, line) => this.applyLine(productId, line),
       hasAvailableLine: (productId) => this.availableLineOf(productId) !== undefined,
-      confirmedLineOf: (productId) =>
-        this.confirmedLines.get(productId) ?? availableLineIn(this.serverSnapshot, productId),
+      restoreConfirmedLine: (productId) => this.restoreConfirmedLine(productId),
       removeItem: (productId) => this.removeItem(productId),
       refreshSilently: () => void this.refresh({ silent: true }),
       notify: () => this.notifyListeners(),
@@ -524,6 +523,18 @@ export class CartProvider extends ChangeNotifier {
     this.confirmedLines.set(productId, line);
     this.pruneSelection();
     this.saveSnapshot();
+  }
+
+  /**
+   * The product's line as the service last gave it, in place of an edit it did not take; a
+   * rollback keeps it too.
+   */
+  private restoreConfirmedLine(productId: string): void {
+    const line =
+      this.confirmedLines.get(productId) ?? availableLineIn(this.serverSnapshot, productId);
+    if (!line) return;
+    this.snapshotValue = this.snapshotValue.replaceLine(productId, () => line);
+    this.confirmedLines.set(productId, line);
   }
 
   private availableLineOf(productId: string): CartLine | undefined {

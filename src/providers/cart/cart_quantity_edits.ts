@@ -19,8 +19,8 @@ export interface CartEditHost {
   /** Puts the service's line in place of the product's line. */
   applyLine(productId: string, line: CartLine): void;
   hasAvailableLine(productId: string): boolean;
-  /** The product's line as the service last confirmed it, edits in flight left out. */
-  confirmedLineOf(productId: string): CartLine | undefined;
+  /** Puts the product's line back as the service last confirmed it. */
+  restoreConfirmedLine(productId: string): void;
   removeItem(productId: string): Promise<void>;
   refreshSilently(): void;
   notify(): void;
@@ -99,15 +99,6 @@ export class CartQuantityEdits {
     this.display.clear();
   }
 
-  private showConfirmed(productId: string): void {
-    const confirmed = this.host.confirmedLineOf(productId);
-    if (!confirmed) return;
-    const snapshot = this.host.snapshot();
-    this.host.replaceSnapshot(
-      snapshot.replaceLine(productId, (line) => line.copyWith({ quantity: confirmed.quantity })),
-    );
-  }
-
   private startTimer(productId: string): void {
     if (this.host.disposed()) return;
     this.timers.restart(productId, () => {
@@ -152,7 +143,7 @@ export class CartQuantityEdits {
       this.display.delete(productId);
       if (session === host.session()) {
         // Until the reload answers (it may fail too), the line shows what the service holds.
-        if (!this.pending.has(productId)) this.showConfirmed(productId);
+        if (!this.pending.has(productId)) host.restoreConfirmedLine(productId);
         host.notify();
         host.refreshSilently();
       }
