@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { AddressPages, CartPage, CheckoutPage, openCartSignedIn } from './pages/cart_pages';
 import { RootShellPage } from './pages/root_shell_page';
 import type { ServiceControl } from './service_control';
+import { TouchScreen } from './touch_gestures';
 
 const demoBuyer = '9007199254740993';
 const consumer = '/api/v1/meta/consumer';
@@ -149,6 +150,55 @@ test.describe('cart tab and checkout', () => {
     await red.getByTestId('quantity-input').fill('19');
     await expect(checkout.belowMinQty).toHaveText('1 more pcs needed across all variants');
     await expect(checkout.submit).toBeDisabled();
+  });
+
+  test('a quantity change lost offline, with its reload, shows the cart as it was', async ({
+    page,
+    service,
+  }) => {
+    const cart = await openCartSignedIn(page);
+    const shell = new RootShellPage(page);
+    await expect(cart.title).toHaveText('Cart (244)');
+    const quantity = cart.line(earbuds).getByTestId('quantity-value');
+    await expect(quantity).toHaveText('100');
+    await expect(page.getByTestId('cart-shop-2|USD-total')).toHaveText('$1250.00');
+
+    await service.fail(`${consumer}/cart/items/${earbuds}`, { method: 'PUT', drop: true });
+    // A dropped reload is tried once more; both attempts go unanswered.
+    await service.fail(`${consumer}/cart`, { method: 'GET', drop: true, count: 2 });
+    await cart.typeQuantity(earbuds, 120);
+    await expect(shell.errorDialog).toBeVisible();
+    await page.getByTestId('api-error-confirm').click();
+    await expect
+      .poll(async () => (await service.requests(`${consumer}/cart`)).slice(-2).map((r) => r.method))
+      .toEqual(['GET', 'GET']);
+    await expect(quantity).toHaveText('100');
+    await expect(page.getByTestId('cart-shop-2|USD-total')).toHaveText('$1250.00');
+    await expect(cart.title).toHaveText('Cart (244)');
+    await expect(shell.badge('cart')).toHaveText('99+');
+  });
+
+  test('a double tap on Request Quote opens one checkout page', async ({ page, service }) => {
+    const cart = await openCartSignedIn(page);
+    await expect(cart.title).toHaveText('Cart (244)');
+    const button = cart.checkout('2|USD');
+    await button.scrollIntoViewIfNeeded();
+    const box = (await button.boundingBox())!;
+    const reloads = async () =>
+      (await service.requests(`${consumer}/cart`)).filter((r) => r.method === 'GET').length;
+    const before = await reloads();
+    // The check reloads the cart first; held back, the second tap comes while it runs.
+    await service.delay(`${consumer}/cart`, 600, { method: 'GET' });
+    await (
+      await TouchScreen.of(page)
+    ).doubleTap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    const checkout = new CheckoutPage(page);
+    await expect(checkout.root).toBeVisible();
+    await expect(checkout.total).toHaveText('$1250.00');
+    await page.getByTestId('checkout-page-back').click();
+    await expect(checkout.root).toHaveCount(0);
+    await expect(button).toBeEnabled();
+    expect(await reloads()).toBe(before + 1);
   });
 
   test('a cached cart shown while the service is down carries the banner until a pull recovers', async ({

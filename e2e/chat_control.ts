@@ -17,9 +17,14 @@ export class ChatControl {
     return this.post('replies', { enabled, delayMs });
   }
 
-  /** A shop writes to the buyer in a conversation; answers the stored message. */
-  async shopMessage(userId: string, conversationId: string, body: string): Promise<void> {
-    await this.post('shop-message', { userId, conversationId, body });
+  /** A shop writes to the buyer in a conversation (a text unless `type` says otherwise). */
+  async shopMessage(
+    userId: string,
+    conversationId: string,
+    body: string,
+    type = 'text',
+  ): Promise<void> {
+    await this.post('shop-message', { userId, conversationId, body, type });
   }
 
   /** The shop of a conversation refuses (or again takes) the buyer's messages. */

@@ -241,6 +241,31 @@ test.describe('chat thread', () => {
     await expect(detail.root.last()).toContainText(ref);
   });
 
+  test('a product card without a product or a picture shows the icon and opens nothing', async ({
+    page,
+    service,
+  }) => {
+    const thread = await openBaltic(page, service);
+    const { id } = await storedMessages(service);
+    const body = { product_name: 'Sample set', price: '4.5', currency: 'EUR', min_order_qty: 2 };
+    await new ChatControl(service).shopMessage(buyerId, id, JSON.stringify(body), 'product_card');
+    const card = thread.rows.last().getByTestId('chat-product-card');
+    await expect(card).toContainText('Sample set');
+    const products = await page.getByTestId('product-page').count();
+    await card.click();
+    await expect(thread.title).toHaveText('Baltic Homeware');
+    await expect(page.getByTestId('product-page')).toHaveCount(products);
+    await expect(card.locator('img')).toHaveCount(0);
+    // The picture's icon alone: no chevron either, as the card opens nothing.
+    await expect(card.locator('svg')).toHaveCount(1);
+    // Nor is a picture asked for: the card has no document.
+    const messageId = (await thread.rows.last().getAttribute('data-key'))?.split('-').at(-1);
+    const asked = await service.requests('/api/v1/meta/chat/conversations/', { prefix: true });
+    expect(asked.filter((r) => r.path.endsWith(`/messages/${messageId}/attachment-url`))).toEqual(
+      [],
+    );
+  });
+
   test("the product page's contact button offers its product, whose card opens the product again", async ({
     page,
     service,

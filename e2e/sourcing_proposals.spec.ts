@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { DemandDetailPage, ProposalDeckPage, ProposalListPage } from './pages/proposal_pages';
+import { RootShellPage } from './pages/root_shell_page';
 import { openMyDemands } from './pages/sourcing_pages';
 
 const meta = (path: string) => `/api/v1/meta${path}`;
@@ -141,6 +142,75 @@ test.describe('demand page and proposals', () => {
     const [opened] = await service.requests(meta('/chat/conversations/demand'));
     const proposalId = sent.path.split('/').at(-2);
     expect(opened.body).toMatchObject({ proposal_id: proposalId });
+  });
+
+  test('a request lost on the way is reported, and each action can be tried again', async ({
+    page,
+    service,
+  }) => {
+    const shell = new RootShellPage(page);
+    const dropNext = (path: string) =>
+      service.fail(meta(path), { prefix: true, method: 'POST', drop: true });
+    const dismissError = async () => {
+      await expect(shell.errorDialog).toBeVisible();
+      await page.getByTestId('api-error-confirm').click();
+      await expect(shell.errorDialog).toHaveCount(0);
+    };
+    const list = await openMyDemands(page);
+    await list.card('Insulated steel bottles for gyms').click();
+    const demand = new DemandDetailPage(page);
+
+    // The deck: a lost pass stays answered on screen; a lost undo leaves the pass.
+    await demand.viewProposals.click();
+    const deck = new ProposalDeckPage(page);
+    await expect(deck.topTitle()).toHaveText('Nordkap steel bottle with laser logo');
+    await dropNext('/consumer/proposals/');
+    await deck.notNow.click();
+    await dismissError();
+    await expect(deck.topTitle()).toHaveText('Sports bottle, powder coated');
+    await deck.notNow.click();
+    await expect(deck.topTitle()).toHaveText('Bottle and towel gym kit');
+    await dropNext('/consumer/proposals/');
+    await deck.undo.click();
+    await dismissError();
+    await expect(deck.topTitle()).toHaveText('Bottle and towel gym kit');
+    await deck.undo.click();
+    await expect(deck.topTitle()).toHaveText('Sports bottle, powder coated');
+    await deck.back.click();
+
+    // A lost restore leaves the passed proposal listed.
+    await demand.viewRejected.click();
+    const rejected = new ProposalListPage(page, 'rejected');
+    const restore = rejected.card('Plastic shaker bottle').getByText('Restore');
+    await dropNext('/consumer/proposals/');
+    await restore.click();
+    await dismissError();
+    await expect(rejected.titles()).toContainText(['Plastic shaker bottle']);
+    await restore.click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Restored — decide again in the proposal deck',
+    );
+    await rejected.back.click();
+
+    // A lost acceptance frees its button.
+    await demand.viewShortlist.click();
+    const shortlist = new ProposalListPage(page, 'shortlist');
+    const accept = shortlist.card('Premium vacuum bottle').getByTestId('shortlist-accept');
+    await accept.click();
+    await page.getByTestId('quantities-next').click();
+    await dropNext('/consumer/proposals/');
+    await page.getByTestId('addresses-list').getByText('Warehouse desk').click();
+    await dismissError();
+    await expect(accept).toBeEnabled();
+    await shortlist.back.click();
+
+    // A lost cancel keeps the demand page open.
+    await dropNext('/consumer/demands/');
+    await demand.cancel.click();
+    await page.getByTestId('demand-cancel-dialog-confirm').click();
+    await dismissError();
+    await expect(demand.root).toBeVisible();
+    await expect(demand.cancel).toBeEnabled();
   });
 
   test('the deck deals pending proposals beyond the first 50', async ({ page, service }) => {

@@ -173,6 +173,61 @@ describe('CartShopGroup minimum order amount', () => {
   });
 });
 
+describe('CartShopGroup amounts in hundredths', () => {
+  const at = (id: string, price: number, quantity: number) =>
+    fakeCartLine({ quantity, product: { id, price, minOrderQty: 0 } });
+
+  it.each([
+    {
+      name: '100 at €1.15 against €115',
+      lines: [at('P', 1.15, 100)],
+      min: 115,
+      total: 115,
+      meets: true,
+      shortfall: 0,
+    },
+    {
+      name: 'three lines at €0.10, €0.20 and €0.70 against €1',
+      lines: [at('P', 0.1, 1), at('Q', 0.2, 1), at('R', 0.7, 1)],
+      min: 1,
+      total: 1,
+      meets: true,
+      shortfall: 0,
+    },
+    {
+      name: '99 at €1.15 against €115',
+      lines: [at('P', 1.15, 99)],
+      min: 115,
+      total: 113.85,
+      meets: false,
+      shortfall: 1.15,
+    },
+    {
+      name: '3 at €19.99 against €60',
+      lines: [at('P', 19.99, 3)],
+      min: 60,
+      total: 59.97,
+      meets: false,
+      shortfall: 0.03,
+    },
+  ])('$name', ({ lines, min, total, meets, shortfall }) => {
+    const group = groupOf(
+      lines,
+      lines.map((line) => line.productId),
+      min,
+    );
+    expect(group.selectedTotal).toBe(total);
+    expect(group.meetsMin).toBe(meets);
+    expect(group.shortfall).toBe(shortfall);
+    expect(group.canCheckout).toBe(meets);
+  });
+
+  it('gives each line its amount to the hundredth', () => {
+    const line = at('P', 1.15, 100);
+    expect(groupOf([line], ['P']).subtotalOf(line)).toBe(115);
+  });
+});
+
 describe('CartShopGroup selection', () => {
   const p = fakeCartLine({ quantity: 2, product: { id: 'P' } });
   const q = fakeCartLine({ quantity: 5, product: { id: 'Q' } });

@@ -1,5 +1,6 @@
 import type { CartLine } from './cart_line';
 import type { CartShopGroupData } from './cart_shop_group_data';
+import { fromMinorUnits, lineMinorUnits, toMinorUnits } from './minor_units';
 import { PriceScope } from './price_scope';
 
 /**
@@ -85,26 +86,33 @@ export class CartShopGroup {
     return line.product.priceFor(this.tierQtyOf(line));
   }
 
+  /** The line's amount, to the hundredth. */
   subtotalOf(line: CartLine): number {
-    return this.unitPriceOf(line) * line.quantity;
+    return fromMinorUnits(lineMinorUnits(this.unitPriceOf(line), line.quantity));
   }
 
+  /** The selected lines' amounts, each to the hundredth, added up. */
   get selectedTotal(): number {
-    const tiers = this.tierQtyByLine;
-    let total = 0;
-    for (const line of this.selectedLines) {
-      total += line.product.priceFor(this.tierQtyFrom(tiers, line)) * line.quantity;
-    }
-    return total;
+    return fromMinorUnits(this.selectedTotalMinor);
   }
 
   get meetsMin(): boolean {
-    return this.selectedTotal >= this.minOrderAmount;
+    return this.selectedTotalMinor >= toMinorUnits(this.minOrderAmount);
   }
 
   /** How much is missing to the minimum order amount; never below 0. */
   get shortfall(): number {
-    return Math.max(0, this.minOrderAmount - this.selectedTotal);
+    return fromMinorUnits(Math.max(0, toMinorUnits(this.minOrderAmount) - this.selectedTotalMinor));
+  }
+
+  /** `selectedTotal` in hundredths, the unit minimums are checked in. */
+  get selectedTotalMinor(): number {
+    const tiers = this.tierQtyByLine;
+    let total = 0;
+    for (const line of this.selectedLines) {
+      total += lineMinorUnits(line.product.priceFor(this.tierQtyFrom(tiers, line)), line.quantity);
+    }
+    return total;
   }
 
   /** Selected lines below their product's minimum order quantity, in order. */

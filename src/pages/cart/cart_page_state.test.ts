@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../foundation/testing/deferred';
 import { CartSnapshot } from '../../models/cart_snapshot';
 import { fakeCartGroupData, fakeCartLine } from '../../models/testing/cart_fakes';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
@@ -52,6 +53,36 @@ describe('CartPageState', () => {
     await state.checkout(cart.shopGroups[0]);
     expect(openCheckout).not.toHaveBeenCalled();
     expect(messages).toEqual(['€5.00 to go (current €20.00)']);
+  });
+
+  it('ignores a second tap while the check runs, and takes the next one after the page is up', async () => {
+    const { api, cart, state, openCheckout } = await setUp();
+    const closed = deferred<void>();
+    openCheckout.mockImplementationOnce(() => closed.promise);
+    api.calls.length = 0;
+    const reload = api.holdNext('getCart');
+    const group = cart.shopGroups[0];
+    const first = state.checkout(group);
+    const second = state.checkout(group);
+    reload.release();
+    await second;
+    await vi.waitFor(() => expect(openCheckout).toHaveBeenCalledTimes(1));
+    expect(api.callsOf('getCart')).toEqual(['getCart silent']);
+    // The checkout page is up and covers the cart; back on the cart, a tap checks again.
+    await state.checkout(group);
+    expect(openCheckout).toHaveBeenCalledTimes(2);
+    closed.resolve();
+    await first;
+  });
+
+  it('takes a tap again after a check that refused', async () => {
+    const { cart, state, openCheckout, messages } = await setUp();
+    cart.setQuantity('11', 2);
+    await Promise.all([state.checkout(cart.shopGroups[0]), state.checkout(cart.shopGroups[0])]);
+    expect(messages).toEqual(['€5.00 to go (current €20.00)']);
+    cart.setQuantity('11', 3);
+    await state.checkout(cart.shopGroups[0]);
+    expect(openCheckout).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing more once the page is gone', async () => {

@@ -16,6 +16,7 @@ export interface CartPageDeps {
 /** The Cart tab's manage mode and its quote request of one shop group. */
 export class CartPageState extends PageState {
   private manageModeFlag = false;
+  private checkingOut = false;
 
   constructor(private readonly deps: CartPageDeps) {
     super();
@@ -37,8 +38,27 @@ export class CartPageState extends PageState {
     if (this.mounted) this.deps.showMessage(text);
   }
 
-  /** Checks the group against the service's cart, asks for sign-in, then opens the checkout. */
+  /**
+   * Checks the group against the service's cart, asks for sign-in, then opens the checkout and
+   * waits for it to close. A second tap before the checkout page is up is ignored; the page then
+   * covers this one.
+   */
   async checkout(group: CartShopGroup): Promise<void> {
+    if (this.checkingOut) return;
+    this.checkingOut = true;
+    let opened: { closed: Promise<unknown> } | undefined;
+    try {
+      opened = await this.openCheckoutOf(group);
+    } finally {
+      this.checkingOut = false;
+    }
+    await opened?.closed;
+  }
+
+  /** The checkout page's closing, once it is open. */
+  private async openCheckoutOf(
+    group: CartShopGroup,
+  ): Promise<{ closed: Promise<unknown> } | undefined> {
     const { deps } = this;
     const shown = () => this.mounted;
     const context = {
@@ -51,8 +71,8 @@ export class CartPageState extends PageState {
     const lines = await resolveShopCheckout(context, group.groupKey, (text) =>
       this.showMessage(text),
     );
-    if (!lines || !this.mounted) return;
-    if (!(await deps.requireLogin()) || !this.mounted) return;
-    await deps.openCheckout(lines, group.minOrderAmount);
+    if (!lines || !this.mounted) return undefined;
+    if (!(await deps.requireLogin()) || !this.mounted) return undefined;
+    return { closed: deps.openCheckout(lines, group.minOrderAmount) };
   }
 }

@@ -144,6 +144,19 @@ describe('CheckoutPageState prices and checks', () => {
     expect(state.pricing.goodsTotal).toBe(230);
   });
 
+  it.each([
+    { name: 'reaching it in hundredths', quantity: 100, below: false, total: 115 },
+    { name: 'a line short of it', quantity: 99, below: true, total: 113.85 },
+  ])('checks €1.15 lines against a €115 minimum, $name', ({ quantity, below, total }) => {
+    const { state } = setUp({
+      items: [mug(quantity, { product: { price: 1.15, minOrderQty: 0 } })],
+      minOrderAmount: 115,
+    });
+    expect(state.pricing.meters).toMatchObject([{ minimum: 115, subtotal: total }]);
+    expect([state.pricing.anyShopBelowMinimum, state.canSubmit]).toEqual([below, !below]);
+    expect(state.pricing.amountPayable).toBe(total);
+  });
+
   it('prices a family at the tier of its summed quantity', () => {
     const tiers = [fakeTier(1, 10), fakeTier(10, 8)];
     const { state } = setUp({

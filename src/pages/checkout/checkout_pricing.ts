@@ -2,6 +2,7 @@ import type { CheckoutTexts } from '../../l10n/checkout_texts';
 import type { CartLine } from '../../models/cart_line';
 import { CartShopGroup } from '../../models/cart_shop_group';
 import { CartShopGroupData } from '../../models/cart_shop_group_data';
+import { toMinorUnits } from '../../models/minor_units';
 import { minQtyMessageOf } from '../../utils/cart/resolve_shop_checkout';
 
 /** One shop's minimum on the checkout page, against the subtotal of its lines. */
@@ -78,7 +79,7 @@ export class CheckoutPricing {
   }
 
   get anyShopBelowMinimum(): boolean {
-    return this.meters.some((meter) => meter.subtotal < meter.minimum);
+    return this.meters.some((meter) => toMinorUnits(meter.subtotal) < toMinorUnits(meter.minimum));
   }
 
   /** Why the first line below its minimum quantity holds the request back; none when none is. */

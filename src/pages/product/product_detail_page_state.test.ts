@@ -298,6 +298,20 @@ describe("the shop's cart and the other actions", () => {
     expect(bed.state.shownSku?.id).toBe(selected);
   });
 
+  it('leaves the gallery where it is when the drawer picks the SKU already shown', async () => {
+    const bed = await loadedBed(productArgsOfCard(card), family, {
+      signedIn: true,
+      drawerAnswer: new CartDrawerOpenProduct(fakeCartLine({ product: { id: '11' } })),
+    });
+    bed.state.selectSku(red);
+    const focus = bed.state.galleryFocus;
+    let rebuilds = 0;
+    bed.state.addListener(() => (rebuilds += 1));
+    await bed.state.openCart(family, bed.state.shownSku);
+    await settle();
+    expect([bed.state.shownSku?.id, bed.state.galleryFocus, rebuilds]).toEqual(['11', focus, 0]);
+  });
+
   it("opens the family's shop cart while no SKU is known", async () => {
     const bed = productPageBed({
       args: productArgsOfCard(card),

@@ -4,6 +4,7 @@ import { deferred } from '../../foundation/testing/deferred';
 import { demandDetailTexts } from '../../l10n/demand_detail_texts';
 import type { DemandModel } from '../../models/demand_model';
 import { fakeDemand } from '../../models/testing/sourcing_fakes';
+import { HttpNetworkError } from '../../platform/http_client';
 import { DemandDetailPageState, type DemandDetailPageDeps } from './demand_detail_page_state';
 
 const flush = async () => {
@@ -117,7 +118,7 @@ describe('DemandDetailPageState', () => {
     expect(closed).toEqual([true]);
   });
 
-  it('passes a failure without an answer on, with the button usable again', async () => {
+  it('passes a fault of the app on, with the button usable again', async () => {
     const { state, answerCancelsWith } = open();
     await flush();
     answerCancelsWith(() => Promise.reject(new TypeError('Failed to fetch')));
@@ -125,6 +126,14 @@ describe('DemandDetailPageState', () => {
       'Failed to fetch',
     );
     expect(state.canceling).toBe(false);
+  });
+
+  it('ends quietly when no answer came, and stays on the page', async () => {
+    const { state, toasts, closed, answerCancelsWith } = open();
+    await flush();
+    answerCancelsWith(() => Promise.reject(new HttpNetworkError('Failed to fetch')));
+    await expect(state.cancel(state.demand.value as DemandModel)).resolves.toBeUndefined();
+    expect([state.canceling, toasts, closed]).toEqual([false, [], []]);
   });
 
   it('changes nothing after the page has gone', async () => {

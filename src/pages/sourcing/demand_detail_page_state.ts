@@ -1,9 +1,9 @@
 import type { SourcingApi } from '../../api/sourcing_api';
-import { SourcingApiException } from '../../api/sourcing_api_exception';
 import { PageState } from '../../foundation/page_state';
 import type { DemandDetailTexts } from '../../l10n/demand_detail_texts';
 import type { DemandModel } from '../../models/demand_model';
 import { PendingLoad } from './pending_load';
+import { wasReported } from './reported_failure';
 
 export interface DemandDetailPageDeps {
   readonly api: Pick<SourcingApi, 'getMyDemand' | 'cancelMyDemand'>;
@@ -81,7 +81,7 @@ export class DemandDetailPageState extends PageState {
       this.deps.toast(this.deps.texts().requestCanceled);
       this.deps.close(true);
     } catch (error) {
-      if (!(error instanceof SourcingApiException)) throw error;
+      if (!wasReported(error)) throw error;
     } finally {
       this.setState(() => (this.cancelStep = 'idle'));
     }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SourcingApiException } from '../../api/sourcing_api_exception';
 import { deferred } from '../../foundation/testing/deferred';
+import { HttpNetworkError } from '../../platform/http_client';
 import { pageResult, type PageResult } from '../../models/page_result';
 import type { ProposalModel } from '../../models/proposal_model';
 import { fakeProposal } from '../../models/testing/sourcing_fakes';
@@ -175,5 +176,22 @@ describe('ProposalDeckPageState', () => {
     ]);
     failTriageWith(new Error('offline'));
     await expect(state.undoPass(fakeProposal({ id: '7' }))).rejects.toThrow('offline');
+  });
+
+  it('ends an answer or an undo quietly when no answer came, and passes a fault on', async () => {
+    const { state, events, failTriageWith } = open([]);
+    failTriageWith(new HttpNetworkError('Failed to fetch'));
+    await expect(state.triage(fakeProposal({ id: '8' }), TriageAction.pass)).resolves.toBe(
+      undefined,
+    );
+    expect(await state.undoPass(fakeProposal({ id: '8' }))).toBe(false);
+    expect(events).toEqual([
+      ['8', 'PROPOSAL_EVENT_PASS'],
+      ['8', 'PROPOSAL_EVENT_REOPEN'],
+    ]);
+    failTriageWith(new TypeError('cannot read the answer'));
+    await expect(state.triage(fakeProposal({ id: '9' }), TriageAction.like)).rejects.toThrow(
+      'cannot read the answer',
+    );
   });
 });

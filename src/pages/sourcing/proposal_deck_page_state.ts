@@ -1,8 +1,8 @@
 import { proposalEvents, type SourcingApi } from '../../api/sourcing_api';
-import { SourcingApiException } from '../../api/sourcing_api_exception';
 import { PageState } from '../../foundation/page_state';
 import type { ProposalModel } from '../../models/proposal_model';
 import { TriageAction } from '../../widgets/sourcing/triage_card_deck_state';
+import { wasReported } from './reported_failure';
 
 /** Proposals are read 50 at a time. */
 export const deckPageSize = 50;
@@ -98,17 +98,17 @@ export class ProposalDeckPageState extends PageState {
       await this.api.triageProposal(proposal.id, eventOf[action]);
     } catch (error) {
       // Already reported by the request layer; the deck does not step back.
-      if (!(error instanceof SourcingApiException)) throw error;
+      if (!wasReported(error)) throw error;
     }
   }
 
-  /** Reopens a passed proposal; false when the service refused. */
+  /** Reopens a passed proposal; false when the service refused or could not be reached. */
   async undoPass(proposal: ProposalModel): Promise<boolean> {
     try {
       await this.api.triageProposal(proposal.id, proposalEvents.reopen);
       return true;
     } catch (error) {
-      if (error instanceof SourcingApiException) return false;
+      if (wasReported(error)) return false;
       throw error;
     }
   }

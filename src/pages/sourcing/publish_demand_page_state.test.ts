@@ -254,6 +254,20 @@ describe('PublishDemandPageState', () => {
     expect(f.state.buildInput().departmentIds).toEqual([0n]);
   });
 
+  it('sends one request for a second tap while one runs, and takes a tap again after a refusal', async () => {
+    const f = await filled();
+    const posts = async () =>
+      (await service.requests(meta('/consumer/demands'))).filter((r) => r.method === 'POST');
+    const before = (await posts()).length;
+    await service.fail({ path: meta('/consumer/demands'), method: 'POST', status: 503 });
+    await Promise.all([f.state.publish(), f.state.publish()]);
+    expect((await posts()).length).toBe(before + 1);
+    expect([f.closed, f.state.submitting]).toEqual([[], false]);
+    await Promise.all([f.state.publish(), f.state.publish()]);
+    expect((await posts()).length).toBe(before + 2);
+    expect(f.closed).toEqual([true]);
+  });
+
   it('drops the answer of a page closed while sending', async () => {
     const f = await filled();
     const sending = f.state.publish();

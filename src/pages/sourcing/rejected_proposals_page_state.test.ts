@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SourcingApiException } from '../../api/sourcing_api_exception';
 import { proposalTexts } from '../../l10n/proposal_texts';
 import { pageResult } from '../../models/page_result';
+import { HttpNetworkError } from '../../platform/http_client';
 import { fakeProposal } from '../../models/testing/sourcing_fakes';
 import { RejectedProposalsPageState } from './rejected_proposals_page_state';
 
@@ -45,10 +46,18 @@ describe('RejectedProposalsPageState', () => {
     expect(lists).toHaveLength(2);
   });
 
-  it('leaves the list as it was when the service refuses the restore', async () => {
-    const { state, lists, toasts } = open(new SourcingApiException('conflict'));
+  it.each([
+    { name: 'refuses the restore', failure: new SourcingApiException('conflict') },
+    { name: 'cannot be reached', failure: new HttpNetworkError('Failed to fetch') },
+  ])('leaves the list as it was when the service $name', async ({ failure }) => {
+    const { state, lists, toasts } = open(failure);
     await flush();
     await state.restore(fakeProposal({ id: '5' }));
     expect([lists.length, toasts]).toEqual([1, []]);
+  });
+
+  it('passes a fault of the app on', async () => {
+    const { state } = open(new TypeError('cannot read the answer'));
+    await expect(state.restore(fakeProposal({ id: '5' }))).rejects.toThrow(TypeError);
   });
 });

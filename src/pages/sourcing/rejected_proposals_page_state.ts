@@ -1,9 +1,9 @@
 import { proposalEvents, type SourcingApi } from '../../api/sourcing_api';
-import { SourcingApiException } from '../../api/sourcing_api_exception';
 import { PageState } from '../../foundation/page_state';
 import type { ProposalTexts } from '../../l10n/proposal_texts';
 import type { ProposalModel } from '../../models/proposal_model';
 import { PendingLoad } from './pending_load';
+import { wasReported } from './reported_failure';
 
 export const passedStatus = 'PROPOSAL_STATUS_PASSED';
 
@@ -41,7 +41,7 @@ export class RejectedProposalsPageState extends PageState {
       await this.deps.api.triageProposal(proposal.id, proposalEvents.reopen);
     } catch (error) {
       // Already reported by the request layer; the list stays as it was.
-      if (error instanceof SourcingApiException) return;
+      if (wasReported(error)) return;
       throw error;
     }
     if (!this.mounted) return;

@@ -5,6 +5,7 @@ import { deferred } from '../../foundation/testing/deferred';
 import { proposalTexts } from '../../l10n/proposal_texts';
 import { ConsumerAddress } from '../../models/consumer_address';
 import { pageResult } from '../../models/page_result';
+import { HttpNetworkError } from '../../platform/http_client';
 import { fakeProposal, fakeQuotation } from '../../models/testing/sourcing_fakes';
 import { ShortlistPageState, type ShortlistPageDeps } from './shortlist_page_state';
 import type { ProposalQuantityLine } from './proposal_quantity_page_state';
@@ -121,6 +122,18 @@ describe('ShortlistPageState', () => {
     refusal.reject(new SourcingApiException('a quotation exists for this proposal'));
     await first;
     expect([toasts, lists.length, quotations(), state.acceptingId]).toEqual([[], 1, 0, undefined]);
+  });
+
+  it.each([
+    { name: 'no answer came', failure: new HttpNetworkError('Failed to fetch'), passes: false },
+    { name: 'the app failed', failure: new TypeError('cannot read the answer'), passes: true },
+  ])('frees the button when $name, passing on only a fault', async ({ failure, passes }) => {
+    const { state, toasts, quotations, answerWith } = open();
+    answerWith(() => Promise.reject(failure));
+    const accepted = state.accept(proposal);
+    if (passes) await expect(accepted).rejects.toBe(failure);
+    else await expect(accepted).resolves.toBeUndefined();
+    expect([toasts, quotations(), state.acceptingId]).toEqual([[], 0, undefined]);
   });
 
   it('ends the road without a word when the page closed while it waited', async () => {

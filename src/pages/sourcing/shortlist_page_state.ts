@@ -1,11 +1,11 @@
 import type { SourcingApi } from '../../api/sourcing_api';
-import { SourcingApiException } from '../../api/sourcing_api_exception';
 import { shippingBody } from '../../api/quotation_request_body';
 import { PageState } from '../../foundation/page_state';
 import type { ProposalTexts } from '../../l10n/proposal_texts';
 import type { ConsumerAddress } from '../../models/consumer_address';
 import type { ProposalModel } from '../../models/proposal_model';
 import { PendingLoad } from './pending_load';
+import { wasReported } from './reported_failure';
 import type { ProposalQuantityLine } from './proposal_quantity_page_state';
 
 export const shortlistedStatus = 'PROPOSAL_STATUS_SHORTLISTED';
@@ -82,7 +82,7 @@ export class ShortlistPageState extends PageState {
       this.deps.openQuotations?.();
     } catch (error) {
       // Already reported by the request layer; the shortlist stays as it was.
-      if (!(error instanceof SourcingApiException)) throw error;
+      if (!wasReported(error)) throw error;
     } finally {
       if (this.mounted) this.setState(() => (this.accepting = undefined));
     }

@@ -74,6 +74,15 @@ describe('CartProvider quantity edits', () => {
       sent: ['setQuantity 11 22'],
     },
     {
+      name: 'three taps 340 ms apart, each restarting the wait',
+      taps: [
+        [5, 0],
+        [6, 340],
+        [7, 340],
+      ],
+      sent: ['setQuantity 11 7'],
+    },
+    {
       name: 'changes with a pause between',
       taps: [
         [5, 0],
@@ -163,6 +172,61 @@ describe('CartProvider quantity edits', () => {
     await vi.advanceTimersByTimeAsync(quantityDebounceMs);
     expect(api.calls).toEqual(['setQuantity 11 9', 'getCart silent']);
     expect(provider.quantityOf('11')).toBe(2);
+  });
+
+  it.each([
+    { name: 'the loaded quantity', confirmedFirst: undefined, shown: 2 },
+    { name: 'the quantity the service last confirmed', confirmedFirst: 4, shown: 4 },
+  ])(
+    'after a failed change whose reload fails too shows $name on the line, the total and the badge',
+    async ({ confirmedFirst, shown }) => {
+      const { api, provider } = await signedIn();
+      if (confirmedFirst !== undefined) {
+        provider.setQuantity('11', confirmedFirst);
+        await vi.advanceTimersByTimeAsync(quantityDebounceMs);
+      }
+      api.failNext('setQuantity', new TypeError('Failed to fetch'));
+      api.failNext('getCart', new TypeError('Failed to fetch'));
+      provider.setQuantity('11', 9);
+      await vi.advanceTimersByTimeAsync(quantityDebounceMs);
+      expect(api.calls.slice(-2)).toEqual(['setQuantity 11 9', 'getCart silent']);
+      expect(provider.loadFailed).toBe(true);
+      expect(provider.quantityOf('11')).toBe(shown);
+      expect(provider.snapshot.availableLines[0].quantity).toBe(shown);
+      expect(provider.shopGroups[0].selectedTotal).toBe((shown + 3) * 10);
+      expect(provider.totalQuantity).toBe(shown + 3 + 5);
+    },
+  );
+
+  it('keeps the confirmed quantity when an add that started over the failed change is refused too', async () => {
+    const { api, provider } = await signedIn();
+    provider.setQuantity('11', 9);
+    const add = api.holdNext('addItem');
+    const adding = provider.addItemById('11', 'EUR', 1);
+    expect(provider.quantityOf('11')).toBe(9);
+    api.failNext('setQuantity');
+    api.failNext('getCart');
+    await vi.advanceTimersByTimeAsync(quantityDebounceMs);
+    expect(provider.snapshot.availableLines[0].quantity).toBe(2);
+    add.release(refused(409));
+    await expect(adding).rejects.toMatchObject({ statusCode: 409 });
+    expect(provider.snapshot.availableLines[0].quantity).toBe(2);
+    expect(provider.totalQuantity).toBe(2 + 3 + 5);
+  });
+
+  it('keeps a change made while the failing one ran, and sends it', async () => {
+    const { api, provider } = await signedIn();
+    const first = api.holdNext('setQuantity');
+    provider.setQuantity('11', 5);
+    await vi.advanceTimersByTimeAsync(quantityDebounceMs);
+    provider.setQuantity('11', 7);
+    api.failNext('getCart');
+    first.release(refused(500));
+    await flushMicrotasks();
+    expect(provider.quantityOf('11')).toBe(7);
+    await vi.advanceTimersByTimeAsync(quantityDebounceMs);
+    expect(api.callsOf('setQuantity')).toEqual(['setQuantity 11 5', 'setQuantity 11 7']);
+    expect(provider.snapshot.availableLines[0].quantity).toBe(7);
   });
 
   it('flushes pending edits on demand and fails with the first failure after all ended', async () => {

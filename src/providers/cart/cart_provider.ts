@@ -44,6 +44,8 @@ export class CartProvider extends ChangeNotifier {
   private readonly now: () => number;
 
   private snapshotValue = CartSnapshot.empty;
+  /** The last whole cart of the service (or the cached copy it started from), without edits. */
+  private serverSnapshot = CartSnapshot.empty;
   private userIdValue = 0n;
   /** Rises whenever `userId` changes, so a returning user does not take older answers. */
   private session = 0;
@@ -80,6 +82,7 @@ export class CartProvider extends ChangeNotifier {
       applySnapshot: (snapshot, session) => this.applySnapshot(snapshot, session),
       applyLine: (productId, line) => this.applyLine(productId, line),
       hasAvailableLine: (productId) => this.availableLineOf(productId) !== undefined,
+      restoreConfirmedLine: (productId) => this.restoreConfirmedLine(productId),
       removeItem: (productId) => this.removeItem(productId),
       refreshSilently: () => void this.refresh({ silent: true }),
       notify: () => this.notifyListeners(),
@@ -186,7 +189,7 @@ export class CartProvider extends ChangeNotifier {
     if (userId <= 0n) return;
     if (userId !== this.userIdValue) {
       this.switchUser(userId);
-      this.snapshotValue = CartSnapshot.empty;
+      this.snapshotValue = this.serverSnapshot = CartSnapshot.empty;
       this.deselectedIds = new Set();
       this.staleFlag = false;
       this.lastSyncedAt = undefined;
@@ -199,7 +202,7 @@ export class CartProvider extends ChangeNotifier {
       const cached = await this.cacheStorage.read(userId);
       if (session !== this.session) return;
       if (cached && !cached.isEmpty) {
-        this.snapshotValue = cached;
+        this.snapshotValue = this.serverSnapshot = cached;
         this.staleFlag = true;
         this.notifyListeners();
       }
@@ -222,7 +225,7 @@ export class CartProvider extends ChangeNotifier {
     const userId = this.userIdValue;
     this.cancelEdits();
     this.switchUser(0n);
-    this.snapshotValue = CartSnapshot.empty;
+    this.snapshotValue = this.serverSnapshot = CartSnapshot.empty;
     this.deselectedIds = new Set();
     this.staleFlag = false;
     this.loadFailedFlag = false;
@@ -435,7 +438,7 @@ export class CartProvider extends ChangeNotifier {
   private applySnapshot(snapshot: CartSnapshot, session: number): boolean {
     if (session !== this.session) return false;
     this.snapshotVersion += 1;
-    this.snapshotValue = snapshot;
+    this.snapshotValue = this.serverSnapshot = snapshot;
     this.confirmedLines.clear();
     this.staleFlag = false;
     this.pruneSelection();
@@ -522,12 +525,20 @@ export class CartProvider extends ChangeNotifier {
     this.saveSnapshot();
   }
 
+  /**
+   * The product's line as the service last gave it, in place of an edit it did not take; a
+   * rollback keeps it too.
+   */
+  private restoreConfirmedLine(productId: string): void {
+    const line =
+      this.confirmedLines.get(productId) ?? availableLineIn(this.serverSnapshot, productId);
+    if (!line) return;
+    this.snapshotValue = this.snapshotValue.replaceLine(productId, () => line);
+    this.confirmedLines.set(productId, line);
+  }
+
   private availableLineOf(productId: string): CartLine | undefined {
-    for (const group of this.snapshotValue.shops) {
-      const line = group.lines.find((candidate) => candidate.productId === productId);
-      if (line) return line;
-    }
-    return undefined;
+    return availableLineIn(this.snapshotValue, productId);
   }
 
   private addPending(productId: string, quantity: number): void {
@@ -579,4 +590,12 @@ function raisedLine(snapshot: CartSnapshot, productId: string, quantity: number)
   return snapshot.replaceLine(productId, (line) =>
     line.copyWith({ quantity: line.quantity + quantity }),
   );
+}
+
+function availableLineIn(snapshot: CartSnapshot, productId: string): CartLine | undefined {
+  for (const group of snapshot.shops) {
+    const line = group.lines.find((candidate) => candidate.productId === productId);
+    if (line) return line;
+  }
+  return undefined;
 }

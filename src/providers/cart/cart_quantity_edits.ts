@@ -19,6 +19,8 @@ export interface CartEditHost {
   /** Puts the service's line in place of the product's line. */
   applyLine(productId: string, line: CartLine): void;
   hasAvailableLine(productId: string): boolean;
+  /** Puts the product's line back as the service last confirmed it. */
+  restoreConfirmedLine(productId: string): void;
   removeItem(productId: string): Promise<void>;
   refreshSilently(): void;
   notify(): void;
@@ -140,6 +142,8 @@ export class CartQuantityEdits {
     } catch (error) {
       this.display.delete(productId);
       if (session === host.session()) {
+        // Until the reload answers (it may fail too), the line shows what the service holds.
+        if (!this.pending.has(productId)) host.restoreConfirmedLine(productId);
         host.notify();
         host.refreshSilently();
       }

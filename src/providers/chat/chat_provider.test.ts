@@ -268,6 +268,25 @@ describe('catching up', () => {
     expect(bed.ids()).toEqual([...range(91n, 61)]);
   });
 
+  it.each([
+    { name: 'begins at the newest held message', second: page(range(100n, 21)), reads: 2 },
+    { name: 'begins below it', second: page(range(95n, 26)), reads: 2 },
+    { name: 'is the last one', second: page(range(101n, 20), false), reads: 2 },
+    { name: 'stays above it', second: page(range(101n, 20)), reads: 3 },
+  ])('stops after the page that $name', async ({ second, reads }) => {
+    await bed.provider.start();
+    bed.api.getMessages.mockResolvedValueOnce(page([99n, 100n]));
+    await bed.provider.loadHistory(conversationA);
+    bed.api.getMessages.mockClear();
+    bed.api.getMessages
+      .mockResolvedValueOnce(page(range(121n, 30)))
+      .mockResolvedValueOnce(second)
+      .mockResolvedValue(page([], false));
+    newMessage(151n, { prevId: 120n });
+    await flush();
+    expect(bed.api.getMessages).toHaveBeenCalledTimes(reads);
+  });
+
   it('starts no catch-up without a gap or without held messages', async () => {
     await bed.provider.start();
     newMessage(10n, { prevId: 9n });
@@ -360,6 +379,19 @@ describe('live marks', () => {
       { type: 'typing', data: { conversation_id: Number(conversationA) } },
       { type: 'typing', data: { conversation_id: Number(conversationB) } },
     ]);
+  });
+
+  it('holds the next typing frame back for the whole 2 s, then sends it', async () => {
+    await bed.provider.start();
+    bed.provider.sendTyping(conversationA);
+    await vi.advanceTimersByTimeAsync(1999);
+    bed.provider.sendTyping(conversationA);
+    expect(bed.sentFrames()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    bed.provider.sendTyping(conversationA);
+    await vi.advanceTimersByTimeAsync(1999);
+    bed.provider.sendTyping(conversationA);
+    expect(bed.sentFrames()).toHaveLength(2);
   });
 
   it('tells whether any shop user is online', async () => {

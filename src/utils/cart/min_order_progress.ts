@@ -1,3 +1,5 @@
+import { fromMinorUnits, toMinorUnits } from '../../models/minor_units';
+
 export interface MinOrderProgress {
   /** The current amount reaches the minimum. */
   readonly met: boolean;
@@ -7,13 +9,14 @@ export interface MinOrderProgress {
   readonly shortfall: number;
 }
 
-/** Where a shop group stands against its minimum order amount. */
+/** Where a shop group stands against its minimum order amount, compared in hundredths. */
 export function minOrderProgress(minOrderAmount: number, currentAmount: number): MinOrderProgress {
-  const progress =
-    minOrderAmount > 0 ? Math.min(1, Math.max(0, currentAmount / minOrderAmount)) : 0;
+  const minimum = toMinorUnits(minOrderAmount);
+  const current = toMinorUnits(currentAmount);
+  const progress = minimum > 0 ? Math.min(1, Math.max(0, current / minimum)) : 0;
   return {
-    met: currentAmount >= minOrderAmount,
+    met: current >= minimum,
     progress: Number.isFinite(progress) ? progress : 0,
-    shortfall: Math.max(0, minOrderAmount - currentAmount),
+    shortfall: fromMinorUnits(Math.max(0, minimum - current)),
   };
 }

@@ -109,6 +109,14 @@ describe('tier quantities and picked totals', () => {
     },
   );
 
+  it('adds the picked lines up in hundredths', () => {
+    const detail = family([[1, 1.15]]);
+    expect(pickedTotalsOf(detail, undefined, draftOf({ a: 100 }), 'EUR')).toEqual({
+      count: 100,
+      amount: 115,
+    });
+  });
+
   it('counts the cart into the tier quantity of the family and of a single SKU', () => {
     const detail = family([[50, 9.5]]);
     const cart = cartOf({ a: 25, b: 10 });

@@ -1,3 +1,4 @@
+import { fromMinorUnits, lineMinorUnits } from '../../models/minor_units';
 import { PriceScope } from '../../models/price_scope';
 import type { Product } from '../../models/product';
 import type { SpuDetail } from '../../models/spu_detail';
@@ -8,7 +9,7 @@ export interface CartQuantities {
   quantityOf(productId: string): number;
 }
 
-/** What is picked in one currency: how many, and for how much. */
+/** What is picked in one currency: how many, and for how much (each line to the hundredth). */
 export interface PickedTotals {
   readonly count: number;
   readonly amount: number;
@@ -107,7 +108,7 @@ export function pickedTotalsOf(
     } else {
       tierQty = countedQtyOf(sku, cart, draft);
     }
-    amount += quote.priceFor(tierQty) * quantity;
+    amount += lineMinorUnits(quote.priceFor(tierQty), quantity);
   }
-  return { count, amount };
+  return { count, amount: fromMinorUnits(amount) };
 }

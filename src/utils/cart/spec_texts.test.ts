@@ -101,6 +101,9 @@ describe('minOrderProgress', () => {
     [0, 0, { met: true, progress: 0, shortfall: 0 }],
     [100, 150, { met: true, progress: 1, shortfall: 0 }],
     [100, -5, { met: false, progress: 0, shortfall: 105 }],
+    [115, 100 * 1.15, { met: true, progress: 1, shortfall: 0 }],
+    [0.3, 0.1 + 0.2, { met: true, progress: 1, shortfall: 0 }],
+    [60, 3 * 19.99, { met: false, progress: 0.9995, shortfall: 0.03 }],
   ])('minimum %s with %s reached', (minimum, current, expected) => {
     expect(minOrderProgress(minimum, current)).toEqual(expected);
   });

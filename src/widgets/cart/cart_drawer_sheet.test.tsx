@@ -100,6 +100,25 @@ describe('the cart drawer', () => {
     expect((request as CartDrawerCheckout).lines.map((line) => line.productId)).toEqual(['21']);
   });
 
+  it('ignores a second checkout tap while the check sends a waiting edit', async () => {
+    const { flow, result } = await openDrawer('502', 'Towels');
+    act(() => flow.cart.setQuantity('21', 4));
+    const edit = flow.api.holdNext('setQuantity');
+    fireEvent.click(byKey('drawer-cart-shop-502|EUR-checkout'));
+    await flow.settle(0);
+    expect(queryByKey('cart-drawer-busy')).not.toBeNull();
+    // A second check would find no edit waiting and close on the cart as it stands.
+    fireEvent.click(byKey('drawer-cart-shop-502|EUR-checkout'));
+    await flow.settle(300);
+    expect(await Promise.race([result, Promise.resolve('open')])).toBe('open');
+    expect(flow.api.callsOf('getCart')).toEqual(['getCart silent']);
+    edit.release();
+    await flow.settle(300);
+    expect(flow.api.calls.slice(-2)).toEqual(['setQuantity 21 4', 'getCart silent']);
+    const request = (await result) as CartDrawerCheckout;
+    expect(request.lines.map((line) => [line.productId, line.quantity])).toEqual([['21', 4]]);
+  });
+
   it.each([
     ['drawer-cart-product-11', CartDrawerOpenProduct],
     ['cart-drawer-open-full', CartDrawerOpenFullCart],

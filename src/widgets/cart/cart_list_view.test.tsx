@@ -48,10 +48,11 @@ interface Options extends Partial<CartListViewProps> {
   cached?: boolean;
   failLoad?: boolean;
   language?: LanguageCode;
+  snapshot?: CartSnapshot;
 }
 
 async function show(options: Options = {}) {
-  const api = new FakeCartClient(serverCart());
+  const api = new FakeCartClient(options.snapshot ?? serverCart());
   const store = new MemoryKeyValueStore();
   if (options.cached)
     store.values.set(`cart_cache_v1:${user}`, JSON.stringify(serverCart().toJson()));
@@ -211,6 +212,23 @@ describe('CartListView selection and totals', () => {
       byKey('cart-shop-502|EUR').querySelector('[data-key="min-order-status"]')?.textContent,
     ).toBe('还差 €50.00（当前 €50.00）');
     expect(text('cart-shop-502|EUR-checkout')).toBe('询价(5)');
+  });
+
+  it('counts 100 at €1.15 as meeting a €115 minimum', async () => {
+    const snapshot = new CartSnapshot({
+      shops: [
+        fakeCartGroupData({
+          shopId: '503',
+          minOrderAmount: 115,
+          lines: [fakeCartLine({ quantity: 100, product: { id: '41', price: 1.15 } })],
+        }),
+      ],
+      unavailable: [],
+    });
+    await show({ snapshot });
+    const card = byKey('cart-shop-503|EUR');
+    expect(card.querySelector('[data-key="min-order-status"]')?.textContent).toBe('Minimum met');
+    expect(byKey('cart-shop-503|EUR-checkout')).toHaveProperty('disabled', false);
   });
 
   it('hands a quote request and an opened product to the owner', async () => {

@@ -78,6 +78,7 @@ describe('ProductCard', () => {
 
   it.each([
     ['en', { skuCount: 3, minOrderQty: 50 }, '3 variants'],
+    ['en', { skuCount: 2, minOrderQty: 50 }, '2 variants'],
     ['zh', { skuCount: 3 }, '3 种规格'],
     ['en', { skuCount: 1, minOrderQty: 50 }, 'Min. order 50 pcs'],
     ['zh', { skuCount: 1, minOrderQty: 50 }, '50 件起订'],
