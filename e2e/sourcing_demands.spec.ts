@@ -128,6 +128,37 @@ test.describe('sourcing demands', () => {
     await expect(page.getByTestId('image-viewer')).toHaveCount(0);
   });
 
+  test('attachment links the app may not display show as broken pictures, loading nothing', async ({
+    page,
+    service,
+  }) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/not allowed to load|refused/i.test(message.text())) refused.push(message.text());
+    });
+    page.on('request', (request) => {
+      if (!/^https?:/.test(request.url())) refused.push(request.url());
+    });
+    const list = await openMyDemands(page);
+    // Every resolution of the demand's two pictures and its video answers unusable links.
+    await service.fail(service.api('/sourcing/attachments/resolve'), {
+      status: 200,
+      count: 3,
+      body: { url: 'javascript:alert(document.cookie)', posterUrl: 'file:///sdcard/poster.jpg' },
+    });
+    await list.card('Insulated steel bottles for gyms').click();
+    const media = page.getByTestId('demand-details-media');
+    const tiles = media.locator('[data-key^="demand-media-"]');
+    await expect(tiles).toHaveCount(3);
+    for (const tile of await tiles.all()) {
+      await expect(tile.locator('[data-image-state]')).toHaveAttribute('data-image-state', 'error');
+    }
+    await expect(media.locator('img')).toHaveCount(0);
+    await expect(media.getByTestId('video-play-overlay')).toHaveCount(0);
+    expect(await service.requests(service.api('/sourcing/attachments/resolve'))).toHaveLength(3);
+    expect(refused).toEqual([]);
+  });
+
   test('stored pictures and videos show as thumbnails, and a stored PDF opens in the PDF page', async ({
     page,
   }) => {
