@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ImageViewerPage } from './pages/image_viewer_page';
 import { LoginPage } from './pages/login_page';
@@ -148,5 +148,49 @@ test.describe('plaza', () => {
     // The feed's row keeps its like state, as the page left it.
     await discussion.back.click();
     await expect(like).toHaveText('Like · 8');
+  });
+
+  test("a posted comment comes into view from under the composer, and the service's answer stays there", async ({
+    page,
+    service,
+  }) => {
+    const shell = new RootShellPage(page);
+    await shell.open();
+    await shell.tapTab('me');
+    await page.getByTestId('profile-sign-in').click();
+    await new LoginPage(page).signInWithPassword('13800000001', 'demo1234');
+    await page.getByTestId('profile-signed-in').waitFor();
+    await shell.tapTab('plaza');
+    await new PlazaFeedPage(page)
+      .row('Waterproof hiking backpacks, 30 L')
+      .getByTestId('plaza-post-title')
+      .click();
+    const discussion = new PlazaDiscussionPage(page);
+    await expect(discussion.comments).toHaveCount(4);
+    const composer = page.getByTestId('discussion-composer');
+    const top = async () => (await composer.boundingBox())!.y;
+    const bottomOf = async (row: Locator) => {
+      const box = (await row.boundingBox())!;
+      return box.y + box.height;
+    };
+    // The end of the thread starts out below the composer.
+    expect((await discussion.comments.nth(3).boundingBox())!.y).toBeGreaterThan(await top());
+
+    // The answer is held back: the pending comment is the one brought up.
+    await service.delay(service.api('/consumer/plaza/demands/'), 1500, {
+      prefix: true,
+      method: 'POST',
+      count: 1,
+    });
+    await discussion.input.fill('Is the roll-top seam taped?');
+    await discussion.send.click();
+    const mine = discussion.comments.nth(4);
+    await expect(mine.getByTestId('comment-text')).toHaveText('Is the roll-top seam taped?');
+    await expect(mine).toHaveAttribute('data-comment-id', '');
+    await expect.poll(() => bottomOf(mine)).toBeLessThanOrEqual(await top());
+    await expect(mine).toBeInViewport({ ratio: 1 });
+    // The stored comment takes the pending one's place, still in view.
+    await expect(mine).not.toHaveAttribute('data-comment-id', '');
+    expect(await bottomOf(mine)).toBeLessThanOrEqual(await top());
   });
 });

@@ -104,6 +104,61 @@ test.describe('sourcing demands', () => {
     expect(created?.rawBody).toContain('"department_ids":[9007199254740993]');
   });
 
+  test("a demand's PDF shows as a document in its details and opens in the PDF page", async ({
+    page,
+    service,
+  }) => {
+    const list = await openMyDemands(page);
+    await list.card('Kraft notebooks with our logo').click();
+    const media = page.getByTestId('demand-details-media');
+    const document = media.getByTestId('sourcing-file-tile');
+    await expect(document).toHaveText('notebook-spec.pdf');
+    // No picture is drawn, or looked up, for it.
+    await expect(
+      media.locator('img, [data-image-state], [data-key^="sourcing-thumb"]'),
+    ).toHaveCount(0);
+    expect(await service.requests(service.api('/sourcing/attachments/resolve'))).toEqual([]);
+
+    await document.click();
+    await expect(page.getByTestId('pdf-viewer-title')).toHaveText('notebook-spec.pdf');
+    await expect(page.locator('[data-key="pdf-viewer"] canvas').first()).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('pdf-viewer-failed')).toHaveCount(0);
+    await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+  });
+
+  test('attachment links the app may not display show as broken pictures, loading nothing', async ({
+    page,
+    service,
+  }) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/not allowed to load|refused/i.test(message.text())) refused.push(message.text());
+    });
+    page.on('request', (request) => {
+      if (!/^https?:/.test(request.url())) refused.push(request.url());
+    });
+    const list = await openMyDemands(page);
+    // Every resolution of the demand's two pictures and its video answers unusable links.
+    await service.fail(service.api('/sourcing/attachments/resolve'), {
+      status: 200,
+      count: 3,
+      body: { url: 'javascript:alert(document.cookie)', posterUrl: 'file:///sdcard/poster.jpg' },
+    });
+    await list.card('Insulated steel bottles for gyms').click();
+    const media = page.getByTestId('demand-details-media');
+    const tiles = media.locator('[data-key^="demand-media-"]');
+    await expect(tiles).toHaveCount(3);
+    for (const tile of await tiles.all()) {
+      await expect(tile.locator('[data-image-state]')).toHaveAttribute('data-image-state', 'error');
+    }
+    await expect(media.locator('img')).toHaveCount(0);
+    await expect(media.getByTestId('video-play-overlay')).toHaveCount(0);
+    expect(await service.requests(service.api('/sourcing/attachments/resolve'))).toHaveLength(3);
+    expect(refused).toEqual([]);
+  });
+
   test('stored pictures and videos show as thumbnails, and a stored PDF opens in the PDF page', async ({
     page,
   }) => {
@@ -125,7 +180,7 @@ test.describe('sourcing demands', () => {
 
     await list.card('Kraft notebooks with our logo').click();
     await page.getByTestId('demand-edit-entry').click();
-    await page.getByTestId('sourcing-file-tile').click();
+    await form.root.getByTestId('sourcing-file-tile').click();
     await expect(page.getByTestId('pdf-viewer-title')).toHaveText('notebook-spec.pdf');
     await expect(page.getByTestId('pdf-viewer-failed')).toHaveCount(0);
     await expect(page.locator('[data-key="pdf-viewer"] canvas').first()).toBeVisible({

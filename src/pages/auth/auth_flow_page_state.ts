@@ -7,6 +7,7 @@ import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import type { SnackBarMessenger } from '../../navigation/snack_bar_messenger';
 import { PageToasts, toast } from '../../navigation/toast';
+import { closeAuthFlow } from '../../utils/auth/auth_guard';
 import type { AuthProvider } from '../../providers/auth/auth_provider';
 import type { Country } from '../../utils/auth/country';
 import { Validators } from '../../utils/auth/validators';
@@ -59,6 +60,16 @@ export abstract class AuthFlowPageState extends PageState implements CaptchaRetr
   toast(text: string): void {
     if (!this.mounted) return;
     this.toasts.show(text);
+  }
+
+  /**
+   * Closes the whole sign-in flow once the buyer is signed in. Its messages ("Enter password" and
+   * the like) end now, not when its pages are gone after their exit transition: the page below is
+   * the buyer's from this frame on.
+   */
+  protected closeSignedInFlow(): void {
+    this.messenger?.clearSnackBars();
+    closeAuthFlow(this);
   }
 
   /** The typed national number as e164, or undefined after telling the buyer it is not valid. */

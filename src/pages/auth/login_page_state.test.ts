@@ -45,6 +45,32 @@ describe('LoginPageState', () => {
     expect(routeNames()).toEqual([undefined]);
   });
 
+  it.each([
+    { mode: 'password', otp: false, hint: 'Enter password' },
+    { mode: 'code', otp: true, hint: '请输入 6 位验证码' },
+  ])(
+    'a sign-in by $mode ends the bar asking for it at once, not when the page is gone',
+    async ({ otp, hint }) => {
+      const { state, messenger, snackBars, routeNames } = login();
+      state.phoneController.value = '13800000001';
+      state.setOtpMode(otp);
+      await state.signIn();
+      expect(snackBars()).toEqual([hint]);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(messenger.current?.phase).toBe('visible');
+
+      state.passwordController.value = 'demo1234';
+      state.codeController.value = '123456';
+      await state.signIn();
+      expect(routeNames()).toEqual([undefined]);
+      // The page is still mounted (its route slides out), yet its bar already leaves.
+      expect(state.mounted).toBe(true);
+      expect(messenger.current?.phase).toBe('exiting');
+      await vi.advanceTimersByTimeAsync(300);
+      expect(snackBars()).toEqual([]);
+    },
+  );
+
   it('asks for the password and for a six-digit code before sending anything', async () => {
     const { state, repository, snackBars } = login();
     state.phoneController.value = '13800000001';

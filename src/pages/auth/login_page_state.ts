@@ -1,6 +1,5 @@
 import { CaptchaRetryMixin } from '../../captcha/captcha_retry_mixin';
 import { ValueNotifier } from '../../foundation/value_notifier';
-import { closeAuthFlow } from '../../utils/auth/auth_guard';
 import { defaultCountry } from '../../utils/auth/countries';
 import type { Country } from '../../utils/auth/country';
 import { Validators } from '../../utils/auth/validators';
@@ -75,7 +74,7 @@ export class LoginPageState extends CaptchaRetryMixin(AuthFlowPageState) {
         if (password === '') this.toast(this.l10n.authPasswordHint);
         else signedIn = await this.withCaptchaRetry(phone, () => this.auth.login(phone, password));
       }
-      if (signedIn && this.mounted) closeAuthFlow(this);
+      if (signedIn && this.mounted) this.closeSignedInFlow();
     } catch (error) {
       this.tellUnshownFailure(error);
     } finally {

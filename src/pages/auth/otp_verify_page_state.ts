@@ -1,7 +1,6 @@
 import { CaptchaRetryMixin } from '../../captcha/captcha_retry_mixin';
 import { AuthException } from '../../data/auth_exception';
 import { ValueNotifier } from '../../foundation/value_notifier';
-import { closeAuthFlow } from '../../utils/auth/auth_guard';
 import { Validators } from '../../utils/auth/validators';
 import { FocusNode } from '../../widgets/auth/focus_node';
 import { AuthFlowPageState, type AuthPageDeps } from './auth_flow_page_state';
@@ -52,7 +51,7 @@ export class OtpVerifyPageState extends CaptchaRetryMixin(AuthFlowPageState) {
     this.setState(() => (this.busy = true));
     try {
       await this.auth.register(this.phone, code.trim(), this.password);
-      if (this.mounted) closeAuthFlow(this);
+      if (this.mounted) this.closeSignedInFlow();
     } catch (error) {
       if (error instanceof AuthException && this.mounted) {
         this.codeController.value = '';

@@ -93,6 +93,20 @@ describe('OtpVerifyPageState', () => {
     expect(routeNames()).toEqual([undefined]);
   });
 
+  it('registering ends the bar asking for the code at once, not when the page is gone', async () => {
+    const { state, messenger, snackBars, routeNames } = codePage();
+    state.codeController.value = '12';
+    await state.verify();
+    expect(snackBars()).toEqual(['Please enter the 6-digit code']);
+    state.codeController.value = '123456';
+    await vi.advanceTimersByTimeAsync(0);
+    expect(routeNames()).toEqual([undefined]);
+    expect(state.mounted).toBe(true);
+    expect(messenger.current?.phase).toBe('exiting');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(snackBars()).toEqual([]);
+  });
+
   it('a wrong code clears the boxes; a refusal the dialog never shows gets a snack bar', async () => {
     const { state, repository, snackBars, routeNames } = codePage();
     repository.failures.push(new AuthException('Wrong code', { statusCode: 400, code: 10003 }));

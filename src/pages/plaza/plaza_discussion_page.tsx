@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -54,6 +54,13 @@ export default function PlazaDiscussionPage({ demandId }: { demandId: string }) 
         openDemand: (id) => navigator.push(demandDetailRoute(id)),
       }),
   );
+  // A new comment is the last row; it is brought up from under the composer, or the buyer would
+  // see no change.
+  const content = useRef<HTMLDivElement>(null);
+  const posted = state.postedCount;
+  useLayoutEffect(() => {
+    if (posted > 0 && content.current) revealLastComment(content.current);
+  }, [posted]);
   const onAttachments = useCallback(
     (ready: readonly Attachment[], busy: boolean, failed: number) =>
       state.onAttachmentsChanged(ready, busy, failed),
@@ -131,6 +138,7 @@ export default function PlazaDiscussionPage({ demandId }: { demandId: string }) 
         }}
       >
         <Box
+          ref={content}
           data-key="discussion-content"
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
         >
@@ -148,4 +156,21 @@ export default function PlazaDiscussionPage({ demandId }: { demandId: string }) 
       />
     </SourcingPageScaffold>
   );
+}
+
+/** Scrolls the discussion just enough that its last comment shows whole above the composer. */
+function revealLastComment(list: HTMLElement): void {
+  const rows = list.querySelectorAll('[data-key="comment-row"]');
+  const last = rows[rows.length - 1];
+  if (!last) return;
+  const margin = 12;
+  const row = last.getBoundingClientRect();
+  const view = list.getBoundingClientRect();
+  let by = 0;
+  if (row.bottom + margin > view.bottom) by = row.bottom + margin - view.bottom;
+  // A comment taller than the list shows from its top.
+  if (row.top - by < view.top) by = row.top - view.top - margin;
+  if (by === 0) return;
+  const smooth = !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  list.scrollTo({ top: list.scrollTop + by, behavior: smooth ? 'smooth' : 'auto' });
 }

@@ -47,6 +47,8 @@ export class PlazaDiscussionPageState extends PageState {
   readyAttachments: readonly Attachment[] = [];
   attachmentsBusy = false;
   failedAttachments = 0;
+  /** Counts the buyer's posts; each brings the comment it added into view. */
+  postedCount = 0;
   private loadNumber = 0;
 
   constructor(
@@ -109,6 +111,7 @@ export class PlazaDiscussionPageState extends PageState {
       this.posting = true;
       this.comments = [...this.comments, pending];
       this.text = '';
+      this.postedCount += 1;
     });
     try {
       const stored = await this.deps.api.postPlazaComment(

@@ -4,6 +4,8 @@ import { openDemandAttachment, type LazyUrl } from './demand_media_open';
 
 const picture = (ref: string) => fakeAttachment({ ref, mimeType: 'image/jpeg' });
 const video = (ref: string) => fakeAttachment({ ref, mimeType: 'Video/MP4' });
+const pdf = (ref: string) =>
+  fakeAttachment({ ref, mimeType: 'application/pdf', filename: `${ref}.pdf` });
 
 function openers() {
   const resolveSourcingAttachmentUrl = vi.fn((ref: string) =>
@@ -27,10 +29,14 @@ function openers() {
 describe('openDemandAttachment', () => {
   it.each<[string, number, number]>([
     ['the first picture', 0, 0],
-    ['the picture after a video', 2, 1],
+    ['the picture after a video and a document', 3, 1],
   ])('opens %s in the viewer over the pictures alone', async (_, tapped, index) => {
     const { opened, openers: o } = openers();
-    openDemandAttachment(o, [picture('mo-a'), video('mo-v'), picture('mo-b')], tapped);
+    openDemandAttachment(
+      o,
+      [picture('mo-a'), video('mo-v'), pdf('mo-spec'), picture('mo-b')],
+      tapped,
+    );
     expect(opened.video).toBeUndefined();
     expect(opened.index).toBe(index);
     const urls = await Promise.all((opened.images ?? []).map((url) => url()));
@@ -48,9 +54,13 @@ describe('openDemandAttachment', () => {
     expect(resolveSourcingAttachmentUrl).toHaveBeenCalledWith('mo-v2', false, 0);
   });
 
-  it('does nothing for a position past the list', () => {
-    const { opened, openers: o } = openers();
-    openDemandAttachment(o, [picture('mo-a')], 3);
+  it.each<[string, number]>([
+    ['a document, which its own tile opens', 1],
+    ['a position past the list', 3],
+  ])('opens no viewer for %s', (_, tapped) => {
+    const { opened, openers: o, resolveSourcingAttachmentUrl } = openers();
+    openDemandAttachment(o, [picture('mo-a'), pdf('mo-spec')], tapped);
     expect(opened).toEqual({});
+    expect(resolveSourcingAttachmentUrl).not.toHaveBeenCalled();
   });
 });

@@ -4,9 +4,6 @@ import {
   type AttachmentResolver,
 } from './sourcing_attachment_cache';
 
-export const isVideoMime = (mimeType: string): boolean =>
-  mimeType.toLowerCase().startsWith('video/');
-
 /** A URL looked up when the viewer shows it. */
 export type LazyUrl = () => Promise<string | undefined>;
 
@@ -20,7 +17,8 @@ export interface DemandMediaOpeners {
 
 /**
  * Opens attachment `index` of a demand full screen: a video on its own page; a picture in the
- * viewer over every picture of the demand (videos left out), starting at the tapped one.
+ * viewer over every picture of the demand (videos and documents left out), starting at the
+ * tapped one. Documents open through their own tile (`SourcingFileTile`), never here.
  * Nothing waits for the viewer to close.
  */
 export function openDemandAttachment(
@@ -29,16 +27,16 @@ export function openDemandAttachment(
   index: number,
 ): void {
   const tapped = attachments[index];
-  if (tapped === undefined) return;
+  if (tapped === undefined || tapped.isFile) return;
   const urlOf =
     (ref: string): LazyUrl =>
     async () =>
       (await resolveSourcingAttachmentCached(openers.api, ref))?.url;
-  if (isVideoMime(tapped.mimeType)) {
+  if (tapped.isVideo) {
     openers.openVideo(urlOf(tapped.ref));
     return;
   }
-  const pictures = attachments.filter((a) => !isVideoMime(a.mimeType));
+  const pictures = attachments.filter((a) => a.isImage);
   const start = Math.max(
     0,
     pictures.findIndex((a) => a.ref === tapped.ref),

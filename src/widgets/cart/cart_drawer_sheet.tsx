@@ -167,10 +167,21 @@ function CartDrawerHeader({
   return (
     <Box sx={{ pl: '16px', pr: '8px', pb: '8px', flexShrink: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+        {/* Beside the full-cart button a shop's name needs a second line more often than not. */}
         <Typography
           data-key="cart-drawer-title"
-          noWrap
-          sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700 }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: 16,
+            fontWeight: 700,
+            lineHeight: 1.25,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
         >
           {cartDrawerTitle(texts, shopId, shopName, count)}
         </Typography>

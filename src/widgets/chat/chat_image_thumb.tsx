@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import { AdaptiveNetworkImage } from '../common/adaptive_network_image';
+import { isDisplayableMediaUrl } from '../media/media_url';
 import { afterNextPaint } from '../../foundation/frame_scheduler';
 import { ChatMediaPlaceholder } from './chat_media_placeholder';
 
-/** A stored picture's 400 × 400 link, asked once when the view is made. */
+/**
+ * A stored picture's 400 × 400 link, asked once when the view is made. A link the app may not
+ * display shows as a broken picture.
+ */
 export function ChatImageThumb({ resolve }: { resolve: () => Promise<string | undefined> }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState(false);
@@ -16,7 +20,7 @@ export function ChatImageThumb({ resolve }: { resolve: () => Promise<string | un
       first.current().then(
         (resolved) => {
           if (!shown) return;
-          if (resolved === undefined || resolved === '') setFailed(true);
+          if (resolved === undefined || !isDisplayableMediaUrl(resolved)) setFailed(true);
           else setUrl(resolved);
         },
         () => {

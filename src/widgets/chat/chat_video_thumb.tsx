@@ -2,11 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import VideocamOffOutlinedIcon from '@mui/icons-material/VideocamOffOutlined';
 import type { ChatAttachmentResolution } from '../../utils/chat/chat_attachment_cache';
 import { AdaptiveNetworkImage } from '../common/adaptive_network_image';
+import { isDisplayableMediaUrl } from '../media/media_url';
 import { VideoPlayOverlay } from '../media/video_play_overlay';
 import { afterNextPaint } from '../../foundation/frame_scheduler';
 import { ChatMediaPlaceholder } from './chat_media_placeholder';
 
-/** A stored video's poster and length at 400 × 400, asked once when the view is made. */
+/**
+ * A stored video's poster and length at 400 × 400, asked once when the view is made. A poster the
+ * app may not display shows as the failed video's mark.
+ */
 export function ChatVideoThumb({
   resolve,
 }: {
@@ -22,7 +26,7 @@ export function ChatVideoThumb({
       first.current().then(
         (resolution) => {
           if (!shown) return;
-          if (!resolution || resolution.posterUrl === '') setFailed(true);
+          if (!resolution || !isDisplayableMediaUrl(resolution.posterUrl)) setFailed(true);
           else setPoster({ url: resolution.posterUrl, durationMs: resolution.durationMs });
         },
         () => {

@@ -10,6 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import { imageCrossOrigin } from '../../image_cache/image_cache';
+import { isDisplayableMediaUrl } from '../media/media_url';
 import { decodeWidthFor } from './network_image_sizing';
 import './app_network_image.css';
 
@@ -27,6 +28,11 @@ export interface AppNetworkImageProps {
   onLoad?: ((image: HTMLImageElement) => void) | undefined;
   borderRadius?: number | undefined;
   alt?: string | undefined;
+  /**
+   * The URL was resolved for display from a stored attachment or poster: unless
+   * `isDisplayableMediaUrl` takes it, the broken-picture box shows and nothing is loaded.
+   */
+  displayableOnly?: boolean;
 }
 
 const iconSize = 28;
@@ -51,16 +57,18 @@ export function AppNetworkImage({
   onLoad,
   borderRadius,
   alt = '',
+  displayableOnly = false,
 }: AppNetworkImageProps) {
   const theme = useTheme();
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
   const [failure, setFailure] = useState<{ url: string; error: unknown } | undefined>(undefined);
   const blank = url.trim() === '';
-  const failed = !blank && failure?.url === url;
+  const refused = displayableOnly && !blank && !isDisplayableMediaUrl(url);
+  const failed = refused || (!blank && failure?.url === url);
 
   // Runs after every build of the error box, as the retrying view expects.
   useEffect(() => {
-    if (failed && failure) onError?.(failure.error);
+    if (failed && !refused && failure) onError?.(failure.error);
   });
 
   // The rest of the frame's look is the class `ani`.

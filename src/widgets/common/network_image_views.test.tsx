@@ -76,6 +76,39 @@ describe('AppNetworkImage', () => {
   });
 });
 
+describe('AppNetworkImage of a resolved attachment URL', () => {
+  it.each<[string, string, string, boolean]>([
+    ['script', 'javascript:alert(1)', 'error', false],
+    ['a local file', 'file:///sdcard/a.jpg', 'error', false],
+    ['inline data', 'data:image/png;base64,AAAA', 'error', false],
+    ['a relative path', '/storage/a.jpg', 'error', false],
+    ['a signed https address', 'https://cdn.test/a.jpg?Signature=s', 'loading', true],
+    ['nothing', '', 'blank', false],
+  ])('of %s shows %s; an <img> is made: %s', (_, url, state, loads) => {
+    const { container } = renderWithRoot(
+      <AppNetworkImage url={url} width={40} height={40} displayableOnly />,
+    );
+    expect(stateOf(container)).toBe(state);
+    expect(imgOf(container)?.getAttribute('src') ?? null).toBe(loads ? url : null);
+  });
+
+  it('reports no load error for a URL it refused, even after an earlier picture failed', () => {
+    const onError = vi.fn();
+    const view = renderWithRoot(
+      <AppNetworkImage url="https://cdn.test/x.png" onError={onError} displayableOnly />,
+    );
+    fireEvent.error(imgOf(view.container)!);
+    expect(onError).toHaveBeenCalledTimes(1);
+    view.rerender(
+      <RootWrapper>
+        <AppNetworkImage url="file:///x.png" onError={onError} displayableOnly />
+      </RootWrapper>,
+    );
+    expect([stateOf(view.container), imgOf(view.container)]).toEqual(['error', null]);
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('RetryingNetworkImage', () => {
   it('loads four times in about 12 s, then keeps the error box; a new URL starts again', () => {
     vi.useFakeTimers();

@@ -12,7 +12,10 @@ interface Props {
   rows: readonly ParamRow[];
 }
 
-/** "Specifications": a label column 72 wide and wrapping values; rows without a value are left out. */
+/**
+ * "Specifications": a label column 72 wide and wrapping values; rows without a value are left out.
+ * A label too long for its column breaks inside it, a single word too.
+ */
 export function ProductParamsSection({ heading, rows }: Props) {
   const theme = useTheme();
   return (
@@ -26,10 +29,26 @@ export function ProductParamsSection({ heading, rows }: Props) {
             data-key="product-param"
             sx={{ display: 'flex', py: '4px', fontSize: 13 }}
           >
-            <Box sx={{ width: 72, flexShrink: 0, color: theme.palette.text.secondary }}>
+            <Box
+              data-key="product-param-label"
+              sx={{
+                width: 72,
+                flexShrink: 0,
+                boxSizing: 'border-box',
+                pr: '6px',
+                overflowWrap: 'anywhere',
+                hyphens: 'auto',
+                color: theme.palette.text.secondary,
+              }}
+            >
               {row.label}
             </Box>
-            <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{row.value}</Box>
+            <Box
+              data-key="product-param-value"
+              sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+            >
+              {row.value}
+            </Box>
           </Box>
         ))}
     </Box>

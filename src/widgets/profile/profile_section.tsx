@@ -38,7 +38,10 @@ export function ProfileSection({
   );
 }
 
-/** One tile of a block: its icon in the primary colour above its label. */
+/**
+ * One tile of a block: its icon in the primary colour above its label. The label always takes the
+ * room of its two lines, so the icons of a row line up whether a label needs one line or two.
+ */
 export function EntryTile({
   icon,
   label,
@@ -72,6 +75,7 @@ export function EntryTile({
         sx={{
           fontSize: 12,
           lineHeight: 1.3,
+          minHeight: '2.6em',
           textAlign: 'center',
           display: '-webkit-box',
           WebkitLineClamp: 2,

@@ -47,6 +47,7 @@ export function ShowcaseRow({
           width={thumbSize}
           height={thumbSize}
           borderRadius={8}
+          displayableOnly
         />
         {item.isVideo && (
           <VideoPlayOverlay durationMs={item.durationMs} iconSize={20} showPlayIcon />

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RootWrapper } from '../../app_state/testing/render_with_root';
 import type { LanguageCode } from '../../l10n/app_localizations';
 import type { DemandModelFields } from '../../models/demand_model';
 import { fakeAttachment, fakeDemand } from '../../models/testing/sourcing_fakes';
 import { renderNavigator } from '../../navigation/navigation_test_kit';
+import { storeWith } from '../../platform/testing/key_value_store_fakes';
+import { LocaleProvider } from '../../providers/app/locale_provider';
 import { demandHasInfo } from '../../utils/sourcing/demand_has_info';
 import { DemandDetailsBlock } from './demand_details_block';
 import { rootsWithSourcingApi } from './testing/sourcing_roots';
@@ -28,10 +30,15 @@ const bare: Partial<DemandModelFields> = {
   attachments: [],
 };
 
-function show(fields: Partial<DemandModelFields>, language: LanguageCode = 'en') {
-  const objects = rootsWithSourcingApi({
-    resolveSourcingAttachmentUrl: () => new Promise(() => {}),
-  });
+function show(
+  fields: Partial<DemandModelFields>,
+  language: LanguageCode = 'en',
+  resolveSourcingAttachmentUrl = () => new Promise<never>(() => {}),
+) {
+  const objects = rootsWithSourcingApi({ resolveSourcingAttachmentUrl }).provide(
+    LocaleProvider,
+    new LocaleProvider(storeWith({}), language),
+  );
   renderNavigator(() => (
     <RootWrapper objects={objects} language={language}>
       <DemandDetailsBlock demand={fakeDemand({ ...bare, ...fields })} />
@@ -84,6 +91,32 @@ describe('DemandDetailsBlock', () => {
     expect(block).toContain('Delivery timeWithin 30 days');
     expect(block).toContain('RequirementsPrefer in-stockNeeds certification');
     expect(document.querySelectorAll('[data-key^="demand-media-"]')).toHaveLength(2);
+  });
+
+  it('shows a document as a file tile with its name, and resolves no picture for it', () => {
+    const resolve = vi.fn(() => new Promise<never>(() => {}));
+    show(
+      {
+        attachments: [
+          fakeAttachment({ ref: 'sourcing/a.jpg', mimeType: 'image/jpeg' }),
+          fakeAttachment({
+            ref: 'sourcing/spec.pdf',
+            mimeType: 'application/pdf',
+            filename: 'notebook-spec.pdf',
+          }),
+        ],
+      },
+      'en',
+      resolve,
+    );
+    const tiles = [...document.querySelectorAll('[data-key^="demand-media-"]')];
+    expect(tiles).toHaveLength(2);
+    expect(tiles[0]?.querySelector('[data-key="sourcing-file-tile"]')).toBeNull();
+    expect(tiles[1]?.querySelector('[data-key="sourcing-file-tile"]')?.textContent).toBe(
+      'notebook-spec.pdf',
+    );
+    expect(tiles[1]?.querySelector('[data-key^="sourcing-thumb"]')).toBeNull();
+    expect(resolve.mock.calls.map((call: unknown[]) => call[0])).toEqual(['sourcing/a.jpg']);
   });
 
   it('reads its labels in Chinese', () => {

@@ -5,15 +5,16 @@ import { demandDetailTexts } from '../../l10n/demand_detail_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { DemandModel } from '../../models/demand_model';
 import { DemandFormat } from '../../utils/sourcing/demand_format';
-import { isVideoMime, openDemandAttachment } from '../../utils/sourcing/demand_media_open';
+import { openDemandAttachment } from '../../utils/sourcing/demand_media_open';
 import { SourcingAttachmentThumb } from './sourcing_attachment_thumb';
+import { SourcingFileTile } from './sourcing_file_tile';
 import { useDemandMediaOpeners } from './use_demand_media_openers';
 
 const tile = 88;
 
 /**
- * A demand's details: its description, its pictures and videos (opened full screen on a tap),
- * its info rows and its requirement chips. Sections without content are left out; with none,
+ * A demand's details: its description, its pictures and videos (opened full screen on a tap)
+ * and documents (opened by their own tiles), its info rows and its requirement chips. Sections without content are left out; with none,
  * nothing is drawn.
  */
 export function DemandDetailsBlock({ demand }: { demand: DemandModel }) {
@@ -62,31 +63,44 @@ export function DemandDetailsBlock({ demand }: { demand: DemandModel }) {
       <Box key="media" data-key="demand-details-media" sx={{ mt: gapBefore(12) }}>
         <SectionLabel>{texts.images}</SectionLabel>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-          {demand.attachments.map((attachment, index) => (
-            <Box
-              key={`${index}-${attachment.ref}`}
-              data-key={`demand-media-${index}`}
-              onClick={(event) => {
-                // A thumbnail that failed offers its own retry; that tap opens nothing.
-                if ((event.target as Element).closest('[data-key="sourcing-thumb-retry"]')) return;
-                openDemandAttachment(openers, demand.attachments, index);
-              }}
-              sx={{
-                width: tile,
-                height: tile,
-                borderRadius: '8px',
-                overflow: 'hidden',
-                cursor: 'pointer',
-              }}
-            >
-              <SourcingAttachmentThumb
-                documentRef={attachment.ref}
-                size={tile}
-                isVideo={isVideoMime(attachment.mimeType)}
-                durationMs={attachment.durationMs}
-              />
-            </Box>
-          ))}
+          {demand.attachments.map((attachment, index) =>
+            attachment.isFile ? (
+              // A document shows as in the edit form; its own tile opens it (a PDF in the PDF page).
+              <Box
+                key={`${index}-${attachment.ref}`}
+                data-key={`demand-media-${index}`}
+                sx={{ width: tile, height: tile, borderRadius: '8px', overflow: 'hidden' }}
+              >
+                <SourcingFileTile attachment={attachment} size={tile} />
+              </Box>
+            ) : (
+              <Box
+                key={`${index}-${attachment.ref}`}
+                data-key={`demand-media-${index}`}
+                onClick={(event) => {
+                  // A thumbnail that failed offers its own retry; that tap opens nothing.
+                  if ((event.target as Element).closest('[data-key="sourcing-thumb-retry"]')) {
+                    return;
+                  }
+                  openDemandAttachment(openers, demand.attachments, index);
+                }}
+                sx={{
+                  width: tile,
+                  height: tile,
+                  borderRadius: '8px',
+                  overflow: 'hidden',
+                  cursor: 'pointer',
+                }}
+              >
+                <SourcingAttachmentThumb
+                  documentRef={attachment.ref}
+                  size={tile}
+                  isVideo={attachment.isVideo}
+                  durationMs={attachment.durationMs}
+                />
+              </Box>
+            ),
+          )}
         </Box>
       </Box>,
     );

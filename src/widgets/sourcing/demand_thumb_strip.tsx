@@ -48,7 +48,7 @@ export function DemandThumbStrip({
             overflow: 'hidden',
           }}
         >
-          <AppNetworkImage url={thumb.url} fit="cover" />
+          <AppNetworkImage url={thumb.url} fit="cover" displayableOnly />
           {thumb.isVideo && (
             <PlayCircleFilledIcon
               sx={{

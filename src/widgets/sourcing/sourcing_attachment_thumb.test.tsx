@@ -115,4 +115,32 @@ describe('SourcingAttachmentThumb', () => {
     rerender(view(newer, 72));
     expect(asked).toHaveLength(2);
   });
+
+  it.each<[string, boolean, ResolvedAttachment]>([
+    ['a picture resolved to a script', false, resolution('javascript:alert(1)')],
+    [
+      'a video whose poster is a local file',
+      true,
+      resolution('https://cdn.test/v.mp4', 'file:///p.jpg'),
+    ],
+  ])('shows %s as a broken picture, loading nothing', async (_, isVideo, answer) => {
+    const { asked, objects } = fakeApi();
+    const { container } = renderWithRoot(
+      <SourcingAttachmentThumb
+        documentRef={freshRef()}
+        size={88}
+        isVideo={isVideo}
+        durationMs={4000}
+      />,
+      { objects },
+    );
+    await settle(() => asked[0].answer.resolve(answer));
+    expect(container.querySelector('[data-image-state]')?.getAttribute('data-image-state')).toBe(
+      'error',
+    );
+    expect(container.querySelector('img')).toBeNull();
+    // No play mark or length over a video that cannot be shown.
+    expect(container.querySelector('[data-key="video-play-overlay"]')).toBeNull();
+    expect(container.textContent).not.toContain('00:04');
+  });
 });

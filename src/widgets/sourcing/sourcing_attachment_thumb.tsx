@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { usePageState } from '../../foundation/page_state';
+import { isDisplayableMediaUrl } from '../media/media_url';
 import { VideoPlayOverlay } from '../media/video_play_overlay';
 import { SourcingAttachmentThumbState } from './sourcing_attachment_thumb_state';
 import { useSourcingApi } from './use_sourcing_api';
@@ -63,10 +64,12 @@ export function SourcingAttachmentThumb({
       </Box>
     );
   }
+  // A URL the app may not display shows as a broken picture, without a play mark over it.
+  const playable = isVideo && isDisplayableMediaUrl(state.url);
   return (
     <Box data-key="sourcing-thumb" sx={{ position: 'relative', width: size, height: size }}>
       <ThumbImage url={state.url} size={size} />
-      {isVideo && <VideoPlayOverlay durationMs={durationMs} iconSize={32} showPlayIcon />}
+      {playable && <VideoPlayOverlay durationMs={durationMs} iconSize={32} showPlayIcon />}
     </Box>
   );
 }
