@@ -77,7 +77,10 @@ describe('the quote request', () => {
       items: [{ product_id: Number(earbuds), qty: 3, currency: 'CURRENCY_USD' }],
       shipping,
     });
-    expect([status, answer['message']]).toEqual([400, 'product 2201 needs at least 100 pieces']);
+    expect([status, answer['message']]).toEqual([
+      400,
+      'Wireless earbuds – White needs at least 100 pieces',
+    ]);
     expect(await cartIds()).toEqual(before);
   });
 });
