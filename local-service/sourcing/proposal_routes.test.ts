@@ -113,6 +113,8 @@ describe('accepting a proposal', () => {
       quotation.lines.map((l) => l.originalUnitPrice),
     );
     expect(await shortlisted()).toEqual(['Premium vacuum bottle']);
+    const [, demand] = await call('GET', `/consumer/demands/${demandId}`);
+    expect(demand['shortlistCount']).toBe(1);
     // Unfiltered, the proposal is still there, with no status of its own.
     expect((await proposals(demandId)).map((p) => p.name)).toContain('Bottle and towel gym kit');
 
