@@ -121,6 +121,34 @@ test.describe('cart tab and checkout', () => {
     expect(removed.at(-1)?.body).toEqual({ product_ids: [earbuds] });
   });
 
+  test('a nine-digit quantity typed on Confirm Order is asked for and priced exactly', async ({
+    page,
+    service,
+  }) => {
+    const cart = await openCartSignedIn(page);
+    await cart.checkout('2|USD').click();
+    const checkout = new CheckoutPage(page);
+    const line = checkout.line(earbuds);
+    await line.getByTestId('quantity-value').click();
+    await line.getByTestId('quantity-input').fill('333333333');
+    await line.getByTestId('quantity-input').press('Enter');
+    // 333,333,333 earbuds at the top tier's $11.00.
+    await expect(checkout.total).toHaveText('$3666666663.00');
+    await checkout.submit.click();
+    await expect(cart.snackBar).toHaveText('Submitted 1 quotation(s)');
+    await expect(page.getByTestId('api-error-dialog')).toHaveCount(0);
+    const sent = (await service.requests(`${consumer}/quotations`)).filter(
+      (r) => r.method === 'POST',
+    );
+    expect(sent.at(-1)?.body).toMatchObject({
+      items: [{ product_id: 2201, qty: 333333333, currency: 'CURRENCY_USD' }],
+    });
+    const quotations = page.getByTestId('quotation-list-page');
+    const newest = quotations.locator('[data-key^="quotation-card-9"]').first();
+    await expect(newest.getByTestId('quotation-card-line')).toContainText('x333333333');
+    await expect(newest).toContainText('$3666666663.00');
+  });
+
   test('a shop below its minimum cannot be checked out, and says why', async ({
     page,
     service,

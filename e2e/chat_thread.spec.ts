@@ -287,7 +287,11 @@ test.describe('chat thread', () => {
     await expect(thread.productBar).toHaveCount(0);
     // Once the service has stored it, the sent card opens its product over the chat.
     await expect(thread.rows.last()).not.toHaveAttribute('data-key', /chat-message-[0-9a-f]+-/);
-    await thread.rows.last().getByTestId('chat-product-card').click();
+    // The stored card keeps the variant's label and the price the buyer saw.
+    const stored = thread.rows.last().getByTestId('chat-product-card');
+    await expect(stored).toContainText('Red / 750 ml');
+    await expect(stored).toContainText('10.5 EUR');
+    await stored.click();
     await expect(page.getByTestId('product-page')).toHaveCount(2);
     await expect(product.title).toHaveText('Insulated steel bottle');
     await expect(product.variantChip('Red / 750 ml')).toHaveAttribute('aria-pressed', 'true');

@@ -9,6 +9,7 @@ import {
   openQuotationList,
 } from './pages/quotation_pages';
 import { RootShellPage } from './pages/root_shell_page';
+import { presetPreferences } from './preferences';
 import type { ServiceControl } from './service_control';
 
 const demoBuyer = '9007199254740993';
@@ -145,6 +146,27 @@ test.describe('quotations', () => {
     await edit.save.click();
     await expect(page.getByRole('alert')).toHaveText('Items updated');
     await expect(detail.line(blueBottle)).toContainText('x60');
+  });
+
+  test("a line saved below its minimum is refused naming the product in the app's language", async ({
+    page,
+    service,
+  }) => {
+    await presetPreferences(page, { locale_code: 'zh' });
+    const pending = await pendingQuotation(service);
+    const list = await openQuotationList(page);
+    await list.card(pending.model.id).click();
+    const detail = new QuotationDetailPage(page);
+    await detail.edit.click();
+    const edit = new QuotationEditPage(page);
+    await edit.line(blueBottle).getByTestId('quotation-edit-remove').click();
+    await edit.typeQuantity(redBottle, 10);
+    await edit.save.click();
+    await expect(page.getByTestId('api-error-message')).toHaveText(
+      '不锈钢保温瓶 – 红色 / 500 毫升至少需要 50 件',
+    );
+    await page.getByTestId('api-error-confirm').click();
+    await expect(edit.quantity(redBottle)).toHaveText('10');
   });
 
   test('add a single product and a variant from the shop', async ({ page, service }) => {

@@ -77,6 +77,35 @@ test.describe('sourcing demands', () => {
     expect(updates.at(-1)?.body).toMatchObject({ publish: true, department_ids: [2, 5] });
   });
 
+  test("raising a demand's estimated quantity above its stored maximum saves it", async ({
+    page,
+    service,
+  }) => {
+    const list = await openMyDemands(page);
+    const form = new PublishDemandPage(page);
+    // The draft asks for 1000 to 3000 notebooks; the form has a field for the 1000 alone.
+    await list.card('Kraft notebooks with our logo').click();
+    await page.getByTestId('demand-edit-entry').click();
+    const quantity = page.getByTestId('publish-demand-qty');
+    await expect(quantity).toHaveValue('1000');
+    await quantity.fill('5000');
+    await form.submit.click();
+    await expect(form.root).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveText('Request updated');
+    await expect(page.getByTestId('api-error-dialog')).toHaveCount(0);
+    const detail = page.getByTestId('demand-detail-page');
+    await expect(detail).toContainText('5000');
+    await expect(detail).not.toContainText('3000');
+    const [update] = (await service.requests(demandsPath, { prefix: true })).filter(
+      (r) => r.method === 'PUT',
+    );
+    expect(update?.body).toMatchObject({ qty_min: 5000, qty_max: 3000 });
+
+    // Opened again, the form shows what was saved.
+    await page.getByTestId('demand-edit-entry').click();
+    await expect(quantity).toHaveValue('5000');
+  });
+
   test('a failed upload is refused on publish until it is retried', async ({ page, service }) => {
     const list = await openMyDemands(page);
     await list.publish.click();

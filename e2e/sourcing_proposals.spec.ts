@@ -95,6 +95,14 @@ test.describe('demand page and proposals', () => {
     const quantities = page.getByTestId('proposal-quantity-page');
     const addresses = page.getByTestId('addresses-list');
 
+    // The seller of a shortlisted proposal is a tap away.
+    await card.getByTestId('shortlist-chat').click();
+    await expect(page.getByTestId('chat-thread')).toBeVisible();
+    const [opened] = await service.requests(meta('/chat/conversations/demand'));
+    const chatWith = opened.body;
+    await page.goBack();
+    await expect(page.getByTestId('chat-thread')).toHaveCount(0);
+
     // Backing out of the quantities, then of the address list, sends nothing.
     await accept.click();
     await expect(quantities.getByTestId('quantities-total')).toHaveText('Total qty 300');
@@ -134,14 +142,48 @@ test.describe('demand page and proposals', () => {
     await expect(quotations.getByTestId('quotation-card-line').first()).toContainText('x301');
     await page.getByTestId('quotation-list-page-back').click();
     await expect(quotations).toHaveCount(0);
-    await expect(accept).toBeEnabled();
-
-    // The seller of a shortlisted proposal is a tap away.
-    await card.getByTestId('shortlist-chat').click();
-    await expect(page.getByTestId('chat-thread')).toBeVisible();
-    const [opened] = await service.requests(meta('/chat/conversations/demand'));
+    // The accepted proposal has left the shortlist, which has reloaded.
+    await expect(card).toHaveCount(0);
+    await expect(shortlist.root.getByText('No shortlisted sellers yet')).toBeVisible();
     const proposalId = sent.path.split('/').at(-2);
-    expect(opened.body).toMatchObject({ proposal_id: proposalId });
+    expect(chatWith).toMatchObject({ proposal_id: proposalId });
+  });
+
+  test('accepting with the default quantities asks for them, and the quotation waits for the seller', async ({
+    page,
+    service,
+  }) => {
+    // A seller offers one product at an MOQ of 200 on a demand of at least 300 pieces.
+    await service.proposalArrives('9007199254740993', 'Insulated steel bottles for gyms', {
+      name: 'Gym bottle offer',
+      status: 'PROPOSAL_STATUS_SHORTLISTED',
+    });
+    const list = await openMyDemands(page);
+    await list.card('Insulated steel bottles for gyms').click();
+    await new DemandDetailPage(page).viewShortlist.click();
+    const shortlist = new ProposalListPage(page, 'shortlist');
+    await expect(shortlist.titles()).toHaveText(['Premium vacuum bottle', 'Gym bottle offer']);
+    const card = shortlist.card('Gym bottle offer');
+    await card.getByTestId('shortlist-accept').click();
+    const quantities = page.getByTestId('proposal-quantity-page');
+    await expect(quantities.getByTestId('quantities-total')).toHaveText('Total qty 300');
+    await page.getByTestId('quantities-next').click();
+    await page.getByTestId('addresses-list').getByText('Warehouse desk').click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Quotation created, waiting for the seller to quote',
+    );
+    const [sent] = await service.requests(meta('/consumer/proposals/'), { prefix: true });
+    expect(Object.keys(sent.body as object)).toEqual(['shipping']);
+
+    // The quotation asks for what the buyer confirmed, and waits for the seller's prices.
+    const quotations = page.getByTestId('quotation-list-page');
+    const newest = quotations.locator('[data-key^="quotation-card-9"]').first();
+    await expect(newest.getByTestId('quotation-card-line')).toContainText('x300');
+    await expect(newest).toContainText('Awaiting quote');
+    await page.screenshot(shot('accepted-default'));
+    await page.getByTestId('quotation-list-page-back').click();
+    await expect(card).toHaveCount(0);
+    await expect(shortlist.titles()).toHaveText(['Premium vacuum bottle']);
   });
 
   test('a request lost on the way is reported, and each action can be tried again', async ({

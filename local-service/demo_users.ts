@@ -30,6 +30,7 @@ function parseUser(entry: unknown, index: number): DemoUser {
 /** The demo account registry, seeded from fixtures and re-seeded on reset. */
 export class DemoUsers {
   private users: DemoUser[] = [];
+  private demoIds = new Set<string>();
 
   constructor(private readonly seed: () => unknown) {
     this.reseed();
@@ -42,6 +43,16 @@ export class DemoUsers {
     const ids = new Set(users.map((u) => u.id));
     if (ids.size !== users.length) throw new Error('users.json has duplicate ids');
     this.users = users;
+    this.demoIds = ids;
+  }
+
+  /**
+   * Whether the account is one of the demo accounts, which start with the demo records
+   * (quotations, demands, favourites, addresses, chats, notifications). A registered
+   * account starts with none of them.
+   */
+  hasDemoData(id: string): boolean {
+    return this.demoIds.has(id) && this.byId(id) !== undefined;
   }
 
   all(): readonly DemoUser[] {

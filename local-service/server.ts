@@ -102,7 +102,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     sockets,
     requireUser: (request, reply) => {
       const user = tokens.userOf(request);
-      if (!user) void sendError(reply, 401, 401, 'not signed in');
+      if (!user) void sendError(reply, 401, 401, { en: 'not signed in', zh: '未登录' });
       return user;
     },
   });

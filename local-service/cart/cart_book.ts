@@ -1,5 +1,7 @@
 import type { CurrencyCode, PriceFixture, ShopFixture } from '../catalog/catalog_fixtures';
 import type { CatalogStore, SkuEntry } from '../catalog/catalog_store';
+import { maxOrderQuantity } from '../consumer/order_quantity';
+import type { LocalText } from '../sourcing/wire_values';
 
 /** One product in a user's cart, as the service keeps it. */
 export interface CartEntry {
@@ -24,9 +26,7 @@ export interface ResolvedEntry {
 
 export type AddOutcome =
   | { readonly ok: true }
-  | { readonly ok: false; readonly status: 400 | 404; readonly message: string };
-
-export const maxQuantity = 1_000_000;
+  | { readonly ok: false; readonly status: 400 | 404; readonly message: LocalText };
 
 /** The carts of all users; entries newest first. */
 export class CartBook {
@@ -71,9 +71,15 @@ export class CartBook {
    */
   add(userId: string, productId: string, qty: number, currency: CurrencyCode | ''): AddOutcome {
     const found = this.catalog().sku(productId);
-    if (found === undefined) return { ok: false, status: 404, message: 'product not found' };
+    if (found === undefined) {
+      return { ok: false, status: 404, message: { en: 'product not found', zh: '商品不存在' } };
+    }
     if (found.sku.available === false) {
-      return { ok: false, status: 400, message: 'product is not available' };
+      return {
+        ok: false,
+        status: 400,
+        message: { en: 'product is not available', zh: '商品已下架' },
+      };
     }
     const entries = this.entries(userId);
     const existing = entries.find((e) => e.productId === productId);
@@ -85,13 +91,16 @@ export class CartBook {
           ? existing.currency
           : (prices.at(0)?.currency ?? '');
     if (!prices.some((p) => p.currency === chosen)) {
-      const what = chosen === '' ? 'a price' : `a price in ${chosen}`;
-      return { ok: false, status: 400, message: `product has no ${what}` };
+      const message =
+        chosen === ''
+          ? { en: 'product has no price', zh: '商品暂无价格' }
+          : { en: `product has no price in ${chosen}`, zh: `商品没有 ${chosen} 价格` };
+      return { ok: false, status: 400, message };
     }
     if (existing === undefined) {
-      entries.unshift({ productId, qty: Math.min(qty, maxQuantity), currency: chosen });
+      entries.unshift({ productId, qty: Math.min(qty, maxOrderQuantity), currency: chosen });
     } else {
-      existing.qty = Math.min(existing.qty + qty, maxQuantity);
+      existing.qty = Math.min(existing.qty + qty, maxOrderQuantity);
       existing.currency = chosen;
     }
     return { ok: true };

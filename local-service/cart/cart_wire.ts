@@ -3,6 +3,7 @@
  * int64 values as decimal texts, enumerations by name.
  */
 import { currency, type CatalogWire, type Json } from '../catalog/catalog_wire';
+import { amountOfCents, lineCents, quantitySum, sumCents } from '../money';
 import type { CartEntryStatus, ResolvedEntry } from './cart_book';
 
 const reasonWire: Record<Exclude<CartEntryStatus, 'available'>, [string, string, string]> = {
@@ -39,8 +40,10 @@ export class CartWire {
   /** `ConsumerCartSummary`: counts of the lines that can be ordered. */
   summary(resolved: readonly ResolvedEntry[]): Json {
     const available = resolved.filter((line) => line.status === 'available');
-    const totalQty = available.reduce((sum, line) => sum + line.entry.qty, 0);
-    return { itemCount: available.length, totalQty: String(totalQty) };
+    return {
+      itemCount: available.length,
+      totalQty: quantitySum(available.map((line) => line.entry.qty)),
+    };
   }
 
   private group(lines: readonly ResolvedEntry[], all: readonly ResolvedEntry[]): Json {
@@ -48,7 +51,9 @@ export class CartWire {
     const shop = first.shop;
     const code = first.entry.currency;
     const jsonLines = lines.map((line) => this.line(line, all));
-    const subtotal = jsonLines.reduce((sum, line) => sum + (line['lineAmount'] as number), 0);
+    const subtotal = sumCents(
+      lines.map((line) => lineCents(this.unitPrice(line, all), line.entry.qty)),
+    );
     const minOrders = shop?.minOrders ?? [];
     const minOrderAmount =
       minOrders.length === 0
@@ -57,7 +62,7 @@ export class CartWire {
     return {
       ...(shop === undefined ? {} : { shop: this.catalog.shopLight(shop) }),
       lines: jsonLines,
-      subtotal: round(subtotal),
+      subtotal: amountOfCents(subtotal),
       ...(code === '' ? {} : { currency: currency(code) }),
       minOrderAmount,
     };
@@ -67,18 +72,9 @@ export class CartWire {
   line(line: ResolvedEntry, all: readonly ResolvedEntry[]): Json {
     const { entry, status, found, shop, price } = line;
     const familyWide = found?.spu.scope === 'SPU';
-    const tierQty =
-      familyWide && status === 'available'
-        ? all
-            .filter(
-              (other) =>
-                other.status === 'available' &&
-                other.found?.spu.id === found.spu.id &&
-                other.entry.currency === entry.currency,
-            )
-            .reduce((sum, other) => sum + other.entry.qty, 0)
-        : entry.qty;
-    const unitPrice = price === undefined ? 0 : unitPriceAt(price.amount, price.tiers, tierQty);
+    const tierQuantities = this.tierQuantities(line, all);
+    const tierQty = tierQuantities.reduce((sum, qty) => sum + qty, 0);
+    const unitPrice = this.unitPrice(line, all);
     const minOrderQty = price?.moq ?? 0;
     // The product comes priced in the line's currency, its other prices alongside.
     const product: Json | undefined =
@@ -93,20 +89,41 @@ export class CartWire {
       ...(shop === undefined ? {} : { shop: this.catalog.shopLight(shop) }),
       qty: String(entry.qty),
       unitPrice: round(unitPrice),
-      lineAmount: round(unitPrice * entry.qty),
+      lineAmount: amountOfCents(lineCents(unitPrice, entry.qty)),
       ...(entry.currency === '' ? {} : { currency: currency(entry.currency) }),
       available: { value: status === 'available' },
       meetsMinOrderQty: { value: tierQty >= minOrderQty },
       minOrderQty: String(minOrderQty),
       ...(product === undefined ? {} : { spu: product['spu'] }),
       priceScope: { value: familyWide ? 'PRICE_SCOPE_SPU' : 'PRICE_SCOPE_SKU' },
-      tierQty: String(tierQty),
+      tierQty: quantitySum(tierQuantities),
     };
     if (status !== 'available') {
       const [value, en, zh] = reasonWire[status];
       out['unavailableReason'] = { value, label: this.catalog.lang === 'zh' ? zh : en };
     }
     return out;
+  }
+
+  /** The quantities a line's tier counts: the family's lines in its currency, or its own. */
+  private tierQuantities(line: ResolvedEntry, all: readonly ResolvedEntry[]): number[] {
+    const { entry, status, found } = line;
+    if (found?.spu.scope !== 'SPU' || status !== 'available') return [entry.qty];
+    return all
+      .filter(
+        (other) =>
+          other.status === 'available' &&
+          other.found?.spu.id === found.spu.id &&
+          other.entry.currency === entry.currency,
+      )
+      .map((other) => other.entry.qty);
+  }
+
+  /** The unit price at the line's tier quantity, rounded to cents; 0 without a price. */
+  private unitPrice(line: ResolvedEntry, all: readonly ResolvedEntry[]): number {
+    if (line.price === undefined) return 0;
+    const tierQty = this.tierQuantities(line, all).reduce((sum, qty) => sum + qty, 0);
+    return round(unitPriceAt(line.price.amount, line.price.tiers, tierQty));
   }
 }
 

@@ -160,6 +160,13 @@ export class CatalogWire {
     return out;
   }
 
+  /** A variant's values, joined as its label ("Black / L"); "" for a family without variants. */
+  specLabel(spu: SpuFixture, sku: SkuFixture): string {
+    return this.saleValues(spu, sku.values ?? [])
+      .map((v) => v.value as string)
+      .join(' / ');
+  }
+
   private saleValues(spu: SpuFixture, valueIds: readonly string[]): Json[] {
     return valueIds.flatMap((valueId) => {
       const axis = spu.axes?.find((a) => a.values.some((v) => v.id === valueId));
@@ -190,7 +197,7 @@ export class CatalogWire {
 
   product(spu: SpuFixture, sku: SkuFixture): Json {
     const values = this.saleValues(spu, sku.values ?? []);
-    const label = values.map((v) => v.value as string).join(' / ');
+    const label = this.specLabel(spu, sku);
     const name = textIn(spu.name, this.lang);
     const own = sku.image ?? spu.images[0];
     const imageUrls = spu.sharedGallery

@@ -7,7 +7,7 @@ import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
 import { proposalShop } from '../sourcing/proposal_shop';
 import { sourcingFeature } from '../sourcing/sourcing_feature';
-import { idText, isRecord, languageOf, wholeNumber } from '../sourcing/wire_values';
+import { currencyCodeOf, idText, isRecord, languageOf, wholeNumber } from '../sourcing/wire_values';
 import { demoAttachmentLink } from './chat_demo_files';
 import { shopInfos } from './chat_seed';
 import { chatCodes, type ChatService, type MessageRequest } from './chat_service';
@@ -37,6 +37,7 @@ export function messageRequestOf(body: Record<string, unknown>): MessageRequest 
     clientMsgId: text(body, 'client_msg_id'),
     productId: idText(body['product_id']) ?? '',
     quotationId: idText(body['quotation_id']) ?? '',
+    currency: currencyCodeOf(body['currency']) ?? '',
   };
 }
 
@@ -51,7 +52,10 @@ export function registerChatRoutes(ctx: ServiceContext, chat: ChatService): void
     const id = idText(request.params.id);
     const conversation = id === undefined ? undefined : chat.store().conversation(user.id, id);
     if (!conversation) {
-      void sendError(reply, 404, chatCodes.notFound, 'conversation not found');
+      void sendError(reply, 404, chatCodes.notFound, {
+        en: 'conversation not found',
+        zh: '会话不存在',
+      });
       return undefined;
     }
     return { user, conversation };
@@ -88,12 +92,10 @@ export function registerChatRoutes(ctx: ServiceContext, chat: ChatService): void
       const rawBefore = request.query['before_id'];
       const before = rawBefore === undefined ? undefined : idText(rawBefore);
       if (limit < 1 || limit > maxHistoryLimit || (rawBefore !== undefined && !before)) {
-        return sendError(
-          reply,
-          400,
-          chatCodes.invalid,
-          `limit is 1 to ${maxHistoryLimit}, before_id an id`,
-        );
+        return sendError(reply, 400, chatCodes.invalid, {
+          en: `limit is 1 to ${maxHistoryLimit}, before_id an id`,
+          zh: `limit 须为 1 到 ${maxHistoryLimit}，before_id 须为 id`,
+        });
       }
       const page = chat
         .store()
@@ -109,7 +111,12 @@ export function registerChatRoutes(ctx: ServiceContext, chat: ChatService): void
     const found = own(request, reply);
     if (!found) return reply;
     const upTo = idText(bodyOf(request)['up_to_message_id']);
-    if (!upTo) return sendError(reply, 400, chatCodes.invalid, 'up_to_message_id must be an id');
+    if (!upTo) {
+      return sendError(reply, 400, chatCodes.invalid, {
+        en: 'up_to_message_id must be an id',
+        zh: 'up_to_message_id 须为 id',
+      });
+    }
     markRead(chat, found.user, found.conversation, BigInt(upTo));
     return {};
   });
@@ -129,8 +136,11 @@ export function registerChatRoutes(ctx: ServiceContext, chat: ChatService): void
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const shopId = idText(bodyOf(request)['shop_id']);
-    const shop = shopInfos(catalogStore(ctx)).find((one) => one.id === shopId);
-    if (!shop) return sendError(reply, 404, chatCodes.notFound, 'shop not found');
+    // Every shop of the suppliers list can be chatted with, not only those with demo chats.
+    const shop = shopInfos(catalogStore(ctx).suppliers).find((one) => one.id === shopId);
+    if (!shop) {
+      return sendError(reply, 404, chatCodes.notFound, { en: 'shop not found', zh: '店铺不存在' });
+    }
     return answerConversation(request, chat.store().withShop(user.id, shop));
   });
 
@@ -141,7 +151,10 @@ export function registerChatRoutes(ctx: ServiceContext, chat: ChatService): void
     const demandId = idText(body['demand_id']);
     const proposalId = idText(body['proposal_id']);
     if (!demandId || !proposalId) {
-      return sendError(reply, 400, chatCodes.invalid, 'demand_id and proposal_id must be ids');
+      return sendError(reply, 400, chatCodes.invalid, {
+        en: 'demand_id and proposal_id must be ids',
+        zh: 'demand_id 和 proposal_id 须为 id',
+      });
     }
     return answerConversation(request, demandConversation(ctx, chat, user, demandId, proposalId));
   });
@@ -155,13 +168,20 @@ export function registerChatRoutes(ctx: ServiceContext, chat: ChatService): void
       const message = messageId && chat.store().message(found.conversation, BigInt(messageId));
       const body = bodyOf(request);
       if (wholeNumber(body['width']) === undefined || wholeNumber(body['height']) === undefined) {
-        return sendError(reply, 400, chatCodes.invalid, 'width and height must be whole numbers');
+        return sendError(reply, 400, chatCodes.invalid, {
+          en: 'width and height must be whole numbers',
+          zh: 'width 和 height 须为整数',
+        });
       }
       const demo = message ? demoAttachmentLink(ctx, request, message.documentRef) : undefined;
       if (demo) return { ...demo, expiresAt: new Date(Date.now() + linkTtlMs).toISOString() };
       const upload = message ? completedUpload(ctx, message.documentRef) : undefined;
-      if (!message || !upload)
-        return sendError(reply, 404, chatCodes.notFound, 'no file for this message');
+      if (!message || !upload) {
+        return sendError(reply, 404, chatCodes.notFound, {
+          en: 'no file for this message',
+          zh: '该消息没有文件',
+        });
+      }
       const signed = (path: string) =>
         `${ctx.origin(request)}${path}?expires=900&signature=${randomBytes(12).toString('hex')}`;
       const poster = upload.posterRef === '' ? undefined : completedUpload(ctx, upload.posterRef);
@@ -225,7 +245,7 @@ function demandConversation(
   demandId: string,
   proposalId: string,
 ): StoredConversation {
-  const shops = shopInfos(catalogStore(ctx));
+  const shops = shopInfos(catalogStore(ctx).shops);
   const seller = sourcingFeature(ctx).store().proposals.get(proposalId)?.seller ?? '';
   const shop = proposalShop(shops, { id: proposalId, seller });
   if (!shop) throw new Error('the demo catalog has no shops');

@@ -1,5 +1,6 @@
 import { textIn } from '../catalog/catalog_fixtures';
 import type { CatalogStore } from '../catalog/catalog_store';
+import type { ShopFixture } from '../catalog/catalog_fixtures';
 import { catalogImageRef, chatDemoRef } from './chat_demo_files';
 import type { ChatShopInfo, ChatSide, ChatStore, NewMessage } from './chat_store';
 
@@ -124,8 +125,12 @@ const plans = [
 /** The second demo buyer: one of its shops no longer takes messages. */
 const buyerRefusedByLastShop = '9007199254740995';
 
-export function shopInfos(catalog: CatalogStore): ChatShopInfo[] {
-  return catalog.shops.map((shop, index) => ({
+/**
+ * The chat side of these shops. Each shop user's id follows from the shop's place, so that
+ * `catalog.shops` and `catalog.suppliers`, which starts with them, agree.
+ */
+export function shopInfos(shops: readonly ShopFixture[]): ChatShopInfo[] {
+  return shops.map((shop, index) => ({
     id: shop.id,
     name: shop.name,
     userId: (9_007_199_254_743_001n + BigInt(index) * 2n).toString(),

@@ -1,9 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { textIn } from '../catalog/catalog_fixtures';
 import { catalogStore } from '../catalog/catalog_store';
+import { CatalogWire } from '../catalog/catalog_wire';
 import { quotationFeature } from '../consumer/quotation_feature';
 import type { DemoUser } from '../demo_users';
+import type { LocalText } from '../sourcing/wire_values';
 import { stringifyLossless } from '../lossless_json';
+import { centsText, lineCents, quantitySum, sumCents } from '../money';
 import { completedUpload } from '../routes/uploads';
 import type { ServiceContext } from '../service_context';
 import type { SocketClient, SocketFrame, TicketGrant } from '../socket_hub';
@@ -34,6 +37,8 @@ export interface MessageRequest {
   readonly clientMsgId: string;
   readonly productId: string;
   readonly quotationId: string;
+  /** Bare code ("USD") of a product card's price; "" when none was sent. */
+  readonly currency: string;
 }
 
 type MessageContent = Pick<
@@ -63,13 +68,16 @@ export class ChatService {
   private readonly replyTimers: () => Map<string, ReturnType<typeof setTimeout>>;
 
   constructor(private readonly ctx: ServiceContext) {
-    const shops = () => shopInfos(catalogStore(ctx));
+    const shops = () => shopInfos(catalogStore(ctx).shops);
+    // Only the demo accounts start with conversations; a registered one starts with none.
     this.store = ctx.state(
       'chat.store',
       () =>
-        new ChatStore((store, buyerId) =>
-          seedConversations(store, shops(), buyerId, catalogStore(ctx)),
-        ),
+        new ChatStore((store, buyerId) => {
+          if (ctx.users.hasDemoData(buyerId)) {
+            seedConversations(store, shops(), buyerId, catalogStore(ctx));
+          }
+        }),
     );
     this.controls = ctx.state<ChatControls>('chat.controls', () => ({
       refuseTickets: { count: 0, mode: 'empty' },
@@ -108,11 +116,11 @@ export class ChatService {
     conversation: StoredConversation,
     request: MessageRequest,
     from?: SocketClient,
-  ): { message: StoredMessage; created: boolean } | { error: string; status: number } {
+  ): { message: StoredMessage; created: boolean } | { error: LocalText; status: number } {
     const repeat = conversation.byClientId.get(request.clientMsgId);
     if (repeat && request.clientMsgId !== '') return { message: repeat, created: false };
     if (conversation.blockedByConsumer || conversation.blockedByMerchant) {
-      return { error: 'this conversation is blocked', status: 403 };
+      return { error: { en: 'this conversation is blocked', zh: '该会话已被屏蔽' }, status: 403 };
     }
     const content = this.contentOf(user, request);
     if ('error' in content) return { error: content.error, status: 400 };
@@ -177,20 +185,33 @@ export class ChatService {
   }
 
   /** What the service stores of a request: cards and voice bodies are written here. */
-  private contentOf(user: DemoUser, request: MessageRequest): MessageContent | { error: string } {
+  private contentOf(
+    user: DemoUser,
+    request: MessageRequest,
+  ): MessageContent | { error: LocalText } {
     const none = { documentRef: '', productId: '', quotationId: '' };
     const { type } = request;
     if (type === 'text') {
       const body = request.body.trim();
       if (body === '' || body.length > maxTextLength) {
-        return { error: `a text holds 1 to ${maxTextLength} characters` };
+        return {
+          error: {
+            en: `a text holds 1 to ${maxTextLength} characters`,
+            zh: `消息须为 1 到 ${maxTextLength} 个字符`,
+          },
+        };
       }
       return { ...none, type, body };
     }
     if (mediaTypes.has(type)) {
       const upload = completedUpload(this.ctx, request.documentRef);
       if (!upload || upload.bucket !== 'chat' || upload.ownerId !== user.id) {
-        return { error: 'document_ref is not an uploaded chat file' };
+        return {
+          error: {
+            en: 'document_ref is not an uploaded chat file',
+            zh: 'document_ref 不是已上传的聊天文件',
+          },
+        };
       }
       const body =
         type === 'voice'
@@ -201,22 +222,29 @@ export class ChatService {
       return { ...none, type, body, documentRef: upload.ref };
     }
     if (cardTypes.has(type)) return this.cardOf(user, request);
-    return { error: `unsupported message type "${type}"` };
+    return {
+      error: { en: `unsupported message type "${type}"`, zh: `不支持的消息类型 "${type}"` },
+    };
   }
 
-  private cardOf(user: DemoUser, request: MessageRequest): MessageContent | { error: string } {
+  private cardOf(user: DemoUser, request: MessageRequest): MessageContent | { error: LocalText } {
     const catalog = catalogStore(this.ctx);
     if (request.type === 'product_card') {
       const entry = catalog.sku(request.productId);
-      if (!entry) return { error: 'no such product' };
-      const price = entry.sku.prices?.[0];
+      if (!entry) return { error: { en: 'no such product', zh: '商品不存在' } };
+      // The card shows the price the buyer saw: in the currency sent, else the main one.
+      const prices = entry.sku.prices ?? [];
+      const price =
+        request.currency === ''
+          ? prices[0]
+          : (prices.find((one) => one.currency === request.currency) ?? prices[0]);
       const body = JSON.stringify({
         product_id: request.productId,
         product_name: textIn(entry.spu.name, 'en'),
         price: price ? String(price.amount) : '',
         currency: price?.currency ?? '',
         min_order_qty: price?.moq ?? 1,
-        spec_label: '',
+        spec_label: new CatalogWire(catalog, 'en', '').specLabel(entry.spu, entry.sku),
       });
       return {
         type: request.type,
@@ -227,16 +255,18 @@ export class ChatService {
       };
     }
     const quotation = quotationFeature(this.ctx).store().byId.get(request.quotationId);
-    if (!quotation || quotation.ownerId !== user.id) return { error: 'no such quotation' };
+    if (!quotation || quotation.ownerId !== user.id) {
+      return { error: { en: 'no such quotation', zh: '报价单不存在' } };
+    }
     const first = quotation.lines[0];
-    const body = JSON.stringify({
+    const body = stringifyLossless({
       quotation_id: quotation.id,
       ref: quotation.ref,
       line_count: quotation.lines.length,
-      total_qty: quotation.lines.reduce((sum, line) => sum + line.qty, 0),
-      total_amount: quotation.lines
-        .reduce((sum, line) => sum + line.qty * line.unitPrice, 0)
-        .toFixed(2),
+      total_qty: BigInt(quantitySum(quotation.lines.map((line) => line.qty))),
+      total_amount: centsText(
+        sumCents(quotation.lines.map((line) => lineCents(line.unitPrice, line.qty))),
+      ),
       currency: quotation.currency,
       first_line_name: first ? textIn(catalog.sku(first.productId)?.spu.name ?? '', 'en') : '',
     });

@@ -38,7 +38,8 @@ export function registerChatFrames(ctx: ServiceContext, chat: ChatService): void
     const found = conversationOf(client, data);
     if (!found) return refuse('conversation not found');
     const sent = chat.send(found.user, found.conversation, request, client);
-    if ('error' in sent) return refuse(sent.error);
+    // A socket has no language of its own: its refusals are in English.
+    if ('error' in sent) return refuse(sent.error.en);
     const controls = chat.controls();
     if (controls.withholdAcks > 0) {
       controls.withholdAcks -= 1;

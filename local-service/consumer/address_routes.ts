@@ -1,6 +1,13 @@
 import type { FastifyReply } from 'fastify';
 import type { ServiceContext } from '../service_context';
-import { idText, languageOf, isRecord, wholeNumber, type Lang } from '../sourcing/wire_values';
+import {
+  idText,
+  languageOf,
+  isRecord,
+  wholeNumber,
+  type Lang,
+  type LocalText,
+} from '../sourcing/wire_values';
 import type { AddressRecord, ConsumerAccount } from './consumer_accounts';
 import type { ConsumerFeature } from './consumer_feature';
 
@@ -31,12 +38,14 @@ export function registerAddressRoutes(ctx: ServiceContext, feature: ConsumerFeat
 
   const readBody = (reply: FastifyReply, raw: unknown) => {
     const body = isRecord(raw) ? raw : {};
-    const errors: Record<string, string[]> = {};
+    const errors: Record<string, LocalText[]> = {};
     const text = (key: string, max: number, required: boolean) => {
       const value = body[key];
       if (typeof value !== 'string' || (required && value.trim() === '') || value.length > max) {
         errors[key] = [
-          required ? `is required, at most ${max} characters` : `at most ${max} characters`,
+          required
+            ? { en: `is required, at most ${max} characters`, zh: `必填，最多 ${max} 个字符` }
+            : { en: `at most ${max} characters`, zh: `最多 ${max} 个字符` },
         ];
         return '';
       }
@@ -49,9 +58,15 @@ export function registerAddressRoutes(ctx: ServiceContext, feature: ConsumerFeat
       label: text('label', 30, false),
       isDefault: body['is_default'] === true,
     };
-    if (typeof body['is_default'] !== 'boolean') errors['is_default'] = ['must be true or false'];
+    if (typeof body['is_default'] !== 'boolean') {
+      errors['is_default'] = [{ en: 'must be true or false', zh: '须为 true 或 false' }];
+    }
     if (Object.keys(errors).length > 0) {
-      void feature.invalid(reply, 'the address is not complete', errors);
+      void feature.invalid(
+        reply,
+        { en: 'the address is not complete', zh: '地址信息不完整' },
+        errors,
+      );
       return undefined;
     }
     return { fields, id: body['id'] };
@@ -59,7 +74,7 @@ export function registerAddressRoutes(ctx: ServiceContext, feature: ConsumerFeat
 
   const find = (reply: FastifyReply, account: ConsumerAccount, id: string) => {
     const address = account.addresses.find((a) => a.id === id);
-    if (!address) void feature.notFound(reply, 'address');
+    if (!address) void feature.notFound(reply, { en: 'address', zh: '地址' });
     return address;
   };
 
@@ -81,9 +96,14 @@ export function registerAddressRoutes(ctx: ServiceContext, feature: ConsumerFeat
     const account = feature.accounts().of(user);
     const read = readBody(reply, request.body);
     if (!read) return reply;
-    if (wholeNumber(read.id) !== 0) return feature.invalid(reply, 'a new address has the id 0');
+    if (wholeNumber(read.id) !== 0) {
+      return feature.invalid(reply, { en: 'a new address has the id 0', zh: '新地址的 id 须为 0' });
+    }
     if (account.addresses.length >= maxAddresses) {
-      return feature.conflict(reply, `at most ${maxAddresses} addresses`);
+      return feature.conflict(reply, {
+        en: `at most ${maxAddresses} addresses`,
+        zh: `最多 ${maxAddresses} 个地址`,
+      });
     }
     const address: AddressRecord = { ...read.fields, id: feature.accounts().newAddressId() };
     account.addresses.push(address);
@@ -102,7 +122,7 @@ export function registerAddressRoutes(ctx: ServiceContext, feature: ConsumerFeat
     // The id travels as a JSON integer, as in the create body.
     const bodyId = read.id;
     if (typeof bodyId === 'string' || idText(bodyId) !== address.id)
-      return feature.invalid(reply, 'the body id must be the path id');
+      return feature.invalid(reply, { en: 'the body id must be the path id', zh: 'id 与路径不符' });
     const { isDefault, ...rest } = read.fields;
     Object.assign(address, rest);
     // Clearing the flag of the default leaves it the default: some address always is.

@@ -36,24 +36,33 @@ export interface AccountSeed {
   media: { image: string; mimeType: string }[];
 }
 
-/** Each demo user's account records, seeded from fixtures/consumer/account.json on first use. */
+/**
+ * Each user's account records, made on first use: a demo account's from
+ * fixtures/consumer/account.json, a registered one's empty.
+ */
 export class ConsumerAccounts {
   readonly media = new Map<string, MediaDocument>();
   private readonly accounts = new Map<string, ConsumerAccount>();
   private readonly addressIds = new IdSequence(9_007_199_254_830_001n);
   private readonly mediaIds = new IdSequence(9_007_199_254_840_001n);
 
-  constructor(private readonly seed: AccountSeed) {}
+  constructor(
+    private readonly seed: AccountSeed,
+    private readonly hasDemoData: (userId: string) => boolean = () => true,
+  ) {}
 
   of(user: DemoUser): ConsumerAccount {
     let account = this.accounts.get(user.id);
     if (account === undefined) {
+      const seed = this.hasDemoData(user.id)
+        ? this.seed
+        : { addresses: [], favorites: [], media: [] };
       account = {
         nickname: user.nickname,
         avatarUrl: '',
-        addresses: this.seed.addresses.map((address) => ({ ...address, id: this.newAddressId() })),
-        favorites: [...this.seed.favorites],
-        media: this.seed.media.map(({ image, mimeType }) =>
+        addresses: seed.addresses.map((address) => ({ ...address, id: this.newAddressId() })),
+        favorites: [...seed.favorites],
+        media: seed.media.map(({ image, mimeType }) =>
           this.addMedia({
             mimeType,
             durationMs: 0,

@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { ServiceContext } from '../service_context';
-import { sendError } from '../service_error';
-import type { FieldErrors } from '../sourcing/demand_body';
+import { sendError, type AnswerText, type FieldTexts } from '../service_error';
+import type { LocalText } from '../sourcing/wire_values';
 import { ConsumerAccounts, type AccountSeed } from './consumer_accounts';
 
 /** Service codes of consumer errors; only 24208 is read by the client. */
@@ -15,9 +15,10 @@ export const consumerCodes = {
 
 export interface ConsumerFeature {
   accounts(): ConsumerAccounts;
-  invalid(reply: FastifyReply, message: string, errors?: FieldErrors): FastifyReply;
-  notFound(reply: FastifyReply, what: string): FastifyReply;
-  conflict(reply: FastifyReply, message: string): FastifyReply;
+  invalid(reply: FastifyReply, message: AnswerText, errors?: FieldTexts): FastifyReply;
+  /** "… not found", of the thing named in both languages. */
+  notFound(reply: FastifyReply, what: LocalText): FastifyReply;
+  conflict(reply: FastifyReply, message: AnswerText): FastifyReply;
 }
 
 // One per service: the routes and the features that seed a user's records share it.
@@ -28,13 +29,20 @@ export function consumerFeature(ctx: ServiceContext): ConsumerFeature {
   if (known) return known;
   const accounts = ctx.state(
     'consumer.accounts',
-    () => new ConsumerAccounts(ctx.fixture<AccountSeed>('consumer/account.json')),
+    () =>
+      new ConsumerAccounts(ctx.fixture<AccountSeed>('consumer/account.json'), (id) =>
+        ctx.users.hasDemoData(id),
+      ),
   );
   const feature: ConsumerFeature = {
     accounts,
     invalid: (reply, message, errors) =>
       sendError(reply, 400, consumerCodes.invalid, message, errors),
-    notFound: (reply, what) => sendError(reply, 404, consumerCodes.notFound, `${what} not found`),
+    notFound: (reply, what) =>
+      sendError(reply, 404, consumerCodes.notFound, {
+        en: `${what.en} not found`,
+        zh: `${what.zh}不存在`,
+      }),
     conflict: (reply, message) => sendError(reply, 409, consumerCodes.conflict, message),
   };
   features.set(ctx.root, feature);

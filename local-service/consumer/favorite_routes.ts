@@ -35,11 +35,13 @@ export function registerFavoriteRoutes(ctx: ServiceContext, feature: ConsumerFea
       id === undefined ||
       typeof (request.body as Record<string, unknown>)['product_id'] === 'string'
     ) {
-      return feature.invalid(reply, 'product_id must be a JSON integer', {
-        product_id: ['required'],
-      });
+      return feature.invalid(
+        reply,
+        { en: 'product_id must be a JSON integer', zh: 'product_id 须为 JSON 整数' },
+        { product_id: [{ en: 'required', zh: '必填' }] },
+      );
     }
-    if (!catalogStore(ctx).sku(id)) return feature.notFound(reply, 'product');
+    if (!catalogStore(ctx).sku(id)) return feature.notFound(reply, { en: 'product', zh: '商品' });
     const account = feature.accounts().of(user);
     account.favorites = [id, ...account.favorites.filter((known) => known !== id)];
     return {};
@@ -59,7 +61,10 @@ export function registerFavoriteRoutes(ctx: ServiceContext, feature: ConsumerFea
     const raw = isRecord(request.body) ? request.body['product_ids'] : undefined;
     const ids = Array.isArray(raw) ? raw.map(idText) : [];
     if (!Array.isArray(raw) || ids.some((id) => id === undefined) || ids.length > maxCheck) {
-      return feature.invalid(reply, `product_ids must be a list of at most ${maxCheck} integers`);
+      return feature.invalid(reply, {
+        en: `product_ids must be a list of at most ${maxCheck} integers`,
+        zh: `product_ids 须为最多 ${maxCheck} 个整数的列表`,
+      });
     }
     const favorites = new Set(feature.accounts().of(user).favorites);
     return { favoritedProductIds: (ids as string[]).filter((id) => favorites.has(id)) };

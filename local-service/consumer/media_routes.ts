@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DemoUser } from '../demo_users';
 import { answerCompleteWith, completedUpload } from '../routes/uploads';
 import type { ServiceContext } from '../service_context';
+import { videoTooLong } from '../sourcing/sourcing_feature';
 import { idText, isRecord } from '../sourcing/wire_values';
 import type { MediaDocument } from './consumer_accounts';
 import type { ConsumerFeature } from './consumer_feature';
@@ -50,38 +51,56 @@ export function registerMediaRoutes(ctx: ServiceContext, feature: ConsumerFeatur
       ? raw.map((id) => (typeof id === 'string' ? idText(id) : undefined))
       : [];
     if (!Array.isArray(raw) || ids.some((id) => id === undefined)) {
-      return feature.invalid(reply, 'media_document_ids must be a list of decimal texts', {
-        media_document_ids: ['must be decimal texts'],
-      });
+      return feature.invalid(
+        reply,
+        {
+          en: 'media_document_ids must be a list of decimal texts',
+          zh: 'media_document_ids 须为十进制文本的列表',
+        },
+        { media_document_ids: [{ en: 'must be decimal texts', zh: '须为十进制文本' }] },
+      );
     }
     const unique = [...new Set(ids as string[])];
     if (unique.length > maxShowcase) {
-      return feature.invalid(reply, `a showcase holds at most ${maxShowcase} items`);
+      return feature.invalid(reply, {
+        en: `a showcase holds at most ${maxShowcase} items`,
+        zh: `展示最多 ${maxShowcase} 项`,
+      });
     }
     const account = feature.accounts().of(user);
     const mine = (id: string) =>
       feature.accounts().media.has(id) &&
       (account.media.includes(id) || completedUpload(ctx, id)?.ownerId === user.id);
     const unknown = unique.find((id) => !mine(id));
-    if (unknown !== undefined)
-      return feature.invalid(reply, `media ${unknown} is not one of your uploads`);
+    if (unknown !== undefined) {
+      return feature.invalid(reply, {
+        en: `media ${unknown} is not one of your uploads`,
+        zh: `媒体 ${unknown} 不是您上传的文件`,
+      });
+    }
     account.media = unique;
     return items(request, user);
   });
 
   answerCompleteWith(ctx, '/consumer/media', (_request, reply, user, upload) => {
     if (!/^(image|video)\//.test(upload.mimeType)) {
-      return feature.invalid(reply, 'a showcase item is a picture or a video');
+      return feature.invalid(reply, {
+        en: 'a showcase item is a picture or a video',
+        zh: '展示项须为图片或视频',
+      });
     }
     const video = upload.mimeType.startsWith('video/');
     if (video && upload.durationMs > maxVideoMs) {
-      return feature.invalid(reply, 'a video may last at most 60 seconds', {
-        duration_ms: ['must be at most 60000'],
+      return feature.invalid(reply, videoTooLong, {
+        duration_ms: [{ en: 'must be at most 60000', zh: '不能超过 60000' }],
       });
     }
     const poster = upload.posterRef === '' ? undefined : completedUpload(ctx, upload.posterRef);
     if (upload.posterRef !== '' && poster?.ownerId !== user.id) {
-      return feature.invalid(reply, 'poster_ref is not one of your uploads');
+      return feature.invalid(reply, {
+        en: 'poster_ref is not one of your uploads',
+        zh: 'poster_ref 不是您上传的文件',
+      });
     }
     const doc: Omit<MediaDocument, 'id'> = {
       mimeType: upload.mimeType,

@@ -42,9 +42,11 @@ export function registerProfileRoutes(ctx: ServiceContext, feature: ConsumerFeat
       nickname.trim() === '' ||
       nickname.length > maxNicknameLength
     ) {
-      return feature.invalid(reply, `a nickname has 1 to ${maxNicknameLength} characters`, {
-        nickname: ['must have 1 to 32 characters'],
-      });
+      const rule = {
+        en: `a nickname has 1 to ${maxNicknameLength} characters`,
+        zh: `昵称须为 1 到 ${maxNicknameLength} 个字符`,
+      };
+      return feature.invalid(reply, rule, { nickname: [rule] });
     }
     feature.accounts().of(user).nickname = nickname.trim();
     return profile(user);
@@ -67,7 +69,7 @@ export function registerProfileRoutes(ctx: ServiceContext, feature: ConsumerFeat
 
   answerCompleteWith(ctx, '/consumer/avatar', (request, reply, user, upload) => {
     if (!upload.mimeType.startsWith('image/')) {
-      return feature.invalid(reply, 'an avatar must be a picture');
+      return feature.invalid(reply, { en: 'an avatar must be a picture', zh: '头像须为图片' });
     }
     feature.accounts().of(user).avatarUrl = `${ctx.origin(request)}${upload.path}`;
     return profile(user);
@@ -90,10 +92,16 @@ export function registerProfileRoutes(ctx: ServiceContext, feature: ConsumerFeat
     const otp = isRecord(request.body) ? request.body['otp'] : undefined;
     const pending = account.deleteOtp;
     if (!pending || pending.expiresAt < Date.now()) {
-      return sendError(reply, 400, consumerCodes.wrongOtp, 'request a verification code first');
+      return sendError(reply, 400, consumerCodes.wrongOtp, {
+        en: 'request a verification code first',
+        zh: '请先获取验证码',
+      });
     }
     if (otp !== pending.code) {
-      return sendError(reply, 400, consumerCodes.wrongOtp, 'the verification code is wrong');
+      return sendError(reply, 400, consumerCodes.wrongOtp, {
+        en: 'the verification code is wrong',
+        zh: '验证码错误',
+      });
     }
     // Gone for good in this run: every token of the account stops working with it.
     ctx.users.remove(user.id);

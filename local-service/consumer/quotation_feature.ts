@@ -2,6 +2,7 @@ import { textIn } from '../catalog/catalog_fixtures';
 import { catalogStore } from '../catalog/catalog_store';
 import { CatalogWire } from '../catalog/catalog_wire';
 import type { DemoUser } from '../demo_users';
+import { amountOfCents, lineCents, quantitySum, sumCents } from '../money';
 import type { ServiceContext } from '../service_context';
 import type { Viewer } from '../sourcing/sourcing_views';
 import { currencyValue, enumValue, isRecord, type LabelTable } from '../sourcing/wire_values';
@@ -33,6 +34,15 @@ const eventsByStatus: Record<string, readonly string[]> = {
     'QUOTATION_EVENT_CANCEL',
   ],
   QUOTATION_STATUS_CONFIRMED: ['QUOTATION_EVENT_REVOKE'],
+};
+
+/** The refusal of a shipping block without a name, a phone or an address. */
+export const shippingIncomplete = {
+  message: {
+    en: 'shipping needs a name, a phone and an address',
+    zh: '收货信息须有姓名、电话和地址',
+  },
+  fields: { shipping: [{ en: 'needs name, phone and address', zh: '须有姓名、电话和地址' }] },
 };
 
 export function consumerEvents(quotation: QuotationRecord): readonly string[] {
@@ -84,6 +94,10 @@ export function quotationFeature(ctx: ServiceContext): QuotationFeature {
     ensureUser: (user) => {
       const known = seeded().get(user.id);
       if (known) return known;
+      if (!ctx.users.hasDemoData(user.id)) {
+        seeded().set(user.id, []);
+        return [];
+      }
       const [address] = consumerFeature(ctx).accounts().of(user).addresses;
       const shipping: Shipping = {
         name: address?.name ?? user.nickname,
@@ -154,7 +168,7 @@ export class QuotationViews {
       const entry = line.productName === undefined ? catalog.sku(line.productId) : undefined;
       const product = entry ? wire.product(entry.spu, entry.sku) : undefined;
       const values = (product?.['saleAttrValues'] ?? []) as { value: string }[];
-      const amount = Math.round(line.unitPrice * line.qty * 100) / 100;
+      const cents = lineCents(line.unitPrice, line.qty);
       const images = line.images.map((image) => wire.imageUrl(image));
       return {
         model: { id: String(index + 1) },
@@ -164,14 +178,14 @@ export class QuotationViews {
         originalUnitPrice: line.originalUnitPrice,
         unitPrice: String(line.unitPrice),
         qty: line.qty,
-        lineAmount: amount,
+        lineAmount: amountOfCents(cents),
         currency,
         imageUrls: images,
         thumbUrls: index % 2 === 0 ? images : [],
         specLabel: line.specLabel ?? values.map((v) => v.value).join(' / '),
       };
     });
-    const total = lines.reduce((sum, line) => sum + line.lineAmount, 0);
+    const total = sumCents(quotation.lines.map((line) => lineCents(line.unitPrice, line.qty)));
     const label = (value: string) => enumValue(this.labels, value, lang);
     return {
       model: { id: quotation.id, createdAt: quotation.createdAt, updatedAt: quotation.updatedAt },
@@ -182,8 +196,8 @@ export class QuotationViews {
         name: quotation.shopName !== '' || !shop ? quotation.shopName : textIn(shop.name, lang),
         model: { id: quotation.shopId },
       },
-      totalAmount: Math.round(total * 100) / 100,
-      totalQty: String(quotation.lines.reduce((sum, line) => sum + line.qty, 0)),
+      totalAmount: amountOfCents(total),
+      totalQty: quantitySum(quotation.lines.map((line) => line.qty)),
       currency,
       lines,
       note: quotation.note,

@@ -77,7 +77,10 @@ describe('the quote request', () => {
       items: [{ product_id: Number(earbuds), qty: 3, currency: 'CURRENCY_USD' }],
       shipping,
     });
-    expect([status, answer['message']]).toEqual([400, 'product 2201 needs at least 100 pieces']);
+    expect([status, answer['message']]).toEqual([
+      400,
+      'Wireless earbuds – White needs at least 100 pieces',
+    ]);
     expect(await cartIds()).toEqual(before);
   });
 });
@@ -148,5 +151,88 @@ describe('the address book', () => {
     });
     expect(status).toBe(400);
     expect(Object.keys(answer['payload'] as Json).sort()).toEqual(['address', 'name']);
+  });
+});
+
+describe('quantities the selectors allow', () => {
+  interface Priced {
+    model: { id: string };
+    totalQty: string;
+    totalAmount: number;
+    linesVersion: string;
+    lines: { productId: string; qty: number; unitPrice: string; lineAmount: number }[];
+  }
+  const cents = (price: string) => BigInt(Math.round(Number(price) * 100));
+
+  // Nine typed digits, and one plus tap past them.
+  it.each([333_333_333, 999_999_999, 1_000_000_000])(
+    'asks for %i pieces with exact amounts, and edits a line to it',
+    async (qty) => {
+      const [status, answer] = await call('POST', '/quotations', {
+        items: [
+          { product_id: Number(earbuds), qty, currency: 'CURRENCY_USD' },
+          { product_id: 2301, qty: 60, currency: 'CURRENCY_EUR' },
+        ],
+        shipping,
+      });
+      expect(status).toBe(200);
+      const [quotation] = answer['quotations'] as Priced[];
+      const [line] = quotation.lines;
+      expect([line.productId, line.qty, quotation.totalQty]).toEqual([earbuds, qty, String(qty)]);
+      const amount = cents(line.unitPrice) * BigInt(qty);
+      expect(line.lineAmount).toBe(Number(amount) / 100);
+      expect(quotation.totalAmount).toBe(Number(amount) / 100);
+
+      const [edited, changed] = await call('PUT', `/quotations/${quotation.model.id}/lines`, {
+        lines_version: Number(quotation.linesVersion),
+        items: [{ product_id: Number(earbuds), qty: qty + 1 }],
+      });
+      expect(edited).toBe(200);
+      expect((changed as unknown as Priced).totalQty).toBe(String(qty + 1));
+    },
+  );
+
+  it.each<[string, string, unknown]>([
+    ['en', 'The quantity of Wireless earbuds – White must be a whole number from 1', 0],
+    ['zh', '无线耳机 – 白色的数量须为不小于 1 的整数', 2.5],
+  ])(
+    'refuses a quantity the selectors cannot give, naming the product in %s',
+    async (lang, message, qty) => {
+      const response = await fetch(`${server.url}/api/v1/meta/consumer/quotations`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+          'accept-language': lang,
+        },
+        body: JSON.stringify({
+          items: [{ product_id: Number(earbuds), qty, currency: 'CURRENCY_USD' }],
+          shipping,
+        }),
+      });
+      const answer = (await response.json()) as Json;
+      expect([response.status, answer['message']]).toEqual([400, message]);
+    },
+  );
+
+  it('names the product below its minimum in Chinese', async () => {
+    const response = await fetch(`${server.url}/api/v1/meta/consumer/quotations`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+        'accept-language': 'zh-CN',
+      },
+      body: JSON.stringify({
+        items: [{ product_id: Number(earbuds), qty: 3, currency: 'CURRENCY_USD' }],
+        shipping,
+      }),
+    });
+    const answer = (await response.json()) as Json;
+    expect([response.status, answer['message'], answer['payload']]).toEqual([
+      400,
+      '无线耳机 – 白色至少需要 100 件',
+      { items: ['低于起订量'] },
+    ]);
   });
 });

@@ -1,11 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { cartBook } from '../cart/cart_feature';
 import type { SkuEntry } from '../catalog/catalog_store';
-import { catalogStore } from '../catalog/catalog_store';
+import { catalogStore, type CatalogStore } from '../catalog/catalog_store';
+import { CatalogWire } from '../catalog/catalog_wire';
 import type { PriceFixture } from '../catalog/catalog_fixtures';
 import type { DemoUser } from '../demo_users';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
+import { orderQuantity, quantityRefusal } from './order_quantity';
 import {
   currencyCodeOf,
   idText,
@@ -14,9 +16,17 @@ import {
   pageQueryOf,
   paged,
   wholeNumber,
+  type Lang,
+  type LocalText,
 } from '../sourcing/wire_values';
 import { consumerCodes, type ConsumerFeature } from './consumer_feature';
-import { canAddLines, canEditLines, consumerEvents, quotationFeature } from './quotation_feature';
+import {
+  canAddLines,
+  canEditLines,
+  consumerEvents,
+  quotationFeature,
+  shippingIncomplete,
+} from './quotation_feature';
 import { registerQuotationTestControls } from './quotation_test_controls';
 import {
   catalogLine,
@@ -28,7 +38,25 @@ import {
 type IdParams = { Params: { id: string } };
 
 const maxItems = 100;
-const maxQty = 1_000_000;
+
+const lineCount = {
+  message: { en: `items must hold 1 to ${maxItems} lines`, zh: `须有 1 到 ${maxItems} 行商品` },
+  fields: { items: [{ en: `1 to ${maxItems} lines`, zh: `1 到 ${maxItems} 行` }] },
+};
+const belowMinimum = { items: [{ en: 'below the minimum order', zh: '低于起订量' }] };
+
+/** A product's name as the buyer sees it, in the request's language. */
+function productNames(entry: SkuEntry, catalog: CatalogStore): LocalText {
+  const name = (lang: Lang) => {
+    const wire = new CatalogWire(catalog, lang, '');
+    return wire.product(entry.spu, entry.sku)['name'] as string;
+  };
+  return { en: name('en'), zh: name('zh') };
+}
+
+function listedTwice(names: LocalText): LocalText {
+  return { en: `${names.en} is listed twice`, zh: `${names.zh}重复出现` };
+}
 
 interface RequestedLine {
   entry: SkuEntry;
@@ -41,7 +69,7 @@ interface RequestedLine {
  * price in the currency, whole quantities, and each minimum order (over the whole family for
  * family-priced products). Gives the reason when a line is refused.
  */
-function checkLines(lines: readonly RequestedLine[]): string | undefined {
+function checkLines(lines: readonly RequestedLine[], catalog: CatalogStore): LocalText | undefined {
   const familyQty = new Map<string, number>();
   for (const { entry, price, qty } of lines) {
     const key = `${entry.spu.id}|${price.currency}`;
@@ -51,7 +79,13 @@ function checkLines(lines: readonly RequestedLine[]): string | undefined {
     const moq = price.moq ?? 1;
     const counted =
       entry.spu.scope === 'SPU' ? (familyQty.get(`${entry.spu.id}|${price.currency}`) ?? 0) : qty;
-    if (counted < moq) return `product ${entry.sku.id} needs at least ${moq} pieces`;
+    if (counted < moq) {
+      const names = productNames(entry, catalog);
+      return {
+        en: `${names.en} needs at least ${moq} pieces`,
+        zh: `${names.zh}至少需要 ${moq} 件`,
+      };
+    }
   }
   return undefined;
 }
@@ -72,7 +106,7 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
     seed(user);
     const quotation = quotations.store().byId.get(id);
     if (!quotation || quotation.ownerId !== user.id) {
-      void feature.notFound(reply, 'quotation');
+      void feature.notFound(reply, { en: 'quotation', zh: '报价单' });
       return undefined;
     }
     return quotation;
@@ -80,6 +114,7 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
 
   /** Items of a request body; the currency is each item's own or the product's first price. */
   const readItems = (
+    request: FastifyRequest,
     reply: FastifyReply,
     raw: unknown,
     fixedCurrency: string | undefined,
@@ -88,34 +123,43 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
   ): RequestedLine[] | undefined => {
     const catalog = catalogStore(ctx);
     if (!Array.isArray(raw) || raw.length === 0 || raw.length > maxItems) {
-      void feature.invalid(reply, `items must hold 1 to ${maxItems} lines`, {
-        items: ['1 to 100 lines'],
-      });
+      void feature.invalid(reply, lineCount.message, lineCount.fields);
       return undefined;
     }
     const lines: RequestedLine[] = [];
     for (const item of raw) {
       const body = isRecord(item) ? item : {};
       const id = typeof body['product_id'] === 'string' ? undefined : idText(body['product_id']);
-      const qty = wholeNumber(body['qty']);
+      const qty = orderQuantity(body['qty']);
       const entry = id === undefined ? undefined : catalog.sku(id);
       const wanted = body['currency'] === undefined ? undefined : currencyCodeOf(body['currency']);
       if (!entry || entry.sku.available === false) {
-        void feature.invalid(reply, `product ${String(id ?? '?')} cannot be quoted`, {
-          items: ['unknown product'],
-        });
+        const names = entry ? productNames(entry, catalog) : undefined;
+        void feature.invalid(
+          reply,
+          names
+            ? { en: `${names.en} cannot be quoted`, zh: `${names.zh}无法询价` }
+            : { en: 'a product cannot be quoted', zh: '有商品无法询价' },
+          { items: [{ en: 'unknown product', zh: '未知商品' }] },
+        );
         return undefined;
       }
-      if (qty === undefined || qty < 1 || qty > maxQty) {
-        void feature.invalid(reply, `a quantity must be a whole number from 1 to ${maxQty}`, {
-          items: ['bad quantity'],
+      const names = productNames(entry, catalog);
+      if (qty === undefined) {
+        void feature.invalid(reply, quantityRefusal(names[languageOf(request)]), {
+          items: [{ en: 'bad quantity', zh: '数量不正确' }],
         });
         return undefined;
       }
       if (body['currency'] !== undefined && wanted === undefined) {
-        void feature.invalid(reply, 'currency must be "CURRENCY_" and a known code', {
-          items: ['bad currency'],
-        });
+        void feature.invalid(
+          reply,
+          {
+            en: 'currency must be "CURRENCY_" and a known code',
+            zh: 'currency 须为 "CURRENCY_" 加已知币种',
+          },
+          { items: [{ en: 'bad currency', zh: '币种不正确' }] },
+        );
         return undefined;
       }
       const currency = fixedCurrency ?? wanted;
@@ -123,24 +167,27 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
       if (!price) {
         void feature.invalid(
           reply,
-          `product ${entry.sku.id} has no price in ${currency ?? 'any currency'}`,
-          {
-            items: ['no price'],
-          },
+          currency === undefined
+            ? { en: `${names.en} has no price`, zh: `${names.zh}暂无价格` }
+            : {
+                en: `${names.en} has no price in ${currency}`,
+                zh: `${names.zh}没有 ${currency} 价格`,
+              },
+          { items: [{ en: 'no price', zh: '暂无价格' }] },
         );
         return undefined;
       }
       if (lines.some((line) => line.entry.sku.id === entry.sku.id)) {
-        void feature.invalid(reply, `product ${entry.sku.id} is listed twice`, {
-          items: ['duplicate'],
+        void feature.invalid(reply, listedTwice(names), {
+          items: [{ en: 'duplicate', zh: '重复' }],
         });
         return undefined;
       }
       lines.push({ entry, price, qty });
     }
-    const refused = checkMinimum ? checkLines(lines) : undefined;
+    const refused = checkMinimum ? checkLines(lines, catalog) : undefined;
     if (refused !== undefined) {
-      void feature.invalid(reply, refused, { items: ['below the minimum order'] });
+      void feature.invalid(reply, refused, belowMinimum);
       return undefined;
     }
     return lines;
@@ -174,11 +221,9 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
     const body = isRecord(request.body) ? request.body : {};
     const shipping = quotations.readShipping(body['shipping']);
     if (!shipping) {
-      return feature.invalid(reply, 'shipping needs a name, a phone and an address', {
-        shipping: ['needs name, phone and address'],
-      });
+      return feature.invalid(reply, shippingIncomplete.message, shippingIncomplete.fields);
     }
-    const lines = readItems(reply, body['items'], undefined);
+    const lines = readItems(request, reply, body['items'], undefined);
     if (!lines) return reply;
     // One quotation per shop and currency.
     const groups = new Map<string, RequestedLine[]>();
@@ -217,11 +262,17 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
       const quotation = own(reply, user, request.params.id);
       if (!quotation) return reply;
       if (!consumerEvents(quotation).includes(event)) {
-        return feature.conflict(reply, 'this action is not available for the quotation now');
+        return feature.conflict(reply, {
+          en: 'this action is not available for the quotation now',
+          zh: '报价单当前不能进行此操作',
+        });
       }
       const rawReason = isRecord(request.body) ? request.body['reason'] : undefined;
       if (rawReason !== undefined && (typeof rawReason !== 'string' || rawReason.length > 500)) {
-        return feature.invalid(reply, 'a reason is a text of at most 500 characters');
+        return feature.invalid(reply, {
+          en: 'a reason is a text of at most 500 characters',
+          zh: '原因最多 500 个字符',
+        });
       }
       quotation.updatedAt = new Date().toISOString();
       return apply(quotation, (rawReason ?? '').trim());
@@ -255,18 +306,25 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
     if (!quotation) return reply;
     const body = isRecord(request.body) ? request.body : {};
     const version = wholeNumber(body['lines_version']);
-    if (version === undefined) return feature.invalid(reply, 'lines_version must be an integer');
-    if (!canEditLines(quotation))
-      return feature.conflict(reply, 'the lines can no longer be edited');
-    if (version !== quotation.linesVersion) {
-      return sendError(
-        reply,
-        409,
-        consumerCodes.staleLines,
-        'The lines of this quotation have changed.',
-      );
+    if (version === undefined) {
+      return feature.invalid(reply, {
+        en: 'lines_version must be an integer',
+        zh: 'lines_version 须为整数',
+      });
     }
-    const next = readEditedLines(reply, quotation, body['items']);
+    if (!canEditLines(quotation)) {
+      return feature.conflict(reply, {
+        en: 'the lines can no longer be edited',
+        zh: '报价单的商品行已不能修改',
+      });
+    }
+    if (version !== quotation.linesVersion) {
+      return sendError(reply, 409, consumerCodes.staleLines, {
+        en: 'The lines of this quotation have changed.',
+        zh: '该报价单的商品行已有变动。',
+      });
+    }
+    const next = readEditedLines(request, reply, quotation, body['items']);
     if (!next) return reply;
     quotation.lines = next;
     quotation.linesVersion += 1;
@@ -276,16 +334,17 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
 
   /** Kept lines keep their price; new catalog lines are priced by their tiers. */
   const readEditedLines = (
+    request: FastifyRequest,
     reply: FastifyReply,
     quotation: QuotationRecord,
     raw: unknown,
   ): QuotationLineRecord[] | undefined => {
     if (!Array.isArray(raw) || raw.length === 0 || raw.length > maxItems) {
-      void feature.invalid(reply, `items must hold 1 to ${maxItems} lines`, {
-        items: ['1 to 100 lines'],
-      });
+      void feature.invalid(reply, lineCount.message, lineCount.fields);
       return undefined;
     }
+    const catalog = catalogStore(ctx);
+    const lang = languageOf(request);
     const kept = new Map(quotation.lines.map((line) => [line.productId, line]));
     const fresh: unknown[] = [];
     const lines: (QuotationLineRecord | undefined)[] = [];
@@ -293,19 +352,31 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
     for (const item of raw) {
       const body = isRecord(item) ? item : {};
       const id = typeof body['product_id'] === 'string' ? undefined : idText(body['product_id']);
-      const qty = wholeNumber(body['qty']);
-      if (id === undefined || qty === undefined || qty < 1 || qty > maxQty) {
+      const qty = orderQuantity(body['qty']);
+      if (id === undefined) {
         void feature.invalid(
           reply,
-          `each line needs a product_id (a JSON integer) and a quantity from 1 to ${maxQty}`,
           {
-            items: ['bad line'],
+            en: 'each line needs a product_id (a JSON integer)',
+            zh: '每行须有 product_id（JSON 整数）',
           },
+          { items: [{ en: 'bad line', zh: '商品行不正确' }] },
         );
         return undefined;
       }
+      const names = lineNames(quotation, id, catalog);
+      if (qty === undefined) {
+        void feature.invalid(reply, quantityRefusal(names?.[lang]), {
+          items: [{ en: 'bad line', zh: '商品行不正确' }],
+        });
+        return undefined;
+      }
       if (seen.has(id)) {
-        void feature.invalid(reply, `product ${id} is listed twice`, { items: ['duplicate'] });
+        void feature.invalid(
+          reply,
+          names ? listedTwice(names) : { en: 'a product is listed twice', zh: '有商品重复出现' },
+          { items: [{ en: 'duplicate', zh: '重复' }] },
+        );
         return undefined;
       }
       seen.add(id);
@@ -317,20 +388,27 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
       }
     }
     if (fresh.length > 0 && !canAddLines(quotation)) {
-      void feature.invalid(reply, 'products cannot be added to this quotation', {
-        items: ['unknown product'],
-      });
+      void feature.invalid(
+        reply,
+        { en: 'products cannot be added to this quotation', zh: '该报价单不能添加商品' },
+        { items: [{ en: 'unknown product', zh: '未知商品' }] },
+      );
       return undefined;
     }
-    const added = fresh.length === 0 ? [] : readItems(reply, fresh, quotation.currency, false);
+    const added =
+      fresh.length === 0 ? [] : readItems(request, reply, fresh, quotation.currency, false);
     if (!added) return undefined;
     if (added.some((line) => line.entry.spu.shop !== quotation.shopId)) {
-      void feature.invalid(reply, 'a quotation holds the products of one shop', {
-        items: ['other shop'],
-      });
+      void feature.invalid(
+        reply,
+        {
+          en: 'a quotation holds the products of one shop',
+          zh: '一张报价单只能包含同一店铺的商品',
+        },
+        { items: [{ en: 'other shop', zh: '其他店铺' }] },
+      );
       return undefined;
     }
-    const catalog = catalogStore(ctx);
     let next = 0;
     const result = lines.map((line) => {
       if (line) return line;
@@ -342,11 +420,23 @@ export function registerQuotationRoutes(ctx: ServiceContext, feature: ConsumerFe
       const price = entry && priceIn(entry.sku, quotation.currency);
       return entry && price ? [{ entry, price, qty: line.qty }] : [];
     });
-    const refused = checkLines(priced);
+    const refused = checkLines(priced, catalog);
     if (refused !== undefined) {
-      void feature.invalid(reply, refused, { items: ['below the minimum order'] });
+      void feature.invalid(reply, refused, belowMinimum);
       return undefined;
     }
     return result;
   };
+}
+
+/** The name of a quotation line's product, or of a catalog product; undefined when unknown. */
+function lineNames(
+  quotation: QuotationRecord,
+  productId: string,
+  catalog: CatalogStore,
+): LocalText | undefined {
+  const line = quotation.lines.find((one) => one.productId === productId);
+  if (line?.productName !== undefined) return { en: line.productName, zh: line.productName };
+  const entry = catalog.sku(productId);
+  return entry ? productNames(entry, catalog) : undefined;
 }

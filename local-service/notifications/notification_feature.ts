@@ -88,8 +88,10 @@ export function notificationFeature(ctx: ServiceContext): NotificationFeature {
     if (list === undefined) {
       const now = Date.now();
       const user = ctx.users.byId(userId);
-      list = fixture()
-        .notifications.map((seed) => ({
+      // A registered account starts without the demo notifications.
+      const seeds = ctx.users.hasDemoData(userId) ? fixture().notifications : [];
+      list = seeds
+        .map((seed) => ({
           id: seed.id,
           type: seed.type,
           subjectKind: seed.subjectKind,

@@ -89,6 +89,27 @@ describe('cart routes', () => {
     expect(answer).toMatchObject({ line: { qty: '48' }, summary: { totalQty: '48' } });
   });
 
+  // Nine typed digits, and one plus tap past them; the mug costs 3.30 EUR from its top tier.
+  it.each([
+    ['333333333', 333_333_333n],
+    ['999999999', 999_999_999n],
+    ['1000000000', 1_000_000_000n],
+  ])('takes %s pieces and prices them exactly', async (qty, pieces) => {
+    await call('POST', '/items', { product_id: mug, qty: '24' });
+    const [status, answer] = await call('PUT', `/items/${mug}`, { product_id: mug, qty });
+    expect(status).toBe(200);
+    const amount = Number(pieces * 330n) / 100;
+    expect(answer).toMatchObject({
+      line: { qty, unitPrice: 3.3, lineAmount: amount },
+      summary: { totalQty: qty },
+    });
+    const [, cart] = await call('GET', '');
+    const [group] = cart['shops'] as { subtotal: number }[];
+    expect(group.subtotal).toBe(amount);
+    const [, summary] = await call('POST', '/items', { product_id: mug, qty: 1 });
+    expect(summary).toEqual({ itemCount: 1, totalQty: String(pieces + 1n) });
+  });
+
   it('merges what can still be bought and counts the rest as skipped', async () => {
     const [, answer] = await call('POST', '/merge', {
       items: [

@@ -2,12 +2,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { langOf, type CurrencyCode } from '../catalog/catalog_fixtures';
 import { catalogStore } from '../catalog/catalog_store';
 import { CatalogWire } from '../catalog/catalog_wire';
-import { maxQuantity } from '../cart/cart_book';
 import { cartBook } from '../cart/cart_feature';
 import { CartTestControl, type CartNextOutcome } from '../cart/cart_test_control';
 import { CartWire } from '../cart/cart_wire';
 import type { ServiceContext } from '../service_context';
-import { sendError } from '../service_error';
+import { maxOrderQuantity, quantityRefusal } from '../consumer/order_quantity';
+import { sendError, type AnswerText } from '../service_error';
 
 type Body = Record<string, unknown> | undefined;
 
@@ -25,9 +25,9 @@ function idOf(value: unknown): string | undefined {
 /** A quantity of 1 or more, as decimal text or a JSON integer. */
 function qtyOf(value: unknown): number | undefined {
   const text = typeof value === 'number' || typeof value === 'bigint' ? String(value) : value;
-  if (typeof text !== 'string' || !/^\d{1,7}$/.test(text)) return undefined;
+  if (typeof text !== 'string' || !/^\d{1,16}$/.test(text)) return undefined;
   const qty = Number(text);
-  return qty >= 1 && qty <= maxQuantity ? qty : undefined;
+  return qty >= 1 && qty <= maxOrderQuantity ? qty : undefined;
 }
 
 function currencyOf(value: unknown): CurrencyCode | '' | undefined {
@@ -37,9 +37,15 @@ function currencyOf(value: unknown): CurrencyCode | '' | undefined {
   return currencies.includes(code) ? code : undefined;
 }
 
-function invalid(reply: FastifyReply, field: string, message: string): FastifyReply {
-  return sendError(reply, 400, 400, `${field} ${message}`, { [field]: [message] });
+function invalid(reply: FastifyReply, field: string, message: AnswerText): FastifyReply {
+  const said =
+    typeof message === 'string'
+      ? `${field} ${message}`
+      : { en: `${field} ${message.en}`, zh: `${field} ${message.zh}` };
+  return sendError(reply, 400, 400, said, { [field]: [message] });
 }
+
+const notProductId = { en: 'must be a product id', zh: '须为商品 id' };
 
 const controlSchema = {
   type: 'object',
@@ -106,11 +112,14 @@ function registerCartRoutes(ctx: ServiceContext, api: FastifyInstance): void {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const productId = idOf(request.body?.['product_id']);
-    if (productId === undefined) return invalid(reply, 'product_id', 'must be a product id');
+    if (productId === undefined) return invalid(reply, 'product_id', notProductId);
     const qty = qtyOf(request.body?.['qty']);
-    if (qty === undefined) return invalid(reply, 'qty', 'must be a whole number from 1');
+    if (qty === undefined)
+      return sendError(reply, 400, 400, quantityRefusal(), { qty: [quantityRefusal()] });
     const currency = currencyOf(request.body?.['currency']);
-    if (currency === undefined) return invalid(reply, 'currency', 'is not a known currency');
+    if (currency === undefined) {
+      return invalid(reply, 'currency', { en: 'is not a known currency', zh: '不是已知币种' });
+    }
     const outcome = book().add(user.id, productId, qty, currency);
     if (!outcome.ok) return sendError(reply, outcome.status, outcome.status, outcome.message);
     return wire(request).summary(book().resolved(user.id));
@@ -122,15 +131,22 @@ function registerCartRoutes(ctx: ServiceContext, api: FastifyInstance): void {
       const user = ctx.requireUser(request, reply);
       if (!user) return reply;
       const productId = idOf(request.params.productId);
-      if (productId === undefined) return invalid(reply, 'product_id', 'must be a product id');
+      if (productId === undefined) return invalid(reply, 'product_id', notProductId);
       const bodyId = request.body?.['product_id'];
       if (bodyId !== undefined && idOf(bodyId) !== productId) {
-        return invalid(reply, 'product_id', 'must match the path');
+        return invalid(reply, 'product_id', { en: 'must match the path', zh: '须与路径一致' });
       }
       const qty = qtyOf(request.body?.['qty']);
-      if (qty === undefined) return invalid(reply, 'qty', 'must be a whole number from 1');
+      if (qty === undefined) {
+        return sendError(reply, 400, 400, quantityRefusal(), { qty: [quantityRefusal()] });
+      }
       const entry = book().find(user.id, productId);
-      if (entry === undefined) return sendError(reply, 404, 404, 'product is not in the cart');
+      if (entry === undefined) {
+        return sendError(reply, 404, 404, {
+          en: 'product is not in the cart',
+          zh: '该商品不在购物车中',
+        });
+      }
       entry.qty = qty;
       const resolved = book().resolved(user.id);
       const changed = resolved.find((line) => line.entry === entry);
@@ -148,7 +164,10 @@ function registerCartRoutes(ctx: ServiceContext, api: FastifyInstance): void {
     const raw = request.body?.['product_ids'];
     const ids = Array.isArray(raw) ? raw.map(idOf) : undefined;
     if (ids === undefined || ids.some((id) => id === undefined)) {
-      return invalid(reply, 'product_ids', 'must be a list of product ids');
+      return invalid(reply, 'product_ids', {
+        en: 'must be a list of product ids',
+        zh: '须为商品 id 列表',
+      });
     }
     book().remove(user.id, new Set(ids as string[]));
     return cartOf(request, user.id);
@@ -166,7 +185,8 @@ function registerCartRoutes(ctx: ServiceContext, api: FastifyInstance): void {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const items: unknown = request.body?.['items'];
-    if (!Array.isArray(items)) return invalid(reply, 'items', 'must be a list');
+    if (!Array.isArray(items))
+      return invalid(reply, 'items', { en: 'must be a list', zh: '须为列表' });
     let mergedCount = 0;
     let skippedCount = 0;
     for (const item of items as unknown[]) {

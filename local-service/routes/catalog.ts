@@ -5,6 +5,9 @@ import { CatalogWire, pagination, type Json } from '../catalog/catalog_wire';
 import { fixtureSvg } from '../catalog/fixture_images';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
+import type { LocalText } from '../sourcing/wire_values';
+
+const shopWord = { en: 'shop', zh: '店铺' };
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -48,14 +51,16 @@ export default function register(ctx: ServiceContext): void {
     reply: FastifyReply,
     text: string,
     find: (id: string) => T | undefined,
-    what: string,
+    what: LocalText,
   ): T | undefined => {
     if (!idPattern.test(text)) {
-      void sendError(reply, 400, 400, `invalid ${what} id`);
+      void sendError(reply, 400, 400, { en: `invalid ${what.en} id`, zh: `${what.zh} id 不正确` });
       return undefined;
     }
     const found = find(BigInt(text).toString());
-    if (found === undefined) void sendError(reply, 404, 404, `${what} not found`);
+    if (found === undefined) {
+      void sendError(reply, 404, 404, { en: `${what.en} not found`, zh: `${what.zh}不存在` });
+    }
     return found;
   };
 
@@ -70,7 +75,7 @@ export default function register(ctx: ServiceContext): void {
     const shopId = idParam(query, 'shop_id');
     const categoryId = idParam(query, 'category_id');
     if (departmentId === null || shopId === null || categoryId === null) {
-      return sendError(reply, 400, 400, 'invalid id filter');
+      return sendError(reply, 400, 400, { en: 'invalid id filter', zh: 'id 筛选条件不正确' });
     }
     const found = store().findSpus({
       departmentId,
@@ -84,12 +89,18 @@ export default function register(ctx: ServiceContext): void {
   });
 
   ctx.api.get<{ Params: { id: string } }>('/public/spus/:id', (request, reply) => {
-    const spu = pathId(reply, request.params.id, (id) => store().spu(id), 'spu');
+    const spu = pathId(reply, request.params.id, (id) => store().spu(id), {
+      en: 'spu',
+      zh: '商品系列',
+    });
     return spu === undefined ? reply : wire(request).spu(spu);
   });
 
   ctx.api.get<{ Params: { id: string } }>('/public/products/:id', (request, reply) => {
-    const entry = pathId(reply, request.params.id, (id) => store().sku(id), 'product');
+    const entry = pathId(reply, request.params.id, (id) => store().sku(id), {
+      en: 'product',
+      zh: '商品',
+    });
     return entry === undefined ? reply : wire(request).product(entry.spu, entry.sku);
   });
 
@@ -99,12 +110,12 @@ export default function register(ctx: ServiceContext): void {
   });
 
   ctx.api.get<{ Params: { id: string } }>('/public/shops/:id', (request, reply) => {
-    const shop = pathId(reply, request.params.id, (id) => store().shop(id), 'shop');
+    const shop = pathId(reply, request.params.id, (id) => store().shop(id), shopWord);
     return shop === undefined ? reply : wire(request).shop(shop);
   });
 
   ctx.api.get<{ Params: { id: string } }>('/public/shops/:id/categories', (request, reply) => {
-    const shop = pathId(reply, request.params.id, (id) => store().shop(id), 'shop');
+    const shop = pathId(reply, request.params.id, (id) => store().shop(id), shopWord);
     return shop === undefined ? reply : wire(request).shopCategories(shop);
   });
 

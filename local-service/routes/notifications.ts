@@ -56,9 +56,13 @@ export default function register(ctx: ServiceContext): void {
     const raw = request.body?.ids;
     const ids = Array.isArray(raw) ? raw.map(idText) : undefined;
     if (ids === undefined || ids.some((id) => id === undefined)) {
-      return sendError(reply, 400, 400, 'ids must be a list of notification ids', {
-        ids: ['must be a list of decimal ids'],
-      });
+      return sendError(
+        reply,
+        400,
+        400,
+        { en: 'ids must be a list of notification ids', zh: 'ids 须为通知 id 列表' },
+        { ids: [{ en: 'must be a list of decimal ids', zh: '须为十进制 id 列表' }] },
+      );
     }
     const wanted = new Set(ids);
     for (const entry of listOf(user.id)) if (wanted.has(entry.id)) entry.read = true;

@@ -44,6 +44,7 @@ interface UploadState {
 const firstDocumentId = 9_007_199_254_800_001n;
 const sha256Base64 = /^[A-Za-z0-9+/]{43}=$/;
 const maxSize = 64 * 1024 * 1024;
+const notStored = { en: 'the file has not reached storage', zh: '文件尚未上传到存储' };
 const storageBytesType = 'application/x-local-storage-bytes';
 
 interface StorageParams {
@@ -230,16 +231,28 @@ export default function register(ctx: ServiceContext): void {
       const size = integer(body, 'size');
       const checksum = text(body, 'checksum_sha256') ?? '';
       if (text(body, 'bucket') !== bucket) {
-        return sendError(reply, 400, 400, `bucket must be "${bucket}"`);
+        return sendError(reply, 400, 400, {
+          en: `bucket must be "${bucket}"`,
+          zh: `bucket 须为 "${bucket}"`,
+        });
       }
       if (filename === '' || mimeType === '') {
-        return sendError(reply, 400, 400, 'filename and mime_type are required');
+        return sendError(reply, 400, 400, {
+          en: 'filename and mime_type are required',
+          zh: 'filename 和 mime_type 必填',
+        });
       }
       if (size === undefined || size < 0 || size > maxSize) {
-        return sendError(reply, 400, 400, `size must be an integer from 0 to ${maxSize}`);
+        return sendError(reply, 400, 400, {
+          en: `size must be an integer from 0 to ${maxSize}`,
+          zh: `size 须为 0 到 ${maxSize} 的整数`,
+        });
       }
       if (!sha256Base64.test(checksum)) {
-        return sendError(reply, 400, 400, 'checksum_sha256 must be the Base64 SHA-256 digest');
+        return sendError(reply, 400, 400, {
+          en: 'checksum_sha256 must be the Base64 SHA-256 digest',
+          zh: 'checksum_sha256 须为 Base64 编码的 SHA-256 摘要',
+        });
       }
       const extension = extensionOf(filename);
       const key = `${randomBytes(12).toString('hex')}${extension ? `.${extension}` : ''}`;
@@ -270,13 +283,14 @@ export default function register(ctx: ServiceContext): void {
       const body = bodyOf(request);
       const upload = state().byRef.get(text(body, 'ref') ?? '');
       if (!upload || upload.ownerId !== user.id || upload.bucket !== bucket) {
-        return sendError(reply, 404, 404, 'no such upload');
+        return sendError(reply, 404, 404, { en: 'no such upload', zh: '上传不存在' });
       }
-      if (upload.etag === undefined) {
-        return sendError(reply, 409, 409, 'the file has not reached storage');
-      }
+      if (upload.etag === undefined) return sendError(reply, 409, 409, notStored);
       if (text(body, 'etag') !== upload.etag || text(body, 'checksum_sha256') !== upload.checksum) {
-        return sendError(reply, 400, 400, 'etag or checksum does not match the stored file');
+        return sendError(reply, 400, 400, {
+          en: 'etag or checksum does not match the stored file',
+          zh: 'etag 或校验和与已存文件不符',
+        });
       }
       upload.posterRef = text(body, 'poster_ref') ?? '';
       upload.durationMs = integer(body, 'duration_ms') ?? 0;
@@ -287,9 +301,7 @@ export default function register(ctx: ServiceContext): void {
       }
       const completed = completedOf(upload);
       // Always complete by now: the etag checked above is stored with the bytes.
-      if (completed === undefined) {
-        return sendError(reply, 409, 409, 'the file has not reached storage');
-      }
+      if (completed === undefined) return sendError(reply, 409, 409, notStored);
       const custom = completeAnswers.get(ctx.root)?.get(path);
       if (custom) return custom(request, reply, user, completed);
       return results[bucket](request, user, completed);

@@ -7,6 +7,8 @@ import { pageQueryOf, paged } from './wire_values';
 
 type IdParams = { Params: { id: string } };
 
+const notValid = { en: 'the demand is not valid', zh: '需求内容不正确' };
+
 const open = (demand: DemandRecord) =>
   demand.status === 'DEMAND_STATUS_DRAFT' || demand.status === 'DEMAND_STATUS_PUBLISHED';
 
@@ -40,8 +42,10 @@ export function registerDemandRoutes(ctx: ServiceContext, feature: SourcingFeatu
     const store = feature.store();
     store.ensureUser(user.id, user.nickname);
     const read = readDemandBody(request.body, store.departments);
-    if ('errors' in read) return feature.invalid(reply, 'the demand is not valid', read.errors);
-    if (read.body.id !== undefined) return feature.invalid(reply, 'a new demand has no id');
+    if ('errors' in read) return feature.invalid(reply, notValid, read.errors);
+    if (read.body.id !== undefined) {
+      return feature.invalid(reply, { en: 'a new demand has no id', zh: '新需求不能带 id' });
+    }
     const fileIds = feature.attachable(reply, user, read.body.attachmentIds, []);
     if (!fileIds) return reply;
     const now = new Date().toISOString();
@@ -70,19 +74,21 @@ export function registerDemandRoutes(ctx: ServiceContext, feature: SourcingFeatu
     const demand = feature.ownDemand(reply, user, request.params.id);
     if (!demand) return reply;
     const read = readDemandBody(request.body, feature.store().departments);
-    if ('errors' in read) return feature.invalid(reply, 'the demand is not valid', read.errors);
-    if (read.body.id !== demand.id)
-      return feature.invalid(reply, 'the body id must be the path id');
+    if ('errors' in read) return feature.invalid(reply, notValid, read.errors);
+    if (read.body.id !== demand.id) {
+      return feature.invalid(reply, { en: 'the body id must be the path id', zh: 'id 与路径不符' });
+    }
     if (!open(demand)) {
-      return sendError(reply, 409, sourcingCodes.conflict, 'this demand can no longer be edited');
+      return sendError(reply, 409, sourcingCodes.conflict, {
+        en: 'this demand can no longer be edited',
+        zh: '该需求已不能编辑',
+      });
     }
     if (!read.body.publish && demand.status === 'DEMAND_STATUS_PUBLISHED') {
-      return sendError(
-        reply,
-        409,
-        sourcingCodes.conflict,
-        'a published demand cannot become a draft',
-      );
+      return sendError(reply, 409, sourcingCodes.conflict, {
+        en: 'a published demand cannot become a draft',
+        zh: '已发布的需求不能改回草稿',
+      });
     }
     const fileIds = feature.attachable(reply, user, read.body.attachmentIds, demand.fileIds);
     if (!fileIds) return reply;
@@ -100,7 +106,10 @@ export function registerDemandRoutes(ctx: ServiceContext, feature: SourcingFeatu
     const demand = feature.ownDemand(reply, user, request.params.id);
     if (!demand) return reply;
     if (!open(demand)) {
-      return sendError(reply, 409, sourcingCodes.conflict, 'this demand cannot be canceled');
+      return sendError(reply, 409, sourcingCodes.conflict, {
+        en: 'this demand cannot be canceled',
+        zh: '该需求不能取消',
+      });
     }
     demand.status = 'DEMAND_STATUS_CANCELED';
     demand.updatedAt = new Date().toISOString();

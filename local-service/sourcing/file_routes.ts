@@ -48,13 +48,21 @@ export function registerFileRoutes(ctx: ServiceContext, feature: SourcingFeature
       const ref = request.query.document_ref ?? '';
       const width = request.query.width;
       if (ref === '' || (width !== undefined && !/^\d{1,5}$/.test(width))) {
-        return feature.invalid(reply, 'document_ref is required; width is a whole number');
+        return feature.invalid(reply, {
+          en: 'document_ref is required; width is a whole number',
+          zh: 'document_ref 必填，width 须为整数',
+        });
       }
       const origin = ctx.origin(request);
       const known = feature.store().fileByRef(ref);
       const upload = known ? undefined : completedUpload(ctx, ref);
       const file = known ?? (upload?.ownerId === user.id ? upload : undefined);
-      if (!file) return sendError(reply, 404, sourcingCodes.notFound, 'file not found');
+      if (!file) {
+        return sendError(reply, 404, sourcingCodes.notFound, {
+          en: 'file not found',
+          zh: '文件不存在',
+        });
+      }
       const poster = file.posterRef === '' ? undefined : feature.store().fileByRef(file.posterRef);
       const posterUpload =
         file.posterRef === '' || poster ? undefined : completedUpload(ctx, file.posterRef);

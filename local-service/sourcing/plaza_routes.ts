@@ -3,7 +3,7 @@ import type { DemoUser } from '../demo_users';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
 import { maxAttachments } from './demand_body';
-import { sourcingCodes, type SourcingFeature } from './sourcing_feature';
+import { demandNotFound, sourcingCodes, type SourcingFeature } from './sourcing_feature';
 import type { CommentRecord, DemandRecord } from './sourcing_store';
 import { idText, isRecord, pageQueryOf, paged } from './wire_values';
 
@@ -62,7 +62,7 @@ export function registerPlazaRoutes(ctx: ServiceContext, feature: SourcingFeatur
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const demand = visible(user, request.params.id);
-    if (!demand) return sendError(reply, 404, sourcingCodes.notFound, 'demand not found');
+    if (!demand) return sendError(reply, 404, sourcingCodes.notFound, demandNotFound);
     return feature.views().detail(demand, feature.viewer(request, user));
   });
 
@@ -70,7 +70,7 @@ export function registerPlazaRoutes(ctx: ServiceContext, feature: SourcingFeatur
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const demand = visible(user, request.params.id);
-    if (!demand) return sendError(reply, 404, sourcingCodes.notFound, 'demand not found');
+    if (!demand) return sendError(reply, 404, sourcingCodes.notFound, demandNotFound);
     const body = isRecord(request.body) ? request.body : {};
     const text = typeof body['text'] === 'string' ? body['text'].trim() : undefined;
     const rawIds = body['attachment_document_ids'] ?? [];
@@ -78,19 +78,29 @@ export function registerPlazaRoutes(ctx: ServiceContext, feature: SourcingFeatur
     if (text === undefined || text.length > maxCommentLength) {
       return feature.invalid(
         reply,
-        `a comment is a text of at most ${maxCommentLength} characters`,
         {
-          text: ['is too long or missing'],
+          en: `a comment is a text of at most ${maxCommentLength} characters`,
+          zh: `评论最多 ${maxCommentLength} 个字符`,
         },
+        { text: [{ en: 'is too long or missing', zh: '过长或缺失' }] },
       );
     }
     if (ids.some((id) => id === undefined) || ids.length > maxAttachments) {
-      return feature.invalid(reply, `a comment may carry at most ${maxAttachments} files`, {
-        attachment_document_ids: ['must be a list of ids'],
-      });
+      return feature.invalid(
+        reply,
+        {
+          en: `a comment may carry at most ${maxAttachments} files`,
+          zh: `评论最多带 ${maxAttachments} 个文件`,
+        },
+        { attachment_document_ids: [{ en: 'must be a list of ids', zh: '须为 id 列表' }] },
+      );
     }
     if (text === '' && ids.length === 0) {
-      return feature.invalid(reply, 'a comment needs a text or a file', { text: ['is required'] });
+      return feature.invalid(
+        reply,
+        { en: 'a comment needs a text or a file', zh: '评论须有文字或文件' },
+        { text: [{ en: 'is required', zh: '必填' }] },
+      );
     }
     const fileIds = feature.attachable(reply, user, ids as string[], []);
     if (!fileIds) return reply;
@@ -113,9 +123,17 @@ export function registerPlazaRoutes(ctx: ServiceContext, feature: SourcingFeatur
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const comment = feature.store().comments.get(request.params.id);
-    if (!comment) return sendError(reply, 404, sourcingCodes.notFound, 'comment not found');
+    if (!comment) {
+      return sendError(reply, 404, sourcingCodes.notFound, {
+        en: 'comment not found',
+        zh: '评论不存在',
+      });
+    }
     if (comment.authorUserId !== user.id) {
-      return sendError(reply, 403, sourcingCodes.forbidden, 'only the author can delete a comment');
+      return sendError(reply, 403, sourcingCodes.forbidden, {
+        en: 'only the author can delete a comment',
+        zh: '只有作者可以删除评论',
+      });
     }
     feature.store().comments.delete(comment.id);
     return {};
@@ -125,7 +143,7 @@ export function registerPlazaRoutes(ctx: ServiceContext, feature: SourcingFeatur
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     const demand = visible(user, request.params.id);
-    if (!demand) return sendError(reply, 404, sourcingCodes.notFound, 'demand not found');
+    if (!demand) return sendError(reply, 404, sourcingCodes.notFound, demandNotFound);
     const liked = !demand.likedBy.has(user.id);
     if (liked) demand.likedBy.add(user.id);
     else demand.likedBy.delete(user.id);

@@ -1,13 +1,14 @@
 import type { FastifyReply } from 'fastify';
 import type { DemoUser } from '../demo_users';
 import { catalogStore } from '../catalog/catalog_store';
-import { quotationFeature } from '../consumer/quotation_feature';
+import { quotationFeature, shippingIncomplete } from '../consumer/quotation_feature';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
 import { sourcingCodes, type SourcingFeature } from './sourcing_feature';
 import { proposalShop } from './proposal_shop';
 import type { ProposalRecord } from './sourcing_store';
-import { isRecord, pageQueryOf, paged, wholeNumber } from './wire_values';
+import { orderQuantity, quantityRefusal } from '../consumer/order_quantity';
+import { isRecord, pageQueryOf, paged, type LocalText } from './wire_values';
 
 type IdParams = { Params: { id: string } };
 
@@ -31,7 +32,7 @@ const triage: Record<string, { from: readonly string[]; to: string }> = {
   },
 };
 
-const maxLineQty = 1_000_000;
+const shortlisted = 'PROPOSAL_STATUS_SHORTLISTED';
 
 /** A demand's proposals, their triage, and a quotation made from one. */
 export function registerProposalRoutes(ctx: ServiceContext, feature: SourcingFeature): void {
@@ -44,7 +45,10 @@ export function registerProposalRoutes(ctx: ServiceContext, feature: SourcingFea
     store.ensureUser(user.id, user.nickname);
     const proposal = store.proposals.get(id);
     if (!proposal || store.demands.get(proposal.demandId)?.ownerId !== user.id) {
-      void sendError(reply, 404, sourcingCodes.notFound, 'proposal not found');
+      void sendError(reply, 404, sourcingCodes.notFound, {
+        en: 'proposal not found',
+        zh: '方案不存在',
+      });
       return undefined;
     }
     return proposal;
@@ -61,7 +65,9 @@ export function registerProposalRoutes(ctx: ServiceContext, feature: SourcingFea
       const proposals = feature
         .store()
         .proposalsOf(demand.id)
-        .filter((p) => status === '' || p.status === status);
+        .filter((p) => status === '' || p.status === status)
+        // A proposal that became a quotation is no longer on the shortlist.
+        .filter((p) => status !== shortlisted || p.convertedQuotationId === undefined);
       const viewer = feature.viewer(request, user);
       return paged(proposals, pageQueryOf(request), (p) => feature.views().proposal(p, viewer));
     },
@@ -74,14 +80,18 @@ export function registerProposalRoutes(ctx: ServiceContext, feature: SourcingFea
     if (!proposal) return reply;
     const event = isRecord(request.body) ? request.body['event'] : undefined;
     const rule = typeof event === 'string' ? triage[event] : undefined;
-    if (!rule) return feature.invalid(reply, 'unknown triage event', { event: ['is not known'] });
-    if (!rule.from.includes(proposal.status)) {
-      return sendError(
+    if (!rule) {
+      return feature.invalid(
         reply,
-        409,
-        sourcingCodes.conflict,
-        'the proposal is not in a state for this',
+        { en: 'unknown triage event', zh: '未知的操作' },
+        { event: [{ en: 'is not known', zh: '取值未知' }] },
       );
+    }
+    if (!rule.from.includes(proposal.status)) {
+      return sendError(reply, 409, sourcingCodes.conflict, {
+        en: 'the proposal is not in a state for this',
+        zh: '该方案当前不能进行此操作',
+      });
     }
     proposal.status = rule.to;
     return feature.views().proposal(proposal, feature.viewer(request, user));
@@ -95,34 +105,39 @@ export function registerProposalRoutes(ctx: ServiceContext, feature: SourcingFea
     const body = isRecord(request.body) ? request.body : {};
     const shipping = quotations.readShipping(body['shipping']);
     if (!shipping) {
-      return feature.invalid(reply, 'shipping needs a name, a phone and an address', {
-        shipping: ['needs name, phone and address'],
-      });
+      return feature.invalid(reply, shippingIncomplete.message, shippingIncomplete.fields);
     }
     const quantities = readLines(body['lines'], proposal);
-    if (typeof quantities === 'string') {
+    if (!(quantities instanceof Map)) {
       return feature.invalid(reply, quantities, { lines: [quantities] });
     }
     if (proposal.convertedQuotationId !== undefined) {
-      return sendError(reply, 409, sourcingCodes.conflict, 'a quotation exists for this proposal');
+      return sendError(reply, 409, sourcingCodes.conflict, {
+        en: 'a quotation exists for this proposal',
+        zh: '该方案已生成报价单',
+      });
     }
     const demand = feature.store().demands.get(proposal.demandId);
     const shop = proposalShop(catalogStore(ctx).shops, proposal);
+    // The lines the buyer left alone are at the quantities page's default.
+    const defaultQty = Math.max(demand?.qtyMin ?? 0, proposal.moq, 1);
+    // The seller's offer stands until the shop quotes the request.
+    const offered = proposal.priceMax > 0 ? proposal.priceMax : proposal.priceMin;
     const quotation = quotations.store().create({
       ownerId: user.id,
       shopId: shop?.id ?? '0',
       shopName: proposal.seller,
       currency: proposal.currency,
-      status: 'QUOTATION_STATUS_QUOTED',
+      status: 'QUOTATION_STATUS_PENDING',
       note: demand ? demand.title : '',
       shipping,
       lines: proposal.items.map((item) => ({
         productId: item.productId,
         productName: item.name,
         specLabel: item.specLabel,
-        unitPrice: proposal.priceMin > 0 ? proposal.priceMin : proposal.priceMax,
-        originalUnitPrice: proposal.priceMax > 0 ? proposal.priceMax : proposal.priceMin,
-        qty: quantities.get(item.productId) ?? proposal.moq,
+        unitPrice: offered,
+        originalUnitPrice: offered,
+        qty: quantities.get(item.productId) ?? defaultQty,
         images: item.images,
       })),
     });
@@ -133,20 +148,24 @@ export function registerProposalRoutes(ctx: ServiceContext, feature: SourcingFea
 }
 
 /** The changed quantities by product id, or the reason they cannot be taken. */
-function readLines(raw: unknown, proposal: ProposalRecord): Map<string, number> | string {
+function readLines(raw: unknown, proposal: ProposalRecord): Map<string, number> | LocalText {
   const quantities = new Map<string, number>();
   if (raw === undefined) return quantities;
-  if (!Array.isArray(raw)) return 'lines must be a list';
+  if (!Array.isArray(raw)) return { en: 'lines must be a list', zh: 'lines 须为列表' };
   for (const line of raw) {
     const productId = isRecord(line) ? line['product_id'] : undefined;
-    const qty = isRecord(line) ? wholeNumber(line['qty']) : undefined;
-    if (typeof productId !== 'string') return 'a line needs "product_id" as text';
-    if (!proposal.items.some((item) => item.productId === productId)) {
-      return `product ${productId} is not part of the proposal`;
+    const qty = isRecord(line) ? orderQuantity(line['qty']) : undefined;
+    if (typeof productId !== 'string') {
+      return { en: 'a line needs "product_id" as text', zh: '每行须有文本形式的 "product_id"' };
     }
-    if (qty === undefined || qty < 1 || qty > maxLineQty) {
-      return `a quantity must be an integer from 1 to ${maxLineQty}`;
+    const item = proposal.items.find((one) => one.productId === productId);
+    if (!item) {
+      return {
+        en: `product ${productId} is not part of the proposal`,
+        zh: `商品 ${productId} 不在该方案中`,
+      };
     }
+    if (qty === undefined) return quantityRefusal(item.name);
     quantities.set(productId, qty);
   }
   return quantities;

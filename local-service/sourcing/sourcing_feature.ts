@@ -7,9 +7,8 @@ import {
   type CompletedUpload,
 } from '../routes/uploads';
 import type { ServiceContext } from '../service_context';
-import { sendError } from '../service_error';
+import { sendError, type AnswerText, type FieldTexts } from '../service_error';
 import { urlSignerOf } from '../url_signer';
-import type { FieldErrors } from './demand_body';
 import type { FileSeed, DemandFixture } from './sourcing_seed';
 import { mp4DurationMs } from './mp4_duration';
 import { withPlazaDemands, type PlazaFixture } from './plaza_seed';
@@ -28,6 +27,9 @@ export const sourcingCodes = {
 /** A video attached to a demand or a comment may last at most this long. */
 export const maxVideoMs = 60_000;
 
+export const videoTooLong = { en: 'a video may last at most 60 seconds', zh: '视频最长 60 秒' };
+export const demandNotFound = { en: 'demand not found', zh: '需求不存在' };
+
 export interface SourcingFeature {
   store(): SourcingStore;
   views(): SourcingViews;
@@ -44,7 +46,7 @@ export interface SourcingFeature {
     ids: readonly string[],
     alreadyAttached: readonly string[],
   ): string[] | undefined;
-  invalid(reply: FastifyReply, message: string, errors?: FieldErrors): FastifyReply;
+  invalid(reply: FastifyReply, message: AnswerText, errors?: FieldTexts): FastifyReply;
 }
 
 const features = new WeakMap<ServiceContext, SourcingFeature>();
@@ -69,6 +71,7 @@ function createSourcingFeature(ctx: ServiceContext): SourcingFeature {
           ctx.fixture<PlazaFixture>('sourcing/plaza.json'),
         ),
         ctx.fixture<Record<string, FileSeed>>('sourcing/files.json'),
+        (id) => ctx.users.hasDemoData(id),
       ),
   );
   const labels = ctx.state('sourcing.labels', () =>
@@ -78,7 +81,7 @@ function createSourcingFeature(ctx: ServiceContext): SourcingFeature {
     'sourcing.views',
     () => new SourcingViews(store(), labels(), urlSignerOf(ctx)),
   );
-  const invalid = (reply: FastifyReply, message: string, errors?: FieldErrors) =>
+  const invalid = (reply: FastifyReply, message: AnswerText, errors?: FieldTexts) =>
     sendError(reply, 400, sourcingCodes.invalid, message, errors);
 
   /** A video's length as its MP4 header gives it when readable, else as the client declared it. */
@@ -95,7 +98,7 @@ function createSourcingFeature(ctx: ServiceContext): SourcingFeature {
       upload.mimeType.startsWith('video/') &&
       Math.max(durationMs, upload.durationMs) > maxVideoMs
     ) {
-      return invalid(reply, 'a video may last at most 60 seconds');
+      return invalid(reply, videoTooLong);
     }
     return {
       model: { id: upload.documentId },
@@ -147,7 +150,7 @@ function createSourcingFeature(ctx: ServiceContext): SourcingFeature {
       store().ensureUser(user.id, user.nickname);
       const demand = store().demands.get(id);
       if (!demand || demand.ownerId !== user.id) {
-        void sendError(reply, 404, sourcingCodes.notFound, 'demand not found');
+        void sendError(reply, 404, sourcingCodes.notFound, demandNotFound);
         return undefined;
       }
       return demand;
@@ -160,14 +163,21 @@ function createSourcingFeature(ctx: ServiceContext): SourcingFeature {
           : ((store().files.get(id)?.ownerId === user.id ? store().files.get(id) : undefined) ??
             importUpload(user, id));
         if (!file) {
-          void invalid(reply, `attachment ${id} is not one of your uploads`, {
-            attachment_document_ids: ['holds an unknown file'],
-          });
+          void invalid(
+            reply,
+            {
+              en: `attachment ${id} is not one of your uploads`,
+              zh: `附件 ${id} 不是您上传的文件`,
+            },
+            { attachment_document_ids: [{ en: 'holds an unknown file', zh: '含有未知文件' }] },
+          );
           return undefined;
         }
         if (file.mimeType.startsWith('video/') && file.durationMs > maxVideoMs) {
-          void invalid(reply, 'a video may last at most 60 seconds', {
-            attachment_document_ids: ['holds a video longer than 60 seconds'],
+          void invalid(reply, videoTooLong, {
+            attachment_document_ids: [
+              { en: 'holds a video longer than 60 seconds', zh: '含有超过 60 秒的视频' },
+            ],
           });
           return undefined;
         }

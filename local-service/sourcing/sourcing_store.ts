@@ -81,6 +81,8 @@ export class SourcingStore {
   constructor(
     private readonly fixture: DemandFixture,
     demoFiles: Record<string, FileSeed>,
+    /** Whether a user starts with the demo demands; a registered account starts with none. */
+    private readonly hasDemoData: (userId: string) => boolean = () => true,
   ) {
     for (const [key, seed] of Object.entries(demoFiles)) {
       const documentId = this.fileIds.take();
@@ -109,7 +111,8 @@ export class SourcingStore {
   ensureUser(userId: string, nickname: string): readonly string[] {
     const known = this.seededUsers.get(userId);
     if (known) return known;
-    const ids = this.fixture.mine.map((seed) => this.seedDemand(seed, userId, nickname));
+    const seeds = this.hasDemoData(userId) ? this.fixture.mine : [];
+    const ids = seeds.map((seed) => this.seedDemand(seed, userId, nickname));
     this.seededUsers.set(userId, ids);
     return ids;
   }

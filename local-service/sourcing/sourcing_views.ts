@@ -78,7 +78,8 @@ export class SourcingViews {
       needCertification: demand.needCertification,
       needSample: demand.needSample,
       proposalCount: String(proposals.length),
-      shortlistCount: shortlisted.length,
+      // The shortlist's own count: a proposal that became a quotation has left it.
+      shortlistCount: shortlisted.filter((p) => p.convertedQuotationId === undefined).length,
       likeCount: demand.baseLikes + demand.likedBy.size,
       commentCount: this.store.commentsOf(demand.id).length,
       progressStep: progressStep(demand, proposals.length, shortlisted.length),
