@@ -1,7 +1,7 @@
 /**
- * The Android shell around the web build, read by the Capacitor CLI (`npx cap sync android`, see
- * the README). The CLI is not installed here (it needs Node.js 22), so its config type is spelled
- * out for the settings used.
+ * The Android shell around the web build, read by the Capacitor CLI (`npm run android:sync`, see
+ * the README). The CLI is no dependency of the project (it needs Node.js 22; the sync runs it
+ * through npx), so its config type is spelled out for the settings used.
  */
 interface ShellConfig {
   appId: string;

@@ -2,11 +2,15 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
+import { chunkSizeCheck } from './scripts/chunk_sizes.ts';
 import { firstScreenShell } from './scripts/first_screen_shell_plugin.ts';
 import { muiWithoutCssVariables } from './scripts/mui_without_css_variables.ts';
+import { serviceWorkerBuild } from './scripts/service_worker_build.ts';
 
 const servicePort = Number(process.env.PORT ?? 8787);
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
+
+const serviceWorker = serviceWorkerBuild();
 
 const define = {
   // The version the app shows; a build may set its own (and VITE_APP_BUILD, the build number).
@@ -22,6 +26,12 @@ export default defineConfig({
     muiWithoutCssVariables(),
     // The shell of the first screen, drawn into index.html so that it paints before any script.
     firstScreenShell(define),
+    // Vite's 500 kB warning, less the two media libraries that load on first use.
+    chunkSizeCheck({
+      limitBytes: 500_000,
+      lazyPackages: ['mediabunny', '@mediabunny/aac-encoder'],
+    }),
+    serviceWorker.app,
     // Only the picture cache's service worker: no app manifest, no precaching.
     VitePWA({
       strategies: 'injectManifest',
@@ -29,7 +39,7 @@ export default defineConfig({
       filename: 'image_cache_sw.ts',
       injectRegister: false,
       manifest: false,
-      injectManifest: { injectionPoint: undefined },
+      injectManifest: { injectionPoint: undefined, buildPlugins: { vite: [serviceWorker.worker] } },
     }),
   ],
   define,
@@ -38,6 +48,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // Checked by chunkSizeCheck above, which knows which large chunks load only on first use.
+    chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
   },
   server: {
     host: '127.0.0.1',

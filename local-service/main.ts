@@ -1,3 +1,5 @@
+import { DemoUsers } from './demo_users';
+import demoUsers from './fixtures/users.json' with { type: 'json' };
 import { demoSignInNote } from './routes/auth';
 import { buildServer, defaultDistDir } from './server';
 import { hasBuiltApp } from './static_app';
@@ -28,7 +30,10 @@ await app.listen({ host, port });
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;
 console.log(`Local service${testMode ? ' (test mode)' : ''}: http://${host}:${actualPort}/`);
-console.log(demoSignInNote);
+if (testMode) {
+  console.log(`Test controls under http://${host}:${actualPort}/__test/ (see the README)`);
+}
+console.log(demoSignInNote(new DemoUsers(() => demoUsers).all()));
 
 let closing = false;
 const shutdown = () => {

@@ -7,10 +7,17 @@ import { IdSequence, isRecord, languageOf, type Lang } from '../sourcing/wire_va
 
 /** The code every demo "SMS" carries. */
 const demoSignInCode = '123456';
-/** How the demo accounts sign in; printed when the service starts. */
-export const demoSignInNote =
-  'Demo sign-in: +86 13800000001 with password demo1234, or any demo phone ' +
-  `(+86 13800000002) with the code ${demoSignInCode}; registration codes are the same.`;
+/** The demo accounts and how they sign in; printed when the service starts. */
+export function demoSignInNote(users: readonly DemoUser[]): string {
+  const nameWidth = Math.max(0, ...users.map((user) => user.nickname.length));
+  return [
+    `Demo accounts (China, +86), by password or by a texted code; every code is ${demoSignInCode}:`,
+    ...users.map(
+      (user) => `  ${user.phone}  ${user.nickname.padEnd(nameWidth)}  password ${user.password}`,
+    ),
+    `A new phone number registers with the code ${demoSignInCode} too.`,
+  ].join('\n');
+}
 
 const codeLifetimeMs = 5 * 60_000;
 const defaultTokenSeconds = 3600;

@@ -1,6 +1,3 @@
-import { isNativePlatform } from './native_platform';
-import { NativeCredentialStore } from './native_credential_store';
-
 /**
  * Holds one small secret record (the signed-in user with its token): sealed in IndexedDB on the
  * web, in the system's secure storage in the Android app.
@@ -197,13 +194,6 @@ export class WebCredentialStore implements CredentialStore {
     work(transaction.objectStore(STORE));
     await done;
   }
-}
-
-/** The store of this platform for the record called `name`. */
-export function platformCredentialStore(name: string): CredentialStore {
-  return isNativePlatform()
-    ? new NativeCredentialStore(name)
-    : new WebCredentialStore({ databaseName: name });
 }
 
 /** In memory, for tests. */

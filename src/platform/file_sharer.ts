@@ -1,6 +1,4 @@
 import { downloadBytes } from './file_download';
-import { isNativePlatform } from './native_platform';
-import { NativeFileSharer } from './native_file_sharer';
 
 /** The platform's share sheet for files. */
 export interface FileSharer {
@@ -25,9 +23,4 @@ export class WebFileSharer implements FileSharer {
     }
     downloadBytes(shared, name, mimeType);
   }
-}
-
-/** The share plugin in the Android app, the browser's share sheet on the web. */
-export function platformFileSharer(): FileSharer {
-  return isNativePlatform() ? new NativeFileSharer() : new WebFileSharer();
 }

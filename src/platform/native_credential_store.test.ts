@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { platformCredentialStore, WebCredentialStore } from './credential_store';
-import { NativeCredentialStore } from './native_credential_store';
+import { WebCredentialStore } from './credential_store';
+import { NativeCredentialStore, platformCredentialStore } from './native_credential_store';
 import type { SecureItems } from './native_credential_store';
 import { pretendNative } from './testing/native_bridge';
 

@@ -1,6 +1,8 @@
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { WebCredentialStore } from './credential_store';
 import type { CredentialStore } from './credential_store';
 import { lazyPlugin } from './lazy_plugin';
+import { isNativePlatform } from './native_platform';
 
 /** The part of the secure-storage plugin the store uses. */
 export type SecureItems = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem'>;
@@ -49,4 +51,11 @@ export class NativeCredentialStore implements CredentialStore {
     this.queue = run.catch(() => undefined);
     return run;
   }
+}
+
+/** The store of this platform for the record called `name`. */
+export function platformCredentialStore(name: string): CredentialStore {
+  return isNativePlatform()
+    ? new NativeCredentialStore(name)
+    : new WebCredentialStore({ databaseName: name });
 }

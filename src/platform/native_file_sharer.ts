@@ -1,8 +1,10 @@
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
 import { bytesToBase64 } from './base64_bytes';
+import { WebFileSharer } from './file_sharer';
 import type { FileSharer } from './file_sharer';
 import { lazyPlugin } from './lazy_plugin';
+import { isNativePlatform } from './native_platform';
 
 /** What sharing a file needs of the file-system and share plugins. */
 export interface NativeSharePlugins {
@@ -53,4 +55,9 @@ export class NativeFileSharer implements FileSharer {
       throw error;
     }
   }
+}
+
+/** The share plugin in the Android app, the browser's share sheet on the web. */
+export function platformFileSharer(): FileSharer {
+  return isNativePlatform() ? new NativeFileSharer() : new WebFileSharer();
 }

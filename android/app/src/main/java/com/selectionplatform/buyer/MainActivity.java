@@ -1,0 +1,5 @@
+package com.selectionplatform.buyer;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
