@@ -71,7 +71,7 @@ describe('profile and session', () => {
     const error = await consumerFailure(api().updateMyProfile('   '));
     expect([error.message, error.code]).toEqual(['a nickname has 1 to 32 characters', 24201]);
     expect(service.reports[0].error.fieldErrors).toEqual(
-      new Map([['nickname', ['must have 1 to 32 characters']]]),
+      new Map([['nickname', ['a nickname has 1 to 32 characters']]]),
     );
   });
 
@@ -335,7 +335,7 @@ describe('quotations', () => {
         address: 'X',
       }),
     );
-    expect(error.message).toBe('product 9007199254742011 needs at least 24 pieces');
+    expect(error.message).toBe('Stoneware mug 350 ml needs at least 24 pieces');
   });
 
   it('runs the buyer actions and refuses those not offered', async () => {

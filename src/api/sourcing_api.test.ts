@@ -201,7 +201,6 @@ describe('demands', () => {
   });
 
   it.each<[string, Partial<DemandInput>]>([
-    ['a maximum below the minimum', { qtyMin: 10, qtyMax: 5 }],
     ['a negative price', { priceMax: -1 }],
     ['an unknown department', { departmentIds: [77n] }],
     ['an unoffered currency', { currency: 'CURRENCY_PLN' }],
@@ -210,6 +209,11 @@ describe('demands', () => {
     const error = await sourcingFailure(api().createMyDemand(demandInput(overrides)));
     expect(error.message).toBe('the demand is not valid');
     expect(service.reports[0].error.fieldErrors?.size).toBe(1);
+  });
+
+  it('takes a maximum below the minimum, as the edit form may send, and drops the maximum', async () => {
+    const saved = await api().createMyDemand(demandInput({ qtyMin: 5000, qtyMax: 1000 }));
+    expect([saved.qtyMin, saved.qtyMax]).toEqual([5000, 0]);
   });
 
   it('refuses a video longer than 60 s and takes one of 60 s with its poster', async () => {
