@@ -136,6 +136,9 @@ describe('ProductCard', () => {
         name,
       ]);
       expect(shown.join(', ')).toBe(name);
+      // Read whole, the card's text keeps those texts apart as words.
+      const words = (text: string) => text.split(/[\s,]+/).filter(Boolean);
+      expect(words(panel.textContent ?? '')).toEqual(words(name));
     },
   );
 
