@@ -19,6 +19,7 @@ import { presetPreferences } from './preferences';
 
 const demoBuyer = '9007199254740993';
 const blockingImpacts = new Set(['serious', 'critical']);
+const nameHoldsText = 'label-content-name-mismatch';
 
 /** The findings of one screen that fail the check, one readable line each. */
 type Findings = string[];
@@ -30,9 +31,13 @@ type Findings = string[];
  */
 async function scan(page: Page, screen: string, findings: Findings): Promise<void> {
   const results = await new AxeBuilder({ page })
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .options({ rules: { [nameHoldsText]: { enabled: true } } })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
+  const ran = [results.passes, results.violations, results.incomplete, results.inapplicable];
+  if (!ran.some((outcomes) => outcomes.some((rule) => rule.id === nameHoldsText))) {
+    throw new Error(`axe did not run ${nameHoldsText} on ${screen}`);
+  }
   for (const violation of results.violations) {
     if (!blockingImpacts.has(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
@@ -48,9 +53,18 @@ function expectNone(findings: Findings): void {
   expect(findings.length, `axe found:\n${findings.join('\n')}`).toBe(0);
 }
 
-async function signIn(page: Page): Promise<RootShellPage> {
+const homeTab = { en: 'Home', zh: '首页' } as const;
+
+/** Opens the app, in the language stored before it started. */
+async function openApp(page: Page, language: 'en' | 'zh'): Promise<RootShellPage> {
   const shell = new RootShellPage(page);
   await shell.open();
+  await expect(shell.tab('home')).toHaveText(homeTab[language]);
+  return shell;
+}
+
+async function signIn(page: Page, language: 'en' | 'zh'): Promise<RootShellPage> {
+  const shell = await openApp(page, language);
   await shell.tapTab('me');
   await page.getByTestId('profile-sign-in').click();
   await new LoginPage(page).signInWithPassword('13800000001', 'demo1234');
@@ -73,8 +87,7 @@ for (const { code, name } of languages) {
       page,
     }) => {
       const findings: Findings = [];
-      const shell = new RootShellPage(page);
-      await shell.open();
+      const shell = await openApp(page, code);
       const home = new HomeScreen(page);
       await expect(home.cards('').first()).toBeVisible();
       await scan(page, 'Home', findings);
@@ -116,7 +129,7 @@ for (const { code, name } of languages) {
       await expect(shop.root.locator('[data-key^="shop-add-to-cart-"]').first()).toBeVisible();
       await scan(page, 'shop page', findings);
 
-      await shell.open();
+      await openApp(page, code);
       await shell.tapTab('me');
       await page.getByTestId('profile-sign-in').click();
       await expect(new LoginPage(page).submit).toBeVisible();
@@ -133,7 +146,7 @@ for (const { code, name } of languages) {
         seller: 'Northwind Steel',
       });
       const findings: Findings = [];
-      const shell = await signIn(page);
+      const shell = await signIn(page, code);
       await shell.tapTab('plaza');
       const feed = new PlazaFeedPage(page);
       await expect(feed.rows.first()).toBeVisible();
@@ -165,7 +178,7 @@ for (const { code, name } of languages) {
     test('Cart, checkout, the address form and the quotations', async ({ page }) => {
       await enableAppTestHooks(page);
       const findings: Findings = [];
-      const shell = await signIn(page);
+      const shell = await signIn(page, code);
       await shell.tapTab('cart');
       const cart = new CartPage(page);
       await expect(cart.checkout('2|USD')).toBeVisible();
@@ -191,7 +204,7 @@ for (const { code, name } of languages) {
 
     test('Messages, a thread, the notifications, Me and personal information', async ({ page }) => {
       const findings: Findings = [];
-      const shell = await signIn(page);
+      const shell = await signIn(page, code);
       await scan(page, 'Me', findings);
 
       await new ProfileTab(page).header.click();
