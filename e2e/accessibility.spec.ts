@@ -9,7 +9,7 @@ import { ImageViewerPage } from './pages/image_viewer_page';
 import { LoginPage } from './pages/login_page';
 import { MessagesTab, NotificationListPage } from './pages/messages_pages';
 import { PlazaDiscussionPage, PlazaFeedPage } from './pages/plaza_pages';
-import { ProductPage, ShopPage } from './pages/product_pages';
+import { ProductPage, ShopPage, SpecSheet } from './pages/product_pages';
 import { PersonalInfoPage, ProfileTab } from './pages/profile_pages';
 import { DemandDetailPage, ProposalDeckPage } from './pages/proposal_pages';
 import { QuotationListPage } from './pages/quotation_pages';
@@ -175,10 +175,27 @@ for (const { code, name } of languages) {
       expectNone(findings);
     });
 
-    test('Cart, checkout, the address form and the quotations', async ({ page }) => {
+    test('the variant sheet, Cart, checkout, the address form and the quotations', async ({
+      page,
+    }) => {
       await enableAppTestHooks(page);
       const findings: Findings = [];
       const shell = await signIn(page, code);
+      await shell.tapTab('home');
+      const earbuds = new HomeScreen(page)
+        .cards('')
+        .filter({ has: page.getByTestId('product-add-to-cart-1201') });
+      await earbuds.click();
+      const product = new ProductPage(page);
+      await product.add.click();
+      const sheet = new SpecSheet(page);
+      await expect(sheet.row('2201').getByTestId('spec-thumb')).toBeVisible();
+      await scan(page, 'variant sheet', findings);
+      await page.goBack();
+      await expect(sheet.root).toHaveCount(0);
+      await page.goBack();
+      await expect(product.root).toHaveCount(0);
+
       await shell.tapTab('cart');
       const cart = new CartPage(page);
       await expect(cart.checkout('2|USD')).toBeVisible();
