@@ -31,7 +31,8 @@ export class QuotationListPage {
   constructor(readonly page: Page) {
     this.root = page.getByTestId('quotation-list-page');
     this.title = page.getByTestId('quotation-list-page-title');
-    this.cards = this.root.locator('[data-key^="quotation-card-"][role="button"]');
+    // The cards, not their parts: each holds the control that names it.
+    this.cards = this.root.locator('[data-key^="quotation-card-"]:has(> [data-card-control])');
     this.placeholder = page.getByTestId('quotation-list-placeholder');
   }
 

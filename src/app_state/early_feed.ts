@@ -7,6 +7,7 @@ import { noPriceText, spuOtherSymbols, spuPriceParts } from '../utils/cart/price
 import { MasonryPlacement } from '../widgets/catalog/masonry_placement';
 import { columnWidthOf, initialGridWidth, masonryGap } from '../widgets/catalog/masonry_window';
 import { cardHeightAt, cardSubline } from '../widgets/catalog/product_card_layout';
+import { productCardLabel } from '../widgets/catalog/product_card_label';
 import { usableRatio } from '../widgets/common/network_image_sizing';
 import { nextPaint } from '../foundation/frame_scheduler';
 import { readEarlyFeedCards } from './early_feed_cards';
@@ -56,7 +57,9 @@ interface CardTexts {
 function fillCard(item: HTMLElement, card: SpuCard, { l10n, catalog }: CardTexts): void {
   const part = (key: string) => item.querySelector<HTMLElement>(`[data-key="${key}"]`);
   item.dataset.masonryKey = card.id;
-  item.querySelector('[role="link"]')?.setAttribute('aria-label', card.name);
+  item
+    .querySelector('[role="link"]')
+    ?.setAttribute('aria-label', productCardLabel(card, l10n, catalog));
   const name = part('card-name');
   if (name) name.textContent = card.name;
   const price = part('card-price');

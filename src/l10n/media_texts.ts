@@ -18,6 +18,9 @@ export interface MediaTexts {
   /** The name of speed 1.0 in the speed menu. */
   normalSpeed: string;
   videoLoadFailed: string;
+  /** The names of a picture's and a video's thumbnail, which open them full screen. */
+  openPicture: string;
+  playVideo: string;
 }
 
 export const mediaTexts = defineTexts<MediaTexts>({
@@ -37,6 +40,8 @@ export const mediaTexts = defineTexts<MediaTexts>({
     playbackSpeed: 'Playback speed',
     normalSpeed: 'Normal',
     videoLoadFailed: 'Video unavailable',
+    openPicture: 'Open picture',
+    playVideo: 'Play video',
   },
   zh: {
     close: '关闭',
@@ -54,5 +59,7 @@ export const mediaTexts = defineTexts<MediaTexts>({
     playbackSpeed: '播放速度',
     normalSpeed: '正常',
     videoLoadFailed: '视频无法播放',
+    openPicture: '查看图片',
+    playVideo: '播放视频',
   },
 });

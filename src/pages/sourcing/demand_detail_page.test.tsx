@@ -78,6 +78,8 @@ describe('DemandDetailPage', () => {
     await show({ progressStep });
     expect(text('demand-progress-percent')).toBe(percent);
     expect(text('demand-progress-note')).toContain(`is ${percent} done`);
+    const bar = screen.getByRole('progressbar', { name: 'Task progress' });
+    expect(bar.getAttribute('aria-valuenow')).toBe(percent.slice(0, -1));
   });
 
   it('shows the ref for an empty title, the hidden mark, and no details block without info', async () => {

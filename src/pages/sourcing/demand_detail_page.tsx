@@ -144,6 +144,7 @@ function DemandContent({ demand, state }: { demand: DemandModel; state: DemandDe
           <LinearProgress
             variant="determinate"
             value={percent}
+            aria-label={texts.title}
             sx={{ flex: 1, height: 6, borderRadius: '4px' }}
           />
           <Box

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -41,6 +42,8 @@ export function CartListLineTile({
   const { product } = line;
   const note = tierNoteOf(line, values, texts);
   const canOpen = !manageMode && line.productId !== '';
+  const titleId = useId();
+  const variantId = useId();
   return (
     <CartListSwipeTile
       dataKey={`${keyPrefix}${line.productId}`}
@@ -54,6 +57,7 @@ export function CartListLineTile({
             selected={values.selected}
             onTap={onToggle}
             dataKey={`${keyPrefix}cart-select-${line.productId}`}
+            labelledBy={product.variantLabel === '' ? titleId : `${titleId} ${variantId}`}
           />
         </Box>
         <Box
@@ -72,6 +76,7 @@ export function CartListLineTile({
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography
+              id={titleId}
               data-key={`${keyPrefix}cart-title-${line.productId}`}
               sx={{
                 fontSize: 13,
@@ -84,7 +89,7 @@ export function CartListLineTile({
             >
               {product.displayTitle}
             </Typography>
-            <VariantLabel product={product} topGap={2} />
+            <VariantLabel product={product} topGap={2} id={variantId} />
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <FitText

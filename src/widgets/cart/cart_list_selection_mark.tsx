@@ -8,10 +8,12 @@ interface Props {
   /** Without one the mark is only drawn; the row around it takes the tap. */
   onTap?: (() => void) | undefined;
   dataKey?: string | undefined;
+  /** The ids of the texts that name what the mark selects. */
+  labelledBy?: string | undefined;
 }
 
 /** A filled check in the primary colour when selected, an empty circle otherwise. */
-export function CartListSelectionMark({ selected, onTap, dataKey }: Props) {
+export function CartListSelectionMark({ selected, onTap, dataKey, labelledBy }: Props) {
   const theme = useTheme();
   const icon = selected ? (
     <CheckCircleIcon sx={{ fontSize: 22, color: theme.palette.primary.main }} />
@@ -32,6 +34,7 @@ export function CartListSelectionMark({ selected, onTap, dataKey }: Props) {
       data-selected={state}
       role="checkbox"
       aria-checked={selected}
+      aria-labelledby={labelledBy}
       onClick={(event) => {
         event.stopPropagation();
         onTap();

@@ -198,8 +198,12 @@ describe('CartListView selection and totals', () => {
     const { cart } = await show();
     fireEvent.click(byKey('cart-shop-501|EUR-header'));
     expect(cart.shopGroups[0].selectedLines).toHaveLength(0);
-    fireEvent.click(byKey('cart-select-11'));
+    // A line's mark is named by the line's title.
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Item 11' }));
     expect(selected('cart-select-11')).toBe('on');
+    expect(screen.getByRole('checkbox', { name: 'Item 11', checked: true })).toBe(
+      byKey('cart-select-11'),
+    );
     fireEvent.click(byKey('cart-shop-501|EUR-header'));
     expect(cart.shopGroups[0].allSelected).toBe(true);
   });

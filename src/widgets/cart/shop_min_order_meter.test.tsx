@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { byKey } from '../../app_state/testing/by_key';
 import { renderWithRoot } from '../../app_state/testing/render_with_root';
@@ -33,6 +33,9 @@ describe('ShopMinOrderMeter', () => {
         '37.5%',
       ]);
       expect(byKey('min-order-short')).toBeTruthy();
+      // The bar is named by the minimum and reads the status as its value.
+      const bar = screen.getByRole('progressbar', { name: minimum });
+      expect(bar.getAttribute('aria-valuetext')).toBe(status);
       expect(getComputedStyle(byKey('min-order-status')).color).toBe('rgb(255, 45, 45)');
     },
   );

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -35,9 +36,11 @@ export function ShopMinOrderMeter({
     ? texts.minimumMet
     : texts.shortfall(price(shortfall), price(currentAmount));
   const Icon = met ? CheckCircleIcon : ErrorIcon;
+  const minimumId = useId();
 
   const minimum = (
     <Typography
+      id={minimumId}
       data-key="min-order-amount"
       sx={{ fontSize: 12, color: theme.appColors.muted, flexShrink: 0, whiteSpace: 'nowrap' }}
     >
@@ -51,6 +54,8 @@ export function ShopMinOrderMeter({
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(progress * 100)}
+      aria-labelledby={minimumId}
+      aria-valuetext={statusText}
       sx={{
         height: compact ? 6 : 8,
         borderRadius: 999,

@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import { useTexts } from '../../l10n/feature_texts';
+import { mediaTexts } from '../../l10n/media_texts';
 import type { AppColorScheme } from '../../theme/app_color_scheme';
 import type { Product } from '../../models/product';
 import type { SkuOption } from '../../models/sku_option';
@@ -44,12 +46,14 @@ export function specThumbPlaceholder(scheme: AppColorScheme, size: number) {
 /** One variant's thumbnail in the variant sheets; a tap shows its pictures full screen. */
 export function SpecThumb({ detail, option, sku, size = 44, onZoom }: Props) {
   const { scheme } = useTheme();
+  const texts = useTexts(mediaTexts);
   const { thumbUrl, zoomImages } = specThumbSource(detail, option, sku);
   const placeholder = specThumbPlaceholder(scheme, size);
   if (thumbUrl === '') return placeholder;
   return (
     <ButtonBase
       data-key="spec-thumb"
+      aria-label={texts.openPicture}
       onClick={() => onZoom?.(zoomImages)}
       sx={{ borderRadius: `${radius}px`, overflow: 'hidden', flexShrink: 0 }}
     >

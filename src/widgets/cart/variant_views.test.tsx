@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { byKey, queryByKey } from '../../app_state/testing/by_key';
 import { renderWithRoot } from '../../app_state/testing/render_with_root';
@@ -103,7 +103,7 @@ describe('SpecThumb', () => {
       />,
     );
     expect(byKey('spec-thumb').querySelector('img')?.getAttribute('src')).toBe('a.png');
-    fireEvent.click(byKey('spec-thumb'));
+    fireEvent.click(screen.getByRole('button', { name: 'Open picture' }));
     expect(onZoom).toHaveBeenCalledWith(['a.png', 'b.png']);
   });
 

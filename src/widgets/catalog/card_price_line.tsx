@@ -46,8 +46,9 @@ export function CardPriceLine({ card, priceSize, symbolsSize, originalFirst = fa
       </span>
     ) : null;
   return (
+    // A flex row: the spaces between its parts lay nothing out, they only keep them apart as words.
     <div style={rowStyle}>
-      {originalFirst && original}
+      {originalFirst && original}{' '}
       <FitText
         dataKey="card-price"
         size={priceSize}
@@ -57,10 +58,10 @@ export function CardPriceLine({ card, priceSize, symbolsSize, originalFirst = fa
         }}
       >
         {main}
-      </FitText>
+      </FitText>{' '}
       <span style={symbolsStyle}>
         <OtherCurrencySymbols symbols={spuOtherSymbols(ranges)} size={symbolsSize} />
-      </span>
+      </span>{' '}
       {!originalFirst && original}
     </div>
   );

@@ -47,7 +47,9 @@ const cartPath =
 
 /**
  * The card body of the two-column grids: the picture at its own ratio, the name, the badge, and
- * the price row with the cart button. The button marks where an add-to-cart flight starts.
+ * the price row with the cart button. The button marks where an add-to-cart flight starts. The
+ * spaces between its blocks lay nothing out; they keep its texts apart as words for whatever
+ * reads the card's text whole.
  */
 export function ProductCard({ card, onAdd }: ProductCardProps) {
   const colors = colorsOf(useTheme());
@@ -74,19 +76,20 @@ export function ProductCard({ card, onAdd }: ProductCardProps) {
             </span>
           ) : undefined
         }
-      />
+      />{' '}
       <div className="pc-body">
         <p data-key="card-name" className="pc-text pc-name">
           {card.name}
-        </p>
+        </p>{' '}
         {card.badge !== undefined && (
           <p data-key="card-badge" className="pc-text pc-line pc-badge" style={colors.badge}>
             {card.badge}
           </p>
         )}
+        {card.badge !== undefined && ' '}
         <div className="pc-row">
           <div className="pc-prices">
-            <CardPriceLine card={card} priceSize={17} symbolsSize={11} />
+            <CardPriceLine card={card} priceSize={17} symbolsSize={11} />{' '}
             <p
               data-key="card-subline"
               className="pc-text pc-line pc-subline"

@@ -1,6 +1,10 @@
 import { useRef, type KeyboardEvent } from 'react';
 import { useTheme } from '@mui/material/styles';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { catalogTexts } from '../../l10n/catalog_texts';
+import { useTexts } from '../../l10n/feature_texts';
 import { ProductCard, type ProductCardProps } from './product_card';
+import { productCardLabel } from './product_card_label';
 
 export interface OpenableCardProps extends ProductCardProps {
   /** Opens the family's product page; given the card's element, where a transition grows from. */
@@ -10,6 +14,7 @@ export interface OpenableCardProps extends ProductCardProps {
 /** A product card on a rounded surface panel that opens the product page when tapped. */
 export function ProductCardPanel({ card, onAdd, onOpen }: OpenableCardProps) {
   const surface = useTheme().scheme.surface;
+  const label = productCardLabel(card, useAppLocalizations(), useTexts(catalogTexts));
   const panel = useRef<HTMLDivElement>(null);
   const open = () => {
     if (panel.current) onOpen?.(panel.current);
@@ -25,7 +30,7 @@ export function ProductCardPanel({ card, onAdd, onOpen }: OpenableCardProps) {
       ref={panel}
       role="link"
       tabIndex={0}
-      aria-label={card.name}
+      aria-label={label}
       onClick={open}
       onKeyDown={onKeyDown}
       className="pc-panel"

@@ -104,6 +104,45 @@ describe('ProductCard', () => {
     expect(queryByKey('card-badge')).not.toBeNull();
   });
 
+  it.each([
+    ['en', {}, 'Steel water bottle, From €8.00'],
+    [
+      'en',
+      {
+        isAd: true,
+        badge: 'Hot',
+        originalPrice: 12.5,
+        skuCount: 3,
+        priceRanges: [range(3, 3, '€'), range(12, 14, 'zł')],
+      },
+      'AD, Steel water bottle, Hot, €3.00, zł, €12.50, 3 variants',
+    ],
+    [
+      'zh',
+      { badge: '  ', hasPrice: false, priceRanges: [], minOrderQty: 50 },
+      'Steel water bottle, 无价格, 50 件起订',
+    ],
+  ] as const)(
+    'in %s, %j is named by the texts it shows, in their order',
+    (language, fields, name) => {
+      renderCard(fields, language);
+      const panel = byKey('product-card-7').parentElement!;
+      const shown: string[] = [];
+      const walker = document.createTreeWalker(panel, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent?.trim()) shown.push(node.textContent);
+      }
+      expect([panel.getAttribute('role'), panel.getAttribute('aria-label')]).toEqual([
+        'link',
+        name,
+      ]);
+      expect(shown.join(', ')).toBe(name);
+      // Read whole, the card's text keeps those texts apart as words.
+      const words = (text: string) => text.split(/[\s,]+/).filter(Boolean);
+      expect(words(panel.textContent ?? '')).toEqual(words(name));
+    },
+  );
+
   it('marks where the flight starts before adding, without opening the card', () => {
     const { onAdd, onOpen } = renderCard({});
     onAdd.mockImplementation(() => expect(takeAddOrigin()).toEqual(rect));

@@ -1,6 +1,5 @@
 import type { MouseEvent } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -11,6 +10,7 @@ import { useTexts } from '../../l10n/feature_texts';
 import type { SpuCard } from '../../models/spu_card';
 import { markAddOrigin } from '../cart/cart_anchor';
 import { AppNetworkImage } from '../common/app_network_image';
+import { cardOpenControl, tapSurface } from '../common/card_open_control';
 import { CardPriceLine } from './card_price_line';
 
 interface Props {
@@ -23,7 +23,8 @@ interface Props {
 
 /**
  * A one-column product row (the shop page, adding products to a quotation): a square picture of
- * 40 % of the width (96 to 126 points), the texts, and the price with its cart button.
+ * 40 % of the width (96 to 126 points), the texts, and the price with its cart button. A tap
+ * anywhere but on the button opens it; its name is the control that does so by keyboard.
  */
 export function ShopProductListItem({ card, onAdd, onOpen }: Props) {
   const theme = useTheme();
@@ -36,11 +37,17 @@ export function ShopProductListItem({ card, onAdd, onOpen }: Props) {
     onAdd();
   };
   return (
-    <ButtonBase
-      component="div"
+    <Box
       data-key={`shop-product-row-${card.id}`}
       onClick={onOpen}
-      sx={{ display: 'flex', alignItems: 'stretch', width: '100%', p: '8px', textAlign: 'start' }}
+      sx={{
+        ...tapSurface,
+        display: 'flex',
+        alignItems: 'stretch',
+        width: '100%',
+        p: '8px',
+        textAlign: 'start',
+      }}
     >
       <Box
         sx={{
@@ -55,6 +62,7 @@ export function ShopProductListItem({ card, onAdd, onOpen }: Props) {
       <Box sx={{ flex: 1, minWidth: 0, ml: '10px', display: 'flex', flexDirection: 'column' }}>
         <Typography
           component="div"
+          {...(onOpen ? cardOpenControl(onOpen) : {})}
           sx={{
             fontSize: 15,
             fontWeight: 600,
@@ -132,6 +140,6 @@ export function ShopProductListItem({ card, onAdd, onOpen }: Props) {
           </Tooltip>
         </Box>
       </Box>
-    </ButtonBase>
+    </Box>
   );
 }

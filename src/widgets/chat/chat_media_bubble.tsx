@@ -4,7 +4,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { chatTexts } from '../../l10n/chat_texts';
 import { useTexts } from '../../l10n/feature_texts';
+import { mediaTexts } from '../../l10n/media_texts';
 import type { ChatMessage } from '../../models/chat_message';
+import { bubbleKind } from '../../utils/chat/message_meta';
 
 /**
  * A picture's or video's bubble: its content at most 200 × 260 with rounded corners, veiled
@@ -22,9 +24,17 @@ export function ChatMediaBubble({
   children: ReactNode;
 }) {
   const texts = useTexts(chatTexts);
+  const media = useTexts(mediaTexts);
+  // A failed bubble is named by its retry text; one that opens, by what it opens.
+  const label = message.failed
+    ? undefined
+    : bubbleKind(message.type) === 'video'
+      ? media.playVideo
+      : media.openPicture;
   return (
     <ButtonBase
       data-key={dataKey}
+      aria-label={label}
       data-state={message.failed ? 'failed' : message.pending ? 'pending' : 'sent'}
       onClick={onTap}
       style={{

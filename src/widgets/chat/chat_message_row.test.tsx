@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { byKey, queryByKey } from '../../app_state/testing/by_key';
 import { renderWithRoot } from '../../app_state/testing/render_with_root';
@@ -135,6 +135,21 @@ describe('message rows', () => {
       fireEvent.click(byKey(target));
     }
     expect(given.retry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Partial<ChatMessageFields>, string, keyof ChatBubbleActions]>([
+    ['a picture', { type: 'image' }, 'Open picture', 'openImage'],
+    ['a video', { type: 'video' }, 'Play video', 'openVideo'],
+    [
+      'a failed picture',
+      { type: 'image', id: 0n, failed: true },
+      'Failed to send, tap to retry',
+      'retry',
+    ],
+  ])('%s is a button named by what a tap on it does', (_case, fields, name, action) => {
+    const { actions: given } = row({ clientMsgId: 'c-1', ...fields });
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(given[action]).toHaveBeenCalledTimes(1);
   });
 
   it('shows the avatar and name only on the first incoming message of a group', () => {

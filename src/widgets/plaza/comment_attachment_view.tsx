@@ -8,6 +8,8 @@ import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutl
 import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
+import { useTexts } from '../../l10n/feature_texts';
+import { mediaTexts } from '../../l10n/media_texts';
 import type { Attachment } from '../../models/attachment';
 import { useNavigator } from '../../navigation/navigator_context';
 import { pushVideoPlayer } from '../../pages/media/media_routes';
@@ -113,6 +115,7 @@ function MediaTile({
 }) {
   const api = useSourcingApi();
   const navigator = useNavigator();
+  const texts = useTexts(mediaTexts);
   const open = () => {
     const target = commentMediaTarget(api, attachment, media);
     if (target.kind === 'video') void pushVideoPlayer(navigator, target.resolveUrl);
@@ -122,6 +125,7 @@ function MediaTile({
     <ButtonBase
       data-key="comment-media-tile"
       data-ref={attachment.ref}
+      aria-label={attachment.isVideo ? texts.playVideo : texts.openPicture}
       onClick={open}
       sx={{ width: size, height: size, borderRadius: '8px', overflow: 'hidden' }}
     >

@@ -81,6 +81,11 @@ describe('CommentThread', () => {
       'v',
       'b',
     ]);
+    expect(all('comment-media-tile').map((e) => e.getAttribute('aria-label'))).toEqual([
+      'Open picture',
+      'Play video',
+      'Open picture',
+    ]);
     expect(texts('comment-file-name')).toEqual(['report.PDF']);
     expect(texts('comment-file-detail')).toEqual(['PDF · 1.5 KB']);
   });

@@ -11,6 +11,7 @@ import type { PlazaFeedItemModel } from '../../models/plaza_feed_item_model';
 import { demandAuthorName } from '../../utils/plaza/demand_author';
 import { relativeTime } from '../../utils/sourcing/relative_time';
 import { DemandFormat } from '../../utils/sourcing/demand_format';
+import { cardFocusRing, cardOpenControl } from '../common/card_open_control';
 import { UserAvatar } from '../common/user_avatar';
 import { DemandStatusChip } from '../sourcing/demand_status_chip';
 import { DemandThumbStrip } from '../sourcing/demand_thumb_strip';
@@ -26,7 +27,10 @@ export const lineClamp = (lines: number) =>
     overflowWrap: 'anywhere',
   }) as const;
 
-/** One demand of the plaza feed; a tap anywhere but on its actions opens the discussion. */
+/**
+ * One demand of the plaza feed; a tap anywhere but on its actions opens the discussion. Its
+ * title is the control that opens it by keyboard or screen reader.
+ */
 export function PlazaPostRow({
   item,
   texts,
@@ -50,15 +54,7 @@ export function PlazaPostRow({
     <Box
       data-key="plaza-post-row"
       data-demand-id={demand.id}
-      role="button"
-      tabIndex={0}
       onClick={onOpen}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          onOpen();
-        }
-      }}
       sx={(theme) => ({
         mt: first ? 0 : 1,
         p: 1.5,
@@ -68,8 +64,7 @@ export function PlazaPostRow({
         flexDirection: 'column',
         gap: 1,
         cursor: 'pointer',
-        outline: 'none',
-        '&:focus-visible': { boxShadow: `0 0 0 2px ${theme.scheme.primary}` },
+        ...cardFocusRing(theme.scheme.primary),
       })}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -95,6 +90,7 @@ export function PlazaPostRow({
         )}
       </Box>
       <Typography
+        {...cardOpenControl(onOpen)}
         data-key="plaza-post-title"
         sx={{ fontSize: 15, fontWeight: 700, ...lineClamp(2) }}
       >

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -9,6 +9,7 @@ import type { QuotationLineModel } from '../../models/quotation_line_model';
 import type { QuotationModel } from '../../models/quotation_model';
 import { AppTheme } from '../../theme/app_theme';
 import { consumerQuotationActions } from '../../utils/quotation/quotation_actions';
+import { cardOpenControl } from '../common/card_open_control';
 import { ConvertedOrderNote } from './converted_order_note';
 import { QuotationActionButton } from './quotation_action_button';
 import { QuotationStatusTag } from './quotation_status_tag';
@@ -39,19 +40,10 @@ export function QuotationCard({
   const muted = theme.appColors.muted;
   const { convertedOrderRef } = quotation;
   const actions = consumerQuotationActions(quotation);
-  const openOnKey = (event: KeyboardEvent) => {
-    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-      event.preventDefault();
-      onOpen();
-    }
-  };
   return (
     <Box
-      role="button"
-      tabIndex={0}
       data-key={`quotation-card-${quotation.id}`}
       onClick={onOpen}
-      onKeyDown={openOnKey}
       sx={{
         p: 1.5,
         borderRadius: '12px',
@@ -62,7 +54,8 @@ export function QuotationCard({
         gap: '6px',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      {/* The shop and the status name the card: the control that opens the detail. */}
+      <Box {...cardOpenControl(onOpen)} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
           {quotation.shopName !== '' ? quotation.shopName : quotation.ref}
         </Typography>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { byKey, queryByKey } from '../../app_state/testing/by_key';
 import { renderWithRoot } from '../../app_state/testing/render_with_root';
@@ -47,6 +47,10 @@ describe('the shop entry card', () => {
     fireEvent.click(byKey('shop-entry-visit'));
     fireEvent.click(byKey('shop-entry-card'));
     expect(onOpen.mock.calls).toEqual([['501'], ['501']]);
+    // The card only takes the tap: its one control is the button, not a button around it.
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
+      'Visit shop',
+    ]);
   });
 
   it('shows nothing without a shop id, or when the shop cannot be read', async () => {

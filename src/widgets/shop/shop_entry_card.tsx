@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
@@ -10,6 +9,7 @@ import { useTexts } from '../../l10n/feature_texts';
 import { shopTexts } from '../../l10n/shop_texts';
 import type { Shop } from '../../models/shop';
 import { AppNetworkImage } from '../common/app_network_image';
+import { tapSurface } from '../common/card_open_control';
 
 type ShopLoad = { kind: 'pending' } | { kind: 'failed' } | { kind: 'loaded'; shop: Shop };
 
@@ -62,11 +62,12 @@ export function ShopEntryCard({ shopId, repository, onOpen, sx }: Props) {
   const open = () => onOpen(shopId);
   return (
     <Box sx={sx}>
-      <ButtonBase
-        component="div"
+      {/* A tap anywhere opens the shop; "Visit shop" is the control that names it. */}
+      <Box
         data-key="shop-entry-card"
         onClick={open}
         sx={{
+          ...tapSurface,
           display: 'flex',
           width: '100%',
           alignItems: 'center',
@@ -100,7 +101,7 @@ export function ShopEntryCard({ shopId, repository, onOpen, sx }: Props) {
         >
           {texts.visitShop}
         </Button>
-      </ButtonBase>
+      </Box>
     </Box>
   );
 }

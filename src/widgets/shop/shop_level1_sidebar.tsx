@@ -22,7 +22,6 @@ export function ShopLevel1Sidebar({ entries, selectedId, width, height, onSelect
   return (
     <Box
       data-key="shop-level1-sidebar"
-      role="list"
       sx={{
         position: 'sticky',
         top: 0,
