@@ -1,4 +1,5 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useAfterFirstPaint } from '../foundation/use_after_first_paint';
 import { PageRoute } from '../navigation/page_route';
 import type { RouteTransition } from '../navigation/route_transition';
 import { cssBoxShadow, type DismissOrigin } from '../widgets/common/dismiss_origin';
@@ -349,17 +350,7 @@ function ContainerTransformView<T>({ route }: { route: ContainerTransformRoute<T
   // The page joins in the task after the first frame: building it before would hold that frame,
   // and the growth with it, until the whole page was made. The open layer's own colour covers
   // the grown card meanwhile.
-  const [pageShown, setPageShown] = useState(false);
-  useLayoutEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPageShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  const pageShown = useAfterFirstPaint();
 
   useLayoutEffect(() => {
     route.attachParts({
