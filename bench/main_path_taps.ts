@@ -182,49 +182,8 @@ async function timeTap<K extends string>(
   outcomes: Record<K, Shown[]>,
 ): Promise<Record<K, number>> {
   await page.evaluate((o) => window.__watchTap!(o), outcomes as Record<string, Shown[]>);
-  const profiling =
-    process.env.PROFILE_TAP !== undefined &&
-    JSON.stringify(outcomes).includes(process.env.PROFILE_TAP);
-  const tracing =
-    process.env.TRACE_TAP !== undefined && JSON.stringify(outcomes).includes(process.env.TRACE_TAP);
-  if (tracing)
-    await page
-      .context()
-      .browser()!
-      .startTracing(page, {
-        categories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'v8.execute',
-          'blink.user_timing',
-          'loading',
-          'netlog',
-          'disabled-by-default-devtools.timeline.frame',
-        ],
-      });
-  if (profiling) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-  }
   await touch(cdp, target);
   const answered = page.evaluate(() => window.__tapAnswered!);
-  if (tracing) {
-    const r = await answered;
-    await sleep(500);
-    (await import('node:fs')).writeFileSync(
-      '/work/scratch/trace.json',
-      await page.context().browser()!.stopTracing(),
-    );
-    console.log('traced', JSON.stringify(r));
-  }
-  if (profiling) {
-    const r = await answered;
-    await sleep(500);
-    const { profile } = await cdp.send('Profiler.stop');
-    (await import('node:fs')).writeFileSync('/work/scratch/prof.json', JSON.stringify(profile));
-    console.log('profiled', JSON.stringify(r));
-  }
   const timeout = sleep(15_000).then(() => {
     throw new Error(`no answer to the tap within 15 s: ${JSON.stringify(outcomes)}`);
   });
