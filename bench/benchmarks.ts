@@ -5,6 +5,7 @@ import { chatThreadBenchmark } from './chat_thread_benchmark';
 import { firstScreenBenchmark } from './first_screen_benchmark';
 import { fullScreenMediaBenchmark } from './full_screen_media';
 import { homeFeedBenchmark } from './home_feed';
+import { mainPathTapsBenchmark } from './main_path_taps';
 import { mediaPreparationBenchmark } from './media_preparation';
 import { specSheetDragBenchmark } from './spec_sheet_drag';
 import { voiceMessagesBenchmark } from './voice_messages';
@@ -20,4 +21,5 @@ export const benchmarks: readonly Benchmark[] = [
   voiceMessagesBenchmark,
   fullScreenMediaBenchmark,
   specSheetDragBenchmark,
+  mainPathTapsBenchmark,
 ];

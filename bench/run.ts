@@ -7,14 +7,15 @@ import { chromiumArgs, chromiumPath } from '../playwright.config';
 import { printResult, writeResult } from './bench_report';
 import { benchmarks } from './benchmarks';
 
-// Usage: tsx bench/run.ts [name …] [--runs=N] [--port=N]
-// --port sets the local service's port (by default a free one).
+// Usage: tsx bench/run.ts [name …] [--runs=N] [--port=N] [--dist=DIR]
+// --port sets the local service's port (by default a free one); --dist serves another build
+// than dist/ (to set two builds side by side).
 const here = dirname(fileURLToPath(import.meta.url));
 const resultsDir = join(here, 'results');
-const distDir = resolve(here, '..', 'dist');
 const args = process.argv.slice(2);
 const option = (name: string) =>
   args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? undefined;
+const distDir = resolve(option('dist') ?? resolve(here, '..', 'dist'));
 const runs = Number(option('runs') ?? 7);
 const port = Number(option('port') ?? 0);
 const names = args.filter((a) => !a.startsWith('--'));
@@ -28,7 +29,7 @@ if (unknown.length > 0) {
   );
 }
 if (!existsSync(join(distDir, 'index.html'))) {
-  console.error('No built app in dist/: run `npm run build` first (npm run bench does).');
+  console.error(`No built app in ${distDir}: run \`npm run build\` first (npm run bench does).`);
   process.exit(1);
 }
 

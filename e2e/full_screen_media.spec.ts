@@ -271,7 +271,7 @@ test.describe('container transform', () => {
     harnessPage: page,
   }) => {
     type Box = { left: number; top: number; width: number; height: number };
-    // Every animation is held at 125 of its 250 ms once the opening runs.
+    // Every animation is held at 125 of its 250 ms once the opening runs and the page is in.
     const held = page.evaluate(
       () =>
         new Promise<{ box: Box; page: Box }>((resolve) => {
@@ -282,12 +282,13 @@ test.describe('container transform', () => {
           const observer = new MutationObserver(() => {
             const root = document.querySelector<HTMLElement>('[data-key="container-transform"]');
             if (root?.dataset.phase !== 'opening') return;
+            const shown = root.querySelector('[data-key="harness-card-page-3"]');
+            if (!shown) return;
             observer.disconnect();
             for (const animation of document.getAnimations()) {
               animation.pause();
               animation.currentTime = 125;
             }
-            const shown = root.querySelector('[data-key="harness-card-page-3"]')!;
             // The route draws a scrim, a shadow and the frame; the frame's last layer is the clip
             // around the page, as large as the box.
             const frame = root.children[2];
@@ -295,6 +296,7 @@ test.describe('container transform', () => {
           });
           observer.observe(document.body, {
             subtree: true,
+            childList: true,
             attributes: true,
             attributeFilter: ['data-phase'],
           });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useAfterFirstPaint } from '../foundation/use_after_first_paint';
 import { PageRoute } from '../navigation/page_route';
 import type { RouteTransition } from '../navigation/route_transition';
 import { cssBoxShadow, type DismissOrigin } from '../widgets/common/dismiss_origin';
@@ -142,8 +143,8 @@ export class ContainerTransformRoute<T = unknown> extends PageRoute<T> {
     }
     parts.open.style.pointerEvents = 'none';
     parts.root.dataset.phase = 'starting';
-    // The first frame shows the card where it was; the page is built meanwhile, and the
-    // animation starts once that frame is painted.
+    // The first frame shows the card where it was and starts the growth; the page is built in
+    // the task after that frame (see the view), while the compositor runs the growth.
     const start = this.prepare(
       parts,
       { direction: 'forward', interrupted: false },
@@ -154,7 +155,7 @@ export class ContainerTransformRoute<T = unknown> extends PageRoute<T> {
     const opening: { animation: Animation | null } = { animation: null };
     this.opening = opening;
     const bound = this.options.transitionDuration * 2 + 200;
-    return deferredAnimation(layer, 'painted', bound, () => {
+    return deferredAnimation(layer, 'frame', bound, () => {
       if (this.opening !== opening) return null;
       parts.root.dataset.phase = 'opening';
       opening.animation = start();
@@ -346,6 +347,10 @@ function ContainerTransformView<T>({ route }: { route: ContainerTransformRoute<T
   const open = useRef<HTMLDivElement>(null);
   const { options } = route;
   const page = useMemo(() => options.openBuilder((value) => route.close(value)), [options, route]);
+  // The page joins in the task after the first frame: building it before would hold that frame,
+  // and the growth with it, until the whole page was made. The open layer's own colour covers
+  // the grown card meanwhile.
+  const pageShown = useAfterFirstPaint();
 
   useLayoutEffect(() => {
     route.attachParts({
@@ -415,9 +420,10 @@ function ContainerTransformView<T>({ route }: { route: ContainerTransformRoute<T
               height: '100%',
               transformOrigin: '0 0',
               willChange: 'transform, opacity',
+              background: options.openColor,
             }}
           >
-            {page}
+            {pageShown && page}
           </div>
         </div>
       </div>

@@ -16,11 +16,17 @@ export interface ContainerTransformValues {
   scrimColor: string;
 }
 
-/** The values the catalog's cards open the product page with. */
-export function productCardTransform(surface: string): ContainerTransformValues {
+/**
+ * The values the catalog's cards open the product page with: from the card's `surface` to the
+ * page's `background`.
+ */
+export function productCardTransform(
+  surface: string,
+  background: string,
+): ContainerTransformValues {
   return {
     closedColor: surface,
-    openColor: 'transparent',
+    openColor: background,
     closedRadius: 14,
     openRadius: 0,
     transitionDuration: 250,

@@ -29,6 +29,11 @@ async function preloadSignInPages(): Promise<void> {
   await (await import('../pages/auth/login_route')).preloadSignInPages();
 }
 
+/** The code of the pages the buyer's main taps open, one at a time while the page is idle. */
+async function preloadMainPaths(): Promise<void> {
+  (await import('./main_path_preloads')).preloadMainPaths();
+}
+
 /** The navigator; its named routes join with the rest of the root (see app_routes.tsx). */
 function createNavigator(services: AppServicesLoader): AppNavigator {
   const navigator: AppNavigator = new AppNavigator({
@@ -72,9 +77,12 @@ export function TarvoCartApp({ root, objects, services }: TarvoCartAppProps) {
   useEffect(() => {
     // What the first taps are likely to need, fetched once the first screen has shown, so that
     // dialogs, sheets and sign-in also open when the network goes away later.
-    const cancels = [preloadOverlayViews, preloadApiErrorDialog, preloadSignInPages].map(
-      (preload) => firstScreen.afterFirstScreen(() => void preload()),
-    );
+    const cancels = [
+      preloadOverlayViews,
+      preloadApiErrorDialog,
+      preloadSignInPages,
+      preloadMainPaths,
+    ].map((preload) => firstScreen.afterFirstScreen(() => void preload()));
     return () => cancels.forEach((cancel) => cancel());
   }, []);
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, afterEach, describe, expect, it } from 'vitest';
+import { nextPaint } from '../foundation/frame_scheduler';
 import { preloadOverlayViews } from './overlay_views';
 import { RootWrapper } from '../app_state/testing/render_with_root';
 import { AppNavigator } from './app_navigator';
@@ -27,7 +28,8 @@ function SheetList() {
   );
 }
 
-function openSheet(options: BottomSheetOptions = {}) {
+/** Opens a sheet and waits for its first frame, after which a sheet of set fractions is filled. */
+async function openSheet(options: BottomSheetOptions = {}) {
   const kit = renderNavigator(() => null);
   const result = kit.act(() =>
     kit.navigator.showModalBottomSheet<string>(
@@ -42,6 +44,7 @@ function openSheet(options: BottomSheetOptions = {}) {
       options,
     ),
   );
+  await act(() => nextPaint());
   return { ...kit, result, panel: screen.getByRole('dialog') };
 }
 
@@ -80,7 +83,7 @@ describe('the sheet panel', () => {
 
 describe('showModalBottomSheet', () => {
   it('settles with the value its content closes it with', async () => {
-    const { result } = openSheet();
+    const { result } = await openSheet();
     fireEvent.click(screen.getByText('Done'));
     await expect(result).resolves.toBe('done');
     await waitFor(() => expect(screen.queryByText('Done')).toBeNull());
@@ -94,7 +97,7 @@ describe('showModalBottomSheet', () => {
     { how: 'drag', options: half, dismissed: true },
     { how: 'drag', options: { ...half, blockBack: true }, dismissed: false },
   ])('$how with $options dismisses: $dismissed', async ({ how, options, dismissed }) => {
-    const { navigator, act, result, panel } = openSheet(options);
+    const { navigator, act, result, panel } = await openSheet(options);
     act(() => {
       if (how === 'barrier') fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
       if (how === 'back') void navigator.maybePop();
@@ -104,7 +107,7 @@ describe('showModalBottomSheet', () => {
   });
 
   it('resizes between its fractions without dismissing', async () => {
-    const { result, panel } = openSheet(half);
+    const { result, panel } = await openSheet(half);
     expect(panel.style.height).toBe('50%');
     drag(panel, 100);
     expect(panel.style.height).toBe(`${((384 - 100) / 768) * 100}%`);
@@ -113,8 +116,8 @@ describe('showModalBottomSheet', () => {
     expect(await settledOrPending(result)).toBe(pending);
   });
 
-  it('moves without a new layout while dragged, its footer kept at the bottom edge', () => {
-    const { panel } = openSheet({ ...half, maxFraction: 0.75 });
+  it('moves without a new layout while dragged, its footer kept at the bottom edge', async () => {
+    const { panel } = await openSheet({ ...half, maxFraction: 0.75 });
     const footer = screen.getByTestId('footer');
     fireEvent.pointerDown(panel, { pointerId: 1, clientX: 0, clientY: 100 });
     fireEvent.pointerMove(panel, { pointerId: 1, clientX: 0, clientY: 110 });
@@ -128,8 +131,8 @@ describe('showModalBottomSheet', () => {
     expect([panel.style.transform, footer.style.transform]).toEqual(['', '']);
   });
 
-  it('shares a drag with its list: the list scrolls back to its top before the sheet moves', () => {
-    const { panel } = openSheet(half);
+  it('shares a drag with its list: the list scrolls back to its top before the sheet moves', async () => {
+    const { panel } = await openSheet(half);
     const list = screen.getByTestId('list');
     list.scrollTop = 100;
     drag(screen.getByText('row'), 60);
@@ -139,7 +142,7 @@ describe('showModalBottomSheet', () => {
   });
 
   it('leaves taps alone', async () => {
-    const { result } = openSheet(half);
+    const { result } = await openSheet(half);
     const done = screen.getByText('Done');
     fireEvent.pointerDown(done, { pointerId: 1, clientY: 100 });
     fireEvent.pointerMove(done, { pointerId: 1, clientY: 104 });

@@ -2,6 +2,7 @@ import Backdrop from '@mui/material/Backdrop';
 import Modal from '@mui/material/Modal';
 import Slide from '@mui/material/Slide';
 import { memo, useMemo } from 'react';
+import { useAfterFirstPaint } from '../foundation/use_after_first_paint';
 import { useExitUnshown } from './use_exit_unshown';
 import type { BottomSheetRoute } from './bottom_sheet_route';
 import { BottomSheetPanel } from './bottom_sheet_panel';
@@ -20,6 +21,9 @@ const BottomSheetRouteView = memo(function BottomSheetRouteView({
 }: RouteViewProps & { route: BottomSheetRoute }) {
   const navigator = useNavigator();
   const content = useMemo(() => route.builder((result) => route.close(result)), [route]);
+  // A sheet of a set height slides up at once and gets its content in the task after its first
+  // frame; one sized by its content needs the content to slide.
+  const contentShown = useAfterFirstPaint(route.fractions !== null);
   useExitUnshown(navigator, route, exiting);
   return (
     <div style={routeLayerStyle(index, hidden, exiting)} inert={hidden || exiting}>
@@ -58,7 +62,7 @@ const BottomSheetRouteView = memo(function BottomSheetRouteView({
               }}
             >
               <BottomSheetPanel route={route} onDismiss={() => route.close()}>
-                {content}
+                {contentShown && content}
               </BottomSheetPanel>
             </div>
           </Slide>

@@ -107,4 +107,21 @@ describe('lazyPage', () => {
     expect(byKey('greeting')?.textContent).toBe('Hello Grace');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('draws a page as soon as its late code comes, with no reveal delay', async () => {
+    let arrive: (module: { default: typeof Greeting }) => void = () => {};
+    const Page = lazyPage(() => new Promise((resolve) => (arrive = resolve)));
+    renderWithRoot(<Page name="Lin" />);
+    expect(byKey('greeting')).toBeNull();
+    // Outside act, as in the browser: a suspense boundary would hold the page back 300 ms.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      arrive({ default: Greeting });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(byKey('greeting')?.textContent).toBe('Hello Lin');
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
 });

@@ -1,7 +1,6 @@
 import {
   Component,
-  lazy,
-  Suspense,
+  useEffect,
   useState,
   type ComponentType,
   type ErrorInfo,
@@ -32,7 +31,8 @@ export type LazyPage<P extends object> = ComponentType<P> & {
 /** Fetches a page's code once for every place that shows it, and again after a failure. */
 class PageLoader<P extends object> {
   private pending: Promise<PageModule<P>> | undefined;
-  private loaded: ComponentType<P> | undefined;
+  /** The page's view once its code is here. */
+  loaded: ComponentType<P> | undefined;
 
   constructor(private readonly load: () => Promise<PageModule<P>>) {}
 
@@ -50,32 +50,57 @@ class PageLoader<P extends object> {
     );
     return this.pending;
   }
+}
 
-  /**
-   * The view to render: the page itself once its code is here (no blank frame), else a lazy
-   * view that fetches it. A lazy view that failed stays failed, so a retry asks for a new one.
-   */
-  view(): ComponentType<P> {
-    return this.loaded ?? lazy(() => this.fetch());
-  }
+/** Hands a failed load to the boundary around it, as a render error. */
+function FailedLoad({ error }: { error: LazyLoadError }): never {
+  throw error;
 }
 
 /**
  * Code-splits a page or tab. While its code loads nothing is drawn; when it cannot be loaded the
  * page's place shows a local error with a retry, and the app, the routes below and every state in
  * memory stay. Render errors of the page itself still reach the app's own boundary.
+ *
+ * The code arrives through the view's state rather than a suspense boundary: React holds back
+ * the content of a boundary that showed its fallback for up to 300 ms, and a page opened before
+ * its code was here would wait that long after the code came.
  */
 export function lazyPage<P extends object>(load: () => Promise<PageModule<P>>): LazyPage<P> {
   const loader = new PageLoader<P>(load);
 
   function LazyPageView(props: P) {
-    // Chosen once per mount: switching the view's type would remount the page and lose its state.
-    const [Page, setPage] = useState(() => loader.view());
+    // Drawn in the first frame when the code is here; asked for at once otherwise.
+    const [Page, setPage] = useState(() => loader.loaded);
+    const [failure, setFailure] = useState<LazyLoadError>();
+    const [attempt, setAttempt] = useState(0);
+    if (Page === undefined && failure === undefined) void loader.fetch().catch(() => undefined);
+    useEffect(() => {
+      if (Page !== undefined || failure !== undefined) return;
+      let live = true;
+      loader.fetch().then(
+        (module) => {
+          if (live) setPage(() => module.default);
+        },
+        (error: unknown) => {
+          if (live) setFailure(error as LazyLoadError);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page, failure, attempt]);
+    const retry = () => {
+      setFailure(undefined);
+      setAttempt((n) => n + 1);
+    };
     return (
-      <LazyLoadBoundary onRetry={() => setPage(() => loader.view())} resetKey={Page}>
-        <Suspense fallback={null}>
+      <LazyLoadBoundary onRetry={retry} resetKey={attempt}>
+        {failure !== undefined ? (
+          <FailedLoad error={failure} />
+        ) : Page !== undefined ? (
           <Page {...props} />
-        </Suspense>
+        ) : null}
       </LazyLoadBoundary>
     );
   }

@@ -13,6 +13,8 @@ export function routeLayerStyle(index: number, hidden: boolean, exiting: boolean
     zIndex: routeLayerLevel(index),
     // Hidden, not unmounted: covered routes keep their state and scroll positions.
     visibility: hidden ? 'hidden' : undefined,
+    // Nor laid out or styled while covered: a change on the page above costs only that page.
+    contentVisibility: hidden ? 'hidden' : undefined,
     pointerEvents: exiting ? 'none' : undefined,
   };
 }

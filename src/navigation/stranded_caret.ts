@@ -4,8 +4,11 @@
  * there, but the browser works out its place again on every frame that lays the document out.
  */
 export function dropStrandedCaret(doc: Document): void {
-  const selection = doc.getSelection();
   // Something still holding focus (a field, a button, a frame) may own the caret.
   const active = doc.activeElement;
-  if (selection?.type === 'Caret' && (!active || active === doc.body)) selection.removeAllRanges();
+  if (active && active !== doc.body) return;
+  const selection = doc.getSelection();
+  // The selection's type needs the document laid out: read it only when there is a range.
+  if (!selection || selection.rangeCount === 0) return;
+  if (selection.type === 'Caret') selection.removeAllRanges();
 }

@@ -131,7 +131,7 @@ function Cards() {
       {gallery.map((url, index) => (
         <OpenContainer
           key={url}
-          {...productCardTransform('#ffffff')}
+          {...productCardTransform('#ffffff', '#ffffff')}
           closedBuilder={() => (
             <div data-key={`harness-card-${index}`} style={{ padding: 8 }}>
               <img src={url} alt="" style={{ width: '100%', aspectRatio: '1', display: 'block' }} />

@@ -74,10 +74,12 @@ export async function openProductFromCard(
     return openProductOfCard(navigator, card);
   }
   const closed = getComputedStyle(origin).backgroundColor || 'transparent';
+  // The page's own background, which the app's baseline gives the body.
+  const open = getComputedStyle(document.body).backgroundColor || 'transparent';
   return opener.pushContainerTransform(
     navigator,
     origin,
-    opener.productCardTransform(closed),
+    opener.productCardTransform(closed, open),
     () => <ProductDetailPage {...productArgsOfCard(card, true)} />,
   );
 }

@@ -10,6 +10,13 @@ const QuotationDetailPage = lazyPage(() => import('./quotation_detail_page'));
 const QuotationEditPage = lazyPage(() => import('./quotation_edit_page'));
 const QuotationAddProductPage = lazyPage(() => import('./quotation_add_product_page'));
 
+/** Loads the list's and a quotation's page code ahead of their first use; never fails. */
+export function preloadQuotationPages(): Promise<void> {
+  return Promise.all([QuotationListPage.preload(), QuotationDetailPage.preload()]).then(
+    () => undefined,
+  );
+}
+
 /** The route names of the quotation list and of one quotation, for `pushNamed`. */
 export const quotationListRouteName = 'quotations';
 export const quotationDetailRouteName = 'quotation-detail';

@@ -23,6 +23,15 @@ const ProposalDetailPage = lazyPage(() => import('./proposal_detail_page'));
 const ProposalProductDetailPage = lazyPage(() => import('./proposal_product_detail_page'));
 const SuppliersPage = lazyPage(() => import('./suppliers_page'));
 
+/** Loads My Sourcing's, a demand's and the publish form's code ahead of their first use. */
+export function preloadDemandPages(): Promise<void> {
+  return Promise.all([
+    MyDemandsPage.preload(),
+    DemandDetailPage.preload(),
+    PublishDemandPage.preload(),
+  ]).then(() => undefined);
+}
+
 /** The buyer's demand list. The page assumes a signed-in buyer. */
 export function myDemandsRoute(): PageRoute {
   return new PageRoute({ name: myDemandsRouteName, builder: () => <MyDemandsPage /> });

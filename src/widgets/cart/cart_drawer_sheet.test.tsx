@@ -48,6 +48,8 @@ async function openDrawer(shopId: string, shopName: string, cart = serverCart())
     result = showCartDrawer(flow.context(), shopId, shopName);
   });
   await flow.settle(300);
+  // The sheet fills in after its first frame; what its content starts runs from there.
+  await flow.settle(50);
   return { flow, result: result! };
 }
 

@@ -67,6 +67,8 @@ async function openSheet(
     );
   });
   await flow.settle(300);
+  // The sheet fills in after its first frame; what its content starts runs from there.
+  await flow.settle(50);
   // Wrapped: an async function would wait for the sheet's own promise.
   return { result: result! };
 }

@@ -97,6 +97,8 @@ export class EdgeSwipeDismissController extends ChangeNotifier {
   readonly sign = (): number => (this.host.isRightToLeft() ? -1 : 1);
 
   get progress(): number {
+    // Reading the screen's width lays the document out: only a dragged page needs it.
+    if (this.dragX <= 0) return 0;
     const width = this.host.screenWidth();
     if (width <= 0) return 0;
     return Math.min(1, Math.max(0, this.dragX / width));

@@ -63,17 +63,17 @@ export function EdgeSwipeDismissable({ children, onDismiss, ...timings }: Props)
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
-  const latest = useRef({ onDismiss, route, navigator });
+  const latest = useRef({ onDismiss, route, navigator, theme });
   useEffect(() => {
-    latest.current = { onDismiss, route, navigator };
+    latest.current = { onDismiss, route, navigator, theme };
   });
 
   const [controller] = useState(() => {
     const host: EdgeSwipeHost = {
       viewWidth: () => box.current?.offsetWidth ?? 0,
       screenWidth: () => window.innerWidth,
-      isRightToLeft: () =>
-        box.current ? getComputedStyle(box.current).direction === 'rtl' : false,
+      // The theme's direction: the box's computed one would restyle the document at each read.
+      isRightToLeft: () => latest.current.theme.direction === 'rtl',
       canPop: () => latest.current.navigator?.canPop ?? false,
       uncoverBelow: () => uncoverBelow(latest.current.route),
       handOff: (origin) => handOff(latest.current, content.current, origin),

@@ -10,6 +10,7 @@ import { ImageRatioMeasurer } from '../common/image_ratio_measurer';
 import { NetworkGalleryImage } from './gallery_image';
 import {
   clampedGalleryIndex,
+  galleryAspectRatio,
   galleryHeight,
   ProductGalleryCarousel,
 } from './product_gallery_carousel';
@@ -79,6 +80,7 @@ describe('ProductGalleryCarousel', () => {
     [400, Number.NaN, 400],
   ])('at width %d and ratio %d is %d high', (width, ratio, height) => {
     expect(galleryHeight(width, ratio)).toBeCloseTo(height);
+    expect(width / galleryAspectRatio(ratio)).toBeCloseTo(height);
   });
 
   it.each([

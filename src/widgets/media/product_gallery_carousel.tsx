@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { HeroWidget } from '../../animations/hero_widget';
 import { useNavigator } from '../../navigation/navigator_context';
 import { AppNetworkImage } from '../common/app_network_image';
@@ -29,6 +29,14 @@ export function galleryHeight(width: number, ratio: number): number {
   return resolveFrameHeight(1.334 * width, 0.75 * width, ratio, width);
 }
 
+/**
+ * The gallery's width over its height: its height follows its width without measuring, so
+ * opening the page lays it out once.
+ */
+export function galleryAspectRatio(ratio: number): number {
+  return 1 / galleryHeight(1, ratio);
+}
+
 /** The position the gallery keeps when its list changes to `count` pictures. */
 export function clampedGalleryIndex(index: number, count: number): number {
   return Math.min(index, Math.max(0, count - 1));
@@ -46,23 +54,11 @@ export function ProductGalleryCarousel(props: ProductGalleryCarouselProps) {
   const navigator = useNavigator();
   const scope = useEdgeSwipeBackScope();
   const [index, setIndex] = useState(0);
-  const [width, setWidth] = useState(0);
-  const box = useRef<HTMLDivElement>(null);
   const [emblaRef, embla] = useEmblaCarousel({ startIndex: 0 });
 
   // The measured ratio belongs to the first picture.
   const ratio = useMeasuredRatio(images[0] ?? '', measurer);
 
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   useEffect(() => {
     if (!embla) return;
@@ -115,14 +111,13 @@ export function ProductGalleryCarousel(props: ProductGalleryCarouselProps) {
     );
   };
 
-  const height = galleryHeight(width, ratio ?? fallbackAspectRatio);
+  const aspectRatio = galleryAspectRatio(ratio ?? fallbackAspectRatio);
   return (
     <div
-      ref={box}
       data-key="product-gallery"
       data-index={index}
       onPointerDownCapture={onPointerDown}
-      style={{ position: 'relative', width: '100%', height }}
+      style={{ position: 'relative', width: '100%', aspectRatio }}
     >
       {images.length > 0 && (
         <div ref={emblaRef} style={{ overflow: 'hidden', height: '100%', touchAction: 'pan-y' }}>
