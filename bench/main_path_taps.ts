@@ -375,7 +375,7 @@ export const mainPathTapsBenchmark: Benchmark = {
     const failures: string[] = [];
     console.log('\ntap (ms)                               p75  worst  target');
     for (const id of Object.keys(steps) as StepId[]) {
-      const { name, target } = steps[id];
+      const { name, target }: Step = steps[id];
       const values = samples[id];
       const p75 = percentile(values, 75);
       const worst = Math.max(...values);

@@ -110,7 +110,9 @@ describe('lazyPage', () => {
 
   it('draws a page as soon as its late code comes, with no reveal delay', async () => {
     let arrive: (module: { default: typeof Greeting }) => void = () => {};
-    const Page = lazyPage(() => new Promise((resolve) => (arrive = resolve)));
+    const Page = lazyPage(
+      () => new Promise<{ default: typeof Greeting }>((resolve) => (arrive = resolve)),
+    );
     renderWithRoot(<Page name="Lin" />);
     expect(byKey('greeting')).toBeNull();
     // Outside act, as in the browser: a suspense boundary would hold the page back 300 ms.
