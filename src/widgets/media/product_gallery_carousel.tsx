@@ -59,7 +59,6 @@ export function ProductGalleryCarousel(props: ProductGalleryCarouselProps) {
   // The measured ratio belongs to the first picture.
   const ratio = useMeasuredRatio(images[0] ?? '', measurer);
 
-
   useEffect(() => {
     if (!embla) return;
     const select = () => setIndex(embla.selectedScrollSnap());
