@@ -29,7 +29,6 @@ test('a newly registered account starts with empty lists', async ({ page }) => {
     await page.goBack();
     await expect(tab.header).toBeVisible();
   }
-  await page.screenshot({ path: 'test-results/new-account-me.png' });
 
   const shell = new RootShellPage(page);
   await shell.tapTab('messages');
@@ -39,5 +38,5 @@ test('a newly registered account starts with empty lists', async ({ page }) => {
     [],
   );
   await messages.notifications.click();
-  await expect(page.getByText('No notifications', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('notification-list-empty')).toHaveText('No notifications');
 });
