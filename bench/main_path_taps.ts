@@ -294,7 +294,9 @@ async function runLoad(page: Page, cdp: CDPSession, baseURL: string, load: numbe
   // A quotation from the list of all of them.
   await byKey(page, 'tab-me').tap();
   await byKey(page, 'profile-quotations-all').tap();
-  const quotation = page.locator('[data-key^="quotation-card-"][role="button"]').first();
+  const quotation = page
+    .locator('[data-key^="quotation-card-"]:has(> [data-card-control])')
+    .first();
   await quotation.waitFor();
   await settle(page);
   times.openQuotation = (
