@@ -90,14 +90,18 @@ const round1 = (ms: number) => Math.round(ms * 10) / 10;
 
 function transitionMetrics(name: string, runs: readonly RunWatched[]): Metric[] {
   return [
-    { name: `${name}, tap to first frame`, unit: 'ms', samples: runs.map((r) => r.waitMs) },
     {
-      name: `${name}, p95 frame`,
+      name: `${name}, tap to first frame`,
+      unit: 'ms',
+      samples: runs.map((r) => round1(r.waitMs)),
+    },
+    {
+      name: `${name}, p95 main-thread frame`,
       unit: 'ms',
       samples: runs.map((r) => round1(percentile(r.intervals, 95))),
     },
     {
-      name: `${name}, worst frame`,
+      name: `${name}, worst main-thread frame`,
       unit: 'ms',
       samples: runs.map((r) => round1(Math.max(...r.intervals))),
     },
@@ -109,7 +113,9 @@ function transitionMetrics(name: string, runs: readonly RunWatched[]): Metric[] 
  * On a phone slowed 4x, on the real screens with the finger's taps sent as touch input: a Home
  * card growing into its product page, the product gallery's picture flying into the full-screen
  * viewer, and a chat's PDF opening on its first page; the time from the lift to the first frame
- * that shows each, and the frames while the transitions run.
+ * that shows each, and the main thread's frames while the transitions run (the growth itself
+ * runs on the compositor while the page is built, so its frames there are longer than those
+ * the buyer sees).
  */
 export const fullScreenMediaBenchmark: Benchmark = {
   name: 'full_screen_media',
@@ -137,12 +143,12 @@ export const fullScreenMediaBenchmark: Benchmark = {
       const figures: Figure[] = [
         {
           name: 'card → product page, tap to first moved frame',
-          value: median(later(transform).map((r) => r.waitMs)),
+          value: round1(median(later(transform).map((r) => r.waitMs))),
           unit: 'ms',
           measured: `median of ${laterCount}`,
         },
         {
-          name: 'card → product page, p95 frame',
+          name: 'card → product page, p95 main-thread frame',
           value: round1(
             percentile(
               later(transform).flatMap((r) => r.intervals),
@@ -154,12 +160,12 @@ export const fullScreenMediaBenchmark: Benchmark = {
         },
         {
           name: 'gallery → image viewer, tap to first flight frame',
-          value: median(later(flight).map((r) => r.waitMs)),
+          value: round1(median(later(flight).map((r) => r.waitMs))),
           unit: 'ms',
           measured: `median of ${laterCount}`,
         },
         {
-          name: 'gallery → image viewer, p95 flight frame',
+          name: 'gallery → image viewer, p95 main-thread frame',
           value: round1(
             percentile(
               later(flight).flatMap((r) => r.intervals),
