@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { startServiceProcess } from '../local-service/service_process';
-import type { Benchmark } from './benchmark';
+import type { Benchmark, Metric } from './benchmark';
+import { mediansOf, printTargets } from './figure_targets';
 import type { SendsThroughDropsConfig } from './chat_harness/page/chat_harness_types';
 import { startChatHarness } from './chat_harness/chat_harness_server';
 import { newPhoneContext } from './phone_context';
@@ -34,7 +35,11 @@ async function post(serviceUrl: string, path: string, body: unknown = {}): Promi
 /**
  * Chat under stress in Chromium, CPU slowed 4x: 1,000 sends while the socket is dropped 20
  * times, the failed ones retried until all are confirmed (each message must be held and stored
- * exactly once, else the run fails); and a 10,000-message history merged page by page.
+ * exactly once, else the run fails); and a 10,000-message history merged page by page. These
+ * are throughput figures, not taps, and they run on a harness page over the app's own chat
+ * state and socket: the real thread page cannot send a thousand messages in bursts or drop its
+ * socket at set moments. The thread's taps (open, send) are timed on the real screen by
+ * main_path_taps and chat_thread.
  */
 export const chatBenchmark: Benchmark = {
   name: 'chat',
@@ -80,6 +85,39 @@ export const chatBenchmark: Benchmark = {
           newest: result.newestPageMs,
         });
       }
+      const metrics: Metric[] = [
+        {
+          name: '1,000 sends through 20 drops, all confirmed',
+          unit: 's',
+          samples: sendRunsDone.map((r) => r.seconds),
+        },
+        {
+          name: 'sends failed once and retried',
+          unit: 'messages',
+          samples: sendRunsDone.map((r) => r.retried),
+        },
+        {
+          name: 'socket opens during the sends',
+          unit: 'opens',
+          samples: sendRunsDone.map((r) => r.opens),
+        },
+        {
+          name: 'history page merge, slowest of 334',
+          unit: 'ms',
+          samples: merges.map((m) => m.max),
+        },
+        {
+          name: 'history page merge, 95th percentile',
+          unit: 'ms',
+          samples: merges.map((m) => m.p95),
+        },
+        { name: 'history page merge, median', unit: 'ms', samples: merges.map((m) => m.median) },
+        {
+          name: 'newest page into 10,000 held',
+          unit: 'ms',
+          samples: merges.map((m) => m.newest),
+        },
+      ];
       return {
         settings: {
           cpuThrottlingRate,
@@ -90,39 +128,8 @@ export const chatBenchmark: Benchmark = {
           historyMessages,
           historyPage: 30,
         },
-        metrics: [
-          {
-            name: '1,000 sends through 20 drops, all confirmed',
-            unit: 's',
-            samples: sendRunsDone.map((r) => r.seconds),
-          },
-          {
-            name: 'sends failed once and retried',
-            unit: 'messages',
-            samples: sendRunsDone.map((r) => r.retried),
-          },
-          {
-            name: 'socket opens during the sends',
-            unit: 'opens',
-            samples: sendRunsDone.map((r) => r.opens),
-          },
-          {
-            name: 'history page merge, slowest of 334',
-            unit: 'ms',
-            samples: merges.map((m) => m.max),
-          },
-          {
-            name: 'history page merge, 95th percentile',
-            unit: 'ms',
-            samples: merges.map((m) => m.p95),
-          },
-          { name: 'history page merge, median', unit: 'ms', samples: merges.map((m) => m.median) },
-          {
-            name: 'newest page into 10,000 held',
-            unit: 'ms',
-            samples: merges.map((m) => m.newest),
-          },
-        ],
+        metrics,
+        failures: printTargets(mediansOf(metrics)),
       };
     } finally {
       await context.close();
