@@ -2,6 +2,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import type { Benchmark, Metric } from './benchmark';
 import { newPhoneContext } from './phone_context';
 import { percentile } from './stats';
+import { nameHelper, settle, touch } from './touch_input';
 
 const cpuThrottlingRate = 4;
 /** The first demo buyer: the 10,000-message thread with the first demo shop is theirs. */
@@ -155,25 +156,6 @@ function tapWatch(): void {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A finger's tap on the middle of `target`, sent as touch input through the browser. */
-async function touch(cdp: CDPSession, target: Locator): Promise<void> {
-  await target.waitFor();
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the tap target has no box');
-  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-  // The finger lifts on its own time, whether or not the page has handled the landing.
-  const down = cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ ...point, id: 0 }],
-  });
-  await sleep(60);
-  await Promise.all([
-    down,
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-  ]);
-}
-
 /** Taps `target` and answers, per outcome, the time from the touch to its first frame. */
 async function timeTap<K extends string>(
   page: Page,
@@ -188,18 +170,6 @@ async function timeTap<K extends string>(
     throw new Error(`no answer to the tap within 15 s: ${JSON.stringify(outcomes)}`);
   });
   return await Promise.race([answered, timeout]);
-}
-
-/** Waits until no long task has ended for a second (and at most 20 s): start-up has settled. */
-async function settle(page: Page): Promise<void> {
-  const until = Date.now() + 20_000;
-  while (Date.now() < until) {
-    const quietFor = await page.evaluate(
-      () => performance.now() - Math.max(0, ...window.__longTaskEnds!),
-    );
-    if (quietFor >= 1000) return;
-    await sleep(200);
-  }
 }
 
 const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
@@ -359,8 +329,7 @@ export const mainPathTapsBenchmark: Benchmark = {
       const context = await newPhoneContext(browser);
       try {
         const page = await context.newPage();
-        // tsx names the functions handed to the page with a helper the page lacks.
-        await page.addInitScript('window.__name = (f) => f;');
+        await page.addInitScript(nameHelper);
         await page.addInitScript(tapWatch);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
