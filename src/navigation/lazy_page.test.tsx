@@ -107,4 +107,14 @@ describe('lazyPage', () => {
     expect(byKey('greeting')?.textContent).toBe('Hello Grace');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('preloads the code of a page whose code is itself a lazy page, and it draws at once', async () => {
+    const inner = vi.fn(() => Promise.resolve({ default: Greeting }));
+    const Tab = lazyPage(() => Promise.resolve({ default: lazyPage(inner) }));
+    await Tab.preload();
+    expect(inner).toHaveBeenCalledTimes(1);
+
+    renderWithRoot(<Tab name="Ada" />);
+    expect(byKey('greeting')?.textContent).toBe('Hello Ada');
+  });
 });

@@ -1,4 +1,4 @@
-import { Suspense, useRef, type ReactNode } from 'react';
+import { Suspense, useMemo, useRef, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -33,24 +33,34 @@ import { useListenableValue } from './use_listenable_value';
 import { useSnackBarBottomInset } from './use_snack_bar_bottom_inset';
 
 const badgeTop = -6;
+
+/** The tab pages by tab index, for fetching their code; Home's is part of the first screen. */
+const lazyTabPages = [undefined, PlazaTabPage, CartTabPage, MessagesTabPage, ProfileTabPage];
 const badgeRight = -8;
 
 /** The home route: five tabs kept alive side by side under a bottom bar with count badges. */
 export function RootShell() {
   const sources = useRead(RootShellSources);
-  const state = usePageState(() => new RootShellState(sources, sources.lifecycle));
+  const state = usePageState(
+    () => new RootShellState(sources, sources.lifecycle, (i) => void lazyTabPages[i]?.preload()),
+  );
   const l10n = useAppLocalizations();
   const index = state.currentIndex;
   const bar = useRef<HTMLDivElement>(null);
   useSnackBarBottomInset(bar);
 
-  const pages: ReactNode[] = [
-    <HomeTabPage key="home" homeReselect={state.homeReselect} />,
-    <PlazaTabPage key="plaza" />,
-    <CartTabPage key="cart" />,
-    <MessagesTabPage key="messages" />,
-    <ProfileTabPage key="me" />,
-  ];
+  // The same elements on every render: a tab switch redraws the bar and the layers' visibility,
+  // not the pages.
+  const pages: ReactNode[] = useMemo(
+    () => [
+      <HomeTabPage key="home" homeReselect={state.homeReselect} />,
+      <PlazaTabPage key="plaza" />,
+      <CartTabPage key="cart" />,
+      <MessagesTabPage key="messages" />,
+      <ProfileTabPage key="me" />,
+    ],
+    [state.homeReselect],
+  );
 
   const tabs = [
     { key: 'home', label: l10n.tabHome, icon: <HomeOutlinedIcon />, selected: <HomeIcon /> },
