@@ -168,8 +168,8 @@ declare global {
  * target counts once it is drawn by the page's React code, the same rule for the app and the
  * floor: an element React made (it carries React's props), so one the page's code acts on, not
  * a copy drawn before that code ran. `list` is a text (the first department's name); `card` is
- * a selector (the Home feed's product cards). `__watchTab(i)` notes the next touch and the
- * first frame that shows tab i's page. Kept as source text, as `probeScript` is.
+ * a selector (the Home feed's product cards). `__watchTab(i)` notes the next touch (its pointer's
+ * time) and the first frame that shows tab i's page. Kept as source text, as `probeScript` is.
  */
 export function startProbeScript(targets: { list: string; card: string }): string {
   return `
@@ -219,7 +219,7 @@ export function startProbeScript(targets: { list: string; card: string }): strin
   window.__watchTab = (index) => {
     const watch = { index, touched: undefined, shown: undefined };
     marks.tab = watch;
-    addEventListener('touchstart', (event) => { watch.touched = event.timeStamp; }, { capture: true, once: true, passive: true });
+    addEventListener('pointerdown', (event) => { watch.touched = event.timeStamp; }, { capture: true, once: true, passive: true });
     const frame = () => {
       if (watch.touched !== undefined && pageShown(index)) {
         watch.shown = performance.now();

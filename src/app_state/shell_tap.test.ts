@@ -38,12 +38,18 @@ function drawApp(root: HTMLElement, keys: readonly string[]) {
   return taps;
 }
 
-/** The frames of the test's page: the next one right after the current task. */
-const nextTask = (callback: () => void) => void setTimeout(callback, 0);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** The frames of the test's page, drawn by `settle`. */
+const frames: (() => void)[] = [];
+const nextTask = (callback: () => void) => void frames.push(callback);
+/** Lets the page's observers run, then draws a frame. */
+const settle = async () => {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  for (const frame of frames.splice(0)) frame();
+};
 
 afterEach(() => {
   scope[shellTapGlobal] = undefined;
+  frames.length = 0;
   vi.useRealTimers();
 });
 
@@ -106,10 +112,12 @@ describe('a tap on the shell', () => {
       shellControl(root, 'tab-me').click();
       drawApp(root, ['tab-home']);
       await vi.advanceTimersByTimeAsync(0);
+      for (const frame of frames.splice(0)) frame();
       if (ending === 'touch') window.dispatchEvent(new Event('pointerdown'));
       else await vi.advanceTimersByTimeAsync(10_000);
       const made = drawApp(root, ['tab-me']);
       await vi.advanceTimersByTimeAsync(0);
+      for (const frame of frames.splice(0)) frame();
       expect(made, ending).toEqual([]);
     }
   });

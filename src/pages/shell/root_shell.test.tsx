@@ -194,6 +194,31 @@ describe('RootShell', () => {
     expect(byKey('tab-layer-2')?.getAttribute('aria-hidden')).toBe('false');
   });
 
+  it.each([
+    { name: 'a touch or press', press: true },
+    { name: 'a click alone (keyboard)', press: false },
+  ])('acts once for $name: switches, and refreshes the cart once per tap', async ({ press }) => {
+    const { cart } = await showShell();
+    const tap = (tab: string) => {
+      const item = byKey(`tab-${tab}`)!;
+      if (press) fireEvent.pointerDown(item, { isPrimary: true, button: 0 });
+      // The tab is shown as the finger lands, before its click.
+      if (press) expect(byKey(`tab-${tab}`)?.className).toContain('Mui-selected');
+      fireEvent.click(item);
+    };
+    tap('cart');
+    expect(byKey('tab-layer-2')?.getAttribute('aria-hidden')).toBe('false');
+    expect(cart.refresh).toHaveBeenCalledTimes(1);
+    tap('cart');
+    expect(cart.refresh).toHaveBeenCalledTimes(2);
+    tap('plaza');
+    expect(byKey('tab-layer-1')?.getAttribute('aria-hidden')).toBe('false');
+    expect(byKey('tab-layer-2')?.getAttribute('aria-hidden')).toBe('true');
+    tap('home');
+    expect(byKey('tab-layer-0')?.getAttribute('aria-hidden')).toBe('false');
+    expect(cart.refresh).toHaveBeenCalledTimes(2);
+  });
+
   it('refreshes the cart on resume only with the Cart tab shown, and flushes on pause', async () => {
     const { cart, lifecycle } = await showShell();
     lifecycle.emit('resumed');
