@@ -15,6 +15,11 @@ import { shellAttribute, shellTapGlobal } from './first_screen_shell_marks';
 
 const languages: readonly LanguageCode[] = ['en', 'zh'];
 
+/** The shell's controls whose taps are kept for the app: its buttons, tabs and links. */
+const shellControls = ['button', '[role="button"]', '[role="tab"]', 'a']
+  .map((control) => `${control}[data-key]`)
+  .join(', ');
+
 /** Text for an inline script: no "</script>" or "<!--" can end or bend it. */
 function scriptLiteral(value: unknown): string {
   return JSON.stringify(value)
@@ -135,7 +140,7 @@ export function firstScreenShellScript(): string {
   if (drawn) drawn.addEventListener('click', function (event) {
     event.preventDefault();
     var target = event.target;
-    var control = target && target.closest ? target.closest('[data-key]') : null;
+    var control = target && target.closest ? target.closest(${scriptLiteral(shellControls)}) : null;
     var key = control && control.getAttribute('data-key');
     if (key) window[${scriptLiteral(shellTapGlobal)}] = key;
   }, true);

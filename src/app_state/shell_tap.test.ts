@@ -67,6 +67,10 @@ describe('a tap on the shell', () => {
     link.click();
     expect(location.hash).toBe('');
     expect(takeShellTap()).toBe('tab-cart');
+
+    // What is no control (the feed's placeholder) is not noted.
+    shellControl(root, 'home-feed-skeleton').click();
+    expect(takeShellTap()).toBeUndefined();
   });
 
   it.each<{ name: string; before: string[]; after?: string[]; taps: string[] }>([
