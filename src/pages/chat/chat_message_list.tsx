@@ -11,8 +11,8 @@ import { isOwnMessage, senderName, startsIncomingGroup } from '../../utils/chat/
 import type { ChatBubbleActions } from '../../widgets/chat/chat_bubble_actions';
 import { ChatDemandRefCard } from '../../widgets/chat/chat_demand_ref_card';
 import { ChatMessageRow } from '../../widgets/chat/chat_message_row';
-import { useDrawnRowsVirtualizer } from './drawn_rows_virtualizer';
-import { StickyRowWindow } from './sticky_row_window';
+import { useDrawnRowsVirtualizer } from '../../widgets/common/drawn_rows_virtualizer';
+import { StickyRowWindow } from '../../widgets/common/sticky_row_window';
 import type { ThreadScroll } from './thread_scroll';
 
 export interface ChatMessageListProps {
