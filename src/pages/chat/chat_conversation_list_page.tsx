@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,7 +8,10 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { usePageState } from '../../foundation/page_state';
 import { useWatch } from '../../foundation/root_objects';
-import { conversationListTexts } from '../../l10n/conversation_list_texts';
+import {
+  conversationListTexts,
+  type ConversationListTexts,
+} from '../../l10n/conversation_list_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { ChatConversation } from '../../models/chat_conversation';
 import { useNavigator } from '../../navigation/navigator_context';
@@ -20,6 +23,7 @@ import { notifIndex } from '../../utils/chat/conversation_list_rules';
 import { ConversationTile } from '../../widgets/chat/conversation_tile';
 import { MessagesGuestView } from '../../widgets/chat/messages_guest_view';
 import { NotificationsEntryTile } from '../../widgets/chat/notifications_entry_tile';
+import { DrawnRowsList } from '../../widgets/common/drawn_rows_list';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { notificationListRoute } from '../notification/notification_routes';
 import { chatThreadRoute } from './chat_routes';
@@ -96,12 +100,7 @@ function SignedInList({
   const texts = useTexts(conversationListTexts);
   const theme = useTheme();
   const now = new Date();
-  const divider = (
-    <Divider
-      data-key="messages-divider"
-      sx={{ ml: '76px', borderColor: theme.scheme.outlineVariant }}
-    />
-  );
+  const divider = <MessagesDivider />;
   const notificationsTile = <NotificationsEntryTile now={now} onTap={onOpenNotifications} />;
 
   if (conversations.length === 0 && loading) {
@@ -115,41 +114,137 @@ function SignedInList({
     );
   }
 
-  const rows: (ChatConversation | typeof notificationsRow)[] = [...conversations];
-  if (conversations.length > 0)
-    rows.splice(notifIndex(conversations, latestAt), 0, notificationsRow);
-
+  if (conversations.length === 0) {
+    return (
+      <Box data-key="messages-list" sx={listSx}>
+        {notificationsTile}
+        {divider}
+        <Typography
+          data-key="messages-empty"
+          sx={{ pt: '100px', textAlign: 'center', color: theme.palette.text.secondary }}
+        >
+          {texts.empty}
+        </Typography>
+      </Box>
+    );
+  }
   return (
-    <Box data-key="messages-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      {conversations.length === 0 ? (
-        <>
-          {notificationsTile}
-          {divider}
-          <Typography
-            data-key="messages-empty"
-            sx={{ pt: '100px', textAlign: 'center', color: theme.palette.text.secondary }}
-          >
-            {texts.empty}
-          </Typography>
-        </>
-      ) : (
-        rows.map((row, index) => (
-          <Fragment key={row === notificationsRow ? 'notifications' : String(row.id)}>
-            {index > 0 && divider}
-            {row === notificationsRow ? (
-              notificationsTile
-            ) : (
-              <ConversationTile
-                conversation={row}
+    <ConversationRows
+      conversations={conversations}
+      latestAt={latestAt}
+      online={online}
+      onOpen={onOpen}
+      onOpenNotifications={onOpenNotifications}
+    />
+  );
+}
+
+const listSx = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+/** A row's expected height before it is measured: a tile and its divider. */
+const estimatedRowHeight = 73;
+
+/**
+ * The conversations and the notifications row among them, of which only those near the screen
+ * are drawn. Rows already drawn are drawn again only when the list changes.
+ */
+function ConversationRows({
+  conversations,
+  latestAt,
+  online,
+  onOpen,
+  onOpenNotifications,
+}: Omit<ListProps, 'loading'>) {
+  const texts = useTexts(conversationListTexts);
+  // The rows' times are told against the time the list last changed.
+  const { rows, now } = useMemo(() => {
+    const mixed: (ChatConversation | typeof notificationsRow)[] = [...conversations];
+    mixed.splice(notifIndex(conversations, latestAt), 0, notificationsRow);
+    return { rows: mixed, now: new Date() };
+  }, [conversations, latestAt]);
+  const latest = useRef({ onOpen, onOpenNotifications });
+  useLayoutEffect(() => {
+    latest.current = { onOpen, onOpenNotifications };
+  });
+  const open = useCallback((row: ChatConversation) => latest.current.onOpen(row), []);
+  const openNotifications = useCallback(() => latest.current.onOpenNotifications(), []);
+  const rowKey = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      return row === notificationsRow ? 'notifications' : String(row?.id ?? `#${index}`);
+    },
+    [rows],
+  );
+  return (
+    <DrawnRowsList
+      count={rows.length}
+      rowKey={rowKey}
+      estimateSize={() => estimatedRowHeight}
+      dataKey="messages-list"
+      sx={listSx}
+    >
+      {({ items, rowProps }) =>
+        items.map((item) => {
+          const row = rows[item.index];
+          return (
+            <div key={item.key} {...rowProps(item)}>
+              <MessagesRow
+                row={row}
+                divided={item.index > 0}
                 texts={texts}
                 online={online}
                 now={now}
-                onTap={() => onOpen(row)}
+                onOpen={open}
+                onOpenNotifications={openNotifications}
               />
-            )}
-          </Fragment>
-        ))
+            </div>
+          );
+        })
+      }
+    </DrawnRowsList>
+  );
+}
+
+const MessagesRow = memo(function MessagesRow({
+  row,
+  divided,
+  texts,
+  online,
+  now,
+  onOpen,
+  onOpenNotifications,
+}: {
+  row: ChatConversation | typeof notificationsRow;
+  divided: boolean;
+  texts: ConversationListTexts;
+  online: boolean;
+  now: Date;
+  onOpen: (conversation: ChatConversation) => void;
+  onOpenNotifications: () => void;
+}) {
+  return (
+    <>
+      {divided && <MessagesDivider />}
+      {row === notificationsRow ? (
+        <NotificationsEntryTile now={now} onTap={onOpenNotifications} />
+      ) : (
+        <ConversationTile
+          conversation={row}
+          texts={texts}
+          online={online}
+          now={now}
+          onTap={() => onOpen(row)}
+        />
       )}
-    </Box>
+    </>
+  );
+});
+
+function MessagesDivider() {
+  const theme = useTheme();
+  return (
+    <Divider
+      data-key="messages-divider"
+      sx={{ ml: '76px', borderColor: theme.scheme.outlineVariant }}
+    />
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -10,8 +11,6 @@ import type { CartLine } from '../../models/cart_line';
 import type { CartShopGroup } from '../../models/cart_shop_group';
 import { AppTheme } from '../../theme/app_theme';
 import { FitText } from '../common/fit_text';
-import { cartLineValuesOf } from './cart_list_line_values';
-import { CartListLineTile } from './cart_list_line_tile';
 import { CartListSelectionMark } from './cart_list_selection_mark';
 import { ShopMinOrderMeter } from './shop_min_order_meter';
 
@@ -26,32 +25,59 @@ export interface CartShopCardActions {
   checkout: (group: CartShopGroup) => void;
 }
 
-interface Props {
-  group: CartShopGroup;
-  keyPrefix: string;
-  manageMode: boolean;
-  /** The cart is the cached copy: no quote request until the service confirms it. */
-  stale: boolean;
-  texts: CartTexts;
-  actions: CartShopCardActions;
-}
-
-/** One shop and currency: header with the selection, the lines, the meter and the footer. */
-export function CartListShopCard({ group, keyPrefix, manageMode, stale, texts, actions }: Props) {
-  const theme = useTheme();
-  const values = cartLineValuesOf(group);
-  const price = (amount: number) => AppTheme.formatPrice(group.currencySymbol, amount);
-  const groupKey = `${keyPrefix}cart-shop-${group.groupKey}`;
-  const selectedCount = group.selectedLines.length;
+/** The frame of a card, or of the part of it that is drawn: rounded at the card's own ends. */
+export function CartCardFrame({
+  dataKey,
+  first,
+  last,
+  children,
+}: {
+  dataKey: string;
+  /** The card's header is in this part, and its footer. */
+  first: boolean;
+  last: boolean;
+  children: ReactNode;
+}) {
+  const top = first ? '12px' : 0;
+  const bottom = last ? '12px' : 0;
   return (
     <Paper
-      data-key={groupKey}
+      data-key={dataKey}
       elevation={0}
-      sx={{ borderRadius: '12px', overflow: 'hidden', bgcolor: 'background.paper' }}
+      sx={{
+        borderRadius: `${top} ${top} ${bottom} ${bottom}`,
+        overflow: 'hidden',
+        bgcolor: 'background.paper',
+      }}
     >
+      {children}
+    </Paper>
+  );
+}
+
+/** The key of a shop card and the prefix of its parts' keys. */
+export function shopCardKey(keyPrefix: string, group: CartShopGroup): string {
+  return `${keyPrefix}cart-shop-${group.groupKey}`;
+}
+
+/** A shop card's header: the selection of the whole group and the shop's name. */
+export function CartShopCardHeader({
+  group,
+  keyPrefix,
+  texts,
+  onToggle,
+}: {
+  group: CartShopGroup;
+  keyPrefix: string;
+  texts: CartTexts;
+  onToggle: (group: CartShopGroup) => void;
+}) {
+  const groupKey = shopCardKey(keyPrefix, group);
+  return (
+    <>
       <Box
         data-key={`${groupKey}-header`}
-        onClick={() => actions.toggleGroup(group)}
+        onClick={() => onToggle(group)}
         sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1.25, cursor: 'pointer' }}
       >
         <CartListSelectionMark selected={group.allSelected} dataKey={`${groupKey}-mark`} />
@@ -61,20 +87,33 @@ export function CartListShopCard({ group, keyPrefix, manageMode, stale, texts, a
         </Typography>
       </Box>
       <Divider />
-      {group.lines.map((line) => (
-        <CartListLineTile
-          key={line.productId}
-          line={line}
-          values={values.get(line.productId)!}
-          keyPrefix={keyPrefix}
-          manageMode={manageMode}
-          texts={texts}
-          onToggle={() => actions.toggleLine(line)}
-          onQuantity={(quantity) => actions.setQuantity(line, quantity)}
-          onOpen={() => actions.openProduct(line)}
-          onRemove={() => actions.removeLine(line)}
-        />
-      ))}
+    </>
+  );
+}
+
+/** A shop card's end: the minimum-order meter, and the total with the quote request or delete. */
+export function CartShopCardFooter({
+  group,
+  keyPrefix,
+  manageMode,
+  stale,
+  texts,
+  actions,
+}: {
+  group: CartShopGroup;
+  keyPrefix: string;
+  manageMode: boolean;
+  /** The cart is the cached copy: no quote request until the service confirms it. */
+  stale: boolean;
+  texts: CartTexts;
+  actions: Pick<CartShopCardActions, 'deleteSelected' | 'checkout'>;
+}) {
+  const theme = useTheme();
+  const price = (amount: number) => AppTheme.formatPrice(group.currencySymbol, amount);
+  const groupKey = shopCardKey(keyPrefix, group);
+  const selectedCount = group.selectedLines.length;
+  return (
+    <>
       {group.minOrderAmount > 0 && !manageMode && (
         <Box sx={{ px: 1.5, pb: 1.25 }}>
           <ShopMinOrderMeter
@@ -133,6 +172,6 @@ export function CartListShopCard({ group, keyPrefix, manageMode, stale, texts, a
           </>
         )}
       </Box>
-    </Paper>
+    </>
   );
 }

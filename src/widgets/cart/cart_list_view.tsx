@@ -1,5 +1,4 @@
-import { useEffect, useRef, type Ref } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useWatch } from '../../foundation/root_objects';
 import { cartTexts } from '../../l10n/cart_texts';
 import { useTexts } from '../../l10n/feature_texts';
@@ -8,8 +7,24 @@ import type { CartShopGroup } from '../../models/cart_shop_group';
 import { useNavigator } from '../../navigation/navigator_context';
 import { CartProvider } from '../../providers/cart/cart_provider';
 import { showConfirmDialog } from '../common/confirm_dialog';
-import type { CartShopCardActions } from './cart_list_shop_card';
-import { CartListShopCard } from './cart_list_shop_card';
+import type { CartTexts } from '../../l10n/cart_texts';
+import { DrawnRowsList } from '../common/drawn_rows_list';
+import { CartListLineTile } from './cart_list_line_tile';
+import {
+  cardEnds,
+  cardOf,
+  cartListRows,
+  estimatedRowHeight,
+  sameRows,
+  unavailableCard,
+  type CartListRow,
+} from './cart_list_rows';
+import {
+  CartCardFrame,
+  CartShopCardFooter,
+  CartShopCardHeader,
+  type CartShopCardActions,
+} from './cart_list_shop_card';
 import {
   CartListCentred,
   CartListEmpty,
@@ -17,7 +32,7 @@ import {
   CartListLoading,
   CartStaleBanner,
 } from './cart_list_states';
-import { CartListUnavailableCard } from './cart_list_unavailable_card';
+import { CartUnavailableHeader, CartUnavailableLineTile } from './cart_list_unavailable_card';
 
 /** The settings of one host of the cart list: the Cart tab, or the per-shop cart sheet. */
 export interface CartListViewProps {
@@ -96,6 +111,7 @@ export function CartListView(props: CartListViewProps) {
     }
   };
   const refresh = () => void cart.refresh();
+  const { latest, stable } = useStableActions(refresh);
 
   const shown = shownGroupsOf(cart, props.shopId);
   const body = cartListBodyOf(cart, shown, props.showUnavailable);
@@ -150,55 +166,255 @@ export function CartListView(props: CartListViewProps) {
       if (yes && mounted.current) await mutate(() => cart.clearUnavailable());
     })();
   };
+  latest.current = { actions, clearUnavailable, onOpenProduct: props.onOpenProduct };
+  const rows = cartListRows({
+    stale: cart.stale,
+    groups: shown,
+    unavailable: props.showUnavailable ? unavailable : [],
+  });
 
   return (
-    <Box
-      ref={scrollRef}
-      data-key={`${keyPrefix}cart-list`}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
-    >
-      <Box
-        sx={{
-          minHeight: 'calc(100% + 1px)',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-        style={{ padding: props.padding }}
-      >
-        {cart.stale && (
-          <CartStaleBanner
-            texts={texts}
-            keyPrefix={keyPrefix}
-            loadFailed={cart.loadFailed}
-            refreshing={cart.refreshing}
-            showRetry={props.showStaleRetry}
-            onRetry={refresh}
-          />
-        )}
-        {shown.map((group) => (
-          <CartListShopCard
-            key={group.groupKey}
-            group={group}
-            keyPrefix={keyPrefix}
-            manageMode={manageMode}
-            stale={cart.stale}
-            texts={texts}
-            actions={actions}
-          />
-        ))}
-        {props.showUnavailable && unavailable.length > 0 && (
-          <CartListUnavailableCard
-            lines={unavailable}
-            keyPrefix={keyPrefix}
-            texts={texts}
-            onClear={clearUnavailable}
-            onOpen={props.onOpenProduct}
-            onRemove={(line) => mutate(() => cart.removeItem(line.productId))}
-          />
-        )}
-      </Box>
-    </Box>
+    <CartListRows
+      rows={rows}
+      keyPrefix={keyPrefix}
+      manageMode={manageMode}
+      stale={cart.stale}
+      loadFailed={cart.loadFailed}
+      refreshing={cart.refreshing}
+      showStaleRetry={props.showStaleRetry}
+      unavailableCount={unavailable.length}
+      texts={texts}
+      actions={stable}
+      scrollRef={scrollRef}
+      padding={props.padding}
+    />
   );
 }
+
+/** The actions of the drawn rows: the same functions on every render, calling the latest. */
+interface StableActions extends CartShopCardActions {
+  refresh: () => void;
+  clearUnavailable: () => void;
+  openUnavailable: (line: CartLine) => void;
+  removeUnavailable: (line: CartLine) => Promise<void>;
+}
+
+interface LatestActions {
+  actions: CartShopCardActions;
+  clearUnavailable: () => void;
+  onOpenProduct: (line: CartLine) => void;
+}
+
+function useStableActions(refresh: () => void) {
+  const latest = useRef<LatestActions | undefined>(undefined);
+  const [stable] = useState<StableActions>(() => {
+    const now = () => latest.current!.actions;
+    return {
+      toggleGroup: (group) => now().toggleGroup(group),
+      toggleLine: (line) => now().toggleLine(line),
+      setQuantity: (line, quantity) => now().setQuantity(line, quantity),
+      openProduct: (line) => now().openProduct(line),
+      removeLine: (line) => now().removeLine(line),
+      deleteSelected: (group) => now().deleteSelected(group),
+      checkout: (group) => now().checkout(group),
+      refresh: () => refreshRef.current(),
+      clearUnavailable: () => latest.current!.clearUnavailable(),
+      openUnavailable: (line) => latest.current!.onOpenProduct(line),
+      removeUnavailable: (line) => now().removeLine(line),
+    };
+  });
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+  return { latest, stable };
+}
+
+interface RowsProps {
+  rows: readonly CartListRow[];
+  keyPrefix: string;
+  manageMode: boolean;
+  stale: boolean;
+  loadFailed: boolean;
+  refreshing: boolean;
+  showStaleRetry: boolean;
+  unavailableCount: number;
+  texts: CartTexts;
+  actions: StableActions;
+  scrollRef: Ref<HTMLDivElement> | undefined;
+  padding: string;
+}
+
+/**
+ * The list's rows, of which only those near the screen are drawn. The drawn rows of one card
+ * sit in one frame, rounded where the card begins and ends, so a card looks whole however
+ * much of it is drawn.
+ */
+function CartListRows(props: RowsProps) {
+  const { rows, keyPrefix, manageMode } = props;
+  const rowKey = useCallback((index: number) => rows[index]?.key ?? `#${index}`, [rows]);
+  const estimateSize = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      return row ? estimatedRowHeight(row, !manageMode) : 0;
+    },
+    [rows, manageMode],
+  );
+  return (
+    <DrawnRowsList
+      count={rows.length}
+      rowKey={rowKey}
+      estimateSize={estimateSize}
+      scrollRef={props.scrollRef}
+      dataKey={`${keyPrefix}cart-list`}
+      sx={listSx}
+      bodyStyle={{ minHeight: 'calc(100% + 1px)', boxSizing: 'border-box', padding: props.padding }}
+    >
+      {({ items, rowProps }) => {
+        // The drawn rows, those of one card in one frame.
+        const frames: ReactNode[] = [];
+        let frame: { card: string; first: boolean; rows: ReactNode[] } | undefined;
+        const close = (last: boolean) => {
+          if (!frame) return;
+          const dataKey =
+            frame.card === unavailableCard
+              ? `${keyPrefix}cart-unavailable-section`
+              : `${keyPrefix}cart-${frame.card.replace(/^shop:/, 'shop-')}`;
+          frames.push(
+            <CartCardFrame key={frame.card} dataKey={dataKey} first={frame.first} last={last}>
+              {frame.rows}
+            </CartCardFrame>,
+          );
+          frame = undefined;
+        };
+        let lastEnds = { first: true, last: true };
+        for (const item of items) {
+          const row = rows[item.index];
+          const card = cardOf(row);
+          const ends = cardEnds(rows, item.index);
+          if (frame && frame.card !== card) close(lastEnds.last);
+          const element = (
+            <div key={item.key} {...rowProps(item)}>
+              <CartRow row={row} {...props} />
+            </div>
+          );
+          if (card === undefined) frames.push(element);
+          else {
+            frame ??= { card, first: ends.first, rows: [] };
+            frame.rows.push(element);
+          }
+          lastEnds = ends;
+        }
+        close(lastEnds.last);
+        return frames;
+      }}
+    </DrawnRowsList>
+  );
+}
+
+const listSx = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'scroll',
+  overscrollBehaviorY: 'contain',
+} as const;
+
+type RowProps = RowsProps & { row: CartListRow };
+
+/** The settings a row shows; the list's rows, scroll element and padding are not among them. */
+const rowSettings = [
+  'keyPrefix',
+  'manageMode',
+  'stale',
+  'loadFailed',
+  'refreshing',
+  'showStaleRetry',
+  'unavailableCount',
+  'texts',
+  'actions',
+] as const satisfies readonly (keyof RowProps)[];
+
+function sameRow(a: RowProps, b: RowProps): boolean {
+  return rowSettings.every((name) => a[name] === b[name]) && sameRows(a.row, b.row);
+}
+
+/** One row of the list; drawn again only when what it shows changes. */
+const CartRow = memo(function CartRow({
+  row,
+  keyPrefix,
+  manageMode,
+  stale,
+  loadFailed,
+  refreshing,
+  showStaleRetry,
+  unavailableCount,
+  texts,
+  actions,
+}: RowProps) {
+  switch (row.kind) {
+    case 'banner':
+      return (
+        <CartStaleBanner
+          texts={texts}
+          keyPrefix={keyPrefix}
+          loadFailed={loadFailed}
+          refreshing={refreshing}
+          showRetry={showStaleRetry}
+          onRetry={actions.refresh}
+        />
+      );
+    case 'gap':
+      return <div style={{ height: 12 }} />;
+    case 'head':
+      return (
+        <CartShopCardHeader
+          group={row.group}
+          keyPrefix={keyPrefix}
+          texts={texts}
+          onToggle={actions.toggleGroup}
+        />
+      );
+    case 'line':
+      return (
+        <CartListLineTile
+          line={row.line}
+          values={row.values}
+          keyPrefix={keyPrefix}
+          manageMode={manageMode}
+          texts={texts}
+          onToggle={() => actions.toggleLine(row.line)}
+          onQuantity={(quantity) => actions.setQuantity(row.line, quantity)}
+          onOpen={() => actions.openProduct(row.line)}
+          onRemove={() => actions.removeLine(row.line)}
+        />
+      );
+    case 'foot':
+      return (
+        <CartShopCardFooter
+          group={row.group}
+          keyPrefix={keyPrefix}
+          manageMode={manageMode}
+          stale={stale}
+          texts={texts}
+          actions={actions}
+        />
+      );
+    case 'unavailableHead':
+      return (
+        <CartUnavailableHeader
+          count={unavailableCount}
+          keyPrefix={keyPrefix}
+          texts={texts}
+          onClear={actions.clearUnavailable}
+        />
+      );
+    case 'unavailableLine':
+      return (
+        <CartUnavailableLineTile
+          line={row.line}
+          keyPrefix={keyPrefix}
+          texts={texts}
+          onOpen={actions.openUnavailable}
+          onRemove={actions.removeUnavailable}
+        />
+      );
+  }
+}, sameRow);

@@ -11,14 +11,15 @@ import {
 export type DrawnRowsOptions = Omit<
   VirtualizerOptions<HTMLDivElement, Element>,
   'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
-> & {
-  /**
-   * Whether the user is moving the list: then the rows a scroll step brings in are drawn within
-   * that step's frame, not in a task after it. Scrolls of the list's own (landing at the newest
-   * message, keeping rows in place as they are measured) are drawn in React's next pass.
-   */
-  readonly userScrolling: () => boolean;
-};
+> &
+  Partial<Pick<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementRect'>> & {
+    /**
+     * Whether the user is moving the list: then the rows a scroll step brings in are drawn within
+     * that step's frame, not in a task after it. Scrolls of the list's own (landing at the newest
+     * message, keeping rows in place as they are measured) are drawn in React's next pass.
+     */
+    readonly userScrolling: () => boolean;
+  };
 
 export interface DrawnRowsElements {
   /** The scroll content: as tall as all the rows, drawn or not. */
@@ -29,7 +30,7 @@ export interface DrawnRowsElements {
 
 /**
  * A virtualizer for a list whose drawn rows sit in one block, in flow: the block is placed at
- * the first drawn row, and the rows below a row that changes height move with the layout. The
+ * the first drawn row (less the `scrollMargin` of content above the list), and the rows below a row that changes height move with the layout. The
  * list renders again only when the set of drawn rows changes (`rangeExtractor` returns the same
  * array while the set holds), not on each scroll step or measurement; those only move the block
  * and set the content's height.
@@ -45,15 +46,16 @@ export function useDrawnRowsVirtualizer(
   committing.current = true;
   const place = (instance: Virtualizer<HTMLDivElement, Element>) => {
     const height = `${instance.getTotalSize()}px`;
-    const top = `${instance.getVirtualItems()[0]?.start ?? 0}px`;
+    const start = instance.getVirtualItems()[0]?.start ?? instance.options.scrollMargin;
+    const top = `${start - instance.options.scrollMargin}px`;
     const content = elements.content.current;
     const rows = elements.rows.current;
     if (content && content.style.height !== height) content.style.height = height;
     if (rows && rows.style.top !== top) rows.style.top = top;
   };
   const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
-    ...options,
     observeElementRect,
+    ...options,
     observeElementOffset,
     scrollToFn: elementScroll,
     onChange: (instance, sync) => {
@@ -73,4 +75,24 @@ export function useDrawnRowsVirtualizer(
     return cleanup;
   });
   return instance;
+}
+
+/**
+ * A row's height from its resize observation. A row that has just mounted keeps the size it
+ * has (measured before, or estimated) until its first observation, which comes after the
+ * frame's layout: reading its height at mount would lay the list out again for every row.
+ */
+export function measureDrawnRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  if (entry === undefined) {
+    const item = instance.measurementsCache[index];
+    if (item) return item.size;
+  }
+  return (element as HTMLElement).offsetHeight;
 }

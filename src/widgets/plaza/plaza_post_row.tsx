@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChatBubbleOutlineOutlinedIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
@@ -26,8 +27,11 @@ export const lineClamp = (lines: number) =>
     overflowWrap: 'anywhere',
   }) as const;
 
-/** One demand of the plaza feed; a tap anywhere but on its actions opens the discussion. */
-export function PlazaPostRow({
+/**
+ * One demand of the plaza feed; a tap anywhere but on its actions opens the discussion. It is
+ * drawn again only when its item or texts change.
+ */
+export const PlazaPostRow = memo(function PlazaPostRow({
   item,
   texts,
   first,
@@ -37,10 +41,11 @@ export function PlazaPostRow({
   item: PlazaFeedItemModel;
   texts: PlazaTexts;
   first: boolean;
-  onOpen: () => void;
-  onLike: () => void;
+  onOpen: (item: PlazaFeedItemModel) => void;
+  onLike: (item: PlazaFeedItemModel) => void;
 }) {
   const demand = item.demand;
+  const open = () => onOpen(item);
   const author = demandAuthorName(demand);
   const time = relativeTime(useAppLocalizations(), demand.createdAt);
   const excerpt = DemandFormat.descriptionExcerpt(demand);
@@ -52,11 +57,11 @@ export function PlazaPostRow({
       data-demand-id={demand.id}
       role="button"
       tabIndex={0}
-      onClick={onOpen}
+      onClick={open}
       onKeyDown={(event) => {
         if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
           event.preventDefault();
-          onOpen();
+          open();
         }
       }}
       sx={(theme) => ({
@@ -148,16 +153,16 @@ export function PlazaPostRow({
           icon={item.likedByMe ? <FavoriteIcon /> : <FavoriteBorderIcon />}
           label={texts.like(item.likeCount)}
           highlighted={item.likedByMe}
-          onTap={onLike}
+          onTap={() => onLike(item)}
         />
         <GhostAction
           dataKey="plaza-comment"
           icon={<ChatBubbleOutlineOutlinedIcon />}
           label={texts.comment(demand.commentCount)}
           highlighted={false}
-          onTap={onOpen}
+          onTap={open}
         />
       </Box>
     </Box>
   );
-}
+});
