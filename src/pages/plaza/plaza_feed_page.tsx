@@ -79,6 +79,8 @@ function PlazaFeedRows({
             <div key={row.key} {...rowProps(row)}>
               <PlazaPostRow
                 item={item}
+                likedByMe={item.likedByMe}
+                likeCount={item.likeCount}
                 texts={texts}
                 first={row.index === 0}
                 onOpen={onOpen}

@@ -33,12 +33,17 @@ export const lineClamp = (lines: number) =>
  */
 export const PlazaPostRow = memo(function PlazaPostRow({
   item,
+  likedByMe,
+  likeCount,
   texts,
   first,
   onOpen,
   onLike,
 }: {
   item: PlazaFeedItemModel;
+  /** The item's like as it is now: the feed flips it in place. */
+  likedByMe: boolean;
+  likeCount: number;
   texts: PlazaTexts;
   first: boolean;
   onOpen: (item: PlazaFeedItemModel) => void;
@@ -150,9 +155,9 @@ export const PlazaPostRow = memo(function PlazaPostRow({
       <Box sx={{ display: 'flex', gap: 1, ml: -1 }}>
         <GhostAction
           dataKey="plaza-like"
-          icon={item.likedByMe ? <FavoriteIcon /> : <FavoriteBorderIcon />}
-          label={texts.like(item.likeCount)}
-          highlighted={item.likedByMe}
+          icon={likedByMe ? <FavoriteIcon /> : <FavoriteBorderIcon />}
+          label={texts.like(likeCount)}
+          highlighted={likedByMe}
           onTap={() => onLike(item)}
         />
         <GhostAction
