@@ -176,6 +176,7 @@ function ConversationRows({
   );
   return (
     <DrawnRowsList
+      margins={rowMargins}
       count={rows.length}
       rowKey={rowKey}
       estimateSize={() => estimatedRowHeight}
@@ -248,3 +249,6 @@ function MessagesDivider() {
     />
   );
 }
+
+/** Rows drawn beyond each edge of the screen: about a screen's worth ahead. */
+const rowMargins = { margin: 12, minMargin: 6, firstMargin: 10 };

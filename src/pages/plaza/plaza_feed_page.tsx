@@ -62,6 +62,7 @@ function PlazaFeedRows({
   const rowKey = useCallback((index: number) => items[index]?.demand.id ?? `#${index}`, [items]);
   return (
     <DrawnRowsList
+      margins={rowMargins}
       count={items.length}
       rowKey={rowKey}
       estimateSize={() => estimatedPostHeight}
@@ -226,3 +227,6 @@ export default function PlazaFeedPage() {
     </Box>
   );
 }
+
+/** Rows drawn beyond each edge of the screen: about a screen's worth ahead. */
+const rowMargins = { margin: 8, minMargin: 4, firstMargin: 6 };

@@ -260,6 +260,7 @@ function CartListRows(props: RowsProps) {
   );
   return (
     <DrawnRowsList
+      margins={rowMargins}
       count={rows.length}
       rowKey={rowKey}
       estimateSize={estimateSize}
@@ -418,3 +419,6 @@ const CartRow = memo(function CartRow({
       );
   }
 }, sameRow);
+
+/** Rows drawn beyond each edge of the screen: about a screen's worth ahead. */
+const rowMargins = { margin: 12, minMargin: 6, firstMargin: 8 };

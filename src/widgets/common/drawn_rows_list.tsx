@@ -53,10 +53,11 @@ export interface DrawnRowsListProps {
 }
 
 /**
- * Rows drawn beyond each edge of the screen. A window is drawn anew only once the screen comes
- * within `minMargin` rows of its edge, so most scroll steps draw nothing.
+ * Rows drawn beyond each edge of the screen. A window is drawn anew once the screen comes
+ * within `minMargin` rows of its edge: a few rows at a time, ahead of the screen, in slices
+ * between frames.
  */
-export const listRowMargins: StickyRowWindowMargins = { margin: 14, minMargin: 3, firstMargin: 8 };
+export const listRowMargins: StickyRowWindowMargins = { margin: 8, minMargin: 4, firstMargin: 6 };
 
 const rowStyle: CSSProperties = { display: 'flow-root' };
 
@@ -104,6 +105,7 @@ export function DrawnRowsList({
       scrollMargin,
       // Only the buyer scrolls these lists: every scroll is a finger's, a wheel's or a key's.
       userScrolling: () => true,
+      drawAhead: true,
     },
     { content, rows },
   );

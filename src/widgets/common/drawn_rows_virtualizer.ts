@@ -1,4 +1,11 @@
-import { useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import {
+  startTransition,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { flushSync } from 'react-dom';
 import {
   Virtualizer,
@@ -19,6 +26,12 @@ export type DrawnRowsOptions = Omit<
      * message, keeping rows in place as they are measured) are drawn in React's next pass.
      */
     readonly userScrolling: () => boolean;
+    /**
+     * Whether rows a user's scroll brings into the margin, while every row on the screen is
+     * drawn, are drawn in a transition: React draws them a slice at a time between frames, and
+     * the scroll runs on meanwhile. Rows missing from the screen are always drawn at once.
+     */
+    readonly drawAhead?: boolean;
   };
 
 export interface DrawnRowsElements {
@@ -36,7 +49,7 @@ export interface DrawnRowsElements {
  * and set the content's height.
  */
 export function useDrawnRowsVirtualizer(
-  { userScrolling, ...options }: DrawnRowsOptions,
+  { userScrolling, drawAhead = false, ...options }: DrawnRowsOptions,
   elements: DrawnRowsElements,
 ): Virtualizer<HTMLDivElement, Element> {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -44,6 +57,8 @@ export function useDrawnRowsVirtualizer(
   // From this render until its layout effects have run, React cannot draw synchronously.
   const committing = useRef(true);
   committing.current = true;
+  // A transition that draws rows ahead is on its way.
+  const drawingAhead = useRef(false);
   const place = (instance: Virtualizer<HTMLDivElement, Element>) => {
     const height = `${instance.getTotalSize()}px`;
     const start = instance.getVirtualItems()[0]?.start ?? instance.options.scrollMargin;
@@ -60,8 +75,13 @@ export function useDrawnRowsVirtualizer(
     scrollToFn: elementScroll,
     onChange: (instance, sync) => {
       if (instance.getVirtualIndexes() === drawn.current) place(instance);
-      else if (sync && !committing.current && userScrolling()) flushSync(rerender);
-      else rerender();
+      else if (sync && !committing.current && userScrolling()) {
+        if (!drawAhead || !screenDrawn(instance.range, drawn.current)) flushSync(rerender);
+        else if (!drawingAhead.current) {
+          drawingAhead.current = true;
+          startTransition(rerender);
+        }
+      } else rerender();
     },
   };
   const [instance] = useState(() => new Virtualizer(resolved));
@@ -72,9 +92,19 @@ export function useDrawnRowsVirtualizer(
     place(instance);
     const cleanup = instance._willUpdate();
     committing.current = false;
+    drawingAhead.current = false;
     return cleanup;
   });
   return instance;
+}
+
+/** Whether every row on the screen (`range`, without margins) is among the drawn ones. */
+function screenDrawn(
+  range: { startIndex: number; endIndex: number } | null,
+  drawn: readonly number[] | null,
+): boolean {
+  if (!range || !drawn || drawn.length === 0) return false;
+  return drawn[0] <= range.startIndex && range.endIndex <= drawn[drawn.length - 1];
 }
 
 /**
