@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import type { Benchmark, Metric } from './benchmark';
+import { checkTargets } from './bench_report';
 import { strokeFinger } from './finger_strokes';
 import { answerEnd, pageHolds, probeScript, type ProbeMarks } from './first_screen_probe';
 import { frameWatchScript, type FrameReport } from './frame_watch';
@@ -205,22 +206,20 @@ export const homeFeedBenchmark: Benchmark = {
     }
     const workP95 = frames.map((f) => percentile(f.workMs, 95));
     const afterDepartments = firsts.map((f) => f.afterDepartments);
-    const failures: string[] = [];
-    if (median(workP95) > frameTarget) {
-      failures.push(
-        `scrolling ${cardTarget} cards: 95th percentile frame time ${median(workP95).toFixed(1)} ms, over ${frameTarget} ms`,
-      );
-    }
-    if (median(afterDepartments) > firstPageTarget) {
-      failures.push(
-        `the first feed page painted ${median(afterDepartments).toFixed(0)} ms after the departments answered, over ${firstPageTarget} ms`,
-      );
-    }
-    console.log(
-      `\nhome feed: first card ${median(afterDepartments).toFixed(0)} ms after the departments ` +
-        `answered (target ≤ ${firstPageTarget}); scroll frame time p95 ` +
-        `${median(workP95).toFixed(1)} ms (target ≤ ${frameTarget})`,
-    );
+    const failures = checkTargets([
+      {
+        label: `scrolling ${cardTarget} cards, p95 frame time (median of ${runs})`,
+        value: median(workP95),
+        target: frameTarget,
+        unit: 'ms',
+      },
+      {
+        label: `first card after the departments answered (median of ${runs})`,
+        value: median(afterDepartments),
+        target: firstPageTarget,
+        unit: 'ms',
+      },
+    ]);
     return {
       failures,
       settings: {
