@@ -60,6 +60,17 @@ export interface DrawnRowsListProps {
 export const listRowMargins: StickyRowWindowMargins = { margin: 8, minMargin: 4, firstMargin: 6 };
 
 const rowStyle: CSSProperties = { display: 'flow-root' };
+/**
+ * The block of drawn rows. The perspective makes Chromium paint the whole block when it
+ * changes, instead of painting rows again as they come near the screen while the list scrolls.
+ */
+const rowsStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  perspective: '1000px',
+};
 
 /** The screen's size, for a list not laid out yet: it draws what would fill the screen. */
 function screenRect(): Rect {
@@ -135,7 +146,7 @@ export function DrawnRowsList({
     <Box ref={attach} data-key={dataKey} data-count={count} sx={sx}>
       <div style={bodyStyle}>
         <div ref={content} style={{ position: 'relative', width: '100%' }}>
-          <div ref={rows} style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}>
+          <div ref={rows} style={rowsStyle}>
             {children({ items: virtualizer.getVirtualItems(), rowProps })}
           </div>
         </div>
