@@ -52,3 +52,23 @@ export function writeResult(
   writeFileSync(file, `${JSON.stringify(body, null, 2)}\n`);
   return file;
 }
+
+/** A figure against its target: printed with the verdict, and a failure when it misses. */
+export interface TargetCheck {
+  readonly label: string;
+  readonly value: number;
+  readonly target: number;
+  readonly unit: string;
+}
+
+/** Prints each figure with its target and whether it holds; gives the ones that miss. */
+export function checkTargets(checks: readonly TargetCheck[]): string[] {
+  const failures: string[] = [];
+  for (const { label, value, target, unit } of checks) {
+    const holds = value <= target;
+    const shown = `${format(value)} ${unit}`;
+    console.log(`${label}: ${shown} (target ≤ ${target} ${unit}) ${holds ? 'holds' : 'MISSES'}`);
+    if (!holds) failures.push(`${label}: ${shown}, over the target of ${target} ${unit}`);
+  }
+  return failures;
+}

@@ -5,6 +5,7 @@ import { chatThreadBenchmark } from './chat_thread_benchmark';
 import { firstScreenBenchmark } from './first_screen_benchmark';
 import { fullScreenMediaBenchmark } from './full_screen_media';
 import { homeFeedBenchmark } from './home_feed';
+import { longListsBenchmark } from './long_lists';
 import { mainPathTapsBenchmark } from './main_path_taps';
 import { mediaPreparationBenchmark } from './media_preparation';
 import { specSheetDragBenchmark } from './spec_sheet_drag';
@@ -14,6 +15,7 @@ import { voiceMessagesBenchmark } from './voice_messages';
 export const benchmarks: readonly Benchmark[] = [
   firstScreenBenchmark,
   homeFeedBenchmark,
+  longListsBenchmark,
   mediaPreparationBenchmark,
   cartQuantityTapsBenchmark,
   chatBenchmark,

@@ -1,25 +1,21 @@
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import type { Page } from '@playwright/test';
-import type { TapReport } from '../e2e/harness/cart_harness_types';
-import { startHarnessPage } from '../e2e/harness/harness_page_server';
+import type { CDPSession, Page } from '@playwright/test';
 import type { Benchmark } from './benchmark';
+import { checkTargets } from './bench_report';
 import { newPhoneContext } from './phone_context';
-import { median } from './stats';
+import { median, percentile } from './stats';
 
 const cpuThrottlingRate = 4;
-const taps = 20;
-const tapIntervalMs = 20;
+/**
+ * Taps at a quick thumb's pace, each timed from its touch; then a burst far faster than any
+ * thumb, which must still send one quantity request and end at the right count.
+ */
+const paced = { taps: 12, intervalMs: 150 };
+const burst = { taps: 20, intervalMs: 20 };
 const startQuantity = 24;
-const buyer = { phone: '+8613800000002', password: 'demo1234' };
+/** A tap's result on screen: p75 and worst of a load's taps, from the touch. */
+const tapTargets = { p75Ms: 200, worstMs: 500 };
+const buyer = { phone: '13800000002', password: 'demo1234' };
 const mug = '9007199254742011';
-const pageDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'e2e', 'harness', 'cart_page');
-
-interface Session {
-  token: string;
-  userId: string;
-}
 
 async function call(url: string, method: string, body: unknown, token?: string): Promise<unknown> {
   const response = await fetch(url, {
@@ -28,22 +24,27 @@ async function call(url: string, method: string, body: unknown, token?: string):
       'content-type': 'application/json',
       ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
     },
-    body: JSON.stringify(body),
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${method} ${url} answered ${response.status}`);
   return response.json();
 }
 
-/** Signs the demo buyer in and leaves one line, the mug, at the start quantity. */
-async function prepareCart(api: string): Promise<Session> {
-  const { token, profile } = (await call(`${api}/consumer/login`, 'POST', buyer)) as {
-    token: string;
-    profile: { id: string };
-  };
-  const cart = (await call(`${api}/consumer/cart`, 'GET', undefined, token).catch(() => ({}))) as {
+/** Leaves the second demo buyer's cart with one line, the mug, at the start quantity. */
+async function prepareCart(api: string): Promise<void> {
+  const { token } = (await call(`${api}/consumer/login`, 'POST', {
+    phone: `+86${buyer.phone}`,
+    password: buyer.password,
+  })) as { token: string };
+  const cart = (await call(`${api}/consumer/cart`, 'GET', undefined, token)) as {
     shops?: { lines: { product: { model: { id: string } } }[] }[];
+    invalidLines?: { product: { model: { id: string } } }[];
   };
-  const ids = (cart.shops ?? []).flatMap((group) => group.lines.map((l) => l.product.model.id));
+  const lines = [
+    ...(cart.shops ?? []).flatMap((group) => group.lines),
+    ...(cart.invalidLines ?? []),
+  ];
+  const ids = lines.map((line) => line.product.model.id);
   if (ids.length > 0) {
     await call(`${api}/consumer/cart/items/batch-delete`, 'POST', { product_ids: ids }, token);
   }
@@ -53,83 +54,224 @@ async function prepareCart(api: string): Promise<Session> {
     { product_id: mug, qty: String(startQuantity) },
     token,
   );
-  return { token, userId: profile.id };
 }
 
-async function runOnce(
+const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
+
+/** Signs the buyer in by taps, as on a phone, and opens the Cart tab on the mug's line. */
+async function openCart(page: Page, baseURL: string): Promise<void> {
+  // Stands in for the helper that tsx adds to the functions this file hands to the page.
+  await page.addInitScript('window.__name = (f) => f;');
+  await page.goto(baseURL);
+  await byKey(page, 'tab-me').tap();
+  await byKey(page, 'profile-sign-in').tap();
+  await byKey(page, 'login-phone-input').fill(buyer.phone);
+  await byKey(page, 'login-password-input').fill(buyer.password);
+  await byKey(page, 'login-submit').tap();
+  await byKey(page, 'profile-signed-in').waitFor();
+  await byKey(page, 'tab-cart').tap();
+  await byKey(page, mug).locator('[data-key="quantity-plus"]').waitFor();
+}
+
+interface TapReport {
+  /** Per tap: from its touch to the end of the first frame showing its count. */
+  tapMs: number[];
+  /** The line's count and the cart badge after the last tap. */
+  finalValue: string;
+  finalBadge: string;
+}
+
+declare global {
+  interface Window {
+    __taps?: { done: Promise<TapReport> };
+  }
+}
+
+/**
+ * In the page: notes each touch's time and, every frame, the mug's count and the cart badge.
+ * Tap k ends at the first frame that shows both at the start quantity plus k, once its touch
+ * came; a frame ends with the first task after its rendering.
+ */
+function watchTaps(page: Page, start: number, count: number): Promise<void> {
+  return page.evaluate(
+    ({ line, start, count }) => {
+      const touches: number[] = [];
+      const ends: (number | undefined)[] = [];
+      addEventListener('touchstart', (event) => touches.push(event.timeStamp), {
+        capture: true,
+        passive: true,
+      });
+      const text = (selector: string) => document.querySelector(selector)?.textContent ?? '';
+      const value = () => text(`[data-key="${line}"] [data-key="quantity-value"]`);
+      const badge = () => text('[data-key="tab-cart"] [data-key="count-badge"]');
+      const channel = new MessageChannel();
+      let shown = start;
+      let resolve: (report: TapReport) => void = () => {};
+      const done = new Promise<TapReport>((settle) => (resolve = settle));
+      channel.port1.onmessage = () => {
+        const at = performance.now();
+        for (let k = 0; k < touches.length; k++) {
+          if (ends[k] === undefined && shown >= start + k + 1) ends[k] = at - touches[k];
+        }
+        if (ends.length === count && ends.every((end) => end !== undefined)) {
+          resolve({ tapMs: ends, finalValue: value(), finalBadge: badge() });
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
+      // Read before the frame's rendering: what this frame draws.
+      const frame = () => {
+        const now = Number(value());
+        shown = Number(badge()) === now ? now : shown;
+        channel.port2.postMessage(0);
+      };
+      requestAnimationFrame(frame);
+      window.__taps = { done };
+    },
+    { line: mug, start, count },
+  );
+}
+
+function sleepUntil(time: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, Math.max(0, time - performance.now())));
+}
+
+interface TapSeries {
+  readonly taps: number;
+  readonly intervalMs: number;
+}
+
+/** Taps at a point through the browser's own touch input, each on time. */
+async function tapRepeatedly(cdp: CDPSession, x: number, y: number, series: TapSeries) {
+  const start = performance.now();
+  const sent: Promise<unknown>[] = [];
+  for (let i = 0; i < series.taps; i++) {
+    await sleepUntil(start + i * series.intervalMs);
+    const point = [{ x: Math.round(x), y: Math.round(y), id: 0 }];
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point }));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  }
+  await Promise.all(sent);
+}
+
+interface SeriesReport extends TapReport {
+  /** Quantity requests sent for the series, once the debounce has passed. */
+  puts: number;
+}
+
+/** One series of taps on plus, from the count at `start`; waits past the debounce after it. */
+async function tapSeries(
   page: Page,
-  pageUrl: string,
-  api: string,
-): Promise<TapReport & { puts: number }> {
-  const session = await prepareCart(api);
+  cdp: CDPSession,
+  start: number,
+  series: TapSeries,
+): Promise<SeriesReport> {
   let puts = 0;
   const countPut = (request: { method(): string; url(): string }) => {
     if (request.method() === 'PUT' && request.url().includes('/consumer/cart/items/')) puts += 1;
   };
   page.on('request', countPut);
-  const query = new URLSearchParams({ api, token: session.token, user: session.userId });
-  await page.goto(`${pageUrl}?${query.toString()}`);
-  await page.waitForFunction(() => window.cartHarness !== undefined);
-  await page.evaluate(() => window.cartHarness!.ready);
-  const report = await page.evaluate(
-    ({ count, interval }) => window.cartHarness!.tapPlus(count, interval),
-    { count: taps, interval: tapIntervalMs },
-  );
+  const box = (await byKey(page, mug).locator('[data-key="quantity-plus"]').boundingBox())!;
+  await watchTaps(page, start, series.taps);
+  await tapRepeatedly(cdp, box.x + box.width / 2, box.y + box.height / 2, series);
+  const report = await Promise.race([
+    page.evaluate(() => window.__taps!.done),
+    new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error('the taps were not all shown within 20 s')), 20_000),
+    ),
+  ]);
   // Past the debounce and the answer.
   await page.waitForTimeout(1_500);
   page.off('request', countPut);
+  const expected = String(start + series.taps);
+  if (report.finalBadge !== expected || report.finalValue !== expected) {
+    throw new Error(`after ${series.taps} taps from ${start} the line shows ${report.finalValue}`);
+  }
   return { ...report, puts };
 }
 
+/** One load: the paced taps, then the burst. */
+async function runOnce(page: Page, baseURL: string, api: string) {
+  await prepareCart(api);
+  await openCart(page, baseURL);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
+  await page.waitForTimeout(500);
+  const pacedReport = await tapSeries(page, cdp, startQuantity, paced);
+  const burstReport = await tapSeries(page, cdp, startQuantity + paced.taps, burst);
+  await cdp.detach();
+  return { paced: pacedReport, burst: burstReport };
+}
+
 /**
- * A buyer taps plus on a cart line 20 times within 400 ms on a throttled phone: the taps must
- * send exactly one quantity request, and the cart badge and the group total must show each tap
- * before the next frame.
+ * On the Cart tab of a phone slowed 4x, a buyer taps plus on a cart line by finger: 12 taps at
+ * a quick thumb's pace, each of whose counts (the line's and the cart badge's) must show within
+ * the targets from its touch; then 20 taps within 400 ms, which must end at the right count.
+ * Each series must send exactly one quantity request.
  */
 export const cartQuantityTapsBenchmark: Benchmark = {
   name: 'cart_quantity_taps',
-  description: `${taps} plus taps ${tapIntervalMs} ms apart on one cart line, CPU slowed ${cpuThrottlingRate}x`,
+  description: `finger taps on plus on a Cart tab line (${paced.taps} taps ${paced.intervalMs} ms apart, then ${burst.taps} taps ${burst.intervalMs} ms apart), CPU slowed ${cpuThrottlingRate}x`,
   async run({ browser, baseURL, runs }) {
-    const harness = await startHarnessPage(pageDir, [react()]);
-    const context = await newPhoneContext(browser);
     const api = `${baseURL}/api/v1/meta`;
-    try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
-      const reports: Awaited<ReturnType<typeof runOnce>>[] = [];
-      for (let i = 0; i < runs; i++) {
-        const report = await runOnce(page, harness.url, api);
-        if (report.finalBadge !== String(startQuantity + taps)) {
-          throw new Error(`the badge shows ${report.finalBadge} after ${taps} taps`);
-        }
-        reports.push(report);
+    const reports: Awaited<ReturnType<typeof runOnce>>[] = [];
+    for (let i = 0; i < runs; i++) {
+      const context = await newPhoneContext(browser);
+      try {
+        reports.push(await runOnce(await context.newPage(), baseURL, api));
+      } finally {
+        await context.close();
       }
-      return {
-        settings: { cpuThrottlingRate, taps, tapIntervalMs, viewport: '390x844@3x' },
-        metrics: [
-          { name: 'quantity requests sent', unit: 'requests', samples: reports.map((r) => r.puts) },
-          { name: 'taps span', unit: 'ms', samples: reports.map((r) => r.spanMs) },
-          {
-            name: 'taps shown before the next frame',
-            unit: 'taps',
-            samples: reports.map((r) => r.inNextFrame.filter(Boolean).length),
-          },
-          {
-            name: 'median tap to badge and total',
-            unit: 'ms',
-            samples: reports.map((r) => median(r.updateMs)),
-          },
-          {
-            name: 'slowest tap to badge and total',
-            unit: 'ms',
-            samples: reports.map((r) => Math.max(...r.updateMs)),
-          },
-        ],
-      };
-    } finally {
-      await context.close();
-      await harness.stop();
     }
+    const p75 = reports.map((r) => percentile(r.paced.tapMs, 75));
+    const worst = reports.map((r) => Math.max(...r.paced.tapMs));
+    const failures = checkTargets([
+      {
+        label: 'tap to count, p75 (median of loads)',
+        value: median(p75),
+        target: tapTargets.p75Ms,
+        unit: 'ms',
+      },
+      {
+        label: 'tap to count, worst of all loads',
+        value: Math.max(...worst),
+        target: tapTargets.worstMs,
+        unit: 'ms',
+      },
+    ]);
+    const requests = reports.flatMap((r) => [r.paced.puts, r.burst.puts]);
+    if (requests.some((n) => n !== 1)) {
+      failures.push(`quantity requests per series: ${requests.join(', ')}, not one each`);
+    }
+    return {
+      failures,
+      settings: {
+        cpuThrottlingRate,
+        paced,
+        burst,
+        viewport: '390x844@3x',
+        input: 'CDP touch',
+        targets: tapTargets,
+      },
+      metrics: [
+        {
+          name: 'quantity requests per series',
+          unit: 'requests',
+          samples: requests,
+        },
+        {
+          name: 'paced taps: tap to count, median',
+          unit: 'ms',
+          samples: reports.map((r) => median(r.paced.tapMs)),
+        },
+        { name: 'paced taps: tap to count, p75', unit: 'ms', samples: p75 },
+        { name: 'paced taps: tap to count, worst', unit: 'ms', samples: worst },
+        {
+          name: 'burst: last tap to its count',
+          unit: 'ms',
+          samples: reports.map((r) => r.burst.tapMs.at(-1) ?? Number.NaN),
+        },
+      ],
+    };
   },
 };

@@ -1,6 +1,7 @@
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import type { Benchmark, Metric } from './benchmark';
 import { strokeFinger } from './finger_strokes';
+import { checkTargets } from './bench_report';
 import { newPhoneContext } from './phone_context';
 import { percentile } from './stats';
 
@@ -272,60 +273,6 @@ function scrollMetrics(how: string, scrolls: readonly ScrollResult[]): Metric[] 
   ];
 }
 
-/** Bubbles on the script-free reference page: more than eight flings travel over. */
-const referenceBubbles = 1_000;
-
-/**
- * A page with no script that only holds a thread's bubbles, all of them laid out, in the
- * thread's look: what flinging a list of bubbles costs the browser itself on this machine,
- * with nothing drawn or measured while it scrolls. The thread's figures read against it.
- */
-function referenceThreadHtml(): string {
-  const words = [
-    '可以，样品费在下单后退还。',
-    'Could you send the price list for 500 pieces?',
-    '好的',
-  ];
-  let rows = '';
-  for (let i = 0; i < referenceBubbles; i++) {
-    const mine = i % 3 === 0;
-    const text = `${words[i % words.length]} #${i}`;
-    rows += mine
-      ? `<div class="row mine"><div class="text ink">${text}</div><div class="meta">10:2${i % 10}  Read</div></div>`
-      : `<div class="row peer"><div class="avatar"></div><div class="col"><div class="text">${text}</div><div class="meta">10:2${i % 10}</div></div></div>`;
-  }
-  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>
-  html, body { margin: 0; height: 100%; font-family: system-ui, sans-serif; background: #f5f5f5; }
-  .bar { height: 56px; background: #1565c0; }
-  .list { position: absolute; top: 56px; bottom: 64px; left: 0; right: 0; overflow-y: auto; }
-  .row { display: flex; gap: 8px; padding: 4px 12px; }
-  .mine { flex-direction: column; align-items: flex-end; gap: 2px; }
-  .avatar { width: 34px; height: 34px; flex: none; border-radius: 50%; background: #90caf9; }
-  .col { min-width: 0; display: flex; flex-direction: column; align-items: flex-start; gap: 2px; }
-  .text { max-width: 72vw; padding: 8px 12px; border-radius: 14px; font-size: 15px;
-    line-height: 1.4; white-space: pre-wrap; overflow-wrap: anywhere; background: #e8eaf0; }
-  .ink { background: #1565c0; color: #fff; }
-  .meta { font-size: 10px; line-height: 14px; color: #74777f; }
-</style></head><body><div class="bar"></div><div class="list" data-key="chat-messages">${rows}</div></body></html>`;
-}
-
-/** Flings the script-free reference page as the thread is flung by finger. */
-async function flingReference(browser: Browser): Promise<ScrollResult> {
-  const context = await newPhoneContext(browser);
-  try {
-    const page = await context.newPage();
-    await page.setContent(referenceThreadHtml());
-    await page.evaluate(tsxNameHelper);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
-    await page.waitForTimeout(500);
-    return await flingUp(page, cdp, 'touch');
-  } finally {
-    await context.close();
-  }
-}
-
 /**
  * The conversation screen on a phone slowed 4x, over the demo thread of 10,000 messages: the
  * time from the first history page's answer to the newest message on screen; then, with the
@@ -339,7 +286,6 @@ export const chatThreadBenchmark: Benchmark = {
     const opens: number[] = [];
     const scrolls: ScrollResult[] = [];
     const wheelScrolls: ScrollResult[] = [];
-    const references: ScrollResult[] = [];
     for (let i = 0; i < runs; i++) {
       const context = await newPhoneContext(browser);
       try {
@@ -363,20 +309,29 @@ export const chatThreadBenchmark: Benchmark = {
       } finally {
         await context.close();
       }
-      references.push(await flingReference(browser));
     }
     const workP95 = scrolls.map((s) => percentile(s.frameWorkMs, 95));
     const rows = [...scrolls, ...wheelScrolls].map((s) => s.maxRowsInDom);
-    const failures: string[] = [];
-    const worst = (values: number[]) => Math.max(...values);
-    if (percentile(opens, 50) > openBudgetMs) {
-      failures.push(`the thread opened in ${percentile(opens, 50).toFixed(0)} ms (median)`);
-    }
-    if (percentile(workP95, 50) > frameBudgetMs) {
-      const p95 = percentile(workP95, 50).toFixed(1);
-      failures.push(`95th percentile frame scrolling by finger took ${p95} ms (median)`);
-    }
-    if (worst(rows) >= maxRows) failures.push(`${worst(rows)} message rows in the DOM`);
+    const failures = checkTargets([
+      {
+        label: 'open after the first page answered (median)',
+        value: percentile(opens, 50),
+        target: openBudgetMs,
+        unit: 'ms',
+      },
+      {
+        label: 'fling by finger, p95 frame work (median)',
+        value: percentile(workP95, 50),
+        target: frameBudgetMs,
+        unit: 'ms',
+      },
+      {
+        label: 'message rows in the DOM, most',
+        value: Math.max(...rows),
+        target: maxRows - 1,
+        unit: 'rows',
+      },
+    ]);
     return {
       settings: {
         cpuThrottlingRate,
@@ -389,11 +344,6 @@ export const chatThreadBenchmark: Benchmark = {
         { name: 'open after the first page answered', unit: 'ms', samples: opens },
         ...scrollMetrics('by finger', scrolls),
         ...scrollMetrics('by wheel', wheelScrolls),
-        {
-          name: `a script-free page of ${referenceBubbles.toLocaleString('en')} bubbles flung the same way, 95th percentile frame work`,
-          unit: 'ms',
-          samples: references.map((s) => percentile(s.frameWorkMs, 95)),
-        },
         { name: 'message rows in the DOM, most while scrolling', unit: 'rows', samples: rows },
       ],
       failures,

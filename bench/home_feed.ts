@@ -1,7 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 import type { Benchmark, Metric } from './benchmark';
+import { checkTargets } from './bench_report';
 import { strokeFinger } from './finger_strokes';
 import { answerEnd, pageHolds, probeScript, type ProbeMarks } from './first_screen_probe';
+import { frameWatchScript, type FrameReport } from './frame_watch';
 import { newPhoneContext } from './phone_context';
 import { median, percentile } from './stats';
 
@@ -45,57 +47,6 @@ interface FirstPage {
   departmentsEnd: number;
   feedAnswerEnd: number;
 }
-
-interface FrameReport {
-  /** Main-thread time of each frame: its scroll handling, frame callbacks, style, layout, paint. */
-  workMs: number[];
-  intervalsMs: number[];
-  longestTaskMs: number;
-}
-
-declare global {
-  interface Window {
-    __frames?: { start(): void; stop(): FrameReport };
-  }
-}
-
-/**
- * In the page: notes, for every frame that scrolled, when its work began (its first scroll event
- * or frame callback) and when the task after it ran, which is when the frame's rendering was
- * done. Frames in which nothing moved (the finger resting) are not counted.
- */
-const frameWatchScript = `
-(() => {
-  let on = false, work = [], intervals = [], longest = 0, frameStart, lastFrame, scrolled = false;
-  new PerformanceObserver((list) => {
-    if (!on) return;
-    for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
-  }).observe({ type: 'longtask', buffered: false });
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    if (frameStart !== undefined && scrolled) work.push(performance.now() - frameStart);
-    frameStart = undefined;
-    scrolled = false;
-  };
-  addEventListener('scroll', () => {
-    if (!on) return;
-    scrolled = true;
-    if (frameStart === undefined) frameStart = performance.now();
-  }, { capture: true, passive: true });
-  const frame = (now) => {
-    if (!on) return;
-    if (lastFrame !== undefined) intervals.push(now - lastFrame);
-    lastFrame = now;
-    if (frameStart === undefined) frameStart = performance.now();
-    channel.port2.postMessage(0);
-    requestAnimationFrame(frame);
-  };
-  window.__frames = {
-    start() { on = true; work = []; intervals = []; longest = 0; lastFrame = undefined; frameStart = undefined; scrolled = false; requestAnimationFrame(frame); },
-    stop() { on = false; return { workMs: work, intervalsMs: intervals, longestTaskMs: longest }; },
-  };
-})();
-`;
 
 async function measureFirstPage(
   browser: Browser,
@@ -255,22 +206,20 @@ export const homeFeedBenchmark: Benchmark = {
     }
     const workP95 = frames.map((f) => percentile(f.workMs, 95));
     const afterDepartments = firsts.map((f) => f.afterDepartments);
-    const failures: string[] = [];
-    if (median(workP95) > frameTarget) {
-      failures.push(
-        `scrolling ${cardTarget} cards: 95th percentile frame time ${median(workP95).toFixed(1)} ms, over ${frameTarget} ms`,
-      );
-    }
-    if (median(afterDepartments) > firstPageTarget) {
-      failures.push(
-        `the first feed page painted ${median(afterDepartments).toFixed(0)} ms after the departments answered, over ${firstPageTarget} ms`,
-      );
-    }
-    console.log(
-      `\nhome feed: first card ${median(afterDepartments).toFixed(0)} ms after the departments ` +
-        `answered (target ≤ ${firstPageTarget}); scroll frame time p95 ` +
-        `${median(workP95).toFixed(1)} ms (target ≤ ${frameTarget})`,
-    );
+    const failures = checkTargets([
+      {
+        label: `scrolling ${cardTarget} cards, p95 frame time (median of ${runs})`,
+        value: median(workP95),
+        target: frameTarget,
+        unit: 'ms',
+      },
+      {
+        label: `first card after the departments answered (median of ${runs})`,
+        value: median(afterDepartments),
+        target: firstPageTarget,
+        unit: 'ms',
+      },
+    ]);
     return {
       failures,
       settings: {

@@ -28,7 +28,7 @@ test.describe('plaza', () => {
   test('a guest reads the feed page after page and searches it', async ({ page, service }) => {
     const feed = await openPlaza(page);
     await expect(feed.titles().first()).toHaveText('Waterproof hiking backpacks, 30 L');
-    await expect(feed.rows).toHaveCount(20);
+    await feed.expectLoaded(20);
     const mugs = feed.row('Stoneware mugs for a café chain');
     await expect(mugs.getByTestId('plaza-like')).toHaveText('Like · 12');
     const picture = mugs.getByTestId('demand-thumb-strip').locator('img');
@@ -41,7 +41,7 @@ test.describe('plaza', () => {
     // Scrolling towards the end asks for the next pages, each once, until the last.
     await feed.list.hover();
     for (let turn = 0; turn < 6; turn++) await page.mouse.wheel(0, 3000);
-    await expect(feed.rows).toHaveCount(46);
+    await feed.expectLoaded(46);
     const asked = await service.requests(publicFeed);
     expect(asked.map((r) => r.query['page.page'])).toEqual(['1', '2', '3']);
 
@@ -54,7 +54,7 @@ test.describe('plaza', () => {
     await feed.search.fill('nothing like this');
     await expect(feed.empty).toHaveText('No demands found for "nothing like this"');
     await feed.clearSearch.click();
-    await expect(feed.rows).toHaveCount(20);
+    await feed.expectLoaded(20);
 
     // A like needs a signed-in buyer: the sign-in page opens, and backing out likes nothing.
     await mugs.getByTestId('plaza-like').click();

@@ -123,6 +123,17 @@ export class ServiceControl {
   }
 
   /** Empties a user's notifications, so that the Messages badge counts chat alone. */
+  /**
+   * Long lists for a demo user: more plaza demands, more conversations, a cart of `cartLines`
+   * lines (the catalog's purchasable products, then unavailable ones). Answers the totals.
+   */
+  async seedLarge(
+    userId: string,
+    counts: { plazaPosts?: number; conversations?: number; cartLines?: number },
+  ): Promise<{ plazaPosts: number; conversations: number; cartLines: number }> {
+    return this.call('POST', '/__test/seed/large', { userId, ...counts });
+  }
+
   async clearNotifications(userId: string): Promise<void> {
     await this.post('/__test/notifications/clear', { userId });
   }

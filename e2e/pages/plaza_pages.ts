@@ -1,4 +1,4 @@
-import type { FileChooser, Locator, Page } from '@playwright/test';
+import { expect, type FileChooser, type Locator, type Page } from '@playwright/test';
 
 /** The Plaza tab: the feed with its search. */
 export class PlazaFeedPage {
@@ -28,6 +28,11 @@ export class PlazaFeedPage {
 
   titles(): Locator {
     return this.rows.getByTestId('plaza-post-title');
+  }
+
+  /** The posts the feed has loaded, drawn or not: the feed draws only those near the screen. */
+  async expectLoaded(count: number): Promise<void> {
+    await expect(this.list).toHaveAttribute('data-count', String(count));
   }
 }
 

@@ -29,10 +29,12 @@ const sellerComment: CommentSeed = {
   hoursAgo: 5,
 };
 
-function expand(series: PlazaSeriesSeed): DemandSeed[] {
+/** Demands `from` to `from + count - 1` of the series (the fixture's own count aside). */
+export function plazaSeries(series: PlazaSeriesSeed, from: number, count: number): DemandSeed[] {
   const pick = <T>(list: readonly T[], index: number, fallback: T): T =>
     list.length === 0 ? fallback : (list[index % list.length] ?? fallback);
-  return Array.from({ length: series.count }, (_, index) => {
+  return Array.from({ length: count }, (_, offset) => {
+    const index = from + offset;
     const round = Math.floor(index / Math.max(series.items.length, 1));
     const item = pick(series.items, index, 'Demand');
     return {
@@ -51,5 +53,12 @@ function expand(series: PlazaSeriesSeed): DemandSeed[] {
 
 /** The demo demands with the plaza's others added to the shared ones. */
 export function withPlazaDemands(fixture: DemandFixture, plaza: PlazaFixture): DemandFixture {
-  return { ...fixture, others: [...fixture.others, ...plaza.featured, ...expand(plaza.series)] };
+  return {
+    ...fixture,
+    others: [
+      ...fixture.others,
+      ...plaza.featured,
+      ...plazaSeries(plaza.series, 0, plaza.series.count),
+    ],
+  };
 }

@@ -117,6 +117,11 @@ export class SourcingStore {
     return ids;
   }
 
+  /** Adds shared demands of other buyers, as the plaza's own are seeded; their ids. */
+  addOthers(seeds: readonly DemandSeed[]): string[] {
+    return seeds.map((seed) => this.seedDemand(seed, undefined, seed.buyer ?? ''));
+  }
+
   newDemandId(): string {
     return this.demandIds.take();
   }

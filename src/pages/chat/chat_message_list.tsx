@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSPropertie
 import { useTheme } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
+import type { VirtualItem } from '@tanstack/react-virtual';
 import { chatTexts } from '../../l10n/chat_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { ChatMessage } from '../../models/chat_message';
@@ -11,8 +11,11 @@ import { isOwnMessage, senderName, startsIncomingGroup } from '../../utils/chat/
 import type { ChatBubbleActions } from '../../widgets/chat/chat_bubble_actions';
 import { ChatDemandRefCard } from '../../widgets/chat/chat_demand_ref_card';
 import { ChatMessageRow } from '../../widgets/chat/chat_message_row';
-import { useDrawnRowsVirtualizer } from './drawn_rows_virtualizer';
-import { StickyRowWindow } from './sticky_row_window';
+import {
+  measureDrawnRow,
+  useDrawnRowsVirtualizer,
+} from '../../widgets/common/drawn_rows_virtualizer';
+import { StickyRowWindow } from '../../widgets/common/sticky_row_window';
 import type { ThreadScroll } from './thread_scroll';
 
 export interface ChatMessageListProps {
@@ -60,26 +63,6 @@ function estimateHeight(message: ChatMessage, startsGroup: boolean): number {
     default:
       return 58 + extra;
   }
-}
-
-/**
- * A row's height from its resize observation. A row that has just mounted keeps the size it
- * has (measured before, or estimated) until its first observation, which comes after the
- * frame's layout: reading its height at mount would lay the list out again for every row.
- */
-function measureRow(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, Element>,
-): number {
-  const box = entry?.borderBoxSize[0];
-  if (box) return Math.round(box.blockSize);
-  const index = instance.indexFromElement(element);
-  if (entry === undefined) {
-    const item = instance.measurementsCache[index];
-    if (item) return item.size;
-  }
-  return (element as HTMLElement).offsetHeight;
 }
 
 /**
@@ -141,7 +124,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
       estimateSize,
       getItemKey,
       rangeExtractor: rowWindow.extract,
-      measureElement: measureRow,
+      measureElement: measureDrawnRow,
       paddingStart: 8,
       paddingEnd: 8,
       anchorTo: 'end',

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,7 +14,8 @@ import TravelExploreIcon from '@mui/icons-material/TravelExplore';
 import { usePageState } from '../../foundation/page_state';
 import { useListenable, useRead } from '../../foundation/root_objects';
 import { useTexts } from '../../l10n/feature_texts';
-import { plazaTexts } from '../../l10n/plaza_texts';
+import { plazaTexts, type PlazaTexts } from '../../l10n/plaza_texts';
+import type { PlazaFeedItemModel } from '../../models/plaza_feed_item_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { requireLogin, useLoginGuard } from '../../utils/auth/auth_guard';
@@ -22,12 +24,78 @@ import { LoadMoreListener } from '../../widgets/catalog/load_more_listener';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { PlazaFeedSkeleton } from '../../widgets/plaza/plaza_feed_skeleton';
 import { PlazaPostRow } from '../../widgets/plaza/plaza_post_row';
+import { DrawnRowsList } from '../../widgets/common/drawn_rows_list';
 import { PlazaSearchField } from '../../widgets/plaza/plaza_search_field';
 import { PlazaStateView } from '../../widgets/plaza/plaza_state_view';
 import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
 import { myDemandsRoute, publishDemandRoute } from '../sourcing/sourcing_routes';
 import { PlazaFeedPageState } from './plaza_feed_page_state';
 import { plazaDiscussionRoute } from './plaza_routes';
+
+const feedListSx = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+} as const;
+
+/** A post's expected height before it is measured: the usual row of the feed. */
+const estimatedPostHeight = 236;
+
+/**
+ * The loaded posts, of which only those near the screen are drawn, and the footer that shows
+ * the next page loading.
+ */
+function PlazaFeedRows({
+  items,
+  loadingMore,
+  texts,
+  onOpen,
+  onLike,
+}: {
+  items: readonly PlazaFeedItemModel[];
+  loadingMore: boolean;
+  texts: PlazaTexts;
+  onOpen: (item: PlazaFeedItemModel) => void;
+  onLike: (item: PlazaFeedItemModel) => void;
+}) {
+  const rowKey = useCallback((index: number) => items[index]?.demand.id ?? `#${index}`, [items]);
+  return (
+    <DrawnRowsList
+      margins={rowMargins}
+      count={items.length}
+      rowKey={rowKey}
+      estimateSize={() => estimatedPostHeight}
+      dataKey="plaza-feed-list"
+      sx={feedListSx}
+      bodyStyle={feedBodyStyle}
+      footer={
+        <LoadMoreFooterBox>{loadingMore && <CircularProgress size={20} />}</LoadMoreFooterBox>
+      }
+    >
+      {({ items: drawn, rowProps }) =>
+        drawn.map((row) => {
+          const item = items[row.index];
+          return (
+            <div key={row.key} {...rowProps(row)}>
+              <PlazaPostRow
+                item={item}
+                likedByMe={item.likedByMe}
+                likeCount={item.likeCount}
+                texts={texts}
+                first={row.index === 0}
+                onOpen={onOpen}
+                onLike={onLike}
+              />
+            </div>
+          );
+        })
+      }
+    </DrawnRowsList>
+  );
+}
+
+const feedBodyStyle = { padding: '8px 12px 0' } as const;
 
 /** The Plaza tab: the public feed of demands with search and likes, and the ways to publish. */
 export default function PlazaFeedPage() {
@@ -49,6 +117,12 @@ export default function PlazaFeedPage() {
   );
   const provider = state.provider;
   useListenable(provider);
+  // The same callbacks on every render, so that rows already drawn are not drawn again.
+  const onOpen = useCallback(
+    (item: PlazaFeedItemModel) => void state.openDiscussion(item),
+    [state],
+  );
+  const onLike = useCallback((item: PlazaFeedItemModel) => void state.like(item), [state]);
 
   let content;
   if (provider.loading) {
@@ -73,23 +147,7 @@ export default function PlazaFeedPage() {
       </PlazaStateView>
     );
   } else if (provider.items.length > 0) {
-    content = (
-      <Box sx={{ px: 1.5, pt: 1 }}>
-        {provider.items.map((item, index) => (
-          <PlazaPostRow
-            key={item.demand.id}
-            item={item}
-            texts={texts}
-            first={index === 0}
-            onOpen={() => void state.openDiscussion(item)}
-            onLike={() => void state.like(item)}
-          />
-        ))}
-        <LoadMoreFooterBox>
-          {provider.loadingMore && <CircularProgress size={20} />}
-        </LoadMoreFooterBox>
-      </Box>
-    );
+    content = undefined;
   } else if (provider.query !== '') {
     content = (
       <PlazaStateView
@@ -151,14 +209,24 @@ export default function PlazaFeedPage() {
       </AppBar>
       <RefreshIndicator onRefresh={() => provider.load()}>
         <LoadMoreListener onLoadMore={() => void provider.loadMore()}>
-          <Box
-            data-key="plaza-feed-list"
-            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-          >
-            {content}
-          </Box>
+          {content === undefined ? (
+            <PlazaFeedRows
+              items={provider.items}
+              loadingMore={provider.loadingMore}
+              texts={texts}
+              onOpen={onOpen}
+              onLike={onLike}
+            />
+          ) : (
+            <Box data-key="plaza-feed-list" sx={feedListSx}>
+              {content}
+            </Box>
+          )}
         </LoadMoreListener>
       </RefreshIndicator>
     </Box>
   );
 }
+
+/** Rows drawn beyond each edge of the screen: about a screen's worth ahead. */
+const rowMargins = { margin: 8, minMargin: 4, firstMargin: 6 };

@@ -31,6 +31,8 @@ const cases: Case[] = [
     card: (onOpen, onButton) => (
       <PlazaPostRow
         item={fakePlazaFeedItem()}
+        likedByMe={false}
+        likeCount={0}
         texts={textsFor(plazaTexts, 'en')}
         first
         onOpen={onOpen}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChatBubbleOutlineOutlinedIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
@@ -29,22 +30,29 @@ export const lineClamp = (lines: number) =>
 
 /**
  * One demand of the plaza feed; a tap anywhere but on its actions opens the discussion. Its
- * title is the control that opens it by keyboard or screen reader.
+ * title is the control that opens it by keyboard or screen reader. It is drawn again only when
+ * its item or texts change.
  */
-export function PlazaPostRow({
+export const PlazaPostRow = memo(function PlazaPostRow({
   item,
+  likedByMe,
+  likeCount,
   texts,
   first,
   onOpen,
   onLike,
 }: {
   item: PlazaFeedItemModel;
+  /** The item's like as it is now: the feed flips it in place. */
+  likedByMe: boolean;
+  likeCount: number;
   texts: PlazaTexts;
   first: boolean;
-  onOpen: () => void;
-  onLike: () => void;
+  onOpen: (item: PlazaFeedItemModel) => void;
+  onLike: (item: PlazaFeedItemModel) => void;
 }) {
   const demand = item.demand;
+  const open = () => onOpen(item);
   const author = demandAuthorName(demand);
   const time = relativeTime(useAppLocalizations(), demand.createdAt);
   const excerpt = DemandFormat.descriptionExcerpt(demand);
@@ -54,7 +62,7 @@ export function PlazaPostRow({
     <Box
       data-key="plaza-post-row"
       data-demand-id={demand.id}
-      onClick={onOpen}
+      onClick={open}
       sx={(theme) => ({
         mt: first ? 0 : 1,
         p: 1.5,
@@ -90,7 +98,7 @@ export function PlazaPostRow({
         )}
       </Box>
       <Typography
-        {...cardOpenControl(onOpen)}
+        {...cardOpenControl(open)}
         data-key="plaza-post-title"
         sx={{ fontSize: 15, fontWeight: 700, ...lineClamp(2) }}
       >
@@ -141,19 +149,19 @@ export function PlazaPostRow({
       <Box sx={{ display: 'flex', gap: 1, ml: -1 }}>
         <GhostAction
           dataKey="plaza-like"
-          icon={item.likedByMe ? <FavoriteIcon /> : <FavoriteBorderIcon />}
-          label={texts.like(item.likeCount)}
-          highlighted={item.likedByMe}
-          onTap={onLike}
+          icon={likedByMe ? <FavoriteIcon /> : <FavoriteBorderIcon />}
+          label={texts.like(likeCount)}
+          highlighted={likedByMe}
+          onTap={() => onLike(item)}
         />
         <GhostAction
           dataKey="plaza-comment"
           icon={<ChatBubbleOutlineOutlinedIcon />}
           label={texts.comment(demand.commentCount)}
           highlighted={false}
-          onTap={onOpen}
+          onTap={open}
         />
       </Box>
     </Box>
   );
-}
+});
