@@ -4,6 +4,7 @@ import { ImageViewerPage } from './pages/image_viewer_page';
 import { LoginPage } from './pages/login_page';
 import { PlazaDiscussionPage, PlazaFeedPage } from './pages/plaza_pages';
 import { RootShellPage } from './pages/root_shell_page';
+import { signInFromMeTab } from './pages/sign_in_flow';
 
 const publicFeed = '/api/v1/meta/public/plaza/feed';
 const png = {
@@ -68,12 +69,7 @@ test.describe('plaza', () => {
     page,
     service,
   }) => {
-    const shell = new RootShellPage(page);
-    await shell.open();
-    await shell.tapTab('me');
-    await page.getByTestId('profile-sign-in').click();
-    await new LoginPage(page).signInWithPassword('13800000001', 'demo1234');
-    await page.getByTestId('profile-signed-in').waitFor();
+    const shell = await signInFromMeTab(page);
     await shell.tapTab('plaza');
     const feed = new PlazaFeedPage(page);
     const backpacks = feed.row('Waterproof hiking backpacks, 30 L');
@@ -154,12 +150,7 @@ test.describe('plaza', () => {
     page,
     service,
   }) => {
-    const shell = new RootShellPage(page);
-    await shell.open();
-    await shell.tapTab('me');
-    await page.getByTestId('profile-sign-in').click();
-    await new LoginPage(page).signInWithPassword('13800000001', 'demo1234');
-    await page.getByTestId('profile-signed-in').waitFor();
+    const shell = await signInFromMeTab(page);
     await shell.tapTab('plaza');
     await new PlazaFeedPage(page)
       .row('Waterproof hiking backpacks, 30 L')

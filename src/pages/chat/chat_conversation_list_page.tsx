@@ -1,13 +1,11 @@
 import { Fragment } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { usePageState } from '../../foundation/page_state';
 import { useWatch } from '../../foundation/root_objects';
 import { conversationListTexts } from '../../l10n/conversation_list_texts';
@@ -22,6 +20,7 @@ import { notifIndex } from '../../utils/chat/conversation_list_rules';
 import { ConversationTile } from '../../widgets/chat/conversation_tile';
 import { MessagesGuestView } from '../../widgets/chat/messages_guest_view';
 import { NotificationsEntryTile } from '../../widgets/chat/notifications_entry_tile';
+import { LoadFailedView } from '../../widgets/common/load_failed_view';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { notificationListRoute } from '../notification/notification_routes';
 import { chatThreadRoute } from './chat_routes';
@@ -135,33 +134,14 @@ function SignedInList({
           {notificationsTile}
           {divider}
           {failed ? (
-            <Box
-              data-key="messages-error"
-              sx={{
-                pt: '100px',
-                px: 3,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-              }}
-            >
-              <CloudOffIcon sx={{ color: theme.scheme.onSurfaceVariant }} />
-              <Typography
-                data-key="messages-error-text"
-                sx={{ mt: 1.5, fontSize: 14, textAlign: 'center', color: 'text.secondary' }}
-              >
-                {texts.loadFailed}
-              </Typography>
-              <Button
-                variant="contained"
-                disableElevation
-                data-key="messages-retry"
-                onClick={onRetry}
-                sx={{ textTransform: 'none', mt: 2 }}
-              >
-                {texts.retry}
-              </Button>
-            </Box>
+            <LoadFailedView
+              dataKey="messages-error"
+              retryKey="messages-retry"
+              text={texts.loadFailed}
+              retryText={texts.retry}
+              onRetry={onRetry}
+              top={100}
+            />
           ) : (
             <Typography
               data-key="messages-empty"

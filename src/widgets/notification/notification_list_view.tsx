@@ -1,17 +1,16 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { useWatch } from '../../foundation/root_objects';
 import { notificationTexts } from '../../l10n/notification_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import { NotificationProvider } from '../../providers/notification/notification_provider';
 import { notificationIdOf } from '../../providers/notification/notification_rows';
 import { nextFrame } from '../common/next_frame';
+import { LoadFailedView } from '../common/load_failed_view';
 import { RefreshIndicator } from '../common/refresh_indicator';
 import { NotificationTile } from './notification_tile';
 
@@ -48,34 +47,15 @@ export function NotificationListView() {
     <RefreshIndicator onRefresh={() => provider.loadList()}>
       <Box data-key="notification-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {rows.length === 0 && provider.loadFailed ? (
-          <Box
-            data-key="notification-list-error"
-            sx={{
-              pt: '140px',
-              px: 3,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
-            <CloudOffIcon sx={{ color: scheme.onSurfaceVariant }} />
-            <Typography
-              data-key="notification-list-error-text"
-              sx={{ mt: 1.5, fontSize: 14, textAlign: 'center', color: scheme.onSurfaceVariant }}
-            >
-              {texts.loadFailed}
-            </Typography>
-            <Button
-              variant="contained"
-              disableElevation
-              data-key="notification-list-retry"
-              // A tap while the load runs joins it; a failure is reported, as a pull's is.
-              onClick={() => void provider.loadList().catch(() => undefined)}
-              sx={{ textTransform: 'none', mt: 2 }}
-            >
-              {texts.retry}
-            </Button>
-          </Box>
+          <LoadFailedView
+            dataKey="notification-list-error"
+            retryKey="notification-list-retry"
+            text={texts.loadFailed}
+            retryText={texts.retry}
+            // A tap while the load runs joins it; a failure is reported, as a pull's is.
+            onRetry={() => void provider.loadList().catch(() => undefined)}
+            top={140}
+          />
         ) : rows.length === 0 ? (
           <Typography
             data-key="notification-list-empty"
