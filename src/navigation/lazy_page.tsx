@@ -105,11 +105,9 @@ export function lazyPage<P extends object>(load: () => Promise<PageModule<P>>): 
     );
   }
 
-  // A page whose code is itself a lazy page (a small module in front of the page's own code)
-  // fetches that code too.
-  const preload = (): Promise<void> =>
+  const preload = () =>
     loader.fetch().then(
-      (module) => (module.default as Partial<LazyPage<P>>).preload?.(),
+      () => undefined,
       () => undefined,
     );
   return Object.assign(LazyPageView, { preload });
