@@ -3,6 +3,7 @@ import type { Benchmark } from './benchmark';
 import { checkTargets } from './bench_report';
 import { newPhoneContext } from './phone_context';
 import { median, percentile } from './stats';
+import { signInByTaps } from './touch_input';
 
 const cpuThrottlingRate = 4;
 /**
@@ -63,12 +64,7 @@ async function openCart(page: Page, baseURL: string): Promise<void> {
   // Stands in for the helper that tsx adds to the functions this file hands to the page.
   await page.addInitScript('window.__name = (f) => f;');
   await page.goto(baseURL);
-  await byKey(page, 'tab-me').tap();
-  await byKey(page, 'profile-sign-in').tap();
-  await byKey(page, 'login-phone-input').fill(buyer.phone);
-  await byKey(page, 'login-password-input').fill(buyer.password);
-  await byKey(page, 'login-submit').tap();
-  await byKey(page, 'profile-signed-in').waitFor();
+  await signInByTaps(page, buyer);
   await byKey(page, 'tab-cart').tap();
   await byKey(page, mug).locator('[data-key="quantity-plus"]').waitFor();
 }

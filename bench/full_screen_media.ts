@@ -3,7 +3,14 @@ import type { Benchmark, Metric } from './benchmark';
 import { printTargets, type Figure } from './figure_targets';
 import { newPhoneContext } from './phone_context';
 import { median, percentile } from './stats';
-import { frameWatch, nameHelper, settle, timeTapUntil, type RunWatched } from './touch_input';
+import {
+  frameWatch,
+  nameHelper,
+  settle,
+  signInByTaps,
+  timeTapUntil,
+  type RunWatched,
+} from './touch_input';
 
 const cpuThrottlingRate = 4;
 /** The longest a transition is waited for after its tap. */
@@ -18,12 +25,7 @@ const pdfName = 'price-list-2026.pdf';
 const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 
 async function signIn(page: Page): Promise<void> {
-  await byKey(page, 'tab-me').tap();
-  await byKey(page, 'profile-sign-in').tap();
-  await byKey(page, 'login-phone-input').fill(buyer.phone);
-  await byKey(page, 'login-password-input').fill(buyer.password);
-  await byKey(page, 'login-submit').tap();
-  await byKey(page, 'profile-signed-in').waitFor();
+  await signInByTaps(page, buyer);
 }
 
 interface Round {

@@ -6,6 +6,7 @@ import { strokeFinger } from './finger_strokes';
 import { frameWatchScript, type FrameReport } from './frame_watch';
 import { newPhoneContext } from './phone_context';
 import { median, percentile } from './stats';
+import { signInByTaps } from './touch_input';
 
 const cpuThrottlingRate = 4;
 const frameTarget = 16;
@@ -90,12 +91,7 @@ async function signIn(page: Page, baseURL: string): Promise<void> {
   // Stands in for the helper that tsx adds to the functions this file hands to the page.
   await page.addInitScript('window.__name = (f) => f;');
   await page.goto(baseURL);
-  await byKey(page, 'tab-me').tap();
-  await byKey(page, 'profile-sign-in').tap();
-  await byKey(page, 'login-phone-input').fill(buyer.phone);
-  await byKey(page, 'login-password-input').fill(buyer.password);
-  await byKey(page, 'login-submit').tap();
-  await byKey(page, 'profile-signed-in').waitFor();
+  await signInByTaps(page, buyer);
 }
 
 /** How many rows the list holds: its count when it tells it, else the rows in the page. */

@@ -2,7 +2,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import type { Benchmark, Metric } from './benchmark';
 import { newPhoneContext } from './phone_context';
 import { percentile } from './stats';
-import { nameHelper, settle, touch } from './touch_input';
+import { nameHelper, settle, signInByTaps, touch } from './touch_input';
 
 const cpuThrottlingRate = 4;
 /** The first demo buyer: the 10,000-message thread with the first demo shop is theirs. */
@@ -178,12 +178,7 @@ const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 async function runLoad(page: Page, cdp: CDPSession, baseURL: string, load: number) {
   const times: Partial<Record<StepId, number>> = {};
   await page.goto(baseURL);
-  await byKey(page, 'tab-me').tap();
-  await byKey(page, 'profile-sign-in').tap();
-  await byKey(page, 'login-phone-input').fill(buyer.phone);
-  await byKey(page, 'login-password-input').fill(buyer.password);
-  await byKey(page, 'login-submit').tap();
-  await byKey(page, 'profile-signed-in').waitFor();
+  await signInByTaps(page, buyer);
   await byKey(page, 'tab-home').tap();
   const card = page.locator('[data-key="home-page"] [data-key^="product-card-"]').first();
   await card.waitFor();

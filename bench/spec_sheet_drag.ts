@@ -5,7 +5,7 @@ import type { Benchmark, Metric } from './benchmark';
 import { printTargets, type Figure } from './figure_targets';
 import { newPhoneContext } from './phone_context';
 import { median, percentile } from './stats';
-import { frameWatch, nameHelper, settle, type DragWatched } from './touch_input';
+import { frameWatch, nameHelper, settle, signInByTaps, type DragWatched } from './touch_input';
 
 const cpuThrottlingRate = 4;
 /** One frame at 60 Hz, with half a millisecond for the timer's grain: this benchmark's rule. */
@@ -69,12 +69,7 @@ const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 /** Signs in and opens the family's product page from the search, as a buyer does. */
 async function openProductPage(page: Page, baseURL: string): Promise<void> {
   await page.goto(baseURL);
-  await byKey(page, 'tab-me').tap();
-  await byKey(page, 'profile-sign-in').tap();
-  await byKey(page, 'login-phone-input').fill(buyer.phone);
-  await byKey(page, 'login-password-input').fill(buyer.password);
-  await byKey(page, 'login-submit').tap();
-  await byKey(page, 'profile-signed-in').waitFor();
+  await signInByTaps(page, buyer);
   await byKey(page, 'tab-home').tap();
   await byKey(page, 'home-search').tap();
   await byKey(page, 'search-input').fill(family.query);

@@ -210,3 +210,20 @@ export async function settle(page: Page): Promise<void> {
     await sleep(200);
   }
 }
+
+/**
+ * Signs a demo buyer in on the Me tab by taps, as on a phone: a mouse would leave a pointer over
+ * the page, and the browser would hit-test and send mouse events under it as lists move.
+ */
+export async function signInByTaps(
+  page: Page,
+  buyer: { phone: string; password: string },
+): Promise<void> {
+  const byKey = (key: string) => page.locator(`[data-key="${key}"]`);
+  await byKey('tab-me').tap();
+  await byKey('profile-sign-in').tap();
+  await byKey('login-phone-input').fill(buyer.phone);
+  await byKey('login-password-input').fill(buyer.password);
+  await byKey('login-submit').tap();
+  await byKey('profile-signed-in').waitFor();
+}

@@ -6,7 +6,14 @@ import type { Benchmark, Metric } from './benchmark';
 import { mediansOf, printTargets } from './figure_targets';
 import { newPhoneContext } from './phone_context';
 import { percentile } from './stats';
-import { frameWatch, nameHelper, settle, type DragWatched, type RunWatched } from './touch_input';
+import {
+  frameWatch,
+  nameHelper,
+  settle,
+  signInByTaps,
+  type DragWatched,
+  type RunWatched,
+} from './touch_input';
 
 const cpuThrottlingRate = 4;
 const recordingSeconds = 60;
@@ -20,12 +27,7 @@ const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 /** Signs in, opens the thread and turns its composer to the talk bar. */
 async function openTalkBar(page: Page, baseURL: string): Promise<void> {
   await page.goto(baseURL);
-  await byKey(page, 'tab-me').tap();
-  await byKey(page, 'profile-sign-in').tap();
-  await byKey(page, 'login-phone-input').fill(buyer.phone);
-  await byKey(page, 'login-password-input').fill(buyer.password);
-  await byKey(page, 'login-submit').tap();
-  await byKey(page, 'profile-signed-in').waitFor();
+  await signInByTaps(page, buyer);
   await byKey(page, 'tab-messages').tap();
   await page
     .locator('[data-key="messages-page"] [data-row]')
