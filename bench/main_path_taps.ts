@@ -2,7 +2,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import type { Benchmark, Metric } from './benchmark';
 import { newPhoneContext } from './phone_context';
 import { percentile } from './stats';
-import { nameHelper, settle, signInByTaps, touch } from './touch_input';
+import { frameWatch, nameHelper, settle, signInByTaps, touch } from './touch_input';
 
 const cpuThrottlingRate = 4;
 /** The first demo buyer: the 10,000-message thread with the first demo shop is theirs. */
@@ -56,31 +56,19 @@ interface Shown {
 
 declare global {
   interface Window {
-    __pointerUps?: number[];
-    __longTaskEnds?: number[];
     __watchTap?: (outcomes: Record<string, Shown[]>) => void;
     __tapAnswered?: Promise<Record<string, number>>;
   }
 }
 
 /**
- * Put in the page before its own scripts: notes each finger lift's time and the end of each long
- * task. The lift is when a touch becomes a tap (the click carries its time), and its time is the
- * touch's own, stamped by the browser however busy the page is. `__watchTap` then checks each
- * frame for what a tap must show, and answers for each outcome the time from the lift to the
- * first frame that showed it.
+ * Put in the page after `frameWatch`, which notes each finger lift's time (the lift is when a
+ * touch becomes a tap, and its time is the touch's own, stamped by the browser however busy the
+ * page is). `__watchTap` checks each frame for what a tap must show, and answers for each
+ * outcome the time from the lift to the first frame that showed it.
  */
 function tapWatch(): void {
   const w = window;
-  w.__pointerUps = [];
-  w.__longTaskEnds = [];
-  addEventListener('pointerup', (e) => w.__pointerUps!.push(e.timeStamp), {
-    capture: true,
-    passive: true,
-  });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__longTaskEnds!.push(e.startTime + e.duration);
-  }).observe({ type: 'longtask', buffered: true });
 
   // Half faded in counts as shown; an opacity of an animation in flight is read as it stands.
   const opacityOf = (el: Element) => {
@@ -126,12 +114,12 @@ function tapWatch(): void {
   };
 
   w.__watchTap = (outcomes) => {
-    const liftsBefore = w.__pointerUps!.length;
+    const liftsBefore = w.__lifts!.length;
     const answered: Record<string, number> = {};
     const heldBefore = new Set<string>();
     w.__tapAnswered = new Promise((resolve) => {
       const check = (frameStart: number) => {
-        const touchedAt = w.__pointerUps![liftsBefore];
+        const touchedAt = w.__lifts![liftsBefore];
         if (touchedAt !== undefined) {
           for (const [name, anyOf] of Object.entries(outcomes)) {
             if (answered[name] !== undefined) continue;
@@ -325,6 +313,7 @@ export const mainPathTapsBenchmark: Benchmark = {
       try {
         const page = await context.newPage();
         await page.addInitScript(nameHelper);
+        await page.addInitScript(frameWatch);
         await page.addInitScript(tapWatch);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });

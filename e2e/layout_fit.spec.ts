@@ -33,9 +33,7 @@ async function signInDemoBuyer(shell: RootShellPage): Promise<void> {
 }
 
 test.describe('texts and icons fit where they are drawn', () => {
-  test("a product's specification labels stay in their column, a long word too", async ({
-    page,
-  }) => {
+  test("a product's parameter labels stay in their column, a long word too", async ({ page }) => {
     await enableAppTestHooks(page);
     await new RootShellPage(page).open();
     const product = await openProductPage(page, { spuId: bottle });
