@@ -13,6 +13,7 @@ import { CartProvider } from '../providers/cart/cart_provider';
 import { SpecDraftStore } from '../utils/cart/spec_draft_store';
 import { cartBadgeFreeze } from '../widgets/cart/cart_anchor';
 import { ChatApi } from '../api/chat_api';
+import { ChatSocketReaders } from '../api/chat_socket_readers';
 import { ChatProvider } from '../providers/chat/chat_provider';
 import { NotificationProvider } from '../providers/notification/notification_provider';
 import { AddressProvider } from '../providers/address/address_provider';
@@ -324,17 +325,27 @@ describe('TarvoCartAppState chat', () => {
       standIns: { authProvider: () => new FakeAuth() },
     });
     running.push(state);
+    const socket = state.chatSocket!;
+    const readers = new ChatSocketReaders();
+    const unsubscribed: string[] = [];
+    // The frames reach the notifications through the one socket's subscriptions.
+    vi.spyOn(socket, 'subscribe').mockImplementation((type, reader) => {
+      const unsubscribe = readers.subscribe(type, reader);
+      return () => {
+        unsubscribed.push(type);
+        unsubscribe();
+      };
+    });
     const objects = state.createRootObjects();
     const notifications = objects.get(NotificationProvider);
     expect(notifications).toBeInstanceOf(NotificationProvider);
     expect(state.notificationProvider).toBe(notifications);
     expect(objects.get(RootShellSources).notifications).toBe(notifications);
-    const socket = state.chatSocket!;
-    socket.onNotification?.({ unread_count: 4 });
+    readers.emit('notification.new', { unread_count: 4 });
     expect(notifications.unreadCount).toBe(4);
     state.dispose();
     expect(notifications.isDisposed).toBe(true);
-    expect(socket.onNotification).toBeUndefined();
+    expect(unsubscribed).toEqual(['notification.new', 'reopened']);
   });
 });
 

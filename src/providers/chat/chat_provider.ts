@@ -69,6 +69,7 @@ export class ChatProvider extends ChangeNotifier {
   private sessionField = 0;
   private readonly sends: ChatSendPipeline;
   private readonly catchUps: ChatCatchUp;
+  private readonly unsubscribes: readonly (() => void)[];
 
   constructor(
     readonly chatApi: ChatProviderApi,
@@ -94,14 +95,18 @@ export class ChatProvider extends ChangeNotifier {
       loadHistory: (id) => this.loadHistory(id, { silent: true }),
       notify: () => this.notifyListeners(),
     });
-    chatSocket.onStatus = () => this.onSocketStatus();
-    chatSocket.onMessageNew = (message, prevId) => this.onMessageNew(message, prevId);
-    chatSocket.onAck = (clientMsgId, message) => this.sends.onAck(clientMsgId, message);
-    chatSocket.onRead = (id, upTo, by) => this.onRead(id, upTo, by);
-    chatSocket.onTyping = (id, from) => this.onTyping(id, from);
-    chatSocket.onPresence = (user, online, lastSeen) => this.onPresence(user, online, lastSeen);
-    chatSocket.onBlock = (data) => this.applyBlockState(data);
-    chatSocket.onError = (message, clientMsgId) => this.sends.onError(message, clientMsgId);
+    this.unsubscribes = [
+      chatSocket.subscribe('status', () => this.onSocketStatus()),
+      chatSocket.subscribe('message.new', (message, prevId) => this.onMessageNew(message, prevId)),
+      chatSocket.subscribe('ack', (clientMsgId, message) => this.sends.onAck(clientMsgId, message)),
+      chatSocket.subscribe('message.read', (id, upTo, by) => this.onRead(id, upTo, by)),
+      chatSocket.subscribe('typing', (id, from) => this.onTyping(id, from)),
+      chatSocket.subscribe('presence', (user, online, seen) => this.onPresence(user, online, seen)),
+      chatSocket.subscribe('conversation.block', (data) => this.applyBlockState(data)),
+      chatSocket.subscribe('error', (message, clientMsgId) =>
+        this.sends.onError(message, clientMsgId),
+      ),
+    ];
   }
 
   // --- life cycle ---
@@ -143,6 +148,7 @@ export class ChatProvider extends ChangeNotifier {
     for (const timer of this.typingTimers) clearTimeout(timer);
     this.typingTimers.clear();
     this.sends.cancelAllAcks();
+    for (const unsubscribe of this.unsubscribes) unsubscribe();
     this.chatSocket.disconnect();
     this.chatApi.close();
     super.dispose();
