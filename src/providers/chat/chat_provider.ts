@@ -10,7 +10,13 @@ import { lenientBigInt, type JsonObject } from '../../models/json_read';
 import { ChatCatchUp } from './chat_catch_up';
 import { ChatConversationList } from './chat_conversation_list';
 import { previewOf } from './chat_preview';
-import { ChatSendPipeline } from './chat_send_pipeline';
+import {
+  ChatSendPipeline,
+  type ChatDocumentSend,
+  type ChatImageSend,
+  type ChatVideoSend,
+  type ChatVoiceSend,
+} from './chat_send_pipeline';
 import { ChatThreads } from './chat_threads';
 
 /** The chat client calls the chat state makes. */
@@ -354,37 +360,20 @@ export class ChatProvider extends ChangeNotifier {
     this.sends.sendText(conversationId, text);
   }
 
-  sendImage(
-    conversationId: bigint,
-    bytes: Uint8Array,
-    filename: string,
-    mimeType: string,
-    localPath: string,
-  ): Promise<void> {
-    return this.sends.sendImage(conversationId, bytes, filename, mimeType, localPath);
+  sendImage(conversationId: bigint, image: ChatImageSend): Promise<void> {
+    return this.sends.sendImage(conversationId, image);
   }
 
-  sendVideo(
-    conversationId: bigint,
-    bytes: Uint8Array,
-    durationMs: number,
-    posterBytes: Uint8Array | undefined,
-    localPosterPath: string,
-  ): Promise<void> {
-    return this.sends.sendVideo(conversationId, bytes, durationMs, posterBytes, localPosterPath);
+  sendVideo(conversationId: bigint, video: ChatVideoSend): Promise<void> {
+    return this.sends.sendVideo(conversationId, video);
   }
 
-  sendDocument(conversationId: bigint, bytes: Uint8Array, filename: string): Promise<void> {
-    return this.sends.sendDocument(conversationId, bytes, filename);
+  sendDocument(conversationId: bigint, document: ChatDocumentSend): Promise<void> {
+    return this.sends.sendDocument(conversationId, document);
   }
 
-  sendVoice(
-    conversationId: bigint,
-    bytes: Uint8Array,
-    durationMs: number,
-    localPath: string,
-  ): Promise<void> {
-    return this.sends.sendVoice(conversationId, bytes, durationMs, localPath);
+  sendVoice(conversationId: bigint, voice: ChatVoiceSend): Promise<void> {
+    return this.sends.sendVoice(conversationId, voice);
   }
 
   sendProductCard(conversationId: bigint, product: ChatProductRef): void {
