@@ -325,11 +325,13 @@ describe('TarvoCartAppState chat', () => {
       standIns: { authProvider: () => new FakeAuth() },
     });
     running.push(state);
-    const socket = state.chatSocket!;
+    const socket = state.chatSocket;
     const readers = new ChatSocketReaders();
+    const subscribed: string[] = [];
     const unsubscribed: string[] = [];
-    // The frames reach the notifications through the one socket's subscriptions.
+    // The frames reach the chat and the notifications through the one socket's subscriptions.
     vi.spyOn(socket, 'subscribe').mockImplementation((type, reader) => {
+      subscribed.push(type);
       const unsubscribe = readers.subscribe(type, reader);
       return () => {
         unsubscribed.push(type);
@@ -345,7 +347,8 @@ describe('TarvoCartAppState chat', () => {
     expect(notifications.unreadCount).toBe(4);
     state.dispose();
     expect(notifications.isDisposed).toBe(true);
-    expect(unsubscribed).toEqual(['notification.new', 'reopened']);
+    expect(subscribed).toEqual(expect.arrayContaining(['notification.new', 'reopened', 'status']));
+    expect(unsubscribed).toEqual(subscribed);
   });
 });
 
