@@ -1,4 +1,3 @@
-import { Broadcast } from '../foundation/broadcast';
 import type { JsonObject } from '../models/json_read';
 
 /**
@@ -36,33 +35,39 @@ export interface ChatSocketSubscriptions {
   subscribe<K extends ChatSocketEvent>(type: K, reader: ChatSocketReader<K>): () => void;
 }
 
-type Channels = { readonly [K in ChatSocketEvent]: Broadcast<ChatSocketEvents[K]> };
+type ReaderLists = { readonly [K in ChatSocketEvent]: ChatSocketReader<K>[] };
 
 /**
  * The readers of the socket's events. Any number may read one event; they are told
  * synchronously, in the order they subscribed, and an event nobody reads is dropped.
  */
 export class ChatSocketReaders implements ChatSocketSubscriptions {
-  private readonly channels: Channels = {
-    status: new Broadcast(),
-    reopened: new Broadcast(),
-    'message.new': new Broadcast(),
-    ack: new Broadcast(),
-    'message.read': new Broadcast(),
-    typing: new Broadcast(),
-    presence: new Broadcast(),
-    'conversation.block': new Broadcast(),
-    error: new Broadcast(),
-    'notification.new': new Broadcast(),
+  private readonly lists: ReaderLists = {
+    status: [],
+    reopened: [],
+    'message.new': [],
+    ack: [],
+    'message.read': [],
+    typing: [],
+    presence: [],
+    'conversation.block': [],
+    error: [],
+    'notification.new': [],
   };
 
   subscribe<K extends ChatSocketEvent>(type: K, reader: ChatSocketReader<K>): () => void {
-    const channel: Broadcast<ChatSocketEvents[K]> = this.channels[type];
-    return channel.listen((args) => reader(...args));
+    const list: ChatSocketReader<K>[] = this.lists[type];
+    // One entry per subscription, so the same function may read twice and leave once.
+    const entry: ChatSocketReader<K> = (...args) => reader(...args);
+    list.push(entry);
+    return () => {
+      const index = list.indexOf(entry);
+      if (index >= 0) list.splice(index, 1);
+    };
   }
 
   emit<K extends ChatSocketEvent>(type: K, ...args: ChatSocketEvents[K]): void {
-    const channel: Broadcast<ChatSocketEvents[K]> = this.channels[type];
-    channel.add(args);
+    const list: ChatSocketReader<K>[] = this.lists[type];
+    for (const reader of [...list]) reader(...args);
   }
 }
