@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../foundation/change_notifier';
+import type { Type } from '../foundation/root_objects';
 import { ApiError } from '../error/api_error';
 import { DialogRoute } from '../navigation/dialog_route';
 import { AppNavigator } from '../navigation/app_navigator';
@@ -20,6 +21,16 @@ import { AddressProvider } from '../providers/address/address_provider';
 import type { SignedInUser, SignInState } from './root_contracts';
 import { TarvoCartAppState, userIdOf } from './tarvo_cart_app_state';
 import { ScriptedProductRepository } from '../data/testing/scripted_product_repository';
+import { ConsumerApi } from '../api/consumer_api';
+import { SourcingApi } from '../api/sourcing_api';
+import { NetStatus } from '../net/net_status';
+import { LocaleProvider } from '../providers/app/locale_provider';
+import { AuthProvider } from '../providers/auth/auth_provider';
+import { CategoryProvider } from '../providers/catalog/category_provider';
+import { ProductProvider } from '../providers/catalog/product_provider';
+import { FavoritesProvider } from '../providers/favorites/favorites_provider';
+import { UserProvider } from '../providers/user/user_provider';
+import { UpdateService } from '../update/update_service';
 
 class FakeAuth extends ChangeNotifier implements SignInState {
   currentUser: SignedInUser | undefined;
@@ -260,6 +271,49 @@ describe('TarvoCartAppState lifecycle', () => {
     auth.signOut();
     expect(log).toHaveLength(8);
     expect(state.clientNetStatus.isDisposed).toBe(true);
+  });
+});
+
+describe('TarvoCartAppState root objects', () => {
+  const types: Type<object>[] = [
+    LocaleProvider,
+    ThemeProvider,
+    ProductProvider,
+    CategoryProvider,
+    CartProvider,
+    SpecDraftStore,
+    UserProvider,
+    AuthProvider,
+    ConsumerApi,
+    SourcingApi,
+    FavoritesProvider,
+    AddressProvider,
+    ChatProvider,
+    NotificationProvider,
+    UpdateService,
+    ChatApi,
+    NetStatus,
+    RootShellSources,
+  ];
+
+  it('places every real object at the root under its class, and no stand-in', () => {
+    const state = new TarvoCartAppState({
+      themeProvider: new ThemeProvider(new MemoryKeyValueStore()),
+      keyValueStore: new MemoryKeyValueStore(),
+      lifecycle: new FakeAppLifecycle(),
+      deviceLanguage: 'en-US',
+      standIns: {
+        authProvider: () => new FakeAuth(),
+        userProvider: () => ({ load: vi.fn(), reset: vi.fn() }),
+      },
+    });
+    running.push(state);
+    const objects = state.createRootObjects();
+    const placed = types.filter((type) => objects.has(type));
+    expect(placed.map((type) => type.name)).toEqual(
+      types.filter((type) => type !== AuthProvider && type !== UserProvider).map((t) => t.name),
+    );
+    for (const type of placed) expect(objects.get(type)).toBeInstanceOf(type);
   });
 });
 
