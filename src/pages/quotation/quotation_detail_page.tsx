@@ -21,7 +21,7 @@ import { QuotationLineRow } from '../../widgets/quotation/quotation_line_row';
 import { QuotationLoadBody } from '../../widgets/quotation/quotation_load_body';
 import { QuotationInfoRow, QuotationSection } from '../../widgets/quotation/quotation_section';
 import { QuotationStatusTag } from '../../widgets/quotation/quotation_status_tag';
-import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { QuotationDetailPageState } from './quotation_detail_page_state';
 import { useQuotationPageKit } from './use_quotation_page_deps';
 
@@ -35,7 +35,7 @@ export default function QuotationDetailPage({ quotationId }: { quotationId: bigi
     () => new QuotationDetailPageState({ ...kit.deps, api: kit.api, quotationId }),
   );
   return (
-    <SourcingPageScaffold title={texts.detailTitle} dataKey="quotation-detail-page" scroll={false}>
+    <BackPageScaffold title={texts.detailTitle} dataKey="quotation-detail-page" scroll={false}>
       <QuotationLoadBody
         outcome={state.quotation.outcome}
         onRefresh={() => void state.reload()}
@@ -44,7 +44,7 @@ export default function QuotationDetailPage({ quotationId }: { quotationId: bigi
       >
         {(quotation) => <DetailContent quotation={quotation} state={state} texts={texts} />}
       </QuotationLoadBody>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

@@ -23,7 +23,7 @@ import { ShopLevel1Sidebar } from '../../widgets/shop/shop_level1_sidebar';
 import { level2BarHeight, ShopLevel2Bar } from '../../widgets/shop/shop_level2_bar';
 import { openShopChat } from '../chat/chat_entries';
 import { openProductOfCard } from '../product/product_routes';
-import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { entriesOf, sidebarWidth } from './shop_category_levels';
 import { ShopDetailPageState } from './shop_detail_page_state';
 
@@ -87,9 +87,9 @@ export default function ShopDetailPage({ shopId }: { shopId: string }) {
     body = <ShopBody state={state} chipBar={chipBar} />;
   }
   return (
-    <SourcingPageScaffold title={texts.title} dataKey="shop-page" scroll={false}>
+    <BackPageScaffold title={texts.title} dataKey="shop-page" scroll={false}>
       {body}
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

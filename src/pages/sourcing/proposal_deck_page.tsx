@@ -18,7 +18,7 @@ import { TriageCardDeck } from '../../widgets/sourcing/triage_card_deck';
 import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
 import { ProposalDeckPageState } from './proposal_deck_page_state';
 import { pillButtonSx } from './sourcing_button_styles';
-import { SourcingPageScaffold } from './sourcing_page_scaffold';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { proposalProductDetailRoute, shortlistRoute } from './sourcing_routes';
 
 export interface ProposalDeckPageProps {
@@ -145,9 +145,9 @@ export default function ProposalDeckPage({
     );
   }
   return (
-    <SourcingPageScaffold title={texts.deckTitle} dataKey="proposal-deck-page" scroll={false}>
+    <BackPageScaffold title={texts.deckTitle} dataKey="proposal-deck-page" scroll={false}>
       {body}
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

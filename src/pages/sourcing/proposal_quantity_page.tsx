@@ -12,7 +12,7 @@ import { ZoomableProductImage } from '../../widgets/media/zoomable_product_image
 import { SourcingPlaceholder, SourcingSpinner } from '../../widgets/sourcing/sourcing_refresh_list';
 import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
 import { ProposalQuantityPageState } from './proposal_quantity_page_state';
-import { SourcingPageScaffold } from './sourcing_page_scaffold';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { ProposalItemTexts } from '../../widgets/sourcing/proposal_item_texts';
 
 /** "Confirm quantities": one quantity per offered product before a proposal is accepted. */
@@ -87,13 +87,9 @@ export default function ProposalQuantityPage({
     );
   }
   return (
-    <SourcingPageScaffold
-      title={texts.quantitiesTitle}
-      dataKey="proposal-quantity-page"
-      scroll={false}
-    >
+    <BackPageScaffold title={texts.quantitiesTitle} dataKey="proposal-quantity-page" scroll={false}>
       {body}
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

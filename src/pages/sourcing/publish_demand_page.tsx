@@ -23,7 +23,7 @@ import {
   demandTypeValues,
   PublishDemandPageState,
 } from './publish_demand_page_state';
-import { SourcingPageScaffold } from './sourcing_page_scaffold';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { usePublishDemandDeps } from './use_publish_demand_deps';
 
 const noAttachments: never[] = [];
@@ -34,7 +34,7 @@ export default function PublishDemandPage({ demand }: { demand?: DemandModel | u
   const deps = usePublishDemandDeps();
   const state = usePageState(() => new PublishDemandPageState(deps, demand));
   return (
-    <SourcingPageScaffold
+    <BackPageScaffold
       title={state.isEdit ? texts.editTitle : texts.createTitle}
       dataKey="publish-demand-page"
     >
@@ -105,7 +105,7 @@ export default function PublishDemandPage({ demand }: { demand?: DemandModel | u
           />
         </Box>
       </Box>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

@@ -24,7 +24,7 @@ import {
 import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
 import { ShortlistPageState } from './shortlist_page_state';
 import { outlinedEntrySx, pillButtonSx } from './sourcing_button_styles';
-import { SourcingPageScaffold } from './sourcing_page_scaffold';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { proposalDetailRoute, proposalQuantityRoute } from './sourcing_routes';
 import { quotationListRoute } from '../quotation/quotation_routes';
 
@@ -77,11 +77,11 @@ export default function ShortlistPage({ demandId }: { demandId: string }) {
     );
   }
   return (
-    <SourcingPageScaffold title={texts.shortlistTitle} dataKey="shortlist-page" scroll={false}>
+    <BackPageScaffold title={texts.shortlistTitle} dataKey="shortlist-page" scroll={false}>
       <SourcingRefreshList dataKey="shortlist-list" onRefresh={() => state.reload()}>
         {body}
       </SourcingRefreshList>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 
