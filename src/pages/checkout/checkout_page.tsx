@@ -9,9 +9,9 @@ import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_c
 import { AddressProvider } from '../../providers/address/address_provider';
 import { CartProvider } from '../../providers/cart/cart_provider';
 import { SpecDraftStore } from '../../utils/cart/spec_draft_store';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { nextFrame } from '../../widgets/common/next_frame';
 import { addressListRoute } from '../address/address_routes';
-import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { CheckoutAddressCard } from './checkout_address_card';
 import { CheckoutLineRow } from './checkout_line_row';
 import { CheckoutPageState } from './checkout_page_state';

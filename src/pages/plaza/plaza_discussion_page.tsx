@@ -11,6 +11,7 @@ import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_c
 import { toast } from '../../navigation/toast';
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { demandHasInfo } from '../../utils/sourcing/demand_has_info';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import type { CommentAttachmentPickerHandle } from '../../widgets/plaza/comment_attachment_picker';
 import { CommentComposer } from '../../widgets/plaza/comment_composer';
@@ -22,7 +23,6 @@ import { showConfirmDialog } from '../../widgets/sourcing/confirm_dialog';
 import { DemandDetailsBlock } from '../../widgets/sourcing/demand_details_block';
 import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
 import { demandDetailRoute } from '../sourcing/sourcing_routes';
-import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { PlazaDiscussionPageState } from './plaza_discussion_page_state';
 
 /** One plaza demand with its public discussion and the composer of a new comment. */

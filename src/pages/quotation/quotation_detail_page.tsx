@@ -15,13 +15,13 @@ import type { QuotationModel } from '../../models/quotation_model';
 import { AppTheme } from '../../theme/app_theme';
 import { consumerQuotationActions } from '../../utils/quotation/quotation_actions';
 import { settleAtButton } from '../../utils/quotation/settle_at_button';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { ConvertedOrderNote } from '../../widgets/quotation/converted_order_note';
 import { QuotationActionButton } from '../../widgets/quotation/quotation_action_button';
 import { QuotationLineRow } from '../../widgets/quotation/quotation_line_row';
 import { QuotationLoadBody } from '../../widgets/quotation/quotation_load_body';
 import { QuotationInfoRow, QuotationSection } from '../../widgets/quotation/quotation_section';
 import { QuotationStatusTag } from '../../widgets/quotation/quotation_status_tag';
-import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { QuotationDetailPageState } from './quotation_detail_page_state';
 import { useQuotationPageKit } from './use_quotation_page_deps';
 

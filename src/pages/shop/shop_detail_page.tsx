@@ -16,6 +16,7 @@ import { useAddSpuToCart } from '../../utils/cart/add_to_cart_action';
 import { LoadMoreListener } from '../../widgets/catalog/load_more_listener';
 import { PaginatedProductList } from '../../widgets/catalog/paginated_product_list';
 import { ShopProductListItem } from '../../widgets/catalog/shop_product_list_item';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { nextFrame } from '../../widgets/common/next_frame';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { ShopHeader } from '../../widgets/shop/shop_header';
@@ -23,7 +24,6 @@ import { ShopLevel1Sidebar } from '../../widgets/shop/shop_level1_sidebar';
 import { level2BarHeight, ShopLevel2Bar } from '../../widgets/shop/shop_level2_bar';
 import { openShopChat } from '../chat/chat_entries';
 import { openProductOfCard } from '../product/product_routes';
-import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { entriesOf, sidebarWidth } from './shop_category_levels';
 import { ShopDetailPageState } from './shop_detail_page_state';
 

@@ -12,13 +12,13 @@ import { useTexts } from '../../l10n/feature_texts';
 import { useNavigator } from '../../navigation/navigator_context';
 import { LoadMoreFooterBox } from '../../widgets/catalog/load_more_footer_box';
 import { LoadMoreListener } from '../../widgets/catalog/load_more_listener';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { CreateEntryCard } from '../../widgets/sourcing/create_entry_card';
 import { MyDemandCard } from '../../widgets/sourcing/my_demand_card';
 import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
 import { MyDemandsPageState } from './my_demands_page_state';
 import { openOwnDemand, publishDemandRoute } from './sourcing_routes';
-import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 
 /** "My Sourcing": the buyer's own demands, and the way to publish one. */
 export default function MyDemandsPage() {

@@ -9,9 +9,9 @@ import type { ProposalModel } from '../../models/proposal_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { proposalTitle } from '../../utils/sourcing/proposal_terms';
 import { AppNetworkImage } from '../../widgets/common/app_network_image';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { ZoomableProductImage } from '../../widgets/media/zoomable_product_image';
 import { ProposalChip, ProposalField } from '../../widgets/sourcing/proposal_chip';
-import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { proposalProductDetailRoute } from './sourcing_routes';
 import { ProposalItemTexts } from '../../widgets/sourcing/proposal_item_texts';
 

@@ -4,8 +4,8 @@ import { useTexts } from '../../l10n/feature_texts';
 import { proposalTexts } from '../../l10n/proposal_texts';
 import type { ProposalItemModel } from '../../models/proposal_item_model';
 import { amountText, dimensionText } from '../../utils/cart/spec_texts';
-import { ProductGalleryCarousel } from '../../widgets/media/product_gallery_carousel';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
+import { ProductGalleryCarousel } from '../../widgets/media/product_gallery_carousel';
 
 /** One product a seller offered in a proposal, read-only; titled with the product's name. */
 export default function ProposalProductDetailPage({

@@ -8,11 +8,11 @@ import type { ProposalModel } from '../../models/proposal_model';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { QuantitySelector } from '../../widgets/cart/quantity_selector';
 import { AppNetworkImage } from '../../widgets/common/app_network_image';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { ZoomableProductImage } from '../../widgets/media/zoomable_product_image';
 import { SourcingPlaceholder, SourcingSpinner } from '../../widgets/sourcing/sourcing_refresh_list';
 import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
 import { ProposalQuantityPageState } from './proposal_quantity_page_state';
-import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { ProposalItemTexts } from '../../widgets/sourcing/proposal_item_texts';
 
 /** "Confirm quantities": one quantity per offered product before a proposal is accepted. */

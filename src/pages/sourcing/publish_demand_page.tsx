@@ -14,6 +14,7 @@ import { useTexts } from '../../l10n/feature_texts';
 import { publishDemandTexts, type PublishDemandTexts } from '../../l10n/publish_demand_texts';
 import type { DemandModel } from '../../models/demand_model';
 import { AuthPrimaryButton } from '../../widgets/auth/auth_primary_button';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { DemandImagePicker } from '../../widgets/sourcing/demand_image_picker';
 import { DemandFormField } from './demand_form_field';
 import { priceMaxInputFormatter } from './price_max_filter';
@@ -23,7 +24,6 @@ import {
   demandTypeValues,
   PublishDemandPageState,
 } from './publish_demand_page_state';
-import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { usePublishDemandDeps } from './use_publish_demand_deps';
 
 const noAttachments: never[] = [];

@@ -15,9 +15,9 @@ import { SuppliersProvider } from '../../providers/sourcing/suppliers_provider';
 import { LoadMoreFooterBox } from '../../widgets/catalog/load_more_footer_box';
 import { LoadMoreListener } from '../../widgets/catalog/load_more_listener';
 import { AppNetworkImage } from '../../widgets/common/app_network_image';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { openShopPage } from '../shop/shop_routes';
-import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 
 /** The suppliers page's state: it owns the list state, made with the page and disposed with it. */
 export class SuppliersPageState extends PageState {
