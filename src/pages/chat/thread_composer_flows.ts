@@ -18,8 +18,8 @@ import {
   type PreparedVideo,
 } from '../../utils/media/video_prepare';
 import type { RecordedVoice } from '../../utils/voice/voice_recording_session';
-import { FocusNode } from '../../widgets/auth/focus_node';
 import type { ChatAttachChoice } from '../../widgets/chat/chat_attach_sheet';
+import { FocusNode } from '../../widgets/common/focus_node';
 import type { ChatThreadPageDeps, ChatThreadPageState } from './chat_thread_page_state';
 
 export type AttachAction = ChatAttachChoice;

@@ -17,9 +17,9 @@ import { LocaleProvider } from '../../providers/app/locale_provider';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { UserProvider } from '../../providers/user/user_provider';
 import { Validators } from '../../utils/auth/validators';
-import { AuthPrimaryButton } from '../../widgets/auth/auth_primary_button';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { showConfirmDialog } from '../../widgets/common/confirm_dialog';
+import { PrimaryButton } from '../../widgets/common/primary_button';
 import { OtpCodeBoxes } from '../auth/otp_code_boxes';
 import { DeleteAccountPageState } from './delete_account_page_state';
 import { destructiveRed } from './profile_colors';
@@ -138,7 +138,7 @@ export default function DeleteAccountPage() {
           </>
         ) : (
           <Box sx={{ mt: 1 }}>
-            <AuthPrimaryButton
+            <PrimaryButton
               dataKey="delete-account-send-otp"
               label={texts.getCode}
               busy={state.isSending}
