@@ -12,10 +12,10 @@ import type { Shop } from '../../models/shop';
 import { useNavigator } from '../../navigation/navigator_context';
 import { ProductProvider } from '../../providers/catalog/product_provider';
 import { SuppliersProvider } from '../../providers/sourcing/suppliers_provider';
-import { LoadMoreFooterBox } from '../../widgets/catalog/load_more_footer_box';
-import { LoadMoreListener } from '../../widgets/catalog/load_more_listener';
 import { AppNetworkImage } from '../../widgets/common/app_network_image';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
+import { LoadMoreFooterBox } from '../../widgets/common/load_more_footer_box';
+import { LoadMoreListener } from '../../widgets/common/load_more_listener';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { openShopPage } from '../shop/shop_routes';
 
