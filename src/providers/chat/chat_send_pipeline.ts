@@ -1,5 +1,6 @@
 import type { ChatApi } from '../../api/chat_api';
 import type { ChatSocket } from '../../api/chat_socket';
+import { KeyedTimers } from '../../foundation/keyed_timers';
 import { ChatMessage, type ChatMessageFields } from '../../models/chat_message';
 import type { ChatProductRef } from '../../models/chat_product_ref';
 import type { ChatQuotationRef } from '../../models/chat_quotation_ref';
@@ -134,7 +135,8 @@ type LocalMessage = Partial<ChatMessageFields> & { readonly type: string; readon
 export class ChatSendPipeline {
   /** Sends not stored yet, by client message id. */
   private readonly pending = new Map<string, PendingSend>();
-  private readonly ackTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** The wait for each socket send's acknowledgement, by client message id. */
+  private readonly ackTimers = new KeyedTimers(ackTimeoutMs);
   /** Client ids whose upload chain runs; a second chain for one id would upload twice. */
   private readonly uploading = new Set<string>();
 
@@ -262,7 +264,7 @@ export class ChatSendPipeline {
   /** The socket's "error" for a send: the message is failed and stays retryable. */
   onError(_message: string, clientMsgId: string | undefined): void {
     if (clientMsgId === undefined || clientMsgId === '') return;
-    this.cancelAck(clientMsgId);
+    this.ackTimers.cancel(clientMsgId);
     this.host.threads.markAnywhere(clientMsgId, 'failed');
     this.host.notify();
   }
@@ -284,8 +286,7 @@ export class ChatSendPipeline {
   }
 
   cancelAllAcks(): void {
-    for (const timer of this.ackTimers.values()) clearTimeout(timer);
-    this.ackTimers.clear();
+    this.ackTimers.cancelAll();
   }
 
   // --- the steps ---
@@ -417,26 +418,15 @@ export class ChatSendPipeline {
 
   /** The send is stored: no time-out may fail it, and there is nothing left to retry. */
   private forget(clientMsgId: string): void {
-    this.cancelAck(clientMsgId);
+    this.ackTimers.cancel(clientMsgId);
     this.pending.delete(clientMsgId);
   }
 
   private armAck(conversationId: bigint, clientMsgId: string): void {
-    this.cancelAck(clientMsgId);
-    this.ackTimers.set(
-      clientMsgId,
-      setTimeout(() => {
-        this.ackTimers.delete(clientMsgId);
-        this.host.threads.mark(conversationId, clientMsgId, 'failed');
-        this.host.notify();
-      }, ackTimeoutMs),
-    );
-  }
-
-  private cancelAck(clientMsgId: string): void {
-    const timer = this.ackTimers.get(clientMsgId);
-    if (timer !== undefined) clearTimeout(timer);
-    this.ackTimers.delete(clientMsgId);
+    this.ackTimers.restart(clientMsgId, () => {
+      this.host.threads.mark(conversationId, clientMsgId, 'failed');
+      this.host.notify();
+    });
   }
 
   private setPending(conversationId: bigint, clientMsgId: string): boolean {
