@@ -11,7 +11,7 @@ import type { ConsumerAddress } from '../../models/consumer_address';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { AddressProvider } from '../../providers/address/address_provider';
 import { showConfirmDialog } from '../../widgets/common/confirm_dialog';
-import { nextFrame } from '../../widgets/common/next_frame';
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
 import { AddressListPageState } from './address_list_page_state';
@@ -38,7 +38,7 @@ export default function AddressListPage({ pickMode }: { pickMode: boolean }) {
             filledConfirm: true,
           }),
         openForm: (address) => navigator.push(addressEditRoute(address)),
-        afterFrame: nextFrame,
+        afterFrame: afterNextFrame,
       }),
   );
   const defaultId = addresses.defaultAddress?.id;

@@ -9,7 +9,7 @@ import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_c
 import { AddressProvider } from '../../providers/address/address_provider';
 import { CartProvider } from '../../providers/cart/cart_provider';
 import { SpecDraftStore } from '../../utils/cart/spec_draft_store';
-import { nextFrame } from '../../widgets/common/next_frame';
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { addressListRoute } from '../address/address_routes';
 import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
 import { CheckoutAddressCard } from './checkout_address_card';
@@ -49,7 +49,7 @@ export default function CheckoutPage(settings: CheckoutPageSettings) {
           latest.current.messenger?.showSnackBar(text);
         },
         leave: () => leaveCheckoutAfterRequest(navigator),
-        afterFrame: nextFrame,
+        afterFrame: afterNextFrame,
       }),
   );
   const { pricing } = state;

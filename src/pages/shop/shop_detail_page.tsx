@@ -16,7 +16,7 @@ import { useAddSpuToCart } from '../../utils/cart/add_to_cart_action';
 import { LoadMoreListener } from '../../widgets/catalog/load_more_listener';
 import { PaginatedProductList } from '../../widgets/catalog/paginated_product_list';
 import { ShopProductListItem } from '../../widgets/catalog/shop_product_list_item';
-import { nextFrame } from '../../widgets/common/next_frame';
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { ShopHeader } from '../../widgets/shop/shop_header';
 import { ShopLevel1Sidebar } from '../../widgets/shop/shop_level1_sidebar';
@@ -54,7 +54,7 @@ export default function ShopDetailPage({ shopId }: { shopId: string }) {
       new ShopDetailPageState({
         shopId,
         repository,
-        afterFrame: (run) => void nextFrame(run),
+        afterFrame: (run) => void afterNextFrame(run),
         resetSecondaryScroll: () => {
           // A jump, not a glide: the new top category's chips start from the first.
           if (chipBar.current) chipBar.current.scrollLeft = 0;
