@@ -22,7 +22,7 @@ import {
   SourcingSpinner,
 } from '../../widgets/sourcing/sourcing_refresh_list';
 import { StepProgressTracker } from '../../widgets/sourcing/step_progress_tracker';
-import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
+import { useSourcingClient } from '../../providers/service_clients';
 import { DemandDetailPageState } from './demand_detail_page_state';
 import { SourcingPageScaffold } from './sourcing_page_scaffold';
 import {
@@ -36,7 +36,7 @@ import { outlinedEntrySx, pillButtonSx } from './sourcing_button_styles';
 /** "Task progress": one of the buyer's demands, its progress and the ways to its proposals. */
 export default function DemandDetailPage({ demandId }: { demandId: string }) {
   const texts = useTexts(demandDetailTexts);
-  const api = useSourcingApi();
+  const api = useSourcingClient();
   const navigator = useNavigator();
   const route = useRoute();
   const messenger = useSnackBarMessenger();

@@ -10,7 +10,7 @@ import { QuantitySelector } from '../../widgets/cart/quantity_selector';
 import { AppNetworkImage } from '../../widgets/common/app_network_image';
 import { ZoomableProductImage } from '../../widgets/media/zoomable_product_image';
 import { SourcingPlaceholder, SourcingSpinner } from '../../widgets/sourcing/sourcing_refresh_list';
-import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
+import { useSourcingClient } from '../../providers/service_clients';
 import { ProposalQuantityPageState } from './proposal_quantity_page_state';
 import { SourcingPageScaffold } from './sourcing_page_scaffold';
 import { ProposalItemTexts } from '../../widgets/sourcing/proposal_item_texts';
@@ -24,7 +24,7 @@ export default function ProposalQuantityPage({
   proposal: ProposalModel;
 }) {
   const texts = useTexts(proposalTexts);
-  const api = useSourcingApi();
+  const api = useSourcingClient();
   const navigator = useNavigator();
   const route = useRoute();
   const state = usePageState(() => new ProposalQuantityPageState(api, demandId, proposal));

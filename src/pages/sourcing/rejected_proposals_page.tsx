@@ -14,7 +14,7 @@ import {
   SourcingRefreshList,
   SourcingSpinner,
 } from '../../widgets/sourcing/sourcing_refresh_list';
-import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
+import { useSourcingClient } from '../../providers/service_clients';
 import { RejectedProposalsPageState } from './rejected_proposals_page_state';
 import { outlinedEntrySx } from './sourcing_button_styles';
 import { SourcingPageScaffold } from './sourcing_page_scaffold';
@@ -22,7 +22,7 @@ import { SourcingPageScaffold } from './sourcing_page_scaffold';
 /** "Rejected proposals": the passed proposals of a demand, each with its restore. */
 export default function RejectedProposalsPage({ demandId }: { demandId: string }) {
   const texts = useTexts(proposalTexts);
-  const api = useSourcingApi();
+  const api = useSourcingClient();
   const messenger = useSnackBarMessenger();
   const locale = useRead(LocaleProvider);
   const state = usePageState(

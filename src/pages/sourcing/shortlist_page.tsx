@@ -21,7 +21,7 @@ import {
   SourcingRefreshList,
   SourcingSpinner,
 } from '../../widgets/sourcing/sourcing_refresh_list';
-import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
+import { useSourcingClient } from '../../providers/service_clients';
 import { ShortlistPageState } from './shortlist_page_state';
 import { outlinedEntrySx, pillButtonSx } from './sourcing_button_styles';
 import { SourcingPageScaffold } from './sourcing_page_scaffold';
@@ -31,7 +31,7 @@ import { quotationListRoute } from '../quotation/quotation_routes';
 /** "Shortlist": a demand's shortlisted proposals, each to open, or to accept into a quotation. */
 export default function ShortlistPage({ demandId }: { demandId: string }) {
   const texts = useTexts(proposalTexts);
-  const api = useSourcingApi();
+  const api = useSourcingClient();
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const locale = useRead(LocaleProvider);

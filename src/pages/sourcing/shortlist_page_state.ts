@@ -5,7 +5,7 @@ import type { ProposalTexts } from '../../l10n/proposal_texts';
 import type { ConsumerAddress } from '../../models/consumer_address';
 import type { ProposalModel } from '../../models/proposal_model';
 import { LatestLoad } from '../../foundation/load_outcome';
-import { wasReported } from './reported_failure';
+import { wasReported } from '../../api/reported_failure';
 import type { ProposalQuantityLine } from './proposal_quantity_page_state';
 
 export const shortlistedStatus = 'PROPOSAL_STATUS_SHORTLISTED';
