@@ -1,8 +1,8 @@
+import { KeyedTimers } from '../../foundation/keyed_timers';
 import { idOfText } from '../../models/decimal_id';
 import type { CartLine } from '../../models/cart_line';
 import type { CartSnapshot } from '../../models/cart_snapshot';
 import type { CartClient } from './cart_provider';
-import { KeyedTimers } from './keyed_timers';
 
 /** A quantity edit is sent once the product has had no further change for this long. */
 export const quantityDebounceMs = 400;

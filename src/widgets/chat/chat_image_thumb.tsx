@@ -1,6 +1,6 @@
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
+import { isDisplayableMediaUrl } from '../../utils/media/media_url';
 import { AdaptiveNetworkImage } from '../common/adaptive_network_image';
-import { isDisplayableMediaUrl } from '../media/media_url';
 import { useResolved } from '../../foundation/use_resolved';
 import { ChatMediaPlaceholder } from './chat_media_placeholder';
 

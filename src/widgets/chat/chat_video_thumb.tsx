@@ -1,8 +1,8 @@
 import VideocamOffOutlinedIcon from '@mui/icons-material/VideocamOffOutlined';
 import { useResolved } from '../../foundation/use_resolved';
 import type { ChatAttachmentResolution } from '../../utils/chat/chat_attachment_cache';
+import { isDisplayableMediaUrl } from '../../utils/media/media_url';
 import { AdaptiveNetworkImage } from '../common/adaptive_network_image';
-import { isDisplayableMediaUrl } from '../media/media_url';
 import { VideoPlayOverlay } from '../media/video_play_overlay';
 import { ChatMediaPlaceholder } from './chat_media_placeholder';
 
