@@ -101,7 +101,7 @@ export class ChatSocket implements ChatSocketSlots {
   private manualDisconnect = false;
   private connecting = false;
   /** Rises with every attempt and every `disconnect`; a waiting attempt that sees it moved ends. */
-  private attempt = 0;
+  private generation = 0;
   private readonly gate = new ReconnectGate();
   private statusField = ChatSocketStatus.closed;
   /** Open at least once since the last `disconnect`. */
@@ -131,7 +131,7 @@ export class ChatSocket implements ChatSocketSlots {
   /** One attempt; completes when it has opened or failed. Does nothing without a token. */
   async connect(): Promise<void> {
     if (this.connecting || this.isOpen || !this.hasToken()) return;
-    const attempt = ++this.attempt;
+    const generation = ++this.generation;
     this.connecting = true;
     this.manualDisconnect = false;
     this.cancelReconnect();
@@ -140,7 +140,7 @@ export class ChatSocket implements ChatSocketSlots {
     try {
       const ticket = await this.chatApi.issueWsTicket();
       // A disconnect (a sign-out) while the ticket was on its way ends this attempt quietly.
-      if (attempt !== this.attempt) return;
+      if (generation !== this.generation) return;
       if (ticket === '') {
         this.connecting = false;
         this.setStatus(ChatSocketStatus.closed);
@@ -150,7 +150,7 @@ export class ChatSocket implements ChatSocketSlots {
       channel = this.connector(`${this.wsRoot}/chat/ws?ticket=${queryComponent(ticket)}`);
       this.channel = channel;
       await channel.ready;
-      if (attempt !== this.attempt) {
+      if (generation !== this.generation) {
         closeQuietly(channel);
         return;
       }
@@ -170,7 +170,7 @@ export class ChatSocket implements ChatSocketSlots {
       if (this.hasOpened) this.onReopened?.();
       this.hasOpened = true;
     } catch {
-      if (attempt !== this.attempt) {
+      if (generation !== this.generation) {
         if (channel) closeQuietly(channel);
         return;
       }
@@ -184,7 +184,7 @@ export class ChatSocket implements ChatSocketSlots {
   /** Stops for good until the next `connect`: close code 1000, no reconnect. */
   disconnect(): void {
     this.manualDisconnect = true;
-    this.attempt += 1;
+    this.generation += 1;
     this.cancelReconnect();
     this.stopPing();
     const channel = this.channel;

@@ -27,7 +27,7 @@ export class AuthProvider extends ChangeNotifier {
   private sessionExpiredFlag = false;
   private accountDeletedFlag = false;
   /** Rises with every change of the user, so a late bootstrap read never undoes a sign-in. */
-  private userVersion = 0;
+  private generation = 0;
   private readonly storage: AuthLocalStorage;
   private readonly now: () => number;
 
@@ -59,7 +59,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Reads the stored user once, at start-up. */
   async bootstrap(): Promise<void> {
-    const version = this.userVersion;
+    const generation = this.generation;
     let stored: AuthUser | undefined;
     try {
       stored = await this.storage.readUser();
@@ -67,7 +67,7 @@ export class AuthProvider extends ChangeNotifier {
       stored = undefined;
     }
     if (this.isDisposed) return;
-    if (version !== this.userVersion) {
+    if (generation !== this.generation) {
       // Someone signed in or out while the record was being read; that decision stands.
       if (this.statusValue === AuthStatus.unknown) this.statusValue = AuthStatus.unauthenticated;
       return;
@@ -160,7 +160,7 @@ export class AuthProvider extends ChangeNotifier {
 
   private setUser(user: AuthUser | undefined): void {
     this.signedIn = user;
-    this.userVersion += 1;
+    this.generation += 1;
     this.statusValue = user ? AuthStatus.authenticated : AuthStatus.unauthenticated;
   }
 }

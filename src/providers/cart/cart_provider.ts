@@ -48,7 +48,7 @@ export class CartProvider extends ChangeNotifier {
   private serverSnapshot = CartSnapshot.empty;
   private userIdValue = 0n;
   /** Rises whenever `userId` changes, so a returning user does not take older answers. */
-  private session = 0;
+  private generation = 0;
   private loadingFlag = false;
   private refreshingFlag = false;
   private loadFailedFlag = false;
@@ -56,6 +56,7 @@ export class CartProvider extends ChangeNotifier {
   private lastSyncedAt: number | undefined;
   private deselectedIds = new Set<string>();
   private inFlightRefresh: Promise<void> | undefined;
+  /** Rises with every refresh; only the newest one settles the loading flags. */
   private refreshGeneration = 0;
   private readonly pendingAdds = new Map<string, number>();
   private readonly edits: CartQuantityEdits;
@@ -76,10 +77,10 @@ export class CartProvider extends ChangeNotifier {
     this.legacyStorage = new LegacyCartStorage(options.store);
     this.edits = new CartQuantityEdits({
       api: this.api,
-      session: () => this.session,
+      generation: () => this.generation,
       snapshot: () => this.snapshotValue,
       replaceSnapshot: (snapshot) => (this.snapshotValue = snapshot),
-      applySnapshot: (snapshot, session) => this.applySnapshot(snapshot, session),
+      applySnapshot: (snapshot, generation) => this.applySnapshot(snapshot, generation),
       applyLine: (productId, line) => this.applyLine(productId, line),
       hasAvailableLine: (productId) => this.availableLineOf(productId) !== undefined,
       restoreConfirmedLine: (productId) => this.restoreConfirmedLine(productId),
@@ -195,21 +196,21 @@ export class CartProvider extends ChangeNotifier {
       this.lastSyncedAt = undefined;
       // Another user's cart must not stay on screen while storage is read.
       this.notifyListeners();
-      const session = this.session;
+      const generation = this.generation;
       const stored = await this.selectionStorage.read(userId);
-      if (session !== this.session) return;
+      if (generation !== this.generation) return;
       for (const id of stored) this.deselectedIds.add(id);
       const cached = await this.cacheStorage.read(userId);
-      if (session !== this.session) return;
+      if (generation !== this.generation) return;
       if (cached && !cached.isEmpty) {
         this.snapshotValue = this.serverSnapshot = cached;
         this.staleFlag = true;
         this.notifyListeners();
       }
     }
-    const session = this.session;
+    const generation = this.generation;
     const replaced = await this.mergeLegacyCart();
-    if (session !== this.session) return;
+    if (generation !== this.generation) return;
     if (!replaced) await this.refresh({ silent: true });
   }
 
@@ -316,7 +317,7 @@ export class CartProvider extends ChangeNotifier {
         this.rollBack(remembered);
         throw error;
       }
-      await this.reloadAfterAccepted(remembered.session);
+      await this.reloadAfterAccepted(remembered.generation);
     } finally {
       this.subtractPending(productId, qty);
       this.notifyListeners();
@@ -346,10 +347,10 @@ export class CartProvider extends ChangeNotifier {
         }
       } catch (error) {
         if (accepted === 0) this.rollBack(remembered);
-        else await this.reloadAfterAccepted(remembered.session);
+        else await this.reloadAfterAccepted(remembered.generation);
         throw error;
       }
-      await this.reloadAfterAccepted(remembered.session);
+      await this.reloadAfterAccepted(remembered.generation);
     } finally {
       for (const [id, qty] of entries) this.subtractPending(id, qty);
       this.notifyListeners();
@@ -379,24 +380,24 @@ export class CartProvider extends ChangeNotifier {
 
   private async runRefresh(silent: boolean): Promise<void> {
     if (this.userIdValue === 0n) return;
-    const session = this.session;
-    const generation = ++this.refreshGeneration;
+    const generation = this.generation;
+    const refresh = ++this.refreshGeneration;
     if (!this.snapshotValue.isEmpty || this.staleFlag) this.refreshingFlag = true;
     else this.loadingFlag = true;
     this.notifyListeners();
     try {
       const snapshot = await this.api.getCart(silent);
-      if (session === this.session) {
+      if (generation === this.generation) {
         this.loadFailedFlag = false;
         this.lastSyncedAt = this.now();
         this.resyncsLeft = 0;
-        this.applySnapshot(snapshot, session);
+        this.applySnapshot(snapshot, generation);
       }
     } catch {
-      if (session === this.session) this.loadFailedFlag = true;
+      if (generation === this.generation) this.loadFailedFlag = true;
     }
     // A newer refresh owns the flags now.
-    if (generation !== this.refreshGeneration) return;
+    if (refresh !== this.refreshGeneration) return;
     this.loadingFlag = false;
     this.refreshingFlag = false;
     this.notifyListeners();
@@ -404,10 +405,10 @@ export class CartProvider extends ChangeNotifier {
 
   /** Gives whether the old local cart's merge brought the whole cart. */
   private async mergeLegacyCart(): Promise<boolean> {
-    const session = this.session;
+    const generation = this.generation;
     const userId = this.userIdValue;
     const entries = await this.legacyStorage.read();
-    if (entries.length === 0 || session !== this.session) return false;
+    if (entries.length === 0 || generation !== this.generation) return false;
     for (const entry of entries) if (!entry.selected) this.deselectedIds.add(entry.id);
     const items = mergeItemsOf(entries);
     if (items.length === 0) {
@@ -422,21 +423,21 @@ export class CartProvider extends ChangeNotifier {
       return false;
     }
     // The service holds the old entries now, whoever is signed in by the time it answers.
-    const current = session === this.session;
+    const current = generation === this.generation;
     if (current) {
       this.loadFailedFlag = false;
       this.lastSyncedAt = this.now();
-      this.applySnapshot(cart, session);
+      this.applySnapshot(cart, generation);
     }
     await this.legacyStorage.clear();
-    if (!current || session !== this.session) return false;
+    if (!current || generation !== this.generation) return false;
     void this.selectionStorage.save(userId, new Set(this.deselectedIds));
     return true;
   }
 
   /** Takes a whole-cart answer, unless the session it was asked in has ended. */
-  private applySnapshot(snapshot: CartSnapshot, session: number): boolean {
-    if (session !== this.session) return false;
+  private applySnapshot(snapshot: CartSnapshot, generation: number): boolean {
+    if (generation !== this.generation) return false;
     this.snapshotVersion += 1;
     this.snapshotValue = this.serverSnapshot = snapshot;
     this.confirmedLines.clear();
@@ -469,20 +470,21 @@ export class CartProvider extends ChangeNotifier {
       this.rollBack(remembered);
       throw error;
     }
-    this.applySnapshot(answer, remembered.session);
+    this.applySnapshot(answer, remembered.generation);
   }
 
   private rememberSnapshot(): Remembered {
     return {
       snapshot: this.snapshotValue,
       version: this.snapshotVersion,
-      session: this.session,
+      generation: this.generation,
     };
   }
 
   /** Puts the remembered cart back unless a newer one was applied or the session changed. */
   private rollBack(remembered: Remembered): void {
-    if (remembered.version !== this.snapshotVersion || remembered.session !== this.session) return;
+    if (remembered.version !== this.snapshotVersion || remembered.generation !== this.generation)
+      return;
     let restored = remembered.snapshot;
     for (const [id, line] of this.confirmedLines) restored = restored.replaceLine(id, () => line);
     this.snapshotValue = restored;
@@ -490,11 +492,11 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /** The silent reload after accepted adds; when it fails, a later reload is scheduled. */
-  private async reloadAfterAccepted(session: number): Promise<void> {
+  private async reloadAfterAccepted(generation: number): Promise<void> {
     try {
-      this.applySnapshot(await this.api.getCart(true), session);
+      this.applySnapshot(await this.api.getCart(true), generation);
     } catch {
-      if (session === this.session) this.scheduleResync();
+      if (generation === this.generation) this.scheduleResync();
     }
   }
 
@@ -505,9 +507,9 @@ export class CartProvider extends ChangeNotifier {
     this.resyncTimer = setTimeout(() => {
       this.resyncTimer = undefined;
       this.resyncsLeft -= 1;
-      const session = this.session;
+      const generation = this.generation;
       void this.refresh({ silent: true }).then(() => {
-        if (session === this.session && this.loadFailedFlag && this.resyncsLeft > 0) {
+        if (generation === this.generation && this.loadFailedFlag && this.resyncsLeft > 0) {
           this.scheduleResync();
         }
       });
@@ -554,7 +556,7 @@ export class CartProvider extends ChangeNotifier {
   private switchUser(userId: bigint): void {
     this.cancelEdits();
     this.userIdValue = userId;
-    this.session += 1;
+    this.generation += 1;
     this.confirmedLines.clear();
     // Its answer belongs to the previous session and would be dropped.
     this.inFlightRefresh = undefined;
@@ -582,7 +584,7 @@ export class CartProvider extends ChangeNotifier {
 interface Remembered {
   readonly snapshot: CartSnapshot;
   readonly version: number;
-  readonly session: number;
+  readonly generation: number;
 }
 
 /** The product's available line with its quantity raised; no line is made for a new product. */

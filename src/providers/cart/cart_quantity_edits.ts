@@ -10,12 +10,12 @@ export const quantityDebounceMs = 400;
 /** What the quantity edits use of the cart state that owns them. */
 export interface CartEditHost {
   readonly api: CartClient;
-  /** The current sign-in session; answers of an ended one are dropped. */
-  session(): number;
+  /** Rises whenever the signed-in user changes; answers asked for before are dropped. */
+  generation(): number;
   snapshot(): CartSnapshot;
   /** An optimistic change of the cart: no server state, so it raises no snapshot version. */
   replaceSnapshot(snapshot: CartSnapshot): void;
-  applySnapshot(snapshot: CartSnapshot, session: number): void;
+  applySnapshot(snapshot: CartSnapshot, generation: number): void;
   /** Puts the service's line in place of the product's line. */
   applyLine(productId: string, line: CartLine): void;
   hasAvailableLine(productId: string): boolean;
@@ -118,18 +118,18 @@ export class CartQuantityEdits {
     const host = this.host;
     this.pending.delete(productId);
     this.flushing.add(productId);
-    const session = host.session();
+    const generation = host.generation();
     try {
       if (target >= 1 && !host.snapshot().allProductIds.has(productId)) {
         await host.api.addItem(pid(productId), target);
         const snapshot = await host.api.getCart(true);
-        if (session === host.session()) {
+        if (generation === host.generation()) {
           if (!this.pending.has(productId)) this.display.delete(productId);
-          host.applySnapshot(snapshot, session);
+          host.applySnapshot(snapshot, generation);
         }
       } else if (target >= 1) {
         const { line } = await host.api.setQuantity(pid(productId), target);
-        if (session === host.session() && !this.pending.has(productId)) {
+        if (generation === host.generation() && !this.pending.has(productId)) {
           this.display.delete(productId);
           if (line) host.applyLine(productId, line);
           host.notify();
@@ -141,7 +141,7 @@ export class CartQuantityEdits {
       }
     } catch (error) {
       this.display.delete(productId);
-      if (session === host.session()) {
+      if (generation === host.generation()) {
         // Until the reload answers (it may fail too), the line shows what the service holds.
         if (!this.pending.has(productId)) host.restoreConfirmedLine(productId);
         host.notify();

@@ -66,7 +66,7 @@ export class ChatProvider extends ChangeNotifier {
   private conversationsRefreshTimer: ReturnType<typeof setTimeout> | undefined;
   private lastTypingSentAt: number | undefined;
   /** Rises at every `stop` and at `dispose`. */
-  private sessionField = 0;
+  private generation = 0;
   private readonly sends: ChatSendPipeline;
   private readonly catchUps: ChatCatchUp;
 
@@ -79,7 +79,7 @@ export class ChatProvider extends ChangeNotifier {
       api: chatApi,
       socket: chatSocket,
       threads: this.threads,
-      session: () => this.sessionField,
+      generation: () => this.generation,
       isBlocked: (id) => this.isBlocked(id),
       bump: (id, at, own, preview) => this.bumpConversation(id, at, own, preview),
       notify: () => this.notifyListeners(),
@@ -87,7 +87,7 @@ export class ChatProvider extends ChangeNotifier {
     this.catchUps = new ChatCatchUp({
       api: chatApi,
       isOpen: () => chatSocket.isOpen,
-      session: () => this.sessionField,
+      generation: () => this.generation,
       maxRealId: (id) => this.threads.maxRealId(id),
       heldConversations: () => this.threads.heldConversations(),
       merge: (id, rows) => this.mergeFromService(id, rows),
@@ -114,7 +114,7 @@ export class ChatProvider extends ChangeNotifier {
 
   /** Sign-out: the socket closes and every collection empties. */
   stop(): void {
-    this.sessionField += 1;
+    this.generation += 1;
     this.chatSocket.disconnect();
     this.activeConversationId = undefined;
     this.conversationsLoadFailedField = false;
@@ -137,7 +137,7 @@ export class ChatProvider extends ChangeNotifier {
 
   override dispose(): void {
     if (this.isDisposed) return;
-    this.sessionField += 1;
+    this.generation += 1;
     if (this.conversationsRefreshTimer !== undefined) clearTimeout(this.conversationsRefreshTimer);
     this.conversationsRefreshTimer = undefined;
     for (const timer of this.typingTimers) clearTimeout(timer);
@@ -229,18 +229,18 @@ export class ChatProvider extends ChangeNotifier {
 
   async loadConversations(): Promise<void> {
     if (!this.loggedIn) return;
-    const session = this.sessionField;
+    const generation = this.generation;
     this.loadingConversationsField = true;
     this.notifyListeners();
     try {
       const list = await this.chatApi.listConversations();
-      if (session === this.sessionField) {
+      if (generation === this.generation) {
         this.conversationList.replaceAll(list);
         this.conversationsLoadFailedField = false;
       }
     } catch {
       // Silent: the list and its unread counts stay as they were.
-      if (session === this.sessionField) this.conversationsLoadFailedField = true;
+      if (generation === this.generation) this.conversationsLoadFailedField = true;
     } finally {
       this.loadingConversationsField = false;
       this.notifyListeners();
@@ -253,19 +253,19 @@ export class ChatProvider extends ChangeNotifier {
     options: { more?: boolean; silent?: boolean } = {},
   ): Promise<void> {
     if (this.historyLoading.has(conversationId)) return;
-    const session = this.sessionField;
+    const generation = this.generation;
     this.historyLoading.add(conversationId);
     this.historyFailed.delete(conversationId);
     this.notifyListeners();
     try {
       const before = options.more ? (this.threads.oldestRealId(conversationId) ?? 0n) : 0n;
       const page = await this.chatApi.getMessages(conversationId, before, options.silent ?? false);
-      if (session === this.sessionField) {
+      if (generation === this.generation) {
         this.mergeFromService(conversationId, page.rows);
         this.hasMoreByConversation.set(conversationId, page.hasMore);
       }
     } catch {
-      if (session === this.sessionField) this.historyFailed.add(conversationId);
+      if (generation === this.generation) this.historyFailed.add(conversationId);
     } finally {
       this.historyLoading.delete(conversationId);
       this.notifyListeners();
@@ -303,17 +303,17 @@ export class ChatProvider extends ChangeNotifier {
   async setBlocked(conversationId: bigint, blocked: boolean): Promise<void> {
     const previous = this.conversationById(conversationId);
     if (!previous) return;
-    const session = this.sessionField;
+    const generation = this.generation;
     this.conversationList.replace(previous.copyWith({ blockedByMe: blocked }));
     this.notifyListeners();
     try {
       const answer = blocked
         ? await this.chatApi.blockConversation(conversationId)
         : await this.chatApi.unblockConversation(conversationId);
-      if (session !== this.sessionField) return;
+      if (generation !== this.generation) return;
       this.conversationList.replace(answer, conversationId);
     } catch {
-      if (session !== this.sessionField) return;
+      if (generation !== this.generation) return;
       this.conversationList.replace(previous);
     }
     this.notifyListeners();
@@ -492,9 +492,9 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   private async openConversation(ask: () => Promise<ChatConversation>): Promise<ChatConversation> {
-    const session = this.sessionField;
+    const generation = this.generation;
     const conversation = await ask();
-    if (session === this.sessionField && !this.isDisposed) {
+    if (generation === this.generation && !this.isDisposed) {
       this.conversationList.put(conversation);
       this.notifyListeners();
       if (!this.chatSocket.isOpen && this.loggedIn) void this.chatSocket.connect();

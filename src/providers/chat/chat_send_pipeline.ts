@@ -25,7 +25,7 @@ export interface ChatSendHost {
   readonly socket: Pick<ChatSocket, 'isOpen' | 'sendMessage'>;
   readonly threads: ChatThreads;
   /** Rises at every sign-out; an answer that finds it moved belongs to the old user. */
-  session(): number;
+  generation(): number;
   isBlocked(conversationId: bigint): boolean;
   bump(conversationId: bigint, at: Date | undefined, own: boolean, preview: string): void;
   notify(): void;
@@ -335,17 +335,17 @@ export class ChatSendPipeline {
       this.armAck(conversationId, clientMsgId);
       return;
     }
-    const session = this.host.session();
+    const generation = this.host.generation();
     api.sendMessage(conversationId, body, clientMsgId, extras).then(
       (stored) => {
-        if (session !== this.host.session()) return;
+        if (generation !== this.host.generation()) return;
         this.cancelAck(clientMsgId);
         records.delete(clientMsgId);
         this.host.threads.replacePending(conversationId, clientMsgId, stored);
         this.host.notify();
       },
       () => {
-        if (session !== this.host.session()) return;
+        if (generation !== this.host.generation()) return;
         this.host.threads.mark(conversationId, clientMsgId, 'failed');
         this.host.notify();
       },
@@ -357,8 +357,8 @@ export class ChatSendPipeline {
     const record = this.pendingUploads.get(clientMsgId);
     if (!record || this.uploading.has(clientMsgId)) return;
     const { api, socket } = this.host;
-    const session = this.host.session();
-    const current = () => session === this.host.session();
+    const generation = this.host.generation();
+    const current = () => generation === this.host.generation();
     this.uploading.add(clientMsgId);
     try {
       let ref: string;
