@@ -22,10 +22,10 @@ function defaultStorage(): AuthLocalStorage {
  * inside the call that changed the state.
  */
 export class AuthProvider extends ChangeNotifier {
-  private statusValue: AuthStatus = AuthStatus.unknown;
+  private statusField: AuthStatus = AuthStatus.unknown;
   private signedIn: AuthUser | undefined;
-  private sessionExpiredFlag = false;
-  private accountDeletedFlag = false;
+  private sessionExpiredField = false;
+  private accountDeletedField = false;
   /** Rises with every change of the user, so a late bootstrap read never undoes a sign-in. */
   private generation = 0;
   private readonly storage: AuthLocalStorage;
@@ -41,7 +41,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   get status(): AuthStatus {
-    return this.statusValue;
+    return this.statusField;
   }
 
   get currentUser(): AuthUser | undefined {
@@ -69,11 +69,11 @@ export class AuthProvider extends ChangeNotifier {
     if (this.isDisposed) return;
     if (generation !== this.generation) {
       // Someone signed in or out while the record was being read; that decision stands.
-      if (this.statusValue === AuthStatus.unknown) this.statusValue = AuthStatus.unauthenticated;
+      if (this.statusField === AuthStatus.unknown) this.statusField = AuthStatus.unauthenticated;
       return;
     }
     this.signedIn = stored;
-    this.statusValue = stored ? AuthStatus.authenticated : AuthStatus.unauthenticated;
+    this.statusField = stored ? AuthStatus.authenticated : AuthStatus.unauthenticated;
     this.notifyListeners();
   }
 
@@ -106,32 +106,32 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Ends the session once; later calls (other failing requests) do nothing. */
   onSessionExpired(): void {
-    if (this.statusValue !== AuthStatus.authenticated) return;
+    if (this.statusField !== AuthStatus.authenticated) return;
     this.storage.clear().catch(() => {
       // The next start reads the record again and the service refuses its token then.
     });
     this.setUser(undefined);
-    this.sessionExpiredFlag = true;
+    this.sessionExpiredField = true;
     this.notifyListeners();
   }
 
   async onAccountDeleted(): Promise<void> {
-    this.accountDeletedFlag = true;
-    this.sessionExpiredFlag = false;
+    this.accountDeletedField = true;
+    this.sessionExpiredField = false;
     this.setUser(undefined);
     this.notifyListeners();
     await this.storage.clear();
   }
 
   consumeSessionExpired(): boolean {
-    const flag = this.sessionExpiredFlag;
-    this.sessionExpiredFlag = false;
+    const flag = this.sessionExpiredField;
+    this.sessionExpiredField = false;
     return flag;
   }
 
   consumeAccountDeleted(): boolean {
-    const flag = this.accountDeletedFlag;
-    this.accountDeletedFlag = false;
+    const flag = this.accountDeletedField;
+    this.accountDeletedField = false;
     return flag;
   }
 
@@ -161,6 +161,6 @@ export class AuthProvider extends ChangeNotifier {
   private setUser(user: AuthUser | undefined): void {
     this.signedIn = user;
     this.generation += 1;
-    this.statusValue = user ? AuthStatus.authenticated : AuthStatus.unauthenticated;
+    this.statusField = user ? AuthStatus.authenticated : AuthStatus.unauthenticated;
   }
 }

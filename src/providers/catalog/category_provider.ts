@@ -4,9 +4,9 @@ import type { Department } from '../../models/department';
 
 /** The department list of the category page, with its loading and error flags. */
 export class CategoryProvider extends ChangeNotifier {
-  private departmentsValue: readonly Department[] = [];
-  private loadingFlag = false;
-  private errorFlag = false;
+  private departmentsField: readonly Department[] = [];
+  private loadingField = false;
+  private errorField = false;
   private generation = 0;
 
   constructor(readonly repository: ProductRepository) {
@@ -14,16 +14,16 @@ export class CategoryProvider extends ChangeNotifier {
   }
 
   get departments(): readonly Department[] {
-    return this.departmentsValue;
+    return this.departmentsField;
   }
 
   get loading(): boolean {
-    return this.loadingFlag;
+    return this.loadingField;
   }
 
   /** The last load failed; the departments held before it stay. */
   get hasError(): boolean {
-    return this.errorFlag;
+    return this.errorField;
   }
 
   /**
@@ -32,8 +32,8 @@ export class CategoryProvider extends ChangeNotifier {
    */
   async load({ force = false, silent = false }: { force?: boolean; silent?: boolean } = {}) {
     const generation = ++this.generation;
-    this.loadingFlag = true;
-    this.errorFlag = false;
+    this.loadingField = true;
+    this.errorField = false;
     this.notifyListeners();
     if (force) this.repository.invalidateDepartmentsCache();
     let answer: readonly Department[] | undefined;
@@ -43,9 +43,9 @@ export class CategoryProvider extends ChangeNotifier {
       // Reported by the catalog client unless silent.
     }
     if (generation !== this.generation) return;
-    if (answer === undefined) this.errorFlag = true;
-    else this.departmentsValue = answer;
-    this.loadingFlag = false;
+    if (answer === undefined) this.errorField = true;
+    else this.departmentsField = answer;
+    this.loadingField = false;
     this.notifyListeners();
   }
 }

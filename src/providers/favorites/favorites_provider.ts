@@ -22,8 +22,8 @@ export function pid(productId: string): bigint {
  */
 export class FavoritesProvider extends ChangeNotifier {
   private ids = new Set<bigint>();
-  private itemsValue: readonly Product[] = [];
-  private loadingFlag = false;
+  private itemsField: readonly Product[] = [];
+  private loadingField = false;
   private generation = 0;
 
   constructor(private readonly api: FavoritesApi) {
@@ -36,11 +36,11 @@ export class FavoritesProvider extends ChangeNotifier {
 
   /** The favourites list as last loaded: the first page of 20. */
   get items(): readonly Product[] {
-    return this.itemsValue;
+    return this.itemsField;
   }
 
   get loading(): boolean {
-    return this.loadingFlag;
+    return this.loadingField;
   }
 
   isFavorited(productId: string): boolean {
@@ -53,16 +53,16 @@ export class FavoritesProvider extends ChangeNotifier {
    */
   async load(): Promise<void> {
     const generation = this.generation;
-    this.loadingFlag = true;
+    this.loadingField = true;
     this.notifyListeners();
     try {
       const products = await this.api.listFavorites();
       if (generation !== this.generation) return;
-      this.itemsValue = products;
+      this.itemsField = products;
       this.ids = new Set(products.map((product) => pid(product.id)));
     } finally {
       if (generation === this.generation) {
-        this.loadingFlag = false;
+        this.loadingField = false;
         this.notifyListeners();
       }
     }
@@ -76,15 +76,15 @@ export class FavoritesProvider extends ChangeNotifier {
     const id = pid(productId);
     const generation = this.generation;
     const wasFavorite = this.ids.has(id);
-    this.setFlag(id, !wasFavorite);
-    if (wasFavorite) this.itemsValue = this.itemsValue.filter((product) => pid(product.id) !== id);
+    this.setField(id, !wasFavorite);
+    if (wasFavorite) this.itemsField = this.itemsField.filter((product) => pid(product.id) !== id);
     this.notifyListeners();
     try {
       if (wasFavorite) await this.api.removeFavorite(id);
       else await this.api.addFavorite(id);
     } catch (error) {
       if (generation === this.generation) {
-        this.setFlag(id, wasFavorite);
+        this.setField(id, wasFavorite);
         this.notifyListeners();
       }
       throw error;
@@ -106,12 +106,12 @@ export class FavoritesProvider extends ChangeNotifier {
   clear(): void {
     this.generation += 1;
     this.ids = new Set();
-    this.itemsValue = [];
-    this.loadingFlag = false;
+    this.itemsField = [];
+    this.loadingField = false;
     this.notifyListeners();
   }
 
-  private setFlag(id: bigint, on: boolean): void {
+  private setField(id: bigint, on: boolean): void {
     const next = new Set(this.ids);
     if (on) next.add(id);
     else next.delete(id);

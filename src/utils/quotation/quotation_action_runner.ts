@@ -38,7 +38,7 @@ export interface QuotationActionHost {
  * access layer and ends the action quietly; any other failure passes on to the caller.
  */
 export class QuotationActionRunner {
-  private busyFlag = false;
+  private busyField = false;
   // Set without a rebuild: it only keeps a second quick tap from opening a second dialog.
   private reasonDialogOpen = false;
 
@@ -48,7 +48,7 @@ export class QuotationActionRunner {
   ) {}
 
   get busy(): boolean {
-    return this.busyFlag;
+    return this.busyField;
   }
 
   /** The action of an event's button; undefined for an event this screen does not handle. */
@@ -114,8 +114,8 @@ export class QuotationActionRunner {
 
   /** Runs one action under the busy flag; refused while another runs. */
   async run(action: () => Promise<void>): Promise<void> {
-    if (this.busyFlag) return;
-    this.busyFlag = true;
+    if (this.busyField) return;
+    this.busyField = true;
     this.host.changed();
     let failure: { error: unknown } | undefined;
     try {
@@ -125,7 +125,7 @@ export class QuotationActionRunner {
       if (!(error instanceof ConsumerApiException)) failure = { error };
     }
     if (this.host.mounted) {
-      this.busyFlag = false;
+      this.busyField = false;
       this.host.changed();
     }
     if (failure) throw failure.error;
@@ -135,7 +135,7 @@ export class QuotationActionRunner {
     request: VoidReasonRequest,
     call: (reason: string) => Promise<void>,
   ): Promise<void> {
-    if (this.busyFlag || this.reasonDialogOpen) return;
+    if (this.busyField || this.reasonDialogOpen) return;
     this.reasonDialogOpen = true;
     let reason: string | undefined;
     try {
