@@ -49,7 +49,7 @@ function cardCopy(card: SpuCard, prototypes: ReadonlyMap<ShellCardKind, HTMLElem
 }
 
 interface CardTexts {
-  readonly l10n: Pick<AppLocalizations, 'localeName'>;
+  readonly l10n: Pick<AppLocalizations, 'languageCode'>;
   readonly catalog: CatalogTexts;
 }
 
@@ -130,7 +130,7 @@ export function buildEarlyFeed(
     (index) => heights[index],
   );
   const texts = {
-    l10n: { localeName: language },
+    l10n: { languageCode: language },
     catalog: textsFor(catalogTexts, language),
   };
   const tops = columns.map(() => 0);

@@ -124,7 +124,7 @@ export class FirstScreenRoot {
     return this.shellSourcesField;
   }
 
-  readonly languageGetter = (): string => this.localeProvider.langCode;
+  readonly languageGetter = (): string => this.localeProvider.languageCode;
 
   readonly reportApiError = (error: ApiError, options?: { readonly silent?: boolean }): void => {
     this.errorReporter.report(error, options?.silent ?? false);

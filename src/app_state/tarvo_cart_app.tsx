@@ -105,17 +105,17 @@ function LateViews({ services }: { services: AppServicesLoader }) {
 
 /** Rebuilds with the language and the theme mode. */
 function AppView({ children }: { children: ReactNode }) {
-  const { langCode } = useWatch(LocaleProvider);
+  const { languageCode } = useWatch(LocaleProvider);
   const { themeMode } = useWatch(ThemeProvider);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
   const dark = themeMode === 'dark' || (themeMode === 'system' && systemDark);
   const theme = dark ? AppTheme.dark : AppTheme.light;
-  const bundle = lookupAppLocalizations(langCode);
+  const bundle = lookupAppLocalizations(languageCode);
 
   useEffect(() => {
     document.title = bundle.appTitle;
-    document.documentElement.lang = langCode;
-  }, [bundle, langCode]);
+    document.documentElement.lang = languageCode;
+  }, [bundle, languageCode]);
 
   return (
     <MuiThemeProvider theme={theme}>

@@ -474,7 +474,7 @@ export class TarvoCartAppState {
   };
 
   private texts() {
-    return lookupAppLocalizations(this.localeProvider.langCode);
+    return lookupAppLocalizations(this.localeProvider.languageCode);
   }
 
   private showSnackBar(text: string): void {

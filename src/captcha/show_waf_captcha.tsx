@@ -25,7 +25,7 @@ export async function showWafCaptcha(
         {(finish) => (
           <WafCaptchaSheet
             url={url}
-            acceptLanguage={request.langCode}
+            acceptLanguage={request.languageCode}
             strings={request.strings}
             onFinish={finish}
           />

@@ -8,7 +8,7 @@ export interface WafCaptchaRequest {
   /** The full international phone number of the refused call. */
   readonly identifier: string;
   /** The UI language, "zh" or "en". */
-  readonly langCode: string;
+  readonly languageCode: string;
   readonly strings: WafCaptchaStrings;
 }
 

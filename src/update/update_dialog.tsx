@@ -50,7 +50,7 @@ export function UpdateDialog({ service, info, forced, onClose }: UpdateDialogPro
   const { phase, progress } = service;
   const busy = isBusy(phase);
   const ready = service.showsReadyFor(info);
-  const notes = info.notesFor(texts.localeName);
+  const notes = info.notesFor(texts.languageCode);
 
   let message: string;
   if (forced) message = texts.updateRequiredMessage(info.versionName);

@@ -80,7 +80,7 @@ export function useChatEntries(): ChatEntries {
   const guard = useLoginGuard();
   const chat = useRead(ChatProvider);
   const messenger = useSnackBarMessenger();
-  const languageCode = useAppLocalizations().localeName;
+  const { languageCode } = useAppLocalizations();
   return useMemo(
     () => ({
       openShopChat: (shopId, shopName, refs) => openShopChat(guard, shopId, shopName, refs),

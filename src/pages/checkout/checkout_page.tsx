@@ -23,16 +23,16 @@ import { useQuotationClient } from './use_quotation_client';
 /** "Confirm Order": the address, the lines with their prices, the minimums and the request. */
 export default function CheckoutPage(settings: CheckoutPageSettings) {
   const texts = useTexts(checkoutTexts);
-  const { localeName } = useAppLocalizations();
+  const { languageCode } = useAppLocalizations();
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const addresses = useRead(AddressProvider);
   const cart = useRead(CartProvider);
   const drafts = useRead(SpecDraftStore);
   const api = useQuotationClient();
-  const latest = useRef({ messenger, localeName });
+  const latest = useRef({ messenger, languageCode });
   useEffect(() => {
-    latest.current = { messenger, localeName };
+    latest.current = { messenger, languageCode };
   });
   const state = usePageState(
     () =>
@@ -42,7 +42,7 @@ export default function CheckoutPage(settings: CheckoutPageSettings) {
         cart,
         drafts,
         api,
-        texts: () => textsFor(checkoutTexts, latest.current.localeName),
+        texts: () => textsFor(checkoutTexts, latest.current.languageCode),
         pickAddress: () => navigator.push(addressListRoute({ pickMode: true })),
         showMessage: (text) => {
           latest.current.messenger?.hideCurrentSnackBar();

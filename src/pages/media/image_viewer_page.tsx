@@ -37,7 +37,7 @@ export default function ImageViewerPage(props: ImageViewerPageViewProps) {
   const navigator = useNavigator();
   const route = useMaybeRoute();
   const messenger = useSnackBarMessenger();
-  const languageCode = useAppLocalizations().localeName;
+  const { languageCode } = useAppLocalizations();
   const texts = useTexts(mediaTexts);
   // Light status-bar icons over the black.
   useDarkSystemBars();

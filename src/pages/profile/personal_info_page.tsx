@@ -40,7 +40,7 @@ export default function PersonalInfoPage() {
             { safeArea: true },
           ),
         editNickname: (current) => {
-          const t = textsFor(accountTexts, locale.langCode);
+          const t = textsFor(accountTexts, locale.languageCode);
           return showEditTextDialog(navigator, {
             dataKey: 'nickname-dialog',
             title: t.editNickname,

@@ -21,7 +21,7 @@ export function useMyMediaDeps(): MyMediaPageDeps {
   const messenger = useSnackBarMessenger();
   const locale = useRead(LocaleProvider);
   const l10n = useAppLocalizations();
-  const texts = () => textsFor(showcaseTexts, locale.langCode);
+  const texts = () => textsFor(showcaseTexts, locale.languageCode);
   return {
     api,
     picker: mediaPicker,

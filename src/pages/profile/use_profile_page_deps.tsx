@@ -32,7 +32,7 @@ export function useProfilePageDeps(): ProfilePageDeps {
   const { navigator } = guard;
   const locale = useRead(LocaleProvider);
   const theme = useRead(ThemeProvider);
-  const texts = () => textsFor(profileTexts, locale.langCode);
+  const texts = () => textsFor(profileTexts, locale.languageCode);
 
   const open = (destination: ProfileDestination): Promise<unknown> => {
     switch (destination.page) {
@@ -58,8 +58,8 @@ export function useProfilePageDeps(): ProfilePageDeps {
     addresses: useRead(AddressProvider),
     cart: useRead(CartProvider),
     locale: {
-      get langCode() {
-        return locale.langCode;
+      get languageCode() {
+        return locale.languageCode;
       },
       setLocale: (code) => locale.setLocale({ languageCode: code }),
     },

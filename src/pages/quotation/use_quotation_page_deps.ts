@@ -24,14 +24,14 @@ export function useQuotationPageKit(): QuotationPageKit {
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const chat = useChatEntries();
-  const { localeName } = useAppLocalizations();
-  const latest = useRef({ messenger, localeName, chat });
+  const { languageCode } = useAppLocalizations();
+  const latest = useRef({ messenger, languageCode, chat });
   useEffect(() => {
-    latest.current = { messenger, localeName, chat };
+    latest.current = { messenger, languageCode, chat };
   });
   const kit = useRef<QuotationPageKit | undefined>(undefined);
   kit.current ??= (() => {
-    const texts = () => textsFor(quotationTexts, latest.current.localeName);
+    const texts = () => textsFor(quotationTexts, latest.current.languageCode);
     const showMessage = (text: string) => {
       latest.current.messenger?.hideCurrentSnackBar();
       latest.current.messenger?.showSnackBar(text);

@@ -16,9 +16,9 @@ describe('LocaleProvider', () => {
       const provider = new LocaleProvider(store, device);
       const listener = vi.fn();
       provider.addListener(listener);
-      expect(provider.langCode).toBe(before);
+      expect(provider.languageCode).toBe(before);
       await provider.init();
-      expect(provider.langCode).toBe(after);
+      expect(provider.languageCode).toBe(after);
       expect(listener).toHaveBeenCalledTimes(told);
     },
   );
@@ -28,7 +28,7 @@ describe('LocaleProvider', () => {
     await provider.init();
     provider.setLocale({ languageCode: 'zh' });
     await Promise.resolve();
-    expect(provider.langCode).toBe('zh');
+    expect(provider.languageCode).toBe('zh');
   });
 
   it('ignores unknown and unchanged languages, and stores a change', async () => {
@@ -51,7 +51,7 @@ describe('LocaleProvider', () => {
     const reading = provider.init();
     provider.setLocale({ languageCode: 'en' });
     await reading;
-    expect(provider.langCode).toBe('en');
+    expect(provider.languageCode).toBe('en');
   });
 
   it.each([

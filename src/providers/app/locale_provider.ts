@@ -42,7 +42,7 @@ export class LocaleProvider extends ChangeNotifier {
     if (isSupportedLanguage(device)) this.code = device;
   }
 
-  get langCode(): LanguageCode {
+  get languageCode(): LanguageCode {
     return this.code;
   }
 

@@ -60,10 +60,10 @@ export function CartDrawerSheet({ shopId, shopName, onDone }: Props) {
   const theme = useTheme();
   const cart = useRead(CartProvider);
   const texts = useTexts(cartDrawerTexts);
-  const { localeName } = useAppLocalizations();
-  const language = useRef(localeName);
+  const { languageCode } = useAppLocalizations();
+  const language = useRef(languageCode);
   useEffect(() => {
-    language.current = localeName;
+    language.current = languageCode;
   });
   const sheetScroll = useSheetScrollRef();
   const state = usePageState(

@@ -18,7 +18,7 @@ export function useAttachmentOpener(): (attachment: Attachment) => Promise<void>
     openSourcingAttachmentFile(
       {
         api,
-        texts: textsFor(demandTexts, locale.langCode),
+        texts: textsFor(demandTexts, locale.languageCode),
         messenger,
         navigator,
         openPdf: pushPdfViewer,
