@@ -16,7 +16,7 @@ const appId = '2';
 const platformId = '1';
 
 /**
- * Asks the service whether a newer build exists. Unlike the other clients it sends no language
+ * Asks the service whether a newer build exists. Unlike the other APIs it sends no language
  * and no token, retries nothing and reports nothing: its one caller drops every failure.
  */
 export class AppVersionApi {

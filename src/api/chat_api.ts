@@ -5,9 +5,9 @@ import { isWebUrl } from '../platform/external_launcher';
 import type { JsonBody } from './json_writer';
 import type { UploadOptions } from './presigned_upload';
 import type { JsonMap } from './send_json';
-import { ServiceClient } from './service_client';
+import { ServiceApi } from './service_api';
 
-/** The chat client's exception: the service's message, or the answer body without one. */
+/** The chat API's exception: the service's message, or the answer body without one. */
 export class ChatApiException extends Error {
   override readonly name = 'ChatApiException';
 }
@@ -67,7 +67,7 @@ export function chatMessageFields(
  * The service's chat endpoints: conversations, history, read marks, sends, blocking, the
  * "chat" upload bucket, attachment links and the one-time socket ticket. Holds no chat state.
  */
-export class ChatApi extends ServiceClient {
+export class ChatApi extends ServiceApi {
   protected override createException(_url: string, _status: number | undefined, message: string) {
     return new ChatApiException(message);
   }

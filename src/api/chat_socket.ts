@@ -20,7 +20,7 @@ export class ChatSocketStatus {
   }
 }
 
-/** Where the socket gets the signed-in state and its one-time tickets (the chat client). */
+/** Where the socket gets the signed-in state and its one-time tickets (the chat API). */
 export interface ChatTicketSource {
   readonly token: string | undefined;
   issueWsTicket(): Promise<string>;

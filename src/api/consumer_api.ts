@@ -24,7 +24,7 @@ import type {
   QuotationLineEditBody,
   ShippingBody,
 } from './quotation_request_body';
-import { ServiceClient } from './service_client';
+import { ServiceApi } from './service_api';
 import type { JsonMap } from './send_json';
 import { decodeMessage } from './wire_decode';
 
@@ -37,7 +37,7 @@ const firstPage = { 'page.page': '1', 'page.items_per_page': '20' } as const;
  * The signed-in buyer's own records: profile, token refresh, avatar and showcase media,
  * addresses, favorites, quotations and account deletion.
  */
-export class ConsumerApi extends ServiceClient {
+export class ConsumerApi extends ServiceApi {
   protected override createException(
     _url: string,
     _statusCode: number | undefined,

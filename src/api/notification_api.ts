@@ -8,10 +8,10 @@ import {
 import type { NotificationLight } from './generated/meta/notification_pb';
 import { isJsonObject } from '../models/json_read';
 import type { JsonMap } from './send_json';
-import { ServiceClient } from './service_client';
+import { ServiceApi } from './service_api';
 import { decodeMessage } from './wire_decode';
 
-/** The notification client's exception for an error answer: the service's message. */
+/** The notification API's exception for an error answer: the service's message. */
 export class NotificationApiException extends Error {
   override readonly name = 'NotificationApiException';
 }
@@ -20,7 +20,7 @@ export class NotificationApiException extends Error {
 export const notificationPageSize = 30;
 
 /** The signed-in user's notifications: the newest page, the unread count, read marks. */
-export class NotificationApi extends ServiceClient {
+export class NotificationApi extends ServiceApi {
   protected override createException(_url: string, _status: number | undefined, message: string) {
     return new NotificationApiException(message);
   }

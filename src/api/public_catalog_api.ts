@@ -64,7 +64,7 @@ type Query = readonly (readonly [string, string])[];
 const departmentsPath = '/public/departments';
 const spusPath = '/public/spus';
 
-/** The URL of a read, as the client sends it. */
+/** The URL of a read, as the API sends it. */
 function catalogUrl(baseUrl: string, path: string, query: Query): string {
   const url = new URL(`${baseUrl}${path}`);
   if (query.length > 0) url.search = new URLSearchParams(query.map(([k, v]) => [k, v])).toString();
@@ -76,7 +76,7 @@ export function catalogHeaders(language: string): Record<string, string> {
   return { Accept: 'application/json', 'Accept-Language': language };
 }
 
-/** The URL of the departments' first page, as the client asks for it. */
+/** The URL of the departments' first page, as the API asks for it. */
 export function firstDepartmentsPageUrl(baseUrl: string): string {
   return catalogUrl(baseUrl, departmentsPath, pageQuery(1, departmentPageSize));
 }
@@ -89,7 +89,7 @@ export function firstFeedPageUrl(baseUrl: string): string {
 const lenientUtf8 = new TextDecoder('utf-8');
 
 /**
- * The anonymous client of the public catalog: GET only, no token. Reads are tried twice when no
+ * The anonymous API of the public catalog: GET only, no token. Reads are tried twice when no
  * answer comes; every failure is reported once, then thrown (`ApiException` for an answer other
  * than 200, the transport error itself when none came).
  */
@@ -172,7 +172,7 @@ export class PublicCatalogApi {
         response = await this._getOnce(fullUrl, headers);
       }
     } catch (error) {
-      // A closed client's owner is gone: nothing to retry, count or tell.
+      // A closed API's owner is gone: nothing to retry, count or tell.
       if (!(error instanceof HttpClientClosedError)) {
         if (silent) this.netStatus.recordFailure();
         this.reportError(ApiError.network(), { silent });

@@ -11,7 +11,7 @@ import { withLocalService } from './testing/local_service_session';
 const service = withLocalService();
 const meta = '/api/v1/meta/';
 
-interface Clients {
+interface Apis {
   cart: CartApi;
   chat: ChatApi;
   consumer: ConsumerApi;
@@ -19,7 +19,7 @@ interface Clients {
   sourcing: SourcingApi;
 }
 
-function clients(): Clients {
+function apis(): Apis {
   const inputs = service.inputs();
   return {
     cart: new CartApi(inputs),
@@ -44,7 +44,7 @@ const answersWithoutObject: [number, string][] = [
 ];
 
 describe('answers a screen shows or the app applies', () => {
-  it.each<[string, (c: Clients) => Promise<unknown>]>([
+  it.each<[string, (c: Apis) => Promise<unknown>]>([
     ['the conversation list', (c) => c.chat.listConversations()],
     ['a conversation page', (c) => c.chat.getMessages(1n, 0n, true)],
     ['the notifications', (c) => c.notifications.search(true)],
@@ -62,14 +62,14 @@ describe('answers a screen shows or the app applies', () => {
   ])('%s: a 2xx without a JSON object is a format failure, never nothing', async (_, call) => {
     for (const [status, body] of answersWithoutObject) {
       await answerNext(status, body);
-      await expect(call(clients()), `${status} ${body}`).rejects.toBeInstanceOf(JsonFormatError);
+      await expect(call(apis()), `${status} ${body}`).rejects.toBeInstanceOf(JsonFormatError);
     }
     expect(service.reports).toEqual([]);
   });
 });
 
 describe('writes whose answer the app does not read', () => {
-  it.each<[string, (c: Clients) => Promise<unknown>]>([
+  it.each<[string, (c: Apis) => Promise<unknown>]>([
     ['a chat read mark', (c) => c.chat.markRead(1n, 2n)],
     ['a notification read mark', (c) => c.notifications.markRead([1n])],
     ['all notifications read', (c) => c.notifications.markAllRead()],
@@ -90,10 +90,10 @@ describe('writes whose answer the app does not read', () => {
     for (const [status, body] of answersWithoutObject) {
       await answerNext(status, body);
       // Rejects, and so fails, when the answer is refused.
-      await call(clients());
+      await call(apis());
     }
     await answerNext(200, '<html>portal</html>');
-    await expect(call(clients())).rejects.toBeInstanceOf(JsonFormatError);
+    await expect(call(apis())).rejects.toBeInstanceOf(JsonFormatError);
     expect(service.reports).toEqual([]);
   });
 });

@@ -17,7 +17,7 @@ import { QuotationModel } from '../models/quotation_model';
 import { isWebUrl } from '../platform/external_launcher';
 import type { UploadOptions } from './presigned_upload';
 import type { ProposalQuotationLineBody, ShippingBody } from './quotation_request_body';
-import { ServiceClient } from './service_client';
+import { ServiceApi } from './service_api';
 import { SourcingApiException } from './sourcing_api_exception';
 
 /** The caller's values of a demand, written as the create and update body. */
@@ -73,7 +73,7 @@ const pageSize = 20;
  * triage, quotations from a proposal, the plaza feeds and discussions, and sourcing files.
  * Demand, proposal and comment ids are decimal texts.
  */
-export class SourcingApi extends ServiceClient {
+export class SourcingApi extends ServiceApi {
   protected override createException(
     _url: string,
     _statusCode: number | undefined,

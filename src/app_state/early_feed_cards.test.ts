@@ -14,7 +14,7 @@ function bodyOf(text: string): ArrayBuffer {
 
 const pageOf = (...rows: unknown[]) => JSON.stringify({ pagination: { page: 1 }, rows });
 
-/** The cards as the app's client reads the whole page. */
+/** The cards as the app's catalog API reads the whole page. */
 function appCards(text: string, count: number) {
   const page = decodeMessage(ListPublicSpusRespSchema, readJsonBody(new Uint8Array(bodyOf(text))));
   return page.rows.slice(0, count).map(PublicSpuCardMapper.toAppSpuCard);

@@ -115,7 +115,7 @@ function cardSource(json: JsonObject): SpuCardSource {
 }
 
 /**
- * The first `count` cards of the feed answer's body, as the app's client reads them; null when
+ * The first `count` cards of the feed answer's body, as the app's catalog API reads them; null when
  * the body is not a page the app's decoder takes (as far as those cards go).
  */
 export function readEarlyFeedCards(body: ArrayBuffer, count: number): SpuCard[] | null {

@@ -258,7 +258,7 @@ describe('TarvoCartAppState lifecycle', () => {
     lifecycle.emit('resumed');
     auth.signOut();
     expect(log).toHaveLength(8);
-    expect(state.clientNetStatus.isDisposed).toBe(true);
+    expect(state.apiNetStatus.isDisposed).toBe(true);
   });
 });
 

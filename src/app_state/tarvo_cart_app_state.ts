@@ -7,7 +7,7 @@ import { SpecDraftStore } from '../utils/cart/spec_draft_store';
 import { ChatApi } from '../api/chat_api';
 import type { ChatSocket } from '../api/chat_socket';
 import { ConsumerApi } from '../api/consumer_api';
-import type { ServiceClientInputs } from '../api/service_client';
+import type { ServiceApiInputs } from '../api/service_api';
 import { SourcingApi } from '../api/sourcing_api';
 import { AppVersionApi } from '../api/app_version_api';
 import { AppStoreChannel } from '../config/app_store';
@@ -144,7 +144,7 @@ export class TarvoCartAppState {
     return this.root.errorReporter;
   }
 
-  get clientNetStatus(): NetStatus {
+  get apiNetStatus(): NetStatus {
     return this.netStatus;
   }
 
@@ -171,12 +171,12 @@ export class TarvoCartAppState {
   }
 
   get consumerApi(): ConsumerApi {
-    this.consumerApiField ??= new ConsumerApi(this.clientInputs());
+    this.consumerApiField ??= new ConsumerApi(this.apiInputs());
     return this.consumerApiField;
   }
 
   get sourcingApi(): SourcingApi {
-    this.sourcingApiField ??= new SourcingApi(this.clientInputs());
+    this.sourcingApiField ??= new SourcingApi(this.apiInputs());
     return this.sourcingApiField;
   }
 
@@ -213,7 +213,7 @@ export class TarvoCartAppState {
     if (!this.chatProviderField && this.standIns.chatProvider) {
       this.chatProviderField = this.standIns.chatProvider();
     } else if (!this.chatProviderField) {
-      this.chatField = createChatRootObjects(this.clientInputs());
+      this.chatField = createChatRootObjects(this.apiInputs());
       this.chatProviderField = this.chatField.chatProvider;
     }
     return this.chatProviderField;
@@ -238,7 +238,7 @@ export class TarvoCartAppState {
     } else if (!this.notificationProviderField) {
       const socket = this.chatSocket;
       if (!socket) return undefined;
-      const objects = createNotificationRootObjects(this.clientInputs(), socket);
+      const objects = createNotificationRootObjects(this.apiInputs(), socket);
       this.notificationApiField = objects.notificationApi;
       this.notificationProviderField = objects.notificationProvider;
     }
@@ -260,7 +260,7 @@ export class TarvoCartAppState {
       this.cartApiField ??= this.standIns.cartApi?.();
       this.cartProviderField = this.standIns.cartProvider();
     } else if (!this.cartProviderField) {
-      const { api, provider } = createCartState(this.clientInputs(), this.store);
+      const { api, provider } = createCartState(this.apiInputs(), this.store);
       this.cartApiField = api;
       this.cartProviderField = provider;
     }
@@ -287,7 +287,7 @@ export class TarvoCartAppState {
     return this.updateServiceField;
   }
 
-  // --- the wiring every service client gets ---
+  // --- the wiring every service API gets ---
 
   readonly languageGetter = (): string => this.root.languageGetter();
 
@@ -301,7 +301,7 @@ export class TarvoCartAppState {
     this.authProvider?.onSessionExpired();
   };
 
-  private clientInputs(): ServiceClientInputs {
+  private apiInputs(): ServiceApiInputs {
     return {
       tokenGetter: this.tokenGetter,
       languageGetter: this.languageGetter,
@@ -347,7 +347,7 @@ export class TarvoCartAppState {
       .provideLazy(NotificationProvider, () => this.notificationProvider as NotificationProvider)
       .provideLazy(UpdateService, () => this.updateService as UpdateService)
       .provideLazy(ChatApi, () => this.chatApi as ChatApi)
-      .provideLazy(NetStatus, () => this.clientNetStatus)
+      .provideLazy(NetStatus, () => this.apiNetStatus)
       .provideLazy(RootShellSources, () => this.root.shellSources);
     const order: Type<unknown>[] = [
       LocaleProvider,

@@ -40,7 +40,7 @@ export interface ApiProductRepositoryOptions {
 }
 
 /**
- * The product repository over the public catalog client. Its one cache is the department list of
+ * The product repository over the public catalog API. Its one cache is the department list of
  * one language; a load in flight is shared by every caller of the same language.
  */
 export class ApiProductRepository implements ProductRepository {

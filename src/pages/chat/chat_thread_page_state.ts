@@ -54,7 +54,7 @@ export type ThreadChat = Pick<
   | 'removeListener'
 >;
 
-/** The chat client calls the page makes for attachments. */
+/** The chat API calls the page makes for attachments. */
 export type ThreadChatApi = Pick<ChatApi, 'resolveAttachmentUrl' | 'downloadAttachment'>;
 
 export type ConvAction = 'block' | 'unblock';
@@ -67,7 +67,7 @@ export interface ChatThreadPageInputs {
 
 export interface ChatThreadPageDeps {
   readonly chat: ThreadChat;
-  /** Undefined where no chat client is at the root: attachments then resolve to nothing. */
+  /** Undefined where no chat API is at the root: attachments then resolve to nothing. */
   readonly api: ThreadChatApi | undefined;
   readonly navigator: AppNavigator;
   readonly messenger: SnackBarMessenger | undefined;

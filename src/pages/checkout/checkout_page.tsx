@@ -18,7 +18,7 @@ import { CheckoutPageState } from './checkout_page_state';
 import { leaveCheckoutAfterRequest, type CheckoutPageSettings } from './checkout_routes';
 import { CheckoutSubmitBar } from './checkout_submit_bar';
 import { CheckoutSummary } from './checkout_summary';
-import { useQuotationClient } from './use_quotation_client';
+import { useQuotationApi } from './use_quotation_api';
 
 /** "Confirm Order": the address, the lines with their prices, the minimums and the request. */
 export default function CheckoutPage(settings: CheckoutPageSettings) {
@@ -29,7 +29,7 @@ export default function CheckoutPage(settings: CheckoutPageSettings) {
   const addresses = useRead(AddressProvider);
   const cart = useRead(CartProvider);
   const drafts = useRead(SpecDraftStore);
-  const api = useQuotationClient();
+  const api = useQuotationApi();
   const latest = useRef({ messenger, languageCode });
   useEffect(() => {
     latest.current = { messenger, languageCode };

@@ -5,7 +5,7 @@ import { safePdfFileName } from './safe_pdf_file_name';
 export interface PdfViewerPageProps {
   /** The document's URL, looked up when the page opens; none when there is none. */
   resolveUrl: () => Promise<string | null | undefined>;
-  /** The document's bytes from its URL (the attachment download of a service client). */
+  /** The document's bytes from its URL (the attachment download of a service API). */
   download: (url: string) => Promise<Uint8Array>;
   /** The app bar's text; callers pass the file's name. */
   title: string;

@@ -169,7 +169,7 @@ export class ProductDetailPageState extends PageState {
     try {
       await this.deps.favorites.syncFlags(ids);
     } catch {
-      // The consumer client has reported it; the hearts keep what they showed.
+      // The consumer API has reported it; the hearts keep what they showed.
     }
   }
 

@@ -23,12 +23,12 @@ import { OtpCodeBoxes } from '../auth/otp_code_boxes';
 import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
 import { DeleteAccountPageState } from './delete_account_page_state';
 import { destructiveRed } from './profile_colors';
-import { useAccountClient } from './use_account_client';
+import { useAccountApi } from './use_account_api';
 
 /** Deletes the signed-in buyer's account for good, after a code sent by SMS and a last question. */
 export default function DeleteAccountPage() {
   const texts = useTexts(accountTexts);
-  const api = useAccountClient();
+  const api = useAccountApi();
   const auth = useRead(AuthProvider);
   const profile = useWatch(UserProvider).profile;
   const navigator = useNavigator();

@@ -7,7 +7,7 @@ import type { QuotationModel } from '../../models/quotation_model';
 import type { EditLine } from '../../utils/quotation/edit_line';
 import type { QuotationLineDraft } from '../../utils/quotation/quotation_line_draft';
 
-export interface QuotationEditClient {
+export interface QuotationEditApi {
   updateQuotationLines(
     id: bigint,
     items: readonly QuotationLineEditBody[],
@@ -19,7 +19,7 @@ export interface QuotationEditClient {
 export interface QuotationEditPageDeps {
   /** The record of the page that opened the editor; it is not loaded again. */
   readonly quotation: QuotationModel;
-  readonly api: QuotationEditClient;
+  readonly api: QuotationEditApi;
   readonly texts: () => QuotationTexts;
   /** The app-wide bar: it stays on the page below once this one has closed. */
   readonly showMessage: (text: string) => void;

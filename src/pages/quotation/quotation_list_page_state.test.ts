@@ -9,7 +9,7 @@ import { QuotationStatus } from '../../models/quotation_status';
 import { fakeQuotation } from '../../models/testing/sourcing_fakes';
 import {
   QuotationListPageState,
-  type QuotationListClient,
+  type QuotationListApi,
   type QuotationListPageDeps,
 } from './quotation_list_page_state';
 
@@ -18,7 +18,7 @@ const listPath = '/api/v1/meta/consumer/quotations';
 
 function open(options: Partial<QuotationListPageDeps> = {}) {
   const deps = {
-    api: new ConsumerApi(service.inputs()) as QuotationListClient,
+    api: new ConsumerApi(service.inputs()) as QuotationListApi,
     status: undefined,
     texts: () => quotationTexts.en,
     showMessage: vi.fn((_text: string) => {}),
@@ -32,8 +32,8 @@ function open(options: Partial<QuotationListPageDeps> = {}) {
   return { state, deps };
 }
 
-/** A client whose list answers as given; its actions do nothing. */
-const listing = (listQuotations: QuotationListClient['listQuotations']): QuotationListClient => ({
+/** An API whose list answers as given; its actions do nothing. */
+const listing = (listQuotations: QuotationListApi['listQuotations']): QuotationListApi => ({
   listQuotations,
   confirmQuotation: () => Promise.resolve(0n),
   rejectQuotation: () => Promise.resolve(),
@@ -71,7 +71,7 @@ describe('the quotation list', () => {
     const first = deferred<QuotationModel[]>();
     const second = deferred<QuotationModel[]>();
     const listQuotations = vi
-      .fn<QuotationListClient['listQuotations']>()
+      .fn<QuotationListApi['listQuotations']>()
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
     const { state } = open({ api: listing(listQuotations) });

@@ -2,7 +2,7 @@ import type { ConsumerApi } from '../../api/consumer_api';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { ConsumerAddress } from '../../models/consumer_address';
 
-/** The address calls of the consumer client; none of them silent. */
+/** The address calls of the consumer API; none of them silent. */
 export type AddressApi = Pick<
   ConsumerApi,
   'listAddresses' | 'createAddress' | 'updateAddress' | 'deleteAddress' | 'setDefaultAddress'

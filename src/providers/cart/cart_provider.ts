@@ -10,8 +10,8 @@ import { CartSnapshot } from '../../models/cart_snapshot';
 import { CartQuantityEdits } from './cart_quantity_edits';
 import { mergeItemsOf, mergeRefusedForGood, pid } from './legacy_cart_merge';
 
-/** The calls of the cart client that the cart state makes. */
-export type CartClient = Pick<
+/** The calls of the cart API that the cart state makes. */
+export type CartProviderApi = Pick<
   CartApi,
   'getCart' | 'addItem' | 'setQuantity' | 'removeItems' | 'clearUnavailable' | 'mergeItems'
 >;
@@ -67,7 +67,7 @@ export class CartProvider extends ChangeNotifier {
   private resyncsLeft = 0;
 
   constructor(
-    private readonly api: CartClient,
+    private readonly api: CartProviderApi,
     options: CartProviderOptions,
   ) {
     super();

@@ -1,6 +1,6 @@
 import type { CartLine } from '../../models/cart_line';
 import type { CartSnapshot } from '../../models/cart_snapshot';
-import type { CartClient } from './cart_provider';
+import type { CartProviderApi } from './cart_provider';
 import { KeyedTimers } from './keyed_timers';
 import { pid } from './legacy_cart_merge';
 
@@ -9,7 +9,7 @@ export const quantityDebounceMs = 400;
 
 /** What the quantity edits use of the cart state that owns them. */
 export interface CartEditHost {
-  readonly api: CartClient;
+  readonly api: CartProviderApi;
   /** Rises whenever the signed-in user changes; answers asked for before are dropped. */
   generation(): number;
   snapshot(): CartSnapshot;

@@ -1,11 +1,11 @@
 import { CartApi } from '../../api/cart_api';
-import type { ServiceClientInputs } from '../../api/service_client';
+import type { ServiceApiInputs } from '../../api/service_api';
 import type { KeyValueStoreSource } from '../../data/key_value_store_source';
 import { CartProvider } from './cart_provider';
 
-/** The cart client and the cart state over it, as the root state builds them. */
+/** The cart API and the cart state over it, as the root state builds them. */
 export function createCartState(
-  inputs: ServiceClientInputs,
+  inputs: ServiceApiInputs,
   store: KeyValueStoreSource,
 ): { api: CartApi; provider: CartProvider } {
   const api = new CartApi(inputs);

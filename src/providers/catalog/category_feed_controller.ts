@@ -104,7 +104,7 @@ export class CategoryFeedController extends ChangeNotifier {
     try {
       return await this.repository.fetchSpus(this.categoryId, page, feedPageSize, { silent });
     } catch {
-      // Reported by the catalog client unless silent.
+      // Reported by the catalog API unless silent.
       return undefined;
     }
   }

@@ -40,7 +40,7 @@ export class CategoryProvider extends ChangeNotifier {
     try {
       answer = await this.repository.fetchDepartments({ silent });
     } catch {
-      // Reported by the catalog client unless silent.
+      // Reported by the catalog API unless silent.
     }
     if (generation !== this.generation) return;
     if (answer === undefined) this.errorField = true;

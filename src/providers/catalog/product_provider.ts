@@ -57,7 +57,7 @@ export class ProductProvider extends ChangeNotifier {
     try {
       answer = await this.repository.fetchDepartments({ silent: true });
     } catch {
-      // Background load: the client has recorded the failure; keep what is shown.
+      // Background load: the catalog API has recorded the failure; keep what is shown.
     }
     if (generation !== this.generation) return;
     if (answer !== undefined) this.departmentsField = answer;

@@ -13,7 +13,7 @@ import { previewOf } from './chat_preview';
 import { ChatSendPipeline } from './chat_send_pipeline';
 import { ChatThreads } from './chat_threads';
 
-/** The chat client calls the chat state makes. */
+/** The chat API calls the chat state makes. */
 export type ChatProviderApi = Pick<
   ChatApi,
   | 'token'

@@ -16,7 +16,7 @@ import type { ChatThreads } from './chat_threads';
 /** How long a message sent over the socket waits for its acknowledgement. */
 export const ackTimeoutMs = 10_000;
 
-/** The chat client calls the sends make. */
+/** The chat API calls the sends make. */
 export type ChatSendApi = Pick<ChatApi, 'sendMessage' | 'uploadChatAttachment'>;
 
 /** What the sends need of the chat state that holds them. */

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import { parseDecimalBigInt } from '../../models/json_read';
 import type { Product } from '../../models/product';
 
-/** The favourite calls of the consumer client. */
+/** The favourite calls of the consumer API. */
 export type FavoritesApi = Pick<
   ConsumerApi,
   'listFavorites' | 'addFavorite' | 'removeFavorite' | 'checkFavorites'

@@ -8,7 +8,7 @@ import { isNotificationRead, type NotificationLight } from './notification_rows'
 
 type Answer<T> = ReturnType<typeof deferred<T>>;
 
-/** A notification client whose answers the test gives, one call at a time. */
+/** A notification API whose answers the test gives, one call at a time. */
 function scriptedApi() {
   const searches: Answer<NotificationLight[]>[] = [];
   const counts: Answer<number>[] = [];

@@ -9,7 +9,7 @@ import {
   type NotificationLight,
 } from './notification_rows';
 
-/** The notification client calls the notification state makes. */
+/** The notification API calls the notification state makes. */
 export type NotificationProviderApi = Pick<
   NotificationApi,
   'search' | 'getUnreadCount' | 'markRead' | 'markAllRead'
@@ -193,7 +193,7 @@ export class NotificationProvider extends ChangeNotifier {
   /**
    * Marks one notification read once the service accepts it: one less unread, its row read.
    * While a mark of the same id is on its way, another call joins it: nothing is sent or counted
-   * twice. Failures were reported by the client and change nothing here.
+   * twice. Failures were reported by the notification API and change nothing here.
    */
   markRead(id: bigint): Promise<void> {
     const inFlight = this.marksInFlight.get(id);

@@ -8,7 +8,7 @@ import {
   type CompressedImage,
 } from '../../utils/sourcing/image_compress';
 
-/** The profile calls of the consumer client. */
+/** The profile calls of the consumer API. */
 export type ProfileApi = Pick<
   ConsumerApi,
   'getMyProfile' | 'updateMyProfile' | 'uploadAvatar' | 'deleteAvatar'

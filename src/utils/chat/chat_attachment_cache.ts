@@ -7,7 +7,7 @@ export interface ChatAttachmentResolution {
   readonly url: string;
 }
 
-/** The chat client's call the resolution makes. */
+/** The chat API's call the resolution makes. */
 export interface ChatAttachmentLinkSource {
   resolveAttachmentUrl(
     conversationId: bigint,

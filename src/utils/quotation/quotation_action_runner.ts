@@ -3,7 +3,7 @@ import type { QuotationTexts } from '../../l10n/quotation_texts';
 import type { QuotationModel } from '../../models/quotation_model';
 
 /** The service calls of the buyer's actions. */
-export interface QuotationActionClient {
+export interface QuotationActionApi {
   /** The id of the order the quotation became, 0 when none. */
   confirmQuotation(id: bigint): Promise<bigint>;
   rejectQuotation(id: bigint): Promise<void>;
@@ -43,7 +43,7 @@ export class QuotationActionRunner {
   private reasonDialogOpen = false;
 
   constructor(
-    private readonly client: QuotationActionClient,
+    private readonly api: QuotationActionApi,
     private readonly host: QuotationActionHost,
   ) {}
 
@@ -69,7 +69,7 @@ export class QuotationActionRunner {
 
   confirm(quotation: QuotationModel): Promise<void> {
     return this.run(async () => {
-      const orderId = await this.client.confirmQuotation(quotation.id);
+      const orderId = await this.api.confirmQuotation(quotation.id);
       const texts = this.host.texts();
       this.succeeded(orderId >= 1n ? texts.confirmedWithOrder : texts.confirmed);
     });
@@ -77,7 +77,7 @@ export class QuotationActionRunner {
 
   reject(quotation: QuotationModel): Promise<void> {
     return this.run(async () => {
-      await this.client.rejectQuotation(quotation.id);
+      await this.api.rejectQuotation(quotation.id);
       this.succeeded(this.host.texts().rejected);
     });
   }
@@ -91,7 +91,7 @@ export class QuotationActionRunner {
         confirmLabel: texts.cancelQuotation,
       },
       async (reason) => {
-        await this.client.cancelQuotation(quotation.id, reason);
+        await this.api.cancelQuotation(quotation.id, reason);
         this.succeeded(this.host.texts().canceled);
       },
     );
@@ -106,7 +106,7 @@ export class QuotationActionRunner {
         confirmLabel: texts.revokeQuotation,
       },
       async (reason) => {
-        await this.client.revokeQuotation(quotation.id, reason);
+        await this.api.revokeQuotation(quotation.id, reason);
         this.succeeded(this.host.texts().revoked);
       },
     );

@@ -2,7 +2,7 @@ import type { ResolvedAttachment, SourcingApi } from '../../api/sourcing_api';
 
 export type { ResolvedAttachment } from '../../api/sourcing_api';
 
-/** What the cache asks of the sourcing client. */
+/** What the cache asks of the sourcing API. */
 export type AttachmentResolver = Pick<SourcingApi, 'resolveSourcingAttachmentUrl'>;
 
 /** How long a resolved URL is used again, in ms: the service signs its URLs for longer. */

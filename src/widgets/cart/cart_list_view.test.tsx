@@ -12,7 +12,7 @@ import { NavigatorHost } from '../../navigation/navigator_host';
 import { PageRoute } from '../../navigation/page_route';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { CartProvider } from '../../providers/cart/cart_provider';
-import { FakeCartClient } from '../../providers/cart/testing/fake_cart_client';
+import { FakeCartApi } from '../../providers/cart/testing/fake_cart_api';
 import { CartListView, type CartListViewProps } from './cart_list_view';
 
 afterEach(cleanup);
@@ -52,7 +52,7 @@ interface Options extends Partial<CartListViewProps> {
 }
 
 async function show(options: Options = {}) {
-  const api = new FakeCartClient(options.snapshot ?? serverCart());
+  const api = new FakeCartApi(options.snapshot ?? serverCart());
   const store = new MemoryKeyValueStore();
   if (options.cached)
     store.values.set(`cart_cache_v1:${user}`, JSON.stringify(serverCart().toJson()));

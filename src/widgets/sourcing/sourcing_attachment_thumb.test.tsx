@@ -15,7 +15,7 @@ let refCounter = 0;
 /** Every test its own refs: the resolution cache lives as long as the app. */
 const freshRef = () => `sourcing/thumb-test-${++refCounter}.jpg`;
 
-/** A sourcing client whose resolutions wait until the test answers them. */
+/** A sourcing API whose resolutions wait until the test answers them. */
 function fakeApi() {
   const asked: {
     ref: string;

@@ -13,7 +13,7 @@ import {
   type NotificationProviderApi,
 } from '../../../providers/notification/notification_provider';
 
-/** A notification client answering from plain values the test sets. */
+/** A notification API answering from plain values the test sets. */
 export function fakeNotificationApi() {
   return {
     search: vi.fn((_silent?: boolean): Promise<NotificationLight[]> => Promise.resolve([])),

@@ -1,4 +1,4 @@
-/** A chat state over a scripted chat client and a real socket on fake channels. */
+/** A chat state over a scripted chat API and a real socket on fake channels. */
 import { vi } from 'vitest';
 import type { ChatHistoryPage } from '../../../api/chat_api';
 import { ChatSocket, type ChatTicketSource } from '../../../api/chat_socket';
