@@ -77,7 +77,7 @@ describe('CartApi reading the demo cart', () => {
     [false, false],
   ])('passes the silent flag %s to the error report', async (silent, reported) => {
     await service.fail({ path: path(''), status: 503, body: { message: 'busy' } });
-    const failure = api().getCart(silent);
+    const failure = api().getCart({ silent });
     await expect(failure).rejects.toEqual(new CartApiException(503, 'busy'));
     await expect(failure).rejects.toMatchObject({ statusCode: 503, message: 'busy' });
     expect(service.reports).toMatchObject([{ silent: reported, error: { statusCode: 503 } }]);

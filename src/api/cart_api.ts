@@ -1,3 +1,4 @@
+import type { SilentOption } from '../foundation/silent_option';
 import { decodeMessage } from './wire_decode';
 import {
   ClearInvalidCartItemsRespSchema,
@@ -53,7 +54,7 @@ export class CartApi extends ServiceApi {
     return new CartApiException(statusCode ?? 0, message);
   }
 
-  async getCart(silent = false): Promise<CartSnapshot> {
+  async getCart({ silent = false }: SilentOption = {}): Promise<CartSnapshot> {
     const json = await this._send('GET', '/consumer/cart', { silent });
     return GetMyCartRespMapper.toAppSnapshot(decodeMessage(GetMyCartRespSchema, json));
   }

@@ -1,3 +1,4 @@
+import type { SilentOption } from '../foundation/silent_option';
 import { ChatConversation } from '../models/chat_conversation';
 import { ChatMessage } from '../models/chat_message';
 import { lenientInt, parseIsoDateTime, readList, readText, textForm } from '../models/json_read';
@@ -94,7 +95,7 @@ export class ChatApi extends ServiceApi {
   async getMessages(
     conversationId: bigint,
     beforeId: bigint,
-    silent: boolean,
+    { silent = false }: SilentOption = {},
   ): Promise<ChatHistoryPage> {
     const query: Record<string, string> = { limit: String(chatHistoryPageSize) };
     if (beforeId > 0n) query['before_id'] = beforeId.toString();
@@ -173,7 +174,7 @@ export class ChatApi extends ServiceApi {
     messageId: bigint,
     width: number,
     height: number,
-    silent: boolean,
+    { silent = false }: SilentOption = {},
   ): Promise<ChatAttachmentLink> {
     const json = await this._send(
       'POST',

@@ -1,3 +1,4 @@
+import type { SilentOption } from '../foundation/silent_option';
 import { create } from '@bufbuild/protobuf';
 import { BoolValueSchema } from './generated/meta/common_pb';
 import type { BoolValue } from './generated/meta/common_pb';
@@ -26,7 +27,7 @@ export class NotificationApi extends ServiceApi {
   }
 
   /** The first page of notifications, newest first as the service orders them. */
-  async search(silent = false): Promise<NotificationLight[]> {
+  async search({ silent = false }: SilentOption = {}): Promise<NotificationLight[]> {
     const json = await this._send('GET', '/notifications', {
       query: { 'page.page': '1', 'page.items_per_page': String(notificationPageSize) },
       silent,

@@ -1,3 +1,4 @@
+import type { SilentOption } from '../foundation/silent_option';
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { ApiError } from '../error/api_error';
 import { hasMorePages } from '../models/page_result';
@@ -114,52 +115,54 @@ export class PublicCatalogApi {
   }
 
   listPublicSpus(page: number, options: ListPublicSpusOptions = {}): Promise<ListPublicSpusResp> {
-    return this.get(
-      ListPublicSpusRespSchema,
-      spusPath,
-      spusQuery(page, options),
-      options.silent ?? false,
-    );
+    return this.get(ListPublicSpusRespSchema, spusPath, spusQuery(page, options), options);
   }
 
   getPublicSpu(spuId: bigint): Promise<PublicSpu> {
-    return this.get(PublicSpuSchema, `/public/spus/${spuId}`, [], false);
+    return this.get(PublicSpuSchema, `/public/spus/${spuId}`, []);
   }
 
   getPublicProduct(productId: bigint): Promise<PublicProduct> {
-    return this.get(PublicProductSchema, `/public/products/${productId}`, [], false);
+    return this.get(PublicProductSchema, `/public/products/${productId}`, []);
   }
 
   listPublicShops(page: number): Promise<ListPublicShopsResp> {
     const query = pageQuery(page, catalogPageSize);
-    return this.get(ListPublicShopsRespSchema, '/public/shops', query, false);
+    return this.get(ListPublicShopsRespSchema, '/public/shops', query);
   }
 
-  getPublicShop(shopId: bigint, silent = false): Promise<PublicShop> {
-    return this.get(PublicShopSchema, `/public/shops/${shopId}`, [], silent);
+  getPublicShop(shopId: bigint, options: SilentOption = {}): Promise<PublicShop> {
+    return this.get(PublicShopSchema, `/public/shops/${shopId}`, [], options);
   }
 
   listPublicShopCategories(shopId: bigint): Promise<ListPublicShopCategoriesResp> {
     const path = `/public/shops/${shopId}/categories`;
-    return this.get(ListPublicShopCategoriesRespSchema, path, [], false);
+    return this.get(ListPublicShopCategoriesRespSchema, path, []);
   }
 
-  listPublicDepartments(page: number, silent = false): Promise<ListPublicDepartmentsResp> {
+  listPublicDepartments(
+    page: number,
+    options: SilentOption = {},
+  ): Promise<ListPublicDepartmentsResp> {
     const query = pageQuery(page, departmentPageSize);
-    return this.get(ListPublicDepartmentsRespSchema, departmentsPath, query, silent);
+    return this.get(ListPublicDepartmentsRespSchema, departmentsPath, query, options);
   }
 
   private async get<Desc extends DescMessage>(
     schema: Desc,
     path: string,
     query: Query,
-    silent: boolean,
+    options: SilentOption = {},
   ): Promise<MessageShape<Desc>> {
-    return decodeMessage(schema, await this._getJson(path, query, silent));
+    return decodeMessage(schema, await this._getJson(path, query, options));
   }
 
   /** The decoded JSON of a 200 answer. */
-  private async _getJson(path: string, query: Query, silent = false): Promise<unknown> {
+  private async _getJson(
+    path: string,
+    query: Query,
+    { silent = false }: SilentOption = {},
+  ): Promise<unknown> {
     const fullUrl = catalogUrl(this.baseUrl, path, query);
     const headers = catalogHeaders(this.languageGetter());
 

@@ -1,3 +1,4 @@
+import type { SilentOption } from '../foundation/silent_option';
 import { Attachment } from '../models/attachment';
 import { DemandModel } from '../models/demand_model';
 import {
@@ -185,17 +186,17 @@ export class SourcingApi extends ServiceApi {
   async listPublicPlazaFeed(
     search: string,
     page: number,
-    silent = false,
+    options: SilentOption = {},
   ): Promise<PageResult<PlazaFeedItemModel>> {
-    return this.listFeed('/public/plaza/feed', search, page, silent);
+    return this.listFeed('/public/plaza/feed', search, page, options);
   }
 
   async listPlazaFeed(
     search: string,
     page: number,
-    silent = false,
+    options: SilentOption = {},
   ): Promise<PageResult<PlazaFeedItemModel>> {
-    return this.listFeed('/consumer/plaza/feed', search, page, silent);
+    return this.listFeed('/consumer/plaza/feed', search, page, options);
   }
 
   async getPlazaDemand(demandId: string): Promise<PlazaDemandDetailModel> {
@@ -248,8 +249,7 @@ export class SourcingApi extends ServiceApi {
   /** A viewable URL of a stored file; `width` above 0 asks for a picture of about that width. */
   async resolveSourcingAttachmentUrl(
     documentRef: string,
-    silent = false,
-    width = 0,
+    { silent = false, width = 0 }: SilentOption & { readonly width?: number } = {},
   ): Promise<ResolvedAttachment> {
     const query: Record<string, string> = { document_ref: documentRef };
     if (width > 0) query['width'] = String(Math.trunc(width));
@@ -279,7 +279,7 @@ export class SourcingApi extends ServiceApi {
     path: string,
     search: string,
     page: number,
-    silent: boolean,
+    { silent = false }: SilentOption,
   ): Promise<PageResult<PlazaFeedItemModel>> {
     const query = pageQuery(page);
     const trimmed = search.trim();

@@ -1,3 +1,4 @@
+import type { SilentOption } from '../foundation/silent_option';
 import type { EarlyRequest } from '../api/early_answer';
 import { EarlyAnswerHttpClient } from '../api/early_answer_http_client';
 import { LoggingHttpClient } from '../api/logging_http_client';
@@ -126,8 +127,8 @@ export class FirstScreenRoot {
 
   readonly languageGetter = (): string => this.localeProvider.languageCode;
 
-  readonly reportApiError = (error: ApiError, options?: { readonly silent?: boolean }): void => {
-    this.errorReporter.report(error, options?.silent ?? false);
+  readonly reportApiError = (error: ApiError, options?: SilentOption): void => {
+    this.errorReporter.report(error, options);
   };
 
   /**

@@ -1,3 +1,4 @@
+import type { SilentOption } from '../foundation/silent_option';
 import type * as DetailMappers from '../api/catalog_detail_mappers';
 import { catalogHasMore, type PublicCatalogApi } from '../api/public_catalog_api';
 import type { Pagination } from '../api/generated/meta/common_pb';
@@ -12,7 +13,7 @@ import type { Shop } from '../models/shop';
 import type { ShopCategory } from '../models/shop_category';
 import type { SpuCard } from '../models/spu_card';
 import type { SpuDetail } from '../models/spu_detail';
-import { IdFormatError, type ProductRepository, type SilentOption } from './product_repository';
+import { IdFormatError, type ProductRepository } from './product_repository';
 
 /** How long a department list serves its language. */
 export const departmentCacheMs = 300_000;
@@ -113,7 +114,7 @@ export class ApiProductRepository implements ProductRepository {
     if (running !== undefined && running.languageCode === languageCode) return running.future;
 
     const load: DepartmentLoad = { languageCode, future: Promise.resolve([]) };
-    load.future = this.fetchDepartmentsFromApi(options.silent ?? false).then(
+    load.future = this.fetchDepartmentsFromApi({ silent: options.silent ?? false }).then(
       (departments) => {
         if (this.departmentsInFlight === load) {
           this.departmentCache = { storedAt: this.now(), languageCode, departments };
@@ -181,7 +182,7 @@ export class ApiProductRepository implements ProductRepository {
   async fetchShopById(shopId: string, options: SilentOption = {}): Promise<Shop> {
     const id = requireId('shop id', shopId);
     const [resp, { PublicShopMapper }] = await Promise.all([
-      this.api.getPublicShop(id, options.silent ?? false),
+      this.api.getPublicShop(id, { silent: options.silent ?? false }),
       details(),
     ]);
     return PublicShopMapper.toAppShop(resp);
@@ -219,10 +220,12 @@ export class ApiProductRepository implements ProductRepository {
     return pageResult(catalogHasMore(page, resp.pagination, resp.rows.length), items);
   }
 
-  private async fetchDepartmentsFromApi(silent: boolean): Promise<readonly Department[]> {
+  private async fetchDepartmentsFromApi({
+    silent = false,
+  }: SilentOption): Promise<readonly Department[]> {
     const departments: Department[] = [];
     for (let page = 1; page <= maxDepartmentPages; page += 1) {
-      const resp = await this.api.listPublicDepartments(page, silent);
+      const resp = await this.api.listPublicDepartments(page, { silent });
       departments.push(...PublicDepartmentsMapper.toAppDepartments(resp.rows));
       const pageCount = resp.pagination?.pageCount ?? 0;
       if (resp.rows.length === 0 || page >= pageCount) break;

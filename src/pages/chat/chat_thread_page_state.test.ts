@@ -30,7 +30,7 @@ describe('opening and closing a thread', () => {
     expect(bed.api.getMessages).not.toHaveBeenCalled();
     flushFrames();
     expect(bed.provider.activeConversation).toBe(conversationA);
-    expect(bed.api.getMessages).toHaveBeenCalledWith(conversationA, 0n, true);
+    expect(bed.api.getMessages).toHaveBeenCalledWith(conversationA, 0n, { silent: true });
     expect(deps.pruneVoiceFiles).toHaveBeenCalledTimes(1);
     expect(voice.loadPlayed).toHaveBeenCalledWith(conversationA);
     expect(voice.nextVoiceProvider).toBeTypeOf('function');
@@ -151,9 +151,9 @@ describe('voice files', () => {
     await vi.waitFor(() => expect(attachmentApi.downloadAttachment).toHaveBeenCalledTimes(3));
     const asked = attachmentApi.resolveAttachmentUrl.mock.calls.map((call) => [call[1], call[4]]);
     expect(asked).toEqual([
-      [20n, true],
-      [21n, true],
-      [22n, true],
+      [20n, { silent: true }],
+      [21n, { silent: true }],
+      [22n, { silent: true }],
     ]);
     await flush();
     // The failed one (20) is tried again on the next change; the others are not.

@@ -1,3 +1,4 @@
+import type { SilentOption } from '../../foundation/silent_option';
 import { describe, expect, it } from 'vitest';
 import type { LikeResult } from '../../api/sourcing_api';
 import { SourcingApiException } from '../../api/sourcing_api_exception';
@@ -28,7 +29,7 @@ function harness(signedIn: boolean) {
   const opened: string[] = [];
   const login = { signsIn: true, asked: 0 };
   const publish = { result: undefined as boolean | undefined };
-  const feed = (_search: string, _page: number, silent = false) => {
+  const feed = (_search: string, _page: number, { silent = false }: SilentOption = {}) => {
     const answer = deferred<PageResult<PlazaFeedItemModel>>();
     feeds.push({ silent, answer });
     return answer.promise;

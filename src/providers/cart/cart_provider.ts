@@ -1,3 +1,4 @@
+import type { SilentOption } from '../../foundation/silent_option';
 import type { CartApi } from '../../api/cart_api';
 import { CartCacheStorage } from '../../data/cart_cache_storage';
 import { CartSelectionStorage } from '../../data/cart_selection_storage';
@@ -241,9 +242,9 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /** Reloads the cart; concurrent callers share one request. Never fails. */
-  refresh({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+  refresh(options: SilentOption = {}): Promise<void> {
     if (this.inFlightRefresh) return this.inFlightRefresh;
-    const run = this.runRefresh(silent);
+    const run = this.runRefresh(options);
     this.inFlightRefresh = run;
     void run.finally(() => {
       if (this.inFlightRefresh === run) this.inFlightRefresh = undefined;
@@ -378,7 +379,7 @@ export class CartProvider extends ChangeNotifier {
 
   // --- the steps behind them ---
 
-  private async runRefresh(silent: boolean): Promise<void> {
+  private async runRefresh({ silent = false }: SilentOption): Promise<void> {
     if (this.userIdField === 0n) return;
     const generation = this.generation;
     const refresh = ++this.refreshGeneration;
@@ -386,7 +387,7 @@ export class CartProvider extends ChangeNotifier {
     else this.loadingField = true;
     this.notifyListeners();
     try {
-      const snapshot = await this.api.getCart(silent);
+      const snapshot = await this.api.getCart({ silent });
       if (generation === this.generation) {
         this.loadFailedField = false;
         this.lastSyncedAt = this.now();
@@ -494,7 +495,7 @@ export class CartProvider extends ChangeNotifier {
   /** The silent reload after accepted adds; when it fails, a later reload is scheduled. */
   private async reloadAfterAccepted(generation: number): Promise<void> {
     try {
-      this.applySnapshot(await this.api.getCart(true), generation);
+      this.applySnapshot(await this.api.getCart({ silent: true }), generation);
     } catch {
       if (generation === this.generation) this.scheduleResync();
     }

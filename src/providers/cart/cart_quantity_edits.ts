@@ -122,7 +122,7 @@ export class CartQuantityEdits {
     try {
       if (target >= 1 && !host.snapshot().allProductIds.has(productId)) {
         await host.api.addItem(pid(productId), target);
-        const snapshot = await host.api.getCart(true);
+        const snapshot = await host.api.getCart({ silent: true });
         if (generation === host.generation()) {
           if (!this.pending.has(productId)) this.display.delete(productId);
           host.applySnapshot(snapshot, generation);

@@ -1,3 +1,4 @@
+import type { SilentOption } from '../../foundation/silent_option';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { ProductRepository } from '../../data/product_repository';
 import type { PageResult } from '../../models/page_result';
@@ -44,7 +45,7 @@ export class CategoryFeedController extends ChangeNotifier {
     this.hasMore = true;
     this.notifyListeners();
 
-    const answer = await this.fetch(1, silent);
+    const answer = await this.fetch(1, { silent });
     if (this.isStale(generation)) return;
     if (answer !== undefined) {
       this.items = answer.items;
@@ -69,7 +70,7 @@ export class CategoryFeedController extends ChangeNotifier {
     this.loadingMore = true;
     this.notifyListeners();
 
-    const answer = await this.fetch(this.page + 1, false);
+    const answer = await this.fetch(this.page + 1);
     if (this.isStale(generation)) return;
     if (answer !== undefined) {
       const listed = new Set(this.items.map((card) => card.id));
@@ -100,7 +101,10 @@ export class CategoryFeedController extends ChangeNotifier {
     return this.disposed || generation !== this.generation;
   }
 
-  private async fetch(page: number, silent: boolean): Promise<PageResult<SpuCard> | undefined> {
+  private async fetch(
+    page: number,
+    { silent }: SilentOption = {},
+  ): Promise<PageResult<SpuCard> | undefined> {
     try {
       return await this.repository.fetchSpus(this.categoryId, page, feedPageSize, { silent });
     } catch {

@@ -50,7 +50,7 @@ export class ChatCatchUp {
       for (let page = 0; page < maxCatchUpPages; page++) {
         let answer: Awaited<ReturnType<typeof host.api.getMessages>>;
         try {
-          answer = await host.api.getMessages(conversationId, cursor, true);
+          answer = await host.api.getMessages(conversationId, cursor, { silent: true });
         } catch {
           break;
         }

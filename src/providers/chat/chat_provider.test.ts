@@ -222,8 +222,8 @@ describe('history', () => {
     bed.api.getMessages.mockResolvedValueOnce(page([38n, 39n], false));
     await bed.provider.loadHistory(conversationA, { more: true });
     expect(bed.api.getMessages.mock.calls).toEqual([
-      [conversationA, 0n, true],
-      [conversationA, 40n, false],
+      [conversationA, 0n, { silent: true }],
+      [conversationA, 40n, { silent: false }],
     ]);
     expect(bed.ids()).toEqual([38n, 39n, 40n, 41n]);
     expect(bed.provider.hasMore(conversationA)).toBe(false);
@@ -262,8 +262,8 @@ describe('catching up', () => {
     newMessage(151n, { prevId: 120n });
     await flush();
     expect(bed.api.getMessages.mock.calls).toEqual([
-      [conversationA, 0n, true],
-      [conversationA, 121n, true],
+      [conversationA, 0n, { silent: true }],
+      [conversationA, 121n, { silent: true }],
     ]);
     expect(bed.ids()).toEqual([...range(91n, 61)]);
   });
@@ -319,13 +319,13 @@ describe('catching up', () => {
     bed.api.getMessages.mockReturnValueOnce(first.promise);
     bed.connector.last.end();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(bed.api.getMessages.mock.calls).toEqual([[conversationA, 0n, true]]);
+    expect(bed.api.getMessages.mock.calls).toEqual([[conversationA, 0n, { silent: true }]]);
     first.resolve(page([4n, 5n, 6n]));
     await flush();
     // B holds only a local message: a silent history load instead.
     expect(bed.api.getMessages.mock.calls).toEqual([
-      [conversationA, 0n, true],
-      [conversationB, 0n, true],
+      [conversationA, 0n, { silent: true }],
+      [conversationB, 0n, { silent: true }],
     ]);
     expect(bed.ids()).toEqual([4n, 5n, 6n]);
   });

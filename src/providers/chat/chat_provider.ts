@@ -259,7 +259,9 @@ export class ChatProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const before = options.more ? (this.threads.oldestRealId(conversationId) ?? 0n) : 0n;
-      const page = await this.chatApi.getMessages(conversationId, before, options.silent ?? false);
+      const page = await this.chatApi.getMessages(conversationId, before, {
+        silent: options.silent ?? false,
+      });
       if (generation === this.generation) {
         this.mergeFromService(conversationId, page.rows);
         this.hasMoreByConversation.set(conversationId, page.hasMore);

@@ -1,3 +1,4 @@
+import type { SilentOption } from '../../foundation/silent_option';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatSocketSlots } from '../../api/chat_socket';
 import { deferred } from '../../foundation/testing/deferred';
@@ -20,7 +21,7 @@ function scriptedApi() {
     return answer.promise;
   };
   const api = {
-    search: vi.fn((_silent?: boolean) => next(searches)),
+    search: vi.fn((_options?: SilentOption) => next(searches)),
     getUnreadCount: vi.fn(() => next(counts)),
     markRead: vi.fn((_ids: readonly bigint[]) => next(marks)),
     markAllRead: vi.fn(() => next(markAlls)),
@@ -80,7 +81,7 @@ describe('NotificationProvider frames', () => {
     socket.onNotification?.(data);
     expect(provider.unreadCount).toBe(count);
     await vi.advanceTimersByTimeAsync(400);
-    expect(script.api.search.mock.calls).toEqual([[true]]);
+    expect(script.api.search.mock.calls).toEqual([[{ silent: true }]]);
   });
 
   it('reloads once, 400 ms after the last of a burst of frames and resumes', async () => {
@@ -103,7 +104,7 @@ describe('NotificationProvider frames', () => {
     socket.onReopened?.();
     expect(script.api.getUnreadCount).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(400);
-    expect(script.api.search.mock.calls).toEqual([[true]]);
+    expect(script.api.search.mock.calls).toEqual([[{ silent: true }]]);
   });
 
   it('empties its slots on dispose, but leaves a slot it no longer holds alone', () => {
@@ -126,7 +127,7 @@ describe('NotificationProvider loads', () => {
     script.counts[0]?.resolve(3);
     await settle();
     expect(provider.unreadCount).toBe(3);
-    expect(script.api.search.mock.calls).toEqual([[true]]);
+    expect(script.api.search.mock.calls).toEqual([[{ silent: true }]]);
     expect(provider.isLoading).toBe(true);
     script.searches[0]?.reject(new Error('offline'));
     await expect(start).resolves.toBeUndefined();
@@ -138,14 +139,14 @@ describe('NotificationProvider loads', () => {
     const first = provider.loadList({ silent: true });
     const second = provider.loadList();
     expect(second).toBe(first);
-    expect(script.api.search.mock.calls).toEqual([[true]]);
+    expect(script.api.search.mock.calls).toEqual([[{ silent: true }]]);
     const rows = rowsOf(false, true);
     script.searches[0]?.resolve(rows);
     await second;
     expect(provider.items).toEqual(rows);
     expect(provider.items).not.toBe(provider.items);
     void provider.loadList();
-    expect(script.api.search.mock.calls).toEqual([[true], [false]]);
+    expect(script.api.search.mock.calls).toEqual([[{ silent: true }], [{ silent: false }]]);
   });
 
   it('passes a failure on and keeps the rows', async () => {

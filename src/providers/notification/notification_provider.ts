@@ -1,3 +1,4 @@
+import type { SilentOption } from '../../foundation/silent_option';
 import type { ChatSocketSlots } from '../../api/chat_socket';
 import type { NotificationApi } from '../../api/notification_api';
 import { ChangeNotifier } from '../../foundation/change_notifier';
@@ -120,19 +121,19 @@ export class NotificationProvider extends ChangeNotifier {
   // --- loads ---
 
   /** The newest page; a call while a load runs gets that load, whatever its flag. */
-  loadList(options: { silent?: boolean } = {}): Promise<void> {
-    this.runningLoad ??= this.runLoad(options.silent ?? false).finally(() => {
+  loadList(options: SilentOption = {}): Promise<void> {
+    this.runningLoad ??= this.runLoad(options).finally(() => {
       this.runningLoad = undefined;
     });
     return this.runningLoad;
   }
 
-  private async runLoad(silent: boolean): Promise<void> {
+  private async runLoad({ silent = false }: SilentOption): Promise<void> {
     const generation = this.generation;
     this.isLoadingField = true;
     this.notifyListeners();
     try {
-      const rows = await this.api.search(silent);
+      const rows = await this.api.search({ silent });
       if (generation !== this.generation) return;
       this.rows = [...rows];
       this.loadFailedField = false;

@@ -1,3 +1,4 @@
+import type { SilentOption } from '../../foundation/silent_option';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LikeResult } from '../../api/sourcing_api';
 import { SourcingApiException } from '../../api/sourcing_api_exception';
@@ -40,7 +41,11 @@ function harness(signedIn = false) {
   const likes: { id: string; answer: ReturnType<typeof deferred<LikeResult>> }[] = [];
   const feed =
     (path: Fetch['path']) =>
-    (search: string, page: number, silent = false): Promise<PageResult<PlazaFeedItemModel>> => {
+    (
+      search: string,
+      page: number,
+      { silent = false }: SilentOption = {},
+    ): Promise<PageResult<PlazaFeedItemModel>> => {
       const answer = deferred<PageResult<PlazaFeedItemModel>>();
       fetches.push({ path, search, page, silent, answer });
       return answer.promise;

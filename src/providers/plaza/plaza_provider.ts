@@ -1,3 +1,4 @@
+import type { SilentOption } from '../../foundation/silent_option';
 import type { SourcingApi } from '../../api/sourcing_api';
 import { ChangeNotifier, type Listener } from '../../foundation/change_notifier';
 import type { PageResult } from '../../models/page_result';
@@ -77,7 +78,7 @@ export class PlazaProvider extends ChangeNotifier {
     this.hasMore = false;
     this.notifyListeners();
     try {
-      const result = await this.fetch(1, silent);
+      const result = await this.fetch(1, { silent });
       if (this.superseded(generation)) return;
       this.itemsField = result.items;
       this.hasMore = result.hasMore;
@@ -99,7 +100,7 @@ export class PlazaProvider extends ChangeNotifier {
     this.notifyListeners();
     const next = this.page + 1;
     try {
-      const result = await this.fetch(next, false);
+      const result = await this.fetch(next);
       if (this.superseded(generation)) return;
       const known = new Set(this.itemsField.map((item) => item.demand.id));
       this.itemsField = [
@@ -184,10 +185,13 @@ export class PlazaProvider extends ChangeNotifier {
   };
 
   /** Decided at each fetch: the signed-in feed while someone is signed in. */
-  private fetch(page: number, silent: boolean): Promise<PageResult<PlazaFeedItemModel>> {
+  private fetch(
+    page: number,
+    { silent = false }: SilentOption = {},
+  ): Promise<PageResult<PlazaFeedItemModel>> {
     return this.signedIn
-      ? this.api.listPlazaFeed(this.queryField, page, silent)
-      : this.api.listPublicPlazaFeed(this.queryField, page, silent);
+      ? this.api.listPlazaFeed(this.queryField, page, { silent })
+      : this.api.listPublicPlazaFeed(this.queryField, page, { silent });
   }
 
   private superseded(generation: number): boolean {

@@ -41,7 +41,10 @@ export class SourcingAttachmentCache {
     const width = options.width ?? 0;
     const cached = this.peek(ref, width);
     if (cached !== undefined) return cached;
-    const value = await api.resolveSourcingAttachmentUrl(ref, options.silent ?? false, width);
+    const value = await api.resolveSourcingAttachmentUrl(ref, {
+      silent: options.silent ?? false,
+      width,
+    });
     if (value.url === '' && value.posterUrl === '') return undefined;
     this.entries.set(SourcingAttachmentCache.keyOf(ref, width), {
       value,

@@ -186,7 +186,7 @@ function Bubble({
           imageUrl={message.localImageUrl}
           loadImageUrl={
             stored && message.documentRef !== ''
-              ? () => actions.resolveAttachment(message, 200, 200, true)
+              ? () => actions.resolveAttachment(message, 200, 200, { silent: true })
               : undefined
           }
           onTap={canOpen ? open : undefined}

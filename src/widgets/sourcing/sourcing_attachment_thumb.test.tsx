@@ -1,3 +1,4 @@
+import type { SilentOption } from '../../foundation/silent_option';
 // @vitest-environment jsdom
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -24,7 +25,10 @@ function fakeApi() {
     answer: ReturnType<typeof deferred<ResolvedAttachment>>;
   }[] = [];
   const api = {
-    resolveSourcingAttachmentUrl: (ref: string, silent = false, width = 0) => {
+    resolveSourcingAttachmentUrl: (
+      ref: string,
+      { silent = false, width = 0 }: SilentOption & { readonly width?: number } = {},
+    ) => {
       const answer = deferred<ResolvedAttachment>();
       asked.push({ ref, width, silent, answer });
       return answer.promise;

@@ -1,3 +1,4 @@
+import type { SilentOption } from '../../../foundation/silent_option';
 import { vi } from 'vitest';
 import { AuthLocalStorage } from '../../../data/auth_local_storage';
 import type { RootObjects } from '../../../foundation/root_objects';
@@ -16,7 +17,7 @@ import {
 /** A notification API answering from plain values the test sets. */
 export function fakeNotificationApi() {
   return {
-    search: vi.fn((_silent?: boolean): Promise<NotificationLight[]> => Promise.resolve([])),
+    search: vi.fn((_options?: SilentOption): Promise<NotificationLight[]> => Promise.resolve([])),
     getUnreadCount: vi.fn(() => Promise.resolve(0)),
     markRead: vi.fn((_ids: readonly bigint[]) => Promise.resolve()),
     markAllRead: vi.fn(() => Promise.resolve()),

@@ -1,3 +1,4 @@
+import type { SilentOption } from '../../../foundation/silent_option';
 import { CartApiException, type CartMergeItem, type CartMergeResult } from '../../../api/cart_api';
 import type { CartQtyResult } from '../../../api/cart_api';
 import { deferred } from '../../../foundation/testing/deferred';
@@ -55,7 +56,7 @@ export class FakeCartApi implements CartProviderApi {
     return this.calls.filter((entry) => entry.split(' ')[0] === call);
   }
 
-  async getCart(silent = false): Promise<CartSnapshot> {
+  async getCart({ silent = false }: SilentOption = {}): Promise<CartSnapshot> {
     await this.enter('getCart', silent ? 'silent' : 'loud');
     return this.cart;
   }

@@ -1,3 +1,4 @@
+import type { SilentOption } from '../../../foundation/silent_option';
 /** A chat state over a scripted chat API and a real socket on fake channels. */
 import { vi } from 'vitest';
 import type { ChatHistoryPage } from '../../../api/chat_api';
@@ -18,8 +19,9 @@ export function fakeChatApi() {
     token: 'token' as string | undefined,
     issueWsTicket: vi.fn(() => Promise.resolve('ticket')),
     listConversations: vi.fn((): Promise<ChatConversation[]> => Promise.resolve([])),
-    getMessages: vi.fn((_id: bigint, _before: bigint, _silent: boolean): Promise<ChatHistoryPage> =>
-      Promise.resolve({ rows: [], hasMore: false }),
+    getMessages: vi.fn(
+      (_id: bigint, _before: bigint, _options?: SilentOption): Promise<ChatHistoryPage> =>
+        Promise.resolve({ rows: [], hasMore: false }),
     ),
     markRead: vi.fn((_id: bigint, _upTo: bigint) => Promise.resolve()),
     sendMessage: vi.fn(
