@@ -1,3 +1,4 @@
+import type { ChatMessageType } from '../models/chat_message_type';
 import type { SilentOption } from '../foundation/silent_option';
 import { ChatConversation } from '../models/chat_conversation';
 import { ChatMessage } from '../models/chat_message';
@@ -31,7 +32,7 @@ export interface ChatAttachmentLink {
 /** What a message adds to its type and body; the same for the REST call and the socket frame. */
 export interface ChatMessageExtras {
   /** Default "text". */
-  readonly type?: string | undefined;
+  readonly type?: ChatMessageType | undefined;
   readonly documentRef?: string | undefined;
   /** Sent only when above 0. */
   readonly productId?: bigint | undefined;

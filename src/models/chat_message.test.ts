@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ChatConversation } from './chat_conversation';
+import { previewOf } from '../providers/chat/chat_preview';
 import { ChatMessage } from './chat_message';
+import { isKnownChatMessageType } from './chat_message_type';
 import { ChatSenderSide } from './chat_sender_side';
 import { ChatShop } from './chat_shop';
 import { ChatUser } from './chat_user';
@@ -32,6 +34,22 @@ describe('ChatMessage', () => {
       0n,
     ]);
     expect(m.createdAt?.getTime()).toBe(Date.UTC(2024, 0, 2, 3, 4, 5));
+  });
+
+  it.each<[unknown, string, boolean]>([
+    ['product_card', 'product_card', true],
+    ['demand_ref', 'demand_ref', true],
+    [null, 'text', true],
+    ['sticker', 'sticker', false],
+    ['Product_Card', 'Product_Card', false],
+    ['', '', false],
+  ])('takes the type %j as %j (known to the app: %s)', (type, read, known) => {
+    const m = ChatMessage.fromJson({ type, body: 'b' });
+    expect([m.type, isKnownChatMessageType(m.type)]).toEqual([read, known]);
+  });
+
+  it('keeps an unknown type as sent, for the conversation list to show', () => {
+    expect(previewOf(ChatMessage.fromJson({ type: 'sticker', body: 'b' }))).toBe('[sticker]');
   });
 
   it.each<[string, unknown]>([

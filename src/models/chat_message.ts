@@ -1,3 +1,8 @@
+import {
+  readChatMessageType,
+  type ChatMessageType,
+  type UnknownChatMessageType,
+} from './chat_message_type';
 import { ChatSenderSide } from './chat_sender_side';
 import { ChatUser } from './chat_user';
 import { immutableRecord, withChanges } from './immutable_record';
@@ -9,8 +14,8 @@ export interface ChatMessageFields {
   id: bigint;
   conversationId: bigint;
   sender: ChatUser;
-  /** "text", "image", "video", "file", "voice", "product_card", "quotation_card", "demand_ref". */
-  type: string;
+  /** "text" when the service names none. */
+  type: ChatMessageType | UnknownChatMessageType;
   body: string;
   /** Storage ref of a picture, video, file or recording. */
   documentRef: string;
@@ -44,7 +49,9 @@ export class ChatMessage extends immutableRecord<ChatMessageFields>() {
     const json = asObject(value, 'message');
     const sender = readOptionalObject(json, 'sender');
     const type =
-      json['type'] === undefined || json['type'] === null ? 'text' : readText(json, 'type');
+      json['type'] === undefined || json['type'] === null
+        ? 'text'
+        : readChatMessageType(readText(json, 'type'));
     return new ChatMessage({
       id: readLenientBigInt(json, 'id'),
       conversationId: readLenientBigInt(json, 'conversationId'),

@@ -1,3 +1,4 @@
+import type { ChatMessageType } from '../../models/chat_message_type';
 import type { ChatApi } from '../../api/chat_api';
 import type { ChatSocket } from '../../api/chat_socket';
 import { ChatMessage, type ChatMessageFields } from '../../models/chat_message';
@@ -55,7 +56,7 @@ interface PendingUpload {
   readonly mimeType: string;
   readonly posterBytes: Uint8Array | undefined;
   readonly posterFilename: string;
-  readonly type: string;
+  readonly type: ChatMessageType;
 }
 
 /** What an upload record holds unless its send says otherwise. */
@@ -122,7 +123,7 @@ export class ChatSendPipeline {
     mimeType: string,
     localPath: string,
   ): Promise<void> {
-    const record = { ...noExtras, type: 'image', bytes, filename, mimeType };
+    const record = { ...noExtras, type: 'image' as const, bytes, filename, mimeType };
     await this.sendUpload(conversationId, '', { localImagePath: localPath }, record);
   }
 
@@ -136,7 +137,7 @@ export class ChatSendPipeline {
   ): Promise<void> {
     const record = {
       ...noExtras,
-      type: 'video',
+      type: 'video' as const,
       bytes,
       durationMs,
       filename: 'clip.mp4',
@@ -149,7 +150,7 @@ export class ChatSendPipeline {
 
   /** Always sent as a PDF. */
   async sendDocument(conversationId: bigint, bytes: Uint8Array, filename: string): Promise<void> {
-    const record = { ...noExtras, type: 'file', body: filename, bytes, filename };
+    const record = { ...noExtras, type: 'file' as const, body: filename, bytes, filename };
     await this.sendUpload(conversationId, filename, {}, { ...record, mimeType: 'application/pdf' });
   }
 
@@ -161,7 +162,7 @@ export class ChatSendPipeline {
   ): Promise<void> {
     const record = {
       ...noExtras,
-      type: 'voice',
+      type: 'voice' as const,
       bytes,
       durationMs,
       filename: 'voice.m4a',
@@ -253,7 +254,7 @@ export class ChatSendPipeline {
 
   private begin(
     conversationId: bigint,
-    type: string,
+    type: ChatMessageType,
     body: string,
     fields: Partial<ChatMessageFields>,
   ): ChatMessage {
@@ -305,7 +306,7 @@ export class ChatSendPipeline {
     product: ChatProductRef,
   ): void {
     const extras = {
-      type: 'product_card',
+      type: 'product_card' as const,
       productId: product.productId,
       currencyCode: product.currency,
     };
@@ -317,7 +318,7 @@ export class ChatSendPipeline {
     clientMsgId: string,
     quotation: ChatQuotationRef,
   ): void {
-    const extras = { type: 'quotation_card', quotationId: quotation.quotationId };
+    const extras = { type: 'quotation_card' as const, quotationId: quotation.quotationId };
     this.dispatch(conversationId, clientMsgId, '', extras, this.pendingQuotations);
   }
 
@@ -326,7 +327,12 @@ export class ChatSendPipeline {
     conversationId: bigint,
     clientMsgId: string,
     body: string,
-    extras: { type: string; productId?: bigint; quotationId?: bigint; currencyCode?: string },
+    extras: {
+      type: ChatMessageType;
+      productId?: bigint;
+      quotationId?: bigint;
+      currencyCode?: string;
+    },
     records: Map<string, unknown>,
   ): void {
     const { socket, api } = this.host;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../../models/chat_message';
+import type { ChatMessageType } from '../../models/chat_message_type';
 import { ChatSenderSide } from '../../models/chat_sender_side';
 import { ChatUser } from '../../models/chat_user';
 import { fakeChatMessage } from '../../models/testing/chat_fakes';
@@ -8,7 +9,11 @@ import { senderName, startsIncomingGroup } from './thread_grouping';
 const at = (seconds: number) => new Date(Date.UTC(2024, 4, 3, 10, 0, seconds));
 const anna = new ChatUser({ id: 7n, username: '', firstname: 'Anna', lastname: 'Nowak' });
 
-function shop(seconds: number | undefined, sender: ChatUser = anna, type = 'text'): ChatMessage {
+function shop(
+  seconds: number | undefined,
+  sender: ChatUser = anna,
+  type: ChatMessageType = 'text',
+): ChatMessage {
   return fakeChatMessage({
     sender,
     type,

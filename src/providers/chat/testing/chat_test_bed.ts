@@ -1,3 +1,4 @@
+import type { ChatMessageType } from '../../../models/chat_message_type';
 import type { SilentOption } from '../../../foundation/silent_option';
 /** A chat state over a scripted chat API and a real socket on fake channels. */
 import { vi } from 'vitest';
@@ -29,7 +30,7 @@ export function fakeChatApi() {
         conversationId: bigint,
         body: string,
         clientMsgId: string,
-        extras: { type?: string; documentRef?: string } = {},
+        extras: { type?: ChatMessageType; documentRef?: string } = {},
       ): Promise<ChatMessage> =>
         Promise.resolve(
           stored(900n + BigInt(api.sendMessage.mock.calls.length), {
