@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ChatSenderSide } from '../models/chat_sender_side';
 import { ChatApi, ChatApiException } from './chat_api';
 import { demoBuyerId, withLocalService } from './testing/local_service_session';
 
@@ -53,7 +52,7 @@ describe('conversations and history', () => {
     const ids = newest.rows.map((m) => m.id);
     expect(ids).toEqual([...ids].sort((a, b) => (a < b ? -1 : 1)));
     const last = newest.rows.at(-1);
-    expect(last?.senderSide).toBe(ChatSenderSide.merchant);
+    expect(last?.senderSide).toBe('CHAT_SENDER_SIDE_MERCHANT');
     expect(last?.conversationId).toBe(conversation.id);
 
     const before = newest.rows[0]?.id ?? 0n;
@@ -112,7 +111,7 @@ describe('sending', () => {
     const stored = await client.sendMessage(id, 'Hi there', 'cid-text');
     expect(stored.id).toBeGreaterThan(9007199254740992n);
     expect(stored.clientMsgId).toBe('cid-text');
-    expect(stored.senderSide).toBe(ChatSenderSide.consumer);
+    expect(stored.senderSide).toBe('CHAT_SENDER_SIDE_CONSUMER');
     await client.sendMessage(id, '', 'cid-product', {
       type: 'product_card',
       productId: 9007199254742001n,

@@ -3,7 +3,7 @@ import { ChatConversation } from './chat_conversation';
 import { previewOf } from '../providers/chat/chat_preview';
 import { ChatMessage } from './chat_message';
 import { isKnownChatMessageType } from './chat_message_type';
-import { ChatSenderSide } from './chat_sender_side';
+import { readChatSenderSide } from './chat_sender_side';
 import { ChatShop } from './chat_shop';
 import { ChatUser } from './chat_user';
 import { JsonReadError } from './json_read';
@@ -15,7 +15,7 @@ describe('ChatMessage', () => {
       'text',
       0n,
       '',
-      ChatSenderSide.unspecified,
+      'CHAT_SENDER_SIDE_UNSPECIFIED',
     ]);
     expect([m.pending, m.failed, m.localImagePath]).toEqual([false, false, undefined]);
   });
@@ -99,15 +99,11 @@ describe('ChatMessage', () => {
 
 describe('ChatSenderSide', () => {
   it.each<unknown>([2, '2', 2.7, 'CHAT_SENDER_SIDE_MERCHANT'])('%j is the merchant', (value) => {
-    expect(ChatSenderSide.fromJson(value)).toBe(ChatSenderSide.merchant);
+    expect(readChatSenderSide(value)).toBe('CHAT_SENDER_SIDE_MERCHANT');
   });
 
   it.each<unknown>([5, 'x', null, undefined, -1, true, '2.7', {}])('%j is unspecified', (value) => {
-    expect(ChatSenderSide.fromJson(value)).toBe(ChatSenderSide.unspecified);
-  });
-
-  it('prints as its member', () => {
-    expect(String(ChatSenderSide.consumer)).toBe('ChatSenderSide.consumer');
+    expect(readChatSenderSide(value)).toBe('CHAT_SENDER_SIDE_UNSPECIFIED');
   });
 });
 

@@ -3,7 +3,7 @@ import {
   type ChatMessageType,
   type UnknownChatMessageType,
 } from './chat_message_type';
-import { ChatSenderSide } from './chat_sender_side';
+import { type ChatSenderSide, readChatSenderSide } from './chat_sender_side';
 import { ChatUser } from './chat_user';
 import { immutableRecord, withChanges } from './immutable_record';
 import { asObject, readDate, readLenientBigInt, readOptionalObject, readText } from './json_read';
@@ -61,7 +61,7 @@ export class ChatMessage extends immutableRecord<ChatMessageFields>() {
       documentRef: readText(json, 'documentRef'),
       clientMsgId: readText(json, 'clientMsgId'),
       createdAt: readDate(json, 'createdAt'),
-      senderSide: ChatSenderSide.fromJson(json['senderSide']),
+      senderSide: readChatSenderSide(json['senderSide']),
       pending: false,
       failed: false,
       localImagePath: undefined,

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
+import type { ChatSenderSide } from '../../models/chat_sender_side';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChatMessage } from '../../models/chat_message';
 import { ChatProductRef } from '../../models/chat_product_ref';
-import { ChatSenderSide } from '../../models/chat_sender_side';
 import { fakeChatConversation } from '../../models/testing/chat_fakes';
 import { conversationA, stored } from '../../providers/chat/testing/chat_test_bed';
 import { threadTestBed } from './testing/thread_test_bed';
@@ -19,7 +19,7 @@ const bottle = new ChatProductRef({
   variantLabel: '',
   imageUrl: 'https://img.test/bottle.jpg',
 });
-const voiceMessage = (id: bigint, side = ChatSenderSide.merchant) =>
+const voiceMessage = (id: bigint, side: ChatSenderSide = 'CHAT_SENDER_SIDE_MERCHANT') =>
   stored(id, { type: 'voice', body: '{"duration_ms":2000}', senderSide: side });
 
 describe('opening and closing a thread', () => {
@@ -168,7 +168,7 @@ describe('voice files', () => {
     bed.api.getMessages.mockResolvedValue({
       rows: [
         voiceMessage(1n),
-        voiceMessage(2n, ChatSenderSide.consumer),
+        voiceMessage(2n, 'CHAT_SENDER_SIDE_CONSUMER'),
         voiceMessage(3n),
         voiceMessage(4n),
       ],

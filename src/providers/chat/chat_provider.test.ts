@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatSocketStatus } from '../../api/chat_socket';
 import { deferred } from '../../foundation/testing/deferred';
-import { ChatSenderSide } from '../../models/chat_sender_side';
 import { fakeChatConversation } from '../../models/testing/chat_fakes';
 import { maxCatchUpPages } from './chat_catch_up';
 import {
@@ -39,7 +38,7 @@ function newMessage(
       message: messageFrameJson(
         stored(id, {
           conversationId: options.conversation ?? conversationA,
-          senderSide: options.own ? ChatSenderSide.consumer : ChatSenderSide.merchant,
+          senderSide: options.own ? 'CHAT_SENDER_SIDE_CONSUMER' : 'CHAT_SENDER_SIDE_MERCHANT',
           createdAt: new Date('2024-05-04T10:00:00Z'),
         }),
       ),

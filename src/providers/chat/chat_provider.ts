@@ -5,7 +5,6 @@ import type { ChatConversation } from '../../models/chat_conversation';
 import { ChatMessage } from '../../models/chat_message';
 import type { ChatProductRef } from '../../models/chat_product_ref';
 import type { ChatQuotationRef } from '../../models/chat_quotation_ref';
-import { ChatSenderSide } from '../../models/chat_sender_side';
 import { lenientBigInt, type JsonObject } from '../../models/json_read';
 import { ChatCatchUp } from './chat_catch_up';
 import { ChatConversationList } from './chat_conversation_list';
@@ -420,7 +419,7 @@ export class ChatProvider extends ChangeNotifier {
     const conversationId = message.conversationId;
     const heldMax = this.threads.maxRealId(conversationId);
     this.mergeFromService(conversationId, [message]);
-    const own = message.senderSide === ChatSenderSide.consumer;
+    const own = message.senderSide === 'CHAT_SENDER_SIDE_CONSUMER';
     this.bumpConversation(conversationId, message.createdAt ?? new Date(), own, previewOf(message));
     if (!own && conversationId === this.activeConversationId && message.id > 0n) {
       this.markReadUpTo(conversationId, message.id);

@@ -4,7 +4,6 @@ import type { ChatSocket } from '../../api/chat_socket';
 import { ChatMessage, type ChatMessageFields } from '../../models/chat_message';
 import type { ChatProductRef } from '../../models/chat_product_ref';
 import type { ChatQuotationRef } from '../../models/chat_quotation_ref';
-import { ChatSenderSide } from '../../models/chat_sender_side';
 import { ChatUser } from '../../models/chat_user';
 import type { JsonObject } from '../../models/json_read';
 import { ProductCardSnapshot } from '../../models/product_card_snapshot';
@@ -267,7 +266,7 @@ export class ChatSendPipeline {
       documentRef: '',
       clientMsgId: this.host.newClientMsgId?.() ?? uuidV4(),
       createdAt: new Date(),
-      senderSide: ChatSenderSide.consumer,
+      senderSide: 'CHAT_SENDER_SIDE_CONSUMER',
       pending: true,
       failed: false,
       localImagePath: undefined,

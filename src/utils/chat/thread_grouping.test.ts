@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../../models/chat_message';
 import type { ChatMessageType } from '../../models/chat_message_type';
-import { ChatSenderSide } from '../../models/chat_sender_side';
 import { ChatUser } from '../../models/chat_user';
 import { fakeChatMessage } from '../../models/testing/chat_fakes';
 import { senderName, startsIncomingGroup } from './thread_grouping';
@@ -17,13 +16,13 @@ function shop(
   return fakeChatMessage({
     sender,
     type,
-    senderSide: ChatSenderSide.merchant,
+    senderSide: 'CHAT_SENDER_SIDE_MERCHANT',
     createdAt: seconds === undefined ? undefined : at(seconds),
   });
 }
 
 const mine = (seconds: number) =>
-  fakeChatMessage({ senderSide: ChatSenderSide.consumer, createdAt: at(seconds) });
+  fakeChatMessage({ senderSide: 'CHAT_SENDER_SIDE_CONSUMER', createdAt: at(seconds) });
 const named = (id: bigint, firstname: string) =>
   new ChatUser({ id, username: '', firstname, lastname: '' });
 

@@ -1,4 +1,3 @@
-import { ChatSenderSide } from '../../models/chat_sender_side';
 import type { ChatMessage } from '../../models/chat_message';
 
 /** The player's name for a numbered message. */
@@ -19,7 +18,7 @@ export function voiceMessageIdOfKey(key: string): bigint {
 }
 
 const isIncomingVoice = (message: ChatMessage) =>
-  message.type === 'voice' && message.senderSide !== ChatSenderSide.consumer;
+  message.type === 'voice' && message.senderSide !== 'CHAT_SENDER_SIDE_CONSUMER';
 
 /** The first incoming voice message after `afterId`, in list order, that wasn't played. */
 export function nextUnplayedVoice(

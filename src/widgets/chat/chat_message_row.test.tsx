@@ -5,7 +5,6 @@ import { byKey, queryByKey } from '../../app_state/testing/by_key';
 import { renderWithRoot } from '../../app_state/testing/render_with_root';
 import type { ChatMessageFields } from '../../models/chat_message';
 import { readChatMessageType } from '../../models/chat_message_type';
-import { ChatSenderSide } from '../../models/chat_sender_side';
 import { fakeChatMessage } from '../../models/testing/chat_fakes';
 import type { ChatBubbleActions } from './chat_bubble_actions';
 import { ChatMessageRow } from './chat_message_row';
@@ -38,7 +37,7 @@ function row(fields: Partial<ChatMessageFields>, isMine = true, startsGroup = fa
   const given = actions();
   const message = fakeChatMessage({
     id: 40n,
-    senderSide: isMine ? ChatSenderSide.consumer : ChatSenderSide.merchant,
+    senderSide: isMine ? 'CHAT_SENDER_SIDE_CONSUMER' : 'CHAT_SENDER_SIDE_MERCHANT',
     ...fields,
   });
   renderWithRoot(

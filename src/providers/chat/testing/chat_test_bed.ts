@@ -7,7 +7,6 @@ import { ChatSocket, type ChatTicketSource } from '../../../api/chat_socket';
 import { FakeConnector } from '../../../api/testing/fake_chat_transport';
 import type { ChatConversation } from '../../../models/chat_conversation';
 import type { ChatMessage } from '../../../models/chat_message';
-import { ChatSenderSide } from '../../../models/chat_sender_side';
 import { fakeChatConversation, fakeChatMessage } from '../../../models/testing/chat_fakes';
 import { ChatProvider, type ChatProviderApi } from '../chat_provider';
 
@@ -75,7 +74,7 @@ export function stored(id: bigint, overrides: Parameters<typeof fakeChatMessage>
     id,
     conversationId: conversationA,
     clientMsgId: '',
-    senderSide: ChatSenderSide.merchant,
+    senderSide: 'CHAT_SENDER_SIDE_MERCHANT',
     body: `message ${id}`,
     ...overrides,
   });
@@ -89,7 +88,7 @@ export function messageFrameJson(message: ChatMessage): Record<string, unknown> 
     type: message.type,
     body: message.body,
     clientMsgId: message.clientMsgId,
-    senderSide: message.senderSide.wireName,
+    senderSide: message.senderSide,
     ...(message.createdAt ? { createdAt: message.createdAt.toISOString() } : {}),
   };
 }
