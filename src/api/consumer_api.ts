@@ -12,7 +12,7 @@ import {
 } from '../models/json_read';
 import type { Product } from '../models/product';
 import { QuotationModel } from '../models/quotation_model';
-import { QuotationStatus } from '../models/quotation_status';
+import type { QuotationStatus } from '../models/quotation_status';
 import { UserProfile } from '../models/user_profile';
 import { ConsumerApiException } from './consumer_api_exception';
 import { ConsumerProfileSchema } from './generated/meta/common_pb';
@@ -182,8 +182,7 @@ export class ConsumerApi extends ServiceApi {
   /** The first page of the buyer's quotations, optionally of one status. */
   async listQuotations(status?: QuotationStatus): Promise<QuotationModel[]> {
     const query: Record<string, string> = { ...firstPage };
-    if (status !== undefined && status !== QuotationStatus.unspecified)
-      query['status'] = status.wireName;
+    if (status !== undefined && status !== 'QUOTATION_STATUS_UNSPECIFIED') query['status'] = status;
     const json = await this._send('GET', '/consumer/quotations', { query });
     return readObjectList(json, 'rows', (row) => QuotationModel.fromJson(row));
   }

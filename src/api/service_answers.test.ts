@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { QuotationStatus } from '../models/quotation_status';
 import { CartApi } from './cart_api';
 import { ChatApi } from './chat_api';
 import { ConsumerApi } from './consumer_api';
@@ -49,7 +48,7 @@ describe('answers a screen shows or the app applies', () => {
     ['a conversation page', (c) => c.chat.getMessages(1n, 0n, { silent: true })],
     ['the notifications', (c) => c.notifications.search({ silent: true })],
     ['the unread notification count', (c) => c.notifications.getUnreadCount()],
-    ['the quotation list', (c) => c.consumer.listQuotations(QuotationStatus.unspecified)],
+    ['the quotation list', (c) => c.consumer.listQuotations('QUOTATION_STATUS_UNSPECIFIED')],
     ['a quotation', (c) => c.consumer.getQuotation(1n)],
     ['My Sourcing', (c) => c.sourcing.listMyDemands(1)],
     ['the Plaza', (c) => c.sourcing.listPlazaFeed('', 1)],

@@ -5,7 +5,7 @@ import { deferred } from '../../foundation/testing/deferred';
 import { quotationTexts } from '../../l10n/quotation_texts';
 import type { ChatQuotationRef } from '../../models/chat_quotation_ref';
 import type { QuotationModel } from '../../models/quotation_model';
-import { QuotationStatus } from '../../models/quotation_status';
+import type { QuotationStatus } from '../../models/quotation_status';
 import { fakeQuotation } from '../../models/testing/sourcing_fakes';
 import {
   QuotationListPageState,
@@ -52,8 +52,8 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('the quotation list', () => {
   it.each<[string, QuotationStatus | undefined, string | undefined, number]>([
     ['every status', undefined, undefined, 6],
-    ['the unspecified status', QuotationStatus.unspecified, undefined, 6],
-    ['one status', QuotationStatus.pending, 'QUOTATION_STATUS_PENDING', 1],
+    ['the unspecified status', 'QUOTATION_STATUS_UNSPECIFIED', undefined, 6],
+    ['one status', 'QUOTATION_STATUS_PENDING', 'QUOTATION_STATUS_PENDING', 1],
   ])('loads the first page of %s', async (_, status, sent, count) => {
     const { state } = open({ status });
     expect(state.list.outcome.kind).toBe('loading');
