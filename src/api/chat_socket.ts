@@ -8,17 +8,7 @@ import { writeJson, type JsonBody } from './json_writer';
 import { ReconnectGate } from './reconnect_gate';
 
 /** The state of the chat connection. */
-export class ChatSocketStatus {
-  static readonly closed = new ChatSocketStatus('closed');
-  static readonly connecting = new ChatSocketStatus('connecting');
-  static readonly open = new ChatSocketStatus('open');
-
-  private constructor(readonly name: string) {}
-
-  toString(): string {
-    return `ChatSocketStatus.${this.name}`;
-  }
-}
+export type ChatSocketStatus = 'closed' | 'connecting' | 'open';
 
 /** Where the socket gets the signed-in state and its one-time tickets (the chat API). */
 export interface ChatTicketSource {
@@ -103,7 +93,7 @@ export class ChatSocket implements ChatSocketSlots {
   /** Rises with every attempt and every `disconnect`; a waiting attempt that sees it moved ends. */
   private generation = 0;
   private readonly gate = new ReconnectGate();
-  private statusField = ChatSocketStatus.closed;
+  private statusField: ChatSocketStatus = 'closed';
   /** Open at least once since the last `disconnect`. */
   private hasOpened = false;
 
@@ -120,7 +110,7 @@ export class ChatSocket implements ChatSocketSlots {
   }
 
   get isOpen(): boolean {
-    return this.statusField === ChatSocketStatus.open;
+    return this.statusField === 'open';
   }
 
   /** Three or more reconnects scheduled since the socket was last open or stopped. */
@@ -135,7 +125,7 @@ export class ChatSocket implements ChatSocketSlots {
     this.connecting = true;
     this.manualDisconnect = false;
     this.cancelReconnect();
-    this.setStatus(ChatSocketStatus.connecting);
+    this.setStatus('connecting');
     let channel: WebSocketChannel | undefined;
     try {
       const ticket = await this.chatApi.issueWsTicket();
@@ -143,7 +133,7 @@ export class ChatSocket implements ChatSocketSlots {
       if (generation !== this.generation) return;
       if (ticket === '') {
         this.connecting = false;
-        this.setStatus(ChatSocketStatus.closed);
+        this.setStatus('closed');
         this.scheduleReconnect();
         return;
       }
@@ -156,7 +146,7 @@ export class ChatSocket implements ChatSocketSlots {
       }
       this.connecting = false;
       this.reconnectDelayMs = minReconnectDelayMs;
-      this.setStatus(ChatSocketStatus.open);
+      this.setStatus('open');
       const opened = channel;
       opened.listen({
         onText: (text) => {
@@ -176,7 +166,7 @@ export class ChatSocket implements ChatSocketSlots {
       }
       this.connecting = false;
       if (this.channel === channel) this.channel = undefined;
-      this.setStatus(ChatSocketStatus.closed);
+      this.setStatus('closed');
       this.scheduleReconnect();
     }
   }
@@ -193,7 +183,7 @@ export class ChatSocket implements ChatSocketSlots {
     this.connecting = false;
     this.hasOpened = false;
     this.gate.reset();
-    this.setStatus(ChatSocketStatus.closed);
+    this.setStatus('closed');
   }
 
   /** A "message.send" frame; dropped unless open. */
@@ -233,7 +223,7 @@ export class ChatSocket implements ChatSocketSlots {
 
   private setStatus(status: ChatSocketStatus): void {
     if (status === this.statusField) return;
-    if (status === ChatSocketStatus.open) this.gate.reset();
+    if (status === 'open') this.gate.reset();
     this.statusField = status;
     this.onStatus?.();
   }
@@ -271,7 +261,7 @@ export class ChatSocket implements ChatSocketSlots {
     this.channel = undefined;
     // No close frame: the connection is taken for gone, its transport only let go.
     channel?.release();
-    if (this.statusField !== ChatSocketStatus.closed) this.setStatus(ChatSocketStatus.closed);
+    if (this.statusField !== 'closed') this.setStatus('closed');
     if (!this.manualDisconnect) this.scheduleReconnect();
   }
 

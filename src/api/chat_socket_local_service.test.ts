@@ -34,7 +34,7 @@ describe('a chat socket session against the local service', () => {
     const presence: string[] = [];
     const notifications: unknown[] = [];
     const acks: [string, unknown][] = [];
-    socket.onStatus = () => statuses.push(socket?.status.name ?? '');
+    socket.onStatus = () => statuses.push(socket?.status ?? '');
     socket.onPresence = (userId, online) => presence.push(`${userId}:${online}`);
     socket.onNotification = (data) => notifications.push(data);
     socket.onAck = (clientMsgId, message) => acks.push([clientMsgId, message['id']]);

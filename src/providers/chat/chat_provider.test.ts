@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatSocketStatus } from '../../api/chat_socket';
 import { deferred } from '../../foundation/testing/deferred';
 import { fakeChatConversation } from '../../models/testing/chat_fakes';
 import { maxCatchUpPages } from './chat_catch_up';
@@ -52,7 +51,7 @@ describe('life cycle', () => {
     await bed.withConversations();
     bed.api.listConversations.mockClear();
     await bed.provider.start();
-    expect(bed.socket.status).toBe(ChatSocketStatus.open);
+    expect(bed.socket.status).toBe('open');
     expect(bed.api.listConversations).toHaveBeenCalledTimes(2);
     expect(bed.provider.unreadTotal).toBe(2);
   });
@@ -74,7 +73,7 @@ describe('life cycle', () => {
     const load = bed.provider.loadHistory(conversationB);
 
     bed.provider.stop();
-    expect(bed.socket.status).toBe(ChatSocketStatus.closed);
+    expect(bed.socket.status).toBe('closed');
     expect(bed.provider.conversations).toEqual([]);
     expect(bed.provider.messagesOf(conversationA)).toEqual([]);
     expect(bed.provider.isShopOnline).toBe(false);
