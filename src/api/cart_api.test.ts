@@ -64,9 +64,9 @@ describe('CartApi reading the demo cart', () => {
     expect(
       snapshot.unavailable.map((line) => [line.productId, line.unavailableReason, line.available]),
     ).toEqual([
-      ['9007199254742004', 'delisted', false],
-      ['2221', 'noPrice', false],
-      ['', 'deleted', false],
+      ['9007199254742004', 'CART_ITEM_UNAVAILABLE_REASON_DELISTED', false],
+      ['2221', 'CART_ITEM_UNAVAILABLE_REASON_NO_PRICE', false],
+      ['', 'CART_ITEM_UNAVAILABLE_REASON_DELETED', false],
     ]);
     expect(snapshot.unavailable[2].product).toMatchObject({ shopId: '2', hasPrice: false });
     expect(snapshot.unavailable[0].reasonLabel).toBe('Delisted');

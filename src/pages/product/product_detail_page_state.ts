@@ -1,7 +1,6 @@
 import type { ProductRepository } from '../../data/product_repository';
 import { PageState } from '../../foundation/page_state';
 import { CartLine } from '../../models/cart_line';
-import { CartLineUnavailableReason } from '../../models/cart_line_unavailable_reason';
 import { ChatProductRef } from '../../models/chat_product_ref';
 import type { Product } from '../../models/product';
 import { SpuCard } from '../../models/spu_card';
@@ -292,7 +291,7 @@ export class ProductDetailPageState extends PageState {
       product: product.forCurrency(this.currencyOf(product)),
       quantity: this.quantity,
       available: true,
-      unavailableReason: CartLineUnavailableReason.none,
+      unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED',
       reasonLabel: '',
       currencyCode: '',
     });

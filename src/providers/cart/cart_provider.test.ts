@@ -26,7 +26,11 @@ function serverCart(): CartSnapshot {
       }),
     ],
     unavailable: [
-      fakeCartLine({ available: false, unavailableReason: 'delisted', product: { id: '31' } }),
+      fakeCartLine({
+        available: false,
+        unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_DELISTED',
+        product: { id: '31' },
+      }),
     ],
   });
 }

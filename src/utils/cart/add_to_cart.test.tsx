@@ -50,7 +50,7 @@ const lineOf = (id: string, quantity: number) =>
     quantity,
     product: fakeProduct({ id }),
     available: true,
-    unavailableReason: 'none',
+    unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED',
     reasonLabel: '',
     currencyCode: '',
   });

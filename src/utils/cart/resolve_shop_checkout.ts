@@ -3,7 +3,6 @@ import { textsFor } from '../../l10n/feature_texts';
 import { minOrderTexts } from '../../l10n/min_order_texts';
 import type { CartLine } from '../../models/cart_line';
 import type { CartShopGroup } from '../../models/cart_shop_group';
-import { PriceScope } from '../../models/price_scope';
 import { AppTheme } from '../../theme/app_theme';
 
 /** What the checkout check reads and runs of the cart state. */
@@ -28,7 +27,7 @@ export function minQtyMessageOf(
   texts: CheckoutTexts,
 ): string {
   const { product } = line;
-  if (product.priceScope === PriceScope.spu && product.minOrderQty > 0) {
+  if (product.priceScope === 'PRICE_SCOPE_SPU' && product.minOrderQty > 0) {
     return texts.familyShortfall(group.missingQtyFor(line));
   }
   return texts.lineBelowMinimum(product.title, product.minOrderQty);

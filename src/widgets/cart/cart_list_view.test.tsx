@@ -38,8 +38,14 @@ function serverCart(): CartSnapshot {
       }),
     ],
     unavailable: [
-      fakeCartLine({ unavailableReason: 'delisted', product: { id: '31', title: 'Old mug' } }),
-      fakeCartLine({ unavailableReason: 'deleted', product: { id: '32', title: '' } }),
+      fakeCartLine({
+        unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_DELISTED',
+        product: { id: '31', title: 'Old mug' },
+      }),
+      fakeCartLine({
+        unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_DELETED',
+        product: { id: '32', title: '' },
+      }),
     ],
   });
 }
