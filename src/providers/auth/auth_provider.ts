@@ -4,7 +4,7 @@ import type { AuthUser } from '../../data/auth_user';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { platformCredentialStore } from '../../platform/native_credential_store';
 import { PreferencesKeyValueStore } from '../../platform/key_value_store';
-import { AuthStatus } from './auth_status';
+import type { AuthStatus } from './auth_status';
 
 export interface AuthProviderOptions {
   /** Default: the protected credential store, with the plain store for the one-time move. */
@@ -22,7 +22,7 @@ function defaultStorage(): AuthLocalStorage {
  * inside the call that changed the state.
  */
 export class AuthProvider extends ChangeNotifier {
-  private statusField: AuthStatus = AuthStatus.unknown;
+  private statusField: AuthStatus = 'unknown';
   private signedIn: AuthUser | undefined;
   private sessionExpiredField = false;
   private accountDeletedField = false;
@@ -69,11 +69,11 @@ export class AuthProvider extends ChangeNotifier {
     if (this.isDisposed) return;
     if (generation !== this.generation) {
       // Someone signed in or out while the record was being read; that decision stands.
-      if (this.statusField === AuthStatus.unknown) this.statusField = AuthStatus.unauthenticated;
+      if (this.statusField === 'unknown') this.statusField = 'unauthenticated';
       return;
     }
     this.signedIn = stored;
-    this.statusField = stored ? AuthStatus.authenticated : AuthStatus.unauthenticated;
+    this.statusField = stored ? 'authenticated' : 'unauthenticated';
     this.notifyListeners();
   }
 
@@ -106,7 +106,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Ends the session once; later calls (other failing requests) do nothing. */
   onSessionExpired(): void {
-    if (this.statusField !== AuthStatus.authenticated) return;
+    if (this.statusField !== 'authenticated') return;
     this.storage.clear().catch(() => {
       // The next start reads the record again and the service refuses its token then.
     });
@@ -161,6 +161,6 @@ export class AuthProvider extends ChangeNotifier {
   private setUser(user: AuthUser | undefined): void {
     this.signedIn = user;
     this.generation += 1;
-    this.statusField = user ? AuthStatus.authenticated : AuthStatus.unauthenticated;
+    this.statusField = user ? 'authenticated' : 'unauthenticated';
   }
 }
