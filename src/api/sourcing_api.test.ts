@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../models/json_read';
 import { ConsumerApi } from './consumer_api';
-import { proposalEvents, SourcingApi, type DemandInput } from './sourcing_api';
+import { SourcingApi, type DemandInput } from './sourcing_api';
 import { SourcingApiException } from './sourcing_api_exception';
 import { secondBuyerId, withLocalService } from './testing/local_service_session';
 
@@ -391,16 +391,16 @@ describe('proposals', () => {
   it('triages a proposal and undoes it', async () => {
     const client = api();
     const [fresh] = (await client.listDemandProposals(await bottlesId())).items;
-    const passed = await client.triageProposal(fresh.id, proposalEvents.pass);
+    const passed = await client.triageProposal(fresh.id, 'PROPOSAL_EVENT_PASS');
     const [sent] = await service.requests(meta(`/consumer/proposals/${fresh.id}/triage`));
     expect(sent.rawBody).toBe('{"event":"PROPOSAL_EVENT_PASS"}');
     expect([passed.statusValue, passed.isPending]).toEqual(['PROPOSAL_STATUS_PASSED', false]);
-    const reopened = await client.triageProposal(fresh.id, proposalEvents.reopen);
+    const reopened = await client.triageProposal(fresh.id, 'PROPOSAL_EVENT_REOPEN');
     expect(reopened.statusValue).toBe('PROPOSAL_STATUS_VIEWED');
-    const info = await client.triageProposal(fresh.id, proposalEvents.requestInfo);
+    const info = await client.triageProposal(fresh.id, 'PROPOSAL_EVENT_REQUEST_INFO');
     expect(info.isInfoRequested).toBe(true);
     const again = await sourcingFailure(
-      client.triageProposal(fresh.id, proposalEvents.requestInfo),
+      client.triageProposal(fresh.id, 'PROPOSAL_EVENT_REQUEST_INFO'),
     );
     expect(again.message).toBe('the proposal is not in a state for this');
   });

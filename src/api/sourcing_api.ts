@@ -59,13 +59,12 @@ export interface ResolvedAttachment {
   readonly url: string;
 }
 
-export const proposalEvents = {
-  shortlist: 'PROPOSAL_EVENT_SHORTLIST',
-  pass: 'PROPOSAL_EVENT_PASS',
-  requestInfo: 'PROPOSAL_EVENT_REQUEST_INFO',
-  /** Undoes a pass or restores a rejected proposal. */
-  reopen: 'PROPOSAL_EVENT_REOPEN',
-} as const;
+/** What the buyer does with a proposal; "PROPOSAL_EVENT_REOPEN" undoes a pass or restores a rejected one. */
+export type ProposalEvent =
+  | 'PROPOSAL_EVENT_SHORTLIST'
+  | 'PROPOSAL_EVENT_PASS'
+  | 'PROPOSAL_EVENT_REQUEST_INFO'
+  | 'PROPOSAL_EVENT_REOPEN';
 
 const pageSize = 20;
 
@@ -158,8 +157,8 @@ export class SourcingApi extends ServiceApi {
     return readPage(json, page, (row) => ProposalModel.fromJson(row), size);
   }
 
-  /** `event` is one of `proposalEvents`. The app reads nothing of the answer: an empty one will do. */
-  async triageProposal(proposalId: string, event: string): Promise<ProposalModel> {
+  /** The app reads nothing of the answer: an empty one will do. */
+  async triageProposal(proposalId: string, event: ProposalEvent): Promise<ProposalModel> {
     const json = await this._send('POST', `/consumer/proposals/${segment(proposalId)}/triage`, {
       body: { event },
       ignoresAnswer: true,

@@ -1,16 +1,16 @@
-import { proposalEvents, type SourcingApi } from '../../api/sourcing_api';
+import type { ProposalEvent, SourcingApi } from '../../api/sourcing_api';
 import { PageState } from '../../foundation/page_state';
 import type { ProposalModel } from '../../models/proposal_model';
-import { TriageAction } from '../../widgets/sourcing/triage_card_deck_state';
+import type { TriageAction } from '../../widgets/sourcing/triage_card_deck_state';
 import { wasReported } from './reported_failure';
 
 /** Proposals are read 50 at a time. */
 export const deckPageSize = 50;
 
-const eventOf: Record<TriageAction, string> = {
-  [TriageAction.like]: proposalEvents.shortlist,
-  [TriageAction.pass]: proposalEvents.pass,
-  [TriageAction.info]: proposalEvents.requestInfo,
+const eventOf: Record<TriageAction, ProposalEvent> = {
+  like: 'PROPOSAL_EVENT_SHORTLIST',
+  pass: 'PROPOSAL_EVENT_PASS',
+  info: 'PROPOSAL_EVENT_REQUEST_INFO',
 };
 
 export type DeckStatus = 'waiting' | 'failed' | 'ready';
@@ -105,7 +105,7 @@ export class ProposalDeckPageState extends PageState {
   /** Reopens a passed proposal; false when the service refused or could not be reached. */
   async undoPass(proposal: ProposalModel): Promise<boolean> {
     try {
-      await this.api.triageProposal(proposal.id, proposalEvents.reopen);
+      await this.api.triageProposal(proposal.id, 'PROPOSAL_EVENT_REOPEN');
       return true;
     } catch (error) {
       if (wasReported(error)) return false;
