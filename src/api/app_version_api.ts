@@ -1,4 +1,4 @@
-import { buildStoreChannel } from '../config/app_store';
+import { appStoreWireValues, buildStoreChannel } from '../config/app_store';
 import type { HttpClient } from '../platform/http_client';
 import { ApiConfig } from './api_config';
 import { CheckAppVersionRespSchema } from './generated/meta/app_version_pb';
@@ -36,7 +36,7 @@ export class AppVersionApi {
     const query = new URLSearchParams([
       ['app', appId],
       ['platform', platformId],
-      ['app_store', String(buildStoreChannel.wireValue)],
+      ['app_store', String(appStoreWireValues[buildStoreChannel])],
       ['current_version_code', String(versionCode)],
     ]);
     const response = await this.client.send({

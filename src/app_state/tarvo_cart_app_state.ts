@@ -10,7 +10,6 @@ import { ConsumerApi } from '../api/consumer_api';
 import type { ServiceApiInputs } from '../api/service_api';
 import { SourcingApi } from '../api/sourcing_api';
 import { AppVersionApi } from '../api/app_version_api';
-import { AppStoreChannel } from '../config/app_store';
 import { UpdateService } from '../update/update_service';
 import { AuthProvider } from '../providers/auth/auth_provider';
 import { UserProvider } from '../providers/user/user_provider';
@@ -281,7 +280,7 @@ export class TarvoCartAppState {
       this.updateServiceField = new UpdateService({
         api,
         navigatorKey: this.navigatorKey,
-        channel: AppStoreChannel.direct,
+        channel: 'direct',
       });
     }
     return this.updateServiceField;
