@@ -35,7 +35,7 @@ function LateView() {
 }
 
 function FirstView() {
-  return <p>{`first ${useRead(LocaleProvider).languageCode}`}</p>;
+  return <p>{`first ${useRead(LocaleProvider).langCode}`}</p>;
 }
 
 /** The loader over a module the test hands out, once or with a failure first. */

@@ -71,7 +71,7 @@ describe('FirstScreenRoot', () => {
     expect(asked.sort()).toEqual(['zh /public/departments', 'zh /public/spus']);
     expect(feed.items.map((card) => card.id)).toEqual(['7']);
     expect(objects.get(ProductProvider).departments.map((d) => d.name)).toEqual(['家居']);
-    expect(objects.get(LocaleProvider).languageCode).toBe('zh');
+    expect(objects.get(LocaleProvider).langCode).toBe('zh');
   });
 
   /** The departments' first page asked for as the page's script does, in `language`. */

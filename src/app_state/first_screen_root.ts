@@ -125,7 +125,7 @@ export class FirstScreenRoot {
     return this.shellSourcesField;
   }
 
-  readonly languageGetter = (): string => this.localeProvider.languageCode;
+  readonly languageGetter = (): string => this.localeProvider.langCode;
 
   readonly reportApiError = (error: ApiError, options?: SilentOption): void => {
     this.errorReporter.report(error, options);

@@ -105,17 +105,17 @@ function LateViews({ services }: { services: AppServicesLoader }) {
 
 /** Rebuilds with the language and the theme mode. */
 function AppView({ children }: { children: ReactNode }) {
-  const { languageCode } = useWatch(LocaleProvider);
+  const { langCode } = useWatch(LocaleProvider);
   const { themeMode } = useWatch(ThemeProvider);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
   const dark = themeMode === 'dark' || (themeMode === 'system' && systemDark);
   const theme = dark ? AppTheme.dark : AppTheme.light;
-  const bundle = lookupAppLocalizations(languageCode);
+  const bundle = lookupAppLocalizations(langCode);
 
   useEffect(() => {
     document.title = bundle.appTitle;
-    document.documentElement.lang = languageCode;
-  }, [bundle, languageCode]);
+    document.documentElement.lang = langCode;
+  }, [bundle, langCode]);
 
   return (
     <MuiThemeProvider theme={theme}>

@@ -230,8 +230,8 @@ describe('TarvoCartAppState lifecycle', () => {
 
   it('reloads both department lists silently for a new language', () => {
     const { state, repository } = setUp();
-    state.localeProvider.setLocale({ languageCode: 'zh' });
-    state.localeProvider.setLocale({ languageCode: 'zh' });
+    state.localeProvider.setLocale({ langCode: 'zh' });
+    state.localeProvider.setLocale({ langCode: 'zh' });
     expect(repository.departmentCalls.map((call) => call.silent)).toEqual([true, true]);
     expect([state.productProvider.loading, state.categoryProvider.loading]).toEqual([true, true]);
   });

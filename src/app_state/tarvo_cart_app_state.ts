@@ -473,7 +473,7 @@ export class TarvoCartAppState {
   };
 
   private texts() {
-    return lookupAppLocalizations(this.localeProvider.languageCode);
+    return lookupAppLocalizations(this.localeProvider.langCode);
   }
 
   private showSnackBar(text: string): void {

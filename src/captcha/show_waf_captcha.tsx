@@ -25,7 +25,7 @@ export async function showWafCaptcha(
         {(finish) => (
           <WafCaptchaSheet
             url={url}
-            acceptLanguage={request.languageCode}
+            acceptLanguage={request.langCode}
             strings={request.strings}
             onFinish={finish}
           />

@@ -9,7 +9,7 @@ export interface WafCaptchaRequest {
   /** The full international phone number of the refused call. */
   readonly identifier: string;
   /** The UI language. */
-  readonly languageCode: LanguageCode;
+  readonly langCode: LanguageCode;
   readonly strings: WafCaptchaStrings;
 }
 

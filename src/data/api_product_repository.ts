@@ -26,12 +26,12 @@ const maxDepartmentPages = 100;
 
 interface DepartmentCache {
   readonly storedAt: number;
-  readonly languageCode: string;
+  readonly langCode: string;
   readonly departments: readonly Department[];
 }
 
 interface DepartmentLoad {
-  readonly languageCode: string;
+  readonly langCode: string;
   future: Promise<readonly Department[]>;
 }
 
@@ -48,8 +48,7 @@ export class ApiProductRepository implements ProductRepository {
   private departmentCache: DepartmentCache | undefined;
   private departmentsInFlight: DepartmentLoad | undefined;
   private prefetched: DepartmentLoad | undefined;
-  private prefetchedFeed:
-    { languageCode: string; future: Promise<PageResult<SpuCard>> } | undefined;
+  private prefetchedFeed: { langCode: string; future: Promise<PageResult<SpuCard>> } | undefined;
   private readonly now: () => number;
 
   constructor(
@@ -65,9 +64,9 @@ export class ApiProductRepository implements ProductRepository {
    * failure, so that the two make one request and count as one.
    */
   prefetchDepartments(): Promise<void> {
-    const languageCode = this.api.languageGetter();
+    const langCode = this.api.languageGetter();
     const future = this.fetchDepartments({ silent: true });
-    this.prefetched = { languageCode, future };
+    this.prefetched = { langCode, future };
     // The taker sees the failure; nobody may be left to see it.
     return future.then(
       () => undefined,
@@ -80,7 +79,7 @@ export class ApiProductRepository implements ProductRepository {
     const cache = this.departmentCache;
     if (
       cache === undefined ||
-      cache.languageCode !== this.api.languageGetter() ||
+      cache.langCode !== this.api.languageGetter() ||
       this.now() - cache.storedAt >= departmentCacheMs
     ) {
       return undefined;
@@ -94,30 +93,30 @@ export class ApiProductRepository implements ProductRepository {
    * outcome, success or failure.
    */
   prefetchFeed(): void {
-    const languageCode = this.api.languageGetter();
+    const langCode = this.api.languageGetter();
     this.prefetchedFeed = undefined;
     const future = this.fetchSpus(undefined, 1, feedPrefetchSize, { silent: true });
     future.catch(() => undefined);
-    this.prefetchedFeed = { languageCode, future };
+    this.prefetchedFeed = { langCode, future };
   }
 
   fetchDepartments(options: SilentOption = {}): Promise<readonly Department[]> {
-    const languageCode = this.api.languageGetter();
+    const langCode = this.api.languageGetter();
     const prefetched = this.prefetched;
     this.prefetched = undefined;
-    if (prefetched !== undefined && prefetched.languageCode === languageCode && options.silent) {
+    if (prefetched !== undefined && prefetched.langCode === langCode && options.silent) {
       return prefetched.future;
     }
     const held = this.heldDepartments();
     if (held !== undefined) return Promise.resolve(held);
     const running = this.departmentsInFlight;
-    if (running !== undefined && running.languageCode === languageCode) return running.future;
+    if (running !== undefined && running.langCode === langCode) return running.future;
 
-    const load: DepartmentLoad = { languageCode, future: Promise.resolve([]) };
+    const load: DepartmentLoad = { langCode, future: Promise.resolve([]) };
     load.future = this.fetchDepartmentsFromApi({ silent: options.silent ?? false }).then(
       (departments) => {
         if (this.departmentsInFlight === load) {
-          this.departmentCache = { storedAt: this.now(), languageCode, departments };
+          this.departmentCache = { storedAt: this.now(), langCode, departments };
           this.departmentsInFlight = undefined;
         }
         return departments;
@@ -147,7 +146,7 @@ export class ApiProductRepository implements ProductRepository {
     if (department === undefined && page === 1) {
       const prefetched = this.prefetchedFeed;
       this.prefetchedFeed = undefined;
-      if (prefetched?.languageCode === this.api.languageGetter() && options.silent) {
+      if (prefetched?.langCode === this.api.languageGetter() && options.silent) {
         return prefetched.future;
       }
     }

@@ -54,7 +54,7 @@ export function UpdateDialog({ service, info, forced, onClose }: UpdateDialogPro
   const { phase, progress } = service;
   const busy = isBusy(phase);
   const ready = service.showsReadyFor(info);
-  const notes = info.notesFor(texts.languageCode);
+  const notes = info.notesFor(texts.langCode);
 
   let message: string;
   if (forced) message = texts.updateRequiredMessage(info.versionName);

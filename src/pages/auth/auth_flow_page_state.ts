@@ -18,7 +18,7 @@ export interface AuthPageDeps {
   readonly navigator: AppNavigator;
   readonly messenger: SnackBarMessenger | undefined;
   /** The UI language, read when a text is needed. */
-  readonly locale: { readonly languageCode: string };
+  readonly locale: { readonly langCode: string };
   readonly showCaptcha: WafCaptchaPresenter;
 }
 
@@ -28,7 +28,7 @@ export abstract class AuthFlowPageState extends PageState implements CaptchaRetr
   readonly navigator: AppNavigator;
   readonly showCaptcha: WafCaptchaPresenter;
   protected readonly messenger: SnackBarMessenger | undefined;
-  private readonly locale: { readonly languageCode: string };
+  private readonly locale: { readonly langCode: string };
   private readonly toasts: PageToasts;
 
   constructor(deps: AuthPageDeps) {
@@ -50,7 +50,7 @@ export abstract class AuthFlowPageState extends PageState implements CaptchaRetr
   }
 
   get l10n(): AppLocalizations {
-    return lookupAppLocalizations(this.locale.languageCode);
+    return lookupAppLocalizations(this.locale.langCode);
   }
 
   /**

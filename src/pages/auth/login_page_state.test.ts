@@ -119,7 +119,7 @@ describe('LoginPageState', () => {
     state.passwordController.value = 'pw';
     await state.signIn();
     expect(repository.names()).toEqual(['login', 'login']);
-    expect(captchas.map((c) => [c.identifier, c.languageCode, c.strings.title])).toEqual([
+    expect(captchas.map((c) => [c.identifier, c.langCode, c.strings.title])).toEqual([
       ['+8613800000001', 'en', 'Security check'],
     ]);
     expect(routeNames()).toEqual([undefined]);

@@ -29,7 +29,7 @@ async function setUp(options: { signIn?: boolean } = {}) {
   const openCheckout = vi.fn(() => Promise.resolve());
   const state = new CartPageState({
     cart,
-    languageCode: () => 'en',
+    langCode: () => 'en',
     showMessage: (text) => messages.push(text),
     requireLogin,
     openCheckout,

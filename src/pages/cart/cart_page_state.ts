@@ -5,7 +5,7 @@ import { resolveShopCheckout, type CheckoutCart } from '../../utils/cart/resolve
 
 export interface CartPageDeps {
   readonly cart: CheckoutCart & { readonly isEmpty: boolean };
-  readonly languageCode: () => string;
+  readonly langCode: () => string;
   /** Hides the bar shown, if any, and shows the text. */
   readonly showMessage: (text: string) => void;
   /** True once a user is signed in, after the sign-in flow when nobody was. */
@@ -63,7 +63,7 @@ export class CartPageState extends PageState {
     const shown = () => this.mounted;
     const context = {
       cart: deps.cart,
-      languageCode: deps.languageCode(),
+      langCode: deps.langCode(),
       get mounted() {
         return shown();
       },

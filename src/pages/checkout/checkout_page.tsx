@@ -23,16 +23,16 @@ import { useQuotationApi } from './use_quotation_api';
 /** "Confirm Order": the address, the lines with their prices, the minimums and the request. */
 export default function CheckoutPage(settings: CheckoutPageSettings) {
   const texts = useTexts(checkoutTexts);
-  const { languageCode } = useAppLocalizations();
+  const { langCode } = useAppLocalizations();
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const addresses = useRead(AddressProvider);
   const cart = useRead(CartProvider);
   const drafts = useRead(SpecDraftStore);
   const api = useQuotationApi();
-  const latest = useRef({ messenger, languageCode });
+  const latest = useRef({ messenger, langCode });
   useEffect(() => {
-    latest.current = { messenger, languageCode };
+    latest.current = { messenger, langCode };
   });
   const state = usePageState(
     () =>
@@ -42,7 +42,7 @@ export default function CheckoutPage(settings: CheckoutPageSettings) {
         cart,
         drafts,
         api,
-        texts: () => textsFor(checkoutTexts, latest.current.languageCode),
+        texts: () => textsFor(checkoutTexts, latest.current.langCode),
         pickAddress: () => navigator.push(addressListRoute({ pickMode: true })),
         showMessage: (text) => {
           latest.current.messenger?.hideCurrentSnackBar();

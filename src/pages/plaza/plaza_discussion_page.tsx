@@ -37,9 +37,9 @@ export default function PlazaDiscussionPage({ demandId }: { demandId: string }) 
     () =>
       new PlazaDiscussionPageState(demandId, {
         api,
-        texts: () => textsFor(plazaTexts, locale.languageCode),
+        texts: () => textsFor(plazaTexts, locale.langCode),
         confirmDelete: async () => {
-          const t = textsFor(plazaTexts, locale.languageCode);
+          const t = textsFor(plazaTexts, locale.langCode);
           const answer = await showConfirmDialog(navigator, {
             title: t.deleteTitle,
             text: t.deleteMessage,

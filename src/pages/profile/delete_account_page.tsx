@@ -34,7 +34,7 @@ export default function DeleteAccountPage() {
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const locale = useRead(LocaleProvider);
-  const textsNow = () => textsFor(accountTexts, locale.languageCode);
+  const textsNow = () => textsFor(accountTexts, locale.langCode);
   const state = usePageState(
     () =>
       new DeleteAccountPageState({

@@ -40,7 +40,7 @@ export default function PersonalInfoPage() {
             { safeArea: true },
           ),
         editNickname: (current) => {
-          const t = textsFor(accountTexts, locale.languageCode);
+          const t = textsFor(accountTexts, locale.langCode);
           return showEditTextDialog(navigator, {
             dataKey: 'nickname-dialog',
             title: t.editNickname,

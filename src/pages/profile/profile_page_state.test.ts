@@ -39,7 +39,7 @@ function harness(options: { signedIn?: boolean; loading?: boolean } = {}) {
     favorites: { clear: () => calls.push('favorites clear') },
     addresses: { clear: () => calls.push('addresses clear') },
     cart: { clearLocal: () => calls.push('cart clear') },
-    locale: { languageCode: 'en', setLocale: (code) => calls.push(`locale ${code}`) },
+    locale: { langCode: 'en', setLocale: (code) => calls.push(`locale ${code}`) },
     theme: { themeMode: 'system', setThemeMode: (mode) => calls.push(`theme ${mode}`) },
     requireLogin: () => {
       if (auth.currentUser) return Promise.resolve(true);

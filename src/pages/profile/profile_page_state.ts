@@ -17,7 +17,7 @@ export interface ProfilePageDeps {
   readonly favorites: { clear(): void };
   readonly addresses: { clear(): void };
   readonly cart: { clearLocal(): void };
-  readonly locale: { readonly languageCode: LanguageCode; setLocale(code: LanguageCode): void };
+  readonly locale: { readonly langCode: LanguageCode; setLocale(code: LanguageCode): void };
   readonly theme: { readonly themeMode: ThemeMode; setThemeMode(mode: ThemeMode): void };
   /** True when someone is signed in, after the sign-in page when nobody was. */
   readonly requireLogin: () => Promise<boolean>;
@@ -70,7 +70,7 @@ export class ProfilePageState extends PageState {
   }
 
   async pickLanguage(): Promise<void> {
-    const code = await this.deps.chooseLanguage(this.deps.locale.languageCode);
+    const code = await this.deps.chooseLanguage(this.deps.locale.langCode);
     if (code !== undefined) this.deps.locale.setLocale(code);
   }
 

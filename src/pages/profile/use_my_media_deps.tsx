@@ -21,7 +21,7 @@ export function useMyMediaDeps(): MyMediaPageDeps {
   const messenger = useSnackBarMessenger();
   const locale = useRead(LocaleProvider);
   const l10n = useAppLocalizations();
-  const texts = () => textsFor(showcaseTexts, locale.languageCode);
+  const texts = () => textsFor(showcaseTexts, locale.langCode);
   return {
     api,
     picker: mediaPicker,

@@ -32,7 +32,7 @@ export function useProfilePageDeps(): ProfilePageDeps {
   const { navigator } = guard;
   const locale = useRead(LocaleProvider);
   const theme = useRead(ThemeProvider);
-  const texts = () => textsFor(profileTexts, locale.languageCode);
+  const texts = () => textsFor(profileTexts, locale.langCode);
 
   const open = (destination: ProfileDestination): Promise<unknown> => {
     switch (destination.page) {
@@ -58,10 +58,10 @@ export function useProfilePageDeps(): ProfilePageDeps {
     addresses: useRead(AddressProvider),
     cart: useRead(CartProvider),
     locale: {
-      get languageCode() {
-        return locale.languageCode;
+      get langCode() {
+        return locale.langCode;
       },
-      setLocale: (code) => locale.setLocale({ languageCode: code }),
+      setLocale: (code) => locale.setLocale({ langCode: code }),
     },
     theme,
     requireLogin: () => requireLogin(guard),

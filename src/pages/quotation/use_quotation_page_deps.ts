@@ -24,14 +24,14 @@ export function useQuotationPageKit(): QuotationPageKit {
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const chat = useChatEntries();
-  const { languageCode } = useAppLocalizations();
-  const latest = useRef({ messenger, languageCode, chat });
+  const { langCode } = useAppLocalizations();
+  const latest = useRef({ messenger, langCode, chat });
   useEffect(() => {
-    latest.current = { messenger, languageCode, chat };
+    latest.current = { messenger, langCode, chat };
   });
   const kit = useRef<QuotationPageKit | undefined>(undefined);
   kit.current ??= (() => {
-    const texts = () => textsFor(quotationTexts, latest.current.languageCode);
+    const texts = () => textsFor(quotationTexts, latest.current.langCode);
     const showMessage = (text: string) => {
       latest.current.messenger?.hideCurrentSnackBar();
       latest.current.messenger?.showSnackBar(text);

@@ -4,6 +4,6 @@ import { LocaleProvider } from '../../providers/app/locale_provider';
 
 /** Builds its child anew, with fresh page state, whenever the language changes. */
 export function LocaleRebuildBoundary({ children }: { children: ReactNode }) {
-  const { languageCode } = useWatch(LocaleProvider);
-  return <Fragment key={languageCode}>{children}</Fragment>;
+  const { langCode } = useWatch(LocaleProvider);
+  return <Fragment key={langCode}>{children}</Fragment>;
 }

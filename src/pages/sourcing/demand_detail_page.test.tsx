@@ -34,7 +34,7 @@ const bare: Partial<DemandModelFields> = {
 async function show(fields: Partial<DemandModelFields>, language: LanguageCode = 'en') {
   const objects = rootsWithSourcingApi(
     { getMyDemand: (id: string) => Promise.resolve(fakeDemand({ id, ...fields })) },
-    new RootObjects().provide(LocaleProvider, { languageCode: language } as LocaleProvider),
+    new RootObjects().provide(LocaleProvider, { langCode: language } as LocaleProvider),
   );
   renderNavigator(() => (
     <RootWrapper objects={objects} language={language}>

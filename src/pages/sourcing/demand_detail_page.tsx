@@ -42,7 +42,7 @@ export default function DemandDetailPage({ demandId }: { demandId: string }) {
   const messenger = useSnackBarMessenger();
   const locale = useRead(LocaleProvider);
   const state = usePageState(() => {
-    const textsNow = () => textsFor(demandDetailTexts, locale.languageCode);
+    const textsNow = () => textsFor(demandDetailTexts, locale.langCode);
     return new DemandDetailPageState({
       api,
       demandId,

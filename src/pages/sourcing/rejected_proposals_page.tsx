@@ -31,7 +31,7 @@ export default function RejectedProposalsPage({ demandId }: { demandId: string }
         api,
         demandId,
         toast: (text) => void toast(messenger, text),
-        texts: () => textsFor(proposalTexts, locale.languageCode),
+        texts: () => textsFor(proposalTexts, locale.langCode),
       }),
   );
 

@@ -46,7 +46,7 @@ export default function ShortlistPage({ demandId }: { demandId: string }) {
         openChat: (id, proposalId) => void chat.openDemandChat(id, proposalId),
         openQuotations: () => void navigator.push(quotationListRoute()),
         toast: (text) => void toast(messenger, text),
-        texts: () => textsFor(proposalTexts, locale.languageCode),
+        texts: () => textsFor(proposalTexts, locale.langCode),
       }),
   );
   // Registered while shown, as the app's pages are; the page needs none of the events.

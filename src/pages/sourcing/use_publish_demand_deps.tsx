@@ -31,6 +31,6 @@ export function usePublishDemandDeps(): PublishDemandDeps {
     },
     toast: (text) => toasts.show(text),
     close: (saved) => navigator.removeRoute(route, saved),
-    texts: () => textsFor(publishDemandTexts, locale.languageCode),
+    texts: () => textsFor(publishDemandTexts, locale.langCode),
   };
 }

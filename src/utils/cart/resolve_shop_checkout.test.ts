@@ -44,9 +44,9 @@ async function signedIn(options: { cached?: boolean } = {}) {
   return { api, cart };
 }
 
-async function check(cart: CartProvider, groupKey: string, languageCode = 'en', mounted = true) {
+async function check(cart: CartProvider, groupKey: string, langCode = 'en', mounted = true) {
   const notices: string[] = [];
-  const lines = await resolveShopCheckout({ cart, languageCode, mounted }, groupKey, (text) =>
+  const lines = await resolveShopCheckout({ cart, langCode, mounted }, groupKey, (text) =>
     notices.push(text),
   );
   return { ids: lines?.map((line) => `${line.productId}×${line.quantity}`), notices };

@@ -16,7 +16,7 @@ export interface CheckoutCart {
 /** Where the check was asked from: the cart, the language of its notices, whether it is shown. */
 export interface ShopCheckoutContext {
   readonly cart: CheckoutCart;
-  readonly languageCode: string;
+  readonly langCode: string;
   readonly mounted: boolean;
 }
 
@@ -52,7 +52,7 @@ export async function resolveShopCheckout(
   }
   await cart.refresh({ silent: true });
   if (!context.mounted) return undefined;
-  const texts = textsFor(checkoutTexts, context.languageCode);
+  const texts = textsFor(checkoutTexts, context.langCode);
   if (cart.stale) {
     notice(texts.cartNotSynced);
     return undefined;
@@ -67,7 +67,7 @@ export async function resolveShopCheckout(
   if (group.canCheckout) return group.selectedLines;
   const price = (amount: number) => AppTheme.formatPrice(group.currencySymbol, amount);
   notice(
-    textsFor(minOrderTexts, context.languageCode).shortfall(
+    textsFor(minOrderTexts, context.langCode).shortfall(
       price(group.shortfall),
       price(group.selectedTotal),
     ),

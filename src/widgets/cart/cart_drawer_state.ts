@@ -6,7 +6,7 @@ import { resolveShopCheckout } from '../../utils/cart/resolve_shop_checkout';
 
 export interface CartDrawerDeps {
   readonly cart: CartProvider;
-  readonly languageCode: () => string;
+  readonly langCode: () => string;
   /** Closes the sheet with the checked lines. */
   readonly checkout: (lines: readonly CartLine[]) => void;
 }
@@ -52,7 +52,7 @@ export class CartDrawerState extends PageState {
     const lines = await resolveShopCheckout(
       {
         cart: this.deps.cart,
-        languageCode: this.deps.languageCode(),
+        langCode: this.deps.langCode(),
         get mounted() {
           return isMounted();
         },

@@ -30,6 +30,6 @@ export function useCommentAttachmentPickerDeps(): CommentAttachmentPickerDeps {
         { safeArea: true },
       ),
     showMessage: (text) => void toast(messenger, text),
-    texts: () => textsFor(plazaTexts, locale.languageCode),
+    texts: () => textsFor(plazaTexts, locale.langCode),
   };
 }

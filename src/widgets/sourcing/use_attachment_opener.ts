@@ -18,7 +18,7 @@ export function useAttachmentOpener(): (attachment: Attachment) => Promise<void>
     openSourcingAttachmentFile(
       {
         api,
-        texts: textsFor(demandTexts, locale.languageCode),
+        texts: textsFor(demandTexts, locale.langCode),
         messenger,
         navigator,
         openPdf: pushPdfViewer,

@@ -25,6 +25,6 @@ export function useDemandImagePickerDeps(): DemandImagePickerDeps {
         { safeArea: true },
       ),
     showMessage: (text) => void toast(messenger, text),
-    texts: () => textsFor(publishDemandTexts, locale.languageCode),
+    texts: () => textsFor(publishDemandTexts, locale.langCode),
   };
 }

@@ -31,7 +31,7 @@ export function authPageHarness(options: { outcomes?: WafCaptchaOutcome[] } = {}
     auth,
     navigator,
     messenger,
-    locale: { languageCode: 'en' },
+    locale: { langCode: 'en' },
     showCaptcha: (_navigator, request) => {
       captchas.push(request);
       return Promise.resolve(outcomes.shift() ?? 'dismissed');
