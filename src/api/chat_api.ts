@@ -1,7 +1,7 @@
-import type { ChatMessageType } from '../models/chat_message_type';
 import type { SilentOption } from '../foundation/silent_option';
 import { ChatConversation } from '../models/chat_conversation';
 import { ChatMessage } from '../models/chat_message';
+import type { ChatMessageType } from '../models/chat_message_type';
 import { lenientInt, parseIsoDateTime, readList, readText, textForm } from '../models/json_read';
 import { isWebUrl } from '../platform/external_launcher';
 import type { JsonBody } from './json_writer';

@@ -1,5 +1,5 @@
-import type { SilentOption } from '../foundation/silent_option';
 import { create } from '@bufbuild/protobuf';
+import type { SilentOption } from '../foundation/silent_option';
 import { BoolValueSchema } from './generated/meta/common_pb';
 import type { BoolValue } from './generated/meta/common_pb';
 import {

@@ -1,6 +1,6 @@
-import type { SilentOption } from '../foundation/silent_option';
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { ApiError } from '../error/api_error';
+import type { SilentOption } from '../foundation/silent_option';
 import { hasMorePages } from '../models/page_result';
 import type { NetStatus } from '../net/net_status';
 import { HttpClientClosedError } from '../platform/http_client';

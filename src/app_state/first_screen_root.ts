@@ -1,4 +1,3 @@
-import type { SilentOption } from '../foundation/silent_option';
 import type { EarlyRequest } from '../api/early_answer';
 import { EarlyAnswerHttpClient } from '../api/early_answer_http_client';
 import { LoggingHttpClient } from '../api/logging_http_client';
@@ -8,6 +7,7 @@ import type { ProductRepository } from '../data/product_repository';
 import type { ApiError } from '../error/api_error';
 import { ApiErrorReporter } from '../error/api_error_reporter';
 import { RootObjects } from '../foundation/root_objects';
+import type { SilentOption } from '../foundation/silent_option';
 import type { AppNavigator } from '../navigation/app_navigator';
 import type { SnackBarMessenger } from '../navigation/snack_bar_messenger';
 import { NetStatus } from '../net/net_status';

@@ -1,10 +1,10 @@
-import type { SilentOption } from '../foundation/silent_option';
 import type * as DetailMappers from '../api/catalog_detail_mappers';
 import { catalogHasMore, type PublicCatalogApi } from '../api/public_catalog_api';
 import type { Pagination } from '../api/generated/meta/common_pb';
 import type { PublicSpuCard } from '../api/generated/meta/catalog_pb';
 import { PublicDepartmentsMapper } from '../api/public_departments_mapper';
 import { PublicSpuCardMapper } from '../api/public_spu_card_mapper';
+import type { SilentOption } from '../foundation/silent_option';
 import type { Department } from '../models/department';
 import { parseDecimalBigInt } from '../models/json_read';
 import { pageResult, type PageResult } from '../models/page_result';

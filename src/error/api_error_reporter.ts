@@ -1,5 +1,5 @@
-import type { SilentOption } from '../foundation/silent_option';
 import { captchaRequiredCode } from '../data/auth_exception';
+import type { SilentOption } from '../foundation/silent_option';
 import type { ApiError } from './api_error';
 import { showApiErrorDialog, type DialogNavigator } from './show_api_error_dialog';
 

@@ -1,6 +1,6 @@
-import type { SilentOption } from '../../foundation/silent_option';
 import type { ChatApi } from '../../api/chat_api';
 import { PageState } from '../../foundation/page_state';
+import type { SilentOption } from '../../foundation/silent_option';
 import type { ChatTexts } from '../../l10n/chat_texts';
 import type { ChatConversation } from '../../models/chat_conversation';
 import type { ChatMessage } from '../../models/chat_message';

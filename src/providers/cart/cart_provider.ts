@@ -1,10 +1,10 @@
-import type { SilentOption } from '../../foundation/silent_option';
 import type { CartApi } from '../../api/cart_api';
 import { CartCacheStorage } from '../../data/cart_cache_storage';
 import { CartSelectionStorage } from '../../data/cart_selection_storage';
 import type { KeyValueStoreSource } from '../../data/key_value_store_source';
 import { LegacyCartStorage } from '../../data/legacy_cart_storage';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { SilentOption } from '../../foundation/silent_option';
 import type { CartLine } from '../../models/cart_line';
 import { CartShopGroup } from '../../models/cart_shop_group';
 import { CartSnapshot } from '../../models/cart_snapshot';

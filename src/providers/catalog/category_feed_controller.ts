@@ -1,6 +1,6 @@
-import type { SilentOption } from '../../foundation/silent_option';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { ProductRepository } from '../../data/product_repository';
+import type { SilentOption } from '../../foundation/silent_option';
 import type { PageResult } from '../../models/page_result';
 import type { SpuCard } from '../../models/spu_card';
 

@@ -1,8 +1,8 @@
-import type { ChatMessageType } from '../../models/chat_message_type';
 import type { ChatApi } from '../../api/chat_api';
 import type { ChatSocket } from '../../api/chat_socket';
 import { KeyedTimers } from '../../foundation/keyed_timers';
 import { ChatMessage, type ChatMessageFields } from '../../models/chat_message';
+import type { ChatMessageType } from '../../models/chat_message_type';
 import type { ChatProductRef } from '../../models/chat_product_ref';
 import type { ChatQuotationRef } from '../../models/chat_quotation_ref';
 import { ChatUser } from '../../models/chat_user';

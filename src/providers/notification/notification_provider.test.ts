@@ -1,6 +1,6 @@
-import type { SilentOption } from '../../foundation/silent_option';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatSocketSlots } from '../../api/chat_socket';
+import type { SilentOption } from '../../foundation/silent_option';
 import { deferred } from '../../foundation/testing/deferred';
 import { fakeNotification } from '../../models/testing/notification_fakes';
 import type { JsonObject } from '../../models/json_read';

@@ -1,7 +1,7 @@
-import type { SilentOption } from '../../foundation/silent_option';
 import type { ChatSocketSlots } from '../../api/chat_socket';
 import type { NotificationApi } from '../../api/notification_api';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { SilentOption } from '../../foundation/silent_option';
 import { parseDecimalInt, type JsonObject } from '../../models/json_read';
 import {
   isNotificationRead,

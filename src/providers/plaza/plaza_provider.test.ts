@@ -1,8 +1,8 @@
-import type { SilentOption } from '../../foundation/silent_option';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LikeResult } from '../../api/sourcing_api';
 import { SourcingApiException } from '../../api/sourcing_api_exception';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { SilentOption } from '../../foundation/silent_option';
 import { deferred } from '../../foundation/testing/deferred';
 import { pageResult, type PageResult } from '../../models/page_result';
 import type { PlazaFeedItemModel } from '../../models/plaza_feed_item_model';

@@ -1,6 +1,6 @@
-import type { SilentOption } from '../../foundation/silent_option';
 import type { SourcingApi } from '../../api/sourcing_api';
 import { ChangeNotifier, type Listener } from '../../foundation/change_notifier';
+import type { SilentOption } from '../../foundation/silent_option';
 import type { PageResult } from '../../models/page_result';
 import type { PlazaFeedItemModel } from '../../models/plaza_feed_item_model';
 

@@ -1,5 +1,5 @@
-import type { SilentOption } from '../../foundation/silent_option';
 import type { ChatAttachmentLink } from '../../api/chat_api';
+import type { SilentOption } from '../../foundation/silent_option';
 
 /** A message's file as the thread shows it; empty texts when the service gave none. */
 export interface ChatAttachmentResolution {

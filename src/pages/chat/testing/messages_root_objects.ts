@@ -1,7 +1,7 @@
-import type { SilentOption } from '../../../foundation/silent_option';
 import { vi } from 'vitest';
 import { AuthLocalStorage } from '../../../data/auth_local_storage';
 import type { RootObjects } from '../../../foundation/root_objects';
+import type { SilentOption } from '../../../foundation/silent_option';
 import type { NotificationLight } from '../../../providers/notification/notification_rows';
 import { MemoryCredentialStore } from '../../../platform/credential_store';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';

@@ -1,6 +1,6 @@
-import type { SilentOption } from '../../../foundation/silent_option';
 import { CartApiException, type CartMergeItem, type CartMergeResult } from '../../../api/cart_api';
 import type { CartQtyResult } from '../../../api/cart_api';
+import type { SilentOption } from '../../../foundation/silent_option';
 import { deferred } from '../../../foundation/testing/deferred';
 import { CartShopGroupData } from '../../../models/cart_shop_group_data';
 import { CartSnapshot } from '../../../models/cart_snapshot';

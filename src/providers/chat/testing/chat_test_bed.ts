@@ -1,5 +1,5 @@
-import type { ChatMessageType } from '../../../models/chat_message_type';
 import type { SilentOption } from '../../../foundation/silent_option';
+import type { ChatMessageType } from '../../../models/chat_message_type';
 /** A chat state over a scripted chat API and a real socket on fake channels. */
 import { vi } from 'vitest';
 import type { ChatHistoryPage } from '../../../api/chat_api';
