@@ -1,4 +1,5 @@
 import { ApiError } from '../error/api_error';
+import type { SilentOption } from '../foundation/silent_option';
 import type { NetStatus } from '../net/net_status';
 import { HttpClientClosedError } from '../platform/http_client';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http_client';
@@ -15,10 +16,7 @@ export type TokenGetter = () => string | null | undefined;
 /** The UI language code, "en" or "zh". */
 export type LanguageGetter = () => string;
 /** Hands a failure to the app's error reporter, which decides whether to show it. */
-export type ErrorReportCallback = (
-  error: ApiError,
-  options?: { readonly silent?: boolean },
-) => void;
+export type ErrorReportCallback = (error: ApiError, options?: SilentOption) => void;
 /**
  * Makes a service API's own exception of a failed call. `statusCode` is absent only for failures a
  * service API finds itself (an upload target without ref or URL).

@@ -1,5 +1,6 @@
 import type { RootObjects } from '../foundation/root_objects';
 import { type Type } from '../foundation/root_objects';
+import type { SilentOption } from '../foundation/silent_option';
 import { RootShellSources } from '../pages/shell/root_shell_sources';
 import { CartProvider } from '../providers/cart/cart_provider';
 import { createCartState } from '../providers/cart/cart_root_wiring';
@@ -292,7 +293,7 @@ export class TarvoCartAppState {
 
   readonly tokenGetter = (): string | undefined => this.authProvider?.currentUser?.token;
 
-  readonly reportApiError = (error: ApiError, options?: { readonly silent?: boolean }): void => {
+  readonly reportApiError = (error: ApiError, options?: SilentOption): void => {
     this.root.reportApiError(error, options);
   };
 

@@ -34,7 +34,7 @@ export class CategoryFeedController extends ChangeNotifier {
   }
 
   /** Loads the first page again, replacing the list. Never fails. */
-  async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+  async load({ silent = false }: SilentOption = {}): Promise<void> {
     const generation = ++this.generation;
     const previousPage = this.page;
     const previousHasMore = this.hasMore;

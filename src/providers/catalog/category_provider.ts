@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { ProductRepository } from '../../data/product_repository';
+import type { SilentOption } from '../../foundation/silent_option';
 import type { Department } from '../../models/department';
 
 /** The department list of the category page, with its loading and error flags. */
@@ -30,7 +31,7 @@ export class CategoryProvider extends ChangeNotifier {
    * Reloads the departments; `force` first drops the repository's cached list. Never fails. A
    * load started meanwhile supersedes this one: only the newest answer is applied.
    */
-  async load({ force = false, silent = false }: { force?: boolean; silent?: boolean } = {}) {
+  async load({ force = false, silent = false }: SilentOption & { force?: boolean } = {}) {
     const generation = ++this.generation;
     this.loadingField = true;
     this.errorField = false;

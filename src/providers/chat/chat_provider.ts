@@ -2,6 +2,7 @@ import type { ChatApi } from '../../api/chat_api';
 import type { ChatSocket } from '../../api/chat_socket';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { KeyedTimers } from '../../foundation/keyed_timers';
+import type { SilentOption } from '../../foundation/silent_option';
 import type { ChatConversation } from '../../models/chat_conversation';
 import { ChatMessage } from '../../models/chat_message';
 import type { ChatProductRef } from '../../models/chat_product_ref';
@@ -250,7 +251,7 @@ export class ChatProvider extends ChangeNotifier {
   /** The newest page, or with `more` the page before the oldest confirmed message. */
   async loadHistory(
     conversationId: bigint,
-    options: { more?: boolean; silent?: boolean } = {},
+    options: SilentOption & { more?: boolean } = {},
   ): Promise<void> {
     if (this.historyLoading.has(conversationId)) return;
     const generation = this.generation;

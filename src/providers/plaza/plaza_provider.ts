@@ -69,7 +69,7 @@ export class PlazaProvider extends ChangeNotifier {
   }
 
   /** Reloads from page 1; completes when the load has ended, and never fails. */
-  async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+  async load({ silent = false }: SilentOption = {}): Promise<void> {
     const generation = ++this.generation;
     this.loadingField = true;
     this.errorField = false;

@@ -1,4 +1,5 @@
 import type { ResolvedAttachment, SourcingApi } from '../../api/sourcing_api';
+import type { SilentOption } from '../../foundation/silent_option';
 
 export type { ResolvedAttachment } from '../../api/sourcing_api';
 
@@ -36,7 +37,7 @@ export class SourcingAttachmentCache {
   async resolve(
     api: AttachmentResolver,
     ref: string,
-    options: { silent?: boolean; width?: number } = {},
+    options: SilentOption & { width?: number } = {},
   ): Promise<ResolvedAttachment | undefined> {
     const width = options.width ?? 0;
     const cached = this.peek(ref, width);
@@ -64,7 +65,7 @@ export function peekSourcingAttachment(ref: string, width = 0): ResolvedAttachme
 export function resolveSourcingAttachmentCached(
   api: AttachmentResolver,
   ref: string,
-  options: { silent?: boolean; width?: number } = {},
+  options: SilentOption & { width?: number } = {},
 ): Promise<ResolvedAttachment | undefined> {
   return sourcingUrlCache.resolve(api, ref, options);
 }
