@@ -15,7 +15,7 @@ export interface ServiceApiInputs {
   readonly netStatus: NetStatus;
   readonly reportError: ErrorReportCallback;
   readonly onSessionExpired: () => void;
-  /** Default: a `LoggingHttpClient` over a new `FetchHttpClient`, owned by the client. */
+  /** Default: a `LoggingHttpClient` over a new `FetchHttpClient`, owned by the API. */
   readonly httpClient?: HttpClient | undefined;
   /** Default: `ApiConfig.current.baseUrl`. */
   readonly baseUrl?: string | undefined;

@@ -32,7 +32,7 @@ export class FavoritesPageState extends PageState {
     }
   }
 
-  /** The heart: the row leaves at once; a refusal has been reported by the client. */
+  /** The heart: the row leaves at once; a refusal has been reported by the consumer API. */
   unmark(productId: string): void {
     this.favorites.toggle(productId).catch(() => {
       // Reported by the consumer API; the flag is back, the row returns with the next load.

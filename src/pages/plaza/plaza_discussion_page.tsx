@@ -21,7 +21,7 @@ import { OwnerBanner } from '../../widgets/plaza/owner_banner';
 import { PlazaPanel } from '../../widgets/plaza/plaza_panel';
 import { showConfirmDialog } from '../../widgets/sourcing/confirm_dialog';
 import { DemandDetailsBlock } from '../../widgets/sourcing/demand_details_block';
-import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
+import { useSourcingApi } from '../../providers/service_apis';
 import { demandDetailRoute } from '../sourcing/sourcing_routes';
 import { PlazaDiscussionPageState } from './plaza_discussion_page_state';
 

@@ -27,7 +27,7 @@ import { PlazaPostRow } from '../../widgets/plaza/plaza_post_row';
 import { DrawnRowsList } from '../../widgets/common/drawn_rows_list';
 import { PlazaSearchField } from '../../widgets/plaza/plaza_search_field';
 import { PlazaStateView } from '../../widgets/plaza/plaza_state_view';
-import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
+import { useSourcingApi } from '../../providers/service_apis';
 import { myDemandsRoute, publishDemandRoute } from '../sourcing/sourcing_routes';
 import { PlazaFeedPageState } from './plaza_feed_page_state';
 import { plazaDiscussionRoute } from './plaza_routes';

@@ -16,7 +16,7 @@ import { LoadMoreListener } from '../../widgets/common/load_more_listener';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { CreateEntryCard } from '../../widgets/sourcing/create_entry_card';
 import { MyDemandCard } from '../../widgets/sourcing/my_demand_card';
-import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
+import { useSourcingApi } from '../../providers/service_apis';
 import { MyDemandsPageState } from './my_demands_page_state';
 import { openOwnDemand, publishDemandRoute } from './sourcing_routes';
 

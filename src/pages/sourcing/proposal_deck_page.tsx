@@ -16,7 +16,7 @@ import {
   SourcingSpinner,
 } from '../../widgets/sourcing/sourcing_refresh_list';
 import { TriageCardDeck } from '../../widgets/sourcing/triage_card_deck';
-import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
+import { useSourcingApi } from '../../providers/service_apis';
 import { ProposalDeckPageState } from './proposal_deck_page_state';
 import { pillButtonSx } from './sourcing_button_styles';
 import { proposalProductDetailRoute, shortlistRoute } from './sourcing_routes';

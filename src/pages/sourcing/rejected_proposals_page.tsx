@@ -15,7 +15,7 @@ import {
   SourcingRefreshList,
   SourcingSpinner,
 } from '../../widgets/sourcing/sourcing_refresh_list';
-import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
+import { useSourcingApi } from '../../providers/service_apis';
 import { RejectedProposalsPageState } from './rejected_proposals_page_state';
 import { outlinedEntrySx } from './sourcing_button_styles';
 
@@ -35,18 +35,18 @@ export default function RejectedProposalsPage({ demandId }: { demandId: string }
       }),
   );
 
-  const snapshot = state.proposals.snapshot;
+  const outcome = state.proposals.outcome;
   let body: ReactNode;
-  if (snapshot.status === 'waiting') {
+  if (outcome.kind === 'loading') {
     body = <SourcingSpinner dataKey="rejected-loading" />;
-  } else if (snapshot.status === 'failed') {
+  } else if (outcome.kind === 'failed') {
     body = <SourcingPlaceholder dataKey="rejected-failed" text={texts.loadFailedPull} />;
-  } else if (snapshot.value.length === 0) {
+  } else if (outcome.value.length === 0) {
     body = <SourcingPlaceholder dataKey="rejected-empty" text={texts.noRejected} />;
   } else {
     body = (
       <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        {snapshot.value.map((proposal) => (
+        {outcome.value.map((proposal) => (
           <Box
             key={proposal.id}
             data-key={`rejected-proposal-${proposal.id}`}

@@ -6,7 +6,7 @@ import { useNavigator, useRoute, useSnackBarMessenger } from '../../navigation/n
 import { PageToasts } from '../../navigation/toast';
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { ProductProvider } from '../../providers/catalog/product_provider';
-import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
+import { useSourcingApi } from '../../providers/service_apis';
 import { DepartmentPickerSheet } from './department_picker_sheet';
 import type { PublishDemandDeps } from './publish_demand_page_state';
 

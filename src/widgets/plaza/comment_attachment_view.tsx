@@ -22,7 +22,7 @@ import { commentMediaTarget } from '../../utils/plaza/open_comment_media';
 import { pushImageViewer } from '../media/push_image_viewer';
 import { SourcingAttachmentThumb } from '../sourcing/sourcing_attachment_thumb';
 import { useAttachmentOpener } from '../sourcing/use_attachment_opener';
-import { useSourcingApi } from '../sourcing/use_sourcing_api';
+import { useSourcingApi } from '../../providers/service_apis';
 
 const iconsByExtension: Readonly<Record<string, SvgIconComponent>> = {
   pdf: PictureAsPdfOutlinedIcon,

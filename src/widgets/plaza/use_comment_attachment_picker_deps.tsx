@@ -6,7 +6,7 @@ import { toast } from '../../navigation/toast';
 import { documentPicker } from '../../platform/document_picker';
 import { mediaPicker } from '../../platform/media_picker';
 import { LocaleProvider } from '../../providers/app/locale_provider';
-import { useSourcingApi } from '../sourcing/use_sourcing_api';
+import { useSourcingApi } from '../../providers/service_apis';
 import type {
   CommentAttachmentPickerDeps,
   CommentPickChoice,

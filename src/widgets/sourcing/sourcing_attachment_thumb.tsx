@@ -7,7 +7,7 @@ import { usePageState } from '../../foundation/page_state';
 import { isDisplayableMediaUrl } from '../../utils/media/media_url';
 import { VideoPlayOverlay } from '../media/video_play_overlay';
 import { SourcingAttachmentThumbState } from './sourcing_attachment_thumb_state';
-import { useSourcingApi } from './use_sourcing_api';
+import { useSourcingApi } from '../../providers/service_apis';
 import { ThumbImage } from './thumb_image';
 
 export interface SourcingAttachmentThumbProps {
