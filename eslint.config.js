@@ -65,7 +65,7 @@ export default tseslint.config(
             {
               regex: '(^|/)api(/|$)',
               message:
-                'Views must not import the service clients; go through a provider or page state.',
+                'Views must not import the service APIs; go through a provider or page state.',
             },
           ],
         },

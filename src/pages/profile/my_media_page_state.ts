@@ -18,7 +18,7 @@ const maxVideoSeconds = 60;
 
 export type ShowcaseSource = 'images' | 'video' | 'record';
 
-/** The showcase calls of the consumer client. */
+/** The showcase calls of the consumer API. */
 export interface ShowcaseApi {
   getMyMedia(): Promise<ConsumerMediaItem[]>;
   updateMyMedia(ids: readonly bigint[]): Promise<ConsumerMediaItem[]>;

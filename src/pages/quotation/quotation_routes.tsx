@@ -1,6 +1,6 @@
 import { idOfText } from '../../models/decimal_id';
 import type { QuotationModel } from '../../models/quotation_model';
-import { QuotationStatus } from '../../models/quotation_status';
+import { quotationStatusNamed, type QuotationStatus } from '../../models/quotation_status';
 import { lazyPage } from '../../navigation/lazy_page';
 import { PageRoute } from '../../navigation/page_route';
 import type { QuotationLineDraft } from '../../utils/quotation/quotation_line_draft';
@@ -58,12 +58,6 @@ export function quotationAddProductRoute(shopId: string): PageRoute<QuotationLin
 
 const recordOf = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-
-/** A status by its wire name ("QUOTATION_STATUS_PENDING") or its name ("pending"). */
-export function quotationStatusNamed(name: unknown): QuotationStatus | undefined {
-  if (typeof name !== 'string') return undefined;
-  return QuotationStatus.values.find((status) => status.wireName === name || status.name === name);
-}
 
 /** The list by name, from plain arguments: an optional "status" and "title". */
 export function quotationListRouteFromArguments(args: unknown): PageRoute {

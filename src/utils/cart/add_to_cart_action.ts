@@ -24,7 +24,7 @@ export function useAddSpuToCart(): (card: SpuCard) => void {
         await addSpuToCart(await arrivedContextOf(objects, place), card);
       })().catch(() => {
         // The add's code did not load (offline).
-        const texts = textsFor(addToCartTexts, place.l10n.localeName);
+        const texts = textsFor(addToCartTexts, place.l10n.langCode);
         toast(place.messenger, texts.addFailed, {
           duration: 1200,
           behavior: 'floating',
