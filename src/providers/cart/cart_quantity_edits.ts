@@ -1,15 +1,18 @@
+import type { CartApi } from '../../api/cart_api';
 import type { CartLine } from '../../models/cart_line';
 import type { CartSnapshot } from '../../models/cart_snapshot';
-import type { CartClient } from './cart_provider';
 import { KeyedTimers } from './keyed_timers';
 import { pid } from './legacy_cart_merge';
 
 /** A quantity edit is sent once the product has had no further change for this long. */
 export const quantityDebounceMs = 400;
 
+/** The calls of the cart client that the quantity edits make. */
+export type CartEditClient = Pick<CartApi, 'getCart' | 'addItem' | 'setQuantity'>;
+
 /** What the quantity edits use of the cart state that owns them. */
 export interface CartEditHost {
-  readonly api: CartClient;
+  readonly api: CartEditClient;
   /** The current sign-in session; answers of an ended one are dropped. */
   session(): number;
   snapshot(): CartSnapshot;
