@@ -218,7 +218,8 @@ export class ChatThreadPageState extends PageState {
     const messages = this.messages;
     const count = messages.length;
     if (count > this.lastMessageCount && atBottom) {
-      this.scroll.scheduleScrollToBottom(this.lastMessageCount > 0, () => this.mounted);
+      const how = this.lastMessageCount > 0 ? 'animate' : 'jump';
+      this.scroll.scheduleScrollToBottom(how, () => this.mounted);
     }
     this.lastMessageCount = count;
     let highest = 0n;
