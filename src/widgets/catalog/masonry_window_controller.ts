@@ -56,7 +56,9 @@ export type MasonryWindowMode = 'detached' | 'hidden' | 'building' | 'settling' 
  */
 export class MasonryWindowController {
   private modeNow: MasonryWindowMode = 'detached';
-  private viewport: GridViewport = { height: 0, scrollTop: 0, gridTop: 0 };
+  private viewHeight = 0;
+  private scrollTop = 0;
+  private gridTop = 0;
   private down = true;
   private built: BuiltWindow | undefined;
   private layout: readonly ColumnLayout[] = [];
@@ -88,16 +90,17 @@ export class MasonryWindowController {
   /** The grid was placed in its view, or the view or the grid changed size. */
   placed(viewport: GridViewport): void {
     if (this.modeNow === 'detached') this.down = true;
-    this.viewport = viewport;
+    this.viewHeight = viewport.height;
+    this.scrollTop = viewport.scrollTop;
+    this.gridTop = viewport.gridTop;
     this.modeNow = 'hidden';
     this.check();
   }
 
   scrolled(scrollTop: number): void {
     if (this.modeNow === 'detached') return;
-    const was = this.viewport.scrollTop;
-    if (scrollTop !== was) this.down = scrollTop > was;
-    this.viewport = { ...this.viewport, scrollTop };
+    if (scrollTop !== this.scrollTop) this.down = scrollTop > this.scrollTop;
+    this.scrollTop = scrollTop;
     this.check();
   }
 
@@ -120,7 +123,7 @@ export class MasonryWindowController {
 
   private check(): void {
     if (this.modeNow === 'detached' || this.built === undefined) return;
-    if (!(this.viewport.height > 0)) {
+    if (!(this.viewHeight > 0)) {
       this.modeNow = 'hidden';
       return;
     }
@@ -157,8 +160,7 @@ export class MasonryWindowController {
   }
 
   private bandAt(reach: Reach): Band {
-    const { height, scrollTop, gridTop } = this.viewport;
-    return bandAround(scrollTop - gridTop, height, this.down, reach);
+    return bandAround(this.scrollTop - this.gridTop, this.viewHeight, this.down, reach);
   }
 
   private setLayout(layout: readonly ColumnLayout[]): void {
