@@ -53,8 +53,10 @@ export default tseslint.config(
     },
   },
   {
-    // Views reach the service only through providers and page states.
-    files: ['src/pages/**/*.tsx', 'src/widgets/**/*.tsx'],
+    // Views, and the hooks and helpers beside them, reach the service only through providers
+    // and page states; a page's state class (`*_state.ts`) and the tests' scaffolding may.
+    files: ['src/pages/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/**/*_state.ts', 'src/**/*.test.ts', 'src/**/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -17,10 +17,10 @@ const rules: readonly { pattern: RegExp; what: string }[] = [
     what: 'a page other than the shell and Home',
   },
   {
-    // The root state and the states of later features join once the first screen has shown;
-    // the Home tab's own feeds are part of the first screen.
+    // The root state, its subsystems' wiring and the states of later features join once the
+    // first screen has shown; the Home tab's own feeds are part of the first screen.
     pattern:
-      /^src\/(app_state\/(tarvo_cart_app_state|app_services)\.tsx?$|providers\/(?!app\/|catalog\/(product_provider|category_feed_controller)\.ts$)[^/]+\/)/,
+      /^src\/(app_state\/(tarvo_cart_app_state|app_services)\.tsx?$|.*_root_wiring\.ts$|providers\/(?!app\/|catalog\/(product_provider|category_feed_controller)\.ts$)[^/]+\/)/,
     what: 'the rest of the root (sign-in, profile, cart, chat …), which joins after the first screen',
   },
   {
@@ -172,4 +172,22 @@ export function firstScreenViolations(chunks: readonly ChunkReport[]): string[] 
     );
   }
   return problems;
+}
+
+/**
+ * The scripts written inline in the built page (the shell's and the early requests'), as one
+ * report: they arrive with the page, before any other script.
+ */
+export function inlineScriptsReport(distDir: string): ChunkReport {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((match) => match[1])
+    .join('\n');
+  const code = Buffer.from(inline, 'utf8');
+  return {
+    file: 'index.html (inline scripts)',
+    rawBytes: code.length,
+    gzipBytes: gzipSync(code, { level: 9 }).length,
+    modules: [],
+  };
 }

@@ -1,7 +1,7 @@
 import type { ChatConversation } from '../../models/chat_conversation';
 import { ChatProductRef } from '../../models/chat_product_ref';
 import { ChatQuotationRef } from '../../models/chat_quotation_ref';
-import { parseDecimalBigInt } from '../../models/json_read';
+import { idOfText } from '../../models/decimal_id';
 import { lazyPage } from '../../navigation/lazy_page';
 import { PageRoute } from '../../navigation/page_route';
 
@@ -49,7 +49,7 @@ const field = (record: Record<string, unknown>, key: string): unknown => record[
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const numberOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
-const idOf = (value: unknown) => parseDecimalBigInt(textOf(value)) ?? 0n;
+const idOf = (value: unknown) => idOfText(textOf(value)) ?? 0n;
 const recordOf = (value: unknown): Record<string, unknown> | undefined =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
 

@@ -6,22 +6,22 @@ import { joinPath } from '../../platform/local_files';
 import type { MediaPicker, MediaSource } from '../../platform/media_picker';
 import { temporaryDirectory } from '../../platform/app_directories';
 import type { ChatProvider } from '../../providers/chat/chat_provider';
-import { CompressProfile } from '../../utils/sourcing/compress_profile';
+import { CompressProfile } from '../../utils/media/compress_profile';
 import {
   compressForUpload,
   isCompressibleImageMime,
   type CompressedImage,
   type CompressForUploadOptions,
-} from '../../utils/sourcing/image_compress';
+} from '../../utils/media/image_compress';
+import { guessMime } from '../../utils/media/picked_media';
 import {
   prepareVideoForUpload,
   VideoTooLongException,
   type PreparedVideo,
-} from '../../utils/sourcing/video_prepare';
+} from '../../utils/media/video_prepare';
 import type { RecordedVoice } from '../../utils/voice/voice_recording_session';
-import { FocusNode } from '../../widgets/auth/focus_node';
 import type { ChatAttachChoice } from '../../widgets/chat/chat_attach_sheet';
-import { guessMime } from '../../utils/sourcing/picked_media';
+import { FocusNode } from '../../widgets/common/focus_node';
 
 export type AttachAction = ChatAttachChoice;
 
@@ -148,7 +148,13 @@ export class ThreadComposerFlows {
       return;
     }
     if (!this.page.mounted) return;
-    quietly(this.deps.chat.sendVoice(this.convId, bytes, recorded.durationMs, recorded.path));
+    quietly(
+      this.deps.chat.sendVoice(this.convId, {
+        bytes,
+        durationMs: recorded.durationMs,
+        localPath: recorded.path,
+      }),
+    );
     this.page.scrollAfterSend();
   }
 
@@ -191,13 +197,12 @@ export class ThreadComposerFlows {
     if (!this.page.mounted) return;
     const localPath = media.localUrlOf(picked.file);
     quietly(
-      chat.sendImage(
-        this.convId,
-        compressed.bytes,
-        compressed.filename,
-        compressed.mimeType,
+      chat.sendImage(this.convId, {
+        bytes: compressed.bytes,
+        filename: compressed.filename,
+        mimeType: compressed.mimeType,
         localPath,
-      ),
+      }),
     );
     this.page.scrollAfterSend();
   }
@@ -229,13 +234,12 @@ export class ThreadComposerFlows {
     }
     if (!this.page.mounted) return;
     quietly(
-      chat.sendVideo(
-        this.convId,
-        prepared.bytes,
-        prepared.durationMs,
-        prepared.posterBytes,
-        posterPath,
-      ),
+      chat.sendVideo(this.convId, {
+        bytes: prepared.bytes,
+        durationMs: prepared.durationMs,
+        posterBytes: prepared.posterBytes,
+        localPosterPath: posterPath,
+      }),
     );
     this.page.scrollAfterSend();
   }
@@ -243,7 +247,9 @@ export class ThreadComposerFlows {
   async pickAndSendDocument(): Promise<void> {
     const picked = await this.deps.media.documents.pickDocument(['pdf']);
     if (!picked || !this.page.mounted || picked.bytes.length === 0) return;
-    quietly(this.deps.chat.sendDocument(this.convId, picked.bytes, picked.name));
+    quietly(
+      this.deps.chat.sendDocument(this.convId, { bytes: picked.bytes, filename: picked.name }),
+    );
     this.page.scrollAfterSend();
   }
 }

@@ -1,4 +1,3 @@
-import type { ChatApi } from '../../api/chat_api';
 import type { ChatTexts } from '../../l10n/chat_texts';
 import type { ChatMessage } from '../../models/chat_message';
 import type { AppNavigator } from '../../navigation/app_navigator';
@@ -57,8 +56,8 @@ export interface ThreadViewersDeps {
   readonly navigator: AppNavigator;
   readonly viewers: ChatViewers;
   readonly links: ChatLinks;
-  /** Undefined where no chat client is at the root: a PDF then opens nothing. */
-  readonly api: Pick<ChatApi, 'downloadAttachment'> | undefined;
+  /** The chat client's download; undefined where none is at the root: a PDF then opens nothing. */
+  readonly api: { downloadAttachment(url: string): Promise<Uint8Array> } | undefined;
   readonly copyToolbar: CopyToolbarHost;
   readonly messenger: SnackBarMessenger | undefined;
   readonly chat: Pick<ChatProvider, 'retrySend'>;

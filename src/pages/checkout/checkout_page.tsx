@@ -9,16 +9,16 @@ import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_c
 import { AddressProvider } from '../../providers/address/address_provider';
 import { CartProvider } from '../../providers/cart/cart_provider';
 import { SpecDraftStore } from '../../utils/cart/spec_draft_store';
-import { nextFrame } from '../../widgets/common/next_frame';
+import { afterNextFrame } from '../../foundation/frame_scheduler';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { addressListRoute } from '../address/address_routes';
-import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
 import { CheckoutAddressCard } from './checkout_address_card';
 import { CheckoutLineRow } from './checkout_line_row';
 import { CheckoutPageState } from './checkout_page_state';
 import { leaveCheckoutAfterRequest, type CheckoutPageSettings } from './checkout_routes';
 import { CheckoutSubmitBar } from './checkout_submit_bar';
 import { CheckoutSummary } from './checkout_summary';
-import { useQuotationClient } from './use_quotation_client';
+import { useConsumerClient } from '../../providers/service_clients';
 
 /** "Confirm Order": the address, the lines with their prices, the minimums and the request. */
 export default function CheckoutPage(settings: CheckoutPageSettings) {
@@ -29,7 +29,7 @@ export default function CheckoutPage(settings: CheckoutPageSettings) {
   const addresses = useRead(AddressProvider);
   const cart = useRead(CartProvider);
   const drafts = useRead(SpecDraftStore);
-  const api = useQuotationClient();
+  const api = useConsumerClient();
   const latest = useRef({ messenger, localeName });
   useEffect(() => {
     latest.current = { messenger, localeName };
@@ -49,7 +49,7 @@ export default function CheckoutPage(settings: CheckoutPageSettings) {
           latest.current.messenger?.showSnackBar(text);
         },
         leave: () => leaveCheckoutAfterRequest(navigator),
-        afterFrame: nextFrame,
+        afterFrame: afterNextFrame,
       }),
   );
   const { pricing } = state;
@@ -59,7 +59,7 @@ export default function CheckoutPage(settings: CheckoutPageSettings) {
   ].flatMap(({ dataKey, text }) => (text === undefined ? [] : [{ dataKey, text }]));
 
   return (
-    <SourcingPageScaffold title={texts.title} dataKey="checkout-page" scroll={false}>
+    <BackPageScaffold title={texts.title} dataKey="checkout-page" scroll={false}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <CheckoutAddressCard
           address={state.effectiveAddress}
@@ -90,6 +90,6 @@ export default function CheckoutPage(settings: CheckoutPageSettings) {
         submitting={state.submitting}
         onSubmit={() => void state.submit()}
       />
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }

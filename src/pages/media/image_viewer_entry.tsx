@@ -1,5 +1,5 @@
+import { isLoadableMediaUrl } from '../../utils/media/media_url';
 import type { GalleryImage } from '../../widgets/media/gallery_image';
-import { isLoadableMediaUrl } from '../../widgets/media/media_url';
 import { browserPictureDecoder, type PictureDecoder } from '../../widgets/media/viewer_image_load';
 import type { Size } from '../../widgets/media/zoom_math';
 import { logGalleryImageSaveError, saveGalleryImage } from '../../widgets/media/save_gallery_image';

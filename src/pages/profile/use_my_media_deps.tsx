@@ -12,11 +12,11 @@ import { pushImageViewer } from '../../widgets/media/push_image_viewer';
 import { ShowcaseSourceSheet } from '../../widgets/profile/showcase_source_sheet';
 import { pushVideoPlayer } from '../media/media_routes';
 import type { MyMediaPageDeps, ShowcaseSource } from './my_media_page_state';
-import { useAccountClient } from './use_account_client';
+import { useConsumerClient } from '../../providers/service_clients';
 
 /** The showcase page's links to the service, the pickers, its sheet, dialog and viewers. */
 export function useMyMediaDeps(): MyMediaPageDeps {
-  const api = useAccountClient();
+  const api = useConsumerClient();
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const locale = useRead(LocaleProvider);

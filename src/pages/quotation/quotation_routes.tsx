@@ -1,4 +1,4 @@
-import { parseDecimalBigInt } from '../../models/json_read';
+import { idOfText } from '../../models/decimal_id';
 import type { QuotationModel } from '../../models/quotation_model';
 import { QuotationStatus } from '../../models/quotation_status';
 import { lazyPage } from '../../navigation/lazy_page';
@@ -78,5 +78,5 @@ export function quotationListRouteFromArguments(args: unknown): PageRoute {
 /** One quotation by name, from its "id" as decimal text; an unreadable id loads nothing. */
 export function quotationDetailRouteFromArguments(args: unknown): PageRoute {
   const id = recordOf(args)['id'];
-  return quotationDetailRoute(typeof id === 'string' ? (parseDecimalBigInt(id) ?? 0n) : 0n);
+  return quotationDetailRoute(typeof id === 'string' ? (idOfText(id) ?? 0n) : 0n);
 }

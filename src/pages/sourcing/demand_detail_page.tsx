@@ -12,6 +12,7 @@ import { useNavigator, useRoute, useSnackBarMessenger } from '../../navigation/n
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { toast } from '../../navigation/toast';
 import { demandHasInfo } from '../../utils/sourcing/demand_has_info';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { showConfirmDialog } from '../../widgets/sourcing/confirm_dialog';
 import { DemandDetailsBlock } from '../../widgets/sourcing/demand_details_block';
 import { DemandHiddenChip } from '../../widgets/sourcing/demand_hidden_chip';
@@ -22,9 +23,8 @@ import {
   SourcingSpinner,
 } from '../../widgets/sourcing/sourcing_refresh_list';
 import { StepProgressTracker } from '../../widgets/sourcing/step_progress_tracker';
-import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
+import { useSourcingClient } from '../../providers/service_clients';
 import { DemandDetailPageState } from './demand_detail_page_state';
-import { SourcingPageScaffold } from './sourcing_page_scaffold';
 import {
   proposalDeckRoute,
   publishDemandRoute,
@@ -36,7 +36,7 @@ import { outlinedEntrySx, pillButtonSx } from './sourcing_button_styles';
 /** "Task progress": one of the buyer's demands, its progress and the ways to its proposals. */
 export default function DemandDetailPage({ demandId }: { demandId: string }) {
   const texts = useTexts(demandDetailTexts);
-  const api = useSourcingApi();
+  const api = useSourcingClient();
   const navigator = useNavigator();
   const route = useRoute();
   const messenger = useSnackBarMessenger();
@@ -65,21 +65,21 @@ export default function DemandDetailPage({ demandId }: { demandId: string }) {
     });
   });
 
-  const snapshot = state.demand.snapshot;
+  const outcome = state.demand.outcome;
   let body: ReactNode;
-  if (snapshot.status === 'waiting') {
+  if (outcome.kind === 'loading') {
     body = <SourcingSpinner dataKey="demand-detail-loading" />;
-  } else if (snapshot.status === 'failed') {
+  } else if (outcome.kind === 'failed') {
     body = <SourcingPlaceholder dataKey="demand-detail-failed" text={texts.loadFailedPull} />;
   } else {
-    body = <DemandContent demand={snapshot.value} state={state} />;
+    body = <DemandContent demand={outcome.value} state={state} />;
   }
   return (
-    <SourcingPageScaffold title={texts.title} dataKey="demand-detail-page" scroll={false}>
+    <BackPageScaffold title={texts.title} dataKey="demand-detail-page" scroll={false}>
       <SourcingRefreshList dataKey="demand-detail-list" onRefresh={() => state.reload()}>
         {body}
       </SourcingRefreshList>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

@@ -9,7 +9,7 @@ import { notificationTexts } from '../../l10n/notification_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import { NotificationProvider } from '../../providers/notification/notification_provider';
 import { notificationIdOf } from '../../providers/notification/notification_rows';
-import { nextFrame } from '../common/next_frame';
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { LoadFailedView } from '../common/load_failed_view';
 import { RefreshIndicator } from '../common/refresh_indicator';
 import { NotificationTile } from './notification_tile';
@@ -25,7 +25,7 @@ export function NotificationListView() {
 
   useEffect(
     () =>
-      nextFrame(() => {
+      afterNextFrame(() => {
         // Silent: what the state holds stays shown.
         provider.loadList({ silent: true }).catch(() => undefined);
       }),
