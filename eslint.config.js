@@ -73,6 +73,12 @@ export default tseslint.config(
     },
   },
   {
+    // Product files stay small; a longer one says why, in its exception. Tests are not capped.
+    files: ['src/**/*.{ts,tsx}', 'local-service/**/*.ts', 'scripts/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: { 'max-lines': ['error', { max: 400 }] },
+  },
+  {
     files: ['**/*.js'],
     ...tseslint.configs.disableTypeChecked,
   },

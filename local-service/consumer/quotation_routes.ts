@@ -35,6 +35,9 @@ import {
   type QuotationRecord,
 } from './quotation_store';
 
+/* eslint-disable max-lines --
+   the quotation endpoints share the checks built in their one registration */
+
 type IdParams = { Params: { id: string } };
 
 const maxItems = 100;

@@ -13,6 +13,9 @@ import { cssColor, parseColor } from './flippable_tween_sequence';
 import { animateTogether, deferredAnimation, sampleKeyframes } from './keyframe_sampler';
 import { rectOf, rectTransform, type Rect } from './rect';
 
+/* eslint-disable max-lines --
+   the transition's phases (opening, open, closing) share one measured geometry */
+
 /** The closed view's wrapper: where it stands, and whether it is seen. */
 export interface HideableHandle {
   /** The closed view's box; null once it has left the screen. */

@@ -12,6 +12,10 @@ import { CartSnapshot } from '../../models/cart_snapshot';
 import { CartQuantityEdits } from './cart_quantity_edits';
 import { mergeItemsOf, mergeRefusedForGood } from './legacy_cart_merge';
 
+/* eslint-disable max-lines --
+   the cart's state is one object: its loads, selections and checkout share one snapshot and its
+   version (the quantity edits and drafts already live beside it) */
+
 /** The calls of the cart API that the cart state makes. */
 export type CartProviderApi = Pick<
   CartApi,

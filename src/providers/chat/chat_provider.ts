@@ -20,6 +20,9 @@ import {
 } from './chat_send_pipeline';
 import { ChatThreads } from './chat_threads';
 
+/* eslint-disable max-lines --
+   the conversations' state and its socket reactions share one list and its counters */
+
 /** The chat API calls the chat state makes. */
 export type ChatProviderApi = Pick<
   ChatApi,

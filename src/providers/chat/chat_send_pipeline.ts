@@ -14,6 +14,10 @@ import { uuidV4 } from '../../platform/uuid_v4';
 import { previewOf } from './chat_preview';
 import type { ChatThreads } from './chat_threads';
 
+/* eslint-disable max-lines --
+   every kind of send walks the same steps (the message shown at once, the upload, the
+   acknowledgement, the retry) over one map of pending sends */
+
 /** How long a message sent over the socket waits for its acknowledgement. */
 export const ackTimeoutMs = 10_000;
 
