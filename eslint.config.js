@@ -6,6 +6,16 @@ import globals from 'globals';
 
 const secretName = '/(token|password|passwd|secret|ticket|otp|smscode|verifycode|captcha)/i';
 const logCall = 'CallExpression[callee.object.name=/^(console|log|logger)$/]';
+const noSecretLogs = [
+  {
+    selector: `${logCall} Identifier[name=${secretName}]`,
+    message: 'Never log tokens, passwords, codes or tickets.',
+  },
+  {
+    selector: `${logCall} MemberExpression > Identifier.property[name=${secretName}]`,
+    message: 'Never log tokens, passwords, codes or tickets.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -39,15 +49,21 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-floating-promises': 'error',
+      'no-restricted-syntax': ['error', ...noSecretLogs],
+    },
+  },
+  {
+    // A named route is pushed with the arguments its map gives it, or read from outside input.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/navigation/**', 'src/routes/**'],
+    rules: {
       'no-restricted-syntax': [
         'error',
+        ...noSecretLogs,
         {
-          selector: `${logCall} Identifier[name=${secretName}]`,
-          message: 'Never log tokens, passwords, codes or tickets.',
-        },
-        {
-          selector: `${logCall} MemberExpression > Identifier.property[name=${secretName}]`,
-          message: 'Never log tokens, passwords, codes or tickets.',
+          selector: "CallExpression[callee.property.name='pushNamed']",
+          message:
+            'Push a named route with pushAppRoute (or pushOutsideRoute for outside input), which type its arguments.',
         },
       ],
     },

@@ -8,7 +8,8 @@ import { useSnackBarMessenger } from '../../navigation/navigator_context';
 import { ChatProvider } from '../../providers/chat/chat_provider';
 import { requireLogin, useLoginGuard, type LoginGuardContext } from '../../utils/auth/auth_guard';
 import { failureText } from '../../utils/chat/failure_text';
-import { chatThreadRoute, shopChatRoute, type ChatPendingRefs } from './chat_routes';
+import type { ChatPendingRefs } from '../../routes/app_route_arguments';
+import { chatThreadRoute, shopChatRoute } from './chat_routes';
 
 /** A positive decimal id, else undefined ("", "0", "-3" and letters are none). */
 function positiveId(text: string): bigint | undefined {
