@@ -6,6 +6,18 @@ import globals from 'globals';
 
 const secretName = '/(token|password|passwd|secret|ticket|otp|smscode|verifycode|captcha)/i';
 const logCall = 'CallExpression[callee.object.name=/^(console|log|logger)$/]';
+const noUntypedPush = {
+  selector: "CallExpression[callee.property.name='pushNamed']",
+  message:
+    'Push a named route with pushAppRoute (or pushOutsideRoute for outside input), which type its arguments.',
+};
+const noServiceClients = {
+  regex: '(^|/)api(/|$)',
+  message: 'Views must not import the service clients; go through a provider or page state.',
+};
+const pagesAboveWidgets =
+  'Widgets sit below the pages: take an onOpen callback from the page, or push through src/routes.';
+const noPages = { regex: '(^|/)pages(/|$)', message: pagesAboveWidgets };
 const noSecretLogs = [
   {
     selector: `${logCall} Identifier[name=${secretName}]`,
@@ -57,29 +69,52 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/navigation/**', 'src/routes/**'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...noSecretLogs,
-        {
-          selector: "CallExpression[callee.property.name='pushNamed']",
-          message:
-            'Push a named route with pushAppRoute (or pushOutsideRoute for outside input), which type its arguments.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...noSecretLogs, noUntypedPush],
     },
   },
   {
     // Views reach the service only through providers and page states.
     files: ['src/pages/**/*.tsx', 'src/widgets/**/*.tsx'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: [noServiceClients] }],
+    },
+  },
+  {
+    files: ['src/widgets/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noPages] }] },
+  },
+  {
+    files: ['src/widgets/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noServiceClients, noPages] }] },
+  },
+  {
+    // A page's code loaded on first use is an import of the page all the same.
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...noSecretLogs,
+        noUntypedPush,
+        {
+          selector: 'ImportExpression[source.value=/(^|\\x2F)pages\\x2F/]',
+          message: pagesAboveWidgets,
+        },
+      ],
+    },
+  },
+  {
+    // The routes name pages and their views by type and load their code on first use, so that
+    // any view may push them.
+    files: ['src/routes/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              regex: '(^|/)api(/|$)',
-              message:
-                'Views must not import the service clients; go through a provider or page state.',
+              regex: '(^|/)(pages|widgets)(/|$)',
+              allowTypeImports: true,
+              message: 'The routes load pages on first use and import only their types.',
             },
           ],
         },
