@@ -43,10 +43,17 @@ export default defineConfig({
     }),
   ],
   define,
+  resolve: {
+    // One copy: the one React 19 and MUI use also serves the older packages that ask for it
+    // (their ForwardRef, Memo and isMemo are the same), so the first screen loads it once.
+    dedupe: ['react-is'],
+  },
   // Module workers, so a worker can load parts of itself on demand (the AAC encoder).
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // Every web view the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     sourcemap: true,
     // Checked by chunkSizeCheck above, which knows which large chunks load only on first use.
     chunkSizeWarningLimit: Number.POSITIVE_INFINITY,

@@ -173,3 +173,21 @@ export function firstScreenViolations(chunks: readonly ChunkReport[]): string[] 
   }
   return problems;
 }
+
+/**
+ * The scripts written inline in the built page (the shell's and the early requests'), as one
+ * report: they arrive with the page, before any other script.
+ */
+export function inlineScriptsReport(distDir: string): ChunkReport {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((match) => match[1])
+    .join('\n');
+  const code = Buffer.from(inline, 'utf8');
+  return {
+    file: 'index.html (inline scripts)',
+    rawBytes: code.length,
+    gzipBytes: gzipSync(code, { level: 9 }).length,
+    modules: [],
+  };
+}

@@ -145,3 +145,95 @@ export async function pageHolds<A>(
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** What the start-up probe notes in the page. */
+export interface StartMarks {
+  /** When the rendering of the first frame showing each target began, by target name. */
+  drawn: Record<string, number>;
+  /** [start, duration] of every long task so far. */
+  longTasks: [number, number][];
+  /** The last bottom-tab touch watched: its time and the frame that showed the tab's page. */
+  tab: { index: number; touched: number | undefined; shown: number | undefined } | undefined;
+}
+
+declare global {
+  interface Window {
+    __start?: StartMarks;
+    __watchTab?: (index: number) => void;
+  }
+}
+
+/**
+ * The page-side probe of the start-up benchmark, run before any of the page's own scripts. A
+ * target counts once it is drawn by the page's React code, the same rule for the app and the
+ * floor: an element React made (it carries React's props), so one the page's code acts on, not
+ * a copy drawn before that code ran. `list` is a text (the first department's name); `card` is
+ * a selector (the Home feed's product cards). `__watchTab(i)` notes the next touch (its pointer's
+ * time) and the first frame that shows tab i's page. Kept as source text, as `probeScript` is.
+ */
+export function startProbeScript(targets: { list: string; card: string }): string {
+  return `
+(() => {
+  const targets = ${JSON.stringify(targets)};
+  const marks = { drawn: {}, longTasks: [], tab: undefined };
+  window.__start = marks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const reacts = (element) => Object.keys(element).some((key) => key.startsWith('__reactProps$'));
+  const waiting = {};
+  const drawnWith = (name, element) => {
+    if (name in marks.drawn || waiting[name] || !reacts(element)) return;
+    waiting[name] = true;
+    // A frame callback runs at the start of the frame's rendering, which draws the element.
+    requestAnimationFrame(() => {
+      waiting[name] = false;
+      if (name in marks.drawn || !element.isConnected || element.getClientRects().length === 0) return;
+      marks.drawn[name] = performance.now();
+    });
+  };
+  const checkText = (text) => {
+    if (text.data.trim() === targets.list && text.parentElement) drawnWith('list', text.parentElement);
+  };
+  const scan = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return checkText(node);
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) checkText(t);
+    const card = node.matches(targets.card) ? node : node.querySelector(targets.card);
+    if (card) drawnWith('card', card);
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'characterData') checkText(r.target);
+      else for (const n of r.addedNodes) scan(n);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+
+  const pageShown = (index) => {
+    const layer = document.querySelector('[data-key="tab-layer-' + index + '"]');
+    if (!layer || getComputedStyle(layer).visibility !== 'visible') return false;
+    const page = layer.querySelector('[data-key$="-page"]');
+    return !!page && reacts(page) && page.getBoundingClientRect().height > 0;
+  };
+  window.__watchTab = (index) => {
+    const watch = { index, touched: undefined, shown: undefined };
+    marks.tab = watch;
+    addEventListener('pointerdown', (event) => { watch.touched = event.timeStamp; }, { capture: true, once: true, passive: true });
+    const frame = () => {
+      if (watch.touched !== undefined && pageShown(index)) {
+        watch.shown = performance.now();
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+})();
+`;
+}
+
+/** In the page: the URLs of every resource fetched so far. */
+export function resourceCount(): number {
+  return performance.getEntriesByType('resource').length;
+}

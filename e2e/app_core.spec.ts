@@ -30,7 +30,10 @@ test.describe('app core', () => {
       const shell = new RootShellPage(page);
       await shell.open();
       await expect(shell.department('2')).toBeVisible();
+      // Each tab is built on its first use: every tab's page, then back to Home.
+      for (const tab of ['plaza', 'cart', 'messages', 'me'] as const) await shell.tapTab(tab);
       await expect(page.getByTestId('profile-sign-in')).toHaveCSS('text-transform', 'none');
+      await shell.tapTab('home');
       const bar = (await shell.tab('me').boundingBox())!;
       expect(bar.x + bar.width).toBeLessThanOrEqual(width);
       // A sideways swipe moves nothing but the views made to move sideways: the department

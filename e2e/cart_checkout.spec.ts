@@ -237,12 +237,15 @@ test.describe('cart tab and checkout', () => {
     await expect(cart.title).toHaveText('Cart (244)');
 
     await service.fail(`${consumer}/cart`, { method: 'GET', status: 503, count: 2 });
+    const asked = async () => (await service.requests(`${consumer}/cart`)).length;
+    const before = await asked();
     await page.reload();
-    await expect(cart.staleBanner).toHaveText('Cached cart — refresh before checkout');
+    // The cart state's own load fails first; the Cart tab's page is built on its first tap,
+    // whose refresh fails too.
+    await expect.poll(asked).toBeGreaterThan(before);
     await new RootShellPage(page).tapTab('cart');
-    await expect
-      .poll(async () => (await service.requests(`${consumer}/cart`)).length)
-      .toBeGreaterThanOrEqual(3);
+    await expect(cart.staleBanner).toHaveText('Cached cart — refresh before checkout');
+    await expect.poll(asked).toBeGreaterThanOrEqual(before + 2);
     await expect(cart.staleBanner).toHaveText('Cached cart — refresh before checkout');
     await expect(cart.title).toHaveText('Cart (244)');
     await expect(cart.checkout('2|USD')).toBeDisabled();

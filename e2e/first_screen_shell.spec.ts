@@ -36,9 +36,8 @@ test.describe('the first screen before its code', () => {
     await expect(page).toHaveTitle('选品平台');
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).not.toBe('rgb(245, 245, 245)');
-    // The departments' answer comes before the code: the page draws their tabs into the shell.
-    await expect(page.getByTestId('home-category-tabs')).toContainText('箱包旅行');
-    await expect(shell.department('2')).toHaveCount(0);
+    // The departments are the app's own, drawn with its first render.
+    await expect(page.getByTestId('home-category-tabs')).not.toContainText('箱包旅行');
 
     release();
     await expect(shell.department('2')).toHaveText('箱包旅行');
@@ -69,8 +68,7 @@ test.describe('the first screen before its code', () => {
         return found;
       });
     await page.goto('/', { waitUntil: 'commit' });
-    await expect(shell.department('2')).toHaveCount(0);
-    await expect(page.getByTestId('home-category-tabs')).toContainText('Bags & Travel');
+    await expect(shell.allTab).toHaveText('All');
     expect(await strays()).toEqual([]);
 
     release();
@@ -110,74 +108,88 @@ test.describe('the first screen before its code', () => {
     release();
     await expect(shell.department('2')).toBeVisible();
   });
+});
 
-  test('draws the first feed page when its answer comes well after the first frame, before the app starts', async ({
-    page,
-    service,
-  }) => {
-    // A phone's network: the feed's answer comes long after the shell has painted.
-    await service.delay(service.api('/public/spus'), 600);
-    await page.addInitScript(() => {
-      const seen: Record<string, number> = {};
-      Object.assign(window, { __seen: seen });
-      new MutationObserver(() => {
-        if (document.querySelector('[data-early-feed]')) seen['early'] ??= performance.now();
-        if (document.querySelector('[data-key^="product-card-"]'))
-          seen['app'] ??= performance.now();
-      }).observe(document, { childList: true, subtree: true });
+/** In the page, from its start: each frame notes what it showed that must never show. */
+function watchFrames() {
+  const seen = { brokenPictures: 0, skeletonAfterCards: 0, frames: 0 };
+  Object.assign(window, { __frames: seen });
+  let cardsShown = false;
+  const onScreen = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const shows = (element: Element) => {
+    if (!onScreen(element)) return false;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.opacity === '0' || style.display === 'none')
+        return false;
+    }
+    return true;
+  };
+  const frame = () => {
+    seen.frames += 1;
+    for (const picture of document.images) {
+      // A picture that has failed, or has no address, and shows: the broken-picture glyph.
+      const broken = picture.complete && picture.naturalWidth === 0;
+      if (broken && shows(picture)) seen.brokenPictures += 1;
+    }
+    const cards = [...document.querySelectorAll('[data-key^="product-card-"]')].some(shows);
+    const skeleton = [...document.querySelectorAll('[data-key="home-feed-skeleton"]')].some(shows);
+    if (cardsShown && skeleton) seen.skeletonAfterCards += 1;
+    cardsShown ||= cards;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+test.describe('the first taps', () => {
+  for (const held of [true, false]) {
+    test(`a tap on the Plaza tab as soon as the shell shows opens Plaza (app's code ${held ? 'held' : 'as it comes'})`, async ({
+      page,
+    }) => {
+      const release = held ? await holdAppCode(page) : () => undefined;
+      const shell = new RootShellPage(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await shell.tab('plaza').tap();
+      release();
+      await expect(page.getByTestId('plaza-search')).toBeVisible();
+      await expect(page.getByTestId('tab-layer-1')).toHaveAttribute('aria-hidden', 'false');
+      await expect(shell.tab('plaza')).toHaveClass(/Mui-selected/);
     });
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(
-      new HomeScreen(page)
-        .feed('')
-        .getByTestId(/^product-card-/)
-        .first(),
-    ).toBeVisible();
-    const seen = await page.evaluate(
-      () => (window as unknown as { __seen: Record<string, number> }).__seen,
-    );
-    expect(seen['early']).toBeDefined();
-    expect(seen['early']).toBeLessThan(seen['app']);
-  });
+  }
 
-  test("draws the first feed page's cards before any of the app's code has come; the app's own cards then stand where they stood", async ({
-    page,
-    service,
-  }) => {
-    const release = await holdAppCode(page);
+  test('a tap on the first card as soon as it shows opens its product page', async ({ page }) => {
     const home = new HomeScreen(page);
     await page.goto('/', { waitUntil: 'commit' });
-    const early = page.locator('[data-early-feed]');
-    await expect(early).toBeVisible();
-    const answer = (await (
-      await fetch(
-        service.url + service.api('/public/spus?page.page=1&page.items_per_page=20&random=true'),
-        {
-          headers: { Accept: 'application/json', 'Accept-Language': 'en' },
-        },
-      )
-    ).json()) as { rows: { name: string }[] };
-    const first = early.locator('[data-masonry-key]').first();
-    await expect(first.locator('.pc-name')).toHaveText(answer.rows[0].name);
-    // Of the answer's first 8 cards, those that start on the screen.
-    const names = await early.locator('.pc-name').allTextContents();
-    expect(names.length).toBeGreaterThan(1);
-    const firstRows = answer.rows.slice(0, 8).map((row) => row.name);
-    for (const name of names) expect(firstRows).toContain(name);
-    const screenHeight = page.viewportSize()!.height;
-    for (const card of await early.locator('[data-masonry-key]').all()) {
-      expect((await card.boundingBox())!.y).toBeLessThan(screenHeight);
-    }
-    // Nothing of the app yet: the early cards carry none of its keys.
-    await expect(page.getByTestId(/^product-card-/)).toHaveCount(0);
-    const id = await first.getAttribute('data-masonry-key');
-    const drawn = await first.boundingBox();
-
-    release();
-    await expect(early).toHaveCount(0);
-    const card = home.feed('').locator(`[data-masonry-key="${id}"]`);
-    expect(await card.boundingBox()).toEqual(drawn);
-    await card.click();
-    await expect(new ProductPage(page).title).toContainText(answer.rows[0].name);
+    const card = home.cards('').first();
+    await card.tap();
+    const name = await card.locator('.pc-name').textContent();
+    expect(name).toBeTruthy();
+    await expect(new ProductPage(page).title).toContainText(name!);
   });
+
+  for (const answersHeldMs of [0, 600]) {
+    test(`no frame shows a broken-picture glyph, nor the skeleton once cards have shown (answers held ${answersHeldMs} ms)`, async ({
+      page,
+      service,
+    }) => {
+      if (answersHeldMs > 0) {
+        await service.delay(service.api('/public/departments'), answersHeldMs);
+        await service.delay(service.api('/public/spus'), answersHeldMs);
+      }
+      await page.addInitScript(watchFrames);
+      const home = new HomeScreen(page);
+      await page.goto('/');
+      await expect(home.cards('').first()).toBeVisible();
+      // The pictures on screen have come.
+      await expect(home.feed('').locator('[data-image-state="loading"]')).toHaveCount(0);
+      const seen = await page.evaluate(
+        () => (window as unknown as { __frames: Record<string, number> }).__frames,
+      );
+      expect(seen.frames).toBeGreaterThan(10);
+      expect(seen).toMatchObject({ brokenPictures: 0, skeletonAfterCards: 0 });
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
-import { languageOf, type LocalText } from './sourcing/wire_values';
+import { languageOf, type LocalText } from './wire_values';
 
 /** The service's error answer body. */
 export interface ServiceErrorBody {

@@ -4,8 +4,8 @@ import { firstScreen } from './app_state/first_screen';
 import { TarvoCartApp } from './app_state/tarvo_cart_app';
 import { AppServicesLoader } from './app_state/app_services_loader';
 import { FirstScreenRoot } from './app_state/first_screen_root';
-import { holdEarlyFeed } from './app_state/early_feed_hold';
 import { takeEarlyRequests } from './app_state/early_requests';
+import { replayShellTap } from './app_state/shell_tap';
 import { AppErrorBoundary } from './error/app_error_boundary';
 import { initImageCaches } from './image_cache/image_cache';
 import { WebAppLifecycle } from './platform/app_lifecycle';
@@ -31,9 +31,10 @@ export async function startApp(): Promise<void> {
   const services = new AppServicesLoader(root, objects);
   // The rest of the root comes once the first screen has shown (or sooner, when a view needs it).
   firstScreen.afterFirstScreen(() => void services.request().catch(() => undefined));
-  // The first feed page drawn before the app stays on screen until the app's own has drawn.
-  holdEarlyFeed();
-  createRoot(document.getElementById('root')!).render(
+  const container = document.getElementById('root')!;
+  // A tap on the shell acts once the app's own control is there.
+  replayShellTap(container);
+  createRoot(container).render(
     <StrictMode>
       <AppErrorBoundary>
         <TarvoCartApp root={root} objects={objects} services={services} />

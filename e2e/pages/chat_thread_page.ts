@@ -1,4 +1,5 @@
 import type { FileChooser, Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { enableAppTestHooks, pushNamedRoute } from '../app_test_hooks';
 import { LoginPage } from './login_page';
 import { TouchScreen } from '../touch_gestures';
@@ -76,6 +77,8 @@ export class ChatThreadPage {
     entry: 'gallery' | 'document',
     files: Parameters<FileChooser['setFiles']>[0],
   ): Promise<void> {
+    // A sheet closed by the last pick may still be sliding away; the buyer taps once it has gone.
+    await expect(this.page.getByTestId('chat-attach-sheet')).toHaveCount(0);
     await this.page.getByTestId('chat-attach').click();
     const chooser = this.page.waitForEvent('filechooser');
     await this.page.getByTestId(`chat-attach-${entry}`).click();

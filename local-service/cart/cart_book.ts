@@ -1,7 +1,7 @@
 import type { CurrencyCode, PriceFixture, ShopFixture } from '../catalog/catalog_fixtures';
 import type { CatalogStore, SkuEntry } from '../catalog/catalog_store';
-import { maxOrderQuantity } from '../consumer/order_quantity';
-import type { LocalText } from '../sourcing/wire_values';
+import { maxOrderQuantity } from '../order_quantity';
+import type { LocalText } from '../wire_values';
 
 /** One product in a user's cart, as the service keeps it. */
 export interface CartEntry {

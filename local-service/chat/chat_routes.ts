@@ -7,7 +7,7 @@ import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
 import { proposalShop } from '../sourcing/proposal_shop';
 import { sourcingFeature } from '../sourcing/sourcing_feature';
-import { currencyCodeOf, idText, isRecord, languageOf, wholeNumber } from '../sourcing/wire_values';
+import { currencyCodeOf, idText, isRecord, languageOf, wholeNumber } from '../wire_values';
 import { demoAttachmentLink } from './chat_demo_files';
 import { shopInfos } from './chat_seed';
 import { chatCodes, type ChatService, type MessageRequest } from './chat_service';

@@ -1,6 +1,6 @@
 import type { ServiceContext } from '../service_context';
 import type { SocketClient } from '../socket_hub';
-import { idText, isRecord } from '../sourcing/wire_values';
+import { idText, isRecord } from '../wire_values';
 import { markRead, messageRequestOf } from './chat_routes';
 import type { ChatService } from './chat_service';
 

@@ -1,6 +1,6 @@
 import { textIn } from '../catalog/catalog_fixtures';
 import type { DemoUser } from '../demo_users';
-import type { Lang } from '../sourcing/wire_values';
+import type { Lang } from '../wire_values';
 import type { StoredConversation, StoredMessage } from './chat_store';
 
 const sides = {

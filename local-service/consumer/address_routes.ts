@@ -7,7 +7,7 @@ import {
   wholeNumber,
   type Lang,
   type LocalText,
-} from '../sourcing/wire_values';
+} from '../wire_values';
 import type { AddressRecord, ConsumerAccount } from './consumer_accounts';
 import type { ConsumerFeature } from './consumer_feature';
 

@@ -1,5 +1,5 @@
 import type { DemoUser } from '../demo_users';
-import { IdSequence } from '../sourcing/wire_values';
+import { IdSequence } from '../wire_values';
 
 export interface AddressRecord {
   id: string;

@@ -3,7 +3,7 @@ import type { DemoUser } from '../demo_users';
 import { answerCompleteWith, completedUpload } from '../routes/uploads';
 import type { ServiceContext } from '../service_context';
 import { videoTooLong } from '../sourcing/sourcing_feature';
-import { idText, isRecord } from '../sourcing/wire_values';
+import { idText, isRecord } from '../wire_values';
 import type { MediaDocument } from './consumer_accounts';
 import type { ConsumerFeature } from './consumer_feature';
 

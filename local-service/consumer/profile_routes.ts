@@ -3,7 +3,7 @@ import { answerCompleteWith } from '../routes/uploads';
 import { bearerTokenOf } from '../token_registry';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
-import { isRecord } from '../sourcing/wire_values';
+import { isRecord } from '../wire_values';
 import { consumerCodes, type ConsumerFeature } from './consumer_feature';
 
 /** The code the demo "sends by SMS" before an account is deleted. */

@@ -5,7 +5,7 @@ import type { DemoUser } from '../demo_users';
 import { amountOfCents, lineCents, quantitySum, sumCents } from '../money';
 import type { ServiceContext } from '../service_context';
 import type { Viewer } from '../sourcing/sourcing_views';
-import { currencyValue, enumValue, isRecord, type LabelTable } from '../sourcing/wire_values';
+import { currencyValue, enumValue, isRecord, type LabelTable } from '../wire_values';
 import { consumerFeature } from './consumer_feature';
 import {
   catalogLine,

@@ -5,9 +5,9 @@ import { catalogStore, type CatalogStore } from '../catalog/catalog_store';
 import { CatalogWire } from '../catalog/catalog_wire';
 import type { PriceFixture } from '../catalog/catalog_fixtures';
 import type { DemoUser } from '../demo_users';
+import { orderQuantity, quantityRefusal } from '../order_quantity';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
-import { orderQuantity, quantityRefusal } from './order_quantity';
 import {
   currencyCodeOf,
   idText,
@@ -18,7 +18,7 @@ import {
   wholeNumber,
   type Lang,
   type LocalText,
-} from '../sourcing/wire_values';
+} from '../wire_values';
 import { consumerCodes, type ConsumerFeature } from './consumer_feature';
 import {
   canAddLines,

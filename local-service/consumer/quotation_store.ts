@@ -1,6 +1,6 @@
 import type { CatalogStore } from '../catalog/catalog_store';
 import type { PriceFixture, SkuFixture, SpuFixture } from '../catalog/catalog_fixtures';
-import { IdSequence } from '../sourcing/wire_values';
+import { IdSequence } from '../wire_values';
 
 export interface QuotationLineRecord {
   productId: string;

@@ -2,7 +2,7 @@ import { quotationFeature } from '../consumer/quotation_feature';
 import type { DemoUser } from '../demo_users';
 import type { ServiceContext } from '../service_context';
 import { sourcingFeature } from '../sourcing/sourcing_feature';
-import { IdSequence, type Lang, type LocalText } from '../sourcing/wire_values';
+import { IdSequence, type Lang, type LocalText } from '../wire_values';
 
 /** A subject among the user's own demo records: the n-th demo quotation or demand. */
 interface DemoSubject {

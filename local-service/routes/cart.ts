@@ -5,8 +5,8 @@ import { CatalogWire } from '../catalog/catalog_wire';
 import { cartBook } from '../cart/cart_feature';
 import { CartTestControl, type CartNextOutcome } from '../cart/cart_test_control';
 import { CartWire } from '../cart/cart_wire';
+import { maxOrderQuantity, quantityRefusal } from '../order_quantity';
 import type { ServiceContext } from '../service_context';
-import { maxOrderQuantity, quantityRefusal } from '../consumer/order_quantity';
 import { sendError, type AnswerText } from '../service_error';
 
 type Body = Record<string, unknown> | undefined;

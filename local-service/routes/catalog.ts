@@ -5,7 +5,7 @@ import { CatalogWire, pagination, type Json } from '../catalog/catalog_wire';
 import { fixtureSvg } from '../catalog/fixture_images';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
-import type { LocalText } from '../sourcing/wire_values';
+import type { LocalText } from '../wire_values';
 
 const shopWord = { en: 'shop', zh: '店铺' };
 

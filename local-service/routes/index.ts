@@ -8,6 +8,8 @@
  * - keep in-memory data in `ctx.state(name, () => seed)`, seeded from `ctx.fixture(file)`
  *   (JSON in local-service/fixtures/); the getter gives fresh state after every test reset;
  * - answer errors with `sendError(reply, status, code, message)` from "../service_error";
+ * - read ids, whole numbers, pages and the request's language, and write enumerated values and
+ *   currencies, with the helpers of "../wire_values";
  * - guard signed-in endpoints with `const user = ctx.requireUser(request, reply);
  *   if (!user) return reply;`
  * - build absolute URLs (pictures, presigned uploads) from `ctx.origin(request)`;

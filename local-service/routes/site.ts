@@ -1,6 +1,6 @@
 import type { ServiceContext } from '../service_context';
 import { sitePage, type SitePage } from '../site/site_pages';
-import { languageOf } from '../sourcing/wire_values';
+import { languageOf } from '../wire_values';
 
 /**
  * The service's web site: the privacy page the app links to, and the download page a store

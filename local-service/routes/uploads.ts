@@ -3,8 +3,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoUser } from '../demo_users';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
-import { isRecord } from '../sourcing/wire_values';
 import { urlSignerOf } from '../url_signer';
+import { isRecord } from '../wire_values';
 
 /** The upload operations: bucket, init and complete paths under the API prefix. */
 const operations = [

@@ -1,4 +1,4 @@
-import type { Lang } from '../sourcing/wire_values';
+import type { Lang } from '../wire_values';
 
 export type SitePage = 'privacy' | 'download';
 

@@ -2,13 +2,13 @@ import type { FastifyReply } from 'fastify';
 import type { DemoUser } from '../demo_users';
 import { catalogStore } from '../catalog/catalog_store';
 import { quotationFeature, shippingIncomplete } from '../consumer/quotation_feature';
+import { orderQuantity, quantityRefusal } from '../order_quantity';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
+import { isRecord, pageQueryOf, paged, type LocalText } from '../wire_values';
 import { sourcingCodes, type SourcingFeature } from './sourcing_feature';
 import { proposalShop } from './proposal_shop';
 import type { ProposalRecord } from './sourcing_store';
-import { orderQuantity, quantityRefusal } from '../consumer/order_quantity';
-import { isRecord, pageQueryOf, paged, type LocalText } from './wire_values';
 
 type IdParams = { Params: { id: string } };
 

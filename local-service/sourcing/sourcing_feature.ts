@@ -9,12 +9,12 @@ import {
 import type { ServiceContext } from '../service_context';
 import { sendError, type AnswerText, type FieldTexts } from '../service_error';
 import { urlSignerOf } from '../url_signer';
+import { languageOf, type LabelTable } from '../wire_values';
 import type { FileSeed, DemandFixture } from './sourcing_seed';
 import { mp4DurationMs } from './mp4_duration';
 import { withPlazaDemands, type PlazaFixture } from './plaza_seed';
 import { SourcingStore, type DemandRecord, type SourcingFile } from './sourcing_store';
 import { SourcingViews, type Viewer } from './sourcing_views';
-import { languageOf, type LabelTable } from './wire_values';
 
 /** Service codes of sourcing errors (the client shows the message; it reads no code). */
 export const sourcingCodes = {

@@ -1,4 +1,4 @@
-import type { LocalText } from './wire_values';
+import type { LocalText } from '../wire_values';
 
 /** The demo data of sourcing and the plaza, as fixtures/sourcing/demands.json holds it. */
 export interface ProposalItemSeed {

@@ -1,3 +1,4 @@
+import { IdSequence } from '../wire_values';
 import type {
   CommentSeed,
   DemandFields,
@@ -7,7 +8,6 @@ import type {
   ProposalSeed,
   ProposalSeriesSeed,
 } from './sourcing_seed';
-import { IdSequence } from './wire_values';
 
 /** A stored file that demands and comments refer to by document id. */
 export interface SourcingFile {

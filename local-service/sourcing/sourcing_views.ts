@@ -1,3 +1,4 @@
+import { currencyValue, enumValue, type LabelTable, type Lang } from '../wire_values';
 import type {
   CommentRecord,
   DemandRecord,
@@ -6,7 +7,6 @@ import type {
   SourcingStore,
 } from './sourcing_store';
 import type { UrlSigner } from '../url_signer';
-import { currencyValue, enumValue, type LabelTable, type Lang } from './wire_values';
 
 /** Who is looking and how: the answers' labels, links and "…ByMe" flags depend on it. */
 export interface Viewer {

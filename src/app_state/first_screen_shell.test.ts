@@ -53,7 +53,7 @@ interface PageRun {
 
 /** Runs the inline script against a page stand-in; gives the shell it drew and the page language. */
 function runShellScript(script: string, page: PageRun) {
-  const root: { firstChild: null; innerHTML: string } = { firstChild: null, innerHTML: '' };
+  const root = { firstChild: null, innerHTML: '', querySelector: () => null };
   const documentElement = { lang: '' };
   const document = { getElementById: () => root, documentElement, title: '' };
   const localStorage = {

@@ -1,19 +1,8 @@
-/** Stands for a department's name in the shell's tab template. */
-export const shellTabLabel = '\u0001';
-
-/** The attribute of the shell's template of a department tab. */
-export const shellTabTemplate = 'data-shell-tab';
-
-/** The attribute of the shell's template of the Home feed's first page. */
-export const shellFeedTemplate = 'data-shell-feed';
+/** The attribute of the shell's own element, which the app's first render replaces. */
+export const shellAttribute = 'data-first-screen-shell';
 
 /**
- * The cards the feed template holds, each named by its card's id: one with a price and a
- * picture, one with neither. Every other card takes its texts from the one of its pricing and
- * its picture frame from the one of its picture.
+ * Where the shell's script leaves the `data-key` of the last control tapped on the shell before
+ * the app had drawn, for the app to tap once its own control is there (`replayShellTap`).
  */
-export type ShellCardKind = 'priced-picture' | 'unpriced-blank';
-export const shellCardKinds: readonly ShellCardKind[] = ['priced-picture', 'unpriced-blank'];
-
-/** Fired at the window once the page's script has drawn the shell. */
-export const shellDrawnEvent = 'first-screen-shell';
+export const shellTapGlobal = '__firstScreenShellTap';

@@ -8,14 +8,17 @@ import type { LanguageCode } from '../l10n/app_localizations';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { localeCodeKey } from '../providers/app/locale_provider';
 import { themeModeKey } from '../providers/app/theme_provider';
-import cardStyles from '../widgets/catalog/product_card.css?inline';
-import pictureStyles from '../widgets/common/app_network_image.css?inline';
 import { earlyRequestsGlobal } from './early_requests';
 import { renderFirstScreenShell } from './first_screen_shell';
 import { sharedTextParts } from './shared_text_parts';
-import { shellDrawnEvent, shellTabLabel, shellTabTemplate } from './first_screen_shell_marks';
+import { shellAttribute, shellTapGlobal } from './first_screen_shell_marks';
 
 const languages: readonly LanguageCode[] = ['en', 'zh'];
+
+/** The shell's controls whose taps are kept for the app: its buttons, tabs and links. */
+const shellControls = ['button', '[role="button"]', '[role="tab"]', 'a']
+  .map((control) => `${control}[data-key]`)
+  .join(', ');
 
 /** Text for an inline script: no "</script>" or "<!--" can end or bend it. */
 function scriptLiteral(value: unknown): string {
@@ -96,46 +99,11 @@ export function firstScreenRequestScript(): string {
 }
 
 /**
- * Script text of `paintDepartments(root, answer)`: when the departments' early answer is the
- * whole list and the shell is still the page's (the app has not drawn its own screen yet), it
- * draws their tabs into the shell's strip from the shell's tab template, in the order the app
- * will. Names go in as text. Any other answer leaves the shell
- * as it is.
- */
-function paintDepartmentsScript(): string {
-  return `function paintDepartments(root, answer) {
-    var template = root.querySelector('template[${shellTabTemplate}]');
-    var strip = root.querySelector('[data-key="home-category-tabs"]');
-    var tab = template && template.content && template.content.querySelector('[role="tab"]');
-    if (!strip || !tab || answer.status !== 200 || !window.TextDecoder) return;
-    var page = JSON.parse(new TextDecoder().decode(answer.body));
-    var rows = page && page.rows;
-    if (!Array.isArray(rows)) return;
-    // More pages would follow before the app shows the list.
-    if (rows.length > 0 && page.pagination && Number(page.pagination.pageCount) > 1) return;
-    var tabs = [];
-    for (var i = 0; i < rows.length; i++) {
-      var name = rows[i] && rows[i].name;
-      if (name === undefined || name === null) name = '';
-      if (typeof name !== 'string') return;
-      var copy = tab.cloneNode(true);
-      copy.removeAttribute('data-key');
-      var texts = document.createTreeWalker(copy, NodeFilter.SHOW_TEXT);
-      for (var text = texts.nextNode(); text; text = texts.nextNode()) {
-        if (text.data === ${scriptLiteral(shellTabLabel)}) text.data = name;
-      }
-      tabs.push(copy);
-    }
-    for (var k = 0; k < tabs.length; k++) strip.appendChild(tabs[k]);
-  }`;
-}
-
-/**
  * The inline script placed right after the app's root element: it picks the language and the
  * theme as the app will (the stored choice, else the device's), and draws the matching shell
- * before the first paint; the departments follow into it if their answer comes before the app
- * has drawn. The shell takes no input (it is inert); the app's own first render replaces it.
- * Once drawn, it tells the window (`shellDrawnEvent`).
+ * before the first paint. The app's own first render replaces the shell; a control tapped on
+ * the shell before that is noted by its `data-key` (`shellTapGlobal`), and the app taps its own
+ * control of that key as soon as it is there.
  */
 export function firstScreenShellScript(): string {
   // The shells differ in few places: their shared parts are held once.
@@ -153,7 +121,6 @@ export function firstScreenShellScript(): string {
   var slots = ${scriptLiteral(slots)};
   var titles = ${scriptLiteral(titles)};
   ${pickLanguage()}
-  ${paintDepartmentsScript()}
   var mode = stored(${scriptLiteral(themeModeKey)});
   var dark = mode === 'dark' ||
     (mode !== 'light' && !!window.matchMedia && matchMedia('(prefers-color-scheme: dark)').matches);
@@ -167,22 +134,15 @@ export function firstScreenShellScript(): string {
     shell += typeof parts[p] === 'number' ? own[parts[p]] : parts[p];
   }
   root.innerHTML = shell;
-  var requests = window[${scriptLiteral(earlyRequestsGlobal)}] || [];
-  for (var i = 0; i < requests.length; i++) {
-    if (requests[i].name !== ${scriptLiteral(departmentsRead)}) continue;
-    requests[i].answer.then(function (answer) {
-      try { paintDepartments(root, answer); } catch (e) { /* the shell stays as drawn */ }
-    }, function () {});
-  }
-  try { window.dispatchEvent(new Event(${scriptLiteral(shellDrawnEvent)})); } catch (e) { /* none listens */ }
+  // A tap on the shell is kept for the app, which makes it on its own control once drawn
+  // (shell_tap.ts).
+  var drawn = root.querySelector('[${shellAttribute}]');
+  if (drawn) drawn.addEventListener('click', function (event) {
+    event.preventDefault();
+    var target = event.target;
+    var control = target && target.closest ? target.closest(${scriptLiteral(shellControls)}) : null;
+    var key = control && control.getAttribute('data-key');
+    if (key) window[${scriptLiteral(shellTapGlobal)}] = key;
+  }, true);
 })();`;
-}
-
-/**
- * The grid cards' own style sheets (the cards' and their pictures'), for the page's head: the
- * first feed page the page draws into the shell wears them before the app's code (which brings
- * them again) has loaded.
- */
-export function firstScreenCardStyles(): string {
-  return cardStyles + pictureStyles;
 }

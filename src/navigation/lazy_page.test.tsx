@@ -126,4 +126,14 @@ describe('lazyPage', () => {
       actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
     }
   });
+
+  it('preloads the code of a page whose code is itself a lazy page, and it draws at once', async () => {
+    const inner = vi.fn(() => Promise.resolve({ default: Greeting }));
+    const Tab = lazyPage(() => Promise.resolve({ default: lazyPage(inner) }));
+    await Tab.preload();
+    expect(inner).toHaveBeenCalledTimes(1);
+
+    renderWithRoot(<Tab name="Ada" />);
+    expect(byKey('greeting')?.textContent).toBe('Hello Ada');
+  });
 });

@@ -105,9 +105,11 @@ export function lazyPage<P extends object>(load: () => Promise<PageModule<P>>): 
     );
   }
 
-  const preload = () =>
+  // A page whose code is itself a lazy page (a small module in front of the page's own code)
+  // fetches that code too.
+  const preload = (): Promise<void> =>
     loader.fetch().then(
-      () => undefined,
+      (module) => (module.default as Partial<LazyPage<P>>).preload?.(),
       () => undefined,
     );
   return Object.assign(LazyPageView, { preload });

@@ -1,12 +1,12 @@
 import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 import { videoTempFiles } from '../../../src/platform/temp_files';
-import { CompressProfile } from '../../../src/utils/sourcing/compress_profile';
-import { compressForUpload, defaultCompressor } from '../../../src/utils/sourcing/image_compress';
+import { CompressProfile } from '../../../src/utils/media/compress_profile';
+import { compressForUpload, defaultCompressor } from '../../../src/utils/media/image_compress';
 import {
   VideoTooLongException,
   prepareVideoForUpload,
   type PreparedVideo,
-} from '../../../src/utils/sourcing/video_prepare';
+} from '../../../src/utils/media/video_prepare';
 import type {
   ClipSpec,
   FailureReport,

@@ -12,7 +12,7 @@ import { textsFor, useTexts } from '../../l10n/feature_texts';
 import type { ConsumerAddress } from '../../models/consumer_address';
 import { useRoute } from '../../navigation/navigator_context';
 import { AddressProvider } from '../../providers/address/address_provider';
-import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { AddressEditPageState, type AddressTextField } from './address_edit_page_state';
 
 interface FieldSpec {
@@ -61,7 +61,7 @@ export default function AddressEditPage({ address }: { address?: ConsumerAddress
   const errors = state.errors;
 
   return (
-    <SourcingPageScaffold
+    <BackPageScaffold
       title={state.isNew ? texts.newTitle : texts.editTitle}
       dataKey="address-edit-page"
     >
@@ -121,6 +121,6 @@ export default function AddressEditPage({ address }: { address?: ConsumerAddress
           {state.saving ? <CircularProgress size={18} thickness={2 * (44 / 18)} /> : texts.save}
         </Button>
       </Box>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }

@@ -10,10 +10,10 @@ import { useTexts } from '../../l10n/feature_texts';
 import type { ConsumerAddress } from '../../models/consumer_address';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { AddressProvider } from '../../providers/address/address_provider';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { showConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { nextFrame } from '../../widgets/common/next_frame';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
-import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
 import { AddressListPageState } from './address_list_page_state';
 import { addressEditRoute } from './address_routes';
 import { AddressTile } from './address_tile';
@@ -101,7 +101,7 @@ export default function AddressListPage({ pickMode }: { pickMode: boolean }) {
   }
 
   return (
-    <SourcingPageScaffold title={texts.listTitle} dataKey="addresses-page" scroll={false}>
+    <BackPageScaffold title={texts.listTitle} dataKey="addresses-page" scroll={false}>
       {body}
       <Box sx={{ p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom, 0px))' }}>
         <Button
@@ -116,6 +116,6 @@ export default function AddressListPage({ pickMode }: { pickMode: boolean }) {
           {texts.add}
         </Button>
       </Box>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }

@@ -8,10 +8,10 @@ import type { WafCaptchaPresenter } from '../../captcha/waf_captcha_presenter';
 import { usePageState } from '../../foundation/page_state';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { AppVersionLabel } from '../../widgets/common/app_version_label';
-import { AuthPrimaryButton } from '../../widgets/auth/auth_primary_button';
 import { AuthTextField } from '../../widgets/auth/auth_text_field';
-import { digitsOnly } from '../../widgets/auth/input_formatters';
 import { PhoneNumberField } from '../../widgets/auth/phone_number_field';
+import { digitsOnly } from '../../widgets/common/input_formatters';
+import { PrimaryButton } from '../../widgets/common/primary_button';
 import { AuthHeading, AuthPageScaffold } from './auth_page_scaffold';
 import { enterSixDigitCodeText, LoginPageState } from './login_page_state';
 import { useAuthPageDeps } from './use_auth_page_deps';
@@ -133,7 +133,7 @@ export default function LoginPage({ showCaptcha }: { showCaptcha: WafCaptchaPres
         />
       )}
       <Box sx={{ mt: 4 }}>
-        <AuthPrimaryButton
+        <PrimaryButton
           label={l10n.authLoginTitle}
           busy={state.busy}
           onPressed={() => void state.signIn()}

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import type { ValueNotifier } from '../../foundation/value_notifier';
 import { useListenable } from '../../foundation/root_objects';
 import { editText } from '../../widgets/auth/auth_text_field';
-import type { FocusNode } from '../../widgets/auth/focus_node';
-import { digitsOnly } from '../../widgets/auth/input_formatters';
+import type { FocusNode } from '../../widgets/common/focus_node';
+import { digitsOnly } from '../../widgets/common/input_formatters';
 
 const digitFilters = [digitsOnly];
 

@@ -4,7 +4,7 @@ import type { WafCaptchaPresenter } from '../../captcha/waf_captcha_presenter';
 import { usePageState } from '../../foundation/page_state';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { Validators } from '../../utils/auth/validators';
-import { AuthPrimaryButton } from '../../widgets/auth/auth_primary_button';
+import { PrimaryButton } from '../../widgets/common/primary_button';
 import { AuthHeading, AuthPageScaffold } from './auth_page_scaffold';
 import { OtpCodeBoxes } from './otp_code_boxes';
 import { otpLength, OtpVerifyPageState } from './otp_verify_page_state';
@@ -45,7 +45,7 @@ export default function OtpVerifyPage({
         {state.countdown > 0 ? l10n.authResendIn(state.countdown) : l10n.authResendCode}
       </Button>
       <Box sx={{ mt: 3 }}>
-        <AuthPrimaryButton
+        <PrimaryButton
           label={l10n.authCompleteRegistration}
           busy={state.busy}
           onPressed={() => void state.verify()}

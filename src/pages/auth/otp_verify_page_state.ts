@@ -2,7 +2,7 @@ import { CaptchaRetryMixin } from '../../captcha/captcha_retry_mixin';
 import { AuthException } from '../../data/auth_exception';
 import { ValueNotifier } from '../../foundation/value_notifier';
 import { Validators } from '../../utils/auth/validators';
-import { FocusNode } from '../../widgets/auth/focus_node';
+import { FocusNode } from '../../widgets/common/focus_node';
 import { AuthFlowPageState, type AuthPageDeps } from './auth_flow_page_state';
 import { CodeCountdown } from './code_countdown';
 

@@ -4,9 +4,9 @@ import Typography from '@mui/material/Typography';
 import type { WafCaptchaPresenter } from '../../captcha/waf_captcha_presenter';
 import { usePageState } from '../../foundation/page_state';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { AuthPrimaryButton } from '../../widgets/auth/auth_primary_button';
 import { AuthTextField } from '../../widgets/auth/auth_text_field';
 import { PhoneNumberField } from '../../widgets/auth/phone_number_field';
+import { PrimaryButton } from '../../widgets/common/primary_button';
 import { AuthHeading, AuthPageScaffold } from './auth_page_scaffold';
 import { maxPasswordLength, RegisterPageState } from './register_page_state';
 import { useAuthPageDeps } from './use_auth_page_deps';
@@ -49,7 +49,7 @@ export default function RegisterPage({ showCaptcha }: { showCaptcha: WafCaptchaP
         />
       </Box>
       <Box sx={{ mt: 4 }}>
-        <AuthPrimaryButton
+        <PrimaryButton
           label={l10n.authNext}
           busy={state.busy}
           onPressed={() => void state.next()}

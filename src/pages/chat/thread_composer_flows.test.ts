@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PickedMediaFile } from '../../platform/media_picker';
 import { conversationA } from '../../providers/chat/testing/chat_test_bed';
-import { PreparedVideo, VideoTooLongException } from '../../utils/sourcing/video_prepare';
+import { PreparedVideo, VideoTooLongException } from '../../utils/media/video_prepare';
 import { threadTestBed } from './testing/thread_test_bed';
 
 afterEach(() => vi.unstubAllGlobals());

@@ -4,22 +4,22 @@ import type { LocalFiles } from '../../platform/local_files';
 import { joinPath } from '../../platform/local_files';
 import type { MediaPicker, MediaSource } from '../../platform/media_picker';
 import { temporaryDirectory } from '../../platform/app_directories';
-import { CompressProfile } from '../../utils/sourcing/compress_profile';
+import { CompressProfile } from '../../utils/media/compress_profile';
 import {
   compressForUpload,
   isCompressibleImageMime,
   type CompressedImage,
   type CompressForUploadOptions,
-} from '../../utils/sourcing/image_compress';
+} from '../../utils/media/image_compress';
+import { guessMime } from '../../utils/media/picked_media';
 import {
   prepareVideoForUpload,
   VideoTooLongException,
   type PreparedVideo,
-} from '../../utils/sourcing/video_prepare';
+} from '../../utils/media/video_prepare';
 import type { RecordedVoice } from '../../utils/voice/voice_recording_session';
-import { FocusNode } from '../../widgets/auth/focus_node';
 import type { ChatAttachChoice } from '../../widgets/chat/chat_attach_sheet';
-import { guessMime } from '../../utils/sourcing/picked_media';
+import { FocusNode } from '../../widgets/common/focus_node';
 import type { ChatThreadPageDeps, ChatThreadPageState } from './chat_thread_page_state';
 
 export type AttachAction = ChatAttachChoice;

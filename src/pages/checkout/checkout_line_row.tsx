@@ -3,8 +3,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { CartLine } from '../../models/cart_line';
 import { AppTheme } from '../../theme/app_theme';
-import { QuantitySelector } from '../../widgets/cart/quantity_selector';
 import { VariantLabel } from '../../widgets/cart/variant_label';
+import { QuantitySelector } from '../../widgets/common/quantity_selector';
 import { RetryingNetworkImage } from '../../widgets/common/retrying_network_image';
 import { ZoomableProductImage } from '../../widgets/media/zoomable_product_image';
 

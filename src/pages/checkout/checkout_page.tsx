@@ -9,9 +9,9 @@ import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_c
 import { AddressProvider } from '../../providers/address/address_provider';
 import { CartProvider } from '../../providers/cart/cart_provider';
 import { SpecDraftStore } from '../../utils/cart/spec_draft_store';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { nextFrame } from '../../widgets/common/next_frame';
 import { addressListRoute } from '../address/address_routes';
-import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
 import { CheckoutAddressCard } from './checkout_address_card';
 import { CheckoutLineRow } from './checkout_line_row';
 import { CheckoutPageState } from './checkout_page_state';
@@ -59,7 +59,7 @@ export default function CheckoutPage(settings: CheckoutPageSettings) {
   ].flatMap(({ dataKey, text }) => (text === undefined ? [] : [{ dataKey, text }]));
 
   return (
-    <SourcingPageScaffold title={texts.title} dataKey="checkout-page" scroll={false}>
+    <BackPageScaffold title={texts.title} dataKey="checkout-page" scroll={false}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <CheckoutAddressCard
           address={state.effectiveAddress}
@@ -90,6 +90,6 @@ export default function CheckoutPage(settings: CheckoutPageSettings) {
         submitting={state.submitting}
         onSubmit={() => void state.submit()}
       />
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }

@@ -1,6 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import Box from '@mui/material/Box';
-import { releaseEarlyFeedOnceDrawn } from '../../app_state/early_feed_hold';
 import { usePageState } from '../../foundation/page_state';
 import { useListenable } from '../../foundation/root_objects';
 import type { ValueNotifier } from '../../foundation/value_notifier';
@@ -50,12 +49,7 @@ export const CategoryFeedPage = memo(function CategoryFeedPage({
   );
   useListenable(feed);
   useEffect(() => state.setReselect(reselect), [state, reselect]);
-  const page = useRef<HTMLDivElement>(null);
   const waiting = !feed.loaded || (feed.loading && feed.items.length === 0);
-  // The "All" feed's first page takes over from the one the page drew before the app.
-  useLayoutEffect(() => {
-    if (!waiting && feed.categoryId === '') releaseEarlyFeedOnceDrawn(page.current);
-  }, [waiting, feed]);
 
   let body;
   if (waiting) {
@@ -82,7 +76,6 @@ export const CategoryFeedPage = memo(function CategoryFeedPage({
   }
   return (
     <Box
-      ref={page}
       data-key={dataKey}
       data-feed-state={feed.loaded ? 'loaded' : 'loading'}
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}

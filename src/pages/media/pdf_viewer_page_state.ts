@@ -1,5 +1,5 @@
 import { PageState } from '../../foundation/page_state';
-import { isLoadableMediaUrl } from '../../widgets/media/media_url';
+import { isLoadableMediaUrl } from '../../utils/media/media_url';
 import { safePdfFileName } from './safe_pdf_file_name';
 
 export interface PdfViewerPageProps {

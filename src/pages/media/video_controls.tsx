@@ -9,7 +9,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Slider from '@mui/material/Slider';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { MediaTexts } from '../../l10n/media_texts';
-import { formatVideoDuration } from '../../utils/sourcing/format_video_duration';
+import { formatVideoDuration } from '../../utils/media/format_video_duration';
 import { playbackSpeeds } from './video_player_page_state';
 
 interface Playback {

@@ -1,5 +1,5 @@
 import { PageState } from '../../foundation/page_state';
-import { isLoadableMediaUrl } from '../../widgets/media/media_url';
+import { isLoadableMediaUrl } from '../../utils/media/media_url';
 
 /** The speeds the player offers. */
 export const playbackSpeeds = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as const;

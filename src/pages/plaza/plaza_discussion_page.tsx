@@ -11,6 +11,7 @@ import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_c
 import { toast } from '../../navigation/toast';
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { demandHasInfo } from '../../utils/sourcing/demand_has_info';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import type { CommentAttachmentPickerHandle } from '../../widgets/plaza/comment_attachment_picker';
 import { CommentComposer } from '../../widgets/plaza/comment_composer';
@@ -22,7 +23,6 @@ import { showConfirmDialog } from '../../widgets/sourcing/confirm_dialog';
 import { DemandDetailsBlock } from '../../widgets/sourcing/demand_details_block';
 import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
 import { demandDetailRoute } from '../sourcing/sourcing_routes';
-import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
 import { PlazaDiscussionPageState } from './plaza_discussion_page_state';
 
 /** One plaza demand with its public discussion and the composer of a new comment. */
@@ -126,11 +126,7 @@ export default function PlazaDiscussionPage({ demandId }: { demandId: string }) 
   }
 
   return (
-    <SourcingPageScaffold
-      title={texts.discussionTitle}
-      dataKey="plaza-discussion-page"
-      scroll={false}
-    >
+    <BackPageScaffold title={texts.discussionTitle} dataKey="plaza-discussion-page" scroll={false}>
       <RefreshIndicator
         onRefresh={() => {
           state.reload();
@@ -154,7 +150,7 @@ export default function PlazaDiscussionPage({ demandId }: { demandId: string }) 
         onSend={() => void state.post()}
         onAttachments={onAttachments}
       />
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

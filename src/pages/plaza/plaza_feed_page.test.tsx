@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RootWrapper } from '../../app_state/testing/render_with_root';
+import { settle } from '../../app_state/testing/settle';
 import { AuthLocalStorage } from '../../data/auth_local_storage';
 import { deferred } from '../../foundation/testing/deferred';
 import type { LanguageCode } from '../../l10n/app_localizations';
@@ -13,7 +14,6 @@ import { MemoryCredentialStore } from '../../platform/credential_store';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { FakeAuthRepository } from '../../providers/auth/testing/fake_auth_repository';
-import { settle } from '../../widgets/sourcing/testing/settle';
 import { plazaRoots } from '../../widgets/plaza/testing/plaza_roots';
 import PlazaFeedPage from './plaza_feed_page';
 

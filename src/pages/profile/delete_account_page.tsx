@@ -17,10 +17,10 @@ import { LocaleProvider } from '../../providers/app/locale_provider';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { UserProvider } from '../../providers/user/user_provider';
 import { Validators } from '../../utils/auth/validators';
-import { AuthPrimaryButton } from '../../widgets/auth/auth_primary_button';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { showConfirmDialog } from '../../widgets/common/confirm_dialog';
+import { PrimaryButton } from '../../widgets/common/primary_button';
 import { OtpCodeBoxes } from '../auth/otp_code_boxes';
-import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
 import { DeleteAccountPageState } from './delete_account_page_state';
 import { destructiveRed } from '../../widgets/profile/profile_colors';
 import { useAccountClient } from './use_account_client';
@@ -64,7 +64,7 @@ export default function DeleteAccountPage() {
   const muted = { color: 'text.secondary' } as const;
 
   return (
-    <SourcingPageScaffold title={texts.deleteAccount} dataKey="delete-account-page">
+    <BackPageScaffold title={texts.deleteAccount} dataKey="delete-account-page">
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <WarningAmberRoundedIcon sx={{ fontSize: 22, color: destructiveRed }} />
@@ -138,7 +138,7 @@ export default function DeleteAccountPage() {
           </>
         ) : (
           <Box sx={{ mt: 1 }}>
-            <AuthPrimaryButton
+            <PrimaryButton
               dataKey="delete-account-send-otp"
               label={texts.getCode}
               busy={state.isSending}
@@ -147,7 +147,7 @@ export default function DeleteAccountPage() {
           </Box>
         )}
       </Box>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

@@ -2,7 +2,7 @@ import { ConsumerApiException } from '../../api/consumer_api_exception';
 import { PageState } from '../../foundation/page_state';
 import { ValueNotifier } from '../../foundation/value_notifier';
 import { Validators } from '../../utils/auth/validators';
-import { FocusNode } from '../../widgets/auth/focus_node';
+import { FocusNode } from '../../widgets/common/focus_node';
 import { CodeCountdown } from '../auth/code_countdown';
 
 export interface DeleteAccountPageDeps {

@@ -8,9 +8,9 @@ import AddIcon from '@mui/icons-material/Add';
 import { usePageState } from '../../foundation/page_state';
 import { useTexts } from '../../l10n/feature_texts';
 import { showcaseTexts } from '../../l10n/showcase_texts';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { ReorderableList } from '../../widgets/profile/reorderable_list';
 import { ShowcaseRow } from '../../widgets/profile/showcase_row';
-import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
 import { MyMediaPageState } from './my_media_page_state';
 import { useMyMediaDeps } from './use_my_media_deps';
 import { CentredBox } from '../../widgets/common/centred_box';
@@ -84,7 +84,7 @@ export default function MyMediaPage() {
   }
 
   return (
-    <SourcingPageScaffold title={texts.title} dataKey="showcase-page" scroll={false}>
+    <BackPageScaffold title={texts.title} dataKey="showcase-page" scroll={false}>
       {body}
       {state.canAdd && (
         <Fab
@@ -102,6 +102,6 @@ export default function MyMediaPage() {
           <AddIcon />
         </Fab>
       )}
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }

@@ -7,7 +7,7 @@ import type { ConsumerMediaItem } from '../../models/consumer_media_item';
 import { ConsumerMediaUpload } from '../../models/consumer_media_upload';
 import { fakeMediaItem } from '../../models/testing/account_fakes';
 import type { MediaPicker, PickedMediaFile } from '../../platform/media_picker';
-import { PreparedVideo, VideoTooLongException } from '../../utils/sourcing/video_prepare';
+import { PreparedVideo, VideoTooLongException } from '../../utils/media/video_prepare';
 import type { ShowcaseSource } from '../../widgets/profile/showcase_source_sheet';
 import { moveItem, MyMediaPageState, stripExt, type MyMediaPageDeps } from './my_media_page_state';
 

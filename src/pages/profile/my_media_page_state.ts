@@ -4,13 +4,13 @@ import type { ShowcaseTexts } from '../../l10n/showcase_texts';
 import type { ConsumerMediaItem } from '../../models/consumer_media_item';
 import type { ConsumerMediaUpload } from '../../models/consumer_media_upload';
 import type { MediaPicker, MediaSource } from '../../platform/media_picker';
-import { CompressProfile } from '../../utils/sourcing/compress_profile';
-import { compressForUpload, type CompressedImage } from '../../utils/sourcing/image_compress';
+import { CompressProfile } from '../../utils/media/compress_profile';
+import { compressForUpload, type CompressedImage } from '../../utils/media/image_compress';
 import {
   prepareVideoForUpload,
   VideoTooLongException,
   type PreparedVideo,
-} from '../../utils/sourcing/video_prepare';
+} from '../../utils/media/video_prepare';
 import type { ShowcaseSource } from '../../widgets/profile/showcase_source_sheet';
 
 /** A showcase holds this many pictures and videos together. */

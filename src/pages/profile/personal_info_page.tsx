@@ -13,10 +13,10 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { mediaPicker } from '../../platform/media_picker';
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { UserProvider } from '../../providers/user/user_provider';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { UserAvatar } from '../../widgets/common/user_avatar';
 import { AvatarActionSheet, type AvatarAction } from '../../widgets/profile/avatar_action_sheet';
 import { showEditTextDialog } from '../../widgets/profile/edit_text_dialog';
-import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
 import { PersonalInfoPageState } from './personal_info_page_state';
 import { destructiveRed } from '../../widgets/profile/profile_colors';
 import { deleteAccountRoute, myMediaRoute } from './profile_routes';
@@ -86,7 +86,7 @@ export default function PersonalInfoPage() {
     );
 
   return (
-    <SourcingPageScaffold title={texts.personalInfoTitle} dataKey="personal-info-page">
+    <BackPageScaffold title={texts.personalInfoTitle} dataKey="personal-info-page">
       <Box sx={{ mt: '10px', bgcolor: 'background.paper' }}>
         <InfoRow
           dataKey="personal-avatar-row"
@@ -138,7 +138,7 @@ export default function PersonalInfoPage() {
         <Typography sx={{ fontSize: 15, fontWeight: 500 }}>{texts.deleteAccount}</Typography>
         <ChevronRightIcon />
       </ButtonBase>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

@@ -1,7 +1,7 @@
 import { PageState } from '../../foundation/page_state';
 import type { UserProfile } from '../../models/user_profile';
 import type { MediaPicker, MediaSource } from '../../platform/media_picker';
-import { guessMime } from '../../utils/sourcing/picked_media';
+import { guessMime } from '../../utils/media/picked_media';
 import type { AvatarAction } from '../../widgets/profile/avatar_action_sheet';
 
 export interface PersonalInfoPageDeps {

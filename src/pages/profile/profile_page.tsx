@@ -54,6 +54,17 @@ const quotationEntries: readonly {
   { label: 'revoked', status: QuotationStatus.revoked, icon: <UndoOutlinedIcon /> },
 ];
 
+/**
+ * The brand-coloured system bars while the Me tab is the screen shown; on its own, so that showing
+ * and hiding the tab does not draw the page again.
+ */
+function BrandHeaderBarsWhileShown() {
+  const tabShown = useTabShown();
+  const routeShown = useIsCurrentRoute();
+  useBrandHeaderBars(tabShown && routeShown);
+  return null;
+}
+
 /** The Me tab: who is signed in, the quotation shortcuts, the tools, sign-out and the settings. */
 export default function ProfilePage() {
   const texts = useTexts(profileTexts);
@@ -64,9 +75,6 @@ export default function ProfilePage() {
   const messenger = useSnackBarMessenger();
   const deps = useProfilePageDeps();
   const state = usePageState(() => new ProfilePageState(deps));
-  const tabShown = useTabShown();
-  const routeShown = useIsCurrentRoute();
-  useBrandHeaderBars(tabShown && routeShown);
   const signedIn = auth.currentUser !== undefined;
 
   return (
@@ -74,6 +82,7 @@ export default function ProfilePage() {
       data-key="profile-page"
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
+      <BrandHeaderBarsWhileShown />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pb: 3 }}>
         {signedIn ? (
           <ProfileHeader

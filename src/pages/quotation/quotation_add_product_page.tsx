@@ -8,9 +8,9 @@ import { SpecSheetPurpose } from '../../utils/cart/spec_sheet_purpose';
 import { settleAtButton } from '../../utils/quotation/settle_at_button';
 import { PaginatedProductList } from '../../widgets/catalog/paginated_product_list';
 import { ShopProductListItem } from '../../widgets/catalog/shop_product_list_item';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { nextFrame } from '../../widgets/common/next_frame';
 import { askQuotationQuantity } from '../../widgets/quotation/quotation_quantity_sheet';
-import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
 import { QuotationAddProductPageState, startQuantityOf } from './quotation_add_product_page_state';
 import { useQuotationPageKit } from './use_quotation_page_deps';
 
@@ -39,7 +39,7 @@ export default function QuotationAddProductPage({ shopId }: { shopId: string }) 
       }),
   );
   return (
-    <SourcingPageScaffold
+    <BackPageScaffold
       title={texts.chooseProduct}
       dataKey="quotation-add-product-page"
       scroll={false}
@@ -67,6 +67,6 @@ export default function QuotationAddProductPage({ shopId }: { shopId: string }) 
           </div>
         )}
       />
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }

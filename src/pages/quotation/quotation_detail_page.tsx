@@ -15,13 +15,13 @@ import type { QuotationModel } from '../../models/quotation_model';
 import { AppTheme } from '../../theme/app_theme';
 import { consumerQuotationActions } from '../../utils/quotation/quotation_actions';
 import { settleAtButton } from '../../utils/quotation/settle_at_button';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { ConvertedOrderNote } from '../../widgets/quotation/converted_order_note';
 import { QuotationActionButton } from '../../widgets/quotation/quotation_action_button';
 import { QuotationLineRow } from '../../widgets/quotation/quotation_line_row';
 import { QuotationLoadBody } from '../../widgets/quotation/quotation_load_body';
 import { QuotationInfoRow, QuotationSection } from '../../widgets/quotation/quotation_section';
 import { QuotationStatusTag } from '../../widgets/quotation/quotation_status_tag';
-import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
 import { QuotationDetailPageState } from './quotation_detail_page_state';
 import { useQuotationPageKit } from './use_quotation_page_deps';
 
@@ -35,7 +35,7 @@ export default function QuotationDetailPage({ quotationId }: { quotationId: bigi
     () => new QuotationDetailPageState({ ...kit.deps, api: kit.api, quotationId }),
   );
   return (
-    <SourcingPageScaffold title={texts.detailTitle} dataKey="quotation-detail-page" scroll={false}>
+    <BackPageScaffold title={texts.detailTitle} dataKey="quotation-detail-page" scroll={false}>
       <QuotationLoadBody
         outcome={state.quotation.outcome}
         onRefresh={() => void state.reload()}
@@ -44,7 +44,7 @@ export default function QuotationDetailPage({ quotationId }: { quotationId: bigi
       >
         {(quotation) => <DetailContent quotation={quotation} state={state} texts={texts} />}
       </QuotationLoadBody>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

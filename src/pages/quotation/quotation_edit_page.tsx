@@ -9,8 +9,8 @@ import { quotationTexts } from '../../l10n/quotation_texts';
 import type { QuotationModel } from '../../models/quotation_model';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { settleAtButton } from '../../utils/quotation/settle_at_button';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { QuotationEditLineRow } from '../../widgets/quotation/quotation_edit_line_row';
-import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
 import { QuotationEditPageState } from './quotation_edit_page_state';
 import { quotationAddProductRoute } from './quotation_routes';
 import { useQuotationPageKit } from './use_quotation_page_deps';
@@ -35,7 +35,7 @@ export default function QuotationEditPage({ quotation }: { quotation: QuotationM
   );
   const { lines, saving } = state;
   return (
-    <SourcingPageScaffold title={texts.editItems} dataKey="quotation-edit-page" scroll={false}>
+    <BackPageScaffold title={texts.editItems} dataKey="quotation-edit-page" scroll={false}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, py: 1 }}>
         <Typography sx={{ fontSize: 12, color: theme.appColors.muted, mb: 1 }}>
           {texts.editHint}
@@ -93,6 +93,6 @@ export default function QuotationEditPage({ quotation }: { quotation: QuotationM
           </Button>
         </Box>
       </Box>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }

@@ -4,9 +4,9 @@ import { useTexts } from '../../l10n/feature_texts';
 import { quotationTexts } from '../../l10n/quotation_texts';
 import type { QuotationStatus } from '../../models/quotation_status';
 import { settleAtButton } from '../../utils/quotation/settle_at_button';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { QuotationCard } from '../../widgets/quotation/quotation_card';
 import { QuotationLoadBody } from '../../widgets/quotation/quotation_load_body';
-import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
 import { QuotationListPageState } from './quotation_list_page_state';
 import { useQuotationPageKit } from './use_quotation_page_deps';
 
@@ -24,11 +24,7 @@ export default function QuotationListPage({ status, title }: Props) {
   );
   const { busy } = state;
   return (
-    <SourcingPageScaffold
-      title={title ?? texts.listTitle}
-      dataKey="quotation-list-page"
-      scroll={false}
-    >
+    <BackPageScaffold title={title ?? texts.listTitle} dataKey="quotation-list-page" scroll={false}>
       <QuotationLoadBody
         outcome={state.list.outcome}
         onRefresh={() => void state.reload()}
@@ -56,6 +52,6 @@ export default function QuotationListPage({ status, title }: Props) {
           </Box>
         )}
       </QuotationLoadBody>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }

@@ -2,13 +2,13 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RootWrapper } from '../../app_state/testing/render_with_root';
+import { settle } from '../../app_state/testing/settle';
 import { QuotationCancellation } from '../../models/quotation_cancellation';
 import { QuotationEventModel } from '../../models/quotation_event_model';
 import type { QuotationModel } from '../../models/quotation_model';
 import { QuotationShipping } from '../../models/quotation_shipping';
 import { fakeQuotation, fakeQuotationLine } from '../../models/testing/sourcing_fakes';
 import { renderNavigator } from '../../navigation/navigation_test_kit';
-import { settle } from '../../widgets/sourcing/testing/settle';
 import QuotationDetailPage from './quotation_detail_page';
 import QuotationListPage from './quotation_list_page';
 import { rootsWithQuotationApi } from './testing/quotation_roots';

@@ -110,15 +110,7 @@ async function showShell() {
   const shell = renderShell();
   const { cart, chat, notifications, lifecycle, locale } = shell;
   act(() => shell.firstScreen.markShown());
-  // The tab pages load on their own.
-  await waitFor(
-    () => {
-      for (const page of ['home', 'plaza', 'cart', 'messages', 'profile']) {
-        expect(byKey(`${page}-page`)).not.toBeNull();
-      }
-    },
-    { timeout: 10_000 },
-  );
+  await waitFor(() => expect(byKey('home-page')).not.toBeNull());
   return { cart, chat, notifications, lifecycle, locale };
 }
 
@@ -202,6 +194,31 @@ describe('RootShell', () => {
     expect(byKey('tab-layer-2')?.getAttribute('aria-hidden')).toBe('false');
   });
 
+  it.each([
+    { name: 'a touch or press', press: true },
+    { name: 'a click alone (keyboard)', press: false },
+  ])('acts once for $name: switches, and refreshes the cart once per tap', async ({ press }) => {
+    const { cart } = await showShell();
+    const tap = (tab: string) => {
+      const item = byKey(`tab-${tab}`)!;
+      if (press) fireEvent.pointerDown(item, { isPrimary: true, button: 0 });
+      // The tab is shown as the finger lands, before its click.
+      if (press) expect(byKey(`tab-${tab}`)?.className).toContain('Mui-selected');
+      fireEvent.click(item);
+    };
+    tap('cart');
+    expect(byKey('tab-layer-2')?.getAttribute('aria-hidden')).toBe('false');
+    expect(cart.refresh).toHaveBeenCalledTimes(1);
+    tap('cart');
+    expect(cart.refresh).toHaveBeenCalledTimes(2);
+    tap('plaza');
+    expect(byKey('tab-layer-1')?.getAttribute('aria-hidden')).toBe('false');
+    expect(byKey('tab-layer-2')?.getAttribute('aria-hidden')).toBe('true');
+    tap('home');
+    expect(byKey('tab-layer-0')?.getAttribute('aria-hidden')).toBe('false');
+    expect(cart.refresh).toHaveBeenCalledTimes(2);
+  });
+
   it('refreshes the cart on resume only with the Cart tab shown, and flushes on pause', async () => {
     const { cart, lifecycle } = await showShell();
     lifecycle.emit('resumed');
@@ -214,10 +231,10 @@ describe('RootShell', () => {
   });
 });
 
-describe('RootShell before the first screen has shown', () => {
+describe('RootShell tab pages', () => {
   const layerFilled = (index: number) => (byKey(`tab-layer-${index}`)?.childElementCount ?? 0) > 0;
 
-  it('builds Home alone, a tapped tab at once, and the rest once the first screen is up', async () => {
+  it('builds Home alone, and each other tab on its first tap, before or after the first screen', async () => {
     const { firstScreen } = renderShell();
     expect(byKey('home-page')).not.toBeNull();
     expect([1, 2, 3, 4].map(layerFilled)).toEqual([false, false, false, false]);
@@ -227,14 +244,38 @@ describe('RootShell before the first screen has shown', () => {
     expect([1, 3, 4].map(layerFilled)).toEqual([false, false, false]);
 
     act(() => firstScreen.markShown());
-    await waitFor(() => {
-      for (const page of ['plaza', 'messages', 'profile']) {
-        expect(byKey(`${page}-page`)).not.toBeNull();
-      }
-    });
+    // The first screen's later work fetches the other tabs' code but builds none of them.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([1, 3, 4].map(layerFilled)).toEqual([false, false, false]);
+
+    fireEvent.click(byKey('tab-plaza')!);
+    await waitFor(() => expect(byKey('plaza-page')).not.toBeNull());
     // Switching away keeps every built page.
     fireEvent.click(byKey('tab-home')!);
     expect(byKey('cart-page')).not.toBeNull();
+    expect(byKey('plaza-page')).not.toBeNull();
+    expect(byKey('tab-layer-0')?.getAttribute('aria-hidden')).toBe('false');
+  });
+
+  it("fetches every other tab's code once the first screen has shown", async () => {
+    const preloaded: number[] = [];
+    const firstScreen = createFirstScreenScheduler({
+      afterPaint: (callback) => setTimeout(callback, 0),
+      whenIdle: (callback) => setTimeout(callback, 0),
+      setTimer: () => undefined,
+    });
+    const state = new RootShellState(
+      new RootShellSources({ firstScreen }),
+      undefined,
+      (index) => void preloaded.push(index),
+    );
+    state.attach();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(preloaded).toEqual([]);
+    firstScreen.markShown();
+    await waitFor(() => expect(preloaded).toEqual([1, 2, 3, 4]));
+    expect(state.isBuilt(1)).toBe(false);
+    state.dispose();
   });
 });
 

@@ -1,4 +1,12 @@
-import { Suspense, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -33,69 +41,78 @@ import { useListenableValue } from './use_listenable_value';
 import { useSnackBarBottomInset } from './use_snack_bar_bottom_inset';
 
 const badgeTop = -6;
+
+/** The tab pages by tab index, for fetching their code; Home's is part of the first screen. */
+const lazyTabPages = [undefined, PlazaTabPage, CartTabPage, MessagesTabPage, ProfileTabPage];
 const badgeRight = -8;
 
 /** The home route: five tabs kept alive side by side under a bottom bar with count badges. */
 export function RootShell() {
   const sources = useRead(RootShellSources);
-  const state = usePageState(() => new RootShellState(sources, sources.lifecycle));
+  const state = usePageState(
+    () => new RootShellState(sources, sources.lifecycle, (i) => void lazyTabPages[i]?.preload()),
+  );
   const l10n = useAppLocalizations();
   const index = state.currentIndex;
   const bar = useRef<HTMLDivElement>(null);
   useSnackBarBottomInset(bar);
 
-  const pages: ReactNode[] = [
-    <HomeTabPage key="home" homeReselect={state.homeReselect} />,
-    <PlazaTabPage key="plaza" />,
-    <CartTabPage key="cart" />,
-    <MessagesTabPage key="messages" />,
-    <ProfileTabPage key="me" />,
-  ];
+  // The same elements on every render: a tab switch redraws the bar and the layers' visibility,
+  // not the pages.
+  const pages: ReactNode[] = useMemo(
+    () => [
+      <HomeTabPage key="home" homeReselect={state.homeReselect} />,
+      <PlazaTabPage key="plaza" />,
+      <CartTabPage key="cart" />,
+      <MessagesTabPage key="messages" />,
+      <ProfileTabPage key="me" />,
+    ],
+    [state.homeReselect],
+  );
 
-  const tabs = [
-    { key: 'home', label: l10n.tabHome, icon: <HomeOutlinedIcon />, selected: <HomeIcon /> },
-    {
-      key: 'plaza',
-      label: l10n.tabPlaza,
-      icon: <ExploreOutlinedIcon />,
-      selected: <ExploreIcon />,
-    },
-    {
-      key: 'cart',
-      label: l10n.tabCart,
-      icon: <CartIcon selected={false} />,
-      selected: <CartIcon selected />,
-    },
-    {
-      key: 'messages',
-      label: l10n.tabMessages,
-      icon: <MessagesIcon icon={<ChatBubbleOutlineIcon />} />,
-      selected: <MessagesIcon icon={<ChatBubbleIcon />} />,
-    },
-    { key: 'me', label: l10n.tabMe, icon: <PersonOutlinedIcon />, selected: <PersonIcon /> },
-  ];
+  const onTap = useCallback((i: number) => state.tapTab(i), [state]);
+  const tabs: readonly ShellTab[] = useMemo(
+    () => [
+      { key: 'home', label: l10n.tabHome, icon: <HomeOutlinedIcon />, selected: <HomeIcon /> },
+      {
+        key: 'plaza',
+        label: l10n.tabPlaza,
+        icon: <ExploreOutlinedIcon />,
+        selected: <ExploreIcon />,
+      },
+      {
+        key: 'cart',
+        label: l10n.tabCart,
+        icon: <CartIcon selected={false} />,
+        selected: <CartIcon selected />,
+      },
+      {
+        key: 'messages',
+        label: l10n.tabMessages,
+        icon: <MessagesIcon icon={<ChatBubbleOutlineIcon />} />,
+        selected: <MessagesIcon icon={<ChatBubbleIcon />} />,
+      },
+      { key: 'me', label: l10n.tabMe, icon: <PersonOutlinedIcon />, selected: <PersonIcon /> },
+    ],
+    [l10n],
+  );
 
   return (
     <Box data-key="root-shell" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <LocaleRebuildBoundary>
           {pages.map((page, i) => (
-            <Box
+            <div
               key={i}
               data-key={`tab-layer-${i}`}
               aria-hidden={i !== index}
               inert={i !== index}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                // Hidden tabs keep their layout and scroll positions.
-                visibility: i === index ? 'visible' : 'hidden',
-              }}
+              style={i === index ? shownLayer : hiddenLayer}
             >
               <TabShownContext value={i === index}>
                 {state.isBuilt(i) && <Suspense fallback={null}>{page}</Suspense>}
               </TabShownContext>
-            </Box>
+            </div>
           ))}
         </LocaleRebuildBoundary>
       </Box>
@@ -103,22 +120,69 @@ export function RootShell() {
         ref={bar}
         value={index}
         showLabels
-        sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'content-box' }}
+        sx={{
+          flexShrink: 0,
+          pb: 'env(safe-area-inset-bottom, 0px)',
+          boxSizing: 'content-box',
+          // A touch lands on the item itself, never on the icon it swaps as it switches.
+          '& .MuiBottomNavigationAction-root *': { pointerEvents: 'none' },
+        }}
       >
         {tabs.map((tab, i) => (
-          <BottomNavigationAction
-            key={tab.key}
-            value={i}
-            label={tab.label}
-            icon={i === index ? tab.selected : tab.icon}
-            data-key={`tab-${tab.key}`}
-            onClick={() => state.tapTab(i)}
-          />
+          <TabItem key={tab.key} value={i} tab={tab} onTap={onTap} />
         ))}
       </BottomNavigation>
     </Box>
   );
 }
+
+interface ShellTab {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly selected: ReactNode;
+}
+
+// Hidden tabs keep their layout and scroll positions.
+const shownLayer: CSSProperties = { position: 'absolute', inset: 0, visibility: 'visible' };
+const hiddenLayer: CSSProperties = { ...shownLayer, visibility: 'hidden' };
+
+interface TabItemProps {
+  value: number;
+  tab: ShellTab;
+  onTap: (index: number) => void;
+  /** Set by the bottom bar. */
+  selected?: boolean;
+  showLabel?: boolean;
+}
+
+/**
+ * One item of the bottom bar. A touch or a press switches at once, as the finger lands, and the
+ * click that follows it does not act again; a click without a press (the keyboard, assistive
+ * tools) switches on its own. Drawn again only when its own selection changes.
+ */
+const TabItem = memo(function TabItem({ value, tab, onTap, selected, showLabel }: TabItemProps) {
+  const pressed = useRef(false);
+  return (
+    <BottomNavigationAction
+      value={value}
+      selected={selected}
+      showLabel={showLabel}
+      label={tab.label}
+      icon={selected ? tab.selected : tab.icon}
+      data-key={`tab-${tab.key}`}
+      onPointerDown={(event) => {
+        pressed.current = event.isPrimary && event.button === 0;
+        if (pressed.current) onTap(value);
+      }}
+      onPointerCancel={() => (pressed.current = false)}
+      onClick={() => {
+        if (pressed.current) pressed.current = false;
+        else onTap(value);
+      }}
+    />
+  );
+});
 
 function CartIcon({ selected }: { selected: boolean }) {
   const { cart, cartBadgeFreeze } = useWatch(RootShellSources);

@@ -9,40 +9,39 @@ export const tabCount = 5;
 
 /**
  * The shell's current tab, its tab actions and its lifecycle steps for the cart. Home's page is
- * built with the shell; each other tab's once the first screen has shown, or on its first tap
- * if that comes sooner. Once built, a page stays.
+ * built with the shell; each other tab's on its first tap. Once built, a page stays. The other
+ * tabs' code is fetched once the first screen has shown (`preloadTab`), so that a first tap
+ * draws its page at once, without the page's build weighing on start-up.
  */
 export class RootShellState extends PageState {
   currentIndex = homeTabIndex;
   /** Rises each time Home is tapped while Home is shown; the home page listens to it. */
   readonly homeReselect = new ValueNotifier(0);
   private readonly built = new Set<number>([homeTabIndex]);
-  private readonly cancelBuilds: (() => void)[] = [];
+  private readonly cancelPreloads: (() => void)[] = [];
   private unsubscribeLifecycle: (() => void) | undefined;
 
   constructor(
     private readonly sources: RootShellSources,
     private readonly lifecycle: AppLifecycle | undefined,
+    private readonly preloadTab: (index: number) => void = () => undefined,
   ) {
     super();
   }
 
   protected override initState(): void {
     this.unsubscribeLifecycle = this.lifecycle?.subscribe(this.onLifecycle);
-    // One tab per idle period, so that building them never makes one long task.
+    // One tab's code per idle period.
     for (let index = 0; index < tabCount; index++) {
       if (this.built.has(index)) continue;
-      this.cancelBuilds.push(this.sources.firstScreen.afterFirstScreen(() => this.build(index)));
+      this.cancelPreloads.push(
+        this.sources.firstScreen.afterFirstScreen(() => this.preloadTab(index)),
+      );
     }
   }
 
   isBuilt(index: number): boolean {
     return this.built.has(index);
-  }
-
-  private build(index: number): void {
-    if (this.built.has(index)) return;
-    this.setState(() => this.built.add(index));
   }
 
   tapTab(index: number): void {
@@ -67,7 +66,7 @@ export class RootShellState extends PageState {
   };
 
   override dispose(): void {
-    for (const cancel of this.cancelBuilds.splice(0)) cancel();
+    for (const cancel of this.cancelPreloads.splice(0)) cancel();
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = undefined;
     this.homeReselect.dispose();

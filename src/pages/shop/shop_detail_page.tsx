@@ -13,9 +13,10 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { ProductProvider } from '../../providers/catalog/product_provider';
 import { useLoginGuard } from '../../utils/auth/auth_guard';
 import { useAddSpuToCart } from '../../widgets/cart/add_to_cart_action';
-import { LoadMoreListener } from '../../widgets/catalog/load_more_listener';
 import { PaginatedProductList } from '../../widgets/catalog/paginated_product_list';
 import { ShopProductListItem } from '../../widgets/catalog/shop_product_list_item';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
+import { LoadMoreListener } from '../../widgets/common/load_more_listener';
 import { nextFrame } from '../../widgets/common/next_frame';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { ShopHeader } from '../../widgets/shop/shop_header';
@@ -23,7 +24,6 @@ import { ShopLevel1Sidebar } from '../../widgets/shop/shop_level1_sidebar';
 import { level2BarHeight, ShopLevel2Bar } from '../../widgets/shop/shop_level2_bar';
 import { openShopChat } from '../chat/chat_entries';
 import { openProductOfCard } from '../product/product_routes';
-import { SourcingPageScaffold } from '../sourcing/sourcing_page_scaffold';
 import { entriesOf, sidebarWidth } from './shop_category_levels';
 import { ShopDetailPageState } from './shop_detail_page_state';
 
@@ -87,9 +87,9 @@ export default function ShopDetailPage({ shopId }: { shopId: string }) {
     body = <ShopBody state={state} chipBar={chipBar} />;
   }
   return (
-    <SourcingPageScaffold title={texts.title} dataKey="shop-page" scroll={false}>
+    <BackPageScaffold title={texts.title} dataKey="shop-page" scroll={false}>
       {body}
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

@@ -12,6 +12,7 @@ import { useNavigator, useRoute, useSnackBarMessenger } from '../../navigation/n
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { toast } from '../../navigation/toast';
 import { demandHasInfo } from '../../utils/sourcing/demand_has_info';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { showConfirmDialog } from '../../widgets/sourcing/confirm_dialog';
 import { DemandDetailsBlock } from '../../widgets/sourcing/demand_details_block';
 import { DemandHiddenChip } from '../../widgets/sourcing/demand_hidden_chip';
@@ -24,7 +25,6 @@ import {
 import { StepProgressTracker } from '../../widgets/sourcing/step_progress_tracker';
 import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
 import { DemandDetailPageState } from './demand_detail_page_state';
-import { SourcingPageScaffold } from './sourcing_page_scaffold';
 import {
   proposalDeckRoute,
   publishDemandRoute,
@@ -75,11 +75,11 @@ export default function DemandDetailPage({ demandId }: { demandId: string }) {
     body = <DemandContent demand={snapshot.value} state={state} />;
   }
   return (
-    <SourcingPageScaffold title={texts.title} dataKey="demand-detail-page" scroll={false}>
+    <BackPageScaffold title={texts.title} dataKey="demand-detail-page" scroll={false}>
       <SourcingRefreshList dataKey="demand-detail-list" onRefresh={() => state.reload()}>
         {body}
       </SourcingRefreshList>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

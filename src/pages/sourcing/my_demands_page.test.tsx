@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../../widgets/sourcing/testing/settle';
+import { settle } from '../../app_state/testing/settle';
 import { rootsWithSourcingApi } from '../../widgets/sourcing/testing/sourcing_roots';
 import { RootWrapper } from '../../app_state/testing/render_with_root';
 import { deferred } from '../../foundation/testing/deferred';

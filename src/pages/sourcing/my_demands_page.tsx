@@ -10,15 +10,15 @@ import { useListenable } from '../../foundation/root_objects';
 import { demandTexts } from '../../l10n/demand_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import { useNavigator } from '../../navigation/navigator_context';
-import { LoadMoreFooterBox } from '../../widgets/catalog/load_more_footer_box';
-import { LoadMoreListener } from '../../widgets/catalog/load_more_listener';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
+import { LoadMoreFooterBox } from '../../widgets/common/load_more_footer_box';
+import { LoadMoreListener } from '../../widgets/common/load_more_listener';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { CreateEntryCard } from '../../widgets/sourcing/create_entry_card';
 import { MyDemandCard } from '../../widgets/sourcing/my_demand_card';
 import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
 import { MyDemandsPageState } from './my_demands_page_state';
 import { openOwnDemand, publishDemandRoute } from './sourcing_routes';
-import { SourcingPageScaffold } from './sourcing_page_scaffold';
 
 /** "My Sourcing": the buyer's own demands, and the way to publish one. */
 export default function MyDemandsPage() {
@@ -84,7 +84,7 @@ export default function MyDemandsPage() {
   }
 
   return (
-    <SourcingPageScaffold title={texts.myDemandsTitle} dataKey="my-demands-page" scroll={false}>
+    <BackPageScaffold title={texts.myDemandsTitle} dataKey="my-demands-page" scroll={false}>
       <Box sx={{ px: 1.5, pt: 1.5, pb: 0.5 }}>
         <CreateEntryCard
           dataKey="my-demands-publish"
@@ -103,7 +103,7 @@ export default function MyDemandsPage() {
           </Box>
         </LoadMoreListener>
       </RefreshIndicator>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

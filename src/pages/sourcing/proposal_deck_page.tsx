@@ -8,6 +8,7 @@ import { useTexts } from '../../l10n/feature_texts';
 import { proposalTexts } from '../../l10n/proposal_texts';
 import type { ProposalModel } from '../../models/proposal_model';
 import { useNavigator } from '../../navigation/navigator_context';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { ProposalDeckCard } from '../../widgets/sourcing/proposal_deck_card';
 import {
   SourcingPlaceholder,
@@ -18,7 +19,6 @@ import { TriageCardDeck } from '../../widgets/sourcing/triage_card_deck';
 import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
 import { ProposalDeckPageState } from './proposal_deck_page_state';
 import { pillButtonSx } from './sourcing_button_styles';
-import { SourcingPageScaffold } from './sourcing_page_scaffold';
 import { proposalProductDetailRoute, shortlistRoute } from './sourcing_routes';
 
 export interface ProposalDeckPageProps {
@@ -145,9 +145,9 @@ export default function ProposalDeckPage({
     );
   }
   return (
-    <SourcingPageScaffold title={texts.deckTitle} dataKey="proposal-deck-page" scroll={false}>
+    <BackPageScaffold title={texts.deckTitle} dataKey="proposal-deck-page" scroll={false}>
       {body}
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

@@ -9,9 +9,9 @@ import type { ProposalModel } from '../../models/proposal_model';
 import { useNavigator } from '../../navigation/navigator_context';
 import { proposalTitle } from '../../utils/sourcing/proposal_terms';
 import { AppNetworkImage } from '../../widgets/common/app_network_image';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { ZoomableProductImage } from '../../widgets/media/zoomable_product_image';
 import { ProposalChip, ProposalField } from '../../widgets/sourcing/proposal_chip';
-import { SourcingPageScaffold } from './sourcing_page_scaffold';
 import { proposalProductDetailRoute } from './sourcing_routes';
 import { ProposalItemTexts } from '../../widgets/sourcing/proposal_item_texts';
 
@@ -28,7 +28,7 @@ export default function ProposalDetailPage({ proposal }: { proposal: ProposalMod
     [texts.stock, proposal.inStock ? texts.inStock : texts.notInStock],
   ];
   return (
-    <SourcingPageScaffold title={texts.detailTitle} dataKey="proposal-detail-page">
+    <BackPageScaffold title={texts.detailTitle} dataKey="proposal-detail-page">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pb: 3 }}>
         {proposal.coverUrl !== '' ? (
           <ZoomableProductImage imageUrls={proposal.coverImages} initialIndex={0}>
@@ -149,7 +149,7 @@ export default function ProposalDetailPage({ proposal }: { proposal: ProposalMod
           </Panel>
         )}
       </Box>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

@@ -4,8 +4,8 @@ import { useTexts } from '../../l10n/feature_texts';
 import { proposalTexts } from '../../l10n/proposal_texts';
 import type { ProposalItemModel } from '../../models/proposal_item_model';
 import { amountText, dimensionText } from '../../utils/cart/spec_texts';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { ProductGalleryCarousel } from '../../widgets/media/product_gallery_carousel';
-import { SourcingPageScaffold } from './sourcing_page_scaffold';
 
 /** One product a seller offered in a proposal, read-only; titled with the product's name. */
 export default function ProposalProductDetailPage({
@@ -43,7 +43,7 @@ export default function ProposalProductDetailPage({
     ] as [string, string][]
   ).filter(([, value]) => value !== '');
   return (
-    <SourcingPageScaffold title={item.name} dataKey="proposal-product-page">
+    <BackPageScaffold title={item.name} dataKey="proposal-product-page">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pb: 3 }}>
         <Panel dataKey="proposal-product-pictures" padded={false}>
           {item.imageUrls.length > 0 ? (
@@ -108,7 +108,7 @@ export default function ProposalProductDetailPage({
           </Panel>
         )}
       </Box>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

@@ -6,13 +6,13 @@ import { proposalTexts } from '../../l10n/proposal_texts';
 import type { ProposalItemModel } from '../../models/proposal_item_model';
 import type { ProposalModel } from '../../models/proposal_model';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import { QuantitySelector } from '../../widgets/cart/quantity_selector';
 import { AppNetworkImage } from '../../widgets/common/app_network_image';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
+import { QuantitySelector } from '../../widgets/common/quantity_selector';
 import { ZoomableProductImage } from '../../widgets/media/zoomable_product_image';
 import { SourcingPlaceholder, SourcingSpinner } from '../../widgets/sourcing/sourcing_refresh_list';
 import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
 import { ProposalQuantityPageState } from './proposal_quantity_page_state';
-import { SourcingPageScaffold } from './sourcing_page_scaffold';
 import { ProposalItemTexts } from '../../widgets/sourcing/proposal_item_texts';
 
 /** "Confirm quantities": one quantity per offered product before a proposal is accepted. */
@@ -87,13 +87,9 @@ export default function ProposalQuantityPage({
     );
   }
   return (
-    <SourcingPageScaffold
-      title={texts.quantitiesTitle}
-      dataKey="proposal-quantity-page"
-      scroll={false}
-    >
+    <BackPageScaffold title={texts.quantitiesTitle} dataKey="proposal-quantity-page" scroll={false}>
       {body}
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

@@ -13,7 +13,8 @@ import { usePageState } from '../../foundation/page_state';
 import { useTexts } from '../../l10n/feature_texts';
 import { publishDemandTexts, type PublishDemandTexts } from '../../l10n/publish_demand_texts';
 import type { DemandModel } from '../../models/demand_model';
-import { AuthPrimaryButton } from '../../widgets/auth/auth_primary_button';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
+import { PrimaryButton } from '../../widgets/common/primary_button';
 import { DemandImagePicker } from '../../widgets/sourcing/demand_image_picker';
 import { DemandFormField } from './demand_form_field';
 import { priceMaxInputFormatter } from './price_max_filter';
@@ -23,7 +24,6 @@ import {
   demandTypeValues,
   PublishDemandPageState,
 } from './publish_demand_page_state';
-import { SourcingPageScaffold } from './sourcing_page_scaffold';
 import { usePublishDemandDeps } from './use_publish_demand_deps';
 
 const noAttachments: never[] = [];
@@ -34,7 +34,7 @@ export default function PublishDemandPage({ demand }: { demand?: DemandModel | u
   const deps = usePublishDemandDeps();
   const state = usePageState(() => new PublishDemandPageState(deps, demand));
   return (
-    <SourcingPageScaffold
+    <BackPageScaffold
       title={state.isEdit ? texts.editTitle : texts.createTitle}
       dataKey="publish-demand-page"
     >
@@ -97,7 +97,7 @@ export default function PublishDemandPage({ demand }: { demand?: DemandModel | u
         </Block>
         <AdvancedBlock state={state} texts={texts} />
         <Box sx={{ pt: 1, pb: 3 }}>
-          <AuthPrimaryButton
+          <PrimaryButton
             label={state.isEdit ? texts.saveChanges : texts.publish}
             busy={state.submitting}
             onPressed={() => void state.publish()}
@@ -105,7 +105,7 @@ export default function PublishDemandPage({ demand }: { demand?: DemandModel | u
           />
         </Box>
       </Box>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

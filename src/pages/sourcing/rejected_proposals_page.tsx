@@ -8,6 +8,7 @@ import { proposalTexts } from '../../l10n/proposal_texts';
 import { useSnackBarMessenger } from '../../navigation/navigator_context';
 import { toast } from '../../navigation/toast';
 import { LocaleProvider } from '../../providers/app/locale_provider';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { ProposalSummary } from '../../widgets/sourcing/proposal_summary_card';
 import {
   SourcingPlaceholder,
@@ -17,7 +18,6 @@ import {
 import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
 import { RejectedProposalsPageState } from './rejected_proposals_page_state';
 import { outlinedEntrySx } from './sourcing_button_styles';
-import { SourcingPageScaffold } from './sourcing_page_scaffold';
 
 /** "Rejected proposals": the passed proposals of a demand, each with its restore. */
 export default function RejectedProposalsPage({ demandId }: { demandId: string }) {
@@ -73,14 +73,10 @@ export default function RejectedProposalsPage({ demandId }: { demandId: string }
     );
   }
   return (
-    <SourcingPageScaffold
-      title={texts.rejectedTitle}
-      dataKey="rejected-proposals-page"
-      scroll={false}
-    >
+    <BackPageScaffold title={texts.rejectedTitle} dataKey="rejected-proposals-page" scroll={false}>
       <SourcingRefreshList dataKey="rejected-list" onRefresh={() => state.reload()}>
         {body}
       </SourcingRefreshList>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }

@@ -13,6 +13,7 @@ import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_c
 import { toast } from '../../navigation/toast';
 import { useRouteObserver } from '../../navigation/use_route_observer';
 import { LocaleProvider } from '../../providers/app/locale_provider';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { addressListRoute } from '../address/address_routes';
 import { useChatEntries } from '../chat/chat_entries';
 import { ProposalSummary } from '../../widgets/sourcing/proposal_summary_card';
@@ -24,7 +25,6 @@ import {
 import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
 import { ShortlistPageState } from './shortlist_page_state';
 import { outlinedEntrySx, pillButtonSx } from './sourcing_button_styles';
-import { SourcingPageScaffold } from './sourcing_page_scaffold';
 import { proposalDetailRoute, proposalQuantityRoute } from './sourcing_routes';
 import { quotationListRoute } from '../quotation/quotation_routes';
 
@@ -77,11 +77,11 @@ export default function ShortlistPage({ demandId }: { demandId: string }) {
     );
   }
   return (
-    <SourcingPageScaffold title={texts.shortlistTitle} dataKey="shortlist-page" scroll={false}>
+    <BackPageScaffold title={texts.shortlistTitle} dataKey="shortlist-page" scroll={false}>
       <SourcingRefreshList dataKey="shortlist-list" onRefresh={() => state.reload()}>
         {body}
       </SourcingRefreshList>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

@@ -12,12 +12,12 @@ import type { Shop } from '../../models/shop';
 import { useNavigator } from '../../navigation/navigator_context';
 import { ProductProvider } from '../../providers/catalog/product_provider';
 import { SuppliersProvider } from '../../providers/sourcing/suppliers_provider';
-import { LoadMoreFooterBox } from '../../widgets/catalog/load_more_footer_box';
-import { LoadMoreListener } from '../../widgets/catalog/load_more_listener';
 import { AppNetworkImage } from '../../widgets/common/app_network_image';
+import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
+import { LoadMoreFooterBox } from '../../widgets/common/load_more_footer_box';
+import { LoadMoreListener } from '../../widgets/common/load_more_listener';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { openShopPage } from '../shop/shop_routes';
-import { SourcingPageScaffold } from './sourcing_page_scaffold';
 
 /** The suppliers page's state: it owns the list state, made with the page and disposed with it. */
 export class SuppliersPageState extends PageState {
@@ -112,7 +112,7 @@ export function SuppliersView({
     );
   }
   return (
-    <SourcingPageScaffold title={texts.title} dataKey="suppliers-page" scroll={false}>
+    <BackPageScaffold title={texts.title} dataKey="suppliers-page" scroll={false}>
       <Box
         sx={(theme) => ({
           flex: 1,
@@ -124,7 +124,7 @@ export function SuppliersView({
       >
         {body}
       </Box>
-    </SourcingPageScaffold>
+    </BackPageScaffold>
   );
 }
 

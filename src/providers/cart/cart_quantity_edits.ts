@@ -1,7 +1,7 @@
+import { KeyedTimers } from '../../foundation/keyed_timers';
 import type { CartLine } from '../../models/cart_line';
 import type { CartSnapshot } from '../../models/cart_snapshot';
 import type { CartClient } from './cart_provider';
-import { KeyedTimers } from './keyed_timers';
 import { pid } from './legacy_cart_merge';
 
 /** A quantity edit is sent once the product has had no further change for this long. */

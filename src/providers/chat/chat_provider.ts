@@ -1,6 +1,7 @@
 import type { ChatApi } from '../../api/chat_api';
 import type { ChatSocket } from '../../api/chat_socket';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import { KeyedTimers } from '../../foundation/keyed_timers';
 import type { ChatConversation } from '../../models/chat_conversation';
 import { ChatMessage } from '../../models/chat_message';
 import type { ChatProductRef } from '../../models/chat_product_ref';
@@ -56,7 +57,8 @@ export class ChatProvider extends ChangeNotifier {
   private readonly presenceByUser = new Map<string, ChatPresence>();
   private readonly peerReadMarks = new Map<bigint, bigint>();
   private readonly typingUntil = new Map<bigint, number>();
-  private readonly typingTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** Per conversation: a change once the shop's last typing frame has run out. */
+  private readonly typingTimers = new KeyedTimers<bigint>(typingMarkMs);
   private readonly historyLoading = new Set<bigint>();
   private readonly historyFailed = new Set<bigint>();
   private readonly hasMoreByConversation = new Map<bigint, boolean>();
@@ -140,8 +142,7 @@ export class ChatProvider extends ChangeNotifier {
     this.sessionField += 1;
     if (this.conversationsRefreshTimer !== undefined) clearTimeout(this.conversationsRefreshTimer);
     this.conversationsRefreshTimer = undefined;
-    for (const timer of this.typingTimers) clearTimeout(timer);
-    this.typingTimers.clear();
+    this.typingTimers.cancelAll();
     this.sends.cancelAllAcks();
     this.chatSocket.disconnect();
     this.chatApi.close();
@@ -445,11 +446,9 @@ export class ChatProvider extends ChangeNotifier {
     if (!isShopSide(fromUserId)) return;
     this.typingUntil.set(conversationId, Date.now() + typingMarkMs);
     this.notifyListeners();
-    const timer = setTimeout(() => {
-      this.typingTimers.delete(timer);
+    this.typingTimers.restart(conversationId, () => {
       if (!this.isDisposed && !this.isTyping(conversationId)) this.notifyListeners();
-    }, typingMarkMs);
-    this.typingTimers.add(timer);
+    });
   }
 
   private onPresence(userId: string, online: boolean, lastSeen: number): void {

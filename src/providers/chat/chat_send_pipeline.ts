@@ -1,5 +1,6 @@
 import type { ChatApi } from '../../api/chat_api';
 import type { ChatSocket } from '../../api/chat_socket';
+import { KeyedTimers } from '../../foundation/keyed_timers';
 import { ChatMessage, type ChatMessageFields } from '../../models/chat_message';
 import type { ChatProductRef } from '../../models/chat_product_ref';
 import type { ChatQuotationRef } from '../../models/chat_quotation_ref';
@@ -72,7 +73,8 @@ export class ChatSendPipeline {
   readonly pendingProducts = new Map<string, PendingProduct>();
   readonly pendingQuotations = new Map<string, PendingQuotation>();
   readonly pendingUploads = new Map<string, PendingUpload>();
-  private readonly ackTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** The wait for each socket send's acknowledgement, by client message id. */
+  private readonly ackTimers = new KeyedTimers(ackTimeoutMs);
   /** Client ids whose upload chain runs; a second chain for one id would upload twice. */
   private readonly uploading = new Set<string>();
 
@@ -203,7 +205,7 @@ export class ChatSendPipeline {
       message.conversationId !== 0n
         ? message.conversationId
         : (this.conversationOf(clientMsgId) ?? message.conversationId);
-    this.cancelAck(clientMsgId);
+    this.ackTimers.cancel(clientMsgId);
     this.pendingTexts.delete(clientMsgId);
     this.pendingProducts.delete(clientMsgId);
     this.pendingQuotations.delete(clientMsgId);
@@ -216,7 +218,7 @@ export class ChatSendPipeline {
   /** The socket's "error" for a send: the message is failed and stays retryable. */
   onError(_message: string, clientMsgId: string | undefined): void {
     if (clientMsgId === undefined || clientMsgId === '') return;
-    this.cancelAck(clientMsgId);
+    this.ackTimers.cancel(clientMsgId);
     this.host.threads.markAnywhere(clientMsgId, 'failed');
     this.host.notify();
   }
@@ -227,7 +229,7 @@ export class ChatSendPipeline {
    */
   settle(clientMsgId: string): void {
     if (clientMsgId === '') return;
-    this.cancelAck(clientMsgId);
+    this.ackTimers.cancel(clientMsgId);
     this.pendingTexts.delete(clientMsgId);
     this.pendingProducts.delete(clientMsgId);
     this.pendingQuotations.delete(clientMsgId);
@@ -245,8 +247,7 @@ export class ChatSendPipeline {
   }
 
   cancelAllAcks(): void {
-    for (const timer of this.ackTimers.values()) clearTimeout(timer);
-    this.ackTimers.clear();
+    this.ackTimers.cancelAll();
   }
 
   // --- the steps ---
@@ -339,7 +340,7 @@ export class ChatSendPipeline {
     api.sendMessage(conversationId, body, clientMsgId, extras).then(
       (stored) => {
         if (session !== this.host.session()) return;
-        this.cancelAck(clientMsgId);
+        this.ackTimers.cancel(clientMsgId);
         records.delete(clientMsgId);
         this.host.threads.replacePending(conversationId, clientMsgId, stored);
         this.host.notify();
@@ -408,21 +409,10 @@ export class ChatSendPipeline {
   }
 
   private armAck(conversationId: bigint, clientMsgId: string): void {
-    this.cancelAck(clientMsgId);
-    this.ackTimers.set(
-      clientMsgId,
-      setTimeout(() => {
-        this.ackTimers.delete(clientMsgId);
-        this.host.threads.mark(conversationId, clientMsgId, 'failed');
-        this.host.notify();
-      }, ackTimeoutMs),
-    );
-  }
-
-  private cancelAck(clientMsgId: string): void {
-    const timer = this.ackTimers.get(clientMsgId);
-    if (timer !== undefined) clearTimeout(timer);
-    this.ackTimers.delete(clientMsgId);
+    this.ackTimers.restart(clientMsgId, () => {
+      this.host.threads.mark(conversationId, clientMsgId, 'failed');
+      this.host.notify();
+    });
   }
 
   private setPending(conversationId: bigint, clientMsgId: string): boolean {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../foundation/testing/deferred';
 import { ConsumerApiException } from '../../api/consumer_api_exception';
 import { UserProfile } from '../../models/user_profile';
-import type { compressForUpload } from '../../utils/sourcing/image_compress';
+import type { compressForUpload } from '../../utils/media/image_compress';
 import { UserProvider, type ProfileApi } from './user_provider';
 
 const MB = 1_000_000;

@@ -1,12 +1,12 @@
 import type { ConsumerApi } from '../../api/consumer_api';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { UserProfile } from '../../models/user_profile';
-import { CompressProfile } from '../../utils/sourcing/compress_profile';
+import { CompressProfile } from '../../utils/media/compress_profile';
 import {
   compressForUpload,
   isCompressibleImageMime,
   type CompressedImage,
-} from '../../utils/sourcing/image_compress';
+} from '../../utils/media/image_compress';
 
 /** The profile calls of the consumer client. */
 export type ProfileApi = Pick<

@@ -54,14 +54,21 @@ export function unreadBadgeText(count: number): string {
   return count >= 100 ? '99+' : String(count);
 }
 
-const graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
+// Made on first use: making one loads the text-boundary rules, a long task on a slow phone.
+let graphemes: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  graphemes ??=
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null;
+  return graphemes;
+}
 
 /** The first character as a reader sees it (a flag, an accented letter); "?" for no text. */
 export function firstCharacter(text: string): string {
   if (text === '') return '?';
+  const graphemes = graphemeSegmenter();
   if (graphemes) {
     for (const { segment } of graphemes.segment(text)) return segment;
   }

@@ -2,8 +2,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ValueNotifier } from '../../foundation/value_notifier';
 import { useListenable } from '../../foundation/root_objects';
-import type { FocusNode } from './focus_node';
-import { limitLength, type InputFormatter } from './input_formatters';
+import type { FocusNode } from '../common/focus_node';
+import { limitLength, type InputFormatter } from '../common/input_formatters';
 
 export type AuthKeyboardType = 'text' | 'number' | 'phone';
 

@@ -8,34 +8,11 @@ import { NavigatorHost } from '../../navigation/navigator_host';
 import { PageRoute } from '../../navigation/page_route';
 import { countries, defaultCountry } from '../../utils/auth/countries';
 import type { Country } from '../../utils/auth/country';
-import { AuthPrimaryButton } from './auth_primary_button';
-import { FocusNode } from './focus_node';
+import { FocusNode } from '../common/focus_node';
 import { PhoneNumberField } from './phone_number_field';
 import { TapResponsiveField } from './tap_responsive_field';
 
 const byKey = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLElement;
-
-describe('AuthPrimaryButton', () => {
-  it('runs its action when idle; busy it shows only the spinner and ignores taps', () => {
-    const pressed = vi.fn();
-    const { rerender } = render(
-      <RootWrapper>
-        <AuthPrimaryButton label="Log in" busy={false} onPressed={pressed} dataKey="go" />
-      </RootWrapper>,
-    );
-    fireEvent.click(byKey('go'));
-    expect(pressed).toHaveBeenCalledTimes(1);
-    rerender(
-      <RootWrapper>
-        <AuthPrimaryButton label="Log in" busy onPressed={pressed} dataKey="go" />
-      </RootWrapper>,
-    );
-    fireEvent.click(byKey('go'));
-    expect(pressed).toHaveBeenCalledTimes(1);
-    expect(byKey('go').textContent).toBe('');
-    expect(byKey('go-busy')).not.toBeNull();
-  });
-});
 
 describe('TapResponsiveField', () => {
   it('glows and shrinks while pressed, also when let go elsewhere; focus glows lighter', () => {

@@ -6,9 +6,9 @@ import type { ValueNotifier } from '../../foundation/value_notifier';
 import { useListenable } from '../../foundation/root_objects';
 import { useNavigator } from '../../navigation/navigator_context';
 import type { Country } from '../../utils/auth/country';
+import { digitsOnly } from '../common/input_formatters';
 import { authFieldSx, editText } from './auth_text_field';
 import { CountryPickerSheet } from './country_picker_sheet';
-import { digitsOnly } from './input_formatters';
 
 export interface PhoneNumberFieldProps {
   /** The national number. */

@@ -7,7 +7,7 @@ import {
 } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useListenable } from '../../foundation/root_objects';
-import type { FocusNode } from './focus_node';
+import type { FocusNode } from '../common/focus_node';
 
 export interface TapResponsiveFieldProps {
   children: ReactNode;

@@ -24,8 +24,8 @@ import {
 import type { SpecDraft } from '../../utils/cart/spec_draft';
 import { sheetQuoteOf } from '../../utils/cart/spec_sheet_rules';
 import { SpecSheetPurpose } from '../../utils/cart/spec_sheet_purpose';
+import { QuantitySelector } from '../common/quantity_selector';
 import { SheetGrabber } from '../common/sheet_grabber';
-import { QuantitySelector } from './quantity_selector';
 import { openSpecImages } from './spec_sheet_zoom';
 import { SpecThumb } from './spec_thumb';
 

@@ -15,7 +15,7 @@ import {
   rowTierQty,
   sheetQuoteOf,
 } from '../../utils/cart/spec_sheet_rules';
-import { QuantitySelector } from './quantity_selector';
+import { QuantitySelector } from '../common/quantity_selector';
 import type { SpecQuantitySheetState } from './spec_quantity_sheet_state';
 import { SpecThumb } from './spec_thumb';
 

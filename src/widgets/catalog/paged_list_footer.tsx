@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { catalogTexts } from '../../l10n/catalog_texts';
 import { useTexts } from '../../l10n/feature_texts';
-import { LoadMoreFooterBox } from './load_more_footer_box';
+import { LoadMoreFooterBox } from '../common/load_more_footer_box';
 
 interface Props {
   loadingMore: boolean;

@@ -8,7 +8,6 @@ import { deferred } from '../../foundation/testing/deferred';
 import type { LanguageCode } from '../../l10n/app_localizations';
 import type { RefreshIndicatorHandle } from '../common/refresh_indicator';
 import { HomeFeedSkeleton } from './home_feed_skeleton';
-import { LoadMoreListener } from './load_more_listener';
 import { PaginatedProductGrid } from './paginated_product_grid';
 import { PaginatedProductList, type PaginatedProductListProps } from './paginated_product_list';
 
@@ -103,44 +102,6 @@ describe('PaginatedProductList', () => {
     geometry(again, 3000, 800, 2200);
     fireEvent.scroll(again);
     expect(failed.onLoadMore).not.toHaveBeenCalled();
-  });
-});
-
-describe('LoadMoreListener', () => {
-  function renderNested(onLoadMore: () => void) {
-    renderWithRoot(
-      <LoadMoreListener onLoadMore={onLoadMore}>
-        <div data-key="outer" style={{ overflowY: 'auto' }}>
-          <div data-key="inner" style={{ overflowY: 'auto' }}>
-            <span data-key="cell">cell</span>
-          </div>
-        </div>
-      </LoadMoreListener>,
-    );
-    geometry(byKey('outer'), 100_000, 800, 0);
-    geometry(byKey('inner'), 5000, 200, 4800);
-  }
-
-  it('ignores the scrolls and drags of a list nested in its scroll view', () => {
-    const onLoadMore = vi.fn();
-    renderNested(onLoadMore);
-    fireEvent.scroll(byKey('inner'));
-    fireEvent.wheel(byKey('cell'), { deltaY: 40 });
-    expect(onLoadMore).not.toHaveBeenCalled();
-    geometry(byKey('outer'), 1000, 800, 0);
-    fireEvent.wheel(byKey('outer'), { deltaY: 40 });
-    fireEvent.wheel(byKey('outer'), { deltaX: 40, deltaY: 1 }); // sideways
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
-  });
-
-  it('takes a vertical drag on a list shorter than its box as a notification', () => {
-    const onLoadMore = vi.fn();
-    renderNested(onLoadMore);
-    geometry(byKey('outer'), 500, 800, 0);
-    fireEvent.touchStart(byKey('outer'), { touches: [{ clientX: 100, clientY: 300 }] });
-    fireEvent.touchMove(byKey('outer'), { touches: [{ clientX: 102, clientY: 250 }] });
-    fireEvent.touchMove(byKey('outer'), { touches: [{ clientX: 200, clientY: 255 }] });
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,8 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { LoadMoreListener } from '../common/load_more_listener';
 import { RefreshIndicator, type RefreshIndicatorHandle } from '../common/refresh_indicator';
-import { LoadMoreListener } from './load_more_listener';
 import { MasonryGrid } from './masonry_grid';
 import { PagedListFooter } from './paged_list_footer';
 

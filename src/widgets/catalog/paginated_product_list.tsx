@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { LoadMoreListener } from './load_more_listener';
+import { LoadMoreListener } from '../common/load_more_listener';
 import { PagedListFooter } from './paged_list_footer';
 
 export interface PaginatedProductListProps<T> {

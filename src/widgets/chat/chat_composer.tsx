@@ -12,8 +12,8 @@ import { chatTexts } from '../../l10n/chat_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { RecordedVoice } from '../../utils/voice/voice_recording_session';
 import { TapResponsiveField } from '../auth/tap_responsive_field';
-import type { FocusNode } from '../auth/focus_node';
 import type { ChangeNotifier } from '../../foundation/change_notifier';
+import type { FocusNode } from '../common/focus_node';
 import { ChatVoiceComposer } from './chat_voice_composer';
 
 /** The composer's text, held outside the view so the page can clear it after a send. */

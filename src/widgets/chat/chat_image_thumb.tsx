@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
+import { isDisplayableMediaUrl } from '../../utils/media/media_url';
 import { AdaptiveNetworkImage } from '../common/adaptive_network_image';
-import { isDisplayableMediaUrl } from '../media/media_url';
 import { afterNextPaint } from '../../foundation/frame_scheduler';
 import { ChatMediaPlaceholder } from './chat_media_placeholder';
 

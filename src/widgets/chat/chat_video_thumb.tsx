@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import VideocamOffOutlinedIcon from '@mui/icons-material/VideocamOffOutlined';
 import type { ChatAttachmentResolution } from '../../utils/chat/chat_attachment_cache';
+import { isDisplayableMediaUrl } from '../../utils/media/media_url';
 import { AdaptiveNetworkImage } from '../common/adaptive_network_image';
-import { isDisplayableMediaUrl } from '../media/media_url';
 import { VideoPlayOverlay } from '../media/video_play_overlay';
 import { afterNextPaint } from '../../foundation/frame_scheduler';
 import { ChatMediaPlaceholder } from './chat_media_placeholder';

@@ -10,7 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import { imageCrossOrigin } from '../../image_cache/image_cache';
-import { isDisplayableMediaUrl } from '../media/media_url';
+import { isDisplayableMediaUrl } from '../../utils/media/media_url';
 import { decodeWidthFor } from './network_image_sizing';
 import './app_network_image.css';
 

@@ -1,7 +1,7 @@
 import { WebGallerySaver, type GallerySaver } from '../../platform/gallery_saver';
 import { FetchHttpClient, type HttpClient } from '../../platform/http_client';
+import { isLoadableMediaUrl, urlForLog } from '../../utils/media/media_url';
 import type { GalleryImage } from './gallery_image';
-import { isLoadableMediaUrl, urlForLog } from './media_url';
 
 /** A picture download answered with a status outside 200–299. */
 export class ImageDownloadError extends Error {

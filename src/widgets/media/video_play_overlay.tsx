@@ -1,5 +1,5 @@
 import PlayCircleFilled from '@mui/icons-material/PlayCircleFilled';
-import { formatVideoDuration } from '../../utils/sourcing/format_video_duration';
+import { formatVideoDuration } from '../../utils/media/format_video_duration';
 
 export interface VideoPlayOverlayProps {
   /** The video's length; 0 or less when unknown. */

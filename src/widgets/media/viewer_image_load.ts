@@ -1,6 +1,6 @@
 import { PageState } from '../../foundation/page_state';
 import { imageCrossOrigin } from '../../image_cache/image_cache';
-import { isLoadableMediaUrl } from './media_url';
+import { isLoadableMediaUrl } from '../../utils/media/media_url';
 import type { Size } from './zoom_math';
 
 export type ViewerImageStatus = 'loading' | 'loaded' | 'failed';

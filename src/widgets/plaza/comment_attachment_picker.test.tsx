@@ -3,12 +3,12 @@ import { createRef } from 'react';
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RootWrapper } from '../../app_state/testing/render_with_root';
+import { settle } from '../../app_state/testing/settle';
 import { deferred } from '../../foundation/testing/deferred';
 import { plazaTexts } from '../../l10n/plaza_texts';
 import type { Attachment } from '../../models/attachment';
 import { fakeAttachment } from '../../models/testing/sourcing_fakes';
 import { renderNavigator } from '../../navigation/navigation_test_kit';
-import { settle } from '../sourcing/testing/settle';
 import { plazaRoots } from './testing/plaza_roots';
 import {
   CommentAttachmentPicker,

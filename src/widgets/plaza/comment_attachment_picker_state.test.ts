@@ -5,7 +5,7 @@ import { plazaTexts } from '../../l10n/plaza_texts';
 import type { Attachment } from '../../models/attachment';
 import { fakeAttachment } from '../../models/testing/sourcing_fakes';
 import type { MediaPicker, PickedMediaFile } from '../../platform/media_picker';
-import { PreparedVideo, VideoTooLongException } from '../../utils/sourcing/video_prepare';
+import { PreparedVideo, VideoTooLongException } from '../../utils/media/video_prepare';
 import {
   CommentAttachmentPickerState,
   type CommentAttachmentPickerDeps,

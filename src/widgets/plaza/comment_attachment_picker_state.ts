@@ -2,12 +2,7 @@ import { PageState } from '../../foundation/page_state';
 import type { PlazaTexts } from '../../l10n/plaza_texts';
 import { Attachment } from '../../models/attachment';
 import type { MediaSource } from '../../platform/media_picker';
-import {
-  commentFileMimeOf,
-  isAllowedCommentMime,
-  kCommentFileExtensions,
-} from '../../utils/plaza/comment_attachment';
-import { compressForUpload } from '../../utils/sourcing/image_compress';
+import { compressForUpload } from '../../utils/media/image_compress';
 import {
   lastSegment,
   maxVideoPickSeconds,
@@ -19,8 +14,13 @@ import {
   uploadVideoWithPoster,
   videoUploadName,
   type MediaPickerDeps,
-} from '../../utils/sourcing/picked_media';
-import { prepareVideoForUpload } from '../../utils/sourcing/video_prepare';
+} from '../../utils/media/picked_media';
+import { prepareVideoForUpload } from '../../utils/media/video_prepare';
+import {
+  commentFileMimeOf,
+  isAllowedCommentMime,
+  kCommentFileExtensions,
+} from '../../utils/plaza/comment_attachment';
 import { StagedAttachment } from './staged_attachment';
 
 export type CommentPickChoice = 'cameraImage' | 'galleryImage' | 'recordVideo' | 'video' | 'file';

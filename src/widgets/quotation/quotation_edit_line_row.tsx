@@ -5,8 +5,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import type { EditLine } from '../../utils/quotation/edit_line';
-import { QuantitySelector } from '../cart/quantity_selector';
 import { AppNetworkImage } from '../common/app_network_image';
+import { QuantitySelector } from '../common/quantity_selector';
 import { ZoomableProductImage } from '../media/zoomable_product_image';
 
 interface Props {

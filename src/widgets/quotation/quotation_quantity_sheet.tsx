@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { QuotationTexts } from '../../l10n/quotation_texts';
 import type { SpuCard } from '../../models/spu_card';
 import type { AppNavigator } from '../../navigation/app_navigator';
-import { QuantitySelector } from '../cart/quantity_selector';
+import { QuantitySelector } from '../common/quantity_selector';
 
 /** Asks how many of a single-SKU family to add, starting at `start`; none when dismissed. */
 export function askQuotationQuantity(

@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RootWrapper } from '../../app_state/testing/render_with_root';
+import { settle } from '../../app_state/testing/settle';
 import { quotationTexts } from '../../l10n/quotation_texts';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { NavigatorHost } from '../../navigation/navigator_host';
 import { PageRoute } from '../../navigation/page_route';
 import { preloadOverlayViews } from '../../navigation/overlay_views';
-import { settle } from '../sourcing/testing/settle';
 import { askVoidReason } from './void_reason_dialog';
 
 afterEach(cleanup);

@@ -5,8 +5,8 @@ import { publishDemandTexts } from '../../l10n/publish_demand_texts';
 import { fakeAttachment } from '../../models/testing/sourcing_fakes';
 import type { Attachment } from '../../models/attachment';
 import type { MediaPicker, PickedMediaFile } from '../../platform/media_picker';
-import { guessMime } from '../../utils/sourcing/picked_media';
-import { PreparedVideo, VideoTooLongException } from '../../utils/sourcing/video_prepare';
+import { guessMime } from '../../utils/media/picked_media';
+import { PreparedVideo, VideoTooLongException } from '../../utils/media/video_prepare';
 import {
   DemandImagePickerState,
   type DemandImagePickerDeps,

@@ -1,7 +1,7 @@
 import { PageState } from '../../foundation/page_state';
 import type { PublishDemandTexts } from '../../l10n/publish_demand_texts';
 import type { Attachment } from '../../models/attachment';
-import { compressForUpload } from '../../utils/sourcing/image_compress';
+import { compressForUpload } from '../../utils/media/image_compress';
 import {
   maxVideoPickSeconds,
   needsShrinking,
@@ -13,8 +13,8 @@ import {
   videoUploadName,
   lastSegment,
   type MediaPickerDeps,
-} from '../../utils/sourcing/picked_media';
-import { prepareVideoForUpload } from '../../utils/sourcing/video_prepare';
+} from '../../utils/media/picked_media';
+import { prepareVideoForUpload } from '../../utils/media/video_prepare';
 import { PickedItem } from './picked_item';
 
 export type DemandPickChoice = 'cameraImage' | 'galleryImage' | 'recordVideo' | 'video';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
 import type { DemandThumb } from '../../models/demand_thumb';
-import { formatVideoDuration } from '../../utils/sourcing/format_video_duration';
+import { formatVideoDuration } from '../../utils/media/format_video_duration';
 import { AppNetworkImage } from '../common/app_network_image';
 
 const maxCell = 176;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from './testing/settle';
+import { settle } from '../../app_state/testing/settle';
 import { rootsWithSourcingApi } from './testing/sourcing_roots';
 import type { ResolvedAttachment } from '../../utils/sourcing/sourcing_attachment_cache';
 import { renderWithRoot, RootWrapper } from '../../app_state/testing/render_with_root';

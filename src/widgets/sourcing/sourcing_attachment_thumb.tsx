@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { usePageState } from '../../foundation/page_state';
-import { isDisplayableMediaUrl } from '../media/media_url';
+import { isDisplayableMediaUrl } from '../../utils/media/media_url';
 import { VideoPlayOverlay } from '../media/video_play_overlay';
 import { SourcingAttachmentThumbState } from './sourcing_attachment_thumb_state';
 import { useSourcingApi } from './use_sourcing_api';

@@ -1,9 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  directScrollView,
-  scrollDepthOf,
-  scrollWrapperAttribute,
-} from '../common/direct_scroll_view';
+import { directScrollView, scrollDepthOf, scrollWrapperAttribute } from './direct_scroll_view';
 import { shouldLoadMore } from './load_more_rule';
 
 interface Props {

@@ -1,10 +1,13 @@
-/** At most one pending timer per key; starting a key's timer again replaces the running one. */
-export class KeyedTimers {
-  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+/**
+ * At most one pending timer per key; starting a key's timer again replaces the running one.
+ * A fired timer is forgotten before its callback runs, so the callback may start it again.
+ */
+export class KeyedTimers<K = string> {
+  private readonly timers = new Map<K, ReturnType<typeof setTimeout>>();
 
   constructor(private readonly delayMs: number) {}
 
-  restart(key: string, fire: () => void): void {
+  restart(key: K, fire: () => void): void {
     this.cancel(key);
     this.timers.set(
       key,
@@ -15,7 +18,7 @@ export class KeyedTimers {
     );
   }
 
-  cancel(key: string): void {
+  cancel(key: K): void {
     const timer = this.timers.get(key);
     if (timer === undefined) return;
     clearTimeout(timer);

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { BackAppBar } from '../../widgets/common/back_app_bar';
+import { BackAppBar } from './back_app_bar';
 
-/** A sourcing page: an app bar with the way back and the title, then the body filling the rest. */
-export function SourcingPageScaffold({
+/** A page under an app bar with the way back and its title; the body fills the rest. */
+export function BackPageScaffold({
   title,
   dataKey,
   scroll = true,

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { useKeyRegistry } from '../../navigation/keyed';
-import { digitsOnly, limitLength } from '../auth/input_formatters';
+import { digitsOnly, limitLength } from './input_formatters';
 
 /** The longest number the buyer can type: 999999999. */
 export const quantityMaxDigits = 9;

@@ -1,15 +1,15 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 
-export interface AuthPrimaryButtonProps {
+export interface PrimaryButtonProps {
   label: string;
   busy: boolean;
   onPressed: () => void;
   dataKey?: string;
 }
 
-/** The full-width primary button of the sign-in forms; while busy, a spinner instead. */
-export function AuthPrimaryButton({ label, busy, onPressed, dataKey }: AuthPrimaryButtonProps) {
+/** A form's full-width primary button; while busy, a spinner instead. */
+export function PrimaryButton({ label, busy, onPressed, dataKey }: PrimaryButtonProps) {
   return (
     <Button
       data-key={dataKey}

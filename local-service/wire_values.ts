@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-/** The pieces the hand-written answers of sourcing and the consumer share. */
+/** The pieces the hand-written answers of every feature share. */
 export type Lang = 'en' | 'zh';
 export type LocalText = Record<Lang, string>;
 export type LabelTable = Readonly<Record<string, LocalText>>;
