@@ -18,6 +18,7 @@ const noServiceClients = {
 const pagesAboveWidgets =
   'Widgets sit below the pages: take an onOpen callback from the page, or push through src/routes.';
 const noPages = { regex: '(^|/)pages(/|$)', message: pagesAboveWidgets };
+const viewsMayReachService = ['src/**/*_state.ts', 'src/**/*.test.ts', 'src/**/testing/**'];
 const noSecretLogs = [
   {
     selector: `${logCall} Identifier[name=${secretName}]`,
@@ -73,18 +74,22 @@ export default tseslint.config(
     },
   },
   {
-    // Views reach the service only through providers and page states.
-    files: ['src/pages/**/*.tsx', 'src/widgets/**/*.tsx'],
+    // Views, and the hooks and helpers beside them, reach the service only through providers
+    // and page states; a page's state class (`*_state.ts`) and the tests' scaffolding may.
+    files: ['src/pages/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: viewsMayReachService,
     rules: {
       'no-restricted-imports': ['error', { patterns: [noServiceClients] }],
     },
   },
   {
-    files: ['src/widgets/**/*.ts'],
+    files: ['src/widgets/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noPages] }] },
   },
   {
-    files: ['src/widgets/**/*.tsx'],
+    // The widgets' share of both rules above.
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: viewsMayReachService,
     rules: { 'no-restricted-imports': ['error', { patterns: [noServiceClients, noPages] }] },
   },
   {

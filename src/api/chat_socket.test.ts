@@ -240,6 +240,7 @@ describe('frames', () => {
     await openSocket();
     const frames = [
       `{"type":"message.new","data":{"message":{"id":"${big}"},"prev_id":${big}}}`,
+      `{"type":"message.new","data":{"message":{"id":${big},"conversationId":${big}},"prev_id":"${big}"}}`,
       '{"type":"ack","data":{"client_msg_id":"c1","message":{"id":5}}}',
       '{"type":"ack","data":{"client_msg_id":"c2"}}',
       '{"type":"ack","data":{"message":{}}}',
@@ -257,6 +258,8 @@ describe('frames', () => {
     for (const frame of frames) connector.last.receive(frame);
     expect(calls).toEqual([
       ['message.new', { id: big }, BigInt(big)],
+      // Read as the REST answers are: integers beyond 2^53 keep their digits as bigint.
+      ['message.new', { id: BigInt(big), conversationId: BigInt(big) }, BigInt(big)],
       ['ack', 'c1', { id: 5 }],
       ['ack', '', {}],
       ['read', BigInt(big), 12n, 'u:7'],
@@ -277,6 +280,7 @@ describe('frames', () => {
     ['a type of another kind', '{"type":5,"data":{}}'],
     ['data of another kind', '{"type":"typing","data":[1]}'],
     ['a user id of another kind', '{"type":"typing","data":{"from_user_id":7}}'],
+    ['a user id as a long number', '{"type":"typing","data":{"from_user_id":9007199254740993}}'],
     ['a flag of another kind', '{"type":"presence","data":{"user_id":"u:1","online":"yes"}}'],
     ['a client id of another kind', '{"type":"ack","data":{"client_msg_id":1,"message":{}}}'],
   ])('drops a frame that is %s and stays open', async (_what, frame) => {

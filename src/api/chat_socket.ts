@@ -3,8 +3,8 @@ import type { WebSocketChannel, WebSocketConnector } from '../platform/web_socke
 import { standardWebSocketConnector } from '../platform/web_socket_channel';
 import { ApiConfig } from './api_config';
 import { chatMessageFields, type ChatMessageExtras } from './chat_api';
-import { parseJsonKeepingIds } from './exact_json';
 import { writeJson, type JsonBody } from './json_writer';
+import { parseJson } from './lossless_json';
 import { ReconnectGate } from './reconnect_gate';
 
 /** The state of the chat connection. */
@@ -289,7 +289,7 @@ export class ChatSocket implements ChatSocketSlots {
   private onData(text: string): void {
     let frame: unknown;
     try {
-      frame = parseJsonKeepingIds(text);
+      frame = parseJson(text);
     } catch {
       return;
     }

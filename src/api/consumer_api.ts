@@ -3,7 +3,7 @@ import { ConsumerMediaItem } from '../models/consumer_media_item';
 import { ConsumerMediaUpload } from '../models/consumer_media_upload';
 import {
   isJsonObject,
-  parseDecimalBigInt,
+  lenientBigInt,
   parseDecimalInt,
   readList,
   readObjectList,
@@ -172,9 +172,7 @@ export class ConsumerApi extends ServiceClient {
     const json = await this._send('POST', '/consumer/favorites/check', {
       body: { product_ids: productIds },
     });
-    return new Set(
-      readList(json, 'favoritedProductIds').map((id) => parseDecimalBigInt(textForm(id)) ?? 0n),
-    );
+    return new Set(readList(json, 'favoritedProductIds').map(lenientBigInt));
   }
 
   // Quotations
@@ -206,8 +204,7 @@ export class ConsumerApi extends ServiceClient {
     const json = await this._send('POST', `/consumer/quotations/${quotationId}/confirm`, {
       body: {},
     });
-    const orderId = json['convertedOrderId'];
-    return orderId === undefined ? 0n : (parseDecimalBigInt(textForm(orderId)) ?? 0n);
+    return lenientBigInt(json['convertedOrderId']);
   }
 
   async rejectQuotation(quotationId: bigint): Promise<void> {

@@ -1,9 +1,9 @@
 import { JsonFormatError } from './json_format_error';
 
 /**
- * The one JSON parse of the service's answers. It reads exactly what `JSON.parse` reads, except
- * that an integer beyond 2^53 keeps its digits as a `bigint`, so that no reader ever sees a
- * rounded id. Other numbers stay numbers.
+ * The one JSON parse of the service's answers and chat socket frames. It reads exactly what
+ * `JSON.parse` reads, except that an integer beyond 2^53 keeps its digits as a `bigint`, so that
+ * no reader ever sees a rounded id. Other numbers stay numbers.
  */
 
 export interface JsonParseOptions {

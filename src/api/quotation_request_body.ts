@@ -1,5 +1,5 @@
 import type { ConsumerAddress } from '../models/consumer_address';
-import { parseDecimalBigInt } from '../models/json_read';
+import { idOfText } from '../models/decimal_id';
 
 /** One line of a quote request. */
 export type QuotationItemBody = {
@@ -27,17 +27,12 @@ export type ShippingBody = {
   readonly address: string;
 };
 
-/** A product id text as a JSON integer; 0 when it is not one. */
-export function productIdOf(idText: string): bigint {
-  return parseDecimalBigInt(idText) ?? 0n;
-}
-
 export function quotationItemBody(
   productId: string,
   qty: number,
   currencyCode: string,
 ): QuotationItemBody {
-  const item = { product_id: productIdOf(productId), qty: Math.trunc(qty) };
+  const item = { product_id: idOfText(productId) ?? 0n, qty: Math.trunc(qty) };
   return currencyCode === '' ? item : { ...item, currency: `CURRENCY_${currencyCode}` };
 }
 

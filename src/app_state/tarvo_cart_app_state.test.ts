@@ -17,7 +17,7 @@ import { ChatProvider } from '../providers/chat/chat_provider';
 import { NotificationProvider } from '../providers/notification/notification_provider';
 import { AddressProvider } from '../providers/address/address_provider';
 import type { SignedInUser, SignInState } from './root_contracts';
-import { TarvoCartAppState, userIdOf } from './tarvo_cart_app_state';
+import { TarvoCartAppState } from './tarvo_cart_app_state';
 import { ScriptedProductRepository } from '../data/testing/scripted_product_repository';
 
 class FakeAuth extends ChangeNotifier implements SignInState {
@@ -369,19 +369,5 @@ describe('TarvoCartAppState error reports', () => {
     state.reportApiError(new ApiError({ statusCode: 500 }));
     state.reportApiError(new ApiError({ statusCode: 502 }));
     expect(navigator.routes.map((route) => route instanceof DialogRoute)).toEqual([false, true]);
-  });
-});
-
-describe('userIdOf', () => {
-  it.each([
-    ['123', 123n],
-    ['9007199254740993', 9007199254740993n],
-    [' 42 ', 42n],
-    ['12a', 0n],
-    ['-5', 0n],
-    ['', 0n],
-    [undefined, 0n],
-  ])('reads %s as %s', (id, expected) => {
-    expect(userIdOf(id)).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { idOfText } from '../models/decimal_id';
 import type { RootObjects } from '../foundation/root_objects';
 import { type Type } from '../foundation/root_objects';
 import { RootShellSources } from '../pages/shell/root_shell_sources';
@@ -63,12 +64,6 @@ export interface TarvoCartAppStateOptions {
   standIns?: RootStandIns;
   /** What the first screen was built from; made here when not given. */
   firstScreen?: FirstScreenRoot;
-}
-
-/** "123" gives 123n; nobody, or an id that is not a decimal integer, gives 0n. */
-export function userIdOf(id: string | undefined): bigint {
-  if (id === undefined || !/^\d+$/.test(id.trim())) return 0n;
-  return BigInt(id.trim());
 }
 
 /**
@@ -418,7 +413,7 @@ export class TarvoCartAppState {
     if (accountDeleted) this.handleAccountDeleted();
     else if (sessionExpired) this.handleSessionExpired();
 
-    const userId = userIdOf(auth.currentUser?.id);
+    const userId = idOfText(auth.currentUser?.id ?? '') ?? 0n;
     if (userId !== 0n && userId !== this.lastUserId) {
       this.lastUserId = userId;
       void this.chatProvider?.start();

@@ -5,7 +5,7 @@ import type { PublicSpuCard } from '../api/generated/meta/catalog_pb';
 import { PublicDepartmentsMapper } from '../api/public_departments_mapper';
 import { PublicSpuCardMapper } from '../api/public_spu_card_mapper';
 import type { Department } from '../models/department';
-import { parseDecimalBigInt } from '../models/json_read';
+import { idOfText } from '../models/decimal_id';
 import { pageResult, type PageResult } from '../models/page_result';
 import type { Product } from '../models/product';
 import type { Shop } from '../models/shop';
@@ -204,7 +204,7 @@ export class ApiProductRepository implements ProductRepository {
     const id = requireId('shop id', shopId);
     const { categoryId } = options;
     const category =
-      categoryId === undefined || categoryId === '' ? undefined : parseDecimalBigInt(categoryId);
+      categoryId === undefined || categoryId === '' ? undefined : idOfText(categoryId);
     const resp = await this.api.listPublicSpus(page, { shopId: id, categoryId: category });
     return spuPage(resp.rows, resp.pagination, page);
   }
@@ -239,11 +239,11 @@ function parseDepartmentId(departmentId: string | undefined): bigint | undefined
   if (departmentId === undefined || departmentId === '' || departmentId === allDepartmentsTab) {
     return undefined;
   }
-  return parseDecimalBigInt(departmentId);
+  return idOfText(departmentId);
 }
 
 function requireId(what: string, text: string): bigint {
-  const id = parseDecimalBigInt(text);
+  const id = idOfText(text);
   if (id === undefined) throw new IdFormatError(what, text);
   return id;
 }

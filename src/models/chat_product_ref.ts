@@ -1,7 +1,7 @@
 import { positivePriceText } from './compact_price_text';
 import { withCurrency } from './card_body_read';
 import { immutableRecord } from './immutable_record';
-import { parseDecimalBigInt } from './json_read';
+import { idOfText } from './decimal_id';
 import type { Product } from './product';
 
 export interface ChatProductRefFields {
@@ -19,8 +19,8 @@ export interface ChatProductRefFields {
 export class ChatProductRef extends immutableRecord<ChatProductRefFields>() {
   /** undefined when the product has no usable id. */
   static fromProduct(product: Product): ChatProductRef | undefined {
-    const productId = parseDecimalBigInt(product.id) ?? 0n;
-    if (productId < 1n) return undefined;
+    const productId = idOfText(product.id);
+    if (productId === undefined) return undefined;
     return new ChatProductRef({
       productId,
       title: product.title,

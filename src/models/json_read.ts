@@ -158,8 +158,8 @@ const decimalReal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 
-/** A decimal integer text as a 64-bit integer, or undefined when it is not one. */
-export function parseDecimalBigInt(text: string): bigint | undefined {
+/** A decimal integer text as a signed 64-bit integer, or undefined when it is not one. */
+export function parseDecimalInt64(text: string): bigint | undefined {
   if (!decimalInteger.test(text)) return undefined;
   const value = BigInt(text.trim());
   return value < int64Min || value > int64Max ? undefined : value;
@@ -167,7 +167,7 @@ export function parseDecimalBigInt(text: string): bigint | undefined {
 
 /** A decimal integer text as a number, or undefined when it is not one. */
 export function parseDecimalInt(text: string): number | undefined {
-  const value = parseDecimalBigInt(text);
+  const value = parseDecimalInt64(text);
   return value === undefined ? undefined : Number(value);
 }
 
@@ -185,11 +185,14 @@ export function lenientInt(value: unknown): number {
   return parseDecimalInt(textForm(value)) ?? 0;
 }
 
-/** Lenient integer of an id, kept exact as a 64-bit integer. */
+/**
+ * Lenient integer of any value, kept exact in 64 bits (ids above 2^53 come as bigint or text):
+ * a number truncated, a decimal integer text parsed, else 0.
+ */
 export function lenientBigInt(value: unknown): bigint {
   if (value === undefined || value === null) return 0n;
   if (typeof value === 'number') return Number.isFinite(value) ? BigInt(Math.trunc(value)) : 0n;
-  return parseDecimalBigInt(textForm(value)) ?? 0n;
+  return parseDecimalInt64(textForm(value)) ?? 0n;
 }
 
 /** Lenient real of any value: a number, a numeric text, else 0. Never NaN or infinite. */

@@ -4,7 +4,7 @@
  * A missing key or null gives the default; a value of another JSON type throws
  * `JsonReadError`, which fails the whole read.
  */
-import { JsonReadError, parseDecimalBigInt, type JsonObject } from './json_read';
+import { JsonReadError, parseDecimalInt64, type JsonObject } from './json_read';
 
 function present(json: JsonObject, key: string): unknown {
   const value = json[key];
@@ -39,11 +39,11 @@ export function readInt64(json: JsonObject, key: string): bigint {
   if (value === undefined) return 0n;
   if (typeof value === 'number' && Number.isFinite(value)) return BigInt(Math.trunc(value));
   if (typeof value === 'bigint') {
-    const parsed = parseDecimalBigInt(value.toString());
+    const parsed = parseDecimalInt64(value.toString());
     if (parsed !== undefined) return parsed;
   }
   if (typeof value === 'string') {
-    const parsed = parseDecimalBigInt(value);
+    const parsed = parseDecimalInt64(value);
     if (parsed !== undefined) return parsed;
   }
   throw new JsonReadError(key, 'integer', value);

@@ -1,6 +1,6 @@
 import { ChatProductRef } from '../models/chat_product_ref';
 import { ChatQuotationRef } from '../models/chat_quotation_ref';
-import { parseDecimalBigInt } from '../models/json_read';
+import { idOfText } from '../models/decimal_id';
 import { QuotationStatus } from '../models/quotation_status';
 import type { AppNavigator } from '../navigation/app_navigator';
 import type { AppRouteArguments, AppRouteName } from './app_route_arguments';
@@ -19,7 +19,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const numberOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 /** A 64-bit id in decimal text; 0 when it is not one. */
-const idOf = (value: unknown) => parseDecimalBigInt(textOf(value)) ?? 0n;
+const idOf = (value: unknown) => idOfText(textOf(value)) ?? 0n;
 const none = () => undefined;
 
 /** A status by its wire name ("QUOTATION_STATUS_PENDING") or its name ("pending"). */

@@ -1,3 +1,4 @@
+import { afterNextFrame, type FrameScheduler } from '../foundation/frame_scheduler';
 import type { AppUpdateInfo } from './app_update_info';
 import { showForcedUpdateDialog, showOptionalUpdateDialog } from './show_update_dialog';
 import type { UpdateService } from './update_service';
@@ -5,13 +6,7 @@ import type { UpdateService } from './update_service';
 export interface UpdateGateDeps {
   showOptional?: typeof showOptionalUpdateDialog;
   showForced?: typeof showForcedUpdateDialog;
-  /** Runs the callback after the next frame; returns its cancellation. */
-  afterFrame?: (callback: () => void) => () => void;
-}
-
-function nextFrame(callback: () => void): () => void {
-  const id = requestAnimationFrame(() => callback());
-  return () => cancelAnimationFrame(id);
+  afterFrame?: FrameScheduler;
 }
 
 /**
@@ -25,7 +20,7 @@ export class UpdateGateState {
   private readonly pendingFrames = new Map<object, () => void>();
   private readonly showOptional: typeof showOptionalUpdateDialog;
   private readonly showForced: typeof showForcedUpdateDialog;
-  private readonly afterFrame: (callback: () => void) => () => void;
+  private readonly afterFrame: FrameScheduler;
 
   constructor(
     readonly service: UpdateService,
@@ -33,7 +28,7 @@ export class UpdateGateState {
   ) {
     this.showOptional = deps.showOptional ?? showOptionalUpdateDialog;
     this.showForced = deps.showForced ?? showForcedUpdateDialog;
-    this.afterFrame = deps.afterFrame ?? nextFrame;
+    this.afterFrame = deps.afterFrame ?? afterNextFrame;
   }
 
   get isPresenting(): boolean {

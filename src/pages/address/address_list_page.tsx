@@ -12,7 +12,7 @@ import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { AddressProvider } from '../../providers/address/address_provider';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { showConfirmDialog } from '../../widgets/common/confirm_dialog';
-import { nextFrame } from '../../widgets/common/next_frame';
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { AddressListPageState } from './address_list_page_state';
 import { addressEditRoute } from './address_routes';
@@ -38,7 +38,7 @@ export default function AddressListPage({ pickMode }: { pickMode: boolean }) {
             filledConfirm: true,
           }),
         openForm: (address) => navigator.push(addressEditRoute(address)),
-        afterFrame: nextFrame,
+        afterFrame: afterNextFrame,
       }),
   );
   const defaultId = addresses.defaultAddress?.id;

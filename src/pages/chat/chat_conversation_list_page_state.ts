@@ -1,5 +1,5 @@
 import { PageState } from '../../foundation/page_state';
-import { nextFrame } from '../../widgets/common/next_frame';
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 
 export interface ChatConversationListDeps {
   readonly chat: { loadConversations(): Promise<void> };
@@ -19,7 +19,7 @@ export class ChatConversationListPageState extends PageState {
 
   /** Once the tab has first been drawn: the conversation list, when the tab is still shown. */
   protected override initState(): void {
-    this.cancelFrame = (this.deps.afterFrame ?? nextFrame)(() => {
+    this.cancelFrame = (this.deps.afterFrame ?? afterNextFrame)(() => {
       this.cancelFrame = undefined;
       if (this.mounted) void this.deps.chat.loadConversations();
     });

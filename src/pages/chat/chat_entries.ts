@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useRead } from '../../foundation/root_objects';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { parseDecimalBigInt } from '../../models/json_read';
+import { idOfText } from '../../models/decimal_id';
 import type { SnackBarMessenger } from '../../navigation/snack_bar_messenger';
 import { useSnackBarMessenger } from '../../navigation/navigator_context';
 import { ChatProvider } from '../../providers/chat/chat_provider';
@@ -10,12 +10,6 @@ import { requireLogin, useLoginGuard, type LoginGuardContext } from '../../utils
 import { failureText } from '../../utils/chat/failure_text';
 import type { ChatPendingRefs } from '../../routes/app_route_arguments';
 import { chatThreadRoute, shopChatRoute } from './chat_routes';
-
-/** A positive decimal id, else undefined ("", "0", "-3" and letters are none). */
-function positiveId(text: string): bigint | undefined {
-  const id = parseDecimalBigInt(text);
-  return id !== undefined && id > 0n ? id : undefined;
-}
 
 /**
  * Opens the chat with a shop, asking for sign-in first; `refs` are offered for sending there.
@@ -28,7 +22,7 @@ export async function openShopChat(
   shopName: string,
   refs: ChatPendingRefs = {},
 ): Promise<void> {
-  const id = positiveId(shopId);
+  const id = idOfText(shopId);
   if (id === undefined) return;
   if (!(await requireLogin(context)) || !context.mounted) return;
   await context.navigator.push(shopChatRoute(id, shopName, refs));
@@ -55,7 +49,7 @@ export async function openDemandChat(
   demandId: string,
   proposalId: string,
 ): Promise<void> {
-  if (positiveId(demandId) === undefined || positiveId(proposalId) === undefined) return;
+  if (idOfText(demandId) === undefined || idOfText(proposalId) === undefined) return;
   if (!(await requireLogin(context)) || !context.mounted) return;
   const { chat, messenger } = context;
   try {

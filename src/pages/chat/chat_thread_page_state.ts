@@ -1,4 +1,5 @@
 import type { ChatApi } from '../../api/chat_api';
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { PageState } from '../../foundation/page_state';
 import type { ChatTexts } from '../../l10n/chat_texts';
 import type { ChatConversation } from '../../models/chat_conversation';
@@ -110,7 +111,8 @@ export class ChatThreadPageState extends PageState {
   readonly viewers: ThreadViewers;
   readonly attachments: ChatAttachmentCache;
   private readonly voiceFiles: ChatVoiceFiles;
-  private readonly frames = new Set<number>();
+  /** The cancellations of the frames still awaited. */
+  private readonly frames = new Set<() => void>();
   private listening: ThreadChat | undefined;
   private voiceHook: ((key: string) => Promise<NextVoice | undefined>) | undefined;
   private readonly onChatChanged = () => void this.prefetchVoices();
@@ -224,7 +226,7 @@ export class ChatThreadPageState extends PageState {
     void voice.stop().catch(() => undefined);
     this.viewers.removeCopyToolbar();
     this.scroll.dispose();
-    for (const frame of this.frames) cancelAnimationFrame(frame);
+    for (const cancel of this.frames) cancel();
     this.frames.clear();
     super.dispose();
   }
@@ -378,10 +380,10 @@ export class ChatThreadPageState extends PageState {
 
   /** Runs `work` after the next frame while the page is still shown. */
   afterFrame(work: () => void): void {
-    const frame = requestAnimationFrame(() => {
-      this.frames.delete(frame);
+    const cancel = afterNextFrame(() => {
+      this.frames.delete(cancel);
       if (this.mounted) work();
     });
-    this.frames.add(frame);
+    this.frames.add(cancel);
   }
 }

@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { PageState } from '../../foundation/page_state';
 import type { ChatConversation } from '../../models/chat_conversation';
 import type { ChatProvider } from '../../providers/chat/chat_provider';
@@ -7,7 +8,7 @@ export class ShopChatPageState extends PageState {
   conversation: ChatConversation | undefined;
   loading = false;
   failed = false;
-  private frame: number | undefined;
+  private cancelFrame: (() => void) | undefined;
 
   constructor(
     private readonly chat: Pick<ChatProvider, 'openShopConversation'>,
@@ -17,8 +18,8 @@ export class ShopChatPageState extends PageState {
   }
 
   protected override initState(): void {
-    this.frame = requestAnimationFrame(() => {
-      this.frame = undefined;
+    this.cancelFrame = afterNextFrame(() => {
+      this.cancelFrame = undefined;
       void this.loadConversation();
     });
   }
@@ -41,7 +42,7 @@ export class ShopChatPageState extends PageState {
   }
 
   override dispose(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.cancelFrame?.();
     super.dispose();
   }
 }

@@ -1,3 +1,5 @@
+import { afterNextFrame } from '../../foundation/frame_scheduler';
+
 /** How long the list may be still before a user's scroll counts as over. */
 const scrollIdleMs = 150;
 /** The animated scroll to the newest message. */
@@ -23,7 +25,8 @@ export class ThreadScroll {
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
   private lastActivityAt = 0;
   private animationFrame: number | undefined;
-  private readonly frames = new Set<number>();
+  /** The cancellations of the frames still awaited. */
+  private readonly frames = new Set<() => void>();
   private detach: (() => void) | undefined;
   private disposed = false;
 
@@ -169,17 +172,17 @@ export class ThreadScroll {
     clearTimeout(this.idleTimer);
     this.idleTimer = undefined;
     this.cancelAnimation();
-    for (const frame of this.frames) cancelAnimationFrame(frame);
+    for (const cancel of this.frames) cancel();
     this.frames.clear();
   }
 
   private afterFrame(work: () => void): void {
     if (this.disposed) return;
-    const frame = requestAnimationFrame(() => {
-      this.frames.delete(frame);
+    const cancel = afterNextFrame(() => {
+      this.frames.delete(cancel);
       if (!this.disposed) work();
     });
-    this.frames.add(frame);
+    this.frames.add(cancel);
   }
 
   private gestureStart(): void {

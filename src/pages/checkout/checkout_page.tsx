@@ -9,8 +9,8 @@ import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_c
 import { AddressProvider } from '../../providers/address/address_provider';
 import { CartProvider } from '../../providers/cart/cart_provider';
 import { SpecDraftStore } from '../../utils/cart/spec_draft_store';
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
-import { nextFrame } from '../../widgets/common/next_frame';
 import { addressListRoute } from '../address/address_routes';
 import { CheckoutAddressCard } from './checkout_address_card';
 import { CheckoutLineRow } from './checkout_line_row';
@@ -18,7 +18,7 @@ import { CheckoutPageState } from './checkout_page_state';
 import { leaveCheckoutAfterRequest, type CheckoutPageSettings } from './checkout_routes';
 import { CheckoutSubmitBar } from './checkout_submit_bar';
 import { CheckoutSummary } from './checkout_summary';
-import { useQuotationClient } from './use_quotation_client';
+import { useConsumerClient } from '../../providers/service_clients';
 
 /** "Confirm Order": the address, the lines with their prices, the minimums and the request. */
 export default function CheckoutPage(settings: CheckoutPageSettings) {
@@ -29,7 +29,7 @@ export default function CheckoutPage(settings: CheckoutPageSettings) {
   const addresses = useRead(AddressProvider);
   const cart = useRead(CartProvider);
   const drafts = useRead(SpecDraftStore);
-  const api = useQuotationClient();
+  const api = useConsumerClient();
   const latest = useRef({ messenger, localeName });
   useEffect(() => {
     latest.current = { messenger, localeName };
@@ -49,7 +49,7 @@ export default function CheckoutPage(settings: CheckoutPageSettings) {
           latest.current.messenger?.showSnackBar(text);
         },
         leave: () => leaveCheckoutAfterRequest(navigator),
-        afterFrame: nextFrame,
+        afterFrame: afterNextFrame,
       }),
   );
   const { pricing } = state;

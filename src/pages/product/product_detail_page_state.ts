@@ -1,4 +1,5 @@
 import type { ProductRepository } from '../../data/product_repository';
+import { loadedValue, loadingOutcome, type LoadOutcome } from '../../foundation/load_outcome';
 import { PageState } from '../../foundation/page_state';
 import { CartLine } from '../../models/cart_line';
 import { CartLineUnavailableReason } from '../../models/cart_line_unavailable_reason';
@@ -78,8 +79,6 @@ export interface ProductDetailDeps {
   readonly actions: ProductPageActions;
 }
 
-type LoadStatus = 'loading' | 'loaded' | 'failed';
-
 /** The snack bar of a failed favourite change; in Chinese in both languages. */
 export const favoriteFailedText = '操作失败,请重试';
 
@@ -98,8 +97,7 @@ export class ProductDetailPageState extends PageState {
   cartBump = 0;
   /** Each increase asks the gallery to show the selected SKU's own picture. */
   galleryFocus = 0;
-  private status: LoadStatus = 'loading';
-  private loaded: SpuDetail | undefined;
+  private outcome: LoadOutcome<SpuDetail> = loadingOutcome;
   private lastSyncedCurrency: string | undefined;
   readonly preview: SpuDetail | undefined;
 
@@ -115,20 +113,15 @@ export class ProductDetailPageState extends PageState {
     const future = this.load();
     this.future = future;
     future.then(
-      (detail) => this.setState(() => this.settle('loaded', detail)),
-      () => this.setState(() => this.settle('failed', undefined)),
+      (value) => this.setState(() => (this.outcome = { kind: 'loaded', value })),
+      (error: unknown) => this.setState(() => (this.outcome = { kind: 'failed', error })),
     );
-  }
-
-  private settle(status: LoadStatus, detail: SpuDetail | undefined): void {
-    this.status = status;
-    this.loaded = detail;
   }
 
   /** The family shown: the loaded one, the preview while loading, none after a failure. */
   get detail(): SpuDetail | undefined {
-    if (this.status === 'loading') return this.preview;
-    return this.loaded;
+    if (this.outcome.kind === 'loading') return this.preview;
+    return loadedValue(this.outcome);
   }
 
   /** The catalog card the page was opened with. */
@@ -138,7 +131,7 @@ export class ProductDetailPageState extends PageState {
 
   /** True once the load has finished, whatever its outcome. */
   get done(): boolean {
-    return this.status !== 'loading';
+    return this.outcome.kind !== 'loading';
   }
 
   /** The SKU shown: the selected one when the family has it, else its first. */

@@ -8,7 +8,7 @@ import { useAddToCartContext } from '../../widgets/cart/add_to_cart_context';
 import { freezeCartBadge, thawCartBadge } from '../../widgets/cart/cart_anchor';
 import { showCartDrawer } from '../../widgets/cart/cart_drawer_sheet';
 import { showSpecQuantitySheet } from '../../widgets/cart/spec_quantity_sheet';
-import { nextFrame } from '../../widgets/common/next_frame';
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { cartPageRoute } from '../cart/cart_routes';
 import { openShopChat } from '../chat/chat_entries';
 import { checkoutRoute } from '../checkout/checkout_routes';
@@ -72,7 +72,7 @@ export function useProductPageActions(keys: { add: string; cart: string }): Prod
         bar?.hideCurrentSnackBar();
         bar?.showSnackBar(text, { duration: favoriteFailureMs });
       },
-      afterFrame: (run) => void nextFrame(run),
+      afterFrame: (run) => void afterNextFrame(run),
     };
     return value;
   });

@@ -15,11 +15,11 @@ import {
 } from '../../widgets/profile/showcase_source_sheet';
 import { pushVideoPlayer } from '../../routes/media_viewer_routes';
 import type { MyMediaPageDeps } from './my_media_page_state';
-import { useAccountClient } from './use_account_client';
+import { useConsumerClient } from '../../providers/service_clients';
 
 /** The showcase page's links to the service, the pickers, its sheet, dialog and viewers. */
 export function useMyMediaDeps(): MyMediaPageDeps {
-  const api = useAccountClient();
+  const api = useConsumerClient();
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const locale = useRead(LocaleProvider);

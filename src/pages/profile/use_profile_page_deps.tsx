@@ -2,7 +2,7 @@ import { useRead } from '../../foundation/root_objects';
 import { textsFor } from '../../l10n/feature_texts';
 import { profileTexts } from '../../l10n/profile_texts';
 import type { LanguageCode } from '../../l10n/app_localizations';
-import { nextFrame } from '../../widgets/common/next_frame';
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { ThemeProvider, type ThemeMode } from '../../providers/app/theme_provider';
 import { AddressProvider } from '../../providers/address/address_provider';
@@ -112,6 +112,6 @@ export function useProfilePageDeps(): ProfilePageDeps {
         ),
         { safeArea: true },
       ),
-    afterFrame: nextFrame,
+    afterFrame: afterNextFrame,
   };
 }

@@ -8,8 +8,8 @@ import { SpecSheetPurpose } from '../../utils/cart/spec_sheet_purpose';
 import { settleAtButton } from '../../utils/quotation/settle_at_button';
 import { PaginatedProductList } from '../../widgets/catalog/paginated_product_list';
 import { ShopProductListItem } from '../../widgets/catalog/shop_product_list_item';
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
-import { nextFrame } from '../../widgets/common/next_frame';
 import { askQuotationQuantity } from '../../widgets/quotation/quotation_quantity_sheet';
 import { QuotationAddProductPageState, startQuantityOf } from './quotation_add_product_page_state';
 import { useQuotationPageKit } from './use_quotation_page_deps';
@@ -35,7 +35,7 @@ export default function QuotationAddProductPage({ shopId }: { shopId: string }) 
           });
         },
         close: (drafts) => route.close(drafts),
-        afterFrame: nextFrame,
+        afterFrame: afterNextFrame,
       }),
   );
   return (

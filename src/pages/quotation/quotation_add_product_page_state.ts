@@ -3,7 +3,8 @@ import type { CartLine } from '../../models/cart_line';
 import type { PageResult } from '../../models/page_result';
 import type { SpuCard } from '../../models/spu_card';
 import type { SpuDetail } from '../../models/spu_detail';
-import { productIdOf, QuotationLineDraft } from '../../utils/quotation/quotation_line_draft';
+import { idOfText } from '../../models/decimal_id';
+import { QuotationLineDraft } from '../../utils/quotation/quotation_line_draft';
 
 /** The shop's families come 20 to a page. */
 export const addProductPageSize = 20;
@@ -120,8 +121,8 @@ export class QuotationAddProductPageState extends PageState {
   }
 
   private async pickSingle(card: SpuCard): Promise<void> {
-    const productId = productIdOf(card.singleProductId);
-    if (productId < 1n) return;
+    const productId = idOfText(card.singleProductId);
+    if (productId === undefined) return;
     const quantity = await this.deps.askQuantity(card);
     if (quantity === undefined || quantity <= 0 || !this.mounted) return;
     this.deps.close([QuotationLineDraft.ofSingle(card, productId, quantity)]);

@@ -1,18 +1,20 @@
 import { useEffect, useRef } from 'react';
-import { ConsumerApi } from '../../api/consumer_api';
-import { useRead } from '../../foundation/root_objects';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { textsFor } from '../../l10n/feature_texts';
 import { quotationTexts, type QuotationTexts } from '../../l10n/quotation_texts';
 import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_context';
+import { useConsumerClient } from '../../providers/service_clients';
 import { askVoidReason } from '../../widgets/quotation/void_reason_dialog';
 import { useChatEntries } from '../chat/chat_entries';
+import type { QuotationDetailClient } from './quotation_detail_page_state';
+import type { QuotationEditClient } from './quotation_edit_page_state';
+import type { QuotationListClient } from './quotation_list_page_state';
 import type { QuotationPageDeps } from './quotation_page_deps';
 import { quotationDetailRoute, quotationEditRoute } from './quotation_routes';
 
 /** What every quotation page needs, read when it is used rather than when the page was made. */
 export interface QuotationPageKit {
-  readonly api: ConsumerApi;
+  readonly api: QuotationListClient & QuotationDetailClient & QuotationEditClient;
   readonly deps: QuotationPageDeps;
   readonly texts: () => QuotationTexts;
   /** Hides the bar shown and shows the text, on the app-wide messenger. */
@@ -20,7 +22,7 @@ export interface QuotationPageKit {
 }
 
 export function useQuotationPageKit(): QuotationPageKit {
-  const api = useRead(ConsumerApi);
+  const api = useConsumerClient();
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const chat = useChatEntries();

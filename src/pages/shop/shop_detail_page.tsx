@@ -15,9 +15,9 @@ import { useLoginGuard } from '../../utils/auth/auth_guard';
 import { useAddSpuToCart } from '../../widgets/cart/add_to_cart_action';
 import { PaginatedProductList } from '../../widgets/catalog/paginated_product_list';
 import { ShopProductListItem } from '../../widgets/catalog/shop_product_list_item';
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { LoadMoreListener } from '../../widgets/common/load_more_listener';
-import { nextFrame } from '../../widgets/common/next_frame';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { ShopHeader } from '../../widgets/shop/shop_header';
 import { ShopLevel1Sidebar } from '../../widgets/shop/shop_level1_sidebar';
@@ -54,7 +54,7 @@ export default function ShopDetailPage({ shopId }: { shopId: string }) {
       new ShopDetailPageState({
         shopId,
         repository,
-        afterFrame: (run) => void nextFrame(run),
+        afterFrame: (run) => void afterNextFrame(run),
         resetSecondaryScroll: () => {
           // A jump, not a glide: the new top category's chips start from the first.
           if (chipBar.current) chipBar.current.scrollLeft = 0;

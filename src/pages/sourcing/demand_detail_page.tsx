@@ -23,7 +23,7 @@ import {
   SourcingSpinner,
 } from '../../widgets/sourcing/sourcing_refresh_list';
 import { StepProgressTracker } from '../../widgets/sourcing/step_progress_tracker';
-import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
+import { useSourcingClient } from '../../providers/service_clients';
 import { DemandDetailPageState } from './demand_detail_page_state';
 import {
   proposalDeckRoute,
@@ -36,7 +36,7 @@ import { outlinedEntrySx, pillButtonSx } from './sourcing_button_styles';
 /** "Task progress": one of the buyer's demands, its progress and the ways to its proposals. */
 export default function DemandDetailPage({ demandId }: { demandId: string }) {
   const texts = useTexts(demandDetailTexts);
-  const api = useSourcingApi();
+  const api = useSourcingClient();
   const navigator = useNavigator();
   const route = useRoute();
   const messenger = useSnackBarMessenger();
@@ -65,14 +65,14 @@ export default function DemandDetailPage({ demandId }: { demandId: string }) {
     });
   });
 
-  const snapshot = state.demand.snapshot;
+  const outcome = state.demand.outcome;
   let body: ReactNode;
-  if (snapshot.status === 'waiting') {
+  if (outcome.kind === 'loading') {
     body = <SourcingSpinner dataKey="demand-detail-loading" />;
-  } else if (snapshot.status === 'failed') {
+  } else if (outcome.kind === 'failed') {
     body = <SourcingPlaceholder dataKey="demand-detail-failed" text={texts.loadFailedPull} />;
   } else {
-    body = <DemandContent demand={snapshot.value} state={state} />;
+    body = <DemandContent demand={outcome.value} state={state} />;
   }
   return (
     <BackPageScaffold title={texts.title} dataKey="demand-detail-page" scroll={false}>

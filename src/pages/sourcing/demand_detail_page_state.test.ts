@@ -63,11 +63,11 @@ describe('DemandDetailPageState', () => {
     await state.openRejected();
     await flush();
     const shortlist = state.openShortlist();
-    expect(state.demand.snapshot.status).toBe('done');
+    expect(state.demand.outcome.kind).toBe('loaded');
     closing.resolve();
     await shortlist;
     expect(reads).toHaveLength(4);
-    expect(state.demand.snapshot.status).toBe('waiting');
+    expect(state.demand.outcome.kind).toBe('loading');
   });
 
   it.each<[boolean | undefined, string[]]>([

@@ -2,8 +2,8 @@ import type { SourcingApi } from '../../api/sourcing_api';
 import { PageState } from '../../foundation/page_state';
 import type { DemandDetailTexts } from '../../l10n/demand_detail_texts';
 import type { DemandModel } from '../../models/demand_model';
-import { PendingLoad } from './pending_load';
-import { wasReported } from './reported_failure';
+import { LatestLoad } from '../../foundation/load_outcome';
+import { wasReported } from '../../api/reported_failure';
 
 export interface DemandDetailPageDeps {
   readonly api: Pick<SourcingApi, 'getMyDemand' | 'cancelMyDemand'>;
@@ -25,7 +25,7 @@ export interface DemandDetailPageDeps {
 
 /** One of the buyer's demands: its load, the pages it opens, and its cancel. */
 export class DemandDetailPageState extends PageState {
-  readonly demand = new PendingLoad<DemandModel>(() => this.setState());
+  readonly demand = new LatestLoad<DemandModel>(() => this.setState());
   private cancelStep: 'idle' | 'asking' | 'sending' = 'idle';
 
   constructor(private readonly deps: DemandDetailPageDeps) {

@@ -1,3 +1,4 @@
+import { idOfText } from '../../models/decimal_id';
 import type { DemandInput, SourcingApi } from '../../api/sourcing_api';
 import { SourcingApiException } from '../../api/sourcing_api_exception';
 import { PageState } from '../../foundation/page_state';
@@ -52,11 +53,6 @@ function readInt(text: string): number {
 function readNumber(text: string): number {
   const value = Number(text.trim());
   return Number.isFinite(value) && value >= 0 ? value : 0;
-}
-
-/** A department id as a 64-bit integer; 0 when it is not a decimal one. */
-function readId(id: string): bigint {
-  return /^\d{1,19}$/.test(id) ? BigInt(id) : 0n;
 }
 
 export function firstNonEmpty(text: string | undefined): string {
@@ -227,7 +223,7 @@ export class PublishDemandPageState extends PageState {
     return {
       title: this.titleCtl.value.trim(),
       description: this.descCtl.value.trim(),
-      departmentIds: this.selectedDepartments.map((dep) => readId(dep.id)),
+      departmentIds: this.selectedDepartments.map((dep) => idOfText(dep.id) ?? 0n),
       targetMarket: this.marketCtl.value.trim(),
       country: firstNonEmpty(d?.countryValue),
       buyerRole: this.buyerRoleValue,

@@ -15,14 +15,14 @@ import {
   SourcingRefreshList,
   SourcingSpinner,
 } from '../../widgets/sourcing/sourcing_refresh_list';
-import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
+import { useSourcingClient } from '../../providers/service_clients';
 import { RejectedProposalsPageState } from './rejected_proposals_page_state';
 import { outlinedEntrySx } from './sourcing_button_styles';
 
 /** "Rejected proposals": the passed proposals of a demand, each with its restore. */
 export default function RejectedProposalsPage({ demandId }: { demandId: string }) {
   const texts = useTexts(proposalTexts);
-  const api = useSourcingApi();
+  const api = useSourcingClient();
   const messenger = useSnackBarMessenger();
   const locale = useRead(LocaleProvider);
   const state = usePageState(
@@ -35,18 +35,18 @@ export default function RejectedProposalsPage({ demandId }: { demandId: string }
       }),
   );
 
-  const snapshot = state.proposals.snapshot;
+  const outcome = state.proposals.outcome;
   let body: ReactNode;
-  if (snapshot.status === 'waiting') {
+  if (outcome.kind === 'loading') {
     body = <SourcingSpinner dataKey="rejected-loading" />;
-  } else if (snapshot.status === 'failed') {
+  } else if (outcome.kind === 'failed') {
     body = <SourcingPlaceholder dataKey="rejected-failed" text={texts.loadFailedPull} />;
-  } else if (snapshot.value.length === 0) {
+  } else if (outcome.value.length === 0) {
     body = <SourcingPlaceholder dataKey="rejected-empty" text={texts.noRejected} />;
   } else {
     body = (
       <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        {snapshot.value.map((proposal) => (
+        {outcome.value.map((proposal) => (
           <Box
             key={proposal.id}
             data-key={`rejected-proposal-${proposal.id}`}

@@ -2,8 +2,8 @@ import { proposalEvents, type SourcingApi } from '../../api/sourcing_api';
 import { PageState } from '../../foundation/page_state';
 import type { ProposalTexts } from '../../l10n/proposal_texts';
 import type { ProposalModel } from '../../models/proposal_model';
-import { PendingLoad } from './pending_load';
-import { wasReported } from './reported_failure';
+import { LatestLoad } from '../../foundation/load_outcome';
+import { wasReported } from '../../api/reported_failure';
 
 export const passedStatus = 'PROPOSAL_STATUS_PASSED';
 
@@ -16,7 +16,7 @@ export interface RejectedProposalsPageDeps {
 
 /** The proposals of a demand the buyer passed on, each of which can be brought back. */
 export class RejectedProposalsPageState extends PageState {
-  readonly proposals = new PendingLoad<readonly ProposalModel[]>(() => this.setState());
+  readonly proposals = new LatestLoad<readonly ProposalModel[]>(() => this.setState());
 
   constructor(private readonly deps: RejectedProposalsPageDeps) {
     super();

@@ -22,7 +22,7 @@ import {
   SourcingRefreshList,
   SourcingSpinner,
 } from '../../widgets/sourcing/sourcing_refresh_list';
-import { useSourcingApi } from '../../widgets/sourcing/use_sourcing_api';
+import { useSourcingClient } from '../../providers/service_clients';
 import { ShortlistPageState } from './shortlist_page_state';
 import { outlinedEntrySx, pillButtonSx } from './sourcing_button_styles';
 import { proposalDetailRoute, proposalQuantityRoute } from './sourcing_routes';
@@ -31,7 +31,7 @@ import { quotationListRoute } from '../quotation/quotation_routes';
 /** "Shortlist": a demand's shortlisted proposals, each to open, or to accept into a quotation. */
 export default function ShortlistPage({ demandId }: { demandId: string }) {
   const texts = useTexts(proposalTexts);
-  const api = useSourcingApi();
+  const api = useSourcingClient();
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const locale = useRead(LocaleProvider);
@@ -52,18 +52,18 @@ export default function ShortlistPage({ demandId }: { demandId: string }) {
   // Registered while shown, as the app's pages are; the page needs none of the events.
   useRouteObserver({});
 
-  const snapshot = state.proposals.snapshot;
+  const outcome = state.proposals.outcome;
   let body: ReactNode;
-  if (snapshot.status === 'waiting') {
+  if (outcome.kind === 'loading') {
     body = <SourcingSpinner dataKey="shortlist-loading" />;
-  } else if (snapshot.status === 'failed') {
+  } else if (outcome.kind === 'failed') {
     body = <SourcingPlaceholder dataKey="shortlist-failed" text={texts.loadFailedPull} />;
-  } else if (snapshot.value.length === 0) {
+  } else if (outcome.value.length === 0) {
     body = <SourcingPlaceholder dataKey="shortlist-empty" text={texts.noShortlist} />;
   } else {
     body = (
       <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        {snapshot.value.map((proposal) => (
+        {outcome.value.map((proposal) => (
           <ShortlistCard
             key={proposal.id}
             proposal={proposal}

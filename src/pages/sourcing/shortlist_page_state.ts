@@ -4,8 +4,8 @@ import { PageState } from '../../foundation/page_state';
 import type { ProposalTexts } from '../../l10n/proposal_texts';
 import type { ConsumerAddress } from '../../models/consumer_address';
 import type { ProposalModel } from '../../models/proposal_model';
-import { PendingLoad } from './pending_load';
-import { wasReported } from './reported_failure';
+import { LatestLoad } from '../../foundation/load_outcome';
+import { wasReported } from '../../api/reported_failure';
 import type { ProposalQuantityLine } from './proposal_quantity_page_state';
 
 export const shortlistedStatus = 'PROPOSAL_STATUS_SHORTLISTED';
@@ -29,7 +29,7 @@ export interface ShortlistPageDeps {
 
 /** The shortlisted proposals of a demand, and the acceptance of one into a quotation. */
 export class ShortlistPageState extends PageState {
-  readonly proposals = new PendingLoad<readonly ProposalModel[]>(() => this.setState());
+  readonly proposals = new LatestLoad<readonly ProposalModel[]>(() => this.setState());
   private accepting: string | undefined;
 
   constructor(private readonly deps: ShortlistPageDeps) {

@@ -1,3 +1,4 @@
+import { idOfText } from '../../models/decimal_id';
 import type { CartApi } from '../../api/cart_api';
 import { CartCacheStorage } from '../../data/cart_cache_storage';
 import { CartSelectionStorage } from '../../data/cart_selection_storage';
@@ -8,7 +9,7 @@ import type { CartLine } from '../../models/cart_line';
 import { CartShopGroup } from '../../models/cart_shop_group';
 import { CartSnapshot } from '../../models/cart_snapshot';
 import { CartQuantityEdits } from './cart_quantity_edits';
-import { mergeItemsOf, mergeRefusedForGood, pid } from './legacy_cart_merge';
+import { mergeItemsOf, mergeRefusedForGood } from './legacy_cart_merge';
 
 /** The calls of the cart client that the cart state makes. */
 export type CartClient = Pick<
@@ -284,7 +285,7 @@ export class CartProvider extends ChangeNotifier {
     for (const id of ids) this.edits.forget(id);
     await this.optimistic(
       (snapshot) => snapshot.removeProducts(ids),
-      () => this.api.removeItems([...ids].map(pid)),
+      () => this.api.removeItems([...ids].map((id) => idOfText(id) ?? 0n)),
     );
   }
 
@@ -311,7 +312,7 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       try {
-        await this.api.addItem(pid(productId), qty, currencyCode);
+        await this.api.addItem(idOfText(productId) ?? 0n, qty, currencyCode);
       } catch (error) {
         this.rollBack(remembered);
         throw error;
@@ -341,7 +342,7 @@ export class CartProvider extends ChangeNotifier {
     try {
       try {
         for (const [id, qty] of entries) {
-          await this.api.addItem(pid(id), qty, currencyCode);
+          await this.api.addItem(idOfText(id) ?? 0n, qty, currencyCode);
           accepted += 1;
         }
       } catch (error) {

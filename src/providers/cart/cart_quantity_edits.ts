@@ -1,8 +1,8 @@
 import { KeyedTimers } from '../../foundation/keyed_timers';
+import { idOfText } from '../../models/decimal_id';
 import type { CartLine } from '../../models/cart_line';
 import type { CartSnapshot } from '../../models/cart_snapshot';
 import type { CartClient } from './cart_provider';
-import { pid } from './legacy_cart_merge';
 
 /** A quantity edit is sent once the product has had no further change for this long. */
 export const quantityDebounceMs = 400;
@@ -121,14 +121,14 @@ export class CartQuantityEdits {
     const session = host.session();
     try {
       if (target >= 1 && !host.snapshot().allProductIds.has(productId)) {
-        await host.api.addItem(pid(productId), target);
+        await host.api.addItem(idOfText(productId) ?? 0n, target);
         const snapshot = await host.api.getCart(true);
         if (session === host.session()) {
           if (!this.pending.has(productId)) this.display.delete(productId);
           host.applySnapshot(snapshot, session);
         }
       } else if (target >= 1) {
-        const { line } = await host.api.setQuantity(pid(productId), target);
+        const { line } = await host.api.setQuantity(idOfText(productId) ?? 0n, target);
         if (session === host.session() && !this.pending.has(productId)) {
           this.display.delete(productId);
           if (line) host.applyLine(productId, line);

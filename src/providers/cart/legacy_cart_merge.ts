@@ -1,14 +1,6 @@
+import { idOfText } from '../../models/decimal_id';
 import { CartApiException, type CartMergeItem } from '../../api/cart_api';
 import type { LegacyCartEntry } from '../../data/legacy_cart_storage';
-
-/**
- * A product id as the service wants it: the decimal text as an integer, 0 for anything else.
- * Never goes through a float, so all 64 bits stay.
- */
-export function pid(productId: string): bigint {
-  const text = productId.trim();
-  return /^\d+$/.test(text) ? BigInt(text) : 0n;
-}
 
 /**
  * The old local cart as merge items, in entry order: every entry with a positive numeric id,
@@ -17,8 +9,8 @@ export function pid(productId: string): bigint {
 export function mergeItemsOf(entries: readonly LegacyCartEntry[]): CartMergeItem[] {
   const items: CartMergeItem[] = [];
   for (const entry of entries) {
-    const productId = pid(entry.id);
-    if (productId <= 0n) continue;
+    const productId = idOfText(entry.id);
+    if (productId === undefined) continue;
     items.push({ productId, qty: entry.quantity >= 1 ? entry.quantity : 1 });
   }
   return items;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../foundation/testing/deferred';
 import { fakeProduct } from '../../models/testing/catalog_fakes';
 import { flushAnswers } from '../../data/testing/scripted_product_repository';
-import { FavoritesProvider, pid, type FavoritesApi } from './favorites_provider';
+import { FavoritesProvider, type FavoritesApi } from './favorites_provider';
 
 function fakeApi(overrides: Partial<FavoritesApi> = {}): FavoritesApi {
   return {
@@ -15,18 +15,6 @@ function fakeApi(overrides: Partial<FavoritesApi> = {}): FavoritesApi {
 }
 
 const flags = (provider: FavoritesProvider) => [...provider.favoriteIds];
-
-describe('pid', () => {
-  it.each([
-    ['9007199254740993', 9007199254740993n],
-    ['42', 42n],
-    ['', 0n],
-    ['abc', 0n],
-    ['1.5', 0n],
-  ])('reads %j as %s', (text, id) => {
-    expect(pid(text)).toBe(id);
-  });
-});
 
 describe('FavoritesProvider', () => {
   it('after a load only the listed products carry the flag', async () => {

@@ -1,6 +1,6 @@
 import type { ConsumerApi } from '../../api/consumer_api';
 import { ChangeNotifier } from '../../foundation/change_notifier';
-import { parseDecimalBigInt } from '../../models/json_read';
+import { idOfText } from '../../models/decimal_id';
 import type { Product } from '../../models/product';
 
 /** The favourite calls of the consumer client. */
@@ -8,11 +8,6 @@ export type FavoritesApi = Pick<
   ConsumerApi,
   'listFavorites' | 'addFavorite' | 'removeFavorite' | 'checkFavorites'
 >;
-
-/** A catalog product id as the service's integer; 0 for text that is not a decimal integer. */
-export function pid(productId: string): bigint {
-  return parseDecimalBigInt(productId) ?? 0n;
-}
 
 /**
  * The signed-in buyer's favourites: the ids known to be favourites (the product page's heart) and
@@ -44,7 +39,8 @@ export class FavoritesProvider extends ChangeNotifier {
   }
 
   isFavorited(productId: string): boolean {
-    return this.ids.has(pid(productId));
+    const id = idOfText(productId);
+    return id !== undefined && this.ids.has(id);
   }
 
   /**
@@ -59,7 +55,7 @@ export class FavoritesProvider extends ChangeNotifier {
       const products = await this.api.listFavorites();
       if (generation !== this.generation) return;
       this.itemsValue = products;
-      this.ids = new Set(products.map((product) => pid(product.id)));
+      this.ids = new Set(products.map((product) => idOfText(product.id) ?? 0n));
     } finally {
       if (generation === this.generation) {
         this.loadingFlag = false;
@@ -73,11 +69,12 @@ export class FavoritesProvider extends ChangeNotifier {
    * and the failure goes on; a row taken off the list returns with the next `load`.
    */
   async toggle(productId: string): Promise<void> {
-    const id = pid(productId);
+    const id = idOfText(productId) ?? 0n;
     const generation = this.generation;
     const wasFavorite = this.ids.has(id);
     this.setFlag(id, !wasFavorite);
-    if (wasFavorite) this.itemsValue = this.itemsValue.filter((product) => pid(product.id) !== id);
+    if (wasFavorite)
+      this.itemsValue = this.itemsValue.filter((product) => idOfText(product.id) !== id);
     this.notifyListeners();
     try {
       if (wasFavorite) await this.api.removeFavorite(id);
@@ -94,7 +91,7 @@ export class FavoritesProvider extends ChangeNotifier {
   /** Adds the flags the service reports for these products; never removes one. */
   async syncFlags(productIds: readonly string[]): Promise<void> {
     const generation = this.generation;
-    const favorites = await this.api.checkFavorites(productIds.map(pid));
+    const favorites = await this.api.checkFavorites(productIds.map((id) => idOfText(id) ?? 0n));
     if (generation !== this.generation) return;
     const next = new Set(this.ids);
     for (const id of favorites) next.add(id);

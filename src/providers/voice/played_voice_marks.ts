@@ -1,3 +1,4 @@
+import { idOfText } from '../../models/decimal_id';
 import type { KeyValueStore } from '../../platform/key_value_store';
 
 /** A conversation keeps the marks of its newest played messages only. */
@@ -10,8 +11,8 @@ export function playedStoreKey(conversationId: bigint): string {
 function parseIds(list: readonly string[] | undefined): Set<bigint> {
   const ids = new Set<bigint>();
   for (const text of list ?? []) {
-    const trimmed = text.trim();
-    if (/^[+-]?\d+$/.test(trimmed)) ids.add(BigInt(trimmed));
+    const id = idOfText(text);
+    if (id !== undefined) ids.add(id);
   }
   return ids;
 }

@@ -1,6 +1,6 @@
 import type { CartLine } from '../../models/cart_line';
 import { immutableRecord } from '../../models/immutable_record';
-import { parseDecimalBigInt } from '../../models/json_read';
+import { idOfText } from '../../models/decimal_id';
 import type { SpuCard } from '../../models/spu_card';
 
 export interface QuotationLineDraftFields {
@@ -30,7 +30,7 @@ export class QuotationLineDraft extends immutableRecord<QuotationLineDraftFields
   static ofCartLine(line: CartLine): QuotationLineDraft {
     const { product } = line;
     return new QuotationLineDraft({
-      productId: productIdOf(line.productId),
+      productId: idOfText(line.productId) ?? 0n,
       quantity: line.quantity,
       productName: product.displayTitle,
       specLabel: product.variantLabel,
@@ -38,9 +38,4 @@ export class QuotationLineDraft extends immutableRecord<QuotationLineDraftFields
       imageUrls: product.images.length > 0 ? product.images : [product.imageUrl],
     });
   }
-}
-
-/** A product id text as an integer; 0 when it is not a number. */
-export function productIdOf(text: string): bigint {
-  return parseDecimalBigInt(text) ?? 0n;
 }

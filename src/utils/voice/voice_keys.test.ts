@@ -21,9 +21,12 @@ describe('voice keys', () => {
     expect(voiceMessageIdOfKey('m:9007199254740995')).toBe(9007199254740995n);
   });
 
-  it.each(['c:17', 'm:', 'm:abc', 'm:1.5', 'x:3', ''])('%j names no message id', (key) => {
-    expect(voiceMessageIdOfKey(key)).toBe(0n);
-  });
+  it.each(['c:17', 'm:', 'm:abc', 'm:1.5', 'm:-3', 'm:0', 'x:3', ''])(
+    '%j names no message id',
+    (key) => {
+      expect(voiceMessageIdOfKey(key)).toBeUndefined();
+    },
+  );
 });
 
 describe('the next unplayed voice message', () => {

@@ -1,3 +1,4 @@
+import { idOfText } from '../../models/decimal_id';
 import { ChatSenderSide } from '../../models/chat_sender_side';
 import type { ChatMessage } from '../../models/chat_message';
 
@@ -11,11 +12,9 @@ export function voiceKeyOfClientMsg(clientMsgId: string): string {
   return `c:${clientMsgId}`;
 }
 
-/** The message id of an "m:" key; 0 for any other key. */
-export function voiceMessageIdOfKey(key: string): bigint {
-  if (!key.startsWith('m:')) return 0n;
-  const rest = key.slice(2);
-  return /^[+-]?\d+$/.test(rest) ? BigInt(rest) : 0n;
+/** The message id of an "m:" key; undefined for any other key. */
+export function voiceMessageIdOfKey(key: string): bigint | undefined {
+  return key.startsWith('m:') ? idOfText(key.slice(2)) : undefined;
 }
 
 const isIncomingVoice = (message: ChatMessage) =>
@@ -39,7 +38,7 @@ export function nextUnplayedVoiceAfter(
   wasPlayed: (id: bigint) => boolean,
 ): ChatMessage | undefined {
   const id = voiceMessageIdOfKey(finishedKey);
-  if (id === 0n) return undefined;
+  if (id === undefined) return undefined;
   const finished = messages.find((message) => message.id === id);
   if (!finished || !isIncomingVoice(finished)) return undefined;
   return nextUnplayedVoice(messages, id, wasPlayed);

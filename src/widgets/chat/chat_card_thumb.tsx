@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { afterNextPaint } from '../../foundation/frame_scheduler';
+import { useResolved } from '../../foundation/use_resolved';
 import { AppNetworkImage } from '../common/app_network_image';
 
 export interface ChatCardImageInputs {
@@ -15,26 +15,13 @@ export interface ChatCardImageInputs {
  * made; failures leave the icon.
  */
 export function useCardImageUrl({ imageUrl, loadImageUrl }: ChatCardImageInputs): string {
-  const [loaded, setLoaded] = useState('');
-  const initial = useRef({ imageUrl, loadImageUrl });
-  useEffect(() => {
-    const { imageUrl: own, loadImageUrl: load } = initial.current;
-    if ((own !== undefined && own !== '') || !load) return;
-    let shown = true;
-    const cancel = afterNextPaint(() => {
-      load().then(
-        (url) => {
-          if (shown && url !== undefined && url !== '') setLoaded(url);
-        },
-        () => undefined,
-      );
-    });
-    return () => {
-      shown = false;
-      cancel();
-    };
-  }, []);
-  return imageUrl !== undefined && imageUrl !== '' ? imageUrl : loaded;
+  // What the card was made with decides whether it asks; later values do not ask again.
+  const [{ imageUrl: own, loadImageUrl: load }] = useState({ imageUrl, loadImageUrl });
+  const outcome = useResolved(own !== undefined && own !== '' ? undefined : load, {
+    afterPaint: true,
+  });
+  if (imageUrl !== undefined && imageUrl !== '') return imageUrl;
+  return outcome.kind === 'loaded' ? (outcome.value ?? '') : '';
 }
 
 /** The 64 × 64 thumbnail of a product or quotation card. */

@@ -12,7 +12,7 @@ import {
   notificationIdOf,
   type NotificationLight,
 } from '../../providers/notification/notification_rows';
-import { nextFrame } from '../common/next_frame';
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { LoadFailedView } from '../common/load_failed_view';
 import { RefreshIndicator } from '../common/refresh_indicator';
 import { NotificationTile } from './notification_tile';
@@ -29,7 +29,7 @@ export function NotificationListView({ onOpen }: { onOpen: (row: NotificationLig
 
   useEffect(
     () =>
-      nextFrame(() => {
+      afterNextFrame(() => {
         // Silent: what the state holds stays shown.
         provider.loadList({ silent: true }).catch(() => undefined);
       }),

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { LoadOutcome } from '../../utils/quotation/latest_load';
+import type { LoadOutcome } from '../../foundation/load_outcome';
 import { RefreshIndicator } from '../common/refresh_indicator';
 
 interface Props<T> {

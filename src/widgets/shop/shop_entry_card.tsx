@@ -1,17 +1,14 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import type { ProductRepository } from '../../data/product_repository';
+import { useResolved } from '../../foundation/use_resolved';
 import { useTexts } from '../../l10n/feature_texts';
 import { shopTexts } from '../../l10n/shop_texts';
-import type { Shop } from '../../models/shop';
 import { AppNetworkImage } from '../common/app_network_image';
 import { tapSurface } from '../common/card_open_control';
-
-type ShopLoad = { kind: 'pending' } | { kind: 'failed' } | { kind: 'loaded'; shop: Shop };
 
 interface Props {
   shopId: string;
@@ -29,26 +26,13 @@ interface Props {
 export function ShopEntryCard({ shopId, repository, onOpen, sx }: Props) {
   const theme = useTheme();
   const texts = useTexts(shopTexts);
-  const [load, setLoad] = useState<{ shopId: string; state: ShopLoad } | undefined>(undefined);
-
-  useEffect(() => {
-    if (shopId === '') return;
-    let current = true;
-    const settle = (state: ShopLoad) => {
-      if (current) setLoad({ shopId, state });
-    };
-    repository.fetchShopById(shopId, { silent: true }).then(
-      (shop) => settle({ kind: 'loaded', shop }),
-      () => settle({ kind: 'failed' }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [shopId, repository]);
+  const outcome = useResolved(
+    shopId === '' ? undefined : () => repository.fetchShopById(shopId, { silent: true }),
+    { key: shopId },
+  );
 
   if (shopId === '') return null;
-  const state: ShopLoad = load?.shopId === shopId ? load.state : { kind: 'pending' };
-  if (state.kind === 'pending') {
+  if (outcome.kind === 'loading') {
     return (
       <Box data-key="shop-entry-loading" sx={sx}>
         <Box sx={{ height: 68, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -57,8 +41,8 @@ export function ShopEntryCard({ shopId, repository, onOpen, sx }: Props) {
       </Box>
     );
   }
-  if (state.kind === 'failed') return null;
-  const { shop } = state;
+  if (outcome.kind === 'failed') return null;
+  const shop = outcome.value;
   const open = () => onOpen(shopId);
   return (
     <Box sx={sx}>

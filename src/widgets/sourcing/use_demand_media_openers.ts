@@ -3,11 +3,11 @@ import { pushVideoPlayer } from '../../routes/media_viewer_routes';
 import type { DemandMediaOpeners } from '../../utils/sourcing/demand_media_open';
 import { LazyGalleryImage } from '../media/gallery_image';
 import { pushImageViewer } from '../../routes/push_image_viewer';
-import { useSourcingApi } from './use_sourcing_api';
+import { useSourcingClient } from '../../providers/service_clients';
 
 /** The full-screen viewers a demand's media open in, from the calling view. */
 export function useDemandMediaOpeners(): DemandMediaOpeners {
-  const api = useSourcingApi();
+  const api = useSourcingClient();
   const navigator = useNavigator();
   return {
     api,

@@ -1,7 +1,0 @@
-import { SourcingApi } from '../../api/sourcing_api';
-import { useRead } from '../../foundation/root_objects';
-
-/** The root's sourcing client, for the states that sourcing views make. */
-export function useSourcingApi(): SourcingApi {
-  return useRead(SourcingApi);
-}
