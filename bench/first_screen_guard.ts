@@ -17,10 +17,10 @@ const rules: readonly { pattern: RegExp; what: string }[] = [
     what: 'a page other than the shell and Home',
   },
   {
-    // The root state and the states of later features join once the first screen has shown;
-    // the Home tab's own feeds are part of the first screen.
+    // The root state, its subsystems' wiring and the states of later features join once the
+    // first screen has shown; the Home tab's own feeds are part of the first screen.
     pattern:
-      /^src\/(app_state\/(tarvo_cart_app_state|app_services)\.tsx?$|providers\/(?!app\/|catalog\/(product_provider|category_feed_controller)\.ts$)[^/]+\/)/,
+      /^src\/(app_state\/(tarvo_cart_app_state|app_services)\.tsx?$|.*_root_wiring\.ts$|providers\/(?!app\/|catalog\/(product_provider|category_feed_controller)\.ts$)[^/]+\/)/,
     what: 'the rest of the root (sign-in, profile, cart, chat …), which joins after the first screen',
   },
   {

@@ -14,7 +14,7 @@ beforeEach(() => {
   connector = new FakeConnector();
   socket = new ChatSocket(tickets, { wsRoot: 'ws://svc/api/v1', connector: connector.connect });
   statuses = [];
-  socket.onStatus = () => statuses.push(socket.status.name);
+  socket.subscribe('status', () => statuses.push(socket.status.name));
 });
 
 afterEach(() => {
@@ -64,12 +64,12 @@ describe('connecting', () => {
     const attempts: number[] = [];
     const marks: boolean[] = [];
     const start = Date.now();
-    socket.onStatus = () => {
+    socket.subscribe('status', () => {
       if (socket.status === ChatSocketStatus.connecting) {
         attempts.push(Date.now() - start);
         marks.push(socket.isReconnecting);
       }
-    };
+    });
     connector.last.end();
     expect(socket.status).toBe(ChatSocketStatus.closed);
     await vi.advanceTimersByTimeAsync(1000 + 2000 + 4000 + 8000 + 15_000 + 15_000 + 15_000);
@@ -148,7 +148,7 @@ describe('keeping alive', () => {
 
   it('says it is open again after a loss, but not for an open after connect or a sign-out', async () => {
     let reopened = 0;
-    socket.onReopened = () => (reopened += 1);
+    socket.subscribe('reopened', () => (reopened += 1));
     await openSocket();
     expect(reopened).toBe(0);
     connector.last.end();
@@ -223,20 +223,20 @@ describe('stopping', () => {
 describe('frames', () => {
   const big = '9007199254740993';
 
-  it('hands each frame type to its slot with its fields read', async () => {
+  it('hands each frame type to its readers with its fields read', async () => {
     const calls: unknown[][] = [];
     const record =
       (name: string) =>
       (...args: unknown[]) =>
         calls.push([name, ...args]);
-    socket.onMessageNew = record('message.new');
-    socket.onAck = record('ack');
-    socket.onRead = record('read');
-    socket.onTyping = record('typing');
-    socket.onPresence = record('presence');
-    socket.onBlock = record('block');
-    socket.onError = record('error');
-    socket.onNotification = record('notification');
+    socket.subscribe('message.new', record('message.new'));
+    socket.subscribe('ack', record('ack'));
+    socket.subscribe('message.read', record('read'));
+    socket.subscribe('typing', record('typing'));
+    socket.subscribe('presence', record('presence'));
+    socket.subscribe('conversation.block', record('block'));
+    socket.subscribe('error', record('error'));
+    socket.subscribe('notification.new', record('notification'));
     await openSocket();
     const frames = [
       `{"type":"message.new","data":{"message":{"id":"${big}"},"prev_id":${big}}}`,
@@ -274,6 +274,30 @@ describe('frames', () => {
     ]);
   });
 
+  it('tells every reader of a frame in the order they came, and not one that has left', async () => {
+    const told: string[] = [];
+    const typing = '{"type":"typing","data":{"conversation_id":1,"from_user_id":"u:7"}}';
+    const leaving = socket.subscribe('typing', (id) => told.push(`first ${id}`));
+    socket.subscribe('typing', (id, from) => told.push(`second ${id} ${from}`));
+    const sameFunction = (id: bigint) => told.push(`twice ${id}`);
+    socket.subscribe('typing', sameFunction);
+    const secondOfSame = socket.subscribe('typing', sameFunction);
+    await openSocket();
+    connector.last.receive(typing);
+    leaving();
+    leaving();
+    secondOfSame();
+    connector.last.receive(typing);
+    expect(told).toEqual([
+      'first 1',
+      'second 1 u:7',
+      'twice 1',
+      'twice 1',
+      'second 1 u:7',
+      'twice 1',
+    ]);
+  });
+
   it.each([
     ['not JSON', 'hello'],
     ['not an object', '[1,2]'],
@@ -285,16 +309,16 @@ describe('frames', () => {
     ['a client id of another kind', '{"type":"ack","data":{"client_msg_id":1,"message":{}}}'],
   ])('drops a frame that is %s and stays open', async (_what, frame) => {
     const calls: unknown[] = [];
-    socket.onTyping = (...args) => calls.push(args);
-    socket.onPresence = (...args) => calls.push(args);
-    socket.onAck = (...args) => calls.push(args);
+    socket.subscribe('typing', (...args) => calls.push(args));
+    socket.subscribe('presence', (...args) => calls.push(args));
+    socket.subscribe('ack', (...args) => calls.push(args));
     await openSocket();
     connector.last.receive(frame);
     expect(calls).toEqual([]);
     expect(socket.status).toBe(ChatSocketStatus.open);
   });
 
-  it('drops a frame whose slot is empty, and sends its own only while open', async () => {
+  it('drops a frame nobody reads, and sends its own only while open', async () => {
     socket.sendTyping(1n);
     await openSocket();
     connector.last.receive('{"type":"notification.new","data":{}}');

@@ -5,6 +5,12 @@ import { ApiConfig } from './api_config';
 import { chatMessageFields, type ChatMessageExtras } from './chat_api';
 import { writeJson, type JsonBody } from './json_writer';
 import { parseJson } from './lossless_json';
+import {
+  ChatSocketReaders,
+  type ChatSocketEvent,
+  type ChatSocketReader,
+  type ChatSocketSubscriptions,
+} from './chat_socket_readers';
 import { ReconnectGate } from './reconnect_gate';
 
 /** The state of the chat connection. */
@@ -24,35 +30,6 @@ export class ChatSocketStatus {
 export interface ChatTicketSource {
   readonly token: string | undefined;
   issueWsTicket(): Promise<string>;
-}
-
-/**
- * The socket's callback slots, one per incoming frame type. Each holds one callback; setting a
- * slot replaces the previous one, and a frame whose slot is empty is dropped. Callbacks run
- * synchronously in the frame handler, in frame order. Ids are exact 64-bit integers; the user
- * ids of the socket are texts (the shop side's begin with "u:").
- */
-export interface ChatSocketSlots {
-  /** Any change of `status`. */
-  onStatus: (() => void) | undefined;
-  /** "message.new": the service's message object and the id of the message before it. */
-  onMessageNew: ((message: JsonObject, prevId: bigint) => void) | undefined;
-  /** "ack": a message sent over the socket was stored. */
-  onAck: ((clientMsgId: string, message: JsonObject) => void) | undefined;
-  /** "message.read": `byUserId` read the conversation up to `upToMessageId`. */
-  onRead: ((conversationId: bigint, upToMessageId: bigint, byUserId: string) => void) | undefined;
-  /** "typing" in a conversation. */
-  onTyping: ((conversationId: bigint, fromUserId: string) => void) | undefined;
-  /** "presence" of a user. */
-  onPresence: ((userId: string, online: boolean, lastSeen: number) => void) | undefined;
-  /** "conversation.block": the frame's data object. */
-  onBlock: ((data: JsonObject) => void) | undefined;
-  /** "error": a send was refused; the id is undefined when the frame names none. */
-  onError: ((message: string, clientMsgId: string | undefined) => void) | undefined;
-  /** "notification.new": the frame's data object (an empty one when the frame has none). */
-  onNotification: ((data: JsonObject) => void) | undefined;
-  /** Open again after a loss: frames sent meanwhile never came. Not called for a first open. */
-  onReopened: (() => void) | undefined;
 }
 
 /** What a "message.send" frame carries besides its ids. */
@@ -77,20 +54,10 @@ const clampDelay = (ms: number) => Math.min(maxReconnectDelayMs, Math.max(minRec
 /**
  * The app's one live connection to the service: connects with a one-time ticket, pings every
  * 25 s, reconnects after a loss (1, 2, 4, 8, then every 15 s), hands each incoming frame to its
- * slot and writes message, read-mark and typing frames while open. It never notifies views.
+ * readers and writes message, read-mark and typing frames while open. It never notifies views.
  */
-export class ChatSocket implements ChatSocketSlots {
-  onStatus: ChatSocketSlots['onStatus'];
-  onMessageNew: ChatSocketSlots['onMessageNew'];
-  onAck: ChatSocketSlots['onAck'];
-  onRead: ChatSocketSlots['onRead'];
-  onTyping: ChatSocketSlots['onTyping'];
-  onPresence: ChatSocketSlots['onPresence'];
-  onBlock: ChatSocketSlots['onBlock'];
-  onError: ChatSocketSlots['onError'];
-  onNotification: ChatSocketSlots['onNotification'];
-  onReopened: ChatSocketSlots['onReopened'];
-
+export class ChatSocket implements ChatSocketSubscriptions {
+  private readonly readers = new ChatSocketReaders();
   private readonly wsRoot: string;
   private readonly connector: WebSocketConnector;
   private channel: WebSocketChannel | undefined;
@@ -113,6 +80,11 @@ export class ChatSocket implements ChatSocketSlots {
   ) {
     this.wsRoot = options.wsRoot ?? ApiConfig.current.wsBaseUrl;
     this.connector = options.connector ?? standardWebSocketConnector();
+  }
+
+  /** Reads `type` until the returned function is called; frames run readers in frame order. */
+  subscribe<K extends ChatSocketEvent>(type: K, reader: ChatSocketReader<K>): () => void {
+    return this.readers.subscribe(type, reader);
   }
 
   get status(): ChatSocketStatus {
@@ -167,7 +139,7 @@ export class ChatSocket implements ChatSocketSlots {
         },
       });
       this.startPing();
-      if (this.hasOpened) this.onReopened?.();
+      if (this.hasOpened) this.readers.emit('reopened');
       this.hasOpened = true;
     } catch {
       if (attempt !== this.attempt) {
@@ -235,7 +207,7 @@ export class ChatSocket implements ChatSocketSlots {
     if (status === this.statusField) return;
     if (status === ChatSocketStatus.open) this.gate.reset();
     this.statusField = status;
-    this.onStatus?.();
+    this.readers.emit('status');
   }
 
   private startPing(): void {
@@ -303,30 +275,31 @@ export class ChatSocket implements ChatSocketSlots {
       this.pongTimer = undefined;
       return;
     }
-    dispatchFrame(this, type ?? '', rawData ?? {});
+    dispatchFrame(this.readers, type ?? '', rawData ?? {});
   }
 }
 
 /** Reads a frame's data by the table of incoming frames; fields of another kind drop it. */
-function dispatchFrame(socket: ChatSocketSlots, type: string, data: JsonObject): void {
+function dispatchFrame(readers: ChatSocketReaders, type: string, data: JsonObject): void {
   switch (type) {
     case 'ack': {
       const message = data['message'];
       const clientMsgId = text(data, 'client_msg_id', '');
       if (!isJsonObject(message) || clientMsgId === undefined) return;
-      socket.onAck?.(clientMsgId, message);
+      readers.emit('ack', clientMsgId, message);
       return;
     }
     case 'message.new': {
       const message = data['message'];
       if (!isJsonObject(message)) return;
-      socket.onMessageNew?.(message, lenientBigInt(data['prev_id']));
+      readers.emit('message.new', message, lenientBigInt(data['prev_id']));
       return;
     }
     case 'message.read': {
       const byUserId = text(data, 'by_user_id', '');
       if (byUserId === undefined) return;
-      socket.onRead?.(
+      readers.emit(
+        'message.read',
         lenientBigInt(data['conversation_id']),
         lenientBigInt(data['up_to_message_id']),
         byUserId,
@@ -336,18 +309,18 @@ function dispatchFrame(socket: ChatSocketSlots, type: string, data: JsonObject):
     case 'typing': {
       const fromUserId = text(data, 'from_user_id', '');
       if (fromUserId === undefined) return;
-      socket.onTyping?.(lenientBigInt(data['conversation_id']), fromUserId);
+      readers.emit('typing', lenientBigInt(data['conversation_id']), fromUserId);
       return;
     }
     case 'presence': {
       const userId = text(data, 'user_id', '');
       const online = data['online'] ?? false;
       if (userId === undefined || typeof online !== 'boolean') return;
-      socket.onPresence?.(userId, online, lenientInt(data['last_seen']));
+      readers.emit('presence', userId, online, lenientInt(data['last_seen']));
       return;
     }
     case 'conversation.block':
-      socket.onBlock?.(data);
+      readers.emit('conversation.block', data);
       return;
     case 'error': {
       const message = text(data, 'message', 'error');
@@ -356,11 +329,11 @@ function dispatchFrame(socket: ChatSocketSlots, type: string, data: JsonObject):
       if (clientMsgId !== undefined && clientMsgId !== null && typeof clientMsgId !== 'string') {
         return;
       }
-      socket.onError?.(message, clientMsgId ?? undefined);
+      readers.emit('error', message, clientMsgId ?? undefined);
       return;
     }
     case 'notification.new':
-      socket.onNotification?.(data);
+      readers.emit('notification.new', data);
       return;
     default:
   }

@@ -34,10 +34,11 @@ describe('a chat socket session against the local service', () => {
     const presence: string[] = [];
     const notifications: unknown[] = [];
     const acks: [string, unknown][] = [];
-    socket.onStatus = () => statuses.push(socket?.status.name ?? '');
-    socket.onPresence = (userId, online) => presence.push(`${userId}:${online}`);
-    socket.onNotification = (data) => notifications.push(data);
-    socket.onAck = (clientMsgId, message) => acks.push([clientMsgId, message['id']]);
+    const opened = socket;
+    opened.subscribe('status', () => statuses.push(opened.status.name));
+    opened.subscribe('presence', (userId, online) => presence.push(`${userId}:${online}`));
+    opened.subscribe('notification.new', (data) => notifications.push(data));
+    opened.subscribe('ack', (clientMsgId, message) => acks.push([clientMsgId, message['id']]));
 
     await socket.connect();
     expect(statuses).toEqual(['connecting', 'open']);

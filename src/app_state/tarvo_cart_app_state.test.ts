@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../foundation/change_notifier';
+import type { Type } from '../foundation/root_objects';
 import { ApiError } from '../error/api_error';
 import { DialogRoute } from '../navigation/dialog_route';
 import { AppNavigator } from '../navigation/app_navigator';
@@ -13,12 +14,23 @@ import { CartProvider } from '../providers/cart/cart_provider';
 import { SpecDraftStore } from '../utils/cart/spec_draft_store';
 import { cartBadgeFreeze } from '../widgets/cart/cart_anchor';
 import { ChatApi } from '../api/chat_api';
+import { ChatSocketReaders } from '../api/chat_socket_readers';
 import { ChatProvider } from '../providers/chat/chat_provider';
 import { NotificationProvider } from '../providers/notification/notification_provider';
 import { AddressProvider } from '../providers/address/address_provider';
 import type { SignedInUser, SignInState } from './root_contracts';
 import { TarvoCartAppState } from './tarvo_cart_app_state';
 import { ScriptedProductRepository } from '../data/testing/scripted_product_repository';
+import { ConsumerApi } from '../api/consumer_api';
+import { SourcingApi } from '../api/sourcing_api';
+import { NetStatus } from '../net/net_status';
+import { LocaleProvider } from '../providers/app/locale_provider';
+import { AuthProvider } from '../providers/auth/auth_provider';
+import { CategoryProvider } from '../providers/catalog/category_provider';
+import { ProductProvider } from '../providers/catalog/product_provider';
+import { FavoritesProvider } from '../providers/favorites/favorites_provider';
+import { UserProvider } from '../providers/user/user_provider';
+import { UpdateService } from '../update/update_service';
 
 class FakeAuth extends ChangeNotifier implements SignInState {
   currentUser: SignedInUser | undefined;
@@ -262,6 +274,49 @@ describe('TarvoCartAppState lifecycle', () => {
   });
 });
 
+describe('TarvoCartAppState root objects', () => {
+  const types: Type<object>[] = [
+    LocaleProvider,
+    ThemeProvider,
+    ProductProvider,
+    CategoryProvider,
+    CartProvider,
+    SpecDraftStore,
+    UserProvider,
+    AuthProvider,
+    ConsumerApi,
+    SourcingApi,
+    FavoritesProvider,
+    AddressProvider,
+    ChatProvider,
+    NotificationProvider,
+    UpdateService,
+    ChatApi,
+    NetStatus,
+    RootShellSources,
+  ];
+
+  it('places every real object at the root under its class, and no stand-in', () => {
+    const state = new TarvoCartAppState({
+      themeProvider: new ThemeProvider(new MemoryKeyValueStore()),
+      keyValueStore: new MemoryKeyValueStore(),
+      lifecycle: new FakeAppLifecycle(),
+      deviceLanguage: 'en-US',
+      standIns: {
+        authProvider: () => new FakeAuth(),
+        userProvider: () => ({ load: vi.fn(), reset: vi.fn() }),
+      },
+    });
+    running.push(state);
+    const objects = state.createRootObjects();
+    const placed = types.filter((type) => objects.has(type));
+    expect(placed.map((type) => type.name)).toEqual(
+      types.filter((type) => type !== AuthProvider && type !== UserProvider).map((t) => t.name),
+    );
+    for (const type of placed) expect(objects.get(type)).toBeInstanceOf(type);
+  });
+});
+
 describe('TarvoCartAppState cart objects', () => {
   it('builds the cart state and the draft store itself and feeds the shell from them', () => {
     const auth = new FakeAuth();
@@ -324,17 +379,30 @@ describe('TarvoCartAppState chat', () => {
       standIns: { authProvider: () => new FakeAuth() },
     });
     running.push(state);
+    const socket = state.chatSocket;
+    const readers = new ChatSocketReaders();
+    const subscribed: string[] = [];
+    const unsubscribed: string[] = [];
+    // The frames reach the chat and the notifications through the one socket's subscriptions.
+    vi.spyOn(socket, 'subscribe').mockImplementation((type, reader) => {
+      subscribed.push(type);
+      const unsubscribe = readers.subscribe(type, reader);
+      return () => {
+        unsubscribed.push(type);
+        unsubscribe();
+      };
+    });
     const objects = state.createRootObjects();
     const notifications = objects.get(NotificationProvider);
     expect(notifications).toBeInstanceOf(NotificationProvider);
     expect(state.notificationProvider).toBe(notifications);
     expect(objects.get(RootShellSources).notifications).toBe(notifications);
-    const socket = state.chatSocket!;
-    socket.onNotification?.({ unread_count: 4 });
+    readers.emit('notification.new', { unread_count: 4 });
     expect(notifications.unreadCount).toBe(4);
     state.dispose();
     expect(notifications.isDisposed).toBe(true);
-    expect(socket.onNotification).toBeUndefined();
+    expect(subscribed).toEqual(expect.arrayContaining(['notification.new', 'reopened', 'status']));
+    expect(unsubscribed).toEqual(subscribed);
   });
 });
 

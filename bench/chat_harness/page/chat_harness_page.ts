@@ -37,11 +37,9 @@ async function sendsThroughDrops(
   });
   const provider = new ChatProvider(api, socket);
   let opens = 0;
-  const announce = socket.onStatus;
-  socket.onStatus = () => {
+  socket.subscribe('status', () => {
     if (socket.isOpen) opens += 1;
-    announce?.();
-  };
+  });
   try {
     await provider.start();
     const conversation = provider.conversations[0];

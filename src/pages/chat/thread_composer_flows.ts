@@ -121,7 +121,13 @@ export class ThreadComposerFlows {
       return;
     }
     if (!this.page.mounted) return;
-    quietly(this.deps.chat.sendVoice(this.convId, bytes, recorded.durationMs, recorded.path));
+    quietly(
+      this.deps.chat.sendVoice(this.convId, {
+        bytes,
+        durationMs: recorded.durationMs,
+        localPath: recorded.path,
+      }),
+    );
     this.page.scrollAfterSend();
   }
 
@@ -164,13 +170,12 @@ export class ThreadComposerFlows {
     if (!this.page.mounted) return;
     const localPath = media.localUrlOf(picked.file);
     quietly(
-      chat.sendImage(
-        this.convId,
-        compressed.bytes,
-        compressed.filename,
-        compressed.mimeType,
+      chat.sendImage(this.convId, {
+        bytes: compressed.bytes,
+        filename: compressed.filename,
+        mimeType: compressed.mimeType,
         localPath,
-      ),
+      }),
     );
     this.page.scrollAfterSend();
   }
@@ -202,13 +207,12 @@ export class ThreadComposerFlows {
     }
     if (!this.page.mounted) return;
     quietly(
-      chat.sendVideo(
-        this.convId,
-        prepared.bytes,
-        prepared.durationMs,
-        prepared.posterBytes,
-        posterPath,
-      ),
+      chat.sendVideo(this.convId, {
+        bytes: prepared.bytes,
+        durationMs: prepared.durationMs,
+        posterBytes: prepared.posterBytes,
+        localPosterPath: posterPath,
+      }),
     );
     this.page.scrollAfterSend();
   }
@@ -216,7 +220,9 @@ export class ThreadComposerFlows {
   async pickAndSendDocument(): Promise<void> {
     const picked = await this.deps.media.documents.pickDocument(['pdf']);
     if (!picked || !this.page.mounted || picked.bytes.length === 0) return;
-    quietly(this.deps.chat.sendDocument(this.convId, picked.bytes, picked.name));
+    quietly(
+      this.deps.chat.sendDocument(this.convId, { bytes: picked.bytes, filename: picked.name }),
+    );
     this.page.scrollAfterSend();
   }
 }

@@ -11,7 +11,13 @@ import { lenientBigInt, type JsonObject } from '../../models/json_read';
 import { ChatCatchUp } from './chat_catch_up';
 import { ChatConversationList } from './chat_conversation_list';
 import { previewOf } from './chat_preview';
-import { ChatSendPipeline } from './chat_send_pipeline';
+import {
+  ChatSendPipeline,
+  type ChatDocumentSend,
+  type ChatImageSend,
+  type ChatVideoSend,
+  type ChatVoiceSend,
+} from './chat_send_pipeline';
 import { ChatThreads } from './chat_threads';
 
 /** The chat client calls the chat state makes. */
@@ -71,6 +77,7 @@ export class ChatProvider extends ChangeNotifier {
   private sessionField = 0;
   private readonly sends: ChatSendPipeline;
   private readonly catchUps: ChatCatchUp;
+  private readonly unsubscribes: readonly (() => void)[];
 
   constructor(
     readonly chatApi: ChatProviderApi,
@@ -96,14 +103,18 @@ export class ChatProvider extends ChangeNotifier {
       loadHistory: (id) => this.loadHistory(id, { silent: true }),
       notify: () => this.notifyListeners(),
     });
-    chatSocket.onStatus = () => this.onSocketStatus();
-    chatSocket.onMessageNew = (message, prevId) => this.onMessageNew(message, prevId);
-    chatSocket.onAck = (clientMsgId, message) => this.sends.onAck(clientMsgId, message);
-    chatSocket.onRead = (id, upTo, by) => this.onRead(id, upTo, by);
-    chatSocket.onTyping = (id, from) => this.onTyping(id, from);
-    chatSocket.onPresence = (user, online, lastSeen) => this.onPresence(user, online, lastSeen);
-    chatSocket.onBlock = (data) => this.applyBlockState(data);
-    chatSocket.onError = (message, clientMsgId) => this.sends.onError(message, clientMsgId);
+    this.unsubscribes = [
+      chatSocket.subscribe('status', () => this.onSocketStatus()),
+      chatSocket.subscribe('message.new', (message, prevId) => this.onMessageNew(message, prevId)),
+      chatSocket.subscribe('ack', (clientMsgId, message) => this.sends.onAck(clientMsgId, message)),
+      chatSocket.subscribe('message.read', (id, upTo, by) => this.onRead(id, upTo, by)),
+      chatSocket.subscribe('typing', (id, from) => this.onTyping(id, from)),
+      chatSocket.subscribe('presence', (user, online, seen) => this.onPresence(user, online, seen)),
+      chatSocket.subscribe('conversation.block', (data) => this.applyBlockState(data)),
+      chatSocket.subscribe('error', (message, clientMsgId) =>
+        this.sends.onError(message, clientMsgId),
+      ),
+    ];
   }
 
   // --- life cycle ---
@@ -144,6 +155,7 @@ export class ChatProvider extends ChangeNotifier {
     this.conversationsRefreshTimer = undefined;
     this.typingTimers.cancelAll();
     this.sends.cancelAllAcks();
+    for (const unsubscribe of this.unsubscribes) unsubscribe();
     this.chatSocket.disconnect();
     this.chatApi.close();
     super.dispose();
@@ -349,37 +361,20 @@ export class ChatProvider extends ChangeNotifier {
     this.sends.sendText(conversationId, text);
   }
 
-  sendImage(
-    conversationId: bigint,
-    bytes: Uint8Array,
-    filename: string,
-    mimeType: string,
-    localPath: string,
-  ): Promise<void> {
-    return this.sends.sendImage(conversationId, bytes, filename, mimeType, localPath);
+  sendImage(conversationId: bigint, image: ChatImageSend): Promise<void> {
+    return this.sends.sendImage(conversationId, image);
   }
 
-  sendVideo(
-    conversationId: bigint,
-    bytes: Uint8Array,
-    durationMs: number,
-    posterBytes: Uint8Array | undefined,
-    localPosterPath: string,
-  ): Promise<void> {
-    return this.sends.sendVideo(conversationId, bytes, durationMs, posterBytes, localPosterPath);
+  sendVideo(conversationId: bigint, video: ChatVideoSend): Promise<void> {
+    return this.sends.sendVideo(conversationId, video);
   }
 
-  sendDocument(conversationId: bigint, bytes: Uint8Array, filename: string): Promise<void> {
-    return this.sends.sendDocument(conversationId, bytes, filename);
+  sendDocument(conversationId: bigint, document: ChatDocumentSend): Promise<void> {
+    return this.sends.sendDocument(conversationId, document);
   }
 
-  sendVoice(
-    conversationId: bigint,
-    bytes: Uint8Array,
-    durationMs: number,
-    localPath: string,
-  ): Promise<void> {
-    return this.sends.sendVoice(conversationId, bytes, durationMs, localPath);
+  sendVoice(conversationId: bigint, voice: ChatVoiceSend): Promise<void> {
+    return this.sends.sendVoice(conversationId, voice);
   }
 
   sendProductCard(conversationId: bigint, product: ChatProductRef): void {

@@ -254,13 +254,12 @@ describe('uploads', () => {
       order.push(`${filename} ${mimeType} ${JSON.stringify(options ?? {})}`);
       return Promise.resolve(`chat/${filename}`);
     });
-    await bed.provider.sendVideo(
-      conversationA,
-      new Uint8Array([1]),
-      4200,
-      new Uint8Array([2]),
-      '/tmp/poster.jpg',
-    );
+    await bed.provider.sendVideo(conversationA, {
+      bytes: new Uint8Array([1]),
+      durationMs: 4200,
+      posterBytes: new Uint8Array([2]),
+      localPosterPath: '/tmp/poster.jpg',
+    });
     expect(order).toEqual([
       'poster.jpg image/jpeg {}',
       'clip.mp4 video/mp4 {"posterRef":"chat/poster.jpg","durationMs":4200}',
@@ -275,18 +274,22 @@ describe('uploads', () => {
   });
 
   it('fail a video without a poster, and an image whose upload fails; the retry uploads again', async () => {
-    await bed.provider.sendVideo(conversationA, new Uint8Array([1]), 4200, undefined, '/tmp/p.jpg');
+    await bed.provider.sendVideo(conversationA, {
+      bytes: new Uint8Array([1]),
+      durationMs: 4200,
+      posterBytes: undefined,
+      localPosterPath: '/tmp/p.jpg',
+    });
     expect(state(last())).toBe('failed');
     expect(bed.api.uploadChatAttachment).not.toHaveBeenCalled();
 
     bed.api.uploadChatAttachment.mockRejectedValueOnce(new ChatApiException('init upload failed'));
-    await bed.provider.sendImage(
-      conversationA,
-      new Uint8Array([3]),
-      'a.png',
-      'image/png',
-      '/tmp/a.png',
-    );
+    await bed.provider.sendImage(conversationA, {
+      bytes: new Uint8Array([3]),
+      filename: 'a.png',
+      mimeType: 'image/png',
+      localPath: '/tmp/a.png',
+    });
     const image = last();
     expect(state(image)).toBe('failed');
     bed.provider.retrySend(conversationA, image.clientMsgId);
@@ -299,8 +302,15 @@ describe('uploads', () => {
 
   it('send a document and a voice over the socket, waiting for the ack', async () => {
     await bed.provider.start();
-    await bed.provider.sendDocument(conversationA, new Uint8Array([4]), 'spec.pdf');
-    await bed.provider.sendVoice(conversationA, new Uint8Array([5]), 3000, '/tmp/v.m4a');
+    await bed.provider.sendDocument(conversationA, {
+      bytes: new Uint8Array([4]),
+      filename: 'spec.pdf',
+    });
+    await bed.provider.sendVoice(conversationA, {
+      bytes: new Uint8Array([5]),
+      durationMs: 3000,
+      localPath: '/tmp/v.m4a',
+    });
     expect(bed.api.uploadChatAttachment.mock.calls.map((call) => call.slice(1))).toEqual([
       ['spec.pdf', 'application/pdf', { durationMs: 0 }],
       ['voice.m4a', 'audio/mp4', { durationMs: 3000 }],
@@ -325,19 +335,115 @@ describe('uploads', () => {
   it('send nothing after a sign-out during the upload', async () => {
     const upload = deferred<string>();
     bed.api.uploadChatAttachment.mockReturnValueOnce(upload.promise);
-    const sending = bed.provider.sendImage(
-      conversationA,
-      new Uint8Array([1]),
-      'a.png',
-      'image/png',
-      '/a',
-    );
+    const sending = bed.provider.sendImage(conversationA, {
+      bytes: new Uint8Array([1]),
+      filename: 'a.png',
+      mimeType: 'image/png',
+      localPath: '/a',
+    });
     bed.provider.stop();
     upload.resolve('chat/a.png');
     await sending;
     expect(bed.api.sendMessage).not.toHaveBeenCalled();
     expect(thread()).toEqual([]);
   });
+});
+
+describe('every kind of send', () => {
+  beforeEach(() => bed.provider.start());
+
+  const quotationRef = new ChatQuotationRef({
+    quotationId: 9007199254810002n,
+    ref: 'Q-2002',
+    lineCount: 1,
+    totalQty: 10,
+    totalAmount: 89,
+    currency: 'USD',
+    firstLineName: 'Bottle',
+    coverUrl: '',
+  });
+  const bytes = new Uint8Array([1]);
+  const kinds: [string, string, () => unknown][] = [
+    ['a text', 'text', () => bed.provider.sendText(conversationA, 'Hello')],
+    [
+      'a product card',
+      'product_card',
+      () => bed.provider.sendProductCard(conversationA, product(7n)),
+    ],
+    [
+      'a quotation card',
+      'quotation_card',
+      () => bed.provider.sendQuotationCard(conversationA, quotationRef),
+    ],
+    [
+      'a picture',
+      'image',
+      () =>
+        bed.provider.sendImage(conversationA, {
+          bytes,
+          filename: 'a.png',
+          mimeType: 'image/png',
+          localPath: '/a',
+        }),
+    ],
+    [
+      'a video',
+      'video',
+      () =>
+        bed.provider.sendVideo(conversationA, {
+          bytes,
+          durationMs: 1000,
+          posterBytes: bytes,
+          localPosterPath: '/p',
+        }),
+    ],
+    [
+      'a document',
+      'file',
+      () => bed.provider.sendDocument(conversationA, { bytes, filename: 'a.pdf' }),
+    ],
+    [
+      'a voice message',
+      'voice',
+      () => bed.provider.sendVoice(conversationA, { bytes, durationMs: 2000, localPath: '/v' }),
+    ],
+  ];
+  const framesOf = (clientMsgId: string) =>
+    sends().filter((frame) => frame.data['client_msg_id'] === clientMsgId);
+
+  it.each(kinds)(
+    '%s that timed out goes again as the same message, and once stored no more',
+    async (_, type, send) => {
+      await send();
+      const local = last();
+      await vi.advanceTimersByTimeAsync(ackTimeoutMs);
+      expect(state(last())).toBe('failed');
+      bed.provider.retrySend(conversationA, local.clientMsgId);
+      await flush();
+      expect(framesOf(local.clientMsgId).map((frame) => frame.data['type'])).toEqual([type, type]);
+      ack(local, 77n);
+      expect(state(last())).toBe('confirmed');
+      bed.provider.retrySend(conversationA, local.clientMsgId);
+      await vi.advanceTimersByTimeAsync(ackTimeoutMs);
+      expect(framesOf(local.clientMsgId)).toHaveLength(2);
+      expect(state(last())).toBe('confirmed');
+    },
+  );
+
+  it.each(kinds)(
+    '%s acknowledged without its conversation lands in the conversation it was sent to',
+    async (_, _type, send) => {
+      await send();
+      const local = last();
+      const { conversationId: _left, ...message } = messageFrameJson(
+        stored(78n, { clientMsgId: local.clientMsgId, senderSide: ChatSenderSide.consumer }),
+      );
+      bed.receive({ type: 'ack', data: { client_msg_id: local.clientMsgId, message } });
+      expect(thread().map((m) => [m.id, m.clientMsgId])).toEqual([[78n, local.clientMsgId]]);
+      await vi.advanceTimersByTimeAsync(ackTimeoutMs);
+      expect(state(last())).toBe('confirmed');
+    },
+  );
 });
 
 describe('the conversation list on a send', () => {

@@ -33,34 +33,98 @@ export interface ChatSendHost {
   newClientMsgId?(): string;
 }
 
-interface PendingText {
-  readonly body: string;
-  readonly convId: bigint;
-}
-
-interface PendingProduct {
-  readonly convId: bigint;
-  readonly product: ChatProductRef;
-}
-
-interface PendingQuotation {
-  readonly convId: bigint;
-  readonly quotation: ChatQuotationRef;
-}
-
-interface PendingUpload {
+/** A file message's upload: its kind on the wire, the file and what the message says of it. */
+interface ChatUpload {
+  readonly type: 'image' | 'video' | 'file' | 'voice';
+  /** The stored message's text: a document's name; empty for the others. */
   readonly body: string;
   readonly bytes: Uint8Array;
-  readonly durationMs: number;
   readonly filename: string;
   readonly mimeType: string;
-  readonly posterBytes: Uint8Array | undefined;
-  readonly posterFilename: string;
-  readonly type: string;
+  readonly durationMs: number;
+  /** A video's poster picture, uploaded before the video. */
+  readonly posterBytes?: Uint8Array | undefined;
 }
 
-/** What an upload record holds unless its send says otherwise. */
-const noExtras = { body: '', durationMs: 0, posterBytes: undefined, posterFilename: '' };
+/** A send not yet stored, by kind: what it takes to send it again with the same client id. */
+type PendingSend =
+  | { readonly kind: 'text'; readonly conversationId: bigint; readonly body: string }
+  | {
+      readonly kind: 'product_card';
+      readonly conversationId: bigint;
+      readonly product: ChatProductRef;
+    }
+  | {
+      readonly kind: 'quotation_card';
+      readonly conversationId: bigint;
+      readonly quotation: ChatQuotationRef;
+    }
+  | { readonly kind: 'upload'; readonly conversationId: bigint; readonly upload: ChatUpload };
+
+/** A send that goes out as one message, without files to upload first. */
+type MessageSend = Exclude<PendingSend, { kind: 'upload' }>;
+
+export interface ChatImageSend {
+  readonly bytes: Uint8Array;
+  readonly filename: string;
+  readonly mimeType: string;
+  /** Where the picture is on the device, shown until the stored copy comes. */
+  readonly localPath: string;
+}
+
+export interface ChatVideoSend {
+  readonly bytes: Uint8Array;
+  readonly durationMs: number;
+  /** The poster picture; a video without one fails. */
+  readonly posterBytes: Uint8Array | undefined;
+  readonly localPosterPath: string;
+}
+
+export interface ChatDocumentSend {
+  readonly bytes: Uint8Array;
+  readonly filename: string;
+}
+
+export interface ChatVoiceSend {
+  readonly bytes: Uint8Array;
+  readonly durationMs: number;
+  readonly localPath: string;
+}
+
+/** What a message send carries on the wire besides its ids. */
+interface WireMessage {
+  readonly body: string;
+  readonly extras: {
+    readonly type: string;
+    readonly productId?: bigint;
+    readonly quotationId?: bigint;
+    readonly currencyCode?: string;
+  };
+}
+
+function wireMessageOf(send: MessageSend): WireMessage {
+  switch (send.kind) {
+    case 'text':
+      return { body: send.body, extras: { type: 'text' } };
+    case 'product_card':
+      return {
+        body: '',
+        extras: {
+          type: 'product_card',
+          productId: send.product.productId,
+          currencyCode: send.product.currency,
+        },
+      };
+    case 'quotation_card':
+      return {
+        body: '',
+        extras: { type: 'quotation_card', quotationId: send.quotation.quotationId },
+      };
+  }
+}
+
+/** The local message of a send, before the service has stored it. */
+type LocalMessage = Partial<ChatMessageFields> & { readonly type: string; readonly body: string };
 
 /**
  * The send side of the chat state: every send enters its thread at once as a pending local
@@ -69,10 +133,8 @@ const noExtras = { body: '', durationMs: 0, posterBytes: undefined, posterFilena
  * retried with the same client message id, so the service can recognise the repeat.
  */
 export class ChatSendPipeline {
-  readonly pendingTexts = new Map<string, PendingText>();
-  readonly pendingProducts = new Map<string, PendingProduct>();
-  readonly pendingQuotations = new Map<string, PendingQuotation>();
-  readonly pendingUploads = new Map<string, PendingUpload>();
+  /** Sends not stored yet, by client message id. */
+  private readonly pending = new Map<string, PendingSend>();
   /** The wait for each socket send's acknowledgement, by client message id. */
   private readonly ackTimers = new KeyedTimers(ackTimeoutMs);
   /** Client ids whose upload chain runs; a second chain for one id would upload twice. */
@@ -85,114 +147,102 @@ export class ChatSendPipeline {
   }
 
   sendText(conversationId: bigint, text: string): void {
-    if (this.host.isBlocked(conversationId)) return;
     const body = text.trim();
     if (body === '') return;
-    const message = this.begin(conversationId, 'text', body, {});
-    this.pendingTexts.set(message.clientMsgId, { body, convId: conversationId });
-    this.dispatchText(conversationId, message.clientMsgId, body);
+    this.sendMessage({ kind: 'text', conversationId, body }, { type: 'text', body });
   }
 
   sendProductCard(conversationId: bigint, product: ChatProductRef): void {
-    if (this.host.isBlocked(conversationId)) return;
     const body = ProductCardSnapshot.encodeLocal(product);
     if (body === undefined) return;
-    const message = this.begin(conversationId, 'product_card', body, {
-      productId: product.productId,
-      localImageUrl: product.imageUrl === '' ? undefined : product.imageUrl,
-    });
-    this.pendingProducts.set(message.clientMsgId, { convId: conversationId, product });
-    this.dispatchProductCard(conversationId, message.clientMsgId, product);
+    this.sendMessage(
+      { kind: 'product_card', conversationId, product },
+      {
+        type: 'product_card',
+        body,
+        productId: product.productId,
+        localImageUrl: product.imageUrl === '' ? undefined : product.imageUrl,
+      },
+    );
   }
 
   sendQuotationCard(conversationId: bigint, quotation: ChatQuotationRef): void {
-    if (this.host.isBlocked(conversationId)) return;
     const body = QuotationCardSnapshot.encodeLocal(quotation);
     if (body === undefined) return;
-    const message = this.begin(conversationId, 'quotation_card', body, {
-      quotationId: quotation.quotationId,
-      localImageUrl: quotation.coverUrl === '' ? undefined : quotation.coverUrl,
-    });
-    this.pendingQuotations.set(message.clientMsgId, { convId: conversationId, quotation });
-    this.dispatchQuotationCard(conversationId, message.clientMsgId, quotation);
+    this.sendMessage(
+      { kind: 'quotation_card', conversationId, quotation },
+      {
+        type: 'quotation_card',
+        body,
+        quotationId: quotation.quotationId,
+        localImageUrl: quotation.coverUrl === '' ? undefined : quotation.coverUrl,
+      },
+    );
   }
 
-  async sendImage(
-    conversationId: bigint,
-    bytes: Uint8Array,
-    filename: string,
-    mimeType: string,
-    localPath: string,
-  ): Promise<void> {
-    const record = { ...noExtras, type: 'image', bytes, filename, mimeType };
-    await this.sendUpload(conversationId, '', { localImagePath: localPath }, record);
+  async sendImage(conversationId: bigint, image: ChatImageSend): Promise<void> {
+    const { bytes, filename, mimeType, localPath } = image;
+    await this.sendUpload(
+      conversationId,
+      { type: 'image', body: '', bytes, filename, mimeType, durationMs: 0 },
+      { type: 'image', body: '', localImagePath: localPath },
+    );
   }
 
   /** A video goes with its poster picture, uploaded first. */
-  async sendVideo(
-    conversationId: bigint,
-    bytes: Uint8Array,
-    durationMs: number,
-    posterBytes: Uint8Array | undefined,
-    localPosterPath: string,
-  ): Promise<void> {
-    const record = {
-      ...noExtras,
+  async sendVideo(conversationId: bigint, video: ChatVideoSend): Promise<void> {
+    const upload: ChatUpload = {
       type: 'video',
-      bytes,
-      durationMs,
+      body: '',
+      bytes: video.bytes,
       filename: 'clip.mp4',
       mimeType: 'video/mp4',
-      posterBytes,
-      posterFilename: 'poster.jpg',
+      durationMs: video.durationMs,
+      posterBytes: video.posterBytes,
     };
-    await this.sendUpload(conversationId, '', { localImagePath: localPosterPath }, record);
+    await this.sendUpload(conversationId, upload, {
+      type: 'video',
+      body: '',
+      localImagePath: video.localPosterPath,
+    });
   }
 
   /** Always sent as a PDF. */
-  async sendDocument(conversationId: bigint, bytes: Uint8Array, filename: string): Promise<void> {
-    const record = { ...noExtras, type: 'file', body: filename, bytes, filename };
-    await this.sendUpload(conversationId, filename, {}, { ...record, mimeType: 'application/pdf' });
+  async sendDocument(conversationId: bigint, document: ChatDocumentSend): Promise<void> {
+    const { bytes, filename } = document;
+    await this.sendUpload(
+      conversationId,
+      { type: 'file', body: filename, bytes, filename, mimeType: 'application/pdf', durationMs: 0 },
+      { type: 'file', body: filename },
+    );
   }
 
-  async sendVoice(
-    conversationId: bigint,
-    bytes: Uint8Array,
-    durationMs: number,
-    localPath: string,
-  ): Promise<void> {
-    const record = {
-      ...noExtras,
-      type: 'voice',
-      bytes,
-      durationMs,
-      filename: 'voice.m4a',
-      mimeType: 'audio/mp4',
-    };
-    const body = VoiceSnapshot.encodeLocal(durationMs);
-    await this.sendUpload(conversationId, body, { localAudioPath: localPath }, record);
+  async sendVoice(conversationId: bigint, voice: ChatVoiceSend): Promise<void> {
+    const { bytes, durationMs, localPath } = voice;
+    await this.sendUpload(
+      conversationId,
+      { type: 'voice', body: '', bytes, filename: 'voice.m4a', mimeType: 'audio/mp4', durationMs },
+      { type: 'voice', body: VoiceSnapshot.encodeLocal(durationMs), localAudioPath: localPath },
+    );
   }
 
   /** Sends a failed message again, with its client message id. */
   retrySend(conversationId: bigint, clientMsgId: string): void {
-    if (this.pendingUploads.has(clientMsgId)) {
+    const send = this.pending.get(clientMsgId);
+    if (!send) return;
+    if (send.kind === 'upload') {
       this.retryUpload(conversationId, clientMsgId);
       return;
     }
-    const product = this.pendingProducts.get(clientMsgId);
-    const quotation = this.pendingQuotations.get(clientMsgId);
-    const text = this.pendingTexts.get(clientMsgId);
-    if (!product && !quotation && !text) return;
     if (!this.setPending(conversationId, clientMsgId)) return;
-    if (product) this.dispatchProductCard(product.convId, clientMsgId, product.product);
-    else if (quotation)
-      this.dispatchQuotationCard(quotation.convId, clientMsgId, quotation.quotation);
-    else if (text) this.dispatchText(text.convId, clientMsgId, text.body);
+    this.dispatch(send, clientMsgId);
   }
 
   /** Runs a failed upload again from its first file, without waiting. */
   retryUpload(conversationId: bigint, clientMsgId: string): void {
-    if (!this.pendingUploads.has(clientMsgId) || this.uploading.has(clientMsgId)) return;
+    if (this.pending.get(clientMsgId)?.kind !== 'upload' || this.uploading.has(clientMsgId)) {
+      return;
+    }
     if (!this.setPending(conversationId, clientMsgId)) return;
     void this.uploadAndSend(conversationId, clientMsgId);
   }
@@ -204,13 +254,9 @@ export class ChatSendPipeline {
     const conversationId =
       message.conversationId !== 0n
         ? message.conversationId
-        : (this.conversationOf(clientMsgId) ?? message.conversationId);
-    this.ackTimers.cancel(clientMsgId);
-    this.pendingTexts.delete(clientMsgId);
-    this.pendingProducts.delete(clientMsgId);
-    this.pendingQuotations.delete(clientMsgId);
+        : (this.pending.get(clientMsgId)?.conversationId ?? message.conversationId);
+    this.forget(clientMsgId);
     this.host.threads.replacePending(conversationId, clientMsgId, message);
-    this.pendingUploads.delete(clientMsgId);
     this.host.bump(conversationId, message.createdAt, true, previewOf(message));
     this.host.notify();
   }
@@ -229,20 +275,13 @@ export class ChatSendPipeline {
    */
   settle(clientMsgId: string): void {
     if (clientMsgId === '') return;
-    this.ackTimers.cancel(clientMsgId);
-    this.pendingTexts.delete(clientMsgId);
-    this.pendingProducts.delete(clientMsgId);
-    this.pendingQuotations.delete(clientMsgId);
-    this.pendingUploads.delete(clientMsgId);
+    this.forget(clientMsgId);
   }
 
   /** Forgets every send: at sign-out. */
   clear(): void {
     this.cancelAllAcks();
-    this.pendingTexts.clear();
-    this.pendingProducts.clear();
-    this.pendingQuotations.clear();
-    this.pendingUploads.clear();
+    this.pending.clear();
     this.uploading.clear();
   }
 
@@ -252,18 +291,18 @@ export class ChatSendPipeline {
 
   // --- the steps ---
 
-  private begin(
-    conversationId: bigint,
-    type: string,
-    body: string,
-    fields: Partial<ChatMessageFields>,
-  ): ChatMessage {
+  private sendMessage(send: MessageSend, local: LocalMessage): void {
+    if (this.host.isBlocked(send.conversationId)) return;
+    const message = this.begin(send.conversationId, local);
+    this.pending.set(message.clientMsgId, send);
+    this.dispatch(send, message.clientMsgId);
+  }
+
+  private begin(conversationId: bigint, local: LocalMessage): ChatMessage {
     const message = new ChatMessage({
       id: 0n,
       conversationId,
       sender: ChatUser.none,
-      type,
-      body,
       documentRef: '',
       clientMsgId: this.host.newClientMsgId?.() ?? uuidV4(),
       createdAt: new Date(),
@@ -276,7 +315,7 @@ export class ChatSendPipeline {
       quotationId: 0n,
       localImageUrl: undefined,
       localAudioPath: undefined,
-      ...fields,
+      ...local,
     });
     this.host.threads.merge(conversationId, [message]);
     this.host.bump(conversationId, message.createdAt, true, previewOf(message));
@@ -286,51 +325,20 @@ export class ChatSendPipeline {
 
   private async sendUpload(
     conversationId: bigint,
-    localBody: string,
-    localFields: Partial<ChatMessageFields>,
-    record: PendingUpload,
+    upload: ChatUpload,
+    local: LocalMessage,
   ): Promise<void> {
     if (this.host.isBlocked(conversationId)) return;
-    const message = this.begin(conversationId, record.type, localBody, localFields);
-    this.pendingUploads.set(message.clientMsgId, record);
+    const message = this.begin(conversationId, local);
+    this.pending.set(message.clientMsgId, { kind: 'upload', conversationId, upload });
     await this.uploadAndSend(conversationId, message.clientMsgId);
   }
 
-  private dispatchText(conversationId: bigint, clientMsgId: string, body: string): void {
-    this.dispatch(conversationId, clientMsgId, body, { type: 'text' }, this.pendingTexts);
-  }
-
-  private dispatchProductCard(
-    conversationId: bigint,
-    clientMsgId: string,
-    product: ChatProductRef,
-  ): void {
-    const extras = {
-      type: 'product_card',
-      productId: product.productId,
-      currencyCode: product.currency,
-    };
-    this.dispatch(conversationId, clientMsgId, '', extras, this.pendingProducts);
-  }
-
-  private dispatchQuotationCard(
-    conversationId: bigint,
-    clientMsgId: string,
-    quotation: ChatQuotationRef,
-  ): void {
-    const extras = { type: 'quotation_card', quotationId: quotation.quotationId };
-    this.dispatch(conversationId, clientMsgId, '', extras, this.pendingQuotations);
-  }
-
   /** Over the socket with the acknowledgement wait, else over REST without waiting. */
-  private dispatch(
-    conversationId: bigint,
-    clientMsgId: string,
-    body: string,
-    extras: { type: string; productId?: bigint; quotationId?: bigint; currencyCode?: string },
-    records: Map<string, unknown>,
-  ): void {
+  private dispatch(send: MessageSend, clientMsgId: string): void {
     const { socket, api } = this.host;
+    const { conversationId } = send;
+    const { body, extras } = wireMessageOf(send);
     if (socket.isOpen) {
       socket.sendMessage(clientMsgId, conversationId, { body, ...extras });
       this.armAck(conversationId, clientMsgId);
@@ -340,8 +348,7 @@ export class ChatSendPipeline {
     api.sendMessage(conversationId, body, clientMsgId, extras).then(
       (stored) => {
         if (session !== this.host.session()) return;
-        this.ackTimers.cancel(clientMsgId);
-        records.delete(clientMsgId);
+        this.forget(clientMsgId);
         this.host.threads.replacePending(conversationId, clientMsgId, stored);
         this.host.notify();
       },
@@ -355,49 +362,50 @@ export class ChatSendPipeline {
 
   /** Uploads the files (a video's poster first), then sends the message with the ref. */
   private async uploadAndSend(conversationId: bigint, clientMsgId: string): Promise<void> {
-    const record = this.pendingUploads.get(clientMsgId);
-    if (!record || this.uploading.has(clientMsgId)) return;
+    const send = this.pending.get(clientMsgId);
+    if (send?.kind !== 'upload' || this.uploading.has(clientMsgId)) return;
+    const { upload } = send;
     const { api, socket } = this.host;
     const session = this.host.session();
     const current = () => session === this.host.session();
     this.uploading.add(clientMsgId);
     try {
       let ref: string;
-      if (record.type === 'video') {
-        if (!record.posterBytes) throw new Error('a video is sent with its poster');
+      if (upload.type === 'video') {
+        if (!upload.posterBytes) throw new Error('a video is sent with its poster');
         const posterRef = await api.uploadChatAttachment(
-          record.posterBytes,
-          record.posterFilename,
+          upload.posterBytes,
+          'poster.jpg',
           'image/jpeg',
         );
         if (!current()) return;
-        ref = await api.uploadChatAttachment(record.bytes, record.filename, record.mimeType, {
+        ref = await api.uploadChatAttachment(upload.bytes, upload.filename, upload.mimeType, {
           posterRef,
-          durationMs: record.durationMs,
+          durationMs: upload.durationMs,
         });
       } else {
-        ref = await api.uploadChatAttachment(record.bytes, record.filename, record.mimeType, {
-          durationMs: record.durationMs,
+        ref = await api.uploadChatAttachment(upload.bytes, upload.filename, upload.mimeType, {
+          durationMs: upload.durationMs,
         });
       }
       // After a sign-out the files stay unsent: the token now is someone else's or none.
       if (!current()) return;
       if (socket.isOpen) {
         socket.sendMessage(clientMsgId, conversationId, {
-          type: record.type,
-          body: record.body,
+          type: upload.type,
+          body: upload.body,
           documentRef: ref,
         });
         this.armAck(conversationId, clientMsgId);
         return;
       }
-      const stored = await api.sendMessage(conversationId, record.body, clientMsgId, {
-        type: record.type,
+      const stored = await api.sendMessage(conversationId, upload.body, clientMsgId, {
+        type: upload.type,
         documentRef: ref,
       });
       if (!current()) return;
       this.host.threads.replacePending(conversationId, clientMsgId, stored);
-      this.pendingUploads.delete(clientMsgId);
+      this.forget(clientMsgId);
       this.host.notify();
     } catch {
       if (!current()) return;
@@ -406,6 +414,12 @@ export class ChatSendPipeline {
     } finally {
       if (current()) this.uploading.delete(clientMsgId);
     }
+  }
+
+  /** The send is stored: no time-out may fail it, and there is nothing left to retry. */
+  private forget(clientMsgId: string): void {
+    this.ackTimers.cancel(clientMsgId);
+    this.pending.delete(clientMsgId);
   }
 
   private armAck(conversationId: bigint, clientMsgId: string): void {
@@ -425,14 +439,6 @@ export class ChatSendPipeline {
     if (!this.host.threads.mark(conversationId, clientMsgId, 'pending')) return false;
     this.host.notify();
     return true;
-  }
-
-  private conversationOf(clientMsgId: string): bigint | undefined {
-    return (
-      this.pendingTexts.get(clientMsgId)?.convId ??
-      this.pendingProducts.get(clientMsgId)?.convId ??
-      this.pendingQuotations.get(clientMsgId)?.convId
-    );
   }
 }
 

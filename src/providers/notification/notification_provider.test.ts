@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChatSocketSlots } from '../../api/chat_socket';
+import { ChatSocketReaders } from '../../api/chat_socket_readers';
 import { deferred } from '../../foundation/testing/deferred';
 import { fakeNotification } from '../../models/testing/notification_fakes';
 import type { JsonObject } from '../../models/json_read';
@@ -32,7 +32,7 @@ const rowsOf = (...reads: boolean[]) =>
   reads.map((read, i) => fakeNotification({ id: BigInt(i + 1), read }));
 
 let script: ReturnType<typeof scriptedApi>;
-let socket: Pick<ChatSocketSlots, 'onNotification' | 'onReopened'>;
+let socket: ChatSocketReaders;
 let provider: NotificationProvider;
 let notified: number;
 
@@ -42,7 +42,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 beforeEach(() => {
   vi.useFakeTimers();
   script = scriptedApi();
-  socket = { onNotification: undefined, onReopened: undefined };
+  socket = new ChatSocketReaders();
   provider = new NotificationProvider(script.api, socket);
   notified = 0;
   provider.addListener(() => (notified += 1));
@@ -77,7 +77,7 @@ describe('NotificationProvider frames', () => {
     ['a flag: the count stays', { unread_count: true }, 9],
   ])('takes %s and schedules one reload', async (_, data, count) => {
     await holding([], 9);
-    socket.onNotification?.(data);
+    socket.emit('notification.new', data);
     expect(provider.unreadCount).toBe(count);
     await vi.advanceTimersByTimeAsync(400);
     expect(script.api.search.mock.calls).toEqual([[true]]);
@@ -85,11 +85,11 @@ describe('NotificationProvider frames', () => {
 
   it('reloads once, 400 ms after the last of a burst of frames and resumes', async () => {
     await holding([], 0);
-    socket.onNotification?.({ unread_count: 1 });
+    socket.emit('notification.new', { unread_count: 1 });
     await vi.advanceTimersByTimeAsync(100);
     provider.resume();
     await vi.advanceTimersByTimeAsync(100);
-    socket.onNotification?.({ unread_count: 2 });
+    socket.emit('notification.new', { unread_count: 2 });
     await vi.advanceTimersByTimeAsync(399);
     expect(script.api.search).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -100,22 +100,25 @@ describe('NotificationProvider frames', () => {
   it('reads the count and the list again when the socket is back after a loss', async () => {
     await holding([], 0);
     script.api.getUnreadCount.mockClear();
-    socket.onReopened?.();
+    socket.emit('reopened');
     expect(script.api.getUnreadCount).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(400);
     expect(script.api.search.mock.calls).toEqual([[true]]);
   });
 
-  it('empties its slots on dispose, but leaves a slot it no longer holds alone', () => {
-    expect(socket.onNotification).toBeDefined();
-    expect(socket.onReopened).toBeDefined();
+  it('stops reading the socket on dispose, while another reader goes on', async () => {
+    await holding([], 3);
+    const other: unknown[] = [];
+    socket.subscribe('notification.new', (data) => other.push(data));
     provider.dispose();
-    expect([socket.onNotification, socket.onReopened]).toEqual([undefined, undefined]);
-    const second = new NotificationProvider(script.api, socket);
-    const other = vi.fn();
-    socket.onNotification = other;
-    second.dispose();
-    expect(socket.onNotification).toBe(other);
+    script.api.getUnreadCount.mockClear();
+    socket.emit('notification.new', { unread_count: 8 });
+    socket.emit('reopened');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(provider.unreadCount).toBe(3);
+    expect(script.api.getUnreadCount).not.toHaveBeenCalled();
+    expect(script.api.search).not.toHaveBeenCalled();
+    expect(other).toEqual([{ unread_count: 8 }]);
   });
 });
 

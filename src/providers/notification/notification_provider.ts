@@ -1,4 +1,4 @@
-import type { ChatSocketSlots } from '../../api/chat_socket';
+import type { ChatSocketSubscriptions } from '../../api/chat_socket_readers';
 import type { NotificationApi } from '../../api/notification_api';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { parseDecimalInt, type JsonObject } from '../../models/json_read';
@@ -15,8 +15,8 @@ export type NotificationProviderApi = Pick<
   'search' | 'getUnreadCount' | 'markRead' | 'markAllRead'
 >;
 
-/** The chat socket's slots for "notification.new" frames and for its return after a loss. */
-export type NotificationSocket = Pick<ChatSocketSlots, 'onNotification' | 'onReopened'>;
+/** The chat socket, read for its "notification.new" frames and for its return after a loss. */
+export type NotificationSocket = ChatSocketSubscriptions;
 
 /** A frame or a resume reloads the list this long after the last of a burst. */
 export const notificationReloadDelayMs = 400;
@@ -38,17 +38,18 @@ export class NotificationProvider extends ChangeNotifier {
   private runningLoad: Promise<void> | undefined;
   /** Marks sent and not answered yet, by notification id: a second tap joins the first. */
   private readonly marksInFlight = new Map<bigint, Promise<void>>();
-  private readonly onFrame = (data: JsonObject): void => this.applyFrame(data);
-  // Frames sent while the socket was down are lost: read the count and the list again.
-  private readonly onReopened = (): void => this.resume();
+  private readonly unsubscribes: readonly (() => void)[];
 
   constructor(
     private readonly api: NotificationProviderApi,
-    private readonly socket: NotificationSocket,
+    socket: NotificationSocket,
   ) {
     super();
-    socket.onNotification = this.onFrame;
-    socket.onReopened = this.onReopened;
+    this.unsubscribes = [
+      socket.subscribe('notification.new', (data) => this.applyFrame(data)),
+      // Frames sent while the socket was down are lost: read the count and the list again.
+      socket.subscribe('reopened', () => this.resume()),
+    ];
   }
 
   // --- read access ---
@@ -112,8 +113,7 @@ export class NotificationProvider extends ChangeNotifier {
   override dispose(): void {
     if (this.isDisposed) return;
     this.cancelReload();
-    if (this.socket.onNotification === this.onFrame) this.socket.onNotification = undefined;
-    if (this.socket.onReopened === this.onReopened) this.socket.onReopened = undefined;
+    for (const unsubscribe of this.unsubscribes) unsubscribe();
     super.dispose();
   }
 
