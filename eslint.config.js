@@ -11,9 +11,9 @@ const noUntypedPush = {
   message:
     'Push a named route with pushAppRoute (or pushOutsideRoute for outside input), which type its arguments.',
 };
-const noServiceClients = {
+const noServiceApis = {
   regex: '(^|/)api(/|$)',
-  message: 'Views must not import the service clients; go through a provider or page state.',
+  message: 'Views must not import the service APIs; go through a provider or page state.',
 };
 const pagesAboveWidgets =
   'Widgets sit below the pages: take an onOpen callback from the page, or push through src/routes.';
@@ -79,7 +79,7 @@ export default tseslint.config(
     files: ['src/pages/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     ignores: viewsMayReachService,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [noServiceClients] }],
+      'no-restricted-imports': ['error', { patterns: [noServiceApis] }],
     },
   },
   {
@@ -90,7 +90,7 @@ export default tseslint.config(
     // The widgets' share of both rules above.
     files: ['src/widgets/**/*.{ts,tsx}'],
     ignores: viewsMayReachService,
-    rules: { 'no-restricted-imports': ['error', { patterns: [noServiceClients, noPages] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noServiceApis, noPages] }] },
   },
   {
     // A page's code loaded on first use is an import of the page all the same.

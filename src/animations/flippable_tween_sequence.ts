@@ -15,7 +15,7 @@ export interface TweenSequenceItem<T> {
  * tweens in the same order with the shares reversed, for playing a sequence backwards.
  */
 export class FlippableTweenSequence<T> {
-  private flippedValue: FlippableTweenSequence<T> | undefined;
+  private flippedField: FlippableTweenSequence<T> | undefined;
   private readonly total: number;
 
   constructor(readonly items: readonly TweenSequenceItem<T>[]) {
@@ -25,13 +25,13 @@ export class FlippableTweenSequence<T> {
 
   /** Made on first use, then kept. */
   get flipped(): FlippableTweenSequence<T> {
-    if (!this.flippedValue) {
+    if (!this.flippedField) {
       const weights = this.items.map((item) => item.weight).reverse();
-      this.flippedValue = new FlippableTweenSequence(
+      this.flippedField = new FlippableTweenSequence(
         this.items.map((item, i) => ({ tween: item.tween, weight: weights[i] })),
       );
     }
-    return this.flippedValue;
+    return this.flippedField;
   }
 
   transform(t: number): T {

@@ -1,4 +1,4 @@
-import { buildStoreChannel } from '../config/app_store';
+import { appStoreWireValues, buildStoreChannel } from '../config/app_store';
 import type { HttpClient } from '../platform/http_client';
 import { ApiConfig } from './api_config';
 import { CheckAppVersionRespSchema } from './generated/meta/app_version_pb';
@@ -16,7 +16,7 @@ const appId = '2';
 const platformId = '1';
 
 /**
- * Asks the service whether a newer build exists. Unlike the other clients it sends no language
+ * Asks the service whether a newer build exists. Unlike the other APIs it sends no language
  * and no token, retries nothing and reports nothing: its one caller drops every failure.
  */
 export class AppVersionApi {
@@ -36,7 +36,7 @@ export class AppVersionApi {
     const query = new URLSearchParams([
       ['app', appId],
       ['platform', platformId],
-      ['app_store', String(buildStoreChannel.wireValue)],
+      ['app_store', String(appStoreWireValues[buildStoreChannel])],
       ['current_version_code', String(versionCode)],
     ]);
     const response = await this.client.send({

@@ -64,9 +64,9 @@ describe('CartApi reading the demo cart', () => {
     expect(
       snapshot.unavailable.map((line) => [line.productId, line.unavailableReason, line.available]),
     ).toEqual([
-      ['9007199254742004', 'delisted', false],
-      ['2221', 'noPrice', false],
-      ['', 'deleted', false],
+      ['9007199254742004', 'CART_ITEM_UNAVAILABLE_REASON_DELISTED', false],
+      ['2221', 'CART_ITEM_UNAVAILABLE_REASON_NO_PRICE', false],
+      ['', 'CART_ITEM_UNAVAILABLE_REASON_DELETED', false],
     ]);
     expect(snapshot.unavailable[2].product).toMatchObject({ shopId: '2', hasPrice: false });
     expect(snapshot.unavailable[0].reasonLabel).toBe('Delisted');
@@ -77,7 +77,7 @@ describe('CartApi reading the demo cart', () => {
     [false, false],
   ])('passes the silent flag %s to the error report', async (silent, reported) => {
     await service.fail({ path: path(''), status: 503, body: { message: 'busy' } });
-    const failure = api().getCart(silent);
+    const failure = api().getCart({ silent });
     await expect(failure).rejects.toEqual(new CartApiException(503, 'busy'));
     await expect(failure).rejects.toMatchObject({ statusCode: 503, message: 'busy' });
     expect(service.reports).toMatchObject([{ silent: reported, error: { statusCode: 503 } }]);

@@ -1,3 +1,4 @@
+import type { SilentOption } from '../foundation/silent_option';
 import { decodeMessage } from './wire_decode';
 import {
   ClearInvalidCartItemsRespSchema,
@@ -9,10 +10,10 @@ import {
 import type { CartLine } from '../models/cart_line';
 import type { CartSnapshot } from '../models/cart_snapshot';
 import { ConsumerCartLineMapper, GetMyCartRespMapper } from './cart_mapper';
-import { ServiceClient } from './service_client';
+import { ServiceApi } from './service_api';
 import type { JsonBody } from './json_writer';
 
-/** The cart client's exception for an error answer. */
+/** The cart API's exception for an error answer. */
 export class CartApiException extends Error {
   override readonly name = 'CartApiException';
 
@@ -44,7 +45,7 @@ export interface CartMergeItem {
  * The signed-in buyer's server cart. Ids and quantities go out as decimal texts; every answer
  * that carries a cart comes back as a `CartSnapshot`.
  */
-export class CartApi extends ServiceClient {
+export class CartApi extends ServiceApi {
   protected override createException(
     _url: string,
     statusCode: number | undefined,
@@ -53,7 +54,7 @@ export class CartApi extends ServiceClient {
     return new CartApiException(statusCode ?? 0, message);
   }
 
-  async getCart(silent = false): Promise<CartSnapshot> {
+  async getCart({ silent = false }: SilentOption = {}): Promise<CartSnapshot> {
     const json = await this._send('GET', '/consumer/cart', { silent });
     return GetMyCartRespMapper.toAppSnapshot(decodeMessage(GetMyCartRespSchema, json));
   }

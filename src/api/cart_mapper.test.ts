@@ -77,13 +77,13 @@ describe('cart mapper', () => {
       productId: '9007199254740993',
       quantity: 3,
       available: true,
-      unavailableReason: 'none',
+      unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED',
       reasonLabel: '',
       currencyCode: 'EUR',
     });
     expect(line.product).toMatchObject({
       spuId: '70',
-      priceScope: 'spu',
+      priceScope: 'PRICE_SCOPE_SPU',
       minOrderQty: 5,
       shopId: '12',
     });
@@ -91,7 +91,7 @@ describe('cart mapper', () => {
     expect(snapshot.unavailable[0]).toMatchObject({
       productId: '8',
       available: false,
-      unavailableReason: 'delisted',
+      unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_DELISTED',
       reasonLabel: 'Delisted',
       currencyCode: '',
     });
@@ -102,7 +102,11 @@ describe('cart mapper', () => {
     {
       name: 'without an available wrapper',
       json: { product, qty: '2' },
-      expected: { available: false, unavailableReason: 'none', reasonLabel: '' },
+      expected: {
+        available: false,
+        unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED',
+        reasonLabel: '',
+      },
     },
     {
       name: 'with an unspecified reason and a label',
@@ -110,22 +114,28 @@ describe('cart mapper', () => {
         product,
         unavailableReason: { value: 'CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED', label: 'Check' },
       },
-      expected: { unavailableReason: 'none', reasonLabel: 'Check' },
+      expected: {
+        unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED',
+        reasonLabel: 'Check',
+      },
     },
     {
       name: 'with an undeclared reason name',
       json: { product, unavailableReason: { value: 'CART_ITEM_GONE', label: 'Gone' } },
-      expected: { unavailableReason: 'none', reasonLabel: 'Gone' },
+      expected: {
+        unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED',
+        reasonLabel: 'Gone',
+      },
     },
     {
       name: 'with a reason by number',
       json: { product, unavailableReason: { value: 3 } },
-      expected: { unavailableReason: 'noPrice', reasonLabel: '' },
+      expected: { unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_NO_PRICE', reasonLabel: '' },
     },
     {
       name: 'with a deleted reason',
       json: { product, unavailableReason: { value: 'CART_ITEM_UNAVAILABLE_REASON_DELETED' } },
-      expected: { unavailableReason: 'deleted' },
+      expected: { unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_DELETED' },
     },
   ])('maps a line $name', ({ json, expected }) => {
     expect(lineOf(json)).toMatchObject(expected);
@@ -146,7 +156,7 @@ describe('cart mapper', () => {
       prices: [],
       minOrderQty: 0,
       currency: '',
-      priceScope: 'sku',
+      priceScope: 'PRICE_SCOPE_SKU',
       originalPrice: undefined,
       badge: undefined,
       shopId: '12',

@@ -6,7 +6,7 @@ import type {
 import { CartItemUnavailableReasonSchema } from './generated/meta/cart_pb';
 import type { PublicShopLight } from './generated/meta/catalog_pb';
 import { CartLine } from '../models/cart_line';
-import { CartLineUnavailableReason } from '../models/cart_line_unavailable_reason';
+import { readCartLineUnavailableReason } from '../models/cart_line_unavailable_reason';
 import { CartShopGroupData } from '../models/cart_shop_group_data';
 import { CartSnapshot } from '../models/cart_snapshot';
 import { Product } from '../models/product';
@@ -59,8 +59,8 @@ export const ConsumerCartLineMapper = {
       available: line.available?.value ?? false,
       unavailableReason:
         reason === undefined
-          ? CartLineUnavailableReason.none
-          : CartLineUnavailableReason.fromWireName(
+          ? 'CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED'
+          : readCartLineUnavailableReason(
               CartItemUnavailableReasonSchema.value[reason.value]?.name ?? '',
             ),
       reasonLabel: reason?.label ?? '',

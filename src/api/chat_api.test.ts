@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ChatSenderSide } from '../models/chat_sender_side';
 import { ChatApi, ChatApiException } from './chat_api';
 import { demoBuyerId, withLocalService } from './testing/local_service_session';
 
@@ -47,17 +46,17 @@ describe('conversations and history', () => {
   it('pages the history backwards, 30 at a time, oldest first', async () => {
     const client = api();
     const conversation = await longConversation(client);
-    const newest = await client.getMessages(conversation.id, 0n, true);
+    const newest = await client.getMessages(conversation.id, 0n, { silent: true });
     expect(newest.rows).toHaveLength(30);
     expect(newest.hasMore).toBe(true);
     const ids = newest.rows.map((m) => m.id);
     expect(ids).toEqual([...ids].sort((a, b) => (a < b ? -1 : 1)));
     const last = newest.rows.at(-1);
-    expect(last?.senderSide).toBe(ChatSenderSide.merchant);
+    expect(last?.senderSide).toBe('CHAT_SENDER_SIDE_MERCHANT');
     expect(last?.conversationId).toBe(conversation.id);
 
     const before = newest.rows[0]?.id ?? 0n;
-    const older = await client.getMessages(conversation.id, before, false);
+    const older = await client.getMessages(conversation.id, before, { silent: false });
     expect(older.rows.at(-1)?.id).toBe(before - 1n);
     const asked = await service.requests(path(`/chat/conversations/${conversation.id}/messages`));
     expect(asked.map((r) => r.query)).toEqual([
@@ -71,7 +70,7 @@ describe('conversations and history', () => {
     const list = await client.listConversations();
     const short = list.find((c) => c.muted);
     if (!short) throw new Error('no short demo conversation');
-    const page = await client.getMessages(short.id, 0n, true);
+    const page = await client.getMessages(short.id, 0n, { silent: true });
     expect(page.rows.length).toBeLessThan(30);
     expect(page.hasMore).toBe(false);
   });
@@ -96,7 +95,7 @@ describe('conversations and history', () => {
     const demand = await client.getOrCreateDemandConversation('9007199254760001', '77');
     const [opened] = await service.requests(path('/chat/conversations/demand'));
     expect(opened.rawBody).toBe('{"demand_id":"9007199254760001","proposal_id":"77"}');
-    const page = await client.getMessages(demand.id, 0n, true);
+    const page = await client.getMessages(demand.id, 0n, { silent: true });
     expect(page.rows.at(-1)?.isDemandRef).toBe(true);
 
     const missing = await chatFailure(client.getOrCreateShopConversation(5n));
@@ -112,7 +111,7 @@ describe('sending', () => {
     const stored = await client.sendMessage(id, 'Hi there', 'cid-text');
     expect(stored.id).toBeGreaterThan(9007199254740992n);
     expect(stored.clientMsgId).toBe('cid-text');
-    expect(stored.senderSide).toBe(ChatSenderSide.consumer);
+    expect(stored.senderSide).toBe('CHAT_SENDER_SIDE_CONSUMER');
     await client.sendMessage(id, '', 'cid-product', {
       type: 'product_card',
       productId: 9007199254742001n,
@@ -210,7 +209,7 @@ describe('attachments', () => {
       type: 'video',
       documentRef: videoRef,
     });
-    const link = await client.resolveAttachmentUrl(id, message.id, 0, 0, true);
+    const link = await client.resolveAttachmentUrl(id, message.id, 0, 0, { silent: true });
     expect(link.url).toMatch(
       /^http:\/\/127\.0\.0\.1:\d+\/storage\/chat\/.+\?expires=900&signature=/,
     );
@@ -234,7 +233,7 @@ describe('attachments', () => {
       status: 200,
       body: answer,
     });
-    const link = await api().resolveAttachmentUrl(1n, 2n, 120, 80, true);
+    const link = await api().resolveAttachmentUrl(1n, 2n, 120, 80, { silent: true });
     expect(link).toEqual({
       url: '',
       posterUrl: '',

@@ -1,13 +1,15 @@
+import type { SilentOption } from '../foundation/silent_option';
 import { ChatConversation } from '../models/chat_conversation';
 import { ChatMessage } from '../models/chat_message';
+import type { ChatMessageType } from '../models/chat_message_type';
 import { lenientInt, parseIsoDateTime, readList, readText, textForm } from '../models/json_read';
 import { isWebUrl } from '../platform/external_launcher';
 import type { JsonBody } from './json_writer';
 import type { UploadOptions } from './presigned_upload';
 import type { JsonMap } from './send_json';
-import { ServiceClient } from './service_client';
+import { ServiceApi } from './service_api';
 
-/** The chat client's exception: the service's message, or the answer body without one. */
+/** The chat API's exception: the service's message, or the answer body without one. */
 export class ChatApiException extends Error {
   override readonly name = 'ChatApiException';
 }
@@ -30,7 +32,7 @@ export interface ChatAttachmentLink {
 /** What a message adds to its type and body; the same for the REST call and the socket frame. */
 export interface ChatMessageExtras {
   /** Default "text". */
-  readonly type?: string | undefined;
+  readonly type?: ChatMessageType | undefined;
   readonly documentRef?: string | undefined;
   /** Sent only when above 0. */
   readonly productId?: bigint | undefined;
@@ -67,7 +69,7 @@ export function chatMessageFields(
  * The service's chat endpoints: conversations, history, read marks, sends, blocking, the
  * "chat" upload bucket, attachment links and the one-time socket ticket. Holds no chat state.
  */
-export class ChatApi extends ServiceClient {
+export class ChatApi extends ServiceApi {
   protected override createException(_url: string, _status: number | undefined, message: string) {
     return new ChatApiException(message);
   }
@@ -94,7 +96,7 @@ export class ChatApi extends ServiceClient {
   async getMessages(
     conversationId: bigint,
     beforeId: bigint,
-    silent: boolean,
+    { silent = false }: SilentOption = {},
   ): Promise<ChatHistoryPage> {
     const query: Record<string, string> = { limit: String(chatHistoryPageSize) };
     if (beforeId > 0n) query['before_id'] = beforeId.toString();
@@ -173,7 +175,7 @@ export class ChatApi extends ServiceClient {
     messageId: bigint,
     width: number,
     height: number,
-    silent: boolean,
+    { silent = false }: SilentOption = {},
   ): Promise<ChatAttachmentLink> {
     const json = await this._send(
       'POST',

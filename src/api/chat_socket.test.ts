@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../foundation/testing/deferred';
-import { ChatSocket, ChatSocketStatus } from './chat_socket';
+import { ChatSocket } from './chat_socket';
 import { FakeConnector, FakeTickets } from './testing/fake_chat_transport';
 
 let tickets: FakeTickets;
@@ -14,7 +14,7 @@ beforeEach(() => {
   connector = new FakeConnector();
   socket = new ChatSocket(tickets, { wsRoot: 'ws://svc/api/v1', connector: connector.connect });
   statuses = [];
-  socket.subscribe('status', () => statuses.push(socket.status.name));
+  socket.subscribe('status', () => statuses.push(socket.status));
 });
 
 afterEach(() => {
@@ -27,7 +27,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 async function openSocket(): Promise<void> {
   await socket.connect();
-  expect(socket.status).toBe(ChatSocketStatus.open);
+  expect(socket.status).toBe('open');
 }
 
 describe('connecting', () => {
@@ -36,7 +36,7 @@ describe('connecting', () => {
     tickets.next(ticket.promise);
     const first = socket.connect();
     void socket.connect();
-    expect(socket.status.toString()).toBe('ChatSocketStatus.connecting');
+    expect(socket.status).toBe('connecting');
     ticket.resolve('a b+c&d');
     await first;
     expect(tickets.asked).toBe(1);
@@ -65,32 +65,32 @@ describe('connecting', () => {
     const marks: boolean[] = [];
     const start = Date.now();
     socket.subscribe('status', () => {
-      if (socket.status === ChatSocketStatus.connecting) {
+      if (socket.status === 'connecting') {
         attempts.push(Date.now() - start);
         marks.push(socket.isReconnecting);
       }
     });
     connector.last.end();
-    expect(socket.status).toBe(ChatSocketStatus.closed);
+    expect(socket.status).toBe('closed');
     await vi.advanceTimersByTimeAsync(1000 + 2000 + 4000 + 8000 + 15_000 + 15_000 + 15_000);
     expect(attempts).toEqual([1000, 3000, 7000, 15_000, 30_000, 45_000, 60_000]);
     expect(marks).toEqual([false, false, true, true, true, true, true]);
 
     // The next attempt opens: the mark goes, and the back-off starts again at 1 s.
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(socket.status).toBe(ChatSocketStatus.open);
+    expect(socket.status).toBe('open');
     expect(socket.isReconnecting).toBe(false);
     connector.last.end();
     await vi.advanceTimersByTimeAsync(999);
-    expect(socket.status).toBe(ChatSocketStatus.closed);
+    expect(socket.status).toBe('closed');
     await vi.advanceTimersByTimeAsync(1);
-    expect(socket.status).toBe(ChatSocketStatus.open);
+    expect(socket.status).toBe('open');
   });
 
   it('treats an empty ticket and a refused handshake as failed attempts', async () => {
     tickets.next('');
     await socket.connect();
-    expect(socket.status).toBe(ChatSocketStatus.closed);
+    expect(socket.status).toBe('closed');
     expect(connector.channels).toEqual([]);
     connector.autoOpen = false;
     await vi.advanceTimersByTimeAsync(1000);
@@ -99,7 +99,7 @@ describe('connecting', () => {
     expect(statuses).toEqual(['connecting', 'closed', 'connecting', 'closed']);
     connector.autoOpen = true;
     await vi.advanceTimersByTimeAsync(2000);
-    expect(socket.status).toBe(ChatSocketStatus.open);
+    expect(socket.status).toBe('open');
   });
 
   it('starts at once on connect while a reconnect waits, keeping the doubled delay', async () => {
@@ -112,7 +112,7 @@ describe('connecting', () => {
     expect(tickets.asked).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(tickets.asked).toBe(3);
-    expect(socket.status).toBe(ChatSocketStatus.open);
+    expect(socket.status).toBe('open');
   });
 });
 
@@ -128,22 +128,22 @@ describe('keeping alive', () => {
     await vi.advanceTimersByTimeAsync(25_000);
     expect(channel.sent).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(socket.status).toBe(ChatSocketStatus.closed);
+    expect(socket.status).toBe('closed');
     expect(channel.released).toBe(true);
     expect(channel.closedWith).toEqual([]);
     channel.receive({ type: 'pong' });
     await vi.advanceTimersByTimeAsync(1000);
     expect(connector.channels).toHaveLength(2);
-    expect(socket.status).toBe(ChatSocketStatus.open);
+    expect(socket.status).toBe('open');
   });
 
   it('takes a failed write for a lost connection', async () => {
     await openSocket();
     connector.last.failWrites = true;
     socket.sendTyping(1n);
-    expect(socket.status).toBe(ChatSocketStatus.closed);
+    expect(socket.status).toBe('closed');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(socket.status).toBe(ChatSocketStatus.open);
+    expect(socket.status).toBe('open');
   });
 
   it('says it is open again after a loss, but not for an open after connect or a sign-out', async () => {
@@ -153,7 +153,7 @@ describe('keeping alive', () => {
     expect(reopened).toBe(0);
     connector.last.end();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(socket.status).toBe(ChatSocketStatus.open);
+    expect(socket.status).toBe('open');
     expect(reopened).toBe(1);
     socket.disconnect();
     await openSocket();
@@ -167,7 +167,7 @@ describe('stopping', () => {
     const channel = connector.last;
     socket.disconnect();
     expect(channel.closedWith).toEqual([1000]);
-    expect(socket.status).toBe(ChatSocketStatus.closed);
+    expect(socket.status).toBe('closed');
     expect(socket.isReconnecting).toBe(false);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(connector.channels).toHaveLength(1);
@@ -191,7 +191,7 @@ describe('stopping', () => {
     ticket.resolve('late');
     await attempt;
     expect(connector.channels).toEqual([]);
-    expect(socket.status).toBe(ChatSocketStatus.closed);
+    expect(socket.status).toBe('closed');
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -315,7 +315,7 @@ describe('frames', () => {
     await openSocket();
     connector.last.receive(frame);
     expect(calls).toEqual([]);
-    expect(socket.status).toBe(ChatSocketStatus.open);
+    expect(socket.status).toBe('open');
   });
 
   it('drops a frame nobody reads, and sends its own only while open', async () => {

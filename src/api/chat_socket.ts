@@ -14,19 +14,9 @@ import {
 import { ReconnectGate } from './reconnect_gate';
 
 /** The state of the chat connection. */
-export class ChatSocketStatus {
-  static readonly closed = new ChatSocketStatus('closed');
-  static readonly connecting = new ChatSocketStatus('connecting');
-  static readonly open = new ChatSocketStatus('open');
+export type ChatSocketStatus = 'closed' | 'connecting' | 'open';
 
-  private constructor(readonly name: string) {}
-
-  toString(): string {
-    return `ChatSocketStatus.${this.name}`;
-  }
-}
-
-/** Where the socket gets the signed-in state and its one-time tickets (the chat client). */
+/** Where the socket gets the signed-in state and its one-time tickets (the chat API). */
 export interface ChatTicketSource {
   readonly token: string | undefined;
   issueWsTicket(): Promise<string>;
@@ -68,9 +58,9 @@ export class ChatSocket implements ChatSocketSubscriptions {
   private manualDisconnect = false;
   private connecting = false;
   /** Rises with every attempt and every `disconnect`; a waiting attempt that sees it moved ends. */
-  private attempt = 0;
+  private generation = 0;
   private readonly gate = new ReconnectGate();
-  private statusField = ChatSocketStatus.closed;
+  private statusField: ChatSocketStatus = 'closed';
   /** Open at least once since the last `disconnect`. */
   private hasOpened = false;
 
@@ -92,7 +82,7 @@ export class ChatSocket implements ChatSocketSubscriptions {
   }
 
   get isOpen(): boolean {
-    return this.statusField === ChatSocketStatus.open;
+    return this.statusField === 'open';
   }
 
   /** Three or more reconnects scheduled since the socket was last open or stopped. */
@@ -103,32 +93,32 @@ export class ChatSocket implements ChatSocketSubscriptions {
   /** One attempt; completes when it has opened or failed. Does nothing without a token. */
   async connect(): Promise<void> {
     if (this.connecting || this.isOpen || !this.hasToken()) return;
-    const attempt = ++this.attempt;
+    const generation = ++this.generation;
     this.connecting = true;
     this.manualDisconnect = false;
     this.cancelReconnect();
-    this.setStatus(ChatSocketStatus.connecting);
+    this.setStatus('connecting');
     let channel: WebSocketChannel | undefined;
     try {
       const ticket = await this.chatApi.issueWsTicket();
       // A disconnect (a sign-out) while the ticket was on its way ends this attempt quietly.
-      if (attempt !== this.attempt) return;
+      if (generation !== this.generation) return;
       if (ticket === '') {
         this.connecting = false;
-        this.setStatus(ChatSocketStatus.closed);
+        this.setStatus('closed');
         this.scheduleReconnect();
         return;
       }
       channel = this.connector(`${this.wsRoot}/chat/ws?ticket=${queryComponent(ticket)}`);
       this.channel = channel;
       await channel.ready;
-      if (attempt !== this.attempt) {
+      if (generation !== this.generation) {
         closeQuietly(channel);
         return;
       }
       this.connecting = false;
       this.reconnectDelayMs = minReconnectDelayMs;
-      this.setStatus(ChatSocketStatus.open);
+      this.setStatus('open');
       const opened = channel;
       opened.listen({
         onText: (text) => {
@@ -142,13 +132,13 @@ export class ChatSocket implements ChatSocketSubscriptions {
       if (this.hasOpened) this.readers.emit('reopened');
       this.hasOpened = true;
     } catch {
-      if (attempt !== this.attempt) {
+      if (generation !== this.generation) {
         if (channel) closeQuietly(channel);
         return;
       }
       this.connecting = false;
       if (this.channel === channel) this.channel = undefined;
-      this.setStatus(ChatSocketStatus.closed);
+      this.setStatus('closed');
       this.scheduleReconnect();
     }
   }
@@ -156,7 +146,7 @@ export class ChatSocket implements ChatSocketSubscriptions {
   /** Stops for good until the next `connect`: close code 1000, no reconnect. */
   disconnect(): void {
     this.manualDisconnect = true;
-    this.attempt += 1;
+    this.generation += 1;
     this.cancelReconnect();
     this.stopPing();
     const channel = this.channel;
@@ -165,7 +155,7 @@ export class ChatSocket implements ChatSocketSubscriptions {
     this.connecting = false;
     this.hasOpened = false;
     this.gate.reset();
-    this.setStatus(ChatSocketStatus.closed);
+    this.setStatus('closed');
   }
 
   /** A "message.send" frame; dropped unless open. */
@@ -205,7 +195,7 @@ export class ChatSocket implements ChatSocketSubscriptions {
 
   private setStatus(status: ChatSocketStatus): void {
     if (status === this.statusField) return;
-    if (status === ChatSocketStatus.open) this.gate.reset();
+    if (status === 'open') this.gate.reset();
     this.statusField = status;
     this.readers.emit('status');
   }
@@ -243,7 +233,7 @@ export class ChatSocket implements ChatSocketSubscriptions {
     this.channel = undefined;
     // No close frame: the connection is taken for gone, its transport only let go.
     channel?.release();
-    if (this.statusField !== ChatSocketStatus.closed) this.setStatus(ChatSocketStatus.closed);
+    if (this.statusField !== 'closed') this.setStatus('closed');
     if (!this.manualDisconnect) this.scheduleReconnect();
   }
 

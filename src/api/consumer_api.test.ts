@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConsumerAddress } from '../models/consumer_address';
 import { JsonReadError } from '../models/json_read';
-import { QuotationStatus } from '../models/quotation_status';
+import type { QuotationStatus } from '../models/quotation_status';
 import { HttpNetworkError } from '../platform/http_client';
 import { ConsumerApi, staleLinesVersionCode } from './consumer_api';
 import { ConsumerApiException } from './consumer_api_exception';
@@ -282,16 +282,16 @@ describe('favorites', () => {
 describe('quotations', () => {
   it.each<[QuotationStatus | undefined, Record<string, string>]>([
     [
-      QuotationStatus.quoted,
+      'QUOTATION_STATUS_QUOTED',
       { 'page.page': '1', 'page.items_per_page': '20', status: 'QUOTATION_STATUS_QUOTED' },
     ],
-    [QuotationStatus.unspecified, { 'page.page': '1', 'page.items_per_page': '20' }],
+    ['QUOTATION_STATUS_UNSPECIFIED', { 'page.page': '1', 'page.items_per_page': '20' }],
     [undefined, { 'page.page': '1', 'page.items_per_page': '20' }],
   ])('lists with the status %s', async (status, query) => {
     const rows = await api().listQuotations(status);
     const [sent] = await service.requests(path('/quotations'));
     expect(sent.query).toEqual(query);
-    if (status === QuotationStatus.quoted) {
+    if (status === 'QUOTATION_STATUS_QUOTED') {
       expect(rows.map((q) => q.statusLabel)).toEqual(['Quoted']);
     } else {
       expect(rows).toHaveLength(6);
@@ -340,7 +340,7 @@ describe('quotations', () => {
 
   it('runs the buyer actions and refuses those not offered', async () => {
     const client = api();
-    const quoted = (await client.listQuotations(QuotationStatus.quoted))[0];
+    const quoted = (await client.listQuotations('QUOTATION_STATUS_QUOTED'))[0];
     expect(await client.confirmQuotation(quoted.id)).toBeGreaterThan(9007199254740992n);
     const converted = await client.getQuotation(quoted.id);
     expect([converted.statusLabel, converted.convertedOrderRef]).toEqual([
@@ -350,13 +350,13 @@ describe('quotations', () => {
     const again = await consumerFailure(client.confirmQuotation(quoted.id));
     expect(again.message).toBe('this action is not available for the quotation now');
 
-    const pending = (await client.listQuotations(QuotationStatus.pending))[0];
+    const pending = (await client.listQuotations('QUOTATION_STATUS_PENDING'))[0];
     await client.cancelQuotation(pending.id, '');
     const [cancel] = await service.requests(path(`/quotations/${pending.id}/cancel`));
     expect(cancel.rawBody).toBe('{}');
     expect((await client.getQuotation(pending.id)).cancellation?.actorLabel).toBe('Buyer');
 
-    const confirmed = (await client.listQuotations(QuotationStatus.confirmed))[0];
+    const confirmed = (await client.listQuotations('QUOTATION_STATUS_CONFIRMED'))[0];
     await client.revokeQuotation(confirmed.id, 'Too late');
     const [revoke] = await service.requests(path(`/quotations/${confirmed.id}/revoke`));
     expect(revoke.rawBody).toBe('{"reason":"Too late"}');
@@ -364,14 +364,14 @@ describe('quotations', () => {
   });
 
   it('takes the answer without an order id as 0', async () => {
-    const quoted = (await api().listQuotations(QuotationStatus.quoted))[0];
+    const quoted = (await api().listQuotations('QUOTATION_STATUS_QUOTED'))[0];
     await service.fail({ path: path(`/quotations/${quoted.id}/confirm`), status: 200, body: {} });
     expect(await api().confirmQuotation(quoted.id)).toBe(0n);
   });
 
   it('edits lines against the current version and refuses a stale one with 24208', async () => {
     const client = api();
-    const quotation = (await client.listQuotations(QuotationStatus.pending))[0];
+    const quotation = (await client.listQuotations('QUOTATION_STATUS_PENDING'))[0];
     const items = quotation.lines.map((line) => ({
       product_id: line.productId,
       qty: line.qty + 50,
@@ -396,7 +396,7 @@ describe('quotations', () => {
 
   it('counts a family-priced minimum over kept and added lines', async () => {
     const client = api();
-    const quotation = (await client.listQuotations(QuotationStatus.pending))[0];
+    const quotation = (await client.listQuotations('QUOTATION_STATUS_PENDING'))[0];
     const kept = quotation.lines.map((line) => ({ product_id: line.productId, qty: line.qty }));
     // A third variant of the same family, far below the family minimum on its own.
     const edited = await client.updateQuotationLines(

@@ -12,7 +12,7 @@ import {
 } from '../models/json_read';
 import type { Product } from '../models/product';
 import { QuotationModel } from '../models/quotation_model';
-import { QuotationStatus } from '../models/quotation_status';
+import type { QuotationStatus } from '../models/quotation_status';
 import { UserProfile } from '../models/user_profile';
 import { ConsumerApiException } from './consumer_api_exception';
 import { ConsumerProfileSchema } from './generated/meta/common_pb';
@@ -24,7 +24,7 @@ import type {
   QuotationLineEditBody,
   ShippingBody,
 } from './quotation_request_body';
-import { ServiceClient } from './service_client';
+import { ServiceApi } from './service_api';
 import type { JsonMap } from './send_json';
 import { decodeMessage } from './wire_decode';
 
@@ -37,7 +37,7 @@ const firstPage = { 'page.page': '1', 'page.items_per_page': '20' } as const;
  * The signed-in buyer's own records: profile, token refresh, avatar and showcase media,
  * addresses, favorites, quotations and account deletion.
  */
-export class ConsumerApi extends ServiceClient {
+export class ConsumerApi extends ServiceApi {
   protected override createException(
     _url: string,
     _statusCode: number | undefined,
@@ -180,8 +180,7 @@ export class ConsumerApi extends ServiceClient {
   /** The first page of the buyer's quotations, optionally of one status. */
   async listQuotations(status?: QuotationStatus): Promise<QuotationModel[]> {
     const query: Record<string, string> = { ...firstPage };
-    if (status !== undefined && status !== QuotationStatus.unspecified)
-      query['status'] = status.wireName;
+    if (status !== undefined && status !== 'QUOTATION_STATUS_UNSPECIFIED') query['status'] = status;
     const json = await this._send('GET', '/consumer/quotations', { query });
     return readObjectList(json, 'rows', (row) => QuotationModel.fromJson(row));
   }

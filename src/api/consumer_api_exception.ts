@@ -1,4 +1,4 @@
-/** What the consumer client throws for an error answer or a failed upload. */
+/** What the consumer API throws for an error answer or a failed upload. */
 export class ConsumerApiException extends Error {
   override readonly name = 'ConsumerApiException';
 

@@ -129,7 +129,7 @@ describe('EarlyAnswerHttpClient', () => {
       baseUrl,
       httpClient: new EarlyAnswerHttpClient([request]),
     });
-    const answer = await api.listPublicDepartments(1, true);
+    const answer = await api.listPublicDepartments(1, { silent: true });
     expect(answer.rows.map((row) => row.name)).toEqual(['dept 1']);
     expect(asked).toEqual([`GET en ${new URL(url).pathname}${new URL(url).search}`]);
     expect(report).not.toHaveBeenCalled();

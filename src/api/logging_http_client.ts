@@ -1,7 +1,7 @@
 import type { HttpRequest, HttpResponse } from '../platform/http_client';
 import { ForwardingHttpClient } from './forwarding_http_client';
 
-/** Request logging of the service clients; off in this build. */
+/** Request logging of the service APIs; off in this build. */
 export class ApiLogger {
   static enabled = false;
 
@@ -19,7 +19,7 @@ export class ApiLogger {
   }
 }
 
-/** The service clients' HTTP client: passes every request to its own inner client unchanged. */
+/** The service APIs' HTTP client: passes every request to its own inner client unchanged. */
 export class LoggingHttpClient extends ForwardingHttpClient {
   override async send(request: HttpRequest): Promise<HttpResponse> {
     try {

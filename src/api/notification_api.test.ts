@@ -92,7 +92,7 @@ describe('NotificationApi against the local service', () => {
 
   it.each([true, false])('lists with the silent flag %s as asked', async (silent) => {
     await service.fail({ path: path(''), status: 503, body: { message: 'busy' } });
-    await expect(api().search(silent)).rejects.toMatchObject({ message: 'busy' });
+    await expect(api().search({ silent })).rejects.toMatchObject({ message: 'busy' });
     expect(service.reports).toMatchObject([{ silent, error: { statusCode: 503 } }]);
   });
 

@@ -1,4 +1,5 @@
 import { create } from '@bufbuild/protobuf';
+import type { SilentOption } from '../foundation/silent_option';
 import { BoolValueSchema } from './generated/meta/common_pb';
 import type { BoolValue } from './generated/meta/common_pb';
 import {
@@ -8,10 +9,10 @@ import {
 import type { NotificationLight } from './generated/meta/notification_pb';
 import { isJsonObject } from '../models/json_read';
 import type { JsonMap } from './send_json';
-import { ServiceClient } from './service_client';
+import { ServiceApi } from './service_api';
 import { decodeMessage } from './wire_decode';
 
-/** The notification client's exception for an error answer: the service's message. */
+/** The notification API's exception for an error answer: the service's message. */
 export class NotificationApiException extends Error {
   override readonly name = 'NotificationApiException';
 }
@@ -20,13 +21,13 @@ export class NotificationApiException extends Error {
 export const notificationPageSize = 30;
 
 /** The signed-in user's notifications: the newest page, the unread count, read marks. */
-export class NotificationApi extends ServiceClient {
+export class NotificationApi extends ServiceApi {
   protected override createException(_url: string, _status: number | undefined, message: string) {
     return new NotificationApiException(message);
   }
 
   /** The first page of notifications, newest first as the service orders them. */
-  async search(silent = false): Promise<NotificationLight[]> {
+  async search({ silent = false }: SilentOption = {}): Promise<NotificationLight[]> {
     const json = await this._send('GET', '/notifications', {
       query: { 'page.page': '1', 'page.items_per_page': String(notificationPageSize) },
       silent,

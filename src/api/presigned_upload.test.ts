@@ -6,8 +6,8 @@ import { HttpNetworkError } from '../platform/http_client';
 import { readBody, refusedOrigin, startTestHttpServer } from '../platform/testing/test_http_server';
 import type { TestHttpServer } from '../platform/testing/test_http_server';
 import type { PresignedUploadRequest } from './presigned_upload';
-import { ServiceClient } from './service_client';
-import type { SendOptions } from './service_client';
+import { ServiceApi } from './service_api';
+import type { SendOptions } from './service_api';
 
 class ProbeException extends Error {
   constructor(
@@ -19,7 +19,7 @@ class ProbeException extends Error {
   }
 }
 
-class ProbeApi extends ServiceClient {
+class ProbeApi extends ServiceApi {
   protected createException(url: string, statusCode: number | undefined, message: string): Error {
     return new ProbeException(url, statusCode, message);
   }

@@ -5,21 +5,21 @@ import type { JsonBody } from './json_writer';
 import type { JsonMap } from './send_json';
 import { sha256Base64 } from './sha256_base64';
 
-/** Makes the calling client's exception of a failed upload step. */
+/** Makes the calling API's exception of a failed upload step. */
 export type UploadExceptionFactory = (
   url: string,
   statusCode: number | undefined,
   message: string,
 ) => Error;
 
-/** What an upload needs of its client. */
+/** What an upload needs of its API. */
 export interface PresignedUploadTransport {
-  /** The client's own `_send`; the init and complete requests go through it, not silent. */
+  /** The API's own `_send`; the init and complete requests go through it, not silent. */
   readonly send: (method: string, path: string, options: { body: JsonBody }) => Promise<JsonMap>;
-  /** The client's own HTTP client, for the transfer to storage. */
+  /** The API's own HTTP client, for the transfer to storage. */
   readonly httpClient: HttpClient;
   readonly makeException: UploadExceptionFactory;
-  /** The client's base URL; names the init request in the exception of an unusable answer. */
+  /** The API's base URL; names the init request in the exception of an unusable answer. */
   readonly baseUrl: string;
 }
 
@@ -55,7 +55,7 @@ export interface PresignedTarget {
   readonly headers: Readonly<Record<string, string>>;
 }
 
-/** Init, transfer, complete. Failures surface as the client's exception (or the transport error). */
+/** Init, transfer, complete. Failures surface as the API's exception (or the transport error). */
 export async function presignedUpload(
   transport: PresignedUploadTransport,
   request: PresignedUploadRequest,

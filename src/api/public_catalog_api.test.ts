@@ -105,7 +105,7 @@ describe('PublicCatalogApi against the local service', () => {
     it('retries once at once; a second attempt that answers is a plain success', async () => {
       netStatus.recordFailure();
       await fail({ path: departments, drop: true, count: 1 });
-      const resp = await client.listPublicDepartments(1, true);
+      const resp = await client.listPublicDepartments(1, { silent: true });
       expect(resp.rows).toHaveLength(6);
       expect(http.requests).toHaveLength(2);
       expect(http.requests[1]).toEqual(http.requests[0]);
@@ -117,7 +117,7 @@ describe('PublicCatalogApi against the local service', () => {
       'no answer twice (silent %s): one report, the network error',
       async (silent) => {
         await fail({ path: departments, drop: true, count: 2 });
-        await expect(client.listPublicDepartments(1, silent)).rejects.toBeInstanceOf(
+        await expect(client.listPublicDepartments(1, { silent })).rejects.toBeInstanceOf(
           HttpNetworkError,
         );
         expect(http.requests).toHaveLength(2);
@@ -143,7 +143,9 @@ describe('PublicCatalogApi against the local service', () => {
         count: 1,
         headers: { 'trace-id': 'h1' },
       });
-      const error: unknown = await client.getPublicShop(3n, true).catch((e: unknown) => e);
+      const error: unknown = await client
+        .getPublicShop(3n, { silent: true })
+        .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ApiException);
       const exception = error as ApiException;
       expect(exception.statusCode).toBe(500);
@@ -188,7 +190,7 @@ describe('PublicCatalogApi against the local service', () => {
     ])('%s fails unreported, after a silent success', async (_label, body, type) => {
       netStatus.recordFailure();
       await fail({ path: `${api}/public/departments`, count: 1, status: 200, body });
-      await expect(client.listPublicDepartments(1, true)).rejects.toBeInstanceOf(type);
+      await expect(client.listPublicDepartments(1, { silent: true })).rejects.toBeInstanceOf(type);
       expect(report).not.toHaveBeenCalled();
       expect(netStatus.failureCount).toBe(0);
     });

@@ -1,5 +1,6 @@
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { ApiError } from '../error/api_error';
+import type { SilentOption } from '../foundation/silent_option';
 import { hasMorePages } from '../models/page_result';
 import type { NetStatus } from '../net/net_status';
 import { HttpClientClosedError } from '../platform/http_client';
@@ -64,7 +65,7 @@ type Query = readonly (readonly [string, string])[];
 const departmentsPath = '/public/departments';
 const spusPath = '/public/spus';
 
-/** The URL of a read, as the client sends it. */
+/** The URL of a read, as the API sends it. */
 function catalogUrl(baseUrl: string, path: string, query: Query): string {
   const url = new URL(`${baseUrl}${path}`);
   if (query.length > 0) url.search = new URLSearchParams(query.map(([k, v]) => [k, v])).toString();
@@ -76,7 +77,7 @@ export function catalogHeaders(language: string): Record<string, string> {
   return { Accept: 'application/json', 'Accept-Language': language };
 }
 
-/** The URL of the departments' first page, as the client asks for it. */
+/** The URL of the departments' first page, as the API asks for it. */
 export function firstDepartmentsPageUrl(baseUrl: string): string {
   return catalogUrl(baseUrl, departmentsPath, pageQuery(1, departmentPageSize));
 }
@@ -89,7 +90,7 @@ export function firstFeedPageUrl(baseUrl: string): string {
 const lenientUtf8 = new TextDecoder('utf-8');
 
 /**
- * The anonymous client of the public catalog: GET only, no token. Reads are tried twice when no
+ * The anonymous API of the public catalog: GET only, no token. Reads are tried twice when no
  * answer comes; every failure is reported once, then thrown (`ApiException` for an answer other
  * than 200, the transport error itself when none came).
  */
@@ -114,52 +115,54 @@ export class PublicCatalogApi {
   }
 
   listPublicSpus(page: number, options: ListPublicSpusOptions = {}): Promise<ListPublicSpusResp> {
-    return this.get(
-      ListPublicSpusRespSchema,
-      spusPath,
-      spusQuery(page, options),
-      options.silent ?? false,
-    );
+    return this.get(ListPublicSpusRespSchema, spusPath, spusQuery(page, options), options);
   }
 
   getPublicSpu(spuId: bigint): Promise<PublicSpu> {
-    return this.get(PublicSpuSchema, `/public/spus/${spuId}`, [], false);
+    return this.get(PublicSpuSchema, `/public/spus/${spuId}`, []);
   }
 
   getPublicProduct(productId: bigint): Promise<PublicProduct> {
-    return this.get(PublicProductSchema, `/public/products/${productId}`, [], false);
+    return this.get(PublicProductSchema, `/public/products/${productId}`, []);
   }
 
   listPublicShops(page: number): Promise<ListPublicShopsResp> {
     const query = pageQuery(page, catalogPageSize);
-    return this.get(ListPublicShopsRespSchema, '/public/shops', query, false);
+    return this.get(ListPublicShopsRespSchema, '/public/shops', query);
   }
 
-  getPublicShop(shopId: bigint, silent = false): Promise<PublicShop> {
-    return this.get(PublicShopSchema, `/public/shops/${shopId}`, [], silent);
+  getPublicShop(shopId: bigint, options: SilentOption = {}): Promise<PublicShop> {
+    return this.get(PublicShopSchema, `/public/shops/${shopId}`, [], options);
   }
 
   listPublicShopCategories(shopId: bigint): Promise<ListPublicShopCategoriesResp> {
     const path = `/public/shops/${shopId}/categories`;
-    return this.get(ListPublicShopCategoriesRespSchema, path, [], false);
+    return this.get(ListPublicShopCategoriesRespSchema, path, []);
   }
 
-  listPublicDepartments(page: number, silent = false): Promise<ListPublicDepartmentsResp> {
+  listPublicDepartments(
+    page: number,
+    options: SilentOption = {},
+  ): Promise<ListPublicDepartmentsResp> {
     const query = pageQuery(page, departmentPageSize);
-    return this.get(ListPublicDepartmentsRespSchema, departmentsPath, query, silent);
+    return this.get(ListPublicDepartmentsRespSchema, departmentsPath, query, options);
   }
 
   private async get<Desc extends DescMessage>(
     schema: Desc,
     path: string,
     query: Query,
-    silent: boolean,
+    options: SilentOption = {},
   ): Promise<MessageShape<Desc>> {
-    return decodeMessage(schema, await this._getJson(path, query, silent));
+    return decodeMessage(schema, await this._getJson(path, query, options));
   }
 
   /** The decoded JSON of a 200 answer. */
-  private async _getJson(path: string, query: Query, silent = false): Promise<unknown> {
+  private async _getJson(
+    path: string,
+    query: Query,
+    { silent = false }: SilentOption = {},
+  ): Promise<unknown> {
     const fullUrl = catalogUrl(this.baseUrl, path, query);
     const headers = catalogHeaders(this.languageGetter());
 
@@ -172,7 +175,7 @@ export class PublicCatalogApi {
         response = await this._getOnce(fullUrl, headers);
       }
     } catch (error) {
-      // A closed client's owner is gone: nothing to retry, count or tell.
+      // A closed API's owner is gone: nothing to retry, count or tell.
       if (!(error instanceof HttpClientClosedError)) {
         if (silent) this.netStatus.recordFailure();
         this.reportError(ApiError.network(), { silent });

@@ -26,7 +26,7 @@ describe('PublicProductMapper.toAppProduct', () => {
       hasPrice: false,
       price: 0,
       currency: '',
-      priceScope: 'sku',
+      priceScope: 'PRICE_SCOPE_SKU',
       shopId: '',
       spuId: '',
       originalPrice: undefined,
@@ -105,7 +105,7 @@ describe('PublicProductMapper.toAppProduct', () => {
       minOrderQty: 5,
       currency: 'EUR',
       currencySymbol: '€',
-      priceScope: 'spu',
+      priceScope: 'PRICE_SCOPE_SPU',
     });
     expect(p.tiers.map((t) => [t.minQty, t.price])).toEqual([
       [10, 11],
@@ -131,11 +131,11 @@ describe('PublicProductMapper.toAppProduct', () => {
   });
 
   it.each([
-    [{ price: { priceScope: { value: 'PRICE_SCOPE_UNSPECIFIED' } } }, 'sku'],
-    [{ price: { priceScope: { value: 'PRICE_SCOPE_SKU' } } }, 'sku'],
-    [{ price: { priceScope: { value: 'PRICE_SCOPE_SPU' } } }, 'spu'],
+    [{ price: { priceScope: { value: 'PRICE_SCOPE_UNSPECIFIED' } } }, 'PRICE_SCOPE_SKU'],
+    [{ price: { priceScope: { value: 'PRICE_SCOPE_SKU' } } }, 'PRICE_SCOPE_SKU'],
+    [{ price: { priceScope: { value: 'PRICE_SCOPE_SPU' } } }, 'PRICE_SCOPE_SPU'],
     // Without a price, no scope is read from anywhere else.
-    [{ prices: [{ priceScope: { value: 'PRICE_SCOPE_SPU' } }] }, 'sku'],
+    [{ prices: [{ priceScope: { value: 'PRICE_SCOPE_SPU' } }] }, 'PRICE_SCOPE_SKU'],
   ])('price scope of %j is %s', (json, scope) => {
     expect(product(json).priceScope).toBe(scope);
   });

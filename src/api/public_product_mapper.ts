@@ -84,7 +84,8 @@ function toAppProduct(p: PublicProduct): Product {
     spuId: p.spu ? idText(p.spu.model) : '',
     spuName: p.spu?.name ?? '',
     saleAttrValues: p.saleAttrValues.map(toSaleAttrValue),
-    priceScope: price?.priceScope?.value === WirePriceScope.SPU ? 'spu' : 'sku',
+    priceScope:
+      price?.priceScope?.value === WirePriceScope.SPU ? 'PRICE_SCOPE_SPU' : 'PRICE_SCOPE_SKU',
   });
 }
 

@@ -9,7 +9,7 @@ import { JsonFormatError } from './json_format_error';
 import { sendJson } from './send_json';
 import type { SendJsonOptions } from './send_json';
 
-class TestClientException extends Error {
+class TestApiException extends Error {
   constructor(
     readonly url: string,
     readonly statusCode: number | undefined,
@@ -73,7 +73,7 @@ function options(overrides: Partial<SendJsonOptions> = {}): SendJsonOptions {
     },
     reportError: (error, flags) => reports.push({ error, silent: flags?.silent }),
     netStatus,
-    makeException: (...args) => new TestClientException(...args),
+    makeException: (...args) => new TestApiException(...args),
     ...overrides,
   };
 }
@@ -290,7 +290,7 @@ describe('sendJson error answers', () => {
       ),
     );
     const error = await failure(sendJson(options({ method: 'POST', body: {}, silent: true })));
-    expect(error).toBeInstanceOf(TestClientException);
+    expect(error).toBeInstanceOf(TestApiException);
     expect(error).toMatchObject({
       url: `${server.origin}/api/v1/meta/thing?x=1`,
       statusCode: 422,
@@ -318,7 +318,7 @@ describe('sendJson error answers', () => {
   ])('falls back to the raw body text for %s', async (_, status, body, headers, expected) => {
     serve(() => answer(status, body, headers));
     const error = await failure(sendJson(options()));
-    expect(error).toBeInstanceOf(TestClientException);
+    expect(error).toBeInstanceOf(TestApiException);
     expect(error).toMatchObject({ statusCode: status, ...expected });
     expect(reports).toHaveLength(1);
     expect(reports[0]?.error.statusCode).toBe(status);
@@ -332,7 +332,7 @@ describe('sendJson error answers', () => {
       reports.push({ error, silent: undefined });
     };
     const first = await failure(sendJson(options({ reportError })));
-    expect(first).toBeInstanceOf(TestClientException);
+    expect(first).toBeInstanceOf(TestApiException);
     expect(expired).toBe(1);
     await failure(sendJson(options({ reportError })));
     expect(expired).toBe(2);

@@ -1,4 +1,5 @@
 import { ApiError } from '../error/api_error';
+import type { SilentOption } from '../foundation/silent_option';
 import type { NetStatus } from '../net/net_status';
 import { HttpClientClosedError } from '../platform/http_client';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http_client';
@@ -15,13 +16,10 @@ export type TokenGetter = () => string | null | undefined;
 /** The UI language code, "en" or "zh". */
 export type LanguageGetter = () => string;
 /** Hands a failure to the app's error reporter, which decides whether to show it. */
-export type ErrorReportCallback = (
-  error: ApiError,
-  options?: { readonly silent?: boolean },
-) => void;
+export type ErrorReportCallback = (error: ApiError, options?: SilentOption) => void;
 /**
- * Makes a client's own exception of a failed call. `statusCode` is absent only for failures a
- * client finds itself (an upload target without ref or URL).
+ * Makes a service API's own exception of a failed call. `statusCode` is absent only for failures a
+ * service API finds itself (an upload target without ref or URL).
  */
 export type ExceptionFactory = (
   url: string,
@@ -59,7 +57,7 @@ const lenientUtf8 = new TextDecoder('utf-8');
  * once when no answer came.
  *
  * - No answer: reported as `ApiError.network()`, the transport error is rethrown as it is.
- * - Error answer (any body, JSON or not): reported, then the client's exception is thrown;
+ * - Error answer (any body, JSON or not): reported, then the service API's exception is thrown;
  *   a 401 to the still-current token ends the session first.
  * - A 2xx body that is not UTF-8 JSON: `JsonFormatError`, unreported. So is one that is empty or
  *   not an object, unless the call `ignoresAnswer` (it then completes with {}): an empty map
@@ -90,7 +88,7 @@ export async function sendJson(options: SendJsonOptions): Promise<JsonMap> {
   try {
     response = await sendWithRetry(client, buildRequest, isIdempotent(method));
   } catch (error) {
-    // The owner closed the client: nobody waits for this answer any more, so nobody is told.
+    // The owner closed the HTTP client: nobody waits for this answer any more, so nobody is told.
     if (error instanceof HttpClientClosedError) throw error;
     if (silent) netStatus.recordFailure();
     options.reportError(ApiError.network(), { silent });

@@ -1,6 +1,6 @@
 import { RootPiece } from '../foundation/root_piece';
 import { ConsumerApi } from './consumer_api';
-import type { ServiceClientInputs } from './service_client';
+import type { ServiceApiInputs } from './service_api';
 import { SourcingApi } from './sourcing_api';
 
 /** The service clients that the root holds for the pages themselves. */
@@ -9,7 +9,7 @@ export interface ServiceAccessRoot {
   readonly sourcingApi: RootPiece<SourcingApi>;
 }
 
-export function createServiceAccessRoot(inputs: ServiceClientInputs): ServiceAccessRoot {
+export function createServiceAccessRoot(inputs: ServiceApiInputs): ServiceAccessRoot {
   return {
     consumerApi: new RootPiece(() => new ConsumerApi(inputs)),
     sourcingApi: new RootPiece(() => new SourcingApi(inputs)),

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { QuotationStatus } from '../models/quotation_status';
 import { CartApi } from './cart_api';
 import { ChatApi } from './chat_api';
 import { ConsumerApi } from './consumer_api';
@@ -11,7 +10,7 @@ import { withLocalService } from './testing/local_service_session';
 const service = withLocalService();
 const meta = '/api/v1/meta/';
 
-interface Clients {
+interface Apis {
   cart: CartApi;
   chat: ChatApi;
   consumer: ConsumerApi;
@@ -19,7 +18,7 @@ interface Clients {
   sourcing: SourcingApi;
 }
 
-function clients(): Clients {
+function apis(): Apis {
   const inputs = service.inputs();
   return {
     cart: new CartApi(inputs),
@@ -44,12 +43,12 @@ const answersWithoutObject: [number, string][] = [
 ];
 
 describe('answers a screen shows or the app applies', () => {
-  it.each<[string, (c: Clients) => Promise<unknown>]>([
+  it.each<[string, (c: Apis) => Promise<unknown>]>([
     ['the conversation list', (c) => c.chat.listConversations()],
-    ['a conversation page', (c) => c.chat.getMessages(1n, 0n, true)],
-    ['the notifications', (c) => c.notifications.search(true)],
+    ['a conversation page', (c) => c.chat.getMessages(1n, 0n, { silent: true })],
+    ['the notifications', (c) => c.notifications.search({ silent: true })],
     ['the unread notification count', (c) => c.notifications.getUnreadCount()],
-    ['the quotation list', (c) => c.consumer.listQuotations(QuotationStatus.unspecified)],
+    ['the quotation list', (c) => c.consumer.listQuotations('QUOTATION_STATUS_UNSPECIFIED')],
     ['a quotation', (c) => c.consumer.getQuotation(1n)],
     ['My Sourcing', (c) => c.sourcing.listMyDemands(1)],
     ['the Plaza', (c) => c.sourcing.listPlazaFeed('', 1)],
@@ -62,14 +61,14 @@ describe('answers a screen shows or the app applies', () => {
   ])('%s: a 2xx without a JSON object is a format failure, never nothing', async (_, call) => {
     for (const [status, body] of answersWithoutObject) {
       await answerNext(status, body);
-      await expect(call(clients()), `${status} ${body}`).rejects.toBeInstanceOf(JsonFormatError);
+      await expect(call(apis()), `${status} ${body}`).rejects.toBeInstanceOf(JsonFormatError);
     }
     expect(service.reports).toEqual([]);
   });
 });
 
 describe('writes whose answer the app does not read', () => {
-  it.each<[string, (c: Clients) => Promise<unknown>]>([
+  it.each<[string, (c: Apis) => Promise<unknown>]>([
     ['a chat read mark', (c) => c.chat.markRead(1n, 2n)],
     ['a notification read mark', (c) => c.notifications.markRead([1n])],
     ['all notifications read', (c) => c.notifications.markAllRead()],
@@ -81,7 +80,7 @@ describe('writes whose answer the app does not read', () => {
     ['a quotation cancel', (c) => c.consumer.cancelQuotation(1n, 'r')],
     ['a quotation revoke', (c) => c.consumer.revokeQuotation(1n, 'r')],
     ['a demand cancel', (c) => c.sourcing.cancelMyDemand('1')],
-    ['a proposal triage', (c) => c.sourcing.triageProposal('1', 'shortlist')],
+    ['a proposal triage', (c) => c.sourcing.triageProposal('1', 'PROPOSAL_EVENT_SHORTLIST')],
     ['a Plaza comment delete', (c) => c.sourcing.deletePlazaComment('1')],
     ['the account deletion code', (c) => c.consumer.requestDeleteOtp()],
     ['the account deletion', (c) => c.consumer.deleteMyAccount('123456')],
@@ -90,10 +89,10 @@ describe('writes whose answer the app does not read', () => {
     for (const [status, body] of answersWithoutObject) {
       await answerNext(status, body);
       // Rejects, and so fails, when the answer is refused.
-      await call(clients());
+      await call(apis());
     }
     await answerNext(200, '<html>portal</html>');
-    await expect(call(clients())).rejects.toBeInstanceOf(JsonFormatError);
+    await expect(call(apis())).rejects.toBeInstanceOf(JsonFormatError);
     expect(service.reports).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../models/json_read';
 import { ConsumerApi } from './consumer_api';
-import { proposalEvents, SourcingApi, type DemandInput } from './sourcing_api';
+import { SourcingApi, type DemandInput } from './sourcing_api';
 import { SourcingApiException } from './sourcing_api_exception';
 import { secondBuyerId, withLocalService } from './testing/local_service_session';
 
@@ -310,12 +310,17 @@ describe('error answers', () => {
   });
 
   it.each<[string, string, (client: SourcingApi) => Promise<unknown>, boolean]>([
-    ['a silent public feed', '/public/plaza/feed', (c) => c.listPublicPlazaFeed('', 1, true), true],
+    [
+      'a silent public feed',
+      '/public/plaza/feed',
+      (c) => c.listPublicPlazaFeed('', 1, { silent: true }),
+      true,
+    ],
     ['a public feed', '/public/plaza/feed', (c) => c.listPublicPlazaFeed('', 1), false],
     [
       'a silent resolve',
       '/sourcing/attachments/resolve',
-      (c) => c.resolveSourcingAttachmentUrl('r', true),
+      (c) => c.resolveSourcingAttachmentUrl('r', { silent: true }),
       true,
     ],
     [
@@ -386,16 +391,16 @@ describe('proposals', () => {
   it('triages a proposal and undoes it', async () => {
     const client = api();
     const [fresh] = (await client.listDemandProposals(await bottlesId())).items;
-    const passed = await client.triageProposal(fresh.id, proposalEvents.pass);
+    const passed = await client.triageProposal(fresh.id, 'PROPOSAL_EVENT_PASS');
     const [sent] = await service.requests(meta(`/consumer/proposals/${fresh.id}/triage`));
     expect(sent.rawBody).toBe('{"event":"PROPOSAL_EVENT_PASS"}');
     expect([passed.statusValue, passed.isPending]).toEqual(['PROPOSAL_STATUS_PASSED', false]);
-    const reopened = await client.triageProposal(fresh.id, proposalEvents.reopen);
+    const reopened = await client.triageProposal(fresh.id, 'PROPOSAL_EVENT_REOPEN');
     expect(reopened.statusValue).toBe('PROPOSAL_STATUS_VIEWED');
-    const info = await client.triageProposal(fresh.id, proposalEvents.requestInfo);
+    const info = await client.triageProposal(fresh.id, 'PROPOSAL_EVENT_REQUEST_INFO');
     expect(info.isInfoRequested).toBe(true);
     const again = await sourcingFailure(
-      client.triageProposal(fresh.id, proposalEvents.requestInfo),
+      client.triageProposal(fresh.id, 'PROPOSAL_EVENT_REQUEST_INFO'),
     );
     expect(again.message).toBe('the proposal is not in a state for this');
   });
@@ -452,10 +457,10 @@ describe('plaza', () => {
 
   it('passes the silent flag of a feed load', async () => {
     await service.fail({ path: meta('/consumer/plaza/feed'), drop: true, count: 2 });
-    await expect(api().listPlazaFeed('', 1, true)).rejects.toThrow();
+    await expect(api().listPlazaFeed('', 1, { silent: true })).rejects.toThrow();
     expect(service.netStatus.failureCount).toBe(1);
     expect(service.reports[0].silent).toBe(true);
-    await api().listPlazaFeed('', 1, true);
+    await api().listPlazaFeed('', 1, { silent: true });
     expect(service.netStatus.failureCount).toBe(0);
   });
 
@@ -527,7 +532,7 @@ describe('sourcing files', () => {
     const bottles = (await client.listMyDemands(1)).items[1];
     const ref = bottles.attachments[0].ref;
     const plain = await client.resolveSourcingAttachmentUrl(ref);
-    await client.resolveSourcingAttachmentUrl(ref, true, 320);
+    await client.resolveSourcingAttachmentUrl(ref, { silent: true, width: 320 });
     const [first, second] = await service.requests(meta('/sourcing/attachments/resolve'));
     expect(first.query).toEqual({ document_ref: ref });
     expect(second.query).toEqual({ document_ref: ref, width: '320' });
@@ -554,7 +559,7 @@ describe('sourcing files', () => {
     const bottles = (await client.listMyDemands(1)).items.find((d) => d.attachments.length === 3);
     const clip = bottles?.attachments.find((a) => a.isVideo);
     if (!clip) throw new Error('no demo video');
-    const resolved = await client.resolveSourcingAttachmentUrl(clip.ref, false, 528);
+    const resolved = await client.resolveSourcingAttachmentUrl(clip.ref, { width: 528 });
     expect(resolved.durationMs).toBe(4000);
     const video = await client.downloadAttachment(resolved.url);
     expect(new TextDecoder().decode(video.slice(4, 8))).toBe('ftyp');

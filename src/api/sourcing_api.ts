@@ -1,3 +1,4 @@
+import type { SilentOption } from '../foundation/silent_option';
 import { Attachment } from '../models/attachment';
 import { DemandModel } from '../models/demand_model';
 import {
@@ -17,7 +18,7 @@ import { QuotationModel } from '../models/quotation_model';
 import { isWebUrl } from '../platform/external_launcher';
 import type { UploadOptions } from './presigned_upload';
 import type { ProposalQuotationLineBody, ShippingBody } from './quotation_request_body';
-import { ServiceClient } from './service_client';
+import { ServiceApi } from './service_api';
 import { SourcingApiException } from './sourcing_api_exception';
 
 /** The caller's values of a demand, written as the create and update body. */
@@ -58,13 +59,12 @@ export interface ResolvedAttachment {
   readonly url: string;
 }
 
-export const proposalEvents = {
-  shortlist: 'PROPOSAL_EVENT_SHORTLIST',
-  pass: 'PROPOSAL_EVENT_PASS',
-  requestInfo: 'PROPOSAL_EVENT_REQUEST_INFO',
-  /** Undoes a pass or restores a rejected proposal. */
-  reopen: 'PROPOSAL_EVENT_REOPEN',
-} as const;
+/** What the buyer does with a proposal; "PROPOSAL_EVENT_REOPEN" undoes a pass or restores a rejected one. */
+export type ProposalEvent =
+  | 'PROPOSAL_EVENT_SHORTLIST'
+  | 'PROPOSAL_EVENT_PASS'
+  | 'PROPOSAL_EVENT_REQUEST_INFO'
+  | 'PROPOSAL_EVENT_REOPEN';
 
 const pageSize = 20;
 
@@ -73,7 +73,7 @@ const pageSize = 20;
  * triage, quotations from a proposal, the plaza feeds and discussions, and sourcing files.
  * Demand, proposal and comment ids are decimal texts.
  */
-export class SourcingApi extends ServiceClient {
+export class SourcingApi extends ServiceApi {
   protected override createException(
     _url: string,
     _statusCode: number | undefined,
@@ -157,8 +157,8 @@ export class SourcingApi extends ServiceClient {
     return readPage(json, page, (row) => ProposalModel.fromJson(row), size);
   }
 
-  /** `event` is one of `proposalEvents`. The app reads nothing of the answer: an empty one will do. */
-  async triageProposal(proposalId: string, event: string): Promise<ProposalModel> {
+  /** The app reads nothing of the answer: an empty one will do. */
+  async triageProposal(proposalId: string, event: ProposalEvent): Promise<ProposalModel> {
     const json = await this._send('POST', `/consumer/proposals/${segment(proposalId)}/triage`, {
       body: { event },
       ignoresAnswer: true,
@@ -185,17 +185,17 @@ export class SourcingApi extends ServiceClient {
   async listPublicPlazaFeed(
     search: string,
     page: number,
-    silent = false,
+    options: SilentOption = {},
   ): Promise<PageResult<PlazaFeedItemModel>> {
-    return this.listFeed('/public/plaza/feed', search, page, silent);
+    return this.listFeed('/public/plaza/feed', search, page, options);
   }
 
   async listPlazaFeed(
     search: string,
     page: number,
-    silent = false,
+    options: SilentOption = {},
   ): Promise<PageResult<PlazaFeedItemModel>> {
-    return this.listFeed('/consumer/plaza/feed', search, page, silent);
+    return this.listFeed('/consumer/plaza/feed', search, page, options);
   }
 
   async getPlazaDemand(demandId: string): Promise<PlazaDemandDetailModel> {
@@ -248,8 +248,7 @@ export class SourcingApi extends ServiceClient {
   /** A viewable URL of a stored file; `width` above 0 asks for a picture of about that width. */
   async resolveSourcingAttachmentUrl(
     documentRef: string,
-    silent = false,
-    width = 0,
+    { silent = false, width = 0 }: SilentOption & { readonly width?: number } = {},
   ): Promise<ResolvedAttachment> {
     const query: Record<string, string> = { document_ref: documentRef };
     if (width > 0) query['width'] = String(Math.trunc(width));
@@ -279,7 +278,7 @@ export class SourcingApi extends ServiceClient {
     path: string,
     search: string,
     page: number,
-    silent: boolean,
+    { silent = false }: SilentOption,
   ): Promise<PageResult<PlazaFeedItemModel>> {
     const query = pageQuery(page);
     const trimmed = search.trim();

@@ -1,4 +1,4 @@
-/** What the sourcing client throws for an error answer or a failed upload or download. */
+/** What the sourcing API throws for an error answer or a failed upload or download. */
 export class SourcingApiException extends Error {
   override readonly name = 'SourcingApiException';
 

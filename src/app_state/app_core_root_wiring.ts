@@ -1,6 +1,6 @@
 import { AppVersionApi } from '../api/app_version_api';
 import type { ErrorReportCallback, LanguageGetter } from '../api/send_json';
-import { AppStoreChannel } from '../config/app_store';
+
 import { RootPiece } from '../foundation/root_piece';
 import type { AppNavigator } from '../navigation/app_navigator';
 import type { AuthProvider } from '../providers/auth/auth_provider';
@@ -54,7 +54,7 @@ export function createAppCoreRoot(inputs: AppCoreRootInputs): AppCoreRoot {
     updates: new RootPiece<UpdateObjects, UpdateObjects<UpdateService, AppVersionApi>>(
       () => {
         const api = new AppVersionApi();
-        const channel = AppStoreChannel.direct;
+        const channel = 'direct';
         return {
           api,
           service: new UpdateService({ api, navigatorKey: inputs.navigatorKey, channel }),

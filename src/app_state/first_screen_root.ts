@@ -7,6 +7,7 @@ import type { ProductRepository } from '../data/product_repository';
 import type { ApiError } from '../error/api_error';
 import { ApiErrorReporter } from '../error/api_error_reporter';
 import { RootObjects } from '../foundation/root_objects';
+import type { SilentOption } from '../foundation/silent_option';
 import type { AppNavigator } from '../navigation/app_navigator';
 import type { SnackBarMessenger } from '../navigation/snack_bar_messenger';
 import { NetStatus } from '../net/net_status';
@@ -126,8 +127,8 @@ export class FirstScreenRoot {
 
   readonly languageGetter = (): string => this.localeProvider.langCode;
 
-  readonly reportApiError = (error: ApiError, options?: { readonly silent?: boolean }): void => {
-    this.errorReporter.report(error, options?.silent ?? false);
+  readonly reportApiError = (error: ApiError, options?: SilentOption): void => {
+    this.errorReporter.report(error, options);
   };
 
   /**

@@ -242,8 +242,8 @@ describe('TarvoCartAppState lifecycle', () => {
 
   it('reloads both department lists silently for a new language', () => {
     const { state, repository } = setUp();
-    state.localeProvider.setLocale({ languageCode: 'zh' });
-    state.localeProvider.setLocale({ languageCode: 'zh' });
+    state.localeProvider.setLocale({ langCode: 'zh' });
+    state.localeProvider.setLocale({ langCode: 'zh' });
     expect(repository.departmentCalls.map((call) => call.silent)).toEqual([true, true]);
     expect([state.productProvider.loading, state.categoryProvider.loading]).toEqual([true, true]);
   });
@@ -270,7 +270,7 @@ describe('TarvoCartAppState lifecycle', () => {
     lifecycle.emit('resumed');
     auth.signOut();
     expect(log).toHaveLength(8);
-    expect(state.clientNetStatus.isDisposed).toBe(true);
+    expect(state.apiNetStatus.isDisposed).toBe(true);
   });
 });
 

@@ -7,7 +7,7 @@ import { SpecDraftStore } from '../utils/cart/spec_draft_store';
 import { ChatApi } from '../api/chat_api';
 import type { ChatSocket } from '../api/chat_socket';
 import { ConsumerApi } from '../api/consumer_api';
-import type { ServiceClientInputs } from '../api/service_client';
+import type { ServiceApiInputs } from '../api/service_api';
 import { SourcingApi } from '../api/sourcing_api';
 import { createServiceAccessRoot, type ServiceAccessRoot } from '../api/service_access_root_wiring';
 import { UpdateService } from '../update/update_service';
@@ -21,6 +21,7 @@ import { createAccountRoot, type AccountRoot } from '../providers/user/account_r
 import { openLoginWith } from '../utils/auth/auth_guard';
 import type { ProductRepository } from '../data/product_repository';
 import type { ApiError } from '../error/api_error';
+import type { SilentOption } from '../foundation/silent_option';
 import type { AppNavigator } from '../navigation/app_navigator';
 import type { SnackBarMessenger } from '../navigation/snack_bar_messenger';
 import { NetStatus } from '../net/net_status';
@@ -100,12 +101,12 @@ export class TarvoCartAppState {
         productRepository: standIns.productRepository,
       });
     this.root = root;
-    const clientInputs = this.clientInputs();
+    const apiInputs = this.apiInputs();
     const consumerApi = () => this.services.consumerApi.value;
 
     // The subsystems in their fixed order: service access, app core, catalog, cart, chat and
     // account. Sourcing keeps nothing at the root but its client, made with service access.
-    this.services = createServiceAccessRoot(clientInputs);
+    this.services = createServiceAccessRoot(apiInputs);
     this.core = createAppCoreRoot({
       languageGetter: this.languageGetter,
       reportError: this.reportApiError,
@@ -115,14 +116,14 @@ export class TarvoCartAppState {
     });
     this.catalog = createCatalogRoot({ repository: () => root.repository, consumerApi, standIns });
     this.cart = createCartRoot({
-      clientInputs,
+      apiInputs,
       store: options.keyValueStore,
       consumerApi,
       standIns,
     });
-    this.chat = createChatRoot({ clientInputs, standIns });
+    this.chat = createChatRoot({ apiInputs, standIns });
     this.account = createAccountRoot({
-      clientInputs,
+      apiInputs,
       consumerApi,
       chatSocket: () => this.chat.connection.value.chatSocket,
       standIns,
@@ -139,7 +140,7 @@ export class TarvoCartAppState {
     return this.root.messengerKey;
   }
 
-  get clientNetStatus(): NetStatus {
+  get apiNetStatus(): NetStatus {
     return this.root.netStatus;
   }
 
@@ -185,13 +186,13 @@ export class TarvoCartAppState {
     return this.core.updates.value.service;
   }
 
-  // --- the wiring every service client gets ---
+  // --- the wiring every service API gets ---
 
   readonly languageGetter = (): string => this.root.languageGetter();
 
   readonly tokenGetter = (): string | undefined => this.core.auth.value.currentUser?.token;
 
-  readonly reportApiError = (error: ApiError, options?: { readonly silent?: boolean }): void => {
+  readonly reportApiError = (error: ApiError, options?: SilentOption): void => {
     this.root.reportApiError(error, options);
   };
 
@@ -199,7 +200,7 @@ export class TarvoCartAppState {
     this.core.auth.value.onSessionExpired();
   };
 
-  private clientInputs(): ServiceClientInputs {
+  private apiInputs(): ServiceApiInputs {
     return {
       tokenGetter: this.tokenGetter,
       languageGetter: this.languageGetter,

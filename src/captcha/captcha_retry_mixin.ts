@@ -34,7 +34,7 @@ export function CaptchaRetryMixin<TBase extends BaseConstructor>(Base: TBase) {
       return this.showCaptcha(this.navigator, {
         apiRoot: ApiConfig.current.apiRoot,
         identifier: phone,
-        langCode: l10n.localeName,
+        langCode: l10n.langCode,
         strings: WafCaptchaStrings.of(l10n),
       });
     }

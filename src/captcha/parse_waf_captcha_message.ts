@@ -1,10 +1,10 @@
 import { parseJsonObject } from '../models/json_read';
-import { WafCaptchaOutcome } from './waf_captcha_outcome';
+import type { WafCaptchaOutcome } from './waf_captcha_outcome';
 
 /** The outcome of a message of the captcha page: JSON text whose "status" decides it. */
 export function parseWafCaptchaMessage(text: string): WafCaptchaOutcome {
   const status = parseJsonObject(text)?.['status'];
-  if (status === 'ok') return WafCaptchaOutcome.verified;
-  if (status === 'unavailable') return WafCaptchaOutcome.unavailable;
-  return WafCaptchaOutcome.failed;
+  if (status === 'ok') return 'verified';
+  if (status === 'unavailable') return 'unavailable';
+  return 'failed';
 }

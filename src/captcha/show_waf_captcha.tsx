@@ -1,5 +1,5 @@
 import type { AppNavigator } from '../navigation/app_navigator';
-import { WafCaptchaOutcome } from './waf_captcha_outcome';
+import type { WafCaptchaOutcome } from './waf_captcha_outcome';
 import { wafCaptchaPageUrl } from './waf_captcha_page_url';
 import type { WafCaptchaRequest } from './waf_captcha_presenter';
 import { CurrentRouteOnly } from './current_route_only';
@@ -34,5 +34,5 @@ export async function showWafCaptcha(
     ),
     { scrollControlled: true, safeArea: true },
   );
-  return outcome ?? WafCaptchaOutcome.dismissed;
+  return outcome ?? 'dismissed';
 }

@@ -1,3 +1,4 @@
+import type { LanguageCode } from '../l10n/app_localizations';
 import type { AppNavigator } from '../navigation/app_navigator';
 import type { WafCaptchaOutcome } from './waf_captcha_outcome';
 import type { WafCaptchaStrings } from './waf_captcha_strings';
@@ -7,8 +8,8 @@ export interface WafCaptchaRequest {
   readonly apiRoot: string;
   /** The full international phone number of the refused call. */
   readonly identifier: string;
-  /** The UI language, "zh" or "en". */
-  readonly langCode: string;
+  /** The UI language. */
+  readonly langCode: LanguageCode;
   readonly strings: WafCaptchaStrings;
 }
 

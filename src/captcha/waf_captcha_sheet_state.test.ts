@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WafCaptchaOutcome } from './waf_captcha_outcome';
+import type { WafCaptchaOutcome } from './waf_captcha_outcome';
 import { wafCaptchaFrameSource, WafCaptchaSheetState } from './waf_captcha_sheet_state';
 import { WafCaptchaStrings } from './waf_captcha_strings';
 
@@ -100,10 +100,10 @@ describe('WafCaptchaSheetState', () => {
   });
 
   it.each([
-    ['{"status":"ok"}', WafCaptchaOutcome.verified],
-    ['{"status":"unavailable"}', WafCaptchaOutcome.unavailable],
-    ['ok', WafCaptchaOutcome.failed],
-    [{ status: 'ok' }, WafCaptchaOutcome.failed],
+    ['{"status":"ok"}', 'verified'],
+    ['{"status":"unavailable"}', 'unavailable'],
+    ['ok', 'failed'],
+    [{ status: 'ok' }, 'failed'],
   ])('a message %j from the frame finishes with %s', (data, outcome) => {
     const { state, outcomes } = sheet();
     state.onMessage(message(data), frame);
@@ -125,7 +125,7 @@ describe('WafCaptchaSheetState', () => {
     state.onMessage(message('{"status":"unavailable"}'), frame);
     state.dismiss();
     vi.advanceTimersByTime(30_000);
-    expect(outcomes).toEqual([WafCaptchaOutcome.verified]);
+    expect(outcomes).toEqual(['verified']);
     expect(state.error).toBeUndefined();
   });
 
@@ -142,6 +142,6 @@ describe('WafCaptchaSheetState', () => {
     const { state, outcomes } = sheet();
     vi.advanceTimersByTime(20_000);
     state.dismiss();
-    expect(outcomes).toEqual([WafCaptchaOutcome.dismissed]);
+    expect(outcomes).toEqual(['dismissed']);
   });
 });

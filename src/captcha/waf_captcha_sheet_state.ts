@@ -1,7 +1,7 @@
 import { PageState } from '../foundation/page_state';
 import { FetchHttpClient } from '../platform/http_client';
 import { parseWafCaptchaMessage } from './parse_waf_captcha_message';
-import { WafCaptchaOutcome } from './waf_captcha_outcome';
+import type { WafCaptchaOutcome } from './waf_captcha_outcome';
 import { wafCaptchaAllowedPrefix } from './waf_captcha_page_url';
 import type { WafCaptchaStrings } from './waf_captcha_strings';
 
@@ -131,14 +131,12 @@ export class WafCaptchaSheetState extends PageState {
     if (frame === null || frame === undefined || event.source !== frame) return;
     if (this.serviceOrigin === undefined || event.origin !== this.serviceOrigin) return;
     const data: unknown = event.data;
-    this.finishWith(
-      typeof data === 'string' ? parseWafCaptchaMessage(data) : WafCaptchaOutcome.failed,
-    );
+    this.finishWith(typeof data === 'string' ? parseWafCaptchaMessage(data) : 'failed');
   }
 
   /** The close button. */
   dismiss(): void {
-    this.finishWith(WafCaptchaOutcome.dismissed);
+    this.finishWith('dismissed');
   }
 
   /** Only the first outcome counts. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthException } from '../data/auth_exception';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { parseWafCaptchaMessage } from './parse_waf_captcha_message';
-import { WafCaptchaOutcome } from './waf_captcha_outcome';
+import type { WafCaptchaOutcome } from './waf_captcha_outcome';
 import { wafCaptchaAllowedPrefix, wafCaptchaPageUrl } from './waf_captcha_page_url';
 import { withCaptchaRetry, type CaptchaRetryHost } from './with_captcha_retry';
 
@@ -19,7 +19,7 @@ function host(outcomes: WafCaptchaOutcome[], onPresent?: () => void) {
     presentCaptcha(phone) {
       asked.push(phone);
       onPresent?.();
-      return Promise.resolve(outcomes.shift() ?? WafCaptchaOutcome.dismissed);
+      return Promise.resolve(outcomes.shift() ?? 'dismissed');
     },
     toast: (text) => shown.push(text),
   };
@@ -46,7 +46,7 @@ describe('withCaptchaRetry', () => {
   });
 
   it('two demands passed in a row run the action three times', async () => {
-    const h = host([WafCaptchaOutcome.verified, WafCaptchaOutcome.verified]);
+    const h = host(['verified', 'verified']);
     const run = action([demand(), demand()]);
     expect(await withCaptchaRetry(h, '+8613800000001', run.call)).toBe(true);
     expect(run.count).toBe(3);
@@ -54,11 +54,11 @@ describe('withCaptchaRetry', () => {
     expect(h.shown).toEqual([]);
   });
 
-  it.each([
-    { outcome: WafCaptchaOutcome.dismissed, shown: [] },
-    { outcome: WafCaptchaOutcome.failed, shown: ['Verification failed, please try again'] },
+  it.each<{ outcome: WafCaptchaOutcome; shown: string[] }>([
+    { outcome: 'dismissed', shown: [] },
+    { outcome: 'failed', shown: ['Verification failed, please try again'] },
     {
-      outcome: WafCaptchaOutcome.unavailable,
+      outcome: 'unavailable',
       shown: ['Verification is temporarily unavailable, please try again later'],
     },
   ])('$outcome completes with false and shows $shown', async ({ outcome, shown }) => {
@@ -80,12 +80,12 @@ describe('withCaptchaRetry', () => {
   });
 
   it('a page closed before or during the check completes with false and shows nothing', async () => {
-    const closedBefore = host([WafCaptchaOutcome.failed]);
+    const closedBefore = host(['failed']);
     closedBefore.mounted = false;
     expect(await withCaptchaRetry(closedBefore, '+86', action([demand()]).call)).toBe(false);
     expect(closedBefore.asked).toEqual([]);
 
-    const closedDuring = host([WafCaptchaOutcome.failed], () => {
+    const closedDuring = host(['failed'], () => {
       closedDuring.mounted = false;
     });
     expect(await withCaptchaRetry(closedDuring, '+86', action([demand()]).call)).toBe(false);
@@ -117,15 +117,15 @@ describe('wafCaptchaPageUrl', () => {
 
 describe('parseWafCaptchaMessage', () => {
   it.each([
-    ['{"status":"ok"}', WafCaptchaOutcome.verified],
-    ['{"status":"unavailable","why":"x"}', WafCaptchaOutcome.unavailable],
-    ['{"status":"OK"}', WafCaptchaOutcome.failed],
-    ['{"status":"fail"}', WafCaptchaOutcome.failed],
-    ['{}', WafCaptchaOutcome.failed],
-    ['ok', WafCaptchaOutcome.failed],
-    ['["ok"]', WafCaptchaOutcome.failed],
-    ['null', WafCaptchaOutcome.failed],
-    ['"ok"', WafCaptchaOutcome.failed],
+    ['{"status":"ok"}', 'verified'],
+    ['{"status":"unavailable","why":"x"}', 'unavailable'],
+    ['{"status":"OK"}', 'failed'],
+    ['{"status":"fail"}', 'failed'],
+    ['{}', 'failed'],
+    ['ok', 'failed'],
+    ['["ok"]', 'failed'],
+    ['null', 'failed'],
+    ['"ok"', 'failed'],
   ])('%j is %s', (text, outcome) => {
     expect(parseWafCaptchaMessage(text)).toBe(outcome);
   });

@@ -1,5 +1,5 @@
 import { isCaptchaDemand } from '../data/auth_exception';
-import { WafCaptchaOutcome } from './waf_captcha_outcome';
+import type { WafCaptchaOutcome } from './waf_captcha_outcome';
 
 /** What the captcha retry needs of the page that runs it. */
 export interface CaptchaRetryHost {
@@ -32,14 +32,14 @@ export async function withCaptchaRetry(
     const outcome = await host.presentCaptcha(phone);
     if (!host.mounted) return false;
     switch (outcome) {
-      case WafCaptchaOutcome.verified:
+      case 'verified':
         continue;
-      case WafCaptchaOutcome.dismissed:
+      case 'dismissed':
         return false;
-      case WafCaptchaOutcome.failed:
+      case 'failed':
         host.toast(host.l10n.captchaFailure);
         return false;
-      case WafCaptchaOutcome.unavailable:
+      case 'unavailable':
         host.toast(host.l10n.captchaUnavailable);
         return false;
     }

@@ -1,18 +1,13 @@
 /** How a build is distributed; the update check names it and the update dialog labels by it. */
-export class AppStoreChannel {
+export type AppStoreChannel =
   /** Packages from the service's own download page. */
-  static readonly direct = new AppStoreChannel('direct', 1, 0);
+  'direct';
 
-  static readonly values: readonly AppStoreChannel[] = [AppStoreChannel.direct];
+/** The channels in order; the update dialog picks its store button text by position. */
+export const appStoreChannels: readonly AppStoreChannel[] = ['direct'];
 
-  private constructor(
-    readonly name: string,
-    /** The value the update check sends as "app_store". */
-    readonly wireValue: number,
-    /** The member's position; the update dialog picks its store button text by it. */
-    readonly index: number,
-  ) {}
-}
+/** The value the update check sends as "app_store". */
+export const appStoreWireValues: Readonly<Record<AppStoreChannel, number>> = { direct: 1 };
 
 /** This build's channel. */
-export const buildStoreChannel = AppStoreChannel.direct;
+export const buildStoreChannel: AppStoreChannel = 'direct';

@@ -40,7 +40,7 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 const lenientUtf8 = new TextDecoder('utf-8');
 
 /**
- * The sign-in calls against the service. Unlike the signed-in clients it never sends a bearer
+ * The sign-in calls against the service. Unlike the signed-in APIs it never sends a bearer
  * token, never retries, never touches the network status, and fails with `AuthException` also
  * when no answer came. Every failure is reported as not silent.
  */

@@ -352,7 +352,7 @@ describe('ApiProductRepository feeds and details against the local service', () 
     expect(options).toContainEqual(['Black / 750 ml', '', false]);
     const sku = family.resolveSku('9007199254742001');
     expect(sku).toMatchObject({
-      priceScope: 'spu',
+      priceScope: 'PRICE_SCOPE_SPU',
       currency: 'EUR',
       spuName: 'Insulated steel bottle',
     });
@@ -366,7 +366,7 @@ describe('ApiProductRepository feeds and details against the local service', () 
     const mug = await repository.fetchProductById('9007199254742011');
     expect(mug).toMatchObject({
       hasPrice: true,
-      priceScope: 'sku',
+      priceScope: 'PRICE_SCOPE_SKU',
       minOrderQty: 24,
       imageAspectRatio: 1.5,
     });

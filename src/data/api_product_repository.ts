@@ -4,6 +4,7 @@ import type { Pagination } from '../api/generated/meta/common_pb';
 import type { PublicSpuCard } from '../api/generated/meta/catalog_pb';
 import { PublicDepartmentsMapper } from '../api/public_departments_mapper';
 import { PublicSpuCardMapper } from '../api/public_spu_card_mapper';
+import type { SilentOption } from '../foundation/silent_option';
 import type { Department } from '../models/department';
 import { idOfText } from '../models/decimal_id';
 import { pageResult, type PageResult } from '../models/page_result';
@@ -12,7 +13,7 @@ import type { Shop } from '../models/shop';
 import type { ShopCategory } from '../models/shop_category';
 import type { SpuCard } from '../models/spu_card';
 import type { SpuDetail } from '../models/spu_detail';
-import { IdFormatError, type ProductRepository, type SilentOption } from './product_repository';
+import { IdFormatError, type ProductRepository } from './product_repository';
 
 /** How long a department list serves its language. */
 export const departmentCacheMs = 300_000;
@@ -40,7 +41,7 @@ export interface ApiProductRepositoryOptions {
 }
 
 /**
- * The product repository over the public catalog client. Its one cache is the department list of
+ * The product repository over the public catalog API. Its one cache is the department list of
  * one language; a load in flight is shared by every caller of the same language.
  */
 export class ApiProductRepository implements ProductRepository {
@@ -112,7 +113,7 @@ export class ApiProductRepository implements ProductRepository {
     if (running !== undefined && running.langCode === langCode) return running.future;
 
     const load: DepartmentLoad = { langCode, future: Promise.resolve([]) };
-    load.future = this.fetchDepartmentsFromApi(options.silent ?? false).then(
+    load.future = this.fetchDepartmentsFromApi({ silent: options.silent ?? false }).then(
       (departments) => {
         if (this.departmentsInFlight === load) {
           this.departmentCache = { storedAt: this.now(), langCode, departments };
@@ -180,7 +181,7 @@ export class ApiProductRepository implements ProductRepository {
   async fetchShopById(shopId: string, options: SilentOption = {}): Promise<Shop> {
     const id = requireId('shop id', shopId);
     const [resp, { PublicShopMapper }] = await Promise.all([
-      this.api.getPublicShop(id, options.silent ?? false),
+      this.api.getPublicShop(id, { silent: options.silent ?? false }),
       details(),
     ]);
     return PublicShopMapper.toAppShop(resp);
@@ -218,10 +219,12 @@ export class ApiProductRepository implements ProductRepository {
     return pageResult(catalogHasMore(page, resp.pagination, resp.rows.length), items);
   }
 
-  private async fetchDepartmentsFromApi(silent: boolean): Promise<readonly Department[]> {
+  private async fetchDepartmentsFromApi({
+    silent = false,
+  }: SilentOption): Promise<readonly Department[]> {
     const departments: Department[] = [];
     for (let page = 1; page <= maxDepartmentPages; page += 1) {
-      const resp = await this.api.listPublicDepartments(page, silent);
+      const resp = await this.api.listPublicDepartments(page, { silent });
       departments.push(...PublicDepartmentsMapper.toAppDepartments(resp.rows));
       const pageCount = resp.pagination?.pageCount ?? 0;
       if (resp.rows.length === 0 || page >= pageCount) break;

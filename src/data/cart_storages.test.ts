@@ -48,7 +48,9 @@ function setup() {
 
 const snapshot = fakeCartSnapshot({
   shops: [fakeCartGroupData({ lines: [fakeCartLine({ quantity: 3 })] })],
-  unavailable: [fakeCartLine({ available: false, unavailableReason: 'deleted' })],
+  unavailable: [
+    fakeCartLine({ available: false, unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_DELETED' }),
+  ],
 });
 
 describe('storages with nothing stored', () => {

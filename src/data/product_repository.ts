@@ -1,3 +1,4 @@
+import type { SilentOption } from '../foundation/silent_option';
 import type { Department } from '../models/department';
 import type { PageResult } from '../models/page_result';
 import type { Product } from '../models/product';
@@ -5,11 +6,6 @@ import type { Shop } from '../models/shop';
 import type { ShopCategory } from '../models/shop_category';
 import type { SpuCard } from '../models/spu_card';
 import type { SpuDetail } from '../models/spu_detail';
-
-export interface SilentOption {
-  /** A background call: it feeds `NetStatus` and shows no error dialog. */
-  readonly silent?: boolean | undefined;
-}
 
 /**
  * The catalog data source: departments, product family feeds and searches, details, shops and

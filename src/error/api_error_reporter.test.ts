@@ -45,7 +45,7 @@ describe('ApiErrorReporter', () => {
     },
   ])('$name: shown $shown', ({ error, silent, shown }) => {
     const { reporter, opened } = setUp();
-    reporter.report(error, silent);
+    reporter.report(error, { silent });
     expect(opened).toHaveLength(shown ? 1 : 0);
   });
 

@@ -1,4 +1,5 @@
 import { captchaRequiredCode } from '../data/auth_exception';
+import type { SilentOption } from '../foundation/silent_option';
 import type { ApiError } from './api_error';
 import { showApiErrorDialog, type DialogNavigator } from './show_api_error_dialog';
 
@@ -23,7 +24,7 @@ export class ApiErrorReporter<N extends DialogNavigator = DialogNavigator> {
     return this.showing;
   }
 
-  report(error: ApiError, silent = false): void {
+  report(error: ApiError, { silent = false }: SilentOption = {}): void {
     if (silent || error.statusCode === 401 || error.code === captchaRequiredCode) return;
     if (this.showing) return;
     const navigator = this.navigatorKey.current;

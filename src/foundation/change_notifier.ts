@@ -3,7 +3,7 @@ export type Listener = () => void;
 /** An observable object: listeners are told synchronously when `notifyListeners` runs. */
 export class ChangeNotifier {
   private listeners: Listener[] = [];
-  private disposedFlag = false;
+  private disposedField = false;
   private version = 0;
 
   /** Rises with every notification; a cheap snapshot for `useSyncExternalStore`. */
@@ -12,7 +12,7 @@ export class ChangeNotifier {
   }
 
   get isDisposed(): boolean {
-    return this.disposedFlag;
+    return this.disposedField;
   }
 
   get hasListeners(): boolean {
@@ -20,7 +20,7 @@ export class ChangeNotifier {
   }
 
   addListener(listener: Listener): void {
-    if (this.disposedFlag) return;
+    if (this.disposedField) return;
     this.listeners.push(listener);
   }
 
@@ -36,7 +36,7 @@ export class ChangeNotifier {
   };
 
   protected notifyListeners(): void {
-    if (this.disposedFlag) return;
+    if (this.disposedField) return;
     this.version += 1;
     // A listener may remove itself (or others) while we iterate.
     for (const listener of [...this.listeners]) {
@@ -45,7 +45,7 @@ export class ChangeNotifier {
   }
 
   dispose(): void {
-    this.disposedFlag = true;
+    this.disposedField = true;
     this.listeners = [];
   }
 }

@@ -7,11 +7,11 @@ import { useListenable } from './root_objects';
  * is true while the page is shown, and code checks it after every await.
  */
 export abstract class PageState extends ChangeNotifier {
-  private mountedFlag = false;
+  private mountedField = false;
   private initialized = false;
 
   get mounted(): boolean {
-    return this.mountedFlag;
+    return this.mountedField;
   }
 
   /** Runs once, when the page is first shown. */
@@ -20,12 +20,12 @@ export abstract class PageState extends ChangeNotifier {
   /** Tells the view to rebuild; ignored once the page is gone. */
   protected setState(change?: () => void): void {
     change?.();
-    if (this.mountedFlag) this.notifyListeners();
+    if (this.mountedField) this.notifyListeners();
   }
 
   /** @internal called by `usePageState` */
   attach(): void {
-    this.mountedFlag = true;
+    this.mountedField = true;
     if (!this.initialized) {
       this.initialized = true;
       this.initState();
@@ -34,11 +34,11 @@ export abstract class PageState extends ChangeNotifier {
 
   /** @internal called by `usePageState` */
   detach(): void {
-    this.mountedFlag = false;
+    this.mountedField = false;
   }
 
   override dispose(): void {
-    this.mountedFlag = false;
+    this.mountedField = false;
     super.dispose();
   }
 }

@@ -24,7 +24,7 @@ describe('AppLocalizations', () => {
     { code: 'zh', days: '7 天内' },
   ])('$code bundle formats its parameterised texts', ({ code, days }) => {
     const bundle = lookupAppLocalizations(code);
-    expect(bundle.localeName).toBe(code);
+    expect(bundle.langCode).toBe(code);
     expect(bundle.demandDeliveryDays(7)).toBe(days);
   });
 

@@ -9,7 +9,7 @@ export function isSupportedLanguage(code: string): code is LanguageCode {
  * compile.
  */
 export abstract class AppLocalizations {
-  abstract readonly localeName: LanguageCode;
+  abstract readonly langCode: LanguageCode;
 
   abstract readonly appTitle: string;
 

@@ -1,7 +1,7 @@
 import { AppLocalizations } from './app_localizations';
 
 export class AppLocalizationsEn extends AppLocalizations {
-  readonly localeName = 'en';
+  readonly langCode = 'en';
 
   readonly appTitle = 'Selection Platform';
 

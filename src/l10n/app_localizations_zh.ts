@@ -1,7 +1,7 @@
 import { AppLocalizations } from './app_localizations';
 
 export class AppLocalizationsZh extends AppLocalizations {
-  readonly localeName = 'zh';
+  readonly langCode = 'zh';
 
   readonly appTitle = '选品平台';
 

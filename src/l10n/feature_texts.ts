@@ -5,5 +5,5 @@ export { defineTexts, textsFor, type TextsTable } from './texts_table';
 
 /** The texts of the calling view's language. */
 export function useTexts<T>(table: TextsTable<T>): T {
-  return table[useAppLocalizations().localeName];
+  return table[useAppLocalizations().langCode];
 }

@@ -6,8 +6,8 @@ const en = new AppLocalizationsEn();
 const zh = new AppLocalizationsZh();
 
 /** The bundle of a supported language; any other language is a caller's fault. */
-export function lookupAppLocalizations(languageCode: string): AppLocalizations {
-  if (languageCode === 'en') return en;
-  if (languageCode === 'zh') return zh;
-  throw new Error(`AppLocalizations has no bundle for "${languageCode}"`);
+export function lookupAppLocalizations(langCode: string): AppLocalizations {
+  if (langCode === 'en') return en;
+  if (langCode === 'zh') return zh;
+  throw new Error(`AppLocalizations has no bundle for "${langCode}"`);
 }

@@ -10,7 +10,7 @@ export function defineTexts<T>(table: { readonly en: T; readonly zh: T }): Texts
   return Object.freeze({ en: table.en, zh: table.zh });
 }
 
-/** The texts of `languageCode`; anything but "zh" reads English. */
-export function textsFor<T>(table: TextsTable<T>, languageCode: string): T {
-  return languageCode === 'zh' ? table.zh : table.en;
+/** The texts of `langCode`; anything but "zh" reads English. */
+export function textsFor<T>(table: TextsTable<T>, langCode: string): T {
+  return langCode === 'zh' ? table.zh : table.en;
 }

@@ -1,4 +1,7 @@
-import { CartLineUnavailableReason } from './cart_line_unavailable_reason';
+import {
+  readCartLineUnavailableReason,
+  type CartLineUnavailableReason,
+} from './cart_line_unavailable_reason';
 import { asObject, readText, type JsonObject } from './json_read';
 import { readFlag, readReal } from './json_strict_read';
 import { Product } from './product';
@@ -48,7 +51,7 @@ export class CartLine implements Readonly<CartLineFields> {
       product: Product.fromJson(json['product']),
       quantity: Math.trunc(readReal(json, 'quantity', 1)),
       available: readFlag(json, 'available', true),
-      unavailableReason: CartLineUnavailableReason.fromWireName(readText(json, 'reason')),
+      unavailableReason: readCartLineUnavailableReason(readText(json, 'reason')),
       reasonLabel: readText(json, 'reasonLabel'),
       currencyCode: readText(json, 'currencyCode'),
     });
@@ -59,7 +62,7 @@ export class CartLine implements Readonly<CartLineFields> {
       product: this.product.toJson(),
       quantity: this.quantity,
       available: this.available,
-      reason: CartLineUnavailableReason.wireName(this.unavailableReason),
+      reason: this.unavailableReason,
       reasonLabel: this.reasonLabel,
       currencyCode: this.currencyCode,
     };

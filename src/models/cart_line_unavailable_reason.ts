@@ -1,34 +1,21 @@
-/** Why a cart line cannot be bought. */
-export type CartLineUnavailableReason = 'none' | 'delisted' | 'deleted' | 'noPrice';
+/** Why a cart line cannot be bought, by the service's name; unspecified when it gives none. */
+export type CartLineUnavailableReason =
+  | 'CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED'
+  | 'CART_ITEM_UNAVAILABLE_REASON_DELISTED'
+  | 'CART_ITEM_UNAVAILABLE_REASON_DELETED'
+  | 'CART_ITEM_UNAVAILABLE_REASON_NO_PRICE';
 
-const wireNames: Readonly<Record<CartLineUnavailableReason, string>> = {
-  none: 'CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED',
-  delisted: 'CART_ITEM_UNAVAILABLE_REASON_DELISTED',
-  deleted: 'CART_ITEM_UNAVAILABLE_REASON_DELETED',
-  noPrice: 'CART_ITEM_UNAVAILABLE_REASON_NO_PRICE',
-};
+export const cartLineUnavailableReasons: readonly CartLineUnavailableReason[] = [
+  'CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED',
+  'CART_ITEM_UNAVAILABLE_REASON_DELISTED',
+  'CART_ITEM_UNAVAILABLE_REASON_DELETED',
+  'CART_ITEM_UNAVAILABLE_REASON_NO_PRICE',
+];
 
-export const CartLineUnavailableReason = {
-  none: 'none',
-  delisted: 'delisted',
-  deleted: 'deleted',
-  noPrice: 'noPrice',
-
-  /** The member of a wire name, compared exactly; `none` for any other text. */
-  fromWireName(name: string): CartLineUnavailableReason {
-    switch (name) {
-      case wireNames.delisted:
-        return 'delisted';
-      case wireNames.deleted:
-        return 'deleted';
-      case wireNames.noPrice:
-        return 'noPrice';
-      default:
-        return 'none';
-    }
-  },
-
-  wireName(reason: CartLineUnavailableReason): string {
-    return wireNames[reason];
-  },
-} as const;
+/** The reason of a wire name, compared exactly; unspecified for any other text. */
+export function readCartLineUnavailableReason(name: string): CartLineUnavailableReason {
+  return (
+    cartLineUnavailableReasons.find((reason) => reason === name) ??
+    'CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED'
+  );
+}

@@ -65,8 +65,8 @@ describe('CartShopGroup tier quantities', () => {
   });
 
   it.each([
-    { name: 'SKU-scoped lines of one family', scope: 'sku' as const, spuId: '2001' },
-    { name: 'SPU-scoped lines without a family id', scope: 'spu' as const, spuId: '' },
+    { name: 'SKU-scoped lines of one family', scope: 'PRICE_SCOPE_SKU' as const, spuId: '2001' },
+    { name: 'SPU-scoped lines without a family id', scope: 'PRICE_SCOPE_SPU' as const, spuId: '' },
   ])('$name count alone', ({ scope, spuId }) => {
     const x = fakeFamilyLine('X', 3, { tiers: familyTiers, priceScope: scope, spuId });
     const y = fakeFamilyLine('Y', 4, { tiers: familyTiers, priceScope: scope, spuId });

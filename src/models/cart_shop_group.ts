@@ -1,13 +1,12 @@
 import type { CartLine } from './cart_line';
 import type { CartShopGroupData } from './cart_shop_group_data';
 import { fromMinorUnits, lineMinorUnits, toMinorUnits } from './minor_units';
-import { PriceScope } from './price_scope';
 
 /**
  * One shop-and-currency group seen through the buyer's selection, with the shop's minimum
  * order amount and the products' minimum order quantities.
  *
- * Under family-wide pricing (`PriceScope.spu`), the selected quantities of all SKUs of one family
+ * Under family-wide pricing (`'PRICE_SCOPE_SPU'`), the selected quantities of all SKUs of one family
  * in the group count together for tier prices and minimum quantities.
  */
 export class CartShopGroup {
@@ -148,7 +147,7 @@ export class CartShopGroup {
 /** The family whose quantities count together, or undefined for per-SKU pricing. */
 function familyOf(line: CartLine): string | undefined {
   const { priceScope, spuId } = line.product;
-  return priceScope === PriceScope.spu && spuId !== '' ? spuId : undefined;
+  return priceScope === 'PRICE_SCOPE_SPU' && spuId !== '' ? spuId : undefined;
 }
 
 function sum(lines: readonly CartLine[], of: (line: CartLine) => number): number {

@@ -119,8 +119,16 @@ describe('cart JSON form', () => {
       fakeCartGroupData({ shopId: '12', currencyCode: '', currencySymbol: '', lines: [line('7')] }),
     ],
     unavailable: [
-      fakeCartLine({ available: false, unavailableReason: 'delisted', reasonLabel: 'Off sale' }),
-      fakeCartLine({ available: false, unavailableReason: 'noPrice', currencyCode: '' }),
+      fakeCartLine({
+        available: false,
+        unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_DELISTED',
+        reasonLabel: 'Off sale',
+      }),
+      fakeCartLine({
+        available: false,
+        unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_NO_PRICE',
+        currencyCode: '',
+      }),
       fakeCartLine({ product: { id: '', title: '', hasPrice: false, price: 0 } }),
     ],
   });
@@ -190,16 +198,16 @@ describe('cart JSON form', () => {
     expect(read.productId).toBe('5');
     expect(read.quantity).toBe(quantity);
     expect(read.available).toBe(available);
-    expect(read.unavailableReason).toBe('none');
+    expect(read.unavailableReason).toBe('CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED');
     expect(read.reasonLabel).toBe('');
     expect(read.currencyCode).toBe('');
   });
 
   it.each([
-    ['CART_ITEM_UNAVAILABLE_REASON_DELETED', 'deleted'],
-    ['CART_ITEM_UNAVAILABLE_REASON_NO_PRICE', 'noPrice'],
-    ['cart_item_unavailable_reason_deleted', 'none'],
-    ['SOMETHING_NEW', 'none'],
+    ['CART_ITEM_UNAVAILABLE_REASON_DELETED', 'CART_ITEM_UNAVAILABLE_REASON_DELETED'],
+    ['CART_ITEM_UNAVAILABLE_REASON_NO_PRICE', 'CART_ITEM_UNAVAILABLE_REASON_NO_PRICE'],
+    ['cart_item_unavailable_reason_deleted', 'CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED'],
+    ['SOMETHING_NEW', 'CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED'],
   ])('reads the reason %s as %s', (reason, member) => {
     expect(CartLine.fromJson({ product, reason }).unavailableReason).toBe(member);
   });

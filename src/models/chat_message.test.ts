@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ChatConversation } from './chat_conversation';
+import { previewOf } from '../providers/chat/chat_preview';
 import { ChatMessage } from './chat_message';
-import { ChatSenderSide } from './chat_sender_side';
+import { isKnownChatMessageType } from './chat_message_type';
+import { readChatSenderSide } from './chat_sender_side';
 import { ChatShop } from './chat_shop';
 import { ChatUser } from './chat_user';
 import { JsonReadError } from './json_read';
@@ -13,7 +15,7 @@ describe('ChatMessage', () => {
       'text',
       0n,
       '',
-      ChatSenderSide.unspecified,
+      'CHAT_SENDER_SIDE_UNSPECIFIED',
     ]);
     expect([m.pending, m.failed, m.localImagePath]).toEqual([false, false, undefined]);
   });
@@ -32,6 +34,22 @@ describe('ChatMessage', () => {
       0n,
     ]);
     expect(m.createdAt?.getTime()).toBe(Date.UTC(2024, 0, 2, 3, 4, 5));
+  });
+
+  it.each<[unknown, string, boolean]>([
+    ['product_card', 'product_card', true],
+    ['demand_ref', 'demand_ref', true],
+    [null, 'text', true],
+    ['sticker', 'sticker', false],
+    ['Product_Card', 'Product_Card', false],
+    ['', '', false],
+  ])('takes the type %j as %j (known to the app: %s)', (type, read, known) => {
+    const m = ChatMessage.fromJson({ type, body: 'b' });
+    expect([m.type, isKnownChatMessageType(m.type)]).toEqual([read, known]);
+  });
+
+  it('keeps an unknown type as sent, for the conversation list to show', () => {
+    expect(previewOf(ChatMessage.fromJson({ type: 'sticker', body: 'b' }))).toBe('[sticker]');
   });
 
   it.each<[string, unknown]>([
@@ -81,15 +99,11 @@ describe('ChatMessage', () => {
 
 describe('ChatSenderSide', () => {
   it.each<unknown>([2, '2', 2.7, 'CHAT_SENDER_SIDE_MERCHANT'])('%j is the merchant', (value) => {
-    expect(ChatSenderSide.fromJson(value)).toBe(ChatSenderSide.merchant);
+    expect(readChatSenderSide(value)).toBe('CHAT_SENDER_SIDE_MERCHANT');
   });
 
   it.each<unknown>([5, 'x', null, undefined, -1, true, '2.7', {}])('%j is unspecified', (value) => {
-    expect(ChatSenderSide.fromJson(value)).toBe(ChatSenderSide.unspecified);
-  });
-
-  it('prints as its member', () => {
-    expect(String(ChatSenderSide.consumer)).toBe('ChatSenderSide.consumer');
+    expect(readChatSenderSide(value)).toBe('CHAT_SENDER_SIDE_UNSPECIFIED');
   });
 });
 

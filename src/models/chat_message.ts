@@ -1,4 +1,9 @@
-import { ChatSenderSide } from './chat_sender_side';
+import {
+  readChatMessageType,
+  type ChatMessageType,
+  type UnknownChatMessageType,
+} from './chat_message_type';
+import { type ChatSenderSide, readChatSenderSide } from './chat_sender_side';
 import { ChatUser } from './chat_user';
 import { immutableRecord, withChanges } from './immutable_record';
 import { asObject, readDate, readLenientBigInt, readOptionalObject, readText } from './json_read';
@@ -9,8 +14,8 @@ export interface ChatMessageFields {
   id: bigint;
   conversationId: bigint;
   sender: ChatUser;
-  /** "text", "image", "video", "file", "voice", "product_card", "quotation_card", "demand_ref". */
-  type: string;
+  /** "text" when the service names none. */
+  type: ChatMessageType | UnknownChatMessageType;
   body: string;
   /** Storage ref of a picture, video, file or recording. */
   documentRef: string;
@@ -44,7 +49,9 @@ export class ChatMessage extends immutableRecord<ChatMessageFields>() {
     const json = asObject(value, 'message');
     const sender = readOptionalObject(json, 'sender');
     const type =
-      json['type'] === undefined || json['type'] === null ? 'text' : readText(json, 'type');
+      json['type'] === undefined || json['type'] === null
+        ? 'text'
+        : readChatMessageType(readText(json, 'type'));
     return new ChatMessage({
       id: readLenientBigInt(json, 'id'),
       conversationId: readLenientBigInt(json, 'conversationId'),
@@ -54,7 +61,7 @@ export class ChatMessage extends immutableRecord<ChatMessageFields>() {
       documentRef: readText(json, 'documentRef'),
       clientMsgId: readText(json, 'clientMsgId'),
       createdAt: readDate(json, 'createdAt'),
-      senderSide: ChatSenderSide.fromJson(json['senderSide']),
+      senderSide: readChatSenderSide(json['senderSide']),
       pending: false,
       failed: false,
       localImagePath: undefined,

@@ -1,36 +1,24 @@
 import { parseDecimalInt, textForm } from './json_read';
 
-/** Which side of a conversation sent a message. */
-export class ChatSenderSide {
-  static readonly unspecified = new ChatSenderSide('unspecified', 'CHAT_SENDER_SIDE_UNSPECIFIED');
-  static readonly consumer = new ChatSenderSide('consumer', 'CHAT_SENDER_SIDE_CONSUMER');
-  static readonly merchant = new ChatSenderSide('merchant', 'CHAT_SENDER_SIDE_MERCHANT');
+/** Which side of a conversation sent a message, by the service's name. */
+export type ChatSenderSide =
+  'CHAT_SENDER_SIDE_UNSPECIFIED' | 'CHAT_SENDER_SIDE_CONSUMER' | 'CHAT_SENDER_SIDE_MERCHANT';
 
-  static readonly values: readonly ChatSenderSide[] = [
-    ChatSenderSide.unspecified,
-    ChatSenderSide.consumer,
-    ChatSenderSide.merchant,
-  ];
+/** In the service's order: a side sent as a number is its position here. */
+export const chatSenderSides: readonly ChatSenderSide[] = [
+  'CHAT_SENDER_SIDE_UNSPECIFIED',
+  'CHAT_SENDER_SIDE_CONSUMER',
+  'CHAT_SENDER_SIDE_MERCHANT',
+];
 
-  private constructor(
-    readonly name: string,
-    readonly wireName: string,
-  ) {}
+const at = (index: number | undefined): ChatSenderSide =>
+  (index !== undefined && chatSenderSides[index]) || 'CHAT_SENDER_SIDE_UNSPECIFIED';
 
-  /** By wire name or by position (a number or a decimal text); anything else is unspecified. */
-  static fromJson(value: unknown): ChatSenderSide {
-    if (value === undefined || value === null) return ChatSenderSide.unspecified;
-    if (typeof value === 'number') return ChatSenderSide.at(Math.trunc(value));
-    const text = textForm(value);
-    const byName = ChatSenderSide.values.find((side) => side.wireName === text);
-    return byName ?? ChatSenderSide.at(parseDecimalInt(text));
-  }
-
-  private static at(index: number | undefined): ChatSenderSide {
-    return (index !== undefined && ChatSenderSide.values[index]) || ChatSenderSide.unspecified;
-  }
-
-  toString(): string {
-    return `ChatSenderSide.${this.name}`;
-  }
+/** By wire name or by position (a number or a decimal text); anything else is unspecified. */
+export function readChatSenderSide(value: unknown): ChatSenderSide {
+  if (value === undefined || value === null) return 'CHAT_SENDER_SIDE_UNSPECIFIED';
+  if (typeof value === 'number') return at(Math.trunc(value));
+  const text = textForm(value);
+  const byName = chatSenderSides.find((side) => side === text);
+  return byName ?? at(parseDecimalInt(text));
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Attachment } from './attachment';
 import { ChatConversation } from './chat_conversation';
 import { ChatMessage } from './chat_message';
-import { ChatSenderSide } from './chat_sender_side';
+import { chatSenderSides, readChatSenderSide } from './chat_sender_side';
 import { ConsumerAddress } from './consumer_address';
 import { ConsumerMediaItem } from './consumer_media_item';
 import { ConsumerMediaUpload } from './consumer_media_upload';
@@ -148,7 +148,7 @@ describe('model readers under mutated answers', () => {
     );
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
-        expect(ChatSenderSide.values).toContain(ChatSenderSide.fromJson(value));
+        expect(chatSenderSides).toContain(readChatSenderSide(value));
       }),
     );
   });

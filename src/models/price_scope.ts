@@ -1,16 +1,10 @@
-/** Whether tier prices and minimum quantities count per SKU or over the whole family. */
-export type PriceScope = 'sku' | 'spu';
+/**
+ * Whether tier prices and minimum quantities count per SKU or over the whole family, by the
+ * service's name.
+ */
+export type PriceScope = 'PRICE_SCOPE_SKU' | 'PRICE_SCOPE_SPU';
 
-export const PriceScope = {
-  sku: 'sku',
-  spu: 'spu',
-
-  /** `spu` for "PRICE_SCOPE_SPU" only, `sku` for any other text. */
-  fromWireName(name: string): PriceScope {
-    return name === 'PRICE_SCOPE_SPU' ? 'spu' : 'sku';
-  },
-
-  wireName(scope: PriceScope): string {
-    return scope === 'spu' ? 'PRICE_SCOPE_SPU' : 'PRICE_SCOPE_SKU';
-  },
-} as const;
+/** Family-wide for "PRICE_SCOPE_SPU" only, per SKU for any other text. */
+export function readPriceScope(name: string): PriceScope {
+  return name === 'PRICE_SCOPE_SPU' ? 'PRICE_SCOPE_SPU' : 'PRICE_SCOPE_SKU';
+}

@@ -48,10 +48,10 @@ describe('unit price at a quantity', () => {
 
 describe('quantity floor', () => {
   it.each([
-    ['sku', 50, 50],
-    ['sku', 0, 1],
-    ['spu', 50, 1],
-    ['spu', 0, 1],
+    ['PRICE_SCOPE_SKU', 50, 50],
+    ['PRICE_SCOPE_SKU', 0, 1],
+    ['PRICE_SCOPE_SPU', 50, 1],
+    ['PRICE_SCOPE_SPU', 0, 1],
   ] as const)('%s scope with minimum %i gives %i', (priceScope, minOrderQty, floor) => {
     expect(fakeProduct({ priceScope, minOrderQty }).quantityFloor).toBe(floor);
   });
@@ -176,7 +176,7 @@ describe('stored JSON form', () => {
       isAd: false,
       originalPrice: undefined,
       badge: undefined,
-      priceScope: 'sku',
+      priceScope: 'PRICE_SCOPE_SKU',
       images: [],
       ownImages: [],
       spec: ProductSpec.empty,
@@ -197,7 +197,7 @@ describe('stored JSON form', () => {
     expect(product.minOrderQty).toBe(12);
     expect(product.reviewCount).toBe(-3);
     expect(product.images).toEqual(['a', '2', 'true']);
-    expect(product.priceScope).toBe('spu');
+    expect(product.priceScope).toBe('PRICE_SCOPE_SPU');
     expect(product.saleAttrValues[0].attrId).toBe(3n);
     expect(product.saleAttrValues[0].attrValueId).toBe(9007199254740993n);
   });
@@ -266,7 +266,7 @@ describe('stored JSON form', () => {
       spec: new ProductSpec({ ...ProductSpec.empty, length: 3, dimensionUnit: 'cm' }),
       shopMinOrders: [new ShopMinOrder({ currencyCode: 'PLN', amount: 400 })],
       saleAttrValues: [fakeSaleAttrValue({ attrValueId: 9223372036854775807n })],
-      priceScope: 'spu',
+      priceScope: 'PRICE_SCOPE_SPU',
     });
     const json = product.toJson();
     expect(Object.keys(json)).toEqual([

@@ -16,7 +16,7 @@ import {
   readReal,
 } from './json_strict_read';
 import { PriceQuote } from './price_quote';
-import { PriceScope } from './price_scope';
+import { readPriceScope, type PriceScope } from './price_scope';
 import { PriceTier } from './price_tier';
 import { ProductSpec } from './product_spec';
 import { SaleAttrValue, saleValuesLabel } from './sale_attr_value';
@@ -110,7 +110,7 @@ export class Product extends immutableRecord<ProductFields>() {
     spuId: '',
     spuName: '',
     saleAttrValues: [],
-    priceScope: PriceScope.sku,
+    priceScope: 'PRICE_SCOPE_SKU',
   });
 
   static fromJson(this: void, value: unknown): Product {
@@ -149,7 +149,7 @@ export class Product extends immutableRecord<ProductFields>() {
       spuId: readText(json, 'spuId'),
       spuName: readText(json, 'spuName'),
       saleAttrValues: readObjectList(json, 'saleAttrValues', SaleAttrValue.fromJson),
-      priceScope: PriceScope.fromWireName(readText(json, 'priceScope')),
+      priceScope: readPriceScope(readText(json, 'priceScope')),
     });
   }
 
@@ -188,7 +188,7 @@ export class Product extends immutableRecord<ProductFields>() {
       spuId: this.spuId,
       spuName: this.spuName,
       saleAttrValues: this.saleAttrValues.map((entry) => entry.toJson()),
-      priceScope: PriceScope.wireName(this.priceScope),
+      priceScope: this.priceScope,
     };
   }
 
@@ -225,7 +225,7 @@ export class Product extends immutableRecord<ProductFields>() {
 
   /** The smallest quantity of this SKU that may be ordered on its own. */
   get quantityFloor(): number {
-    return this.priceScope === PriceScope.sku && this.minOrderQty > 0 ? this.minOrderQty : 1;
+    return this.priceScope === 'PRICE_SCOPE_SKU' && this.minOrderQty > 0 ? this.minOrderQty : 1;
   }
 
   get displayTitle(): string {

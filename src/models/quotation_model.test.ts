@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonReadError } from './json_read';
 import { QuotationLineModel } from './quotation_line_model';
 import { QuotationModel } from './quotation_model';
-import { QuotationStatus } from './quotation_status';
+import { quotationStatusNamed, type QuotationStatus } from './quotation_status';
 
 describe('QuotationModel', () => {
   it('reads a full quotation', () => {
@@ -96,16 +96,18 @@ describe('QuotationModel', () => {
 });
 
 describe('QuotationStatus', () => {
-  it('holds wire names and prints as its member', () => {
-    expect(QuotationStatus.values.map((s) => s.wireName)).toEqual([
-      'QUOTATION_STATUS_UNSPECIFIED',
-      'QUOTATION_STATUS_PENDING',
-      'QUOTATION_STATUS_CONVERTED',
-      'QUOTATION_STATUS_CANCELED',
-      'QUOTATION_STATUS_QUOTED',
-      'QUOTATION_STATUS_CONFIRMED',
-      'QUOTATION_STATUS_REVOKED',
-    ]);
-    expect(String(QuotationStatus.quoted)).toBe('QuotationStatus.quoted');
+  it.each<[unknown, QuotationStatus | undefined]>([
+    ['QUOTATION_STATUS_PENDING', 'QUOTATION_STATUS_PENDING'],
+    ['pending', 'QUOTATION_STATUS_PENDING'],
+    ['revoked', 'QUOTATION_STATUS_REVOKED'],
+    ['unspecified', 'QUOTATION_STATUS_UNSPECIFIED'],
+    ['Pending', undefined],
+    ['PENDING', undefined],
+    ['quotation_status_pending', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    [3, undefined],
+  ])('a link naming %j opens the list of %j', (name, status) => {
+    expect(quotationStatusNamed(name)).toBe(status);
   });
 });

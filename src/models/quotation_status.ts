@@ -1,29 +1,32 @@
-/** The status filter of the quotation list. */
-export class QuotationStatus {
-  static readonly unspecified = new QuotationStatus('unspecified', 'QUOTATION_STATUS_UNSPECIFIED');
-  static readonly pending = new QuotationStatus('pending', 'QUOTATION_STATUS_PENDING');
-  static readonly converted = new QuotationStatus('converted', 'QUOTATION_STATUS_CONVERTED');
-  static readonly canceled = new QuotationStatus('canceled', 'QUOTATION_STATUS_CANCELED');
-  static readonly quoted = new QuotationStatus('quoted', 'QUOTATION_STATUS_QUOTED');
-  static readonly confirmed = new QuotationStatus('confirmed', 'QUOTATION_STATUS_CONFIRMED');
-  static readonly revoked = new QuotationStatus('revoked', 'QUOTATION_STATUS_REVOKED');
+/** A quotation's status by the service's name; the quotation list filters by it. */
+export type QuotationStatus =
+  | 'QUOTATION_STATUS_UNSPECIFIED'
+  | 'QUOTATION_STATUS_PENDING'
+  | 'QUOTATION_STATUS_CONVERTED'
+  | 'QUOTATION_STATUS_CANCELED'
+  | 'QUOTATION_STATUS_QUOTED'
+  | 'QUOTATION_STATUS_CONFIRMED'
+  | 'QUOTATION_STATUS_REVOKED';
 
-  static readonly values: readonly QuotationStatus[] = [
-    QuotationStatus.unspecified,
-    QuotationStatus.pending,
-    QuotationStatus.converted,
-    QuotationStatus.canceled,
-    QuotationStatus.quoted,
-    QuotationStatus.confirmed,
-    QuotationStatus.revoked,
-  ];
+export const quotationStatuses: readonly QuotationStatus[] = [
+  'QUOTATION_STATUS_UNSPECIFIED',
+  'QUOTATION_STATUS_PENDING',
+  'QUOTATION_STATUS_CONVERTED',
+  'QUOTATION_STATUS_CANCELED',
+  'QUOTATION_STATUS_QUOTED',
+  'QUOTATION_STATUS_CONFIRMED',
+  'QUOTATION_STATUS_REVOKED',
+];
 
-  private constructor(
-    readonly name: string,
-    readonly wireName: string,
-  ) {}
+const prefix = 'QUOTATION_STATUS_';
 
-  toString(): string {
-    return `QuotationStatus.${this.name}`;
-  }
+/**
+ * A status by its wire name ("QUOTATION_STATUS_PENDING") or by its short name ("pending"), as
+ * links name it; undefined for anything else.
+ */
+export function quotationStatusNamed(name: unknown): QuotationStatus | undefined {
+  if (typeof name !== 'string') return undefined;
+  return quotationStatuses.find(
+    (status) => status === name || status.slice(prefix.length).toLowerCase() === name,
+  );
 }

@@ -35,8 +35,8 @@ export abstract class AppRoute<T = unknown> {
   readonly popped: Promise<T | undefined>;
 
   private host: RouteHost | null = null;
-  private opaqueFlag: boolean;
-  private enteredFlag = false;
+  private opaqueField: boolean;
+  private enteredField = false;
   private completed = false;
   // Typed loosely so that a route of any result type is still an `AppRoute`.
   private resolvePopped!: (result: unknown) => void;
@@ -45,7 +45,7 @@ export abstract class AppRoute<T = unknown> {
   protected constructor(settings: RouteSettings, opaque: boolean) {
     this.name = settings.name;
     this.arguments = settings.arguments;
-    this.opaqueFlag = opaque;
+    this.opaqueField = opaque;
     this.popped = new Promise<T | undefined>((resolve) => {
       this.resolvePopped = resolve as (result: unknown) => void;
     });
@@ -54,18 +54,18 @@ export abstract class AppRoute<T = unknown> {
 
   /** An opaque route hides the routes below it once it has entered; they stay mounted. */
   get opaque(): boolean {
-    return this.opaqueFlag;
+    return this.opaqueField;
   }
 
   set opaque(value: boolean) {
-    if (value === this.opaqueFlag) return;
-    this.opaqueFlag = value;
+    if (value === this.opaqueField) return;
+    this.opaqueField = value;
     this.host?.routeChanged(this);
   }
 
   /** True once the route's entrance transition has finished. */
   get entered(): boolean {
-    return this.enteredFlag;
+    return this.enteredField;
   }
 
   get isCurrent(): boolean {
@@ -109,8 +109,8 @@ export abstract class AppRoute<T = unknown> {
 
   /** @internal */
   markEntered(): boolean {
-    if (this.enteredFlag) return false;
-    this.enteredFlag = true;
+    if (this.enteredField) return false;
+    this.enteredField = true;
     return true;
   }
 

@@ -1,4 +1,4 @@
-/** One HTTP exchange as the service clients see it: status, lower-case headers, raw bytes. */
+/** One HTTP exchange as the service APIs see it: status, lower-case headers, raw bytes. */
 export interface HttpRequest {
   method: string;
   url: string;

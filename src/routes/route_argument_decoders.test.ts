@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChatProductRef } from '../models/chat_product_ref';
 import { ChatQuotationRef } from '../models/chat_quotation_ref';
-import { QuotationStatus } from '../models/quotation_status';
 import { AppNavigator } from '../navigation/app_navigator';
 import type { AppRoute } from '../navigation/app_route';
 import { PageRoute } from '../navigation/page_route';
@@ -84,13 +83,13 @@ describe('outside arguments of the named routes', () => {
       case: 'the quotations of a status by wire name, with a title',
       name: 'quotations',
       raw: { status: 'QUOTATION_STATUS_PENDING', title: 'Pending' },
-      args: { status: QuotationStatus.pending, title: 'Pending' },
+      args: { status: 'QUOTATION_STATUS_PENDING', title: 'Pending' },
     },
     {
       case: 'the quotations of a status by name, an empty title left out',
       name: 'quotations',
       raw: { status: 'pending', title: '' },
-      args: { status: QuotationStatus.pending, title: undefined },
+      args: { status: 'QUOTATION_STATUS_PENDING', title: undefined },
     },
     {
       case: 'the quotations of an unknown status: all of them',

@@ -1,7 +1,7 @@
 import { ChatProductRef } from '../models/chat_product_ref';
 import { ChatQuotationRef } from '../models/chat_quotation_ref';
 import { idOfText } from '../models/decimal_id';
-import { QuotationStatus } from '../models/quotation_status';
+import { quotationStatusNamed } from '../models/quotation_status';
 import type { AppNavigator } from '../navigation/app_navigator';
 import type { AppRouteArguments, AppRouteName } from './app_route_arguments';
 
@@ -21,12 +21,6 @@ const numberOf = (value: unknown) =>
 /** A 64-bit id in decimal text; 0 when it is not one. */
 const idOf = (value: unknown) => idOfText(textOf(value)) ?? 0n;
 const none = () => undefined;
-
-/** A status by its wire name ("QUOTATION_STATUS_PENDING") or its name ("pending"). */
-export function quotationStatusNamed(name: unknown): QuotationStatus | undefined {
-  if (typeof name !== 'string') return undefined;
-  return QuotationStatus.values.find((status) => status.wireName === name || status.name === name);
-}
 
 function productRefOf(raw: JsonRecord): ChatProductRef {
   return new ChatProductRef({

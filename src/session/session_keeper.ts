@@ -29,7 +29,7 @@ export class SessionKeeper {
   private foreground = true;
   private refreshing = false;
   /** Rises at every stop: a refresh that answers afterwards is forgotten. */
-  private runs = 0;
+  private generation = 0;
   private readonly periodMs: number;
   private readonly refreshTimeoutMs: number;
   private readonly now: () => number;
@@ -55,7 +55,7 @@ export class SessionKeeper {
     this.periodic = undefined;
     this.cancelExpiryTimer();
     // A refresh still in flight belongs to the session that ended; the next start must not wait.
-    this.runs += 1;
+    this.generation += 1;
     this.refreshing = false;
   }
 
@@ -76,13 +76,13 @@ export class SessionKeeper {
     }
     if (this.refreshing) return;
     this.refreshing = true;
-    const run = this.runs;
+    const generation = this.generation;
     try {
       await this.refreshWithTimeout();
     } catch {
       // A failed or slow refresh is tried again at the next tick; the request itself is silent.
     }
-    if (run !== this.runs) return;
+    if (generation !== this.generation) return;
     try {
       this.armExpiryTimer();
     } finally {

@@ -56,9 +56,9 @@ export class AppUpdateInfo {
     });
   }
 
-  /** The notes in `languageCode`, else the first non-empty ones, else "". */
-  notesFor(languageCode: string): string {
-    const own = this.notes.get(languageCode);
+  /** The notes in `langCode`, else the first non-empty ones, else "". */
+  notesFor(langCode: string): string {
+    const own = this.notes.get(langCode);
     if (own) return own;
     for (const text of this.notes.values()) if (text) return text;
     return '';

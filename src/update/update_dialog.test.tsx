@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { preloadOverlayViews } from '../navigation/overlay_views';
 import { RootWrapper } from '../app_state/testing/render_with_root';
-import { AppStoreChannel } from '../config/app_store';
 import { AppNavigator } from '../navigation/app_navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { PageRoute } from '../navigation/page_route';
@@ -16,7 +15,7 @@ import {
   showForcedUpdateDialog,
   showOptionalUpdateDialog,
 } from './show_update_dialog';
-import { downloadPercent, storeLabel } from './update_dialog';
+import { downloadPercent, storeLabel, storeLabelAt } from './update_dialog';
 import { UpdateChecksumException } from './update_exceptions';
 import { UpdateService } from './update_service';
 
@@ -115,9 +114,8 @@ describe('downloadPercent and storeLabel', () => {
 
   it('labels the store button by the channel position', () => {
     const en = lookupAppLocalizations('en');
-    const at = (index: number) => ({ index }) as AppStoreChannel;
-    expect(storeLabel(en, AppStoreChannel.direct)).toBe('Open download page');
-    expect([1, 2, 5].map((i) => storeLabel(en, at(i)))).toEqual([
+    expect(storeLabel(en, 'direct')).toBe('Open download page');
+    expect([1, 2, 5].map((i) => storeLabelAt(en, i))).toEqual([
       'Open Google Play',
       'Open Pgyer',
       'Open Pgyer',

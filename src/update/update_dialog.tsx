@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { AppStoreChannel } from '../config/app_store';
+import { appStoreChannels, type AppStoreChannel } from '../config/app_store';
 import { useListenable } from '../foundation/root_objects';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
@@ -28,8 +28,12 @@ export function downloadPercent(progress: number | undefined): string {
 
 /** The store button's text by the channel's position among the channels. */
 export function storeLabel(texts: AppLocalizations, channel: AppStoreChannel): string {
-  if (channel.index === 0) return texts.updateOpenDownloadPage;
-  if (channel.index === 1) return texts.updateOpenGooglePlay;
+  return storeLabelAt(texts, appStoreChannels.indexOf(channel));
+}
+
+export function storeLabelAt(texts: AppLocalizations, position: number): string {
+  if (position === 0) return texts.updateOpenDownloadPage;
+  if (position === 1) return texts.updateOpenGooglePlay;
   return texts.updateOpenPgyer;
 }
 
@@ -50,7 +54,7 @@ export function UpdateDialog({ service, info, forced, onClose }: UpdateDialogPro
   const { phase, progress } = service;
   const busy = isBusy(phase);
   const ready = service.showsReadyFor(info);
-  const notes = info.notesFor(texts.localeName);
+  const notes = info.notesFor(texts.langCode);
 
   let message: string;
   if (forced) message = texts.updateRequiredMessage(info.versionName);

@@ -76,7 +76,6 @@ export class UpdateService extends ChangeNotifier {
   private lastCheckAtField: number | undefined;
   private checkingField = false;
   private readonly promptedOptional = new Set<bigint>();
-  private disposedField = false;
 
   constructor(options: UpdateServiceOptions) {
     super();
@@ -131,7 +130,7 @@ export class UpdateService extends ChangeNotifier {
   }
 
   get disposed(): boolean {
-    return this.disposedField;
+    return this.isDisposed;
   }
 
   /** Asks for an offer unless a check runs or, unforced, one began within the interval. */
@@ -226,11 +225,6 @@ export class UpdateService extends ChangeNotifier {
     this.promptedOptional.add(info.versionCode);
   }
 
-  override dispose(): void {
-    this.disposedField = true;
-    super.dispose();
-  }
-
   private async launch(url: string): Promise<boolean> {
     try {
       return await this.launcher(url);
@@ -296,6 +290,6 @@ export class UpdateService extends ChangeNotifier {
   }
 
   private notifyIfAlive(): void {
-    if (!this.disposedField) this.notifyListeners();
+    if (!this.isDisposed) this.notifyListeners();
   }
 }

@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { AppLocalizationsScope } from '../../../src/l10n/app_localizations_scope';
 import { lookupAppLocalizations } from '../../../src/l10n/lookup_app_localizations';
 import { ChatMessage, type ChatMessageFields } from '../../../src/models/chat_message';
-import { ChatSenderSide } from '../../../src/models/chat_sender_side';
 import { ChatUser } from '../../../src/models/chat_user';
 import { VoiceSnapshot } from '../../../src/models/voice_snapshot';
 import { appLocalFiles } from '../../../src/platform/local_files';
@@ -41,7 +40,7 @@ function message(fields: Partial<ChatMessageFields>): ChatMessage {
     documentRef: '',
     clientMsgId: '',
     createdAt: new Date(),
-    senderSide: ChatSenderSide.merchant,
+    senderSide: 'CHAT_SENDER_SIDE_MERCHANT',
     pending: false,
     failed: false,
     localImagePath: undefined,
@@ -110,7 +109,7 @@ function Thread() {
       message({
         clientMsgId: `mine-${sent.length}`,
         body: VoiceSnapshot.encodeLocal(voice.durationMs),
-        senderSide: ChatSenderSide.consumer,
+        senderSide: 'CHAT_SENDER_SIDE_CONSUMER',
         pending: true,
         localAudioPath: voice.path,
       }),
@@ -130,13 +129,13 @@ function Thread() {
             style={{
               display: 'flex',
               justifyContent:
-                item.senderSide === ChatSenderSide.consumer ? 'flex-end' : 'flex-start',
+                item.senderSide === 'CHAT_SENDER_SIDE_CONSUMER' ? 'flex-end' : 'flex-start',
               padding: '6px 12px',
             }}
           >
             <ChatVoiceBubble
               message={item}
-              isMine={item.senderSide === ChatSenderSide.consumer}
+              isMine={item.senderSide === 'CHAT_SENDER_SIDE_CONSUMER'}
               resolvePath={() => resolveVoiceFile(item)}
             />
           </div>

@@ -1,5 +1,5 @@
 /**
- * A local service for client tests: started once per file on a free loopback port, reset before
+ * A local service for the service APIs' tests: started once per file on a free loopback port, reset before
  * each test, with a fresh token of a demo user and a record of every error report.
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
@@ -7,7 +7,7 @@ import { startTestServer } from '../../../local-service/test_server';
 import type { RunningServer } from '../../../local-service/test_server';
 import type { ApiError } from '../../error/api_error';
 import { NetStatus } from '../../net/net_status';
-import type { ServiceClientInputs } from '../service_client';
+import type { ServiceApiInputs } from '../service_api';
 
 /** The first demo buyer (users.json), whose demo cart is seeded. */
 export const demoBuyerId = '9007199254740993';
@@ -29,8 +29,8 @@ export interface LocalServiceSession {
   readonly reports: { error: ApiError; silent: boolean }[];
   readonly expired: { count: number };
   readonly netStatus: NetStatus;
-  /** The five client inputs against this service, with its base URL. */
-  inputs(): ServiceClientInputs;
+  /** The five API inputs against this service, with its base URL. */
+  inputs(): ServiceApiInputs;
   /** Signs in as another demo user (a new token). */
   signIn(userId: string): Promise<void>;
   /** Requests of one path since the reset, in order. */

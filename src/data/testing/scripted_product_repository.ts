@@ -1,9 +1,10 @@
+import type { SilentOption } from '../../foundation/silent_option';
 /** A product repository for tests whose answers the test gives, call by call, in any order. */
 import { deferred } from '../../foundation/testing/deferred';
 import type { Department } from '../../models/department';
 import type { PageResult } from '../../models/page_result';
 import type { SpuCard } from '../../models/spu_card';
-import type { ProductRepository, SilentOption } from '../product_repository';
+import type { ProductRepository } from '../product_repository';
 
 export interface PendingCall<T> {
   readonly args: readonly unknown[];
@@ -23,7 +24,7 @@ export class ScriptedProductRepository implements ProductRepository {
   invalidations = 0;
 
   fetchDepartments(options: SilentOption = {}): Promise<readonly Department[]> {
-    return this.pending(this.departmentCalls, [], options.silent ?? false);
+    return this.pending(this.departmentCalls, [], options);
   }
 
   invalidateDepartmentsCache(): void {
@@ -36,11 +37,11 @@ export class ScriptedProductRepository implements ProductRepository {
     pageSize: number,
     options: SilentOption = {},
   ): Promise<PageResult<SpuCard>> {
-    return this.pending(this.spuCalls, [departmentId, page, pageSize], options.silent ?? false);
+    return this.pending(this.spuCalls, [departmentId, page, pageSize], options);
   }
 
   searchSpus(search: string, page: number, pageSize: number): Promise<PageResult<SpuCard>> {
-    return this.pending(this.searchCalls, [search, page, pageSize], false);
+    return this.pending(this.searchCalls, [search, page, pageSize]);
   }
 
   fetchSpuById = unscripted;
@@ -50,7 +51,11 @@ export class ScriptedProductRepository implements ProductRepository {
   fetchSpusByShop = unscripted;
   fetchSuppliers = unscripted;
 
-  private pending<T>(list: PendingCall<T>[], args: readonly unknown[], silent: boolean) {
+  private pending<T>(
+    list: PendingCall<T>[],
+    args: readonly unknown[],
+    { silent = false }: SilentOption = {},
+  ) {
     const { promise, resolve, reject } = deferred<T>();
     list.push({ args, silent, resolve, reject });
     return promise;

@@ -16,7 +16,7 @@ export function fakeCartLine(options: FakeCartLineOptions = {}): CartLine {
     quantity: 1,
     product: fakeProduct(product),
     available: true,
-    unavailableReason: 'none',
+    unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED',
     reasonLabel: '',
     currencyCode: 'EUR',
     ...fields,
@@ -49,6 +49,12 @@ export function fakeFamilyLine(
 ): CartLine {
   return fakeCartLine({
     quantity,
-    product: { id: productId, spuId: '2001', spuName: 'Bottle', priceScope: 'spu', ...product },
+    product: {
+      id: productId,
+      spuId: '2001',
+      spuName: 'Bottle',
+      priceScope: 'PRICE_SCOPE_SPU',
+      ...product,
+    },
   });
 }

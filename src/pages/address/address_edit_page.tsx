@@ -27,7 +27,7 @@ interface FieldSpec {
 /** "New address" or "Edit address": the form, checked when Save is pressed. */
 export default function AddressEditPage({ address }: { address?: ConsumerAddress | undefined }) {
   const texts = useTexts(addressTexts);
-  const { localeName } = useAppLocalizations();
+  const { langCode } = useAppLocalizations();
   const addresses = useRead(AddressProvider);
   const route = useRoute();
   const state = usePageState(
@@ -35,7 +35,7 @@ export default function AddressEditPage({ address }: { address?: ConsumerAddress
       new AddressEditPageState({
         address,
         addresses,
-        texts: () => textsFor(addressTexts, localeName),
+        texts: () => textsFor(addressTexts, langCode),
         close: () => route.close(true),
       }),
   );

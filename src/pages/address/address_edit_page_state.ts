@@ -24,9 +24,9 @@ export type AddressTextField = keyof AddressFormValues;
 /** The address form: its four texts and the default switch, checked when Save is pressed. */
 export class AddressEditPageState extends PageState {
   private values: AddressFormValues;
-  private defaultFlag: boolean;
-  private savingFlag = false;
-  private errorsValue: AddressFormErrors = {};
+  private defaultField: boolean;
+  private savingField = false;
+  private errorsField: AddressFormErrors = {};
 
   constructor(private readonly deps: AddressEditPageDeps) {
     super();
@@ -37,7 +37,7 @@ export class AddressEditPageState extends PageState {
       address: address?.address ?? '',
       label: address?.label ?? '',
     };
-    this.defaultFlag = address?.isDefault ?? false;
+    this.defaultField = address?.isDefault ?? false;
   }
 
   get isNew(): boolean {
@@ -50,15 +50,15 @@ export class AddressEditPageState extends PageState {
 
   /** The messages of the last Save; they stay until the next one. */
   get errors(): AddressFormErrors {
-    return this.errorsValue;
+    return this.errorsField;
   }
 
   get isDefault(): boolean {
-    return this.defaultFlag;
+    return this.defaultField;
   }
 
   get saving(): boolean {
-    return this.savingFlag;
+    return this.savingField;
   }
 
   setText(field: AddressTextField, value: string): void {
@@ -69,19 +69,19 @@ export class AddressEditPageState extends PageState {
 
   setDefault(value: boolean): void {
     this.setState(() => {
-      this.defaultFlag = value;
+      this.defaultField = value;
     });
   }
 
   async save(): Promise<void> {
-    if (this.savingFlag) return;
+    if (this.savingField) return;
     const errors = validateAddressForm(this.values, this.deps.texts());
     this.setState(() => {
-      this.errorsValue = errors;
+      this.errorsField = errors;
     });
     if (Object.keys(errors).length > 0) return;
     this.setState(() => {
-      this.savingFlag = true;
+      this.savingField = true;
     });
     const { values, deps } = this;
     const address = new ConsumerAddress({
@@ -91,7 +91,7 @@ export class AddressEditPageState extends PageState {
       phone: values.phone.trim(),
       address: values.address.trim(),
       label: values.label.trim(),
-      isDefault: this.defaultFlag,
+      isDefault: this.defaultField,
     });
     try {
       await (this.isNew ? deps.addresses.create(address) : deps.addresses.update(address));
@@ -101,7 +101,7 @@ export class AddressEditPageState extends PageState {
     } finally {
       if (this.mounted) {
         this.setState(() => {
-          this.savingFlag = false;
+          this.savingField = false;
         });
       }
     }

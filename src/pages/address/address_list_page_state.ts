@@ -16,7 +16,7 @@ export interface AddressListPageDeps {
   readonly afterFrame: (callback: () => void) => () => void;
 }
 
-/** A refusal or an unanswered request of the consumer client: the transport has shown it. */
+/** A refusal or an unanswered request of the consumer API: the transport has shown it. */
 function reported(error: unknown): boolean {
   return error instanceof ConsumerApiException || error instanceof HttpNetworkError;
 }

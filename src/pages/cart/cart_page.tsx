@@ -28,21 +28,21 @@ import { BackAppBar } from '../../widgets/common/back_app_bar';
 export default function CartPage() {
   const cart = useWatch(CartProvider);
   const texts = useTexts(cartTexts);
-  const { localeName } = useAppLocalizations();
+  const { langCode } = useAppLocalizations();
   const navigator = useNavigator();
   const route = useMaybeRoute();
   const messenger = useSnackBarMessenger();
   const guard = useLoginGuard();
   // Read when a message is shown, so a host looked up again after a rebuild is the one used.
-  const latest = useRef({ messenger, localeName });
+  const latest = useRef({ messenger, langCode });
   useEffect(() => {
-    latest.current = { messenger, localeName };
+    latest.current = { messenger, langCode };
   });
   const state = usePageState(
     () =>
       new CartPageState({
         cart,
-        languageCode: () => latest.current.localeName,
+        langCode: () => latest.current.langCode,
         showMessage: (text) => {
           latest.current.messenger?.hideCurrentSnackBar();
           latest.current.messenger?.showSnackBar(text);

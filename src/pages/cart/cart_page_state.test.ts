@@ -4,13 +4,13 @@ import { CartSnapshot } from '../../models/cart_snapshot';
 import { fakeCartGroupData, fakeCartLine } from '../../models/testing/cart_fakes';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { CartProvider } from '../../providers/cart/cart_provider';
-import { FakeCartClient } from '../../providers/cart/testing/fake_cart_client';
+import { FakeCartApi } from '../../providers/cart/testing/fake_cart_api';
 import { CartPageState } from './cart_page_state';
 
 const user = 9007199254740993n;
 
 async function setUp(options: { signIn?: boolean } = {}) {
-  const api = new FakeCartClient(
+  const api = new FakeCartApi(
     new CartSnapshot({
       shops: [
         fakeCartGroupData({
@@ -29,7 +29,7 @@ async function setUp(options: { signIn?: boolean } = {}) {
   const openCheckout = vi.fn(() => Promise.resolve());
   const state = new CartPageState({
     cart,
-    languageCode: () => 'en',
+    langCode: () => 'en',
     showMessage: (text) => messages.push(text),
     requireLogin,
     openCheckout,

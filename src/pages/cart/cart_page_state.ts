@@ -5,7 +5,7 @@ import { resolveShopCheckout, type CheckoutCart } from '../../utils/cart/resolve
 
 export interface CartPageDeps {
   readonly cart: CheckoutCart & { readonly isEmpty: boolean };
-  readonly languageCode: () => string;
+  readonly langCode: () => string;
   /** Hides the bar shown, if any, and shows the text. */
   readonly showMessage: (text: string) => void;
   /** True once a user is signed in, after the sign-in flow when nobody was. */
@@ -15,7 +15,7 @@ export interface CartPageDeps {
 
 /** The Cart tab's manage mode and its quote request of one shop group. */
 export class CartPageState extends PageState {
-  private manageModeFlag = false;
+  private manageModeField = false;
   private checkingOut = false;
 
   constructor(private readonly deps: CartPageDeps) {
@@ -24,13 +24,13 @@ export class CartPageState extends PageState {
 
   /** Never on for an empty cart, so Manage and the Delete footers do not show for one. */
   get manageMode(): boolean {
-    if (this.deps.cart.isEmpty) this.manageModeFlag = false;
-    return this.manageModeFlag;
+    if (this.deps.cart.isEmpty) this.manageModeField = false;
+    return this.manageModeField;
   }
 
   toggleManageMode(): void {
     this.setState(() => {
-      this.manageModeFlag = !this.manageMode;
+      this.manageModeField = !this.manageMode;
     });
   }
 
@@ -63,7 +63,7 @@ export class CartPageState extends PageState {
     const shown = () => this.mounted;
     const context = {
       cart: deps.cart,
-      languageCode: deps.languageCode(),
+      langCode: deps.langCode(),
       get mounted() {
         return shown();
       },

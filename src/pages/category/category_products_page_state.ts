@@ -53,7 +53,7 @@ export class CategoryProductsPageState extends PageState {
         this.loading = false;
       });
     } catch {
-      // The catalog client has reported it.
+      // The catalog API has reported it.
       if (this.isStale(generation)) return;
       this.setState(() => {
         this.hasError = true;

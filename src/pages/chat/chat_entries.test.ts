@@ -55,7 +55,7 @@ describe('opening a demand chat', () => {
     const { navigator, context } = guard({ signedIn: true });
     const chat = { openDemandConversation: vi.fn(() => Promise.resolve(conversation)) };
     const messenger = new SnackBarMessenger();
-    const demand = { ...context, chat, messenger, languageCode: 'en' };
+    const demand = { ...context, chat, messenger, langCode: 'en' };
     await openDemandChat(demand, '12', '-3');
     expect(chat.openDemandConversation).not.toHaveBeenCalled();
     await openDemandChat(demand, '12', '34');
@@ -74,7 +74,7 @@ describe('opening a demand chat', () => {
     const { navigator, context } = guard({ signedIn: true });
     const chat = { openDemandConversation: vi.fn(() => Promise.reject(error)) };
     const messenger = new SnackBarMessenger();
-    await openDemandChat({ ...context, chat, messenger, languageCode: 'en' }, '12', '34');
+    await openDemandChat({ ...context, chat, messenger, langCode: 'en' }, '12', '34');
     expect(navigator.push).not.toHaveBeenCalled();
     expect(messenger.current?.content).toBe(text);
     expect(messenger.current?.duration).toBe(demandChatFailureMs);

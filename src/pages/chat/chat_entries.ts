@@ -33,7 +33,7 @@ export interface DemandChatContext extends LoginGuardContext {
   readonly chat: Pick<ChatProvider, 'openDemandConversation'>;
   readonly messenger: SnackBarMessenger | undefined;
   /** The language of the calling view, for the failure text. */
-  readonly languageCode: string;
+  readonly langCode: string;
 }
 
 /** How long the demand chat's failure message stays. */
@@ -57,7 +57,7 @@ export async function openDemandChat(
     if (!context.mounted) return;
     await context.navigator.push(chatThreadRoute(conversation));
   } catch (error) {
-    const l10n = lookupAppLocalizations(context.languageCode);
+    const l10n = lookupAppLocalizations(context.langCode);
     messenger?.showSnackBar(
       failureText(error, { unreachable: l10n.serverUnreachable, fallback: l10n.loadFailed }),
       { duration: demandChatFailureMs },
@@ -75,7 +75,7 @@ export function useChatEntries(): ChatEntries {
   const guard = useLoginGuard();
   const chat = useRead(ChatProvider);
   const messenger = useSnackBarMessenger();
-  const languageCode = useAppLocalizations().localeName;
+  const { langCode } = useAppLocalizations();
   return useMemo(
     () => ({
       openShopChat: (shopId, shopName, refs) => openShopChat(guard, shopId, shopName, refs),
@@ -89,12 +89,12 @@ export function useChatEntries(): ChatEntries {
             },
             chat,
             messenger,
-            languageCode,
+            langCode,
           },
           demandId,
           proposalId,
         ),
     }),
-    [guard, chat, messenger, languageCode],
+    [guard, chat, messenger, langCode],
   );
 }

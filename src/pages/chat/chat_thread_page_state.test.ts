@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
+import type { ChatSenderSide } from '../../models/chat_sender_side';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChatMessage } from '../../models/chat_message';
 import { ChatProductRef } from '../../models/chat_product_ref';
-import { ChatSenderSide } from '../../models/chat_sender_side';
 import { fakeChatConversation } from '../../models/testing/chat_fakes';
 import { conversationA, stored } from '../../providers/chat/testing/chat_test_bed';
 import { threadTestBed } from './testing/thread_test_bed';
@@ -19,7 +19,7 @@ const bottle = new ChatProductRef({
   variantLabel: '',
   imageUrl: 'https://img.test/bottle.jpg',
 });
-const voiceMessage = (id: bigint, side = ChatSenderSide.merchant) =>
+const voiceMessage = (id: bigint, side: ChatSenderSide = 'CHAT_SENDER_SIDE_MERCHANT') =>
   stored(id, { type: 'voice', body: '{"duration_ms":2000}', senderSide: side });
 
 describe('opening and closing a thread', () => {
@@ -30,7 +30,7 @@ describe('opening and closing a thread', () => {
     expect(bed.api.getMessages).not.toHaveBeenCalled();
     flushFrames();
     expect(bed.provider.activeConversation).toBe(conversationA);
-    expect(bed.api.getMessages).toHaveBeenCalledWith(conversationA, 0n, true);
+    expect(bed.api.getMessages).toHaveBeenCalledWith(conversationA, 0n, { silent: true });
     expect(deps.pruneVoiceFiles).toHaveBeenCalledTimes(1);
     expect(voice.loadPlayed).toHaveBeenCalledWith(conversationA);
     expect(voice.nextVoiceProvider).toBeTypeOf('function');
@@ -151,9 +151,9 @@ describe('voice files', () => {
     await vi.waitFor(() => expect(attachmentApi.downloadAttachment).toHaveBeenCalledTimes(3));
     const asked = attachmentApi.resolveAttachmentUrl.mock.calls.map((call) => [call[1], call[4]]);
     expect(asked).toEqual([
-      [20n, true],
-      [21n, true],
-      [22n, true],
+      [20n, { silent: true }],
+      [21n, { silent: true }],
+      [22n, { silent: true }],
     ]);
     await flush();
     // The failed one (20) is tried again on the next change; the others are not.
@@ -168,7 +168,7 @@ describe('voice files', () => {
     bed.api.getMessages.mockResolvedValue({
       rows: [
         voiceMessage(1n),
-        voiceMessage(2n, ChatSenderSide.consumer),
+        voiceMessage(2n, 'CHAT_SENDER_SIDE_CONSUMER'),
         voiceMessage(3n),
         voiceMessage(4n),
       ],

@@ -1,6 +1,7 @@
 import type { ChatApi } from '../../api/chat_api';
 import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { PageState } from '../../foundation/page_state';
+import type { SilentOption } from '../../foundation/silent_option';
 import type { ChatTexts } from '../../l10n/chat_texts';
 import type { ChatConversation } from '../../models/chat_conversation';
 import type { ChatMessage } from '../../models/chat_message';
@@ -55,7 +56,7 @@ export type ThreadChat = Pick<
   | 'removeListener'
 >;
 
-/** The chat client calls the page makes for attachments. */
+/** The chat API calls the page makes for attachments. */
 export type ThreadChatApi = Pick<ChatApi, 'resolveAttachmentUrl' | 'downloadAttachment'>;
 
 export type ConvAction = 'block' | 'unblock';
@@ -68,7 +69,7 @@ export interface ChatThreadPageInputs {
 
 export interface ChatThreadPageDeps {
   readonly chat: ThreadChat;
-  /** Undefined where no chat client is at the root: attachments then resolve to nothing. */
+  /** Undefined where no chat API is at the root: attachments then resolve to nothing. */
   readonly api: ThreadChatApi | undefined;
   readonly navigator: AppNavigator;
   readonly messenger: SnackBarMessenger | undefined;
@@ -297,34 +298,44 @@ export class ChatThreadPageState extends PageState {
     message: ChatMessage,
     width: number,
     height: number,
-    silent = false,
+    { silent = false }: SilentOption = {},
   ): Promise<string | undefined> {
     const api = this.deps.api;
     if (!api) return Promise.resolve(undefined);
-    return this.attachments.resolveAttachment(api, this.convId, message.id, width, height, silent);
+    return this.attachments.resolveAttachment(api, this.convId, message.id, width, height, {
+      silent,
+    });
   }
 
-  resolveFull(message: ChatMessage, width: number, height: number, silent = false) {
+  resolveFull(
+    message: ChatMessage,
+    width: number,
+    height: number,
+    { silent = false }: SilentOption = {},
+  ) {
     const api = this.deps.api;
     if (!api) return Promise.resolve(undefined);
-    return this.attachments.resolveFull(api, this.convId, message.id, width, height, silent);
+    return this.attachments.resolveFull(api, this.convId, message.id, width, height, {
+      silent,
+    });
   }
 
-  resolveVoiceFile(message: ChatMessage, silent = false): Promise<string | undefined> {
-    return this.voiceFiles.resolve(message, (id) => this.downloadVoice(id, silent));
+  resolveVoiceFile(
+    message: ChatMessage,
+    { silent = false }: SilentOption = {},
+  ): Promise<string | undefined> {
+    return this.voiceFiles.resolve(message, (id) => this.downloadVoice(id, { silent }));
   }
 
-  async downloadVoice(messageId: bigint, silent: boolean): Promise<string | undefined> {
+  async downloadVoice(
+    messageId: bigint,
+    { silent = false }: SilentOption = {},
+  ): Promise<string | undefined> {
     const api = this.deps.api;
     if (!this.mounted || !api) return undefined;
-    const resolution = await this.attachments.resolveFull(
-      api,
-      this.convId,
-      messageId,
-      0,
-      0,
+    const resolution = await this.attachments.resolveFull(api, this.convId, messageId, 0, 0, {
       silent,
-    );
+    });
     if (!resolution || resolution.url === '') return undefined;
     const bytes = await api.downloadAttachment(resolution.url);
     return (this.deps.storeVoice ?? storeVoice)(messageId, bytes);
@@ -344,7 +355,7 @@ export class ChatThreadPageState extends PageState {
       if (i > 0 && !this.mounted) return;
       await Promise.all(
         queue.slice(i, i + prefetchPairSize).map((message) =>
-          this.resolveVoiceFile(message, true).catch(() => {
+          this.resolveVoiceFile(message, { silent: true }).catch(() => {
             this.prefetchedVoiceIds.delete(message.id);
           }),
         ),

@@ -16,7 +16,7 @@ import { ChatBlockDialog } from './chat_block_dialog';
 import { chatLinks } from './chat_links';
 import { chatViewers } from './chat_viewers';
 import type { ChatThreadPageDeps } from './chat_thread_page_state';
-import { useChatClient } from '../../providers/service_clients';
+import { useChatApi } from '../../providers/service_apis';
 
 /** The thread page's dependencies, made once per page; the texts follow the language. */
 export function useChatThreadDeps(
@@ -25,7 +25,7 @@ export function useChatThreadDeps(
   navigator: AppNavigator,
   messenger: SnackBarMessenger | undefined,
 ): ChatThreadPageDeps {
-  const api = useChatClient();
+  const api = useChatApi();
   const latestTexts = useRef(texts);
   useLayoutEffect(() => {
     latestTexts.current = texts;

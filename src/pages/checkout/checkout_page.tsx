@@ -18,21 +18,21 @@ import { CheckoutPageState } from './checkout_page_state';
 import { leaveCheckoutAfterRequest, type CheckoutPageSettings } from './checkout_routes';
 import { CheckoutSubmitBar } from './checkout_submit_bar';
 import { CheckoutSummary } from './checkout_summary';
-import { useConsumerClient } from '../../providers/service_clients';
+import { useConsumerApi } from '../../providers/service_apis';
 
 /** "Confirm Order": the address, the lines with their prices, the minimums and the request. */
 export default function CheckoutPage(settings: CheckoutPageSettings) {
   const texts = useTexts(checkoutTexts);
-  const { localeName } = useAppLocalizations();
+  const { langCode } = useAppLocalizations();
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const addresses = useRead(AddressProvider);
   const cart = useRead(CartProvider);
   const drafts = useRead(SpecDraftStore);
-  const api = useConsumerClient();
-  const latest = useRef({ messenger, localeName });
+  const api = useConsumerApi();
+  const latest = useRef({ messenger, langCode });
   useEffect(() => {
-    latest.current = { messenger, localeName };
+    latest.current = { messenger, langCode };
   });
   const state = usePageState(
     () =>
@@ -42,7 +42,7 @@ export default function CheckoutPage(settings: CheckoutPageSettings) {
         cart,
         drafts,
         api,
-        texts: () => textsFor(checkoutTexts, latest.current.localeName),
+        texts: () => textsFor(checkoutTexts, latest.current.langCode),
         pickAddress: () => navigator.push(addressListRoute({ pickMode: true })),
         showMessage: (text) => {
           latest.current.messenger?.hideCurrentSnackBar();

@@ -44,15 +44,15 @@ export interface CheckoutPageDeps {
  */
 export class CheckoutPageState extends PageState {
   private itemList: CartLine[];
-  private pricingValue: CheckoutPricing;
+  private pricingField: CheckoutPricing;
   private picked: ConsumerAddress | undefined;
-  private submittingFlag = false;
+  private submittingField = false;
   private cancelFrame: (() => void) | undefined;
 
   constructor(private readonly deps: CheckoutPageDeps) {
     super();
     this.itemList = [...deps.settings.items];
-    this.pricingValue = new CheckoutPricing(this.itemList, deps.settings.minOrderAmount);
+    this.pricingField = new CheckoutPricing(this.itemList, deps.settings.minOrderAmount);
   }
 
   protected override initState(): void {
@@ -68,7 +68,7 @@ export class CheckoutPageState extends PageState {
   }
 
   get pricing(): CheckoutPricing {
-    return this.pricingValue;
+    return this.pricingField;
   }
 
   get pickedAddress(): ConsumerAddress | undefined {
@@ -76,7 +76,7 @@ export class CheckoutPageState extends PageState {
   }
 
   get submitting(): boolean {
-    return this.submittingFlag;
+    return this.submittingField;
   }
 
   /** The picked address, else the buyer's default one. */
@@ -89,7 +89,7 @@ export class CheckoutPageState extends PageState {
   }
 
   get minQtyMessage(): string | undefined {
-    return this.pricingValue.minQtyMessage(this.deps.texts());
+    return this.pricingField.minQtyMessage(this.deps.texts());
   }
 
   /**
@@ -104,8 +104,8 @@ export class CheckoutPageState extends PageState {
   get canSubmit(): boolean {
     return (
       this.itemList.length > 0 &&
-      !this.submittingFlag &&
-      !this.pricingValue.anyShopBelowMinimum &&
+      !this.submittingField &&
+      !this.pricingField.anyShopBelowMinimum &&
       this.minQtyMessage === undefined &&
       this.staleCartMessage === undefined &&
       this.effectiveAddress !== undefined
@@ -120,7 +120,7 @@ export class CheckoutPageState extends PageState {
       this.itemList = this.itemList.map((item, i) =>
         i === index ? item.copyWith({ quantity }) : item,
       );
-      this.pricingValue = new CheckoutPricing(this.itemList, this.deps.settings.minOrderAmount);
+      this.pricingField = new CheckoutPricing(this.itemList, this.deps.settings.minOrderAmount);
     });
   }
 
@@ -143,7 +143,7 @@ export class CheckoutPageState extends PageState {
     if (!address || !this.canSubmit) return;
     const { deps } = this;
     this.setState(() => {
-      this.submittingFlag = true;
+      this.submittingField = true;
     });
     try {
       const lines = this.itemList;
@@ -172,7 +172,7 @@ export class CheckoutPageState extends PageState {
     } finally {
       if (this.mounted) {
         this.setState(() => {
-          this.submittingFlag = false;
+          this.submittingField = false;
         });
       }
     }

@@ -22,20 +22,20 @@ export class FavoritesPageState extends PageState {
     });
   }
 
-  /** The consumer client has reported a failure; the list shown stays. */
+  /** The consumer API has reported a failure; the list shown stays. */
   async load(): Promise<void> {
     if (!this.started) this.setState(() => (this.started = true));
     try {
       await this.favorites.load();
     } catch {
-      // Reported by the consumer client.
+      // Reported by the consumer API.
     }
   }
 
-  /** The heart: the row leaves at once; a refusal has been reported by the client. */
+  /** The heart: the row leaves at once; a refusal has been reported by the consumer API. */
   unmark(productId: string): void {
     this.favorites.toggle(productId).catch(() => {
-      // Reported by the consumer client; the flag is back, the row returns with the next load.
+      // Reported by the consumer API; the flag is back, the row returns with the next load.
     });
   }
 

@@ -37,20 +37,20 @@ export default function ImageViewerPage(props: ImageViewerPageViewProps) {
   const navigator = useNavigator();
   const route = useMaybeRoute();
   const messenger = useSnackBarMessenger();
-  const languageCode = useAppLocalizations().localeName;
+  const { langCode } = useAppLocalizations();
   const texts = useTexts(mediaTexts);
   // Light status-bar icons over the black.
   useDarkSystemBars();
-  const latest = useRef({ messenger, languageCode });
+  const latest = useRef({ messenger, langCode });
   useLayoutEffect(() => {
-    latest.current = { messenger, languageCode };
+    latest.current = { messenger, langCode };
   });
 
   const state = usePageState(
     () =>
       new ImageViewerPageState(props, {
         showMessage(kind) {
-          const { messenger: m, languageCode: code } = latest.current;
+          const { messenger: m, langCode: code } = latest.current;
           const t = textsFor(mediaTexts, code);
           m?.hideCurrentSnackBar();
           m?.showSnackBar(kind === 'saved' ? t.imageSaved : t.imageSaveFailed);

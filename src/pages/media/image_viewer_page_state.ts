@@ -22,29 +22,29 @@ export interface ImageViewerHost {
 export class ImageViewerPageState extends PageState {
   /** The slide page's state; the pictures' hero flights read the slide from it. */
   readonly slidePage = new SlidePageState();
-  private indexValue = 0;
-  private savingValue = false;
-  private zoomedValue = false;
+  private indexField = 0;
+  private savingField = false;
+  private zoomedField = false;
 
   constructor(
     readonly props: ImageViewerPageProps,
     private readonly host: ImageViewerHost,
   ) {
     super();
-    this.indexValue = initialViewerIndex(props.initialIndex, props.images.length);
+    this.indexField = initialViewerIndex(props.initialIndex, props.images.length);
   }
 
   get index(): number {
-    return this.indexValue;
+    return this.indexField;
   }
 
   get saving(): boolean {
-    return this.savingValue;
+    return this.savingField;
   }
 
   /** Whether the shown picture is zoomed in; the pager leaves its drags to the picture then. */
   get zoomed(): boolean {
-    return this.zoomedValue;
+    return this.zoomedField;
   }
 
   get count(): number {
@@ -57,28 +57,28 @@ export class ImageViewerPageState extends PageState {
   }
 
   pageChanged(index: number): void {
-    if (index === this.indexValue) return;
+    if (index === this.indexField) return;
     this.setState(() => {
-      this.indexValue = index;
-      this.zoomedValue = false;
+      this.indexField = index;
+      this.zoomedField = false;
     });
     this.props.onIndexChanged?.(index);
   }
 
   zoomChanged(index: number, zoomed: boolean): void {
-    if (index !== this.indexValue || zoomed === this.zoomedValue) return;
+    if (index !== this.indexField || zoomed === this.zoomedField) return;
     this.setState(() => {
-      this.zoomedValue = zoomed;
+      this.zoomedField = zoomed;
     });
   }
 
   async save(): Promise<void> {
-    if (this.savingValue || this.count === 0) return;
+    if (this.savingField || this.count === 0) return;
     this.setState(() => {
-      this.savingValue = true;
+      this.savingField = true;
     });
     try {
-      await this.props.saveImage(this.props.images[this.indexValue]);
+      await this.props.saveImage(this.props.images[this.indexField]);
       if (this.mounted) this.host.showMessage('saved');
     } catch (error) {
       this.props.onSaveError(error, error instanceof Error ? error.stack : undefined);
@@ -86,7 +86,7 @@ export class ImageViewerPageState extends PageState {
     } finally {
       if (this.mounted) {
         this.setState(() => {
-          this.savingValue = false;
+          this.savingField = false;
         });
       }
     }

@@ -5,7 +5,7 @@ import { safePdfFileName } from './safe_pdf_file_name';
 export interface PdfViewerPageProps {
   /** The document's URL, looked up when the page opens; none when there is none. */
   resolveUrl: () => Promise<string | null | undefined>;
-  /** The document's bytes from its URL (the attachment download of a service client). */
+  /** The document's bytes from its URL (the attachment download of a service API). */
   download: (url: string) => Promise<Uint8Array>;
   /** The app bar's text; callers pass the file's name. */
   title: string;
@@ -23,9 +23,9 @@ export interface PdfFileStore {
  * shares. The page adds no message of its own to what the downloader reports.
  */
 export class PdfViewerPageState extends PageState {
-  private localPathValue: string | undefined;
-  private bytesValue: Uint8Array<ArrayBuffer> | undefined;
-  private failedValue = false;
+  private localPathField: string | undefined;
+  private bytesField: Uint8Array<ArrayBuffer> | undefined;
+  private failedField = false;
 
   constructor(
     readonly props: PdfViewerPageProps,
@@ -36,16 +36,16 @@ export class PdfViewerPageState extends PageState {
 
   /** The local copy's name in the store, once saved. */
   get localPath(): string | undefined {
-    return this.localPathValue;
+    return this.localPathField;
   }
 
   /** The document's bytes, once downloaded. */
   get bytes(): Uint8Array<ArrayBuffer> | undefined {
-    return this.bytesValue;
+    return this.bytesField;
   }
 
   get failed(): boolean {
-    return this.failedValue;
+    return this.failedField;
   }
 
   get title(): string {
@@ -74,13 +74,13 @@ export class PdfViewerPageState extends PageState {
       const bytes = new Uint8Array(downloaded);
       // The pages show while the copy is written; sharing waits for the copy.
       this.setState(() => {
-        this.bytesValue = bytes;
+        this.bytesField = bytes;
       });
       const path = this.fileName;
       await this.files.write(path, bytes);
       if (!this.mounted) return;
       this.setState(() => {
-        this.localPathValue = path;
+        this.localPathField = path;
       });
     } catch {
       this.fail();
@@ -95,7 +95,7 @@ export class PdfViewerPageState extends PageState {
   private fail(): void {
     if (!this.mounted) return;
     this.setState(() => {
-      this.failedValue = true;
+      this.failedField = true;
     });
   }
 }

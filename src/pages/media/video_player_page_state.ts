@@ -10,9 +10,9 @@ export const playbackSpeeds = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as co
  * shows the error mark, without a message.
  */
 export class VideoPlayerPageState extends PageState {
-  private urlValue: string | undefined;
-  private readyValue = false;
-  private failedValue = false;
+  private urlField: string | undefined;
+  private readyField = false;
+  private failedField = false;
 
   constructor(private readonly resolveUrl: () => Promise<string | null | undefined>) {
     super();
@@ -20,15 +20,15 @@ export class VideoPlayerPageState extends PageState {
 
   /** The video's address once known; the player is made for it. */
   get url(): string | undefined {
-    return this.urlValue;
+    return this.urlField;
   }
 
   get ready(): boolean {
-    return this.readyValue;
+    return this.readyField;
   }
 
   get failed(): boolean {
-    return this.failedValue;
+    return this.failedField;
   }
 
   protected override initState(): void {
@@ -37,17 +37,17 @@ export class VideoPlayerPageState extends PageState {
 
   /** The player has read the video's size and length. */
   playerReady(): void {
-    if (this.failedValue || this.readyValue) return;
+    if (this.failedField || this.readyField) return;
     this.setState(() => {
-      this.readyValue = true;
+      this.readyField = true;
     });
   }
 
   playerFailed(): void {
-    if (this.failedValue) return;
+    if (this.failedField) return;
     this.setState(() => {
-      this.failedValue = true;
-      this.readyValue = false;
+      this.failedField = true;
+      this.readyField = false;
     });
   }
 
@@ -60,7 +60,7 @@ export class VideoPlayerPageState extends PageState {
         return;
       }
       this.setState(() => {
-        this.urlValue = url;
+        this.urlField = url;
       });
     } catch {
       if (this.mounted) this.playerFailed();

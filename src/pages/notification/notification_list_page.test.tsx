@@ -59,7 +59,7 @@ async function show(language: LanguageCode = 'en') {
 describe('NotificationListPage', () => {
   it('loads silently once shown, with only a spinner until the rows come', async () => {
     const h = await show();
-    expect(h.notificationApi.search).toHaveBeenCalledWith(true);
+    expect(h.notificationApi.search).toHaveBeenCalledWith({ silent: true });
     expect(keyed('notification-list-loading')).not.toBeNull();
     expect(keyed('notification-list')).toBeNull();
     await h.answer(rows);
@@ -100,7 +100,7 @@ describe('NotificationListPage', () => {
     const retry = keyed('notification-list-retry')!;
     fireEvent.click(retry);
     fireEvent.click(retry);
-    expect(h.notificationApi.search.mock.calls).toEqual([[true], [false]]);
+    expect(h.notificationApi.search.mock.calls).toEqual([[{ silent: true }], [{ silent: false }]]);
     await waitFor(() => expect(keyed('notification-list-loading')).not.toBeNull());
     await act(async () => {
       retried.resolve(rows);

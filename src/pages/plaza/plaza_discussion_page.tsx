@@ -21,14 +21,14 @@ import { OwnerBanner } from '../../widgets/plaza/owner_banner';
 import { PlazaPanel } from '../../widgets/plaza/plaza_panel';
 import { showConfirmDialog } from '../../widgets/sourcing/confirm_dialog';
 import { DemandDetailsBlock } from '../../widgets/sourcing/demand_details_block';
-import { useSourcingClient } from '../../providers/service_clients';
+import { useSourcingApi } from '../../providers/service_apis';
 import { demandDetailRoute } from '../sourcing/sourcing_routes';
 import { PlazaDiscussionPageState } from './plaza_discussion_page_state';
 
 /** One plaza demand with its public discussion and the composer of a new comment. */
 export default function PlazaDiscussionPage({ demandId }: { demandId: string }) {
   const texts = useTexts(plazaTexts);
-  const api = useSourcingClient();
+  const api = useSourcingApi();
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const locale = useRead(LocaleProvider);

@@ -49,7 +49,8 @@ export class PlazaDiscussionPageState extends PageState {
   failedAttachments = 0;
   /** Counts the buyer's posts; each brings the comment it added into view. */
   postedCount = 0;
-  private loadNumber = 0;
+  /** Rises with every load; only the newest load may change the page. */
+  private generation = 0;
 
   constructor(
     readonly demandId: string,
@@ -205,18 +206,18 @@ export class PlazaDiscussionPageState extends PageState {
   }
 
   private async runLoad(): Promise<void> {
-    const number = ++this.loadNumber;
+    const generation = ++this.generation;
     this.setState(() => (this.load = { kind: 'loading' }));
     let detail: PlazaDemandDetailModel;
     try {
       detail = await this.deps.api.getPlazaDemand(this.demandId);
     } catch {
-      if (this.mounted && number === this.loadNumber) {
+      if (this.mounted && generation === this.generation) {
         this.setState(() => (this.load = { kind: 'failed' }));
       }
       return;
     }
-    if (!this.mounted || number !== this.loadNumber) return;
+    if (!this.mounted || generation !== this.generation) return;
     this.setState(() => {
       this.load = { kind: 'loaded', detail };
       this.comments = [...detail.comments];

@@ -27,7 +27,7 @@ import { PlazaPostRow } from '../../widgets/plaza/plaza_post_row';
 import { DrawnRowsList } from '../../widgets/common/drawn_rows_list';
 import { PlazaSearchField } from '../../widgets/plaza/plaza_search_field';
 import { PlazaStateView } from '../../widgets/plaza/plaza_state_view';
-import { useSourcingClient } from '../../providers/service_clients';
+import { useSourcingApi } from '../../providers/service_apis';
 import { myDemandsRoute, publishDemandRoute } from '../sourcing/sourcing_routes';
 import { PlazaFeedPageState } from './plaza_feed_page_state';
 import { plazaDiscussionRoute } from './plaza_routes';
@@ -100,7 +100,7 @@ const feedBodyStyle = { padding: '8px 12px 0' } as const;
 /** The Plaza tab: the public feed of demands with search and likes, and the ways to publish. */
 export default function PlazaFeedPage() {
   const texts = useTexts(plazaTexts);
-  const api = useSourcingClient();
+  const api = useSourcingApi();
   const auth = useRead(AuthProvider);
   const navigator = useNavigator();
   const guard = useLoginGuard();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LikeResult } from '../../api/sourcing_api';
 import { SourcingApiException } from '../../api/sourcing_api_exception';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { SilentOption } from '../../foundation/silent_option';
 import { deferred } from '../../foundation/testing/deferred';
 import { pageResult, type PageResult } from '../../models/page_result';
 import type { PlazaFeedItemModel } from '../../models/plaza_feed_item_model';
@@ -28,7 +29,7 @@ function harness(signedIn: boolean) {
   const opened: string[] = [];
   const login = { signsIn: true, asked: 0 };
   const publish = { result: undefined as boolean | undefined };
-  const feed = (_search: string, _page: number, silent = false) => {
+  const feed = (_search: string, _page: number, { silent = false }: SilentOption = {}) => {
     const answer = deferred<PageResult<PlazaFeedItemModel>>();
     feeds.push({ silent, answer });
     return answer.promise;

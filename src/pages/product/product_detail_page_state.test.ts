@@ -169,7 +169,7 @@ describe('the order quantity follows the minimum', () => {
   });
 
   it('syncs again after a SKU is selected, but not for a family priced over its variants', async () => {
-    const spuPriced = fakeProduct({ id: '31', priceScope: 'spu', minOrderQty: 100 });
+    const spuPriced = fakeProduct({ id: '31', priceScope: 'PRICE_SCOPE_SPU', minOrderQty: 100 });
     const bed = await loadedBed(productArgsOfCard(card));
     bed.state.syncMinOrderQty(spuPriced, true);
     bed.drawFrame();

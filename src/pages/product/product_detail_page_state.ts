@@ -2,7 +2,6 @@ import type { ProductRepository } from '../../data/product_repository';
 import { loadedValue, loadingOutcome, type LoadOutcome } from '../../foundation/load_outcome';
 import { PageState } from '../../foundation/page_state';
 import { CartLine } from '../../models/cart_line';
-import { CartLineUnavailableReason } from '../../models/cart_line_unavailable_reason';
 import { ChatProductRef } from '../../models/chat_product_ref';
 import type { Product } from '../../models/product';
 import { SpuCard } from '../../models/spu_card';
@@ -162,7 +161,7 @@ export class ProductDetailPageState extends PageState {
     try {
       await this.deps.favorites.syncFlags(ids);
     } catch {
-      // The consumer client has reported it; the hearts keep what they showed.
+      // The consumer API has reported it; the hearts keep what they showed.
     }
   }
 
@@ -285,7 +284,7 @@ export class ProductDetailPageState extends PageState {
       product: product.forCurrency(this.currencyOf(product)),
       quantity: this.quantity,
       available: true,
-      unavailableReason: CartLineUnavailableReason.none,
+      unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED',
       reasonLabel: '',
       currencyCode: '',
     });

@@ -110,7 +110,9 @@ describe('the price block', () => {
     ['en' as const, 'Min. order 100 pcs across all variants'],
     ['zh' as const, '本款合计 100 件起订'],
   ])('counts a family-priced minimum across the variants in %s', (language, minimum) => {
-    show(fakeProduct({ priceScope: 'spu', minOrderQty: 100, originalPrice: 10 }), { language });
+    show(fakeProduct({ priceScope: 'PRICE_SCOPE_SPU', minOrderQty: 100, originalPrice: 10 }), {
+      language,
+    });
     expect(text('product-min-order')).toBe(minimum);
     // Not above the price: no struck price; one quote: no chips.
     expect(queryByKey('product-original-price')).toBeNull();

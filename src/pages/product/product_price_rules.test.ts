@@ -61,12 +61,18 @@ describe('the order quantity a minimum asks for', () => {
     ['above it', fakeProduct({ minOrderQty: 20 }), false, 50, undefined],
     [
       'family-priced variants',
-      fakeProduct({ priceScope: 'spu', minOrderQty: 100 }),
+      fakeProduct({ priceScope: 'PRICE_SCOPE_SPU', minOrderQty: 100 }),
       true,
       1,
       undefined,
     ],
-    ['family pricing alone', fakeProduct({ priceScope: 'spu', minOrderQty: 100 }), false, 1, 100],
+    [
+      'family pricing alone',
+      fakeProduct({ priceScope: 'PRICE_SCOPE_SPU', minOrderQty: 100 }),
+      false,
+      1,
+      100,
+    ],
   ])('%s', (_, priced, hasVariants, quantity, expected) => {
     expect(syncedQuantity(priced, hasVariants, quantity)).toBe(expected);
   });

@@ -1,5 +1,4 @@
 import type { PriceQuote } from '../../models/price_quote';
-import { PriceScope } from '../../models/price_scope';
 import type { Product } from '../../models/product';
 
 /** What decides the currency a product page acts in, besides the product's own quotes. */
@@ -51,7 +50,7 @@ export function showsCurrencyFallback(
 
 /** The minimum counts over the whole family (family pricing with a minimum of its own). */
 export function minOrderAcrossVariants(product: Product): boolean {
-  return product.priceScope === PriceScope.spu && product.minOrderQty > 0;
+  return product.priceScope === 'PRICE_SCOPE_SPU' && product.minOrderQty > 0;
 }
 
 export interface TierRow {
@@ -79,7 +78,7 @@ export function syncedQuantity(
   hasVariants: boolean,
   quantity: number,
 ): number | undefined {
-  if (product.priceScope === PriceScope.spu && product.minOrderQty >= 1 && hasVariants) {
+  if (product.priceScope === 'PRICE_SCOPE_SPU' && product.minOrderQty >= 1 && hasVariants) {
     return undefined;
   }
   return quantity >= product.minOrderQty ? undefined : product.minOrderQty;

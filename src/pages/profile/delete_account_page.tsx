@@ -23,12 +23,12 @@ import { PrimaryButton } from '../../widgets/common/primary_button';
 import { OtpCodeBoxes } from '../auth/otp_code_boxes';
 import { DeleteAccountPageState } from './delete_account_page_state';
 import { destructiveRed } from '../../widgets/profile/profile_colors';
-import { useConsumerClient } from '../../providers/service_clients';
+import { useConsumerApi } from '../../providers/service_apis';
 
 /** Deletes the signed-in buyer's account for good, after a code sent by SMS and a last question. */
 export default function DeleteAccountPage() {
   const texts = useTexts(accountTexts);
-  const api = useConsumerClient();
+  const api = useConsumerApi();
   const auth = useRead(AuthProvider);
   const profile = useWatch(UserProvider).profile;
   const navigator = useNavigator();

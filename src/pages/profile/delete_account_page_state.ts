@@ -21,7 +21,7 @@ export interface DeleteAccountPageDeps {
 
 /**
  * Account deletion: a code sent by SMS to the account's phone, its resend countdown, one last
- * question, then the deletion. The service's refusals are shown by the client's error dialog;
+ * question, then the deletion. The service's refusals are shown by the consumer API's error dialog;
  * the page adds nothing of its own to them.
  */
 export class DeleteAccountPageState extends PageState {
@@ -63,7 +63,7 @@ export class DeleteAccountPageState extends PageState {
         this.deps.showMessage(this.deps.codeSentText());
       }
     } catch {
-      // The client has reported it; the page stays as it was.
+      // The consumer API has reported it; the page stays as it was.
     } finally {
       if (this.mounted) this.setState(() => (this.isSending = false));
     }

@@ -17,7 +17,7 @@ import type { ShowcaseSource } from '../../widgets/profile/showcase_source_sheet
 export const showcaseLimit = 9;
 const maxVideoSeconds = 60;
 
-/** The showcase calls of the consumer client. */
+/** The showcase calls of the consumer API. */
 export interface ShowcaseApi {
   getMyMedia(): Promise<ConsumerMediaItem[]>;
   updateMyMedia(ids: readonly bigint[]): Promise<ConsumerMediaItem[]>;

@@ -30,7 +30,7 @@ function lastSegment(path: string): string {
 /**
  * The actions of "Personal information". What the page shows is the profile state's; every
  * change goes through it and its answer replaces the profile. A failed write has been shown by
- * the client's error dialog, so the page adds nothing.
+ * the consumer API's error dialog, so the page adds nothing.
  */
 export class PersonalInfoPageState extends PageState {
   constructor(private readonly deps: PersonalInfoPageDeps) {

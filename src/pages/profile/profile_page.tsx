@@ -21,7 +21,7 @@ import { useWatch } from '../../foundation/root_objects';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useTexts } from '../../l10n/feature_texts';
 import { profileTexts, type ProfileTexts } from '../../l10n/profile_texts';
-import { QuotationStatus } from '../../models/quotation_status';
+import type { QuotationStatus } from '../../models/quotation_status';
 import { useIsCurrentRoute, useSnackBarMessenger } from '../../navigation/navigator_context';
 import { ThemeProvider } from '../../providers/app/theme_provider';
 import { AuthProvider } from '../../providers/auth/auth_provider';
@@ -43,15 +43,15 @@ const quotationEntries: readonly {
   status: QuotationStatus;
   icon: ReactNode;
 }[] = [
-  { label: 'pending', status: QuotationStatus.pending, icon: <RequestQuoteOutlinedIcon /> },
+  { label: 'pending', status: 'QUOTATION_STATUS_PENDING', icon: <RequestQuoteOutlinedIcon /> },
   {
     label: 'awaitingConfirmation',
-    status: QuotationStatus.quoted,
+    status: 'QUOTATION_STATUS_QUOTED',
     icon: <FactCheckOutlinedIcon />,
   },
-  { label: 'quoteConfirmed', status: QuotationStatus.confirmed, icon: <TaskAltIcon /> },
-  { label: 'canceled', status: QuotationStatus.canceled, icon: <CancelOutlinedIcon /> },
-  { label: 'revoked', status: QuotationStatus.revoked, icon: <UndoOutlinedIcon /> },
+  { label: 'quoteConfirmed', status: 'QUOTATION_STATUS_CONFIRMED', icon: <TaskAltIcon /> },
+  { label: 'canceled', status: 'QUOTATION_STATUS_CANCELED', icon: <CancelOutlinedIcon /> },
+  { label: 'revoked', status: 'QUOTATION_STATUS_REVOKED', icon: <UndoOutlinedIcon /> },
 ];
 
 /**
@@ -115,8 +115,8 @@ export default function ProfilePage() {
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', pb: 1 }}>
             {quotationEntries.map((entry) => (
               <EntryTile
-                key={entry.status.wireName}
-                dataKey={`profile-quotation-${entry.status.wireName}`}
+                key={entry.status}
+                dataKey={`profile-quotation-${entry.status}`}
                 icon={entry.icon}
                 label={texts[entry.label]}
                 onTap={() => void state.openQuotations(texts[entry.label], entry.status)}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../foundation/testing/deferred';
 import type { LanguageCode } from '../../l10n/app_localizations';
-import { QuotationStatus } from '../../models/quotation_status';
 import type { ThemeMode } from '../../providers/app/theme_provider';
 import { ProfilePageState, type ProfilePageDeps } from './profile_page_state';
 
@@ -54,7 +53,7 @@ function harness(options: { signedIn?: boolean; loading?: boolean } = {}) {
     },
     open: (destination) => {
       const { page, ...rest } = destination;
-      const status = 'status' in rest ? ` ${rest.status?.wireName}` : '';
+      const status = 'status' in rest ? ` ${rest.status}` : '';
       const title = 'title' in rest ? ` "${rest.title}"` : '';
       calls.push(`open ${page}${title}${status}`);
       return Promise.resolve();
@@ -95,11 +94,11 @@ describe('the Me tab', () => {
 
   it('opens the quotations of a status once a guest has signed in, and nothing otherwise', async () => {
     const h = harness();
-    await h.state.openQuotations('Pending', QuotationStatus.pending);
+    await h.state.openQuotations('Pending', 'QUOTATION_STATUS_PENDING');
     expect(h.calls).toEqual(['sign-in page']);
 
     h.answers.signIn = true;
-    await h.state.openQuotations('Pending', QuotationStatus.pending);
+    await h.state.openQuotations('Pending', 'QUOTATION_STATUS_PENDING');
     await h.state.openQuotations('All Quotations');
     expect(h.calls.slice(1)).toEqual([
       'sign-in page',

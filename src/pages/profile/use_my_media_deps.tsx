@@ -15,11 +15,11 @@ import {
 } from '../../widgets/profile/showcase_source_sheet';
 import { pushVideoPlayer } from '../../routes/media_viewer_routes';
 import type { MyMediaPageDeps } from './my_media_page_state';
-import { useConsumerClient } from '../../providers/service_clients';
+import { useConsumerApi } from '../../providers/service_apis';
 
 /** The showcase page's links to the service, the pickers, its sheet, dialog and viewers. */
 export function useMyMediaDeps(): MyMediaPageDeps {
-  const api = useConsumerClient();
+  const api = useConsumerApi();
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const locale = useRead(LocaleProvider);

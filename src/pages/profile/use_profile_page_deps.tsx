@@ -61,7 +61,7 @@ export function useProfilePageDeps(): ProfilePageDeps {
       get langCode() {
         return locale.langCode;
       },
-      setLocale: (code) => locale.setLocale({ languageCode: code }),
+      setLocale: (code) => locale.setLocale({ langCode: code }),
     },
     theme,
     requireLogin: () => requireLogin(guard),

@@ -3,7 +3,7 @@ import { ChatQuotationRef } from '../../models/chat_quotation_ref';
 import type { QuotationModel } from '../../models/quotation_model';
 import {
   QuotationActionRunner,
-  type QuotationActionClient,
+  type QuotationActionApi,
 } from '../../utils/quotation/quotation_action_runner';
 import type { QuotationPageDeps } from './quotation_page_deps';
 
@@ -16,7 +16,7 @@ export abstract class QuotationActionsPageState extends PageState {
 
   constructor(
     private readonly pageDeps: Omit<QuotationPageDeps, 'openDetail'> & {
-      readonly api: QuotationActionClient;
+      readonly api: QuotationActionApi;
     },
   ) {
     super();

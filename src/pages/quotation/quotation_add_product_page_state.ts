@@ -69,7 +69,7 @@ export class QuotationAddProductPageState extends PageState {
     try {
       result = await this.deps.catalog.fetchSpusByShop(this.deps.shopId, 1, addProductPageSize);
     } catch {
-      // Reported by the catalog client; the page offers a retry.
+      // Reported by the catalog API; the page offers a retry.
       if (!this.mounted) return;
       this.setState(() => {
         this.failed = true;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ConsumerApi } from '../../api/consumer_api';
 import { withLocalService } from '../../api/testing/local_service_session';
 import { quotationTexts } from '../../l10n/quotation_texts';
-import { QuotationStatus } from '../../models/quotation_status';
+import type { QuotationStatus } from '../../models/quotation_status';
 import {
   QuotationDetailPageState,
   type QuotationDetailPageDeps,
@@ -38,7 +38,7 @@ async function loadedOf(state: QuotationDetailPageState) {
 
 describe('the quotation detail', () => {
   it('loads the quotation by its id', async () => {
-    const pending = await firstOf(QuotationStatus.pending);
+    const pending = await firstOf('QUOTATION_STATUS_PENDING');
     const { state } = open(pending.id);
     expect((await loadedOf(state))?.ref).toBe(pending.ref);
   });
@@ -54,7 +54,7 @@ describe('the quotation detail', () => {
   });
 
   it('cancels with the trimmed reason, says so and shows the cancellation', async () => {
-    const pending = await firstOf(QuotationStatus.pending);
+    const pending = await firstOf('QUOTATION_STATUS_PENDING');
     const { state, deps } = open(pending.id);
     const quotation = await loadedOf(state);
     if (!quotation) throw new Error('not loaded');
@@ -70,7 +70,7 @@ describe('the quotation detail', () => {
   });
 
   it('reloads after a saved edit', async () => {
-    const pending = await firstOf(QuotationStatus.pending);
+    const pending = await firstOf('QUOTATION_STATUS_PENDING');
     const { state } = open(pending.id);
     const quotation = await loadedOf(state);
     if (!quotation) throw new Error('not loaded');

@@ -1,15 +1,15 @@
 import type { QuotationModel } from '../../models/quotation_model';
 import { LatestLoad } from '../../foundation/load_outcome';
-import type { QuotationActionClient } from '../../utils/quotation/quotation_action_runner';
+import type { QuotationActionApi } from '../../utils/quotation/quotation_action_runner';
 import { QuotationActionsPageState } from './quotation_actions_page_state';
 import type { QuotationPageDeps } from './quotation_page_deps';
 
-export interface QuotationDetailClient extends QuotationActionClient {
+export interface QuotationDetailApi extends QuotationActionApi {
   getQuotation(id: bigint): Promise<QuotationModel>;
 }
 
 export interface QuotationDetailPageDeps extends Omit<QuotationPageDeps, 'openDetail'> {
-  readonly api: QuotationDetailClient;
+  readonly api: QuotationDetailApi;
   readonly quotationId: bigint;
 }
 

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { ConsumerApi } from '../../api/consumer_api';
 import { withLocalService } from '../../api/testing/local_service_session';
 import { quotationTexts } from '../../l10n/quotation_texts';
-import { QuotationStatus } from '../../models/quotation_status';
 import { fakeQuotation, fakeQuotationLine } from '../../models/testing/sourcing_fakes';
 import { HttpNetworkError } from '../../platform/http_client';
 import { QuotationLineDraft } from '../../utils/quotation/quotation_line_draft';
@@ -28,7 +27,7 @@ function open(deps: Partial<QuotationEditPageDeps> & Pick<QuotationEditPageDeps,
 
 async function pendingQuotation() {
   const [quotation] = await new ConsumerApi(service.inputs()).listQuotations(
-    QuotationStatus.pending,
+    'QUOTATION_STATUS_PENDING',
   );
   return quotation;
 }

@@ -7,7 +7,7 @@ import type { QuotationModel } from '../../models/quotation_model';
 import type { EditLine } from '../../utils/quotation/edit_line';
 import type { QuotationLineDraft } from '../../utils/quotation/quotation_line_draft';
 
-export interface QuotationEditClient {
+export interface QuotationEditApi {
   updateQuotationLines(
     id: bigint,
     items: readonly QuotationLineEditBody[],
@@ -19,7 +19,7 @@ export interface QuotationEditClient {
 export interface QuotationEditPageDeps {
   /** The record of the page that opened the editor; it is not loaded again. */
   readonly quotation: QuotationModel;
-  readonly api: QuotationEditClient;
+  readonly api: QuotationEditApi;
   readonly texts: () => QuotationTexts;
   /** The app-wide bar: it stays on the page below once this one has closed. */
   readonly showMessage: (text: string) => void;
@@ -47,9 +47,9 @@ function editLinesOf(quotation: QuotationModel): EditLine[] {
  */
 export class QuotationEditPageState extends PageState {
   private lineList: readonly EditLine[] = [];
-  private versionValue = 0n;
+  private versionField = 0n;
   private addAllowed = false;
-  private savingFlag = false;
+  private savingField = false;
 
   constructor(private readonly deps: QuotationEditPageDeps) {
     super();
@@ -61,7 +61,7 @@ export class QuotationEditPageState extends PageState {
   }
 
   get linesVersion(): bigint {
-    return this.versionValue;
+    return this.versionField;
   }
 
   get canAddLines(): boolean {
@@ -69,7 +69,7 @@ export class QuotationEditPageState extends PageState {
   }
 
   get saving(): boolean {
-    return this.savingFlag;
+    return this.savingField;
   }
 
   get totalQty(): number {
@@ -77,7 +77,7 @@ export class QuotationEditPageState extends PageState {
   }
 
   get canSave(): boolean {
-    return !this.savingFlag && this.lineList.length > 0;
+    return !this.savingField && this.lineList.length > 0;
   }
 
   /** The request items, in screen order. */
@@ -88,7 +88,7 @@ export class QuotationEditPageState extends PageState {
   /** Takes the lines, their version and the add permission of `quotation`. */
   resetFrom(quotation: QuotationModel): void {
     this.lineList = editLinesOf(quotation);
-    this.versionValue = quotation.linesVersion;
+    this.versionField = quotation.linesVersion;
     this.addAllowed = quotation.buyerCanAddLines;
   }
 
@@ -101,7 +101,7 @@ export class QuotationEditPageState extends PageState {
   }
 
   remove(index: number): void {
-    if (this.savingFlag || this.lineList[index] === undefined) return;
+    if (this.savingField || this.lineList[index] === undefined) return;
     this.setState(() => {
       this.lineList = this.lineList.filter((_, i) => i !== index);
     });
@@ -111,11 +111,11 @@ export class QuotationEditPageState extends PageState {
     if (!this.canSave) return;
     const { api, texts, showMessage, close, quotation } = this.deps;
     this.setState(() => {
-      this.savingFlag = true;
+      this.savingField = true;
     });
     let updated: QuotationModel;
     try {
-      updated = await api.updateQuotationLines(quotation.id, this.items, this.versionValue);
+      updated = await api.updateQuotationLines(quotation.id, this.items, this.versionField);
     } catch (error) {
       if (!(error instanceof ConsumerApiException)) {
         if (this.mounted) this.setState(() => this.clearSaving());
@@ -131,13 +131,13 @@ export class QuotationEditPageState extends PageState {
       return;
     }
     if (!this.mounted) return;
-    this.savingFlag = false;
+    this.savingField = false;
     showMessage(texts().itemsUpdated);
     close(updated.id >= 1n);
   }
 
   private clearSaving(): void {
-    this.savingFlag = false;
+    this.savingField = false;
   }
 
   /** Replaces the edits with the service's lines; a refusal keeps the edits and old version. */
@@ -156,7 +156,7 @@ export class QuotationEditPageState extends PageState {
   /** Appends the products picked in the shop; a product already listed grows by the quantity. */
   async addProduct(): Promise<void> {
     const shopId = this.deps.quotation.shopId;
-    if (this.savingFlag || shopId <= 0n) return;
+    if (this.savingField || shopId <= 0n) return;
     const drafts = await this.deps.openAddProduct(shopId.toString());
     if (drafts === undefined || drafts.length === 0 || !this.mounted) return;
     this.setState(() => {

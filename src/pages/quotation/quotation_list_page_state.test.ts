@@ -5,11 +5,11 @@ import { deferred } from '../../foundation/testing/deferred';
 import { quotationTexts } from '../../l10n/quotation_texts';
 import type { ChatQuotationRef } from '../../models/chat_quotation_ref';
 import type { QuotationModel } from '../../models/quotation_model';
-import { QuotationStatus } from '../../models/quotation_status';
+import type { QuotationStatus } from '../../models/quotation_status';
 import { fakeQuotation } from '../../models/testing/sourcing_fakes';
 import {
   QuotationListPageState,
-  type QuotationListClient,
+  type QuotationListApi,
   type QuotationListPageDeps,
 } from './quotation_list_page_state';
 
@@ -18,7 +18,7 @@ const listPath = '/api/v1/meta/consumer/quotations';
 
 function open(options: Partial<QuotationListPageDeps> = {}) {
   const deps = {
-    api: new ConsumerApi(service.inputs()) as QuotationListClient,
+    api: new ConsumerApi(service.inputs()) as QuotationListApi,
     status: undefined,
     texts: () => quotationTexts.en,
     showMessage: vi.fn((_text: string) => {}),
@@ -32,8 +32,8 @@ function open(options: Partial<QuotationListPageDeps> = {}) {
   return { state, deps };
 }
 
-/** A client whose list answers as given; its actions do nothing. */
-const listing = (listQuotations: QuotationListClient['listQuotations']): QuotationListClient => ({
+/** An API whose list answers as given; its actions do nothing. */
+const listing = (listQuotations: QuotationListApi['listQuotations']): QuotationListApi => ({
   listQuotations,
   confirmQuotation: () => Promise.resolve(0n),
   rejectQuotation: () => Promise.resolve(),
@@ -52,8 +52,8 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('the quotation list', () => {
   it.each<[string, QuotationStatus | undefined, string | undefined, number]>([
     ['every status', undefined, undefined, 6],
-    ['the unspecified status', QuotationStatus.unspecified, undefined, 6],
-    ['one status', QuotationStatus.pending, 'QUOTATION_STATUS_PENDING', 1],
+    ['the unspecified status', 'QUOTATION_STATUS_UNSPECIFIED', undefined, 6],
+    ['one status', 'QUOTATION_STATUS_PENDING', 'QUOTATION_STATUS_PENDING', 1],
   ])('loads the first page of %s', async (_, status, sent, count) => {
     const { state } = open({ status });
     expect(state.list.outcome.kind).toBe('loading');
@@ -71,7 +71,7 @@ describe('the quotation list', () => {
     const first = deferred<QuotationModel[]>();
     const second = deferred<QuotationModel[]>();
     const listQuotations = vi
-      .fn<QuotationListClient['listQuotations']>()
+      .fn<QuotationListApi['listQuotations']>()
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
     const { state } = open({ api: listing(listQuotations) });

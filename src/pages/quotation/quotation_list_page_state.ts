@@ -1,19 +1,19 @@
 import type { QuotationModel } from '../../models/quotation_model';
 import type { QuotationStatus } from '../../models/quotation_status';
 import { LatestLoad } from '../../foundation/load_outcome';
-import type { QuotationActionClient } from '../../utils/quotation/quotation_action_runner';
+import type { QuotationActionApi } from '../../utils/quotation/quotation_action_runner';
 import { QuotationActionsPageState } from './quotation_actions_page_state';
 import type { QuotationPageDeps } from './quotation_page_deps';
 
 /** The list shows the first page only. */
 export const quotationListLimit = 20;
 
-export interface QuotationListClient extends QuotationActionClient {
+export interface QuotationListApi extends QuotationActionApi {
   listQuotations(status?: QuotationStatus): Promise<QuotationModel[]>;
 }
 
 export interface QuotationListPageDeps extends QuotationPageDeps {
-  readonly api: QuotationListClient;
+  readonly api: QuotationListApi;
   readonly status: QuotationStatus | undefined;
 }
 

@@ -310,9 +310,9 @@ describe('LocaleRebuildBoundary', () => {
       { objects: new RootObjects().provide(LocaleProvider, locale) },
     );
     fireEvent.click(screen.getByText('count 0'));
-    act(() => locale.setLocale({ languageCode: 'en' }));
+    act(() => locale.setLocale({ langCode: 'en' }));
     expect(screen.getByText('count 1')).toBeTruthy();
-    act(() => locale.setLocale({ languageCode: 'zh' }));
+    act(() => locale.setLocale({ langCode: 'zh' }));
     expect(screen.getByText('count 0')).toBeTruthy();
   });
 });

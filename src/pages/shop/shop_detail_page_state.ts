@@ -118,7 +118,7 @@ export class ShopDetailPageState extends PageState {
     }
   }
 
-  /** The categories, or those held when they cannot be read (the client has said why). */
+  /** The categories, or those held when they cannot be read (the catalog API has said why). */
   private async fetchCategoriesSafe(): Promise<readonly ShopCategory[]> {
     const held = [...this.categories];
     try {

@@ -23,7 +23,7 @@ import {
   SourcingSpinner,
 } from '../../widgets/sourcing/sourcing_refresh_list';
 import { StepProgressTracker } from '../../widgets/sourcing/step_progress_tracker';
-import { useSourcingClient } from '../../providers/service_clients';
+import { useSourcingApi } from '../../providers/service_apis';
 import { DemandDetailPageState } from './demand_detail_page_state';
 import {
   proposalDeckRoute,
@@ -36,7 +36,7 @@ import { outlinedEntrySx, pillButtonSx } from './sourcing_button_styles';
 /** "Task progress": one of the buyer's demands, its progress and the ways to its proposals. */
 export default function DemandDetailPage({ demandId }: { demandId: string }) {
   const texts = useTexts(demandDetailTexts);
-  const api = useSourcingClient();
+  const api = useSourcingApi();
   const navigator = useNavigator();
   const route = useRoute();
   const messenger = useSnackBarMessenger();

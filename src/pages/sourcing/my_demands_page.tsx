@@ -16,14 +16,14 @@ import { LoadMoreListener } from '../../widgets/common/load_more_listener';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { CreateEntryCard } from '../../widgets/sourcing/create_entry_card';
 import { MyDemandCard } from '../../widgets/sourcing/my_demand_card';
-import { useSourcingClient } from '../../providers/service_clients';
+import { useSourcingApi } from '../../providers/service_apis';
 import { MyDemandsPageState } from './my_demands_page_state';
 import { openOwnDemand, publishDemandRoute } from './sourcing_routes';
 
 /** "My Sourcing": the buyer's own demands, and the way to publish one. */
 export default function MyDemandsPage() {
   const texts = useTexts(demandTexts);
-  const api = useSourcingClient();
+  const api = useSourcingApi();
   const navigator = useNavigator();
   const state = usePageState(
     () =>

@@ -16,7 +16,7 @@ import {
   SourcingSpinner,
 } from '../../widgets/sourcing/sourcing_refresh_list';
 import { TriageCardDeck } from '../../widgets/sourcing/triage_card_deck';
-import { useSourcingClient } from '../../providers/service_clients';
+import { useSourcingApi } from '../../providers/service_apis';
 import { ProposalDeckPageState } from './proposal_deck_page_state';
 import { pillButtonSx } from './sourcing_button_styles';
 import { proposalProductDetailRoute, shortlistRoute } from './sourcing_routes';
@@ -35,7 +35,7 @@ export default function ProposalDeckPage({
   shortlistCount,
 }: ProposalDeckPageProps) {
   const texts = useTexts(proposalTexts);
-  const api = useSourcingClient();
+  const api = useSourcingApi();
   const navigator = useNavigator();
   const state = usePageState(() => new ProposalDeckPageState(api, demandId));
   const openShortlist = () => void navigator.push(shortlistRoute(demandId));

@@ -5,7 +5,7 @@ import { HttpNetworkError } from '../../platform/http_client';
 import { pageResult, type PageResult } from '../../models/page_result';
 import type { ProposalModel } from '../../models/proposal_model';
 import { fakeProposal } from '../../models/testing/sourcing_fakes';
-import { TriageAction } from '../../widgets/sourcing/triage_card_deck_state';
+import type { TriageAction } from '../../widgets/sourcing/triage_card_deck_state';
 import { ProposalDeckPageState } from './proposal_deck_page_state';
 
 const pending = 'PROPOSAL_STATUS_SUBMITTED';
@@ -155,9 +155,9 @@ describe('ProposalDeckPageState', () => {
   });
 
   it.each<[TriageAction, string]>([
-    [TriageAction.like, 'PROPOSAL_EVENT_SHORTLIST'],
-    [TriageAction.pass, 'PROPOSAL_EVENT_PASS'],
-    [TriageAction.info, 'PROPOSAL_EVENT_REQUEST_INFO'],
+    ['like', 'PROPOSAL_EVENT_SHORTLIST'],
+    ['pass', 'PROPOSAL_EVENT_PASS'],
+    ['info', 'PROPOSAL_EVENT_REQUEST_INFO'],
   ])('sends %s as %s and drops a refusal', async (action, event) => {
     const { state, events, failTriageWith } = open([]);
     failTriageWith(new SourcingApiException('conflict'));
@@ -181,16 +181,14 @@ describe('ProposalDeckPageState', () => {
   it('ends an answer or an undo quietly when no answer came, and passes a fault on', async () => {
     const { state, events, failTriageWith } = open([]);
     failTriageWith(new HttpNetworkError('Failed to fetch'));
-    await expect(state.triage(fakeProposal({ id: '8' }), TriageAction.pass)).resolves.toBe(
-      undefined,
-    );
+    await expect(state.triage(fakeProposal({ id: '8' }), 'pass')).resolves.toBe(undefined);
     expect(await state.undoPass(fakeProposal({ id: '8' }))).toBe(false);
     expect(events).toEqual([
       ['8', 'PROPOSAL_EVENT_PASS'],
       ['8', 'PROPOSAL_EVENT_REOPEN'],
     ]);
     failTriageWith(new TypeError('cannot read the answer'));
-    await expect(state.triage(fakeProposal({ id: '9' }), TriageAction.like)).rejects.toThrow(
+    await expect(state.triage(fakeProposal({ id: '9' }), 'like')).rejects.toThrow(
       'cannot read the answer',
     );
   });

@@ -1,16 +1,16 @@
-import { proposalEvents, type SourcingApi } from '../../api/sourcing_api';
+import type { ProposalEvent, SourcingApi } from '../../api/sourcing_api';
 import { PageState } from '../../foundation/page_state';
 import type { ProposalModel } from '../../models/proposal_model';
-import { TriageAction } from '../../widgets/sourcing/triage_card_deck_state';
+import type { TriageAction } from '../../widgets/sourcing/triage_card_deck_state';
 import { wasReported } from '../../api/reported_failure';
 
 /** Proposals are read 50 at a time. */
 export const deckPageSize = 50;
 
-const eventOf: Record<TriageAction, string> = {
-  [TriageAction.like]: proposalEvents.shortlist,
-  [TriageAction.pass]: proposalEvents.pass,
-  [TriageAction.info]: proposalEvents.requestInfo,
+const eventOf: Record<TriageAction, ProposalEvent> = {
+  like: 'PROPOSAL_EVENT_SHORTLIST',
+  pass: 'PROPOSAL_EVENT_PASS',
+  info: 'PROPOSAL_EVENT_REQUEST_INFO',
 };
 
 export type DeckStatus = 'waiting' | 'failed' | 'ready';
@@ -22,14 +22,14 @@ export type DeckStatus = 'waiting' | 'failed' | 'ready';
  * is dealt however many have come before it.
  */
 export class ProposalDeckPageState extends PageState {
-  private statusValue: DeckStatus = 'waiting';
+  private statusField: DeckStatus = 'waiting';
   private pending: readonly ProposalModel[] = [];
   private readonly dealt = new Set<string>();
-  private generationValue = 0;
+  private generationField = 0;
   private nextPage = 1;
   private more = true;
   private moreBusy = false;
-  private moreFailedFlag = false;
+  private moreFailedField = false;
 
   constructor(
     private readonly api: Pick<SourcingApi, 'listDemandProposals' | 'triageProposal'>,
@@ -39,7 +39,7 @@ export class ProposalDeckPageState extends PageState {
   }
 
   get status(): DeckStatus {
-    return this.statusValue;
+    return this.statusField;
   }
 
   /** The pending proposals read so far, in the service's order. */
@@ -49,7 +49,7 @@ export class ProposalDeckPageState extends PageState {
 
   /** Counts the reloads; a new deck is dealt for each. */
   get generation(): number {
-    return this.generationValue;
+    return this.generationField;
   }
 
   /** Later pages are being read. */
@@ -59,7 +59,7 @@ export class ProposalDeckPageState extends PageState {
 
   /** Reading a later page failed; `retryMore` goes on from it. */
   get moreFailed(): boolean {
-    return this.moreFailedFlag;
+    return this.moreFailedField;
   }
 
   /** Every page has been read: an empty deck now means every proposal was reviewed. */
@@ -73,23 +73,23 @@ export class ProposalDeckPageState extends PageState {
 
   /** Reads the proposals again from the first page; the page shows its loading state. */
   reload(): void {
-    const generation = ++this.generationValue;
+    const generation = ++this.generationField;
     this.setState(() => {
-      this.statusValue = 'waiting';
+      this.statusField = 'waiting';
       this.pending = [];
       this.dealt.clear();
       this.nextPage = 1;
       this.more = true;
       this.moreBusy = false;
-      this.moreFailedFlag = false;
+      this.moreFailedField = false;
     });
     void this.readPages(generation);
   }
 
   retryMore(): void {
-    if (this.statusValue !== 'ready' || this.moreBusy || !this.more) return;
-    this.moreFailedFlag = false;
-    void this.readPages(this.generationValue);
+    if (this.statusField !== 'ready' || this.moreBusy || !this.more) return;
+    this.moreFailedField = false;
+    void this.readPages(this.generationField);
   }
 
   /** Sends the event of an answer; a refused one stays answered on screen. */
@@ -105,7 +105,7 @@ export class ProposalDeckPageState extends PageState {
   /** Reopens a passed proposal; false when the service refused or could not be reached. */
   async undoPass(proposal: ProposalModel): Promise<boolean> {
     try {
-      await this.api.triageProposal(proposal.id, proposalEvents.reopen);
+      await this.api.triageProposal(proposal.id, 'PROPOSAL_EVENT_REOPEN');
       return true;
     } catch (error) {
       if (wasReported(error)) return false;
@@ -114,8 +114,8 @@ export class ProposalDeckPageState extends PageState {
   }
 
   private async readPages(generation: number): Promise<void> {
-    const current = () => generation === this.generationValue && !this.isDisposed;
-    this.setState(() => (this.moreBusy = this.statusValue === 'ready'));
+    const current = () => generation === this.generationField && !this.isDisposed;
+    this.setState(() => (this.moreBusy = this.statusField === 'ready'));
     while (this.more) {
       let rows: readonly ProposalModel[];
       let hasMore: boolean;
@@ -130,8 +130,8 @@ export class ProposalDeckPageState extends PageState {
         if (!current()) return;
         this.setState(() => {
           this.moreBusy = false;
-          if (this.statusValue === 'waiting') this.statusValue = 'failed';
-          else this.moreFailedFlag = true;
+          if (this.statusField === 'waiting') this.statusField = 'failed';
+          else this.moreFailedField = true;
         });
         return;
       }
@@ -143,10 +143,10 @@ export class ProposalDeckPageState extends PageState {
         // A page without rows ends the reading, whatever it says of more.
         this.more = hasMore && rows.length > 0;
         if (fresh.length > 0) this.pending = [...this.pending, ...fresh];
-        if (this.statusValue === 'waiting' && (this.pending.length > 0 || !this.more)) {
-          this.statusValue = 'ready';
+        if (this.statusField === 'waiting' && (this.pending.length > 0 || !this.more)) {
+          this.statusField = 'ready';
         }
-        this.moreBusy = this.more && this.statusValue === 'ready';
+        this.moreBusy = this.more && this.statusField === 'ready';
       });
     }
   }

@@ -11,7 +11,7 @@ import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { QuantitySelector } from '../../widgets/common/quantity_selector';
 import { ZoomableProductImage } from '../../widgets/media/zoomable_product_image';
 import { SourcingPlaceholder, SourcingSpinner } from '../../widgets/sourcing/sourcing_refresh_list';
-import { useSourcingClient } from '../../providers/service_clients';
+import { useSourcingApi } from '../../providers/service_apis';
 import { ProposalQuantityPageState } from './proposal_quantity_page_state';
 import { ProposalItemTexts } from '../../widgets/sourcing/proposal_item_texts';
 
@@ -24,7 +24,7 @@ export default function ProposalQuantityPage({
   proposal: ProposalModel;
 }) {
   const texts = useTexts(proposalTexts);
-  const api = useSourcingClient();
+  const api = useSourcingApi();
   const navigator = useNavigator();
   const route = useRoute();
   const state = usePageState(() => new ProposalQuantityPageState(api, demandId, proposal));

@@ -12,8 +12,8 @@ export type ProposalQuantityLine = ProposalQuotationLineBody;
  * result holds only the products whose quantity differs from that.
  */
 export class ProposalQuantityPageState extends PageState {
-  private loadingFlag = true;
-  private errorValue: unknown = undefined;
+  private loadingField = true;
+  private errorField: unknown = undefined;
   private defaultQuantity = 1;
   private readonly quantityById = new Map<string, number>();
 
@@ -26,11 +26,11 @@ export class ProposalQuantityPageState extends PageState {
   }
 
   get loading(): boolean {
-    return this.loadingFlag;
+    return this.loadingField;
   }
 
   get error(): unknown {
-    return this.errorValue;
+    return this.errorField;
   }
 
   get defaultQty(): number {
@@ -44,8 +44,8 @@ export class ProposalQuantityPageState extends PageState {
   /** Reads the demand for the default; a failure shows its retry. */
   async load(): Promise<void> {
     this.setState(() => {
-      this.loadingFlag = true;
-      this.errorValue = undefined;
+      this.loadingField = true;
+      this.errorField = undefined;
     });
     try {
       const demand = await this.api.getMyDemand(this.demandId);
@@ -56,13 +56,13 @@ export class ProposalQuantityPageState extends PageState {
         for (const item of this.proposal.items) {
           this.quantityById.set(item.productId, this.defaultQuantity);
         }
-        this.loadingFlag = false;
+        this.loadingField = false;
       });
     } catch (error) {
       if (!this.mounted) return;
       this.setState(() => {
-        this.errorValue = error ?? new Error('failed');
-        this.loadingFlag = false;
+        this.errorField = error ?? new Error('failed');
+        this.loadingField = false;
       });
     }
   }

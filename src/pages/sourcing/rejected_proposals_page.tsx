@@ -15,14 +15,14 @@ import {
   SourcingRefreshList,
   SourcingSpinner,
 } from '../../widgets/sourcing/sourcing_refresh_list';
-import { useSourcingClient } from '../../providers/service_clients';
+import { useSourcingApi } from '../../providers/service_apis';
 import { RejectedProposalsPageState } from './rejected_proposals_page_state';
 import { outlinedEntrySx } from './sourcing_button_styles';
 
 /** "Rejected proposals": the passed proposals of a demand, each with its restore. */
 export default function RejectedProposalsPage({ demandId }: { demandId: string }) {
   const texts = useTexts(proposalTexts);
-  const api = useSourcingClient();
+  const api = useSourcingApi();
   const messenger = useSnackBarMessenger();
   const locale = useRead(LocaleProvider);
   const state = usePageState(

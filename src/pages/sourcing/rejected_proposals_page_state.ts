@@ -1,4 +1,4 @@
-import { proposalEvents, type SourcingApi } from '../../api/sourcing_api';
+import type { SourcingApi } from '../../api/sourcing_api';
 import { PageState } from '../../foundation/page_state';
 import type { ProposalTexts } from '../../l10n/proposal_texts';
 import type { ProposalModel } from '../../models/proposal_model';
@@ -38,7 +38,7 @@ export class RejectedProposalsPageState extends PageState {
   /** Makes the proposal pending again, so the deck deals it anew. */
   async restore(proposal: ProposalModel): Promise<void> {
     try {
-      await this.deps.api.triageProposal(proposal.id, proposalEvents.reopen);
+      await this.deps.api.triageProposal(proposal.id, 'PROPOSAL_EVENT_REOPEN');
     } catch (error) {
       // Already reported by the request layer; the list stays as it was.
       if (wasReported(error)) return;

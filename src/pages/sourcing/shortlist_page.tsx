@@ -22,7 +22,7 @@ import {
   SourcingRefreshList,
   SourcingSpinner,
 } from '../../widgets/sourcing/sourcing_refresh_list';
-import { useSourcingClient } from '../../providers/service_clients';
+import { useSourcingApi } from '../../providers/service_apis';
 import { ShortlistPageState } from './shortlist_page_state';
 import { outlinedEntrySx, pillButtonSx } from './sourcing_button_styles';
 import { proposalDetailRoute, proposalQuantityRoute } from './sourcing_routes';
@@ -31,7 +31,7 @@ import { quotationListRoute } from '../quotation/quotation_routes';
 /** "Shortlist": a demand's shortlisted proposals, each to open, or to accept into a quotation. */
 export default function ShortlistPage({ demandId }: { demandId: string }) {
   const texts = useTexts(proposalTexts);
-  const api = useSourcingClient();
+  const api = useSourcingApi();
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const locale = useRead(LocaleProvider);

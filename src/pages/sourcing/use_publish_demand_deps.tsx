@@ -6,13 +6,13 @@ import { useNavigator, useRoute, useSnackBarMessenger } from '../../navigation/n
 import { PageToasts } from '../../navigation/toast';
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { ProductProvider } from '../../providers/catalog/product_provider';
-import { useSourcingClient } from '../../providers/service_clients';
+import { useSourcingApi } from '../../providers/service_apis';
 import { DepartmentPickerSheet } from './department_picker_sheet';
 import type { PublishDemandDeps } from './publish_demand_page_state';
 
 /** The publish form's links to the service, the catalog, its sheet, its messages and its route. */
 export function usePublishDemandDeps(): PublishDemandDeps {
-  const api = useSourcingClient();
+  const api = useSourcingApi();
   const { repository } = useRead(ProductProvider);
   const locale = useRead(LocaleProvider);
   const navigator = useNavigator();

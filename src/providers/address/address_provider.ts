@@ -2,7 +2,7 @@ import type { ConsumerApi } from '../../api/consumer_api';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { ConsumerAddress } from '../../models/consumer_address';
 
-/** The address calls of the consumer client; none of them silent. */
+/** The address calls of the consumer API; none of them silent. */
 export type AddressApi = Pick<
   ConsumerApi,
   'listAddresses' | 'createAddress' | 'updateAddress' | 'deleteAddress' | 'setDefaultAddress'
@@ -17,8 +17,8 @@ export type AddressApi = Pick<
  */
 export class AddressProvider extends ChangeNotifier {
   private addressList: readonly ConsumerAddress[] = [];
-  private loadingFlag = false;
-  private loadFailedFlag = false;
+  private loadingField = false;
+  private loadFailedField = false;
   private generation = 0;
 
   constructor(private readonly api: AddressApi) {
@@ -30,11 +30,11 @@ export class AddressProvider extends ChangeNotifier {
   }
 
   get loading(): boolean {
-    return this.loadingFlag;
+    return this.loadingField;
   }
 
   get loadFailed(): boolean {
-    return this.loadFailedFlag;
+    return this.loadFailedField;
   }
 
   /** The address flagged default, else the first one; none for an empty list. */
@@ -45,16 +45,16 @@ export class AddressProvider extends ChangeNotifier {
   /** Reloads the list; loads are not merged, the last answer wins. Never fails. */
   async load(): Promise<void> {
     const generation = this.generation;
-    this.loadingFlag = true;
-    this.loadFailedFlag = false;
+    this.loadingField = true;
+    this.loadFailedField = false;
     this.notifyListeners();
     try {
       const list = await this.api.listAddresses();
       if (generation === this.generation) this.addressList = Object.freeze([...list]);
     } catch {
-      if (generation === this.generation) this.loadFailedFlag = true;
+      if (generation === this.generation) this.loadFailedField = true;
     }
-    this.loadingFlag = false;
+    this.loadingField = false;
     this.notifyListeners();
   }
 
@@ -84,7 +84,7 @@ export class AddressProvider extends ChangeNotifier {
   clear(): void {
     this.generation += 1;
     this.addressList = [];
-    this.loadFailedFlag = false;
+    this.loadFailedField = false;
     this.notifyListeners();
   }
 }

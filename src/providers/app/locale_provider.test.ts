@@ -26,7 +26,7 @@ describe('LocaleProvider', () => {
   it('keeps its language when the store fails', async () => {
     const provider = new LocaleProvider(failingStore, 'en-GB');
     await provider.init();
-    provider.setLocale({ languageCode: 'zh' });
+    provider.setLocale({ langCode: 'zh' });
     await Promise.resolve();
     expect(provider.langCode).toBe('zh');
   });
@@ -36,11 +36,11 @@ describe('LocaleProvider', () => {
     const provider = new LocaleProvider(store, 'en');
     const listener = vi.fn();
     provider.addListener(listener);
-    provider.setLocale({ languageCode: 'fr' });
-    provider.setLocale({ languageCode: 'en' });
+    provider.setLocale({ langCode: 'fr' });
+    provider.setLocale({ langCode: 'en' });
     expect(listener).not.toHaveBeenCalled();
     expect(store.values.has('locale_code')).toBe(false);
-    provider.setLocale({ languageCode: 'zh' });
+    provider.setLocale({ langCode: 'zh' });
     expect(listener).toHaveBeenCalledTimes(1);
     await Promise.resolve();
     expect(store.values.get('locale_code')).toBe('zh');
@@ -49,7 +49,7 @@ describe('LocaleProvider', () => {
   it('lets a choice made during start-up win over the older stored value', async () => {
     const provider = new LocaleProvider(storeWith({ locale_code: 'zh' }), 'zh');
     const reading = provider.init();
-    provider.setLocale({ languageCode: 'en' });
+    provider.setLocale({ langCode: 'en' });
     await reading;
     expect(provider.langCode).toBe('en');
   });

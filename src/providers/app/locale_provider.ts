@@ -6,7 +6,7 @@ export const localeCodeKey = 'locale_code';
 
 /** A locale of the app: only its language matters. */
 export interface AppLocale {
-  readonly languageCode: string;
+  readonly langCode: string;
 }
 
 // Codes some systems still report, with their current forms.
@@ -47,7 +47,7 @@ export class LocaleProvider extends ChangeNotifier {
   }
 
   get locale(): AppLocale {
-    return { languageCode: this.code };
+    return { langCode: this.code };
   }
 
   /** Reads the stored language; a missing or unknown value, or a failing store, changes nothing. */
@@ -66,7 +66,7 @@ export class LocaleProvider extends ChangeNotifier {
   }
 
   setLocale(locale: AppLocale): void {
-    const next = locale.languageCode;
+    const next = locale.langCode;
     if (!isSupportedLanguage(next) || next === this.code) return;
     this.code = next;
     this.chosenBeforeInit = true;

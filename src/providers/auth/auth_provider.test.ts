@@ -5,7 +5,6 @@ import { AuthUser } from '../../data/auth_user';
 import { MemoryCredentialStore } from '../../platform/credential_store';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { AuthProvider } from './auth_provider';
-import { AuthStatus } from './auth_status';
 import { FakeAuthRepository } from './testing/fake_auth_repository';
 
 const stored = new AuthUser({ id: '7', phone: 'p', nickname: 'n', token: 'old-token' });
@@ -29,11 +28,11 @@ class FailingWrites extends MemoryCredentialStore {
 
 describe('AuthProvider', () => {
   it.each([
-    { name: 'a stored user', stored, status: AuthStatus.authenticated },
-    { name: 'nobody stored', stored: undefined, status: AuthStatus.unauthenticated },
+    { name: 'a stored user', stored, status: 'authenticated' },
+    { name: 'nobody stored', stored: undefined, status: 'unauthenticated' },
   ])('bootstrap with $name', async ({ stored: user, status }) => {
     const { provider, notified } = setup({ stored: user });
-    expect(provider.status).toBe(AuthStatus.unknown);
+    expect(provider.status).toBe('unknown');
     await provider.bootstrap();
     expect(provider.status).toBe(status);
     expect(provider.currentUser?.token).toBe(user?.token);
@@ -51,7 +50,7 @@ describe('AuthProvider', () => {
     provider.addListener(() => (storedWhenTold = credentials.value));
     await signIn(provider);
     expect(repository.names()).toEqual([name]);
-    expect(provider.status).toBe(AuthStatus.authenticated);
+    expect(provider.status).toBe('authenticated');
     expect(provider.currentUser?.token).toBe('tok-42');
     expect(JSON.parse(storedWhenTold ?? '{}')).toMatchObject({ token: 'tok-42' });
   });
@@ -69,7 +68,7 @@ describe('AuthProvider', () => {
     await refusing.bootstrap();
     await expect(refusing.login('+86', 'x')).rejects.toThrow('disk full');
     expect([provider.currentUser, refusing.currentUser]).toEqual([undefined, undefined]);
-    expect(refusing.status).toBe(AuthStatus.unauthenticated);
+    expect(refusing.status).toBe('unauthenticated');
     expect(notified).not.toHaveBeenCalled();
   });
 
@@ -79,7 +78,7 @@ describe('AuthProvider', () => {
     await provider.login('+86', 'pw');
     await boot;
     expect(provider.currentUser?.token).toBe('tok-42');
-    expect(provider.status).toBe(AuthStatus.authenticated);
+    expect(provider.status).toBe('authenticated');
   });
 
   it('onSessionExpired acts once, only while signed in', async () => {
@@ -93,7 +92,7 @@ describe('AuthProvider', () => {
     provider.onSessionExpired();
     expect(notified).toHaveBeenCalledTimes(1);
     expect(provider.currentUser).toBeUndefined();
-    expect(provider.status).toBe(AuthStatus.unauthenticated);
+    expect(provider.status).toBe('unauthenticated');
     expect(provider.consumeSessionExpired()).toBe(true);
     expect(provider.consumeSessionExpired()).toBe(false);
     await Promise.resolve();

@@ -4,7 +4,7 @@ import type { AuthUser } from '../../data/auth_user';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { platformCredentialStore } from '../../platform/native_credential_store';
 import { PreferencesKeyValueStore } from '../../platform/key_value_store';
-import { AuthStatus } from './auth_status';
+import type { AuthStatus } from './auth_status';
 
 export interface AuthProviderOptions {
   /** Default: the protected credential store, with the plain store for the one-time move. */
@@ -22,12 +22,12 @@ function defaultStorage(): AuthLocalStorage {
  * inside the call that changed the state.
  */
 export class AuthProvider extends ChangeNotifier {
-  private statusValue: AuthStatus = AuthStatus.unknown;
+  private statusField: AuthStatus = 'unknown';
   private signedIn: AuthUser | undefined;
-  private sessionExpiredFlag = false;
-  private accountDeletedFlag = false;
+  private sessionExpiredField = false;
+  private accountDeletedField = false;
   /** Rises with every change of the user, so a late bootstrap read never undoes a sign-in. */
-  private userVersion = 0;
+  private generation = 0;
   private readonly storage: AuthLocalStorage;
   private readonly now: () => number;
 
@@ -41,7 +41,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   get status(): AuthStatus {
-    return this.statusValue;
+    return this.statusField;
   }
 
   get currentUser(): AuthUser | undefined {
@@ -59,7 +59,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Reads the stored user once, at start-up. */
   async bootstrap(): Promise<void> {
-    const version = this.userVersion;
+    const generation = this.generation;
     let stored: AuthUser | undefined;
     try {
       stored = await this.storage.readUser();
@@ -67,13 +67,13 @@ export class AuthProvider extends ChangeNotifier {
       stored = undefined;
     }
     if (this.isDisposed) return;
-    if (version !== this.userVersion) {
+    if (generation !== this.generation) {
       // Someone signed in or out while the record was being read; that decision stands.
-      if (this.statusValue === AuthStatus.unknown) this.statusValue = AuthStatus.unauthenticated;
+      if (this.statusField === 'unknown') this.statusField = 'unauthenticated';
       return;
     }
     this.signedIn = stored;
-    this.statusValue = stored ? AuthStatus.authenticated : AuthStatus.unauthenticated;
+    this.statusField = stored ? 'authenticated' : 'unauthenticated';
     this.notifyListeners();
   }
 
@@ -106,32 +106,32 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Ends the session once; later calls (other failing requests) do nothing. */
   onSessionExpired(): void {
-    if (this.statusValue !== AuthStatus.authenticated) return;
+    if (this.statusField !== 'authenticated') return;
     this.storage.clear().catch(() => {
       // The next start reads the record again and the service refuses its token then.
     });
     this.setUser(undefined);
-    this.sessionExpiredFlag = true;
+    this.sessionExpiredField = true;
     this.notifyListeners();
   }
 
   async onAccountDeleted(): Promise<void> {
-    this.accountDeletedFlag = true;
-    this.sessionExpiredFlag = false;
+    this.accountDeletedField = true;
+    this.sessionExpiredField = false;
     this.setUser(undefined);
     this.notifyListeners();
     await this.storage.clear();
   }
 
   consumeSessionExpired(): boolean {
-    const flag = this.sessionExpiredFlag;
-    this.sessionExpiredFlag = false;
+    const flag = this.sessionExpiredField;
+    this.sessionExpiredField = false;
     return flag;
   }
 
   consumeAccountDeleted(): boolean {
-    const flag = this.accountDeletedFlag;
-    this.accountDeletedFlag = false;
+    const flag = this.accountDeletedField;
+    this.accountDeletedField = false;
     return flag;
   }
 
@@ -160,7 +160,7 @@ export class AuthProvider extends ChangeNotifier {
 
   private setUser(user: AuthUser | undefined): void {
     this.signedIn = user;
-    this.userVersion += 1;
-    this.statusValue = user ? AuthStatus.authenticated : AuthStatus.unauthenticated;
+    this.generation += 1;
+    this.statusField = user ? 'authenticated' : 'unauthenticated';
   }
 }

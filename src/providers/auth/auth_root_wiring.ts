@@ -13,7 +13,7 @@ export function createAuthProvider(inputs: {
   return provider;
 }
 
-/** The session keeper over the sign-in state and the token refresh of the consumer client. */
+/** The session keeper over the sign-in state and the token refresh of the consumer API. */
 export function createSessionKeeper(
   auth: AuthProvider,
   refreshToken: () => Promise<number>,

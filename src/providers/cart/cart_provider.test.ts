@@ -3,7 +3,7 @@ import { CartSnapshot } from '../../models/cart_snapshot';
 import { fakeCartGroupData, fakeCartLine } from '../../models/testing/cart_fakes';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { CartProvider, quantityDebounceMs } from './cart_provider';
-import { FakeCartClient, refused } from './testing/fake_cart_client';
+import { FakeCartApi, refused } from './testing/fake_cart_api';
 
 const user = 9007199254740993n;
 const otherUser = 9007199254740995n;
@@ -26,13 +26,17 @@ function serverCart(): CartSnapshot {
       }),
     ],
     unavailable: [
-      fakeCartLine({ available: false, unavailableReason: 'delisted', product: { id: '31' } }),
+      fakeCartLine({
+        available: false,
+        unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_DELISTED',
+        product: { id: '31' },
+      }),
     ],
   });
 }
 
 function setUp(cart = serverCart()) {
-  const api = new FakeCartClient(cart);
+  const api = new FakeCartApi(cart);
   const store = new MemoryKeyValueStore();
   const provider = new CartProvider(api, { store });
   let notified = 0;

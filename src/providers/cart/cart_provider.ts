@@ -5,14 +5,15 @@ import { CartSelectionStorage } from '../../data/cart_selection_storage';
 import type { KeyValueStoreSource } from '../../data/key_value_store_source';
 import { LegacyCartStorage } from '../../data/legacy_cart_storage';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { SilentOption } from '../../foundation/silent_option';
 import type { CartLine } from '../../models/cart_line';
 import { CartShopGroup } from '../../models/cart_shop_group';
 import { CartSnapshot } from '../../models/cart_snapshot';
 import { CartQuantityEdits } from './cart_quantity_edits';
 import { mergeItemsOf, mergeRefusedForGood } from './legacy_cart_merge';
 
-/** The calls of the cart client that the cart state makes. */
-export type CartClient = Pick<
+/** The calls of the cart API that the cart state makes. */
+export type CartProviderApi = Pick<
   CartApi,
   'getCart' | 'addItem' | 'setQuantity' | 'removeItems' | 'clearUnavailable' | 'mergeItems'
 >;
@@ -44,19 +45,20 @@ export class CartProvider extends ChangeNotifier {
   private readonly legacyStorage: LegacyCartStorage;
   private readonly now: () => number;
 
-  private snapshotValue = CartSnapshot.empty;
+  private snapshotField = CartSnapshot.empty;
   /** The last whole cart of the service (or the cached copy it started from), without edits. */
   private serverSnapshot = CartSnapshot.empty;
-  private userIdValue = 0n;
+  private userIdField = 0n;
   /** Rises whenever `userId` changes, so a returning user does not take older answers. */
-  private session = 0;
-  private loadingFlag = false;
-  private refreshingFlag = false;
-  private loadFailedFlag = false;
-  private staleFlag = false;
+  private generation = 0;
+  private loadingField = false;
+  private refreshingField = false;
+  private loadFailedField = false;
+  private staleField = false;
   private lastSyncedAt: number | undefined;
   private deselectedIds = new Set<string>();
   private inFlightRefresh: Promise<void> | undefined;
+  /** Rises with every refresh; only the newest one settles the loading flags. */
   private refreshGeneration = 0;
   private readonly pendingAdds = new Map<string, number>();
   private readonly edits: CartQuantityEdits;
@@ -67,7 +69,7 @@ export class CartProvider extends ChangeNotifier {
   private resyncsLeft = 0;
 
   constructor(
-    private readonly api: CartClient,
+    private readonly api: CartProviderApi,
     options: CartProviderOptions,
   ) {
     super();
@@ -77,10 +79,10 @@ export class CartProvider extends ChangeNotifier {
     this.legacyStorage = new LegacyCartStorage(options.store);
     this.edits = new CartQuantityEdits({
       api: this.api,
-      session: () => this.session,
-      snapshot: () => this.snapshotValue,
-      replaceSnapshot: (snapshot) => (this.snapshotValue = snapshot),
-      applySnapshot: (snapshot, session) => this.applySnapshot(snapshot, session),
+      generation: () => this.generation,
+      snapshot: () => this.snapshotField,
+      replaceSnapshot: (snapshot) => (this.snapshotField = snapshot),
+      applySnapshot: (snapshot, generation) => this.applySnapshot(snapshot, generation),
       applyLine: (productId, line) => this.applyLine(productId, line),
       hasAvailableLine: (productId) => this.availableLineOf(productId) !== undefined,
       restoreConfirmedLine: (productId) => this.restoreConfirmedLine(productId),
@@ -94,48 +96,48 @@ export class CartProvider extends ChangeNotifier {
   // --- reads ---
 
   get snapshot(): CartSnapshot {
-    return this.snapshotValue;
+    return this.snapshotField;
   }
 
   /** The signed-in user; 0 while nobody is. */
   get userId(): bigint {
-    return this.userIdValue;
+    return this.userIdField;
   }
 
   /** A refresh runs and there is nothing to show yet. */
   get loading(): boolean {
-    return this.loadingFlag;
+    return this.loadingField;
   }
 
   /** A refresh runs while lines, or the cached copy, are shown. */
   get refreshing(): boolean {
-    return this.refreshingFlag;
+    return this.refreshingField;
   }
 
   get loadFailed(): boolean {
-    return this.loadFailedFlag;
+    return this.loadFailedField;
   }
 
   /** The snapshot is the device's cached copy: no answer of the service applied since. */
   get stale(): boolean {
-    return this.staleFlag;
+    return this.staleField;
   }
 
   get isEmpty(): boolean {
-    return this.snapshotValue.isEmpty;
+    return this.snapshotField.isEmpty;
   }
 
   /** One group per shop and currency, in snapshot order, with the current selection. */
   get shopGroups(): CartShopGroup[] {
     const selected = new Set<string>();
-    for (const line of this.snapshotValue.availableLines) {
+    for (const line of this.snapshotField.availableLines) {
       if (!this.deselectedIds.has(line.productId)) selected.add(line.productId);
     }
-    return this.snapshotValue.shops.map((group) => new CartShopGroup(group, selected));
+    return this.snapshotField.shops.map((group) => new CartShopGroup(group, selected));
   }
 
   get unavailableLines(): readonly CartLine[] {
-    return Object.freeze([...this.snapshotValue.unavailable]);
+    return Object.freeze([...this.snapshotField.unavailable]);
   }
 
   /**
@@ -143,10 +145,10 @@ export class CartProvider extends ChangeNotifier {
    * products not in the cart yet that an edit or an add in flight is bringing in.
    */
   get totalQuantity(): number {
-    let total = this.snapshotValue.totalQuantity;
+    let total = this.snapshotField.totalQuantity;
     const display = this.edits.displayQuantities;
     if (this.pendingAdds.size === 0 && display.size === 0) return total;
-    const inCart = new Set(this.snapshotValue.availableLines.map((line) => line.productId));
+    const inCart = new Set(this.snapshotField.availableLines.map((line) => line.productId));
     const counted = new Set<string>();
     for (const [id, quantity] of display) {
       if (inCart.has(id)) continue;
@@ -170,12 +172,12 @@ export class CartProvider extends ChangeNotifier {
   /** The currency the cart already holds a product in; "" when it holds none. */
   pinnedCurrencyOf(productId: string): string {
     if (productId === '') return '';
-    for (const group of this.snapshotValue.shops) {
+    for (const group of this.snapshotField.shops) {
       const line = group.lines.find((candidate) => candidate.productId === productId);
       if (line) return line.currencyCode !== '' ? line.currencyCode : group.currencyCode;
     }
     return (
-      this.snapshotValue.unavailable.find((line) => line.productId === productId)?.currencyCode ??
+      this.snapshotField.unavailable.find((line) => line.productId === productId)?.currencyCode ??
       ''
     );
   }
@@ -188,29 +190,29 @@ export class CartProvider extends ChangeNotifier {
    */
   async onLoggedIn(userId: bigint): Promise<void> {
     if (userId <= 0n) return;
-    if (userId !== this.userIdValue) {
+    if (userId !== this.userIdField) {
       this.switchUser(userId);
-      this.snapshotValue = this.serverSnapshot = CartSnapshot.empty;
+      this.snapshotField = this.serverSnapshot = CartSnapshot.empty;
       this.deselectedIds = new Set();
-      this.staleFlag = false;
+      this.staleField = false;
       this.lastSyncedAt = undefined;
       // Another user's cart must not stay on screen while storage is read.
       this.notifyListeners();
-      const session = this.session;
+      const generation = this.generation;
       const stored = await this.selectionStorage.read(userId);
-      if (session !== this.session) return;
+      if (generation !== this.generation) return;
       for (const id of stored) this.deselectedIds.add(id);
       const cached = await this.cacheStorage.read(userId);
-      if (session !== this.session) return;
+      if (generation !== this.generation) return;
       if (cached && !cached.isEmpty) {
-        this.snapshotValue = this.serverSnapshot = cached;
-        this.staleFlag = true;
+        this.snapshotField = this.serverSnapshot = cached;
+        this.staleField = true;
         this.notifyListeners();
       }
     }
-    const session = this.session;
+    const generation = this.generation;
     const replaced = await this.mergeLegacyCart();
-    if (session !== this.session) return;
+    if (generation !== this.generation) return;
     if (!replaced) await this.refresh({ silent: true });
   }
 
@@ -218,18 +220,18 @@ export class CartProvider extends ChangeNotifier {
   onLoggedOut(): void {
     this.cancelEdits();
     this.inFlightRefresh = undefined;
-    this.refreshingFlag = false;
+    this.refreshingField = false;
   }
 
   /** Forgets the cart in memory and deletes the user's stored copies and the old local cart. */
   clearLocal(): void {
-    const userId = this.userIdValue;
+    const userId = this.userIdField;
     this.cancelEdits();
     this.switchUser(0n);
-    this.snapshotValue = this.serverSnapshot = CartSnapshot.empty;
+    this.snapshotField = this.serverSnapshot = CartSnapshot.empty;
     this.deselectedIds = new Set();
-    this.staleFlag = false;
-    this.loadFailedFlag = false;
+    this.staleField = false;
+    this.loadFailedField = false;
     this.lastSyncedAt = undefined;
     this.inFlightRefresh = undefined;
     this.notifyListeners();
@@ -241,9 +243,9 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /** Reloads the cart; concurrent callers share one request. Never fails. */
-  refresh({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+  refresh(options: SilentOption = {}): Promise<void> {
     if (this.inFlightRefresh) return this.inFlightRefresh;
-    const run = this.runRefresh(silent);
+    const run = this.runRefresh(options);
     this.inFlightRefresh = run;
     void run.finally(() => {
       if (this.inFlightRefresh === run) this.inFlightRefresh = undefined;
@@ -290,7 +292,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   async clearUnavailable(): Promise<void> {
-    if (this.snapshotValue.unavailable.length === 0) return;
+    if (this.snapshotField.unavailable.length === 0) return;
     await this.optimistic(
       (snapshot) =>
         new CartSnapshot({ shops: snapshot.shops, unavailable: [], cachedAt: snapshot.cachedAt }),
@@ -308,7 +310,7 @@ export class CartProvider extends ChangeNotifier {
     const qty = quantity >= 1 ? Math.trunc(quantity) : 1;
     const remembered = this.rememberSnapshot();
     this.addPending(productId, qty);
-    this.snapshotValue = raisedLine(this.snapshotValue, productId, qty);
+    this.snapshotField = raisedLine(this.snapshotField, productId, qty);
     this.notifyListeners();
     try {
       try {
@@ -317,7 +319,7 @@ export class CartProvider extends ChangeNotifier {
         this.rollBack(remembered);
         throw error;
       }
-      await this.reloadAfterAccepted(remembered.session);
+      await this.reloadAfterAccepted(remembered.generation);
     } finally {
       this.subtractPending(productId, qty);
       this.notifyListeners();
@@ -335,7 +337,7 @@ export class CartProvider extends ChangeNotifier {
     const remembered = this.rememberSnapshot();
     for (const [id, qty] of entries) {
       this.addPending(id, qty);
-      this.snapshotValue = raisedLine(this.snapshotValue, id, qty);
+      this.snapshotField = raisedLine(this.snapshotField, id, qty);
     }
     this.notifyListeners();
     let accepted = 0;
@@ -347,10 +349,10 @@ export class CartProvider extends ChangeNotifier {
         }
       } catch (error) {
         if (accepted === 0) this.rollBack(remembered);
-        else await this.reloadAfterAccepted(remembered.session);
+        else await this.reloadAfterAccepted(remembered.generation);
         throw error;
       }
-      await this.reloadAfterAccepted(remembered.session);
+      await this.reloadAfterAccepted(remembered.generation);
     } finally {
       for (const [id, qty] of entries) this.subtractPending(id, qty);
       this.notifyListeners();
@@ -365,7 +367,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   toggleShopSelectAll(groupKey: string, select: boolean): void {
-    for (const group of this.snapshotValue.shops) {
+    for (const group of this.snapshotField.shops) {
       if (CartShopGroup.keyOf(group.shopId, group.currencyCode) !== groupKey) continue;
       for (const line of group.lines) {
         if (select) this.deselectedIds.delete(line.productId);
@@ -378,37 +380,37 @@ export class CartProvider extends ChangeNotifier {
 
   // --- the steps behind them ---
 
-  private async runRefresh(silent: boolean): Promise<void> {
-    if (this.userIdValue === 0n) return;
-    const session = this.session;
-    const generation = ++this.refreshGeneration;
-    if (!this.snapshotValue.isEmpty || this.staleFlag) this.refreshingFlag = true;
-    else this.loadingFlag = true;
+  private async runRefresh({ silent = false }: SilentOption): Promise<void> {
+    if (this.userIdField === 0n) return;
+    const generation = this.generation;
+    const refresh = ++this.refreshGeneration;
+    if (!this.snapshotField.isEmpty || this.staleField) this.refreshingField = true;
+    else this.loadingField = true;
     this.notifyListeners();
     try {
-      const snapshot = await this.api.getCart(silent);
-      if (session === this.session) {
-        this.loadFailedFlag = false;
+      const snapshot = await this.api.getCart({ silent });
+      if (generation === this.generation) {
+        this.loadFailedField = false;
         this.lastSyncedAt = this.now();
         this.resyncsLeft = 0;
-        this.applySnapshot(snapshot, session);
+        this.applySnapshot(snapshot, generation);
       }
     } catch {
-      if (session === this.session) this.loadFailedFlag = true;
+      if (generation === this.generation) this.loadFailedField = true;
     }
     // A newer refresh owns the flags now.
-    if (generation !== this.refreshGeneration) return;
-    this.loadingFlag = false;
-    this.refreshingFlag = false;
+    if (refresh !== this.refreshGeneration) return;
+    this.loadingField = false;
+    this.refreshingField = false;
     this.notifyListeners();
   }
 
   /** Gives whether the old local cart's merge brought the whole cart. */
   private async mergeLegacyCart(): Promise<boolean> {
-    const session = this.session;
-    const userId = this.userIdValue;
+    const generation = this.generation;
+    const userId = this.userIdField;
     const entries = await this.legacyStorage.read();
-    if (entries.length === 0 || session !== this.session) return false;
+    if (entries.length === 0 || generation !== this.generation) return false;
     for (const entry of entries) if (!entry.selected) this.deselectedIds.add(entry.id);
     const items = mergeItemsOf(entries);
     if (items.length === 0) {
@@ -423,25 +425,25 @@ export class CartProvider extends ChangeNotifier {
       return false;
     }
     // The service holds the old entries now, whoever is signed in by the time it answers.
-    const current = session === this.session;
+    const current = generation === this.generation;
     if (current) {
-      this.loadFailedFlag = false;
+      this.loadFailedField = false;
       this.lastSyncedAt = this.now();
-      this.applySnapshot(cart, session);
+      this.applySnapshot(cart, generation);
     }
     await this.legacyStorage.clear();
-    if (!current || session !== this.session) return false;
+    if (!current || generation !== this.generation) return false;
     void this.selectionStorage.save(userId, new Set(this.deselectedIds));
     return true;
   }
 
   /** Takes a whole-cart answer, unless the session it was asked in has ended. */
-  private applySnapshot(snapshot: CartSnapshot, session: number): boolean {
-    if (session !== this.session) return false;
+  private applySnapshot(snapshot: CartSnapshot, generation: number): boolean {
+    if (generation !== this.generation) return false;
     this.snapshotVersion += 1;
-    this.snapshotValue = this.serverSnapshot = snapshot;
+    this.snapshotField = this.serverSnapshot = snapshot;
     this.confirmedLines.clear();
-    this.staleFlag = false;
+    this.staleField = false;
     this.pruneSelection();
     this.notifyListeners();
     this.saveSnapshot();
@@ -449,7 +451,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   private pruneSelection(): void {
-    const ids = this.snapshotValue.allProductIds;
+    const ids = this.snapshotField.allProductIds;
     const before = this.deselectedIds.size;
     for (const id of [...this.deselectedIds]) if (!ids.has(id)) this.deselectedIds.delete(id);
     if (this.deselectedIds.size !== before) this.saveSelection();
@@ -461,7 +463,7 @@ export class CartProvider extends ChangeNotifier {
     request: () => Promise<CartSnapshot>,
   ): Promise<void> {
     const remembered = this.rememberSnapshot();
-    this.snapshotValue = step(this.snapshotValue);
+    this.snapshotField = step(this.snapshotField);
     this.notifyListeners();
     let answer: CartSnapshot;
     try {
@@ -470,32 +472,33 @@ export class CartProvider extends ChangeNotifier {
       this.rollBack(remembered);
       throw error;
     }
-    this.applySnapshot(answer, remembered.session);
+    this.applySnapshot(answer, remembered.generation);
   }
 
   private rememberSnapshot(): Remembered {
     return {
-      snapshot: this.snapshotValue,
+      snapshot: this.snapshotField,
       version: this.snapshotVersion,
-      session: this.session,
+      generation: this.generation,
     };
   }
 
   /** Puts the remembered cart back unless a newer one was applied or the session changed. */
   private rollBack(remembered: Remembered): void {
-    if (remembered.version !== this.snapshotVersion || remembered.session !== this.session) return;
+    if (remembered.version !== this.snapshotVersion || remembered.generation !== this.generation)
+      return;
     let restored = remembered.snapshot;
     for (const [id, line] of this.confirmedLines) restored = restored.replaceLine(id, () => line);
-    this.snapshotValue = restored;
+    this.snapshotField = restored;
     this.notifyListeners();
   }
 
   /** The silent reload after accepted adds; when it fails, a later reload is scheduled. */
-  private async reloadAfterAccepted(session: number): Promise<void> {
+  private async reloadAfterAccepted(generation: number): Promise<void> {
     try {
-      this.applySnapshot(await this.api.getCart(true), session);
+      this.applySnapshot(await this.api.getCart({ silent: true }), generation);
     } catch {
-      if (session === this.session) this.scheduleResync();
+      if (generation === this.generation) this.scheduleResync();
     }
   }
 
@@ -506,9 +509,9 @@ export class CartProvider extends ChangeNotifier {
     this.resyncTimer = setTimeout(() => {
       this.resyncTimer = undefined;
       this.resyncsLeft -= 1;
-      const session = this.session;
+      const generation = this.generation;
       void this.refresh({ silent: true }).then(() => {
-        if (session === this.session && this.loadFailedFlag && this.resyncsLeft > 0) {
+        if (generation === this.generation && this.loadFailedField && this.resyncsLeft > 0) {
           this.scheduleResync();
         }
       });
@@ -520,7 +523,7 @@ export class CartProvider extends ChangeNotifier {
    * the cart is not reloaded. It is server state, so a rollback keeps it too.
    */
   private applyLine(productId: string, line: CartLine): void {
-    this.snapshotValue = this.snapshotValue.replaceLine(productId, () => line);
+    this.snapshotField = this.snapshotField.replaceLine(productId, () => line);
     this.confirmedLines.set(productId, line);
     this.pruneSelection();
     this.saveSnapshot();
@@ -534,12 +537,12 @@ export class CartProvider extends ChangeNotifier {
     const line =
       this.confirmedLines.get(productId) ?? availableLineIn(this.serverSnapshot, productId);
     if (!line) return;
-    this.snapshotValue = this.snapshotValue.replaceLine(productId, () => line);
+    this.snapshotField = this.snapshotField.replaceLine(productId, () => line);
     this.confirmedLines.set(productId, line);
   }
 
   private availableLineOf(productId: string): CartLine | undefined {
-    return availableLineIn(this.snapshotValue, productId);
+    return availableLineIn(this.snapshotField, productId);
   }
 
   private addPending(productId: string, quantity: number): void {
@@ -554,8 +557,8 @@ export class CartProvider extends ChangeNotifier {
 
   private switchUser(userId: bigint): void {
     this.cancelEdits();
-    this.userIdValue = userId;
-    this.session += 1;
+    this.userIdField = userId;
+    this.generation += 1;
     this.confirmedLines.clear();
     // Its answer belongs to the previous session and would be dropped.
     this.inFlightRefresh = undefined;
@@ -570,12 +573,12 @@ export class CartProvider extends ChangeNotifier {
   }
 
   private saveSnapshot(): void {
-    if (this.userIdValue > 0n) void this.cacheStorage.save(this.userIdValue, this.snapshotValue);
+    if (this.userIdField > 0n) void this.cacheStorage.save(this.userIdField, this.snapshotField);
   }
 
   private saveSelection(): void {
-    if (this.userIdValue > 0n) {
-      void this.selectionStorage.save(this.userIdValue, new Set(this.deselectedIds));
+    if (this.userIdField > 0n) {
+      void this.selectionStorage.save(this.userIdField, new Set(this.deselectedIds));
     }
   }
 }
@@ -583,7 +586,7 @@ export class CartProvider extends ChangeNotifier {
 interface Remembered {
   readonly snapshot: CartSnapshot;
   readonly version: number;
-  readonly session: number;
+  readonly generation: number;
 }
 
 /** The product's available line with its quantity raised; no line is made for a new product. */

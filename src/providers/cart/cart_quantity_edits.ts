@@ -2,20 +2,20 @@ import { KeyedTimers } from '../../foundation/keyed_timers';
 import { idOfText } from '../../models/decimal_id';
 import type { CartLine } from '../../models/cart_line';
 import type { CartSnapshot } from '../../models/cart_snapshot';
-import type { CartClient } from './cart_provider';
+import type { CartProviderApi } from './cart_provider';
 
 /** A quantity edit is sent once the product has had no further change for this long. */
 export const quantityDebounceMs = 400;
 
 /** What the quantity edits use of the cart state that owns them. */
 export interface CartEditHost {
-  readonly api: CartClient;
-  /** The current sign-in session; answers of an ended one are dropped. */
-  session(): number;
+  readonly api: CartProviderApi;
+  /** Rises whenever the signed-in user changes; answers asked for before are dropped. */
+  generation(): number;
   snapshot(): CartSnapshot;
   /** An optimistic change of the cart: no server state, so it raises no snapshot version. */
   replaceSnapshot(snapshot: CartSnapshot): void;
-  applySnapshot(snapshot: CartSnapshot, session: number): void;
+  applySnapshot(snapshot: CartSnapshot, generation: number): void;
   /** Puts the service's line in place of the product's line. */
   applyLine(productId: string, line: CartLine): void;
   hasAvailableLine(productId: string): boolean;
@@ -118,18 +118,18 @@ export class CartQuantityEdits {
     const host = this.host;
     this.pending.delete(productId);
     this.flushing.add(productId);
-    const session = host.session();
+    const generation = host.generation();
     try {
       if (target >= 1 && !host.snapshot().allProductIds.has(productId)) {
         await host.api.addItem(idOfText(productId) ?? 0n, target);
-        const snapshot = await host.api.getCart(true);
-        if (session === host.session()) {
+        const snapshot = await host.api.getCart({ silent: true });
+        if (generation === host.generation()) {
           if (!this.pending.has(productId)) this.display.delete(productId);
-          host.applySnapshot(snapshot, session);
+          host.applySnapshot(snapshot, generation);
         }
       } else if (target >= 1) {
         const { line } = await host.api.setQuantity(idOfText(productId) ?? 0n, target);
-        if (session === host.session() && !this.pending.has(productId)) {
+        if (generation === host.generation() && !this.pending.has(productId)) {
           this.display.delete(productId);
           if (line) host.applyLine(productId, line);
           host.notify();
@@ -141,7 +141,7 @@ export class CartQuantityEdits {
       }
     } catch (error) {
       this.display.delete(productId);
-      if (session === host.session()) {
+      if (generation === host.generation()) {
         // Until the reload answers (it may fail too), the line shows what the service holds.
         if (!this.pending.has(productId)) host.restoreConfirmedLine(productId);
         host.notify();

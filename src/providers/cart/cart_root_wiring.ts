@@ -1,5 +1,5 @@
 import { CartApi } from '../../api/cart_api';
-import type { ServiceClientInputs } from '../../api/service_client';
+import type { ServiceApiInputs } from '../../api/service_api';
 import type {
   CartState,
   ClearableState,
@@ -27,7 +27,7 @@ export interface CartRoot {
 }
 
 export function createCartRoot(inputs: {
-  readonly clientInputs: ServiceClientInputs;
+  readonly apiInputs: ServiceApiInputs;
   readonly store: KeyValueStoreSource;
   readonly consumerApi: () => AddressApi;
   readonly standIns: RootStandIns;
@@ -37,7 +37,7 @@ export function createCartRoot(inputs: {
   return {
     cart: new RootPiece<CartObjects, CartObjects<CartProvider, CartApi>>(
       () => {
-        const api = new CartApi(inputs.clientInputs);
+        const api = new CartApi(inputs.apiInputs);
         return { api, provider: new CartProvider(api, { store: inputs.store }) };
       },
       cartStandIn && (() => ({ api: standIns.cartApi?.(), provider: cartStandIn() })),

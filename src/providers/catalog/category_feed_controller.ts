@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { ProductRepository } from '../../data/product_repository';
+import type { SilentOption } from '../../foundation/silent_option';
 import type { PageResult } from '../../models/page_result';
 import type { SpuCard } from '../../models/spu_card';
 
@@ -33,7 +34,7 @@ export class CategoryFeedController extends ChangeNotifier {
   }
 
   /** Loads the first page again, replacing the list. Never fails. */
-  async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+  async load({ silent = false }: SilentOption = {}): Promise<void> {
     const generation = ++this.generation;
     const previousPage = this.page;
     const previousHasMore = this.hasMore;
@@ -44,7 +45,7 @@ export class CategoryFeedController extends ChangeNotifier {
     this.hasMore = true;
     this.notifyListeners();
 
-    const answer = await this.fetch(1, silent);
+    const answer = await this.fetch(1, { silent });
     if (this.isStale(generation)) return;
     if (answer !== undefined) {
       this.items = answer.items;
@@ -69,7 +70,7 @@ export class CategoryFeedController extends ChangeNotifier {
     this.loadingMore = true;
     this.notifyListeners();
 
-    const answer = await this.fetch(this.page + 1, false);
+    const answer = await this.fetch(this.page + 1);
     if (this.isStale(generation)) return;
     if (answer !== undefined) {
       const listed = new Set(this.items.map((card) => card.id));
@@ -100,11 +101,14 @@ export class CategoryFeedController extends ChangeNotifier {
     return this.disposed || generation !== this.generation;
   }
 
-  private async fetch(page: number, silent: boolean): Promise<PageResult<SpuCard> | undefined> {
+  private async fetch(
+    page: number,
+    { silent }: SilentOption = {},
+  ): Promise<PageResult<SpuCard> | undefined> {
     try {
       return await this.repository.fetchSpus(this.categoryId, page, feedPageSize, { silent });
     } catch {
-      // Reported by the catalog client unless silent.
+      // Reported by the catalog API unless silent.
       return undefined;
     }
   }

@@ -1,12 +1,13 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { ProductRepository } from '../../data/product_repository';
+import type { SilentOption } from '../../foundation/silent_option';
 import type { Department } from '../../models/department';
 
 /** The department list of the category page, with its loading and error flags. */
 export class CategoryProvider extends ChangeNotifier {
-  private departmentsValue: readonly Department[] = [];
-  private loadingFlag = false;
-  private errorFlag = false;
+  private departmentsField: readonly Department[] = [];
+  private loadingField = false;
+  private errorField = false;
   private generation = 0;
 
   constructor(readonly repository: ProductRepository) {
@@ -14,38 +15,38 @@ export class CategoryProvider extends ChangeNotifier {
   }
 
   get departments(): readonly Department[] {
-    return this.departmentsValue;
+    return this.departmentsField;
   }
 
   get loading(): boolean {
-    return this.loadingFlag;
+    return this.loadingField;
   }
 
   /** The last load failed; the departments held before it stay. */
   get hasError(): boolean {
-    return this.errorFlag;
+    return this.errorField;
   }
 
   /**
    * Reloads the departments; `force` first drops the repository's cached list. Never fails. A
    * load started meanwhile supersedes this one: only the newest answer is applied.
    */
-  async load({ force = false, silent = false }: { force?: boolean; silent?: boolean } = {}) {
+  async load({ force = false, silent = false }: SilentOption & { force?: boolean } = {}) {
     const generation = ++this.generation;
-    this.loadingFlag = true;
-    this.errorFlag = false;
+    this.loadingField = true;
+    this.errorField = false;
     this.notifyListeners();
     if (force) this.repository.invalidateDepartmentsCache();
     let answer: readonly Department[] | undefined;
     try {
       answer = await this.repository.fetchDepartments({ silent });
     } catch {
-      // Reported by the catalog client unless silent.
+      // Reported by the catalog API unless silent.
     }
     if (generation !== this.generation) return;
-    if (answer === undefined) this.errorFlag = true;
-    else this.departmentsValue = answer;
-    this.loadingFlag = false;
+    if (answer === undefined) this.errorField = true;
+    else this.departmentsField = answer;
+    this.loadingField = false;
     this.notifyListeners();
   }
 }

@@ -7,9 +7,9 @@ import type { Department } from '../../models/department';
  * the departments of the Home tab strip, and the department whose feed the Home tab shows.
  */
 export class ProductProvider extends ChangeNotifier {
-  private departmentsValue: readonly Department[];
+  private departmentsField: readonly Department[];
   private selectedId = '';
-  private loadingFlag = false;
+  private loadingField = false;
   private generation = 0;
 
   /** `departments`: a list already held (in the current language), shown until a load ends. */
@@ -18,17 +18,17 @@ export class ProductProvider extends ChangeNotifier {
     departments: readonly Department[] = [],
   ) {
     super();
-    this.departmentsValue = departments;
+    this.departmentsField = departments;
   }
 
   /** In the service's order; empty until the first load succeeds. */
   get departments(): readonly Department[] {
-    return this.departmentsValue;
+    return this.departmentsField;
   }
 
   /** True while a department load runs that started with no departments held. */
   get loading(): boolean {
-    return this.loadingFlag;
+    return this.loadingField;
   }
 
   /** The department id of the Home tab's feed; "" for the "All" feed. */
@@ -49,19 +49,19 @@ export class ProductProvider extends ChangeNotifier {
    */
   async loadDepartments(): Promise<void> {
     const generation = ++this.generation;
-    if (this.departmentsValue.length === 0) {
-      this.loadingFlag = true;
+    if (this.departmentsField.length === 0) {
+      this.loadingField = true;
       this.notifyListeners();
     }
     let answer: readonly Department[] | undefined;
     try {
       answer = await this.repository.fetchDepartments({ silent: true });
     } catch {
-      // Background load: the client has recorded the failure; keep what is shown.
+      // Background load: the catalog API has recorded the failure; keep what is shown.
     }
     if (generation !== this.generation) return;
-    if (answer !== undefined) this.departmentsValue = answer;
-    this.loadingFlag = false;
+    if (answer !== undefined) this.departmentsField = answer;
+    this.loadingField = false;
     this.notifyListeners();
   }
 }

@@ -8,7 +8,7 @@ export const maxCatchUpPages = 40;
 export interface ChatCatchUpHost {
   readonly api: Pick<ChatApi, 'getMessages'>;
   /** Rises at every sign-out; a page that finds it moved is dropped. */
-  session(): number;
+  generation(): number;
   isOpen(): boolean;
   maxRealId(conversationId: bigint): bigint;
   heldConversations(): bigint[];
@@ -43,18 +43,18 @@ export class ChatCatchUp {
       await host.loadHistory(conversationId);
       return;
     }
-    const session = host.session();
+    const generation = host.generation();
     this.catchingUp.add(conversationId);
     try {
       let cursor = 0n;
       for (let page = 0; page < maxCatchUpPages; page++) {
         let answer: Awaited<ReturnType<typeof host.api.getMessages>>;
         try {
-          answer = await host.api.getMessages(conversationId, cursor, true);
+          answer = await host.api.getMessages(conversationId, cursor, { silent: true });
         } catch {
           break;
         }
-        if (session !== host.session()) return;
+        if (generation !== host.generation()) return;
         const first = answer.rows[0];
         if (!first) break;
         host.merge(conversationId, answer.rows);
@@ -62,16 +62,16 @@ export class ChatCatchUp {
         if (anchor >= cursor || !answer.hasMore) break;
       }
     } finally {
-      if (session === host.session()) this.catchingUp.delete(conversationId);
+      if (generation === host.generation()) this.catchingUp.delete(conversationId);
     }
     host.notify();
   }
 
   /** After a reconnect: every conversation with held messages, one after the other. */
   async resyncLoadedThreads(): Promise<void> {
-    const session = this.host.session();
+    const generation = this.host.generation();
     for (const conversationId of this.host.heldConversations()) {
-      if (!this.host.isOpen() || session !== this.host.session()) return;
+      if (!this.host.isOpen() || generation !== this.host.generation()) return;
       await this.catchUp(conversationId);
     }
   }

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatSocketStatus } from '../../api/chat_socket';
 import { deferred } from '../../foundation/testing/deferred';
-import { ChatSenderSide } from '../../models/chat_sender_side';
 import { fakeChatConversation } from '../../models/testing/chat_fakes';
 import { maxCatchUpPages } from './chat_catch_up';
 import {
@@ -39,7 +37,7 @@ function newMessage(
       message: messageFrameJson(
         stored(id, {
           conversationId: options.conversation ?? conversationA,
-          senderSide: options.own ? ChatSenderSide.consumer : ChatSenderSide.merchant,
+          senderSide: options.own ? 'CHAT_SENDER_SIDE_CONSUMER' : 'CHAT_SENDER_SIDE_MERCHANT',
           createdAt: new Date('2024-05-04T10:00:00Z'),
         }),
       ),
@@ -53,7 +51,7 @@ describe('life cycle', () => {
     await bed.withConversations();
     bed.api.listConversations.mockClear();
     await bed.provider.start();
-    expect(bed.socket.status).toBe(ChatSocketStatus.open);
+    expect(bed.socket.status).toBe('open');
     expect(bed.api.listConversations).toHaveBeenCalledTimes(2);
     expect(bed.provider.unreadTotal).toBe(2);
   });
@@ -75,7 +73,7 @@ describe('life cycle', () => {
     const load = bed.provider.loadHistory(conversationB);
 
     bed.provider.stop();
-    expect(bed.socket.status).toBe(ChatSocketStatus.closed);
+    expect(bed.socket.status).toBe('closed');
     expect(bed.provider.conversations).toEqual([]);
     expect(bed.provider.messagesOf(conversationA)).toEqual([]);
     expect(bed.provider.isShopOnline).toBe(false);
@@ -222,8 +220,8 @@ describe('history', () => {
     bed.api.getMessages.mockResolvedValueOnce(page([38n, 39n], false));
     await bed.provider.loadHistory(conversationA, { more: true });
     expect(bed.api.getMessages.mock.calls).toEqual([
-      [conversationA, 0n, true],
-      [conversationA, 40n, false],
+      [conversationA, 0n, { silent: true }],
+      [conversationA, 40n, { silent: false }],
     ]);
     expect(bed.ids()).toEqual([38n, 39n, 40n, 41n]);
     expect(bed.provider.hasMore(conversationA)).toBe(false);
@@ -262,8 +260,8 @@ describe('catching up', () => {
     newMessage(151n, { prevId: 120n });
     await flush();
     expect(bed.api.getMessages.mock.calls).toEqual([
-      [conversationA, 0n, true],
-      [conversationA, 121n, true],
+      [conversationA, 0n, { silent: true }],
+      [conversationA, 121n, { silent: true }],
     ]);
     expect(bed.ids()).toEqual([...range(91n, 61)]);
   });
@@ -319,13 +317,13 @@ describe('catching up', () => {
     bed.api.getMessages.mockReturnValueOnce(first.promise);
     bed.connector.last.end();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(bed.api.getMessages.mock.calls).toEqual([[conversationA, 0n, true]]);
+    expect(bed.api.getMessages.mock.calls).toEqual([[conversationA, 0n, { silent: true }]]);
     first.resolve(page([4n, 5n, 6n]));
     await flush();
     // B holds only a local message: a silent history load instead.
     expect(bed.api.getMessages.mock.calls).toEqual([
-      [conversationA, 0n, true],
-      [conversationB, 0n, true],
+      [conversationA, 0n, { silent: true }],
+      [conversationB, 0n, { silent: true }],
     ]);
     expect(bed.ids()).toEqual([4n, 5n, 6n]);
   });

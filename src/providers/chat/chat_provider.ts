@@ -2,11 +2,11 @@ import type { ChatApi } from '../../api/chat_api';
 import type { ChatSocket } from '../../api/chat_socket';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { KeyedTimers } from '../../foundation/keyed_timers';
+import type { SilentOption } from '../../foundation/silent_option';
 import type { ChatConversation } from '../../models/chat_conversation';
 import { ChatMessage } from '../../models/chat_message';
 import type { ChatProductRef } from '../../models/chat_product_ref';
 import type { ChatQuotationRef } from '../../models/chat_quotation_ref';
-import { ChatSenderSide } from '../../models/chat_sender_side';
 import { lenientBigInt, type JsonObject } from '../../models/json_read';
 import { ChatCatchUp } from './chat_catch_up';
 import { ChatConversationList } from './chat_conversation_list';
@@ -20,7 +20,7 @@ import {
 } from './chat_send_pipeline';
 import { ChatThreads } from './chat_threads';
 
-/** The chat client calls the chat state makes. */
+/** The chat API calls the chat state makes. */
 export type ChatProviderApi = Pick<
   ChatApi,
   | 'token'
@@ -74,7 +74,7 @@ export class ChatProvider extends ChangeNotifier {
   private conversationsRefreshTimer: ReturnType<typeof setTimeout> | undefined;
   private lastTypingSentAt: number | undefined;
   /** Rises at every `stop` and at `dispose`. */
-  private sessionField = 0;
+  private generation = 0;
   private readonly sends: ChatSendPipeline;
   private readonly catchUps: ChatCatchUp;
   private readonly unsubscribes: readonly (() => void)[];
@@ -88,7 +88,7 @@ export class ChatProvider extends ChangeNotifier {
       api: chatApi,
       socket: chatSocket,
       threads: this.threads,
-      session: () => this.sessionField,
+      generation: () => this.generation,
       isBlocked: (id) => this.isBlocked(id),
       bump: (id, at, own, preview) => this.bumpConversation(id, at, own, preview),
       notify: () => this.notifyListeners(),
@@ -96,7 +96,7 @@ export class ChatProvider extends ChangeNotifier {
     this.catchUps = new ChatCatchUp({
       api: chatApi,
       isOpen: () => chatSocket.isOpen,
-      session: () => this.sessionField,
+      generation: () => this.generation,
       maxRealId: (id) => this.threads.maxRealId(id),
       heldConversations: () => this.threads.heldConversations(),
       merge: (id, rows) => this.mergeFromService(id, rows),
@@ -127,7 +127,7 @@ export class ChatProvider extends ChangeNotifier {
 
   /** Sign-out: the socket closes and every collection empties. */
   stop(): void {
-    this.sessionField += 1;
+    this.generation += 1;
     this.chatSocket.disconnect();
     this.activeConversationId = undefined;
     this.conversationsLoadFailedField = false;
@@ -150,7 +150,7 @@ export class ChatProvider extends ChangeNotifier {
 
   override dispose(): void {
     if (this.isDisposed) return;
-    this.sessionField += 1;
+    this.generation += 1;
     if (this.conversationsRefreshTimer !== undefined) clearTimeout(this.conversationsRefreshTimer);
     this.conversationsRefreshTimer = undefined;
     this.typingTimers.cancelAll();
@@ -242,18 +242,18 @@ export class ChatProvider extends ChangeNotifier {
 
   async loadConversations(): Promise<void> {
     if (!this.loggedIn) return;
-    const session = this.sessionField;
+    const generation = this.generation;
     this.loadingConversationsField = true;
     this.notifyListeners();
     try {
       const list = await this.chatApi.listConversations();
-      if (session === this.sessionField) {
+      if (generation === this.generation) {
         this.conversationList.replaceAll(list);
         this.conversationsLoadFailedField = false;
       }
     } catch {
       // Silent: the list and its unread counts stay as they were.
-      if (session === this.sessionField) this.conversationsLoadFailedField = true;
+      if (generation === this.generation) this.conversationsLoadFailedField = true;
     } finally {
       this.loadingConversationsField = false;
       this.notifyListeners();
@@ -263,22 +263,24 @@ export class ChatProvider extends ChangeNotifier {
   /** The newest page, or with `more` the page before the oldest confirmed message. */
   async loadHistory(
     conversationId: bigint,
-    options: { more?: boolean; silent?: boolean } = {},
+    options: SilentOption & { more?: boolean } = {},
   ): Promise<void> {
     if (this.historyLoading.has(conversationId)) return;
-    const session = this.sessionField;
+    const generation = this.generation;
     this.historyLoading.add(conversationId);
     this.historyFailed.delete(conversationId);
     this.notifyListeners();
     try {
       const before = options.more ? (this.threads.oldestRealId(conversationId) ?? 0n) : 0n;
-      const page = await this.chatApi.getMessages(conversationId, before, options.silent ?? false);
-      if (session === this.sessionField) {
+      const page = await this.chatApi.getMessages(conversationId, before, {
+        silent: options.silent ?? false,
+      });
+      if (generation === this.generation) {
         this.mergeFromService(conversationId, page.rows);
         this.hasMoreByConversation.set(conversationId, page.hasMore);
       }
     } catch {
-      if (session === this.sessionField) this.historyFailed.add(conversationId);
+      if (generation === this.generation) this.historyFailed.add(conversationId);
     } finally {
       this.historyLoading.delete(conversationId);
       this.notifyListeners();
@@ -316,17 +318,17 @@ export class ChatProvider extends ChangeNotifier {
   async setBlocked(conversationId: bigint, blocked: boolean): Promise<void> {
     const previous = this.conversationById(conversationId);
     if (!previous) return;
-    const session = this.sessionField;
+    const generation = this.generation;
     this.conversationList.replace(previous.copyWith({ blockedByMe: blocked }));
     this.notifyListeners();
     try {
       const answer = blocked
         ? await this.chatApi.blockConversation(conversationId)
         : await this.chatApi.unblockConversation(conversationId);
-      if (session !== this.sessionField) return;
+      if (generation !== this.generation) return;
       this.conversationList.replace(answer, conversationId);
     } catch {
-      if (session !== this.sessionField) return;
+      if (generation !== this.generation) return;
       this.conversationList.replace(previous);
     }
     this.notifyListeners();
@@ -414,7 +416,7 @@ export class ChatProvider extends ChangeNotifier {
     const conversationId = message.conversationId;
     const heldMax = this.threads.maxRealId(conversationId);
     this.mergeFromService(conversationId, [message]);
-    const own = message.senderSide === ChatSenderSide.consumer;
+    const own = message.senderSide === 'CHAT_SENDER_SIDE_CONSUMER';
     this.bumpConversation(conversationId, message.createdAt ?? new Date(), own, previewOf(message));
     if (!own && conversationId === this.activeConversationId && message.id > 0n) {
       this.markReadUpTo(conversationId, message.id);
@@ -486,9 +488,9 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   private async openConversation(ask: () => Promise<ChatConversation>): Promise<ChatConversation> {
-    const session = this.sessionField;
+    const generation = this.generation;
     const conversation = await ask();
-    if (session === this.sessionField && !this.isDisposed) {
+    if (generation === this.generation && !this.isDisposed) {
       this.conversationList.put(conversation);
       this.notifyListeners();
       if (!this.chatSocket.isOpen && this.loggedIn) void this.chatSocket.connect();

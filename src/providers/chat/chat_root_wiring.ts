@@ -1,6 +1,6 @@
 import { ChatApi } from '../../api/chat_api';
 import { ChatSocket } from '../../api/chat_socket';
-import type { ServiceClientInputs } from '../../api/service_client';
+import type { ServiceApiInputs } from '../../api/service_api';
 import type { LiveFeedState, RootStandIns } from '../../app_state/root_contracts';
 import { RootPiece } from '../../foundation/root_piece';
 import { ChatProvider } from './chat_provider';
@@ -18,11 +18,11 @@ export interface ChatRoot {
 }
 
 export function createChatRoot(inputs: {
-  readonly clientInputs: ServiceClientInputs;
+  readonly apiInputs: ServiceApiInputs;
   readonly standIns: RootStandIns;
 }): ChatRoot {
   const connection = new RootPiece<ChatConnection>(() => {
-    const chatApi = new ChatApi(inputs.clientInputs);
+    const chatApi = new ChatApi(inputs.apiInputs);
     return { chatApi, chatSocket: new ChatSocket(chatApi) };
   });
   return {

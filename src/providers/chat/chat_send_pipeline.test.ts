@@ -4,7 +4,6 @@ import { deferred } from '../../foundation/testing/deferred';
 import type { ChatMessage } from '../../models/chat_message';
 import { ChatProductRef } from '../../models/chat_product_ref';
 import { ChatQuotationRef } from '../../models/chat_quotation_ref';
-import { ChatSenderSide } from '../../models/chat_sender_side';
 import { fakeChatConversation } from '../../models/testing/chat_fakes';
 import { ackTimeoutMs } from './chat_send_pipeline';
 import { chatTestBed, conversationA, messageFrameJson, stored } from './testing/chat_test_bed';
@@ -41,7 +40,7 @@ function ack(local: ChatMessage, id: bigint) {
       message: messageFrameJson(
         stored(id, {
           clientMsgId: local.clientMsgId,
-          senderSide: ChatSenderSide.consumer,
+          senderSide: 'CHAT_SENDER_SIDE_CONSUMER',
           body: local.body,
           createdAt: new Date('2024-06-01T08:00:00Z'),
         }),
@@ -68,7 +67,7 @@ describe('a text over the socket', () => {
     bed.provider.sendText(conversationA, '  Hello shop  ');
     const local = last();
     expect(local).toMatchObject({ id: 0n, body: 'Hello shop', pending: true, failed: false });
-    expect(local.senderSide).toBe(ChatSenderSide.consumer);
+    expect(local.senderSide).toBe('CHAT_SENDER_SIDE_CONSUMER');
     expect(local.clientMsgId).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
@@ -128,7 +127,7 @@ describe('a text over the socket', () => {
       type: 'message.new',
       data: {
         message: messageFrameJson(
-          stored(43n, { clientMsgId: local.clientMsgId, senderSide: ChatSenderSide.consumer }),
+          stored(43n, { clientMsgId: local.clientMsgId, senderSide: 'CHAT_SENDER_SIDE_CONSUMER' }),
         ),
       },
     });
@@ -436,7 +435,7 @@ describe('every kind of send', () => {
       await send();
       const local = last();
       const { conversationId: _left, ...message } = messageFrameJson(
-        stored(78n, { clientMsgId: local.clientMsgId, senderSide: ChatSenderSide.consumer }),
+        stored(78n, { clientMsgId: local.clientMsgId, senderSide: 'CHAT_SENDER_SIDE_CONSUMER' }),
       );
       bed.receive({ type: 'ack', data: { client_msg_id: local.clientMsgId, message } });
       expect(thread().map((m) => [m.id, m.clientMsgId])).toEqual([[78n, local.clientMsgId]]);

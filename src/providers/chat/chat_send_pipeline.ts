@@ -2,9 +2,9 @@ import type { ChatApi } from '../../api/chat_api';
 import type { ChatSocket } from '../../api/chat_socket';
 import { KeyedTimers } from '../../foundation/keyed_timers';
 import { ChatMessage, type ChatMessageFields } from '../../models/chat_message';
+import type { ChatMessageType } from '../../models/chat_message_type';
 import type { ChatProductRef } from '../../models/chat_product_ref';
 import type { ChatQuotationRef } from '../../models/chat_quotation_ref';
-import { ChatSenderSide } from '../../models/chat_sender_side';
 import { ChatUser } from '../../models/chat_user';
 import type { JsonObject } from '../../models/json_read';
 import { ProductCardSnapshot } from '../../models/product_card_snapshot';
@@ -17,7 +17,7 @@ import type { ChatThreads } from './chat_threads';
 /** How long a message sent over the socket waits for its acknowledgement. */
 export const ackTimeoutMs = 10_000;
 
-/** The chat client calls the sends make. */
+/** The chat API calls the sends make. */
 export type ChatSendApi = Pick<ChatApi, 'sendMessage' | 'uploadChatAttachment'>;
 
 /** What the sends need of the chat state that holds them. */
@@ -26,7 +26,7 @@ export interface ChatSendHost {
   readonly socket: Pick<ChatSocket, 'isOpen' | 'sendMessage'>;
   readonly threads: ChatThreads;
   /** Rises at every sign-out; an answer that finds it moved belongs to the old user. */
-  session(): number;
+  generation(): number;
   isBlocked(conversationId: bigint): boolean;
   bump(conversationId: bigint, at: Date | undefined, own: boolean, preview: string): void;
   notify(): void;
@@ -35,7 +35,7 @@ export interface ChatSendHost {
 
 /** A file message's upload: its kind on the wire, the file and what the message says of it. */
 interface ChatUpload {
-  readonly type: 'image' | 'video' | 'file' | 'voice';
+  readonly type: Extract<ChatMessageType, 'image' | 'video' | 'file' | 'voice'>;
   /** The stored message's text: a document's name; empty for the others. */
   readonly body: string;
   readonly bytes: Uint8Array;
@@ -95,7 +95,7 @@ export interface ChatVoiceSend {
 interface WireMessage {
   readonly body: string;
   readonly extras: {
-    readonly type: string;
+    readonly type: ChatMessageType;
     readonly productId?: bigint;
     readonly quotationId?: bigint;
     readonly currencyCode?: string;
@@ -124,7 +124,10 @@ function wireMessageOf(send: MessageSend): WireMessage {
 }
 
 /** The local message of a send, before the service has stored it. */
-type LocalMessage = Partial<ChatMessageFields> & { readonly type: string; readonly body: string };
+type LocalMessage = Partial<ChatMessageFields> & {
+  readonly type: ChatMessageType;
+  readonly body: string;
+};
 
 /**
  * The send side of the chat state: every send enters its thread at once as a pending local
@@ -306,7 +309,7 @@ export class ChatSendPipeline {
       documentRef: '',
       clientMsgId: this.host.newClientMsgId?.() ?? uuidV4(),
       createdAt: new Date(),
-      senderSide: ChatSenderSide.consumer,
+      senderSide: 'CHAT_SENDER_SIDE_CONSUMER',
       pending: true,
       failed: false,
       localImagePath: undefined,
@@ -344,16 +347,16 @@ export class ChatSendPipeline {
       this.armAck(conversationId, clientMsgId);
       return;
     }
-    const session = this.host.session();
+    const generation = this.host.generation();
     api.sendMessage(conversationId, body, clientMsgId, extras).then(
       (stored) => {
-        if (session !== this.host.session()) return;
+        if (generation !== this.host.generation()) return;
         this.forget(clientMsgId);
         this.host.threads.replacePending(conversationId, clientMsgId, stored);
         this.host.notify();
       },
       () => {
-        if (session !== this.host.session()) return;
+        if (generation !== this.host.generation()) return;
         this.host.threads.mark(conversationId, clientMsgId, 'failed');
         this.host.notify();
       },
@@ -366,8 +369,8 @@ export class ChatSendPipeline {
     if (send?.kind !== 'upload' || this.uploading.has(clientMsgId)) return;
     const { upload } = send;
     const { api, socket } = this.host;
-    const session = this.host.session();
-    const current = () => session === this.host.session();
+    const generation = this.host.generation();
+    const current = () => generation === this.host.generation();
     this.uploading.add(clientMsgId);
     try {
       let ref: string;

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import { idOfText } from '../../models/decimal_id';
 import type { Product } from '../../models/product';
 
-/** The favourite calls of the consumer client. */
+/** The favourite calls of the consumer API. */
 export type FavoritesApi = Pick<
   ConsumerApi,
   'listFavorites' | 'addFavorite' | 'removeFavorite' | 'checkFavorites'
@@ -17,8 +17,8 @@ export type FavoritesApi = Pick<
  */
 export class FavoritesProvider extends ChangeNotifier {
   private ids = new Set<bigint>();
-  private itemsValue: readonly Product[] = [];
-  private loadingFlag = false;
+  private itemsField: readonly Product[] = [];
+  private loadingField = false;
   private generation = 0;
 
   constructor(private readonly api: FavoritesApi) {
@@ -31,11 +31,11 @@ export class FavoritesProvider extends ChangeNotifier {
 
   /** The favourites list as last loaded: the first page of 20. */
   get items(): readonly Product[] {
-    return this.itemsValue;
+    return this.itemsField;
   }
 
   get loading(): boolean {
-    return this.loadingFlag;
+    return this.loadingField;
   }
 
   isFavorited(productId: string): boolean {
@@ -49,16 +49,16 @@ export class FavoritesProvider extends ChangeNotifier {
    */
   async load(): Promise<void> {
     const generation = this.generation;
-    this.loadingFlag = true;
+    this.loadingField = true;
     this.notifyListeners();
     try {
       const products = await this.api.listFavorites();
       if (generation !== this.generation) return;
-      this.itemsValue = products;
+      this.itemsField = products;
       this.ids = new Set(products.map((product) => idOfText(product.id) ?? 0n));
     } finally {
       if (generation === this.generation) {
-        this.loadingFlag = false;
+        this.loadingField = false;
         this.notifyListeners();
       }
     }
@@ -74,7 +74,7 @@ export class FavoritesProvider extends ChangeNotifier {
     const wasFavorite = this.ids.has(id);
     this.setFlag(id, !wasFavorite);
     if (wasFavorite)
-      this.itemsValue = this.itemsValue.filter((product) => idOfText(product.id) !== id);
+      this.itemsField = this.itemsField.filter((product) => idOfText(product.id) !== id);
     this.notifyListeners();
     try {
       if (wasFavorite) await this.api.removeFavorite(id);
@@ -103,8 +103,8 @@ export class FavoritesProvider extends ChangeNotifier {
   clear(): void {
     this.generation += 1;
     this.ids = new Set();
-    this.itemsValue = [];
-    this.loadingFlag = false;
+    this.itemsField = [];
+    this.loadingField = false;
     this.notifyListeners();
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SilentOption } from '../../foundation/silent_option';
 import { ChatSocketReaders } from '../../api/chat_socket_readers';
 import { deferred } from '../../foundation/testing/deferred';
 import { fakeNotification } from '../../models/testing/notification_fakes';
@@ -8,7 +9,7 @@ import { isNotificationRead, type NotificationLight } from './notification_rows'
 
 type Answer<T> = ReturnType<typeof deferred<T>>;
 
-/** A notification client whose answers the test gives, one call at a time. */
+/** A notification API whose answers the test gives, one call at a time. */
 function scriptedApi() {
   const searches: Answer<NotificationLight[]>[] = [];
   const counts: Answer<number>[] = [];
@@ -20,7 +21,7 @@ function scriptedApi() {
     return answer.promise;
   };
   const api = {
-    search: vi.fn((_silent?: boolean) => next(searches)),
+    search: vi.fn((_options?: SilentOption) => next(searches)),
     getUnreadCount: vi.fn(() => next(counts)),
     markRead: vi.fn((_ids: readonly bigint[]) => next(marks)),
     markAllRead: vi.fn(() => next(markAlls)),
@@ -80,7 +81,7 @@ describe('NotificationProvider frames', () => {
     socket.emit('notification.new', data);
     expect(provider.unreadCount).toBe(count);
     await vi.advanceTimersByTimeAsync(400);
-    expect(script.api.search.mock.calls).toEqual([[true]]);
+    expect(script.api.search.mock.calls).toEqual([[{ silent: true }]]);
   });
 
   it('reloads once, 400 ms after the last of a burst of frames and resumes', async () => {
@@ -103,7 +104,7 @@ describe('NotificationProvider frames', () => {
     socket.emit('reopened');
     expect(script.api.getUnreadCount).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(400);
-    expect(script.api.search.mock.calls).toEqual([[true]]);
+    expect(script.api.search.mock.calls).toEqual([[{ silent: true }]]);
   });
 
   it('stops reading the socket on dispose, while another reader goes on', async () => {
@@ -129,7 +130,7 @@ describe('NotificationProvider loads', () => {
     script.counts[0]?.resolve(3);
     await settle();
     expect(provider.unreadCount).toBe(3);
-    expect(script.api.search.mock.calls).toEqual([[true]]);
+    expect(script.api.search.mock.calls).toEqual([[{ silent: true }]]);
     expect(provider.isLoading).toBe(true);
     script.searches[0]?.reject(new Error('offline'));
     await expect(start).resolves.toBeUndefined();
@@ -141,14 +142,14 @@ describe('NotificationProvider loads', () => {
     const first = provider.loadList({ silent: true });
     const second = provider.loadList();
     expect(second).toBe(first);
-    expect(script.api.search.mock.calls).toEqual([[true]]);
+    expect(script.api.search.mock.calls).toEqual([[{ silent: true }]]);
     const rows = rowsOf(false, true);
     script.searches[0]?.resolve(rows);
     await second;
     expect(provider.items).toEqual(rows);
     expect(provider.items).not.toBe(provider.items);
     void provider.loadList();
-    expect(script.api.search.mock.calls).toEqual([[true], [false]]);
+    expect(script.api.search.mock.calls).toEqual([[{ silent: true }], [{ silent: false }]]);
   });
 
   it('passes a failure on and keeps the rows', async () => {

@@ -1,6 +1,7 @@
 import type { ChatSocketSubscriptions } from '../../api/chat_socket_readers';
 import type { NotificationApi } from '../../api/notification_api';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { SilentOption } from '../../foundation/silent_option';
 import { parseDecimalInt, type JsonObject } from '../../models/json_read';
 import {
   isNotificationRead,
@@ -9,7 +10,7 @@ import {
   type NotificationLight,
 } from './notification_rows';
 
-/** The notification client calls the notification state makes. */
+/** The notification API calls the notification state makes. */
 export type NotificationProviderApi = Pick<
   NotificationApi,
   'search' | 'getUnreadCount' | 'markRead' | 'markAllRead'
@@ -120,19 +121,19 @@ export class NotificationProvider extends ChangeNotifier {
   // --- loads ---
 
   /** The newest page; a call while a load runs gets that load, whatever its flag. */
-  loadList(options: { silent?: boolean } = {}): Promise<void> {
-    this.runningLoad ??= this.runLoad(options.silent ?? false).finally(() => {
+  loadList(options: SilentOption = {}): Promise<void> {
+    this.runningLoad ??= this.runLoad(options).finally(() => {
       this.runningLoad = undefined;
     });
     return this.runningLoad;
   }
 
-  private async runLoad(silent: boolean): Promise<void> {
+  private async runLoad({ silent = false }: SilentOption): Promise<void> {
     const generation = this.generation;
     this.isLoadingField = true;
     this.notifyListeners();
     try {
-      const rows = await this.api.search(silent);
+      const rows = await this.api.search({ silent });
       if (generation !== this.generation) return;
       this.rows = [...rows];
       this.loadFailedField = false;
@@ -193,7 +194,7 @@ export class NotificationProvider extends ChangeNotifier {
   /**
    * Marks one notification read once the service accepts it: one less unread, its row read.
    * While a mark of the same id is on its way, another call joins it: nothing is sent or counted
-   * twice. Failures were reported by the client and change nothing here.
+   * twice. Failures were reported by the notification API and change nothing here.
    */
   markRead(id: bigint): Promise<void> {
     const inFlight = this.marksInFlight.get(id);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LikeResult } from '../../api/sourcing_api';
 import { SourcingApiException } from '../../api/sourcing_api_exception';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { SilentOption } from '../../foundation/silent_option';
 import { deferred } from '../../foundation/testing/deferred';
 import { pageResult, type PageResult } from '../../models/page_result';
 import type { PlazaFeedItemModel } from '../../models/plaza_feed_item_model';
@@ -40,7 +41,11 @@ function harness(signedIn = false) {
   const likes: { id: string; answer: ReturnType<typeof deferred<LikeResult>> }[] = [];
   const feed =
     (path: Fetch['path']) =>
-    (search: string, page: number, silent = false): Promise<PageResult<PlazaFeedItemModel>> => {
+    (
+      search: string,
+      page: number,
+      { silent = false }: SilentOption = {},
+    ): Promise<PageResult<PlazaFeedItemModel>> => {
       const answer = deferred<PageResult<PlazaFeedItemModel>>();
       fetches.push({ path, search, page, silent, answer });
       return answer.promise;

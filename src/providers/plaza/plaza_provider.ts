@@ -1,5 +1,6 @@
 import type { SourcingApi } from '../../api/sourcing_api';
 import { ChangeNotifier, type Listener } from '../../foundation/change_notifier';
+import type { SilentOption } from '../../foundation/silent_option';
 import type { PageResult } from '../../models/page_result';
 import type { PlazaFeedItemModel } from '../../models/plaza_feed_item_model';
 
@@ -22,11 +23,11 @@ export const plazaSearchDebounceMs = 350;
  * reloads by itself, silently, when someone signs in or out.
  */
 export class PlazaProvider extends ChangeNotifier {
-  private itemsValue: readonly PlazaFeedItemModel[] = [];
-  private loadingValue = true;
-  private errorValue = false;
-  private loadingMoreValue = false;
-  private queryValue = '';
+  private itemsField: readonly PlazaFeedItemModel[] = [];
+  private loadingField = true;
+  private errorField = false;
+  private loadingMoreField = false;
+  private queryField = '';
   private page = 1;
   private hasMore = false;
   private generation = 0;
@@ -45,65 +46,65 @@ export class PlazaProvider extends ChangeNotifier {
   }
 
   get items(): readonly PlazaFeedItemModel[] {
-    return this.itemsValue;
+    return this.itemsField;
   }
 
   /** A first-page load runs; true until the first one ends. */
   get loading(): boolean {
-    return this.loadingValue;
+    return this.loadingField;
   }
 
   /** The last first-page load failed. */
   get error(): boolean {
-    return this.errorValue;
+    return this.errorField;
   }
 
   get loadingMore(): boolean {
-    return this.loadingMoreValue;
+    return this.loadingMoreField;
   }
 
   /** The search text, trimmed. */
   get query(): string {
-    return this.queryValue;
+    return this.queryField;
   }
 
   /** Reloads from page 1; completes when the load has ended, and never fails. */
-  async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+  async load({ silent = false }: SilentOption = {}): Promise<void> {
     const generation = ++this.generation;
-    this.loadingValue = true;
-    this.errorValue = false;
-    this.loadingMoreValue = false;
+    this.loadingField = true;
+    this.errorField = false;
+    this.loadingMoreField = false;
     this.page = 1;
     this.hasMore = false;
     this.notifyListeners();
     try {
-      const result = await this.fetch(1, silent);
+      const result = await this.fetch(1, { silent });
       if (this.superseded(generation)) return;
-      this.itemsValue = result.items;
+      this.itemsField = result.items;
       this.hasMore = result.hasMore;
     } catch {
       if (this.superseded(generation)) return;
-      this.errorValue = true;
-      this.itemsValue = [];
+      this.errorField = true;
+      this.itemsField = [];
       this.hasMore = false;
     }
-    this.loadingValue = false;
+    this.loadingField = false;
     this.notifyListeners();
   }
 
   /** Appends the next page; nothing while a load runs or when no page follows. */
   async loadMore(): Promise<void> {
-    if (this.loadingMoreValue || this.loadingValue || !this.hasMore) return;
+    if (this.loadingMoreField || this.loadingField || !this.hasMore) return;
     const generation = this.generation;
-    this.loadingMoreValue = true;
+    this.loadingMoreField = true;
     this.notifyListeners();
     const next = this.page + 1;
     try {
-      const result = await this.fetch(next, false);
+      const result = await this.fetch(next);
       if (this.superseded(generation)) return;
-      const known = new Set(this.itemsValue.map((item) => item.demand.id));
-      this.itemsValue = [
-        ...this.itemsValue,
+      const known = new Set(this.itemsField.map((item) => item.demand.id));
+      this.itemsField = [
+        ...this.itemsField,
         ...result.items.filter((item) => !known.has(item.demand.id)),
       ];
       this.page = next;
@@ -113,15 +114,15 @@ export class PlazaProvider extends ChangeNotifier {
       // Paging stops until the next full load.
       this.hasMore = false;
     }
-    this.loadingMoreValue = false;
+    this.loadingMoreField = false;
     this.notifyListeners();
   }
 
   /** Takes the search field's text on every edit; only the text that rests is searched. */
   onQueryChanged(text: string): void {
     const trimmed = text.trim();
-    if (trimmed === this.queryValue) return;
-    this.queryValue = trimmed;
+    if (trimmed === this.queryField) return;
+    this.queryField = trimmed;
     clearTimeout(this.debounce);
     this.debounce = undefined;
     if (trimmed === '') {
@@ -140,7 +141,7 @@ export class PlazaProvider extends ChangeNotifier {
    */
   async toggleLike(demandId: string): Promise<void> {
     if (this.likesInFlight.has(demandId)) return;
-    const row = this.itemsValue.find((item) => item.demand.id === demandId);
+    const row = this.itemsField.find((item) => item.demand.id === demandId);
     if (!row) return;
     const before = { liked: row.likedByMe, count: row.likeCount };
     this.likesInFlight.add(demandId);
@@ -184,10 +185,13 @@ export class PlazaProvider extends ChangeNotifier {
   };
 
   /** Decided at each fetch: the signed-in feed while someone is signed in. */
-  private fetch(page: number, silent: boolean): Promise<PageResult<PlazaFeedItemModel>> {
+  private fetch(
+    page: number,
+    { silent = false }: SilentOption = {},
+  ): Promise<PageResult<PlazaFeedItemModel>> {
     return this.signedIn
-      ? this.api.listPlazaFeed(this.queryValue, page, silent)
-      : this.api.listPublicPlazaFeed(this.queryValue, page, silent);
+      ? this.api.listPlazaFeed(this.queryField, page, { silent })
+      : this.api.listPublicPlazaFeed(this.queryField, page, { silent });
   }
 
   private superseded(generation: number): boolean {

@@ -69,7 +69,7 @@ export class SearchProvider extends ChangeNotifier {
       this.items = answer.items;
       this.hasMore = answer.hasMore;
     } catch {
-      // The catalog client has reported it.
+      // The catalog API has reported it.
       if (generation !== this.generation) return;
       this.hasError = true;
       this.items = [];

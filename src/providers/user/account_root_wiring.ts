@@ -1,5 +1,5 @@
 import { NotificationApi } from '../../api/notification_api';
-import type { ServiceClientInputs } from '../../api/service_client';
+import type { ServiceApiInputs } from '../../api/service_api';
 import type {
   Closable,
   LiveFeedState,
@@ -29,7 +29,7 @@ export interface AccountRoot {
 }
 
 export function createAccountRoot(inputs: {
-  readonly clientInputs: ServiceClientInputs;
+  readonly apiInputs: ServiceApiInputs;
   readonly consumerApi: () => ProfileApi;
   readonly chatSocket: () => NotificationSocket;
   readonly standIns: RootStandIns;
@@ -46,7 +46,7 @@ export function createAccountRoot(inputs: {
       NotificationObjects<NotificationProvider, NotificationApi>
     >(
       () => {
-        const notificationApi = new NotificationApi(inputs.clientInputs);
+        const notificationApi = new NotificationApi(inputs.apiInputs);
         const notificationProvider = new NotificationProvider(notificationApi, inputs.chatSocket());
         return { notificationApi, notificationProvider };
       },

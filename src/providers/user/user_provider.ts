@@ -8,7 +8,7 @@ import {
   type CompressedImage,
 } from '../../utils/media/image_compress';
 
-/** The profile calls of the consumer client. */
+/** The profile calls of the consumer API. */
 export type ProfileApi = Pick<
   ConsumerApi,
   'getMyProfile' | 'updateMyProfile' | 'uploadAvatar' | 'deleteAvatar'
@@ -20,10 +20,10 @@ export type ProfileApi = Pick<
  * one are dropped, so a late answer never brings back a profile that was forgotten.
  */
 export class UserProvider extends ChangeNotifier {
-  private profileValue = UserProfile.empty;
-  private loadingFlag = false;
-  private savingFlag = false;
-  private compressingFlag = false;
+  private profileField = UserProfile.empty;
+  private loadingField = false;
+  private savingField = false;
+  private compressingField = false;
   private generation = 0;
 
   constructor(
@@ -34,33 +34,33 @@ export class UserProvider extends ChangeNotifier {
   }
 
   get profile(): UserProfile {
-    return this.profileValue;
+    return this.profileField;
   }
 
   /** A profile read is running. */
   get loading(): boolean {
-    return this.loadingFlag;
+    return this.loadingField;
   }
 
   /** The same as `loading`, under the name other screens read. */
   get isLoading(): boolean {
-    return this.loadingFlag;
+    return this.loadingField;
   }
 
   /** A profile change is running. */
   get saving(): boolean {
-    return this.savingFlag;
+    return this.savingField;
   }
 
   /** An avatar picture is being made smaller before its upload. */
   get compressing(): boolean {
-    return this.compressingFlag;
+    return this.compressingField;
   }
 
   /** Reads the profile in the background; a failure keeps the profile held. Never fails. */
   async load(): Promise<void> {
     const generation = this.generation;
-    this.loadingFlag = true;
+    this.loadingField = true;
     this.notifyListeners();
     let answer: UserProfile | undefined;
     try {
@@ -69,8 +69,8 @@ export class UserProvider extends ChangeNotifier {
       answer = undefined;
     }
     if (generation !== this.generation) return;
-    if (answer) this.profileValue = answer;
-    this.loadingFlag = false;
+    if (answer) this.profileField = answer;
+    this.loadingField = false;
     this.notifyListeners();
   }
 
@@ -84,7 +84,7 @@ export class UserProvider extends ChangeNotifier {
     const profile = CompressProfile.upload;
     const shrinks = isCompressibleImageMime(mimeType) && bytes.length > profile.targetBytes;
     if (shrinks) {
-      this.compressingFlag = true;
+      this.compressingField = true;
       this.notifyListeners();
     }
     let picture: CompressedImage;
@@ -92,7 +92,7 @@ export class UserProvider extends ChangeNotifier {
       picture = await this.compress(bytes, { filename, mimeType, profile });
     } finally {
       if (shrinks) {
-        this.compressingFlag = false;
+        this.compressingField = false;
         this.notifyListeners();
       }
     }
@@ -110,29 +110,29 @@ export class UserProvider extends ChangeNotifier {
   /** Forgets the profile; requests still running are dropped when they answer. */
   reset(): void {
     this.generation += 1;
-    this.profileValue = UserProfile.empty;
-    this.loadingFlag = false;
-    this.savingFlag = false;
+    this.profileField = UserProfile.empty;
+    this.loadingField = false;
+    this.savingField = false;
     this.notifyListeners();
   }
 
   private async change(request: () => Promise<UserProfile>): Promise<void> {
     const generation = this.generation;
-    this.savingFlag = true;
+    this.savingField = true;
     this.notifyListeners();
     let answer: UserProfile;
     try {
       answer = await request();
     } catch (error) {
       if (generation === this.generation) {
-        this.savingFlag = false;
+        this.savingField = false;
         this.notifyListeners();
       }
       throw error;
     }
     if (generation !== this.generation) return;
-    this.profileValue = answer;
-    this.savingFlag = false;
+    this.profileField = answer;
+    this.savingField = false;
     this.notifyListeners();
   }
 }

@@ -48,7 +48,7 @@ export class Country {
   }
 
   /** The name shown in the given UI language. */
-  nameFor(languageCode: string): string {
-    return languageCode === 'zh' ? this.nameZh : this.nameEn;
+  nameFor(langCode: string): string {
+    return langCode === 'zh' ? this.nameZh : this.nameEn;
   }
 }

@@ -19,7 +19,7 @@ import { SpecDraft } from './spec_draft';
 const sku = (fields: Partial<ProductFields>) => fakeProduct({ spuId: '2001', ...fields });
 const perSku10 = sku({ id: '1', minOrderQty: 10 });
 const perSku1 = sku({ id: '2', minOrderQty: 1 });
-const family10 = sku({ id: '3', minOrderQty: 10, priceScope: 'spu' });
+const family10 = sku({ id: '3', minOrderQty: 10, priceScope: 'PRICE_SCOPE_SPU' });
 
 const cartOf = (quantities: Record<string, number>): CartQuantities => ({
   quantityOf: (id) => quantities[id] ?? 0,
@@ -66,8 +66,18 @@ describe('tier quantities and picked totals', () => {
   const quote = (tiers: [number, number][]) =>
     fakePriceQuote({ amount: 10, tiers: tiers.map(([min, price]) => fakeTier(min, price)) });
   const family = (tiers: [number, number][]) => {
-    const a = sku({ id: 'a', minOrderQty: 10, priceScope: 'spu', prices: [quote(tiers)] });
-    const b = sku({ id: 'b', minOrderQty: 10, priceScope: 'spu', prices: [quote(tiers)] });
+    const a = sku({
+      id: 'a',
+      minOrderQty: 10,
+      priceScope: 'PRICE_SCOPE_SPU',
+      prices: [quote(tiers)],
+    });
+    const b = sku({
+      id: 'b',
+      minOrderQty: 10,
+      priceScope: 'PRICE_SCOPE_SPU',
+      prices: [quote(tiers)],
+    });
     return fakeSpuDetail({
       skus: [a, b],
       skuOptions: [fakeSkuOption({ productId: 'a' }), fakeSkuOption({ productId: 'b' })],

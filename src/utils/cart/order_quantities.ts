@@ -1,5 +1,4 @@
 import { fromMinorUnits, lineMinorUnits } from '../../models/minor_units';
-import { PriceScope } from '../../models/price_scope';
 import type { Product } from '../../models/product';
 import type { SpuDetail } from '../../models/spu_detail';
 import type { SpecDraft } from './spec_draft';
@@ -19,7 +18,7 @@ type Draft = Pick<SpecDraft, 'quantityOf'>;
 
 /** Tier prices and the minimum order count over the whole family. */
 export function isFamilyPriced(sku: Product): boolean {
-  return sku.priceScope === PriceScope.spu && sku.minOrderQty > 0;
+  return sku.priceScope === 'PRICE_SCOPE_SPU' && sku.minOrderQty > 0;
 }
 
 /** The SKU's quantity in the cart and the draft together. */

@@ -7,7 +7,7 @@ import type { SpuPriceRange } from '../../models/spu_price_range';
 import { formatPrice } from '../../theme/price_format';
 
 /** What the texts read of a bundle: its language. */
-type LanguageOf = Pick<AppLocalizations, 'localeName'>;
+type LanguageOf = Pick<AppLocalizations, 'langCode'>;
 
 /** A range narrower than this shows as one price. */
 const flatRangeTolerance = 0.005;
@@ -20,7 +20,7 @@ export function spuPriceParts(
   l10n: LanguageOf | undefined,
   ranges: readonly SpuPriceRange[],
 ): string[] {
-  const texts = l10n === undefined ? undefined : textsFor(pricingTexts, l10n.localeName);
+  const texts = l10n === undefined ? undefined : textsFor(pricingTexts, l10n.langCode);
   return ranges.map((range) => {
     const base = formatPrice(range.currencySymbol, range.min);
     const flat = range.max === range.min || Math.abs(range.max - range.min) < flatRangeTolerance;
@@ -62,7 +62,7 @@ export function quotesOtherSymbols(quotes: readonly PriceQuote[]): string[] {
 
 /** "No price" / "无价格"; an em dash without a bundle. */
 export function noPriceText(l10n: LanguageOf | undefined): string {
-  return l10n === undefined ? '\u2014' : textsFor(pricingTexts, l10n.localeName).noPrice;
+  return l10n === undefined ? '\u2014' : textsFor(pricingTexts, l10n.langCode).noPrice;
 }
 
 function dedup(symbols: readonly string[]): string[] {

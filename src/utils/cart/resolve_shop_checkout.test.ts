@@ -3,7 +3,7 @@ import { CartSnapshot } from '../../models/cart_snapshot';
 import { fakeCartGroupData, fakeCartLine, fakeFamilyLine } from '../../models/testing/cart_fakes';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { CartProvider } from '../../providers/cart/cart_provider';
-import { FakeCartClient } from '../../providers/cart/testing/fake_cart_client';
+import { FakeCartApi } from '../../providers/cart/testing/fake_cart_api';
 import { resolveShopCheckout } from './resolve_shop_checkout';
 
 const user = 9007199254740993n;
@@ -33,7 +33,7 @@ function serverCart(): CartSnapshot {
 }
 
 async function signedIn(options: { cached?: boolean } = {}) {
-  const api = new FakeCartClient(serverCart());
+  const api = new FakeCartApi(serverCart());
   const store = new MemoryKeyValueStore();
   if (options.cached)
     store.values.set(`cart_cache_v1:${user}`, JSON.stringify(serverCart().toJson()));
@@ -44,9 +44,9 @@ async function signedIn(options: { cached?: boolean } = {}) {
   return { api, cart };
 }
 
-async function check(cart: CartProvider, groupKey: string, languageCode = 'en', mounted = true) {
+async function check(cart: CartProvider, groupKey: string, langCode = 'en', mounted = true) {
   const notices: string[] = [];
-  const lines = await resolveShopCheckout({ cart, languageCode, mounted }, groupKey, (text) =>
+  const lines = await resolveShopCheckout({ cart, langCode, mounted }, groupKey, (text) =>
     notices.push(text),
   );
   return { ids: lines?.map((line) => `${line.productId}×${line.quantity}`), notices };

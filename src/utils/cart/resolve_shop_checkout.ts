@@ -3,7 +3,6 @@ import { textsFor } from '../../l10n/feature_texts';
 import { minOrderTexts } from '../../l10n/min_order_texts';
 import type { CartLine } from '../../models/cart_line';
 import type { CartShopGroup } from '../../models/cart_shop_group';
-import { PriceScope } from '../../models/price_scope';
 import { AppTheme } from '../../theme/app_theme';
 
 /** What the checkout check reads and runs of the cart state. */
@@ -17,7 +16,7 @@ export interface CheckoutCart {
 /** Where the check was asked from: the cart, the language of its notices, whether it is shown. */
 export interface ShopCheckoutContext {
   readonly cart: CheckoutCart;
-  readonly languageCode: string;
+  readonly langCode: string;
   readonly mounted: boolean;
 }
 
@@ -28,7 +27,7 @@ export function minQtyMessageOf(
   texts: CheckoutTexts,
 ): string {
   const { product } = line;
-  if (product.priceScope === PriceScope.spu && product.minOrderQty > 0) {
+  if (product.priceScope === 'PRICE_SCOPE_SPU' && product.minOrderQty > 0) {
     return texts.familyShortfall(group.missingQtyFor(line));
   }
   return texts.lineBelowMinimum(product.title, product.minOrderQty);
@@ -53,7 +52,7 @@ export async function resolveShopCheckout(
   }
   await cart.refresh({ silent: true });
   if (!context.mounted) return undefined;
-  const texts = textsFor(checkoutTexts, context.languageCode);
+  const texts = textsFor(checkoutTexts, context.langCode);
   if (cart.stale) {
     notice(texts.cartNotSynced);
     return undefined;
@@ -68,7 +67,7 @@ export async function resolveShopCheckout(
   if (group.canCheckout) return group.selectedLines;
   const price = (amount: number) => AppTheme.formatPrice(group.currencySymbol, amount);
   notice(
-    textsFor(minOrderTexts, context.languageCode).shortfall(
+    textsFor(minOrderTexts, context.langCode).shortfall(
       price(group.shortfall),
       price(group.selectedTotal),
     ),

@@ -30,8 +30,8 @@ const perSku = fakeFamily([
   { id: 'C', label: 'Green', quotes: [eur(5, 10)] },
 ]);
 const perFamily = fakeFamily([
-  { id: 'A', label: 'Red', quotes: [eur(5, 100)], scope: 'spu' },
-  { id: 'B', label: 'Blue', quotes: [eur(5, 100)], scope: 'spu' },
+  { id: 'A', label: 'Red', quotes: [eur(5, 100)], scope: 'PRICE_SCOPE_SPU' },
+  { id: 'B', label: 'Blue', quotes: [eur(5, 100)], scope: 'PRICE_SCOPE_SPU' },
 ]);
 const { addToCart, requestQuote, appendToQuotation } = SpecSheetPurpose;
 
@@ -82,7 +82,7 @@ describe('row hints', () => {
   const tiered = fakeFamily([
     { id: 'T', label: 'Red', quotes: [eur(10, 1, [fakeTier(50, 9), fakeTier(100, 8)])] },
     { id: 'M', label: 'Blue', quotes: [eur(10, 10)] },
-    { id: 'F', label: 'Grey', quotes: [eur(10, 100)], scope: 'spu' },
+    { id: 'F', label: 'Grey', quotes: [eur(10, 100)], scope: 'PRICE_SCOPE_SPU' },
   ]);
   const hint = (id: string, tierQty: number) => {
     const option = tiered.skuOptions.find((entry) => entry.productId === id)!;

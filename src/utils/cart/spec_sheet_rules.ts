@@ -1,7 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { SpecSheetTexts } from '../../l10n/spec_sheet_texts';
 import { CartLine } from '../../models/cart_line';
-import { PriceScope } from '../../models/price_scope';
 import type { PriceQuote } from '../../models/price_quote';
 import type { Product } from '../../models/product';
 import type { SkuOption } from '../../models/sku_option';
@@ -206,7 +205,7 @@ export function blockingMessage(
     const min = (code === '' ? sku : sku.forCurrency(code)).minOrderQty;
     if (min <= 0 || quantity >= min) continue;
     const missing = min - quantity;
-    return sku.priceScope === PriceScope.spu
+    return sku.priceScope === 'PRICE_SCOPE_SPU'
       ? texts.familyShortfall(missing)
       : texts.skuShortfall(option.label, missing);
   }
@@ -224,7 +223,7 @@ export function pickedLinesOf(detail: SpuDetail, draft: Draft, code: string): Ca
         quantity,
         product: priced,
         available: true,
-        unavailableReason: 'none',
+        unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED',
         reasonLabel: '',
         currencyCode: '',
       }),

@@ -27,9 +27,9 @@ describe('chat attachment resolution', () => {
     const first = await cache.resolveAttachment(api, 12n, 345n, 400, 400);
     expect(await cache.resolveAttachment(api, 12n, 345n, 400, 400)).toBe(first);
     expect(api.resolveAttachmentUrl).toHaveBeenCalledTimes(1);
-    await cache.resolveAttachment(api, 12n, 345n, 0, 0, true);
+    await cache.resolveAttachment(api, 12n, 345n, 0, 0, { silent: true });
     expect(api.resolveAttachmentUrl).toHaveBeenCalledTimes(2);
-    expect(api.resolveAttachmentUrl).toHaveBeenLastCalledWith(12n, 345n, 0, 0, true);
+    expect(api.resolveAttachmentUrl).toHaveBeenLastCalledWith(12n, 345n, 0, 0, { silent: true });
     // Without its own expiry a link is good for 300 s.
     advance(299_999);
     await cache.resolveAttachment(api, 12n, 345n, 400, 400);
@@ -41,9 +41,9 @@ describe('chat attachment resolution', () => {
 
   it("follows the service's expiry: one already past is stored but never served", async () => {
     const { api, cache } = setUp([link({ expiresAt: new Date(1_000_000 - 1) })]);
-    await cache.resolveFull(api, 1n, 2n, 200, 200, true);
+    await cache.resolveFull(api, 1n, 2n, 200, 200, { silent: true });
     expect(cache.peek(1n, 2n, 200, 200)).toBeUndefined();
-    await cache.resolveFull(api, 1n, 2n, 200, 200, true);
+    await cache.resolveFull(api, 1n, 2n, 200, 200, { silent: true });
     expect(api.resolveAttachmentUrl).toHaveBeenCalledTimes(2);
   });
 

@@ -1,4 +1,5 @@
 import type { ChatAttachmentLink } from '../../api/chat_api';
+import type { SilentOption } from '../../foundation/silent_option';
 
 /** A message's file as the thread shows it; empty texts when the service gave none. */
 export interface ChatAttachmentResolution {
@@ -7,14 +8,14 @@ export interface ChatAttachmentResolution {
   readonly url: string;
 }
 
-/** The chat client's call the resolution makes. */
+/** The chat API's call the resolution makes. */
 export interface ChatAttachmentLinkSource {
   resolveAttachmentUrl(
     conversationId: bigint,
     messageId: bigint,
     width: number,
     height: number,
-    silent: boolean,
+    options?: SilentOption,
   ): Promise<ChatAttachmentLink>;
 }
 
@@ -59,12 +60,14 @@ export class ChatAttachmentCache {
     messageId: bigint,
     width: number,
     height: number,
-    silent = false,
+    { silent = false }: SilentOption = {},
   ): Promise<ChatAttachmentResolution | undefined> {
     const key = ChatAttachmentCache.key(conversationId, messageId, width, height);
     const cached = this.entries.get(key);
     if (cached !== undefined && cached.expiresAt > this.now()) return cached.resolution;
-    const link = await api.resolveAttachmentUrl(conversationId, messageId, width, height, silent);
+    const link = await api.resolveAttachmentUrl(conversationId, messageId, width, height, {
+      silent,
+    });
     if (link.url === '' && link.posterUrl === '') return undefined;
     const resolution = { durationMs: link.durationMs, posterUrl: link.posterUrl, url: link.url };
     const expiresAt = link.expiresAt?.getTime() ?? this.now() + defaultLinkLifetimeMs;
@@ -79,16 +82,11 @@ export class ChatAttachmentCache {
     messageId: bigint,
     width: number,
     height: number,
-    silent = false,
+    { silent = false }: SilentOption = {},
   ): Promise<string | undefined> {
-    const resolution = await this.resolveFull(
-      api,
-      conversationId,
-      messageId,
-      width,
-      height,
+    const resolution = await this.resolveFull(api, conversationId, messageId, width, height, {
       silent,
-    );
+    });
     return resolution === undefined || resolution.url === '' ? undefined : resolution.url;
   }
 }

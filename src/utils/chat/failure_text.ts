@@ -1,7 +1,7 @@
 import { HttpNetworkError } from '../../platform/http_client';
 
 /**
- * What a short message says of a failed call: the service's message of a client exception, the
+ * What a short message says of a failed call: the service's message of a service API's exception, the
  * "can't reach the server" text when no answer came, else the fallback.
  */
 export function failureText(

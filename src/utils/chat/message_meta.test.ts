@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { readChatMessageType, type ChatMessageType } from '../../models/chat_message_type';
 import { fakeChatMessage } from '../../models/testing/chat_fakes';
 import {
+  type BubbleKind,
   bubbleKind,
   canOpenFile,
   fileExtLabel,
@@ -31,7 +33,7 @@ describe('meta line', () => {
     );
   });
 
-  it.each<[string, boolean, boolean]>([
+  it.each<[ChatMessageType, boolean, boolean]>([
     ['text', true, true],
     ['product_card', true, true],
     ['quotation_card', true, true],
@@ -46,18 +48,19 @@ describe('meta line', () => {
 });
 
 describe('bubble kinds and files', () => {
-  it.each([
+  it.each<[string, BubbleKind]>([
     ['video', 'video'],
     ['image', 'image'],
     ['file', 'file'],
     ['voice', 'voice'],
-    ['product_card', 'productCard'],
-    ['quotation_card', 'quotationCard'],
+    ['product_card', 'product_card'],
+    ['quotation_card', 'quotation_card'],
     ['text', 'text'],
+    ['demand_ref', 'plain'],
     ['sticker', 'plain'],
     ['constructor', 'plain'],
   ])('type %s is a %s bubble', (type, kind) => {
-    expect(bubbleKind(type)).toBe(kind);
+    expect(bubbleKind(readChatMessageType(type))).toBe(kind);
   });
 
   it.each([

@@ -1,24 +1,26 @@
 import type { ChatMessage } from '../../models/chat_message';
+import { isKnownChatMessageType, type ChatMessageType } from '../../models/chat_message_type';
 
 /** Types whose progress and failure show on the bubble itself, not in the meta line. */
-const bubbleStateTypes = new Set(['image', 'file', 'video']);
+const bubbleStateTypes: ReadonlySet<string> = new Set<ChatMessageType>(['image', 'file', 'video']);
 
-/** What a row shows for a message, by the first matching type. */
-export type BubbleKind =
-  'video' | 'image' | 'file' | 'voice' | 'productCard' | 'quotationCard' | 'text' | 'plain';
+/** What a row shows for a message: its own bubble, or the body as plain text. */
+export type BubbleKind = Exclude<ChatMessageType, 'demand_ref'> | 'plain';
 
-const kinds: Readonly<Record<string, BubbleKind>> = {
-  video: 'video',
+const kinds: Readonly<Record<ChatMessageType, BubbleKind>> = {
+  text: 'text',
   image: 'image',
+  video: 'video',
   file: 'file',
   voice: 'voice',
-  product_card: 'productCard',
-  quotation_card: 'quotationCard',
-  text: 'text',
+  product_card: 'product_card',
+  quotation_card: 'quotation_card',
+  demand_ref: 'plain',
 };
 
-export function bubbleKind(type: string): BubbleKind {
-  return Object.hasOwn(kinds, type) ? (kinds[type] ?? 'plain') : 'plain';
+/** The bubble of a message type; "plain" for a type this app does not know. */
+export function bubbleKind(type: ChatMessage['type']): BubbleKind {
+  return isKnownChatMessageType(type) ? kinds[type] : 'plain';
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');

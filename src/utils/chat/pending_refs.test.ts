@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { ChatSenderSide } from '../../models/chat_sender_side';
 import { ChatProductRef } from '../../models/chat_product_ref';
 import { ChatQuotationRef } from '../../models/chat_quotation_ref';
-import { ChatSenderSide } from '../../models/chat_sender_side';
 import { fakeChatMessage } from '../../models/testing/chat_fakes';
 import { quotationTotalText, showsPendingProduct, showsPendingQuotation } from './pending_refs';
 
@@ -26,7 +26,7 @@ const quotation = (quotationId: bigint, totalAmount = 1280.5, currency = 'USD') 
     firstLineName: 'Mug',
     coverUrl: '',
   });
-const productCard = (productId: bigint, side = ChatSenderSide.consumer) =>
+const productCard = (productId: bigint, side: ChatSenderSide = 'CHAT_SENDER_SIDE_CONSUMER') =>
   fakeChatMessage({ type: 'product_card', productId, senderSide: side });
 const quotationCard = (quotationId: bigint) =>
   fakeChatMessage({ type: 'quotation_card', quotationId });
@@ -41,7 +41,7 @@ describe('pending product bar', () => {
     [
       'the shop sent the latest card of this product',
       product(11n),
-      [productCard(11n, ChatSenderSide.merchant)],
+      [productCard(11n, 'CHAT_SENDER_SIDE_MERCHANT')],
       false,
     ],
     ['another product was sent after it', product(11n), [productCard(11n), productCard(12n)], true],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../../models/chat_message';
-import { ChatSenderSide } from '../../models/chat_sender_side';
+import type { ChatMessageType } from '../../models/chat_message_type';
 import { ChatUser } from '../../models/chat_user';
 import { fakeChatMessage } from '../../models/testing/chat_fakes';
 import { senderName, startsIncomingGroup } from './thread_grouping';
@@ -8,17 +8,21 @@ import { senderName, startsIncomingGroup } from './thread_grouping';
 const at = (seconds: number) => new Date(Date.UTC(2024, 4, 3, 10, 0, seconds));
 const anna = new ChatUser({ id: 7n, username: '', firstname: 'Anna', lastname: 'Nowak' });
 
-function shop(seconds: number | undefined, sender: ChatUser = anna, type = 'text'): ChatMessage {
+function shop(
+  seconds: number | undefined,
+  sender: ChatUser = anna,
+  type: ChatMessageType = 'text',
+): ChatMessage {
   return fakeChatMessage({
     sender,
     type,
-    senderSide: ChatSenderSide.merchant,
+    senderSide: 'CHAT_SENDER_SIDE_MERCHANT',
     createdAt: seconds === undefined ? undefined : at(seconds),
   });
 }
 
 const mine = (seconds: number) =>
-  fakeChatMessage({ senderSide: ChatSenderSide.consumer, createdAt: at(seconds) });
+  fakeChatMessage({ senderSide: 'CHAT_SENDER_SIDE_CONSUMER', createdAt: at(seconds) });
 const named = (id: bigint, firstname: string) =>
   new ChatUser({ id, username: '', firstname, lastname: '' });
 

@@ -1,11 +1,10 @@
 import type { ChatMessage } from '../../models/chat_message';
-import { ChatSenderSide } from '../../models/chat_sender_side';
 
 /** Incoming messages further apart than this start a new group. */
 export const groupGapMs = 300_000;
 
 export function isOwnMessage(message: ChatMessage): boolean {
-  return message.senderSide === ChatSenderSide.consumer;
+  return message.senderSide === 'CHAT_SENDER_SIDE_CONSUMER';
 }
 
 /** Same sender: by id when both have one, else by the trimmed display names. */

@@ -9,7 +9,7 @@ import { QuotationActionRunner, type VoidReasonRequest } from './quotation_actio
 const quotation = fakeQuotation({ id: 9007199254740993n });
 
 function setUp() {
-  const client = {
+  const api = {
     confirmQuotation: vi.fn((_id: bigint) => Promise.resolve(0n)),
     rejectQuotation: vi.fn((_id: bigint) => Promise.resolve()),
     cancelQuotation: vi.fn((_id: bigint, _reason: string) => Promise.resolve()),
@@ -24,8 +24,8 @@ function setUp() {
     texts: () => quotationTexts.en,
     askReason: vi.fn((_request: VoidReasonRequest) => Promise.resolve<string | undefined>('')),
   };
-  const runner = new QuotationActionRunner(client, host);
-  return { client, host, runner, log };
+  const runner = new QuotationActionRunner(api, host);
+  return { api, host, runner, log };
 }
 
 describe('the action runner', () => {
@@ -33,48 +33,48 @@ describe('the action runner', () => {
     ['no order', 0n, 'Quote confirmed.'],
     ['an order', 9007199254820001n, 'Confirmed. Your order has been created.'],
   ])('confirms with %s: busy while it runs, then the message and a reload', async (_, id, text) => {
-    const { client, runner, log } = setUp();
-    client.confirmQuotation.mockResolvedValue(id);
+    const { api, runner, log } = setUp();
+    api.confirmQuotation.mockResolvedValue(id);
     await runner.handlerFor('QUOTATION_EVENT_CONFIRM', quotation)?.();
-    expect(client.confirmQuotation).toHaveBeenCalledWith(9007199254740993n);
+    expect(api.confirmQuotation).toHaveBeenCalledWith(9007199254740993n);
     expect(log).toEqual(['busy=true', `message: ${text}`, 'reload', 'busy=false']);
   });
 
   it('runs one action at a time: a second tap while the first runs sends nothing', async () => {
-    const { client, runner } = setUp();
+    const { api, runner } = setUp();
     const answer = deferred<bigint>();
-    client.confirmQuotation.mockReturnValue(answer.promise);
+    api.confirmQuotation.mockReturnValue(answer.promise);
     const first = runner.confirm(quotation);
     expect(runner.busy).toBe(true);
     await runner.confirm(quotation);
     await runner.reject(quotation);
     await runner.cancel(quotation);
-    expect(client.confirmQuotation).toHaveBeenCalledTimes(1);
-    expect(client.rejectQuotation).not.toHaveBeenCalled();
+    expect(api.confirmQuotation).toHaveBeenCalledTimes(1);
+    expect(api.rejectQuotation).not.toHaveBeenCalled();
     answer.resolve(0n);
     await first;
     expect(runner.busy).toBe(false);
     await runner.reject(quotation);
-    expect(client.rejectQuotation).toHaveBeenCalledTimes(1);
+    expect(api.rejectQuotation).toHaveBeenCalledTimes(1);
   });
 
   it('ends a refused action quietly and passes an unanswered one on, idle again', async () => {
-    const { client, runner, log } = setUp();
-    client.rejectQuotation.mockRejectedValueOnce(new ConsumerApiException('not now', 24209));
+    const { api, runner, log } = setUp();
+    api.rejectQuotation.mockRejectedValueOnce(new ConsumerApiException('not now', 24209));
     await runner.reject(quotation);
     expect(log).toEqual(['busy=true', 'busy=false']);
 
     const unanswered = new HttpNetworkError('offline');
-    client.rejectQuotation.mockRejectedValueOnce(unanswered);
+    api.rejectQuotation.mockRejectedValueOnce(unanswered);
     await expect(runner.reject(quotation)).rejects.toBe(unanswered);
     expect(runner.busy).toBe(false);
     expect(log.filter((entry) => entry.startsWith('message') || entry === 'reload')).toEqual([]);
   });
 
   it('leaves a closed screen alone when the answer comes', async () => {
-    const { client, host, runner } = setUp();
+    const { api, host, runner } = setUp();
     const answer = deferred<void>();
-    client.rejectQuotation.mockReturnValue(answer.promise);
+    api.rejectQuotation.mockReturnValue(answer.promise);
     const running = runner.reject(quotation);
     host.changed.mockClear();
     host.mounted = false;
@@ -107,8 +107,8 @@ describe('the action runner', () => {
       'Quotation revoked',
     ],
   ])('asks for a reason to %s, and sends the one given', async (_, kind, request, result) => {
-    const { client, host, runner, log } = setUp();
-    const call = kind === 'cancel' ? client.cancelQuotation : client.revokeQuotation;
+    const { api, host, runner, log } = setUp();
+    const call = kind === 'cancel' ? api.cancelQuotation : api.revokeQuotation;
     host.askReason.mockResolvedValueOnce(undefined);
     await runner[kind](quotation);
     expect(call).not.toHaveBeenCalled();
@@ -122,7 +122,7 @@ describe('the action runner', () => {
   });
 
   it('opens one reason dialog for two quick taps, and none while busy', async () => {
-    const { client, host, runner } = setUp();
+    const { api, host, runner } = setUp();
     const reason = deferred<string | undefined>();
     host.askReason.mockReturnValueOnce(reason.promise);
     const first = runner.cancel(quotation);
@@ -130,10 +130,10 @@ describe('the action runner', () => {
     expect(host.askReason).toHaveBeenCalledTimes(1);
     reason.resolve('');
     await first;
-    expect(client.cancelQuotation).toHaveBeenCalledWith(9007199254740993n, '');
+    expect(api.cancelQuotation).toHaveBeenCalledWith(9007199254740993n, '');
 
     const answer = deferred<bigint>();
-    client.confirmQuotation.mockReturnValue(answer.promise);
+    api.confirmQuotation.mockReturnValue(answer.promise);
     const confirming = runner.confirm(quotation);
     await runner.cancel(quotation);
     expect(host.askReason).toHaveBeenCalledTimes(1);
@@ -142,7 +142,7 @@ describe('the action runner', () => {
   });
 
   it('sends nothing when the screen closed behind the dialog or the dialog failed', async () => {
-    const { client, host, runner } = setUp();
+    const { api, host, runner } = setUp();
     host.askReason.mockImplementationOnce(() => {
       host.mounted = false;
       return Promise.resolve('late');
@@ -152,11 +152,11 @@ describe('the action runner', () => {
     const broken = new Error('no dialog');
     host.askReason.mockRejectedValueOnce(broken);
     await expect(runner.revoke(quotation)).rejects.toBe(broken);
-    expect(client.cancelQuotation).not.toHaveBeenCalled();
-    expect(client.revokeQuotation).not.toHaveBeenCalled();
+    expect(api.cancelQuotation).not.toHaveBeenCalled();
+    expect(api.revokeQuotation).not.toHaveBeenCalled();
     // The flag came down: the next tap opens the dialog again.
     await runner.revoke(quotation);
-    expect(client.revokeQuotation).toHaveBeenCalledTimes(1);
+    expect(api.revokeQuotation).toHaveBeenCalledTimes(1);
   });
 
   it('has no handler for an event it does not know', () => {

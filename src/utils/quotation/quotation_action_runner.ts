@@ -3,7 +3,7 @@ import type { QuotationTexts } from '../../l10n/quotation_texts';
 import type { QuotationModel } from '../../models/quotation_model';
 
 /** The service calls of the buyer's actions. */
-export interface QuotationActionClient {
+export interface QuotationActionApi {
   /** The id of the order the quotation became, 0 when none. */
   confirmQuotation(id: bigint): Promise<bigint>;
   rejectQuotation(id: bigint): Promise<void>;
@@ -38,17 +38,17 @@ export interface QuotationActionHost {
  * access layer and ends the action quietly; any other failure passes on to the caller.
  */
 export class QuotationActionRunner {
-  private busyFlag = false;
+  private busyField = false;
   // Set without a rebuild: it only keeps a second quick tap from opening a second dialog.
   private reasonDialogOpen = false;
 
   constructor(
-    private readonly client: QuotationActionClient,
+    private readonly api: QuotationActionApi,
     private readonly host: QuotationActionHost,
   ) {}
 
   get busy(): boolean {
-    return this.busyFlag;
+    return this.busyField;
   }
 
   /** The action of an event's button; undefined for an event this screen does not handle. */
@@ -69,7 +69,7 @@ export class QuotationActionRunner {
 
   confirm(quotation: QuotationModel): Promise<void> {
     return this.run(async () => {
-      const orderId = await this.client.confirmQuotation(quotation.id);
+      const orderId = await this.api.confirmQuotation(quotation.id);
       const texts = this.host.texts();
       this.succeeded(orderId >= 1n ? texts.confirmedWithOrder : texts.confirmed);
     });
@@ -77,7 +77,7 @@ export class QuotationActionRunner {
 
   reject(quotation: QuotationModel): Promise<void> {
     return this.run(async () => {
-      await this.client.rejectQuotation(quotation.id);
+      await this.api.rejectQuotation(quotation.id);
       this.succeeded(this.host.texts().rejected);
     });
   }
@@ -91,7 +91,7 @@ export class QuotationActionRunner {
         confirmLabel: texts.cancelQuotation,
       },
       async (reason) => {
-        await this.client.cancelQuotation(quotation.id, reason);
+        await this.api.cancelQuotation(quotation.id, reason);
         this.succeeded(this.host.texts().canceled);
       },
     );
@@ -106,7 +106,7 @@ export class QuotationActionRunner {
         confirmLabel: texts.revokeQuotation,
       },
       async (reason) => {
-        await this.client.revokeQuotation(quotation.id, reason);
+        await this.api.revokeQuotation(quotation.id, reason);
         this.succeeded(this.host.texts().revoked);
       },
     );
@@ -114,8 +114,8 @@ export class QuotationActionRunner {
 
   /** Runs one action under the busy flag; refused while another runs. */
   async run(action: () => Promise<void>): Promise<void> {
-    if (this.busyFlag) return;
-    this.busyFlag = true;
+    if (this.busyField) return;
+    this.busyField = true;
     this.host.changed();
     let failure: { error: unknown } | undefined;
     try {
@@ -125,7 +125,7 @@ export class QuotationActionRunner {
       if (!(error instanceof ConsumerApiException)) failure = { error };
     }
     if (this.host.mounted) {
-      this.busyFlag = false;
+      this.busyField = false;
       this.host.changed();
     }
     if (failure) throw failure.error;
@@ -135,7 +135,7 @@ export class QuotationActionRunner {
     request: VoidReasonRequest,
     call: (reason: string) => Promise<void>,
   ): Promise<void> {
-    if (this.busyFlag || this.reasonDialogOpen) return;
+    if (this.busyField || this.reasonDialogOpen) return;
     this.reasonDialogOpen = true;
     let reason: string | undefined;
     try {

@@ -51,7 +51,7 @@ describe('openDemandAttachment', () => {
     openDemandAttachment(o, [video('mo-v1'), video('mo-v2')], 1);
     expect(await opened.video?.()).toBe('https://files.test/mo-v2');
     expect(resolveSourcingAttachmentUrl).toHaveBeenCalledTimes(1);
-    expect(resolveSourcingAttachmentUrl).toHaveBeenCalledWith('mo-v2', false, 0);
+    expect(resolveSourcingAttachmentUrl).toHaveBeenCalledWith('mo-v2', { silent: false, width: 0 });
   });
 
   it.each<[string, number]>([

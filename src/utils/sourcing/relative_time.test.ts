@@ -23,7 +23,7 @@ describe('relativeTime', () => {
     ['exactly 30 days ago', ago(30 * d), '2024-03-05', '2024-03-05'],
     ['a year ago', new Date(2023, 0, 9, 8, 0), '2023-01-09', '2023-01-09'],
   ])('gives %s in English and Chinese', (_, time, en, zh) => {
-    expect(relativeTime({ localeName: 'en' }, time, now)).toBe(en);
-    expect(relativeTime({ localeName: 'zh' }, time, now)).toBe(zh);
+    expect(relativeTime({ langCode: 'en' }, time, now)).toBe(en);
+    expect(relativeTime({ langCode: 'zh' }, time, now)).toBe(zh);
   });
 });

@@ -13,12 +13,12 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
  * ("2024-03-05"). A future time reads "Just now"; no time gives "". Counts are truncated.
  */
 export function relativeTime(
-  l: Pick<AppLocalizations, 'localeName'>,
+  l: Pick<AppLocalizations, 'langCode'>,
   time: Date | undefined,
   now: Date = new Date(),
 ): string {
   if (time === undefined || Number.isNaN(time.getTime())) return '';
-  const texts = textsFor(demandDetailTexts, l.localeName);
+  const texts = textsFor(demandDetailTexts, l.langCode);
   const elapsed = now.getTime() - time.getTime();
   if (elapsed < minute) return texts.justNow;
   const minutes = Math.floor(elapsed / minute);

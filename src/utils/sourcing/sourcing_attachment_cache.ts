@@ -1,8 +1,9 @@
 import type { ResolvedAttachment, SourcingApi } from '../../api/sourcing_api';
+import type { SilentOption } from '../../foundation/silent_option';
 
 export type { ResolvedAttachment } from '../../api/sourcing_api';
 
-/** What the cache asks of the sourcing client. */
+/** What the cache asks of the sourcing API. */
 export type AttachmentResolver = Pick<SourcingApi, 'resolveSourcingAttachmentUrl'>;
 
 /** How long a resolved URL is used again, in ms: the service signs its URLs for longer. */
@@ -36,12 +37,15 @@ export class SourcingAttachmentCache {
   async resolve(
     api: AttachmentResolver,
     ref: string,
-    options: { silent?: boolean; width?: number } = {},
+    options: SilentOption & { width?: number } = {},
   ): Promise<ResolvedAttachment | undefined> {
     const width = options.width ?? 0;
     const cached = this.peek(ref, width);
     if (cached !== undefined) return cached;
-    const value = await api.resolveSourcingAttachmentUrl(ref, options.silent ?? false, width);
+    const value = await api.resolveSourcingAttachmentUrl(ref, {
+      silent: options.silent ?? false,
+      width,
+    });
     if (value.url === '' && value.posterUrl === '') return undefined;
     this.entries.set(SourcingAttachmentCache.keyOf(ref, width), {
       value,
@@ -61,7 +65,7 @@ export function peekSourcingAttachment(ref: string, width = 0): ResolvedAttachme
 export function resolveSourcingAttachmentCached(
   api: AttachmentResolver,
   ref: string,
-  options: { silent?: boolean; width?: number } = {},
+  options: SilentOption & { width?: number } = {},
 ): Promise<ResolvedAttachment | undefined> {
   return sourcingUrlCache.resolve(api, ref, options);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChatSenderSide } from '../../models/chat_sender_side';
+import type { ChatSenderSide } from '../../models/chat_sender_side';
 import { fakeChatMessage } from '../../models/testing/chat_fakes';
 import {
   nextUnplayedVoice,
@@ -10,9 +10,10 @@ import {
   voiceMessageIdOfKey,
 } from './voice_keys';
 
-const shop = ChatSenderSide.merchant;
-const me = ChatSenderSide.consumer;
-const voice = (id: bigint, senderSide = shop) => fakeChatMessage({ id, type: 'voice', senderSide });
+const shop: ChatSenderSide = 'CHAT_SENDER_SIDE_MERCHANT';
+const me: ChatSenderSide = 'CHAT_SENDER_SIDE_CONSUMER';
+const voice = (id: bigint, senderSide: ChatSenderSide = shop) =>
+  fakeChatMessage({ id, type: 'voice', senderSide });
 
 describe('voice keys', () => {
   it('name numbered and pending messages, and read the id back', () => {

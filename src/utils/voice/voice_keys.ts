@@ -1,5 +1,4 @@
 import { idOfText } from '../../models/decimal_id';
-import { ChatSenderSide } from '../../models/chat_sender_side';
 import type { ChatMessage } from '../../models/chat_message';
 
 /** The player's name for a numbered message. */
@@ -18,7 +17,7 @@ export function voiceMessageIdOfKey(key: string): bigint | undefined {
 }
 
 const isIncomingVoice = (message: ChatMessage) =>
-  message.type === 'voice' && message.senderSide !== ChatSenderSide.consumer;
+  message.type === 'voice' && message.senderSide !== 'CHAT_SENDER_SIDE_CONSUMER';
 
 /** The first incoming voice message after `afterId`, in list order, that wasn't played. */
 export function nextUnplayedVoice(

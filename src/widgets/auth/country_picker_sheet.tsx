@@ -34,7 +34,7 @@ export function CountryPickerSheet({
             sx={{ width: '100%', height: 52, px: 2, justifyContent: 'flex-start' }}
           >
             <Typography sx={{ fontSize: 15, flex: 1, textAlign: 'start', whiteSpace: 'pre' }}>
-              {`${country.flag}  ${country.nameFor(l10n.localeName)}  +${country.dialCode}`}
+              {`${country.flag}  ${country.nameFor(l10n.langCode)}  +${country.dialCode}`}
             </Typography>
             {country.iso2 === selected.iso2 && (
               <CheckIcon data-key="country-selected" color="primary" fontSize="small" />

@@ -9,7 +9,7 @@ import { SpuPriceRange } from '../../models/spu_price_range';
 import { fakeCartGroupData, fakeCartLine } from '../../models/testing/cart_fakes';
 import { fakeProduct, fakeSpuCard } from '../../models/testing/catalog_fakes';
 import { appKeyRegistry } from '../../navigation/key_registry';
-import { refused } from '../../providers/cart/testing/fake_cart_client';
+import { refused } from '../../providers/cart/testing/fake_cart_api';
 import { eur, fakeFamily, pln } from '../../utils/cart/testing/spec_families';
 import { addProductToCart, addSpecLinesToCart, addSpuToCart } from './add_to_cart';
 import { cartBadgeFreeze, resetCartAnchorForTests, rootCartIconKey } from './cart_anchor';
@@ -45,7 +45,7 @@ const lineOf = (id: string, quantity: number) =>
     quantity,
     product: fakeProduct({ id }),
     available: true,
-    unavailableReason: 'none',
+    unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_UNSPECIFIED',
     reasonLabel: '',
     currencyCode: '',
   });

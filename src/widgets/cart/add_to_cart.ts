@@ -33,7 +33,7 @@ export function cartToast(messenger: SnackBarMessenger | undefined, text: string
 }
 
 function textsOf(context: AddToCartContext): AddToCartTexts {
-  return textsFor(addToCartTexts, context.l10n.localeName);
+  return textsFor(addToCartTexts, context.l10n.langCode);
 }
 
 /**

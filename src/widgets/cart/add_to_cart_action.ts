@@ -25,7 +25,7 @@ export function useAddSpuToCart(): (card: SpuCard, origin?: ScreenRect) => void 
         await addSpuToCart(await arrivedContextOf(objects, place), card, origin);
       })().catch(() => {
         // The add's code did not load (offline).
-        const texts = textsFor(addToCartTexts, place.l10n.localeName);
+        const texts = textsFor(addToCartTexts, place.l10n.langCode);
         toast(place.messenger, texts.addFailed, {
           duration: 1200,
           behavior: 'floating',

@@ -30,7 +30,11 @@ const serverCart = (mugs = 2) =>
       }),
     ],
     unavailable: [
-      fakeCartLine({ available: false, unavailableReason: 'delisted', product: { id: '31' } }),
+      fakeCartLine({
+        available: false,
+        unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_DELISTED',
+        product: { id: '31' },
+      }),
     ],
   });
 

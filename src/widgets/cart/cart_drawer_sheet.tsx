@@ -60,17 +60,17 @@ export function CartDrawerSheet({ shopId, shopName, onDone }: Props) {
   const theme = useTheme();
   const cart = useRead(CartProvider);
   const texts = useTexts(cartDrawerTexts);
-  const { localeName } = useAppLocalizations();
-  const language = useRef(localeName);
+  const { langCode } = useAppLocalizations();
+  const language = useRef(langCode);
   useEffect(() => {
-    language.current = localeName;
+    language.current = langCode;
   });
   const sheetScroll = useSheetScrollRef();
   const state = usePageState(
     () =>
       new CartDrawerState({
         cart,
-        languageCode: () => language.current,
+        langCode: () => language.current,
         checkout: (lines) => onDone(new CartDrawerCheckout(lines)),
       }),
   );

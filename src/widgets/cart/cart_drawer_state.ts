@@ -6,31 +6,31 @@ import { resolveShopCheckout } from '../../utils/cart/resolve_shop_checkout';
 
 export interface CartDrawerDeps {
   readonly cart: CartProvider;
-  readonly languageCode: () => string;
+  readonly langCode: () => string;
   /** Closes the sheet with the checked lines. */
   readonly checkout: (lines: readonly CartLine[]) => void;
 }
 
 /** The cart sheet's notice and its busy flag while a shop group is checked for a quote request. */
 export class CartDrawerState extends PageState {
-  private noticeValue: string | undefined;
-  private busyValue = false;
+  private noticeField: string | undefined;
+  private busyField = false;
 
   constructor(private readonly deps: CartDrawerDeps) {
     super();
   }
 
   get notice(): string | undefined {
-    return this.noticeValue;
+    return this.noticeField;
   }
 
   get busy(): boolean {
-    return this.busyValue;
+    return this.busyField;
   }
 
   setNotice(notice: string | undefined): void {
     if (!this.mounted) return;
-    this.setState(() => (this.noticeValue = notice));
+    this.setState(() => (this.noticeField = notice));
   }
 
   /** The cart as the service holds it, without waiting; a second caller shares the reload. */
@@ -43,16 +43,16 @@ export class CartDrawerState extends PageState {
    * otherwise stays open with the reason in the notice. A second tap while one runs is ignored.
    */
   async checkout(group: CartShopGroup): Promise<void> {
-    if (this.busyValue) return;
+    if (this.busyField) return;
     this.setState(() => {
-      this.busyValue = true;
-      this.noticeValue = undefined;
+      this.busyField = true;
+      this.noticeField = undefined;
     });
     const isMounted = () => this.mounted;
     const lines = await resolveShopCheckout(
       {
         cart: this.deps.cart,
-        languageCode: this.deps.languageCode(),
+        langCode: this.deps.langCode(),
         get mounted() {
           return isMounted();
         },
@@ -61,7 +61,7 @@ export class CartDrawerState extends PageState {
       (text) => this.setNotice(text),
     );
     if (!this.mounted) return;
-    this.setState(() => (this.busyValue = false));
+    this.setState(() => (this.busyField = false));
     if (lines) this.deps.checkout(lines);
   }
 }

@@ -1,7 +1,6 @@
 import type { CartTexts } from '../../l10n/cart_texts';
 import type { CartLine } from '../../models/cart_line';
 import type { CartShopGroup } from '../../models/cart_shop_group';
-import { PriceScope } from '../../models/price_scope';
 import { AppTheme } from '../../theme/app_theme';
 
 /** What a line tile shows of its line, priced through its group's selection. */
@@ -53,7 +52,7 @@ export function tierNoteOf(
   const { product } = line;
   if (!product.hasTiers) return undefined;
   if (values.belowMin) {
-    const family = product.priceScope === PriceScope.spu && product.minOrderQty > 0;
+    const family = product.priceScope === 'PRICE_SCOPE_SPU' && product.minOrderQty > 0;
     return {
       warning: true,
       text: family

@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { CartTexts } from '../../l10n/cart_texts';
 import type { CartLine } from '../../models/cart_line';
-import { CartLineUnavailableReason } from '../../models/cart_line_unavailable_reason';
 import { RetryingNetworkImage } from '../common/retrying_network_image';
 import { CartListSwipeTile } from './cart_list_swipe_tile';
 
@@ -55,7 +54,8 @@ export function CartListUnavailableCard({
       <Divider />
       {lines.map((line, index) => {
         const canOpen =
-          line.productId !== '' && line.unavailableReason !== CartLineUnavailableReason.deleted;
+          line.productId !== '' &&
+          line.unavailableReason !== 'CART_ITEM_UNAVAILABLE_REASON_DELETED';
         const title = line.product.title === '' ? texts.noLongerAvailable : line.product.title;
         return (
           <CartListSwipeTile

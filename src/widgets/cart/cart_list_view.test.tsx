@@ -12,7 +12,7 @@ import { NavigatorHost } from '../../navigation/navigator_host';
 import { PageRoute } from '../../navigation/page_route';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { CartProvider } from '../../providers/cart/cart_provider';
-import { FakeCartClient } from '../../providers/cart/testing/fake_cart_client';
+import { FakeCartApi } from '../../providers/cart/testing/fake_cart_api';
 import { CartListView, type CartListViewProps } from './cart_list_view';
 
 afterEach(cleanup);
@@ -38,8 +38,14 @@ function serverCart(): CartSnapshot {
       }),
     ],
     unavailable: [
-      fakeCartLine({ unavailableReason: 'delisted', product: { id: '31', title: 'Old mug' } }),
-      fakeCartLine({ unavailableReason: 'deleted', product: { id: '32', title: '' } }),
+      fakeCartLine({
+        unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_DELISTED',
+        product: { id: '31', title: 'Old mug' },
+      }),
+      fakeCartLine({
+        unavailableReason: 'CART_ITEM_UNAVAILABLE_REASON_DELETED',
+        product: { id: '32', title: '' },
+      }),
     ],
   });
 }
@@ -52,7 +58,7 @@ interface Options extends Partial<CartListViewProps> {
 }
 
 async function show(options: Options = {}) {
-  const api = new FakeCartClient(options.snapshot ?? serverCart());
+  const api = new FakeCartApi(options.snapshot ?? serverCart());
   const store = new MemoryKeyValueStore();
   if (options.cached)
     store.values.set(`cart_cache_v1:${user}`, JSON.stringify(serverCart().toJson()));

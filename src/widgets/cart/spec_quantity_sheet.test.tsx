@@ -22,8 +22,8 @@ const family = fakeFamily([
 // Priced over the family: a minimum of 100 across all variants.
 const shared = fakeFamily(
   [
-    { id: '21', label: 'Red', quotes: [eur(5, 100)], scope: 'spu' },
-    { id: '22', label: 'Blue', quotes: [eur(5, 100)], scope: 'spu' },
+    { id: '21', label: 'Red', quotes: [eur(5, 100)], scope: 'PRICE_SCOPE_SPU' },
+    { id: '22', label: 'Blue', quotes: [eur(5, 100)], scope: 'PRICE_SCOPE_SPU' },
   ],
   '2005',
 );

@@ -106,7 +106,7 @@ export function SpecQuantitySheet({
         initialSpu,
         store,
         cart,
-        texts: () => textsFor(specSheetTexts, l10n.localeName),
+        texts: () => textsFor(specSheetTexts, l10n.langCode),
         rectOf: (key) => rectOfKey(key, registry),
         fly: (from, label, to, options) => playFlyToCart({ navigator }, from, label, to, options),
         outlineColor: () => outline,

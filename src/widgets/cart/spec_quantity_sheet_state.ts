@@ -63,9 +63,9 @@ export class SpecQuantitySheetState extends PageState {
   /** Rises by one for each pulse of the picked badge. */
   readonly badgeBump = new ValueNotifier(0);
 
-  private detailValue: SpuDetail | undefined;
+  private detailField: SpuDetail | undefined;
   private failed = false;
-  private noticeValue: string | undefined;
+  private noticeField: string | undefined;
   private freezeDepth = 0;
   private readonly plusKeys = new Map<string, string>();
   private readonly id = nextSheetId++;
@@ -78,7 +78,7 @@ export class SpecQuantitySheetState extends PageState {
     this.draft = deps.store.of(this.draftKey);
     this.currencyCode = sheetCurrencyCode(deps.card, deps.currencyCode);
     this.pickedBadgeKey = `spec-picked-badge-${this.id}`;
-    this.detailValue = deps.initialSpu;
+    this.detailField = deps.initialSpu;
   }
 
   get card(): SpuCard {
@@ -91,7 +91,7 @@ export class SpecQuantitySheetState extends PageState {
 
   /** The family as shown: the given one at once, the loaded one when it arrives. */
   get detail(): SpuDetail | undefined {
-    return this.detailValue;
+    return this.detailField;
   }
 
   get loadFailed(): boolean {
@@ -99,7 +99,7 @@ export class SpecQuantitySheetState extends PageState {
   }
 
   get notice(): string | undefined {
-    return this.noticeValue;
+    return this.noticeField;
   }
 
   /** Cart quantities count only when adding to the cart. */
@@ -122,13 +122,13 @@ export class SpecQuantitySheetState extends PageState {
     this.deps.loader().then(
       (detail) => {
         if (this.isDisposed) return;
-        this.detailValue = detail;
+        this.detailField = detail;
         this.failed = false;
         this.setState();
       },
       () => {
         if (this.isDisposed) return;
-        this.detailValue = undefined;
+        this.detailField = undefined;
         this.failed = true;
         this.setState();
       },
@@ -152,8 +152,8 @@ export class SpecQuantitySheetState extends PageState {
   }
 
   setNotice(notice: string | undefined): void {
-    if (notice === this.noticeValue || this.isDisposed) return;
-    this.noticeValue = notice;
+    if (notice === this.noticeField || this.isDisposed) return;
+    this.noticeField = notice;
     this.setState();
   }
 
@@ -175,7 +175,7 @@ export class SpecQuantitySheetState extends PageState {
 
   /** A row's selector asked for `requested`; chips fly to or from the picked badge. */
   changeQuantity(option: SkuOption, requested: number): void {
-    const detail = this.detailValue;
+    const detail = this.detailField;
     if (!detail || this.isDisposed) return;
     const priced = pricedSkuOf(detail, option, this.currencyCode);
     if (!priced) return;
@@ -195,7 +195,7 @@ export class SpecQuantitySheetState extends PageState {
    * the sheet currency. Undefined while nothing can be confirmed.
    */
   confirm(): CartLine[] | undefined {
-    const detail = this.detailValue;
+    const detail = this.detailField;
     if (!detail) return undefined;
     const texts = this.deps.texts();
     const blocked = blockingMessage(

@@ -12,7 +12,7 @@ import { cardSubline } from './product_card_layout';
  */
 export function productCardLabel(
   card: SpuCard,
-  l10n: Pick<AppLocalizations, 'localeName'>,
+  l10n: Pick<AppLocalizations, 'langCode'>,
   texts: CatalogTexts,
 ): string {
   const symbols = spuOtherSymbols(card.ranges);

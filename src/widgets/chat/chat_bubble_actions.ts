@@ -1,3 +1,4 @@
+import type { SilentOption } from '../../foundation/silent_option';
 import type { ChatMessage } from '../../models/chat_message';
 import type { ChatAttachmentResolution } from '../../utils/chat/chat_attachment_cache';
 
@@ -17,15 +18,15 @@ export interface ChatBubbleActions {
     message: ChatMessage,
     width: number,
     height: number,
-    silent?: boolean,
+    options?: SilentOption,
   ): Promise<string | undefined>;
   resolveFull(
     message: ChatMessage,
     width: number,
     height: number,
-    silent?: boolean,
+    options?: SilentOption,
   ): Promise<ChatAttachmentResolution | undefined>;
-  resolveVoiceFile(message: ChatMessage, silent?: boolean): Promise<string | undefined>;
+  resolveVoiceFile(message: ChatMessage, options?: SilentOption): Promise<string | undefined>;
   /** The long-press copy toolbar of a text bubble, at the press's x. */
   showCopyToolbar(bubble: Element, text: string, pressX: number): void;
 }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { byKey, queryByKey } from '../../app_state/testing/by_key';
 import { renderWithRoot } from '../../app_state/testing/render_with_root';
 import type { ChatMessageFields } from '../../models/chat_message';
-import { ChatSenderSide } from '../../models/chat_sender_side';
+import { readChatMessageType } from '../../models/chat_message_type';
 import { fakeChatMessage } from '../../models/testing/chat_fakes';
 import type { ChatBubbleActions } from './chat_bubble_actions';
 import { ChatMessageRow } from './chat_message_row';
@@ -37,7 +37,7 @@ function row(fields: Partial<ChatMessageFields>, isMine = true, startsGroup = fa
   const given = actions();
   const message = fakeChatMessage({
     id: 40n,
-    senderSide: isMine ? ChatSenderSide.consumer : ChatSenderSide.merchant,
+    senderSide: isMine ? 'CHAT_SENDER_SIDE_CONSUMER' : 'CHAT_SENDER_SIDE_MERCHANT',
     ...fields,
   });
   renderWithRoot(
@@ -89,7 +89,7 @@ describe('message rows', () => {
     });
     expect(moved.actions.showCopyToolbar).not.toHaveBeenCalled();
     cleanup();
-    const plain = row({ type: 'sticker', body: 'raw body' });
+    const plain = row({ type: readChatMessageType('sticker'), body: 'raw body' });
     expect(plain.element.textContent).toContain('raw body');
     fireEvent.pointerDown(byKey('chat-text-bubble'), {
       clientX: 0,

@@ -94,7 +94,8 @@ function Bubble({
   actions: ChatBubbleActions;
 }) {
   const stored = message.id >= 1n;
-  switch (bubbleKind(message.type)) {
+  const kind = bubbleKind(message.type);
+  switch (kind) {
     case 'video': {
       const playable = !message.pending && !message.failed;
       let content;
@@ -171,9 +172,9 @@ function Bubble({
           resolvePath={() => actions.resolveVoiceFile(message)}
         />
       );
-    case 'productCard':
-    case 'quotationCard': {
-      const isProduct = message.type === 'product_card';
+    case 'product_card':
+    case 'quotation_card': {
+      const isProduct = kind === 'product_card';
       const Card = isProduct ? ChatProductCard : ChatQuotationCard;
       const canOpen = isProduct
         ? actions.canOpenProduct(message)
@@ -186,7 +187,7 @@ function Bubble({
           imageUrl={message.localImageUrl}
           loadImageUrl={
             stored && message.documentRef !== ''
-              ? () => actions.resolveAttachment(message, 200, 200, true)
+              ? () => actions.resolveAttachment(message, 200, 200, { silent: true })
               : undefined
           }
           onTap={canOpen ? open : undefined}

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithRoot } from '../../app_state/testing/render_with_root';
-import { ChatSenderSide } from '../../models/chat_sender_side';
 import { fakeChatMessage } from '../../models/testing/chat_fakes';
 import { VoicePlaybackController } from '../../providers/voice/voice_playback_controller';
 import { Broadcast } from '../../foundation/broadcast';
@@ -33,7 +32,7 @@ const voice = (durationMs: number, fields: Partial<ChatMessageFields> = {}) =>
     conversationId: 3n,
     type: 'voice',
     body: JSON.stringify({ duration_ms: durationMs }),
-    senderSide: ChatSenderSide.merchant,
+    senderSide: 'CHAT_SENDER_SIDE_MERCHANT',
     ...fields,
   });
 
@@ -98,7 +97,11 @@ describe('ChatVoiceBubble', () => {
 
   it('a pending message of my own plays under its client key, with no dot and no mark', async () => {
     const { controller, store } = setUp();
-    const mine = voice(2000, { id: 0n, clientMsgId: 'c-1', senderSide: ChatSenderSide.consumer });
+    const mine = voice(2000, {
+      id: 0n,
+      clientMsgId: 'c-1',
+      senderSide: 'CHAT_SENDER_SIDE_CONSUMER',
+    });
     renderWithRoot(
       <ChatVoiceBubble
         message={mine}

@@ -7,7 +7,7 @@ export const imageRetryDelaysMs: readonly number[] = [1000, 3000, 8000];
  * fires, with the new attempt number.
  */
 export class ImageRetrySchedule {
-  private attemptValue = 0;
+  private attemptField = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -16,7 +16,7 @@ export class ImageRetrySchedule {
   ) {}
 
   get attempt(): number {
-    return this.attemptValue;
+    return this.attemptField;
   }
 
   get pending(): boolean {
@@ -25,18 +25,18 @@ export class ImageRetrySchedule {
 
   /** The picture's view reports its error state; it may do so several times for one failure. */
   onError(): void {
-    if (this.attemptValue >= this.delaysMs.length || this.timer !== undefined) return;
+    if (this.attemptField >= this.delaysMs.length || this.timer !== undefined) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.attemptValue += 1;
-      this.onNextAttempt(this.attemptValue);
-    }, this.delaysMs[this.attemptValue]);
+      this.attemptField += 1;
+      this.onNextAttempt(this.attemptField);
+    }, this.delaysMs[this.attemptField]);
   }
 
   /** Another picture: back to the first load, with no retry pending. */
   reset(): void {
     this.cancel();
-    this.attemptValue = 0;
+    this.attemptField = 0;
   }
 
   cancel(): void {

@@ -3,19 +3,19 @@ import { PageState, usePageState } from '../../foundation/page_state';
 
 /** Resolves a page's URL once, when the page is first shown. */
 export class LazyPageState extends PageState {
-  private urlValue: string | undefined;
-  private failedValue = false;
+  private urlField: string | undefined;
+  private failedField = false;
 
   constructor(private readonly resolver: () => Promise<string | null | undefined>) {
     super();
   }
 
   get url(): string | undefined {
-    return this.urlValue;
+    return this.urlField;
   }
 
   get failed(): boolean {
-    return this.failedValue;
+    return this.failedField;
   }
 
   protected override initState(): void {
@@ -27,13 +27,13 @@ export class LazyPageState extends PageState {
       const url = await this.resolver();
       if (!this.mounted) return;
       this.setState(() => {
-        if (url === null || url === undefined || url === '') this.failedValue = true;
-        else this.urlValue = url;
+        if (url === null || url === undefined || url === '') this.failedField = true;
+        else this.urlField = url;
       });
     } catch {
       if (this.mounted) {
         this.setState(() => {
-          this.failedValue = true;
+          this.failedField = true;
         });
       }
     }

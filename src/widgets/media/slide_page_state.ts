@@ -7,33 +7,33 @@ import type { Point } from './zoom_math';
  * from it.
  */
 export class SlidePageState extends ChangeNotifier {
-  private offsetValue: Point = { x: 0, y: 0 };
-  private scaleValue = 1;
-  private pageHeightValue = 0;
+  private offsetField: Point = { x: 0, y: 0 };
+  private scaleField = 1;
+  private pageHeightField = 0;
 
   get offset(): Point {
-    return this.offsetValue;
+    return this.offsetField;
   }
 
   get scale(): number {
-    return this.scaleValue;
+    return this.scaleField;
   }
 
   /** The height of the slide page, against which a slide is measured. */
   get pageHeight(): number {
-    return this.pageHeightValue;
+    return this.pageHeightField;
   }
 
   set pageHeight(value: number) {
-    this.pageHeightValue = value;
+    this.pageHeightField = value;
   }
 
   update(offset: Point, scale: number): void {
-    if (offset.x === this.offsetValue.x && offset.y === this.offsetValue.y) {
-      if (scale === this.scaleValue) return;
+    if (offset.x === this.offsetField.x && offset.y === this.offsetField.y) {
+      if (scale === this.scaleField) return;
     }
-    this.offsetValue = offset;
-    this.scaleValue = scale;
+    this.offsetField = offset;
+    this.scaleField = scale;
     this.notifyListeners();
   }
 }

@@ -45,8 +45,8 @@ export const browserPictureDecoder: PictureDecoder = (url) => {
  * It starts when its view is first shown.
  */
 export class ViewerImageLoad extends PageState {
-  private statusValue: ViewerImageStatus = 'loading';
-  private naturalValue: Size = { width: 0, height: 0 };
+  private statusField: ViewerImageStatus = 'loading';
+  private naturalField: Size = { width: 0, height: 0 };
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -55,7 +55,7 @@ export class ViewerImageLoad extends PageState {
   ) {
     super();
     if (!isLoadableMediaUrl(url)) {
-      this.statusValue = 'failed';
+      this.statusField = 'failed';
       return;
     }
     const known = decoded.get(url);
@@ -63,15 +63,15 @@ export class ViewerImageLoad extends PageState {
   }
 
   get status(): ViewerImageStatus {
-    return this.statusValue;
+    return this.statusField;
   }
 
   get natural(): Size {
-    return this.naturalValue;
+    return this.naturalField;
   }
 
   protected override initState(): void {
-    if (this.statusValue === 'loading') void this.attempt(0);
+    if (this.statusField === 'loading') void this.attempt(0);
   }
 
   override dispose(): void {
@@ -89,7 +89,7 @@ export class ViewerImageLoad extends PageState {
     } catch {
       if (this.isDisposed) return;
       if (tries >= viewerImageRetries.count) {
-        this.statusValue = 'failed';
+        this.statusField = 'failed';
         this.setState();
         return;
       }
@@ -101,7 +101,7 @@ export class ViewerImageLoad extends PageState {
   }
 
   private done(size: Size): void {
-    this.naturalValue = size;
-    this.statusValue = 'loaded';
+    this.naturalField = size;
+    this.statusField = 'loaded';
   }
 }

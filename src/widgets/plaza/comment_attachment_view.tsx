@@ -22,7 +22,7 @@ import { commentMediaTarget } from '../../utils/plaza/open_comment_media';
 import { pushImageViewer } from '../../routes/push_image_viewer';
 import { SourcingAttachmentThumb } from '../sourcing/sourcing_attachment_thumb';
 import { useAttachmentOpener } from '../sourcing/use_attachment_opener';
-import { useSourcingClient } from '../../providers/service_clients';
+import { useSourcingApi } from '../../providers/service_apis';
 
 const iconsByExtension: Readonly<Record<string, SvgIconComponent>> = {
   pdf: PictureAsPdfOutlinedIcon,
@@ -113,7 +113,7 @@ function MediaTile({
   media: readonly Attachment[];
   size: number;
 }) {
-  const api = useSourcingClient();
+  const api = useSourcingApi();
   const navigator = useNavigator();
   const texts = useTexts(mediaTexts);
   const open = () => {

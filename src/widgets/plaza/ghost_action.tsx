@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import './ghost_action.css';
 
 /** A small icon with its label, in the primary colour when highlighted; always tappable. */
 export function GhostAction({
@@ -15,6 +17,7 @@ export function GhostAction({
   onTap: () => void;
   dataKey: string;
 }) {
+  const theme = useTheme();
   return (
     <ButtonBase
       data-key={dataKey}
@@ -24,16 +27,8 @@ export function GhostAction({
         event.stopPropagation();
         onTap();
       }}
-      sx={(theme) => ({
-        gap: 0.5,
-        px: 1,
-        py: 0.5,
-        borderRadius: '8px',
-        fontSize: 12.5,
-        fontFeatureSettings: '"tnum"',
-        color: highlighted ? theme.scheme.primary : theme.palette.text.secondary,
-        '& svg': { fontSize: 18 },
-      })}
+      className="ga"
+      style={{ color: highlighted ? theme.scheme.primary : theme.palette.text.secondary }}
     >
       {icon}
       <span>{label}</span>

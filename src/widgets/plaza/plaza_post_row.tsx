@@ -1,6 +1,5 @@
-import { memo } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { type CSSProperties, memo } from 'react';
+import { useTheme } from '@mui/material/styles';
 import ChatBubbleOutlineOutlinedIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
@@ -12,21 +11,14 @@ import type { PlazaFeedItemModel } from '../../models/plaza_feed_item_model';
 import { demandAuthorName } from '../../utils/plaza/demand_author';
 import { relativeTime } from '../../utils/sourcing/relative_time';
 import { DemandFormat } from '../../utils/sourcing/demand_format';
-import { cardFocusRing, cardOpenControl } from '../common/card_open_control';
+import type { AppColorScheme } from '../../theme/app_color_scheme';
+import { cardOpenControl } from '../common/card_open_control';
 import { UserAvatar } from '../common/user_avatar';
 import { DemandStatusChip } from '../sourcing/demand_status_chip';
 import { DemandThumbStrip } from '../sourcing/demand_thumb_strip';
 import { TagChip } from '../sourcing/tag_chip';
 import { GhostAction } from './ghost_action';
-
-export const lineClamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  }) as const;
+import './plaza_post_row.css';
 
 /**
  * One demand of the plaza feed; a tap anywhere but on its actions opens the discussion. Its
@@ -59,94 +51,54 @@ export const PlazaPostRow = memo(function PlazaPostRow({
   const brief = DemandFormat.briefLine(demand);
   const counts = DemandFormat.statLine(useTexts(demandTexts), demand);
   return (
-    <Box
+    <div
       data-key="plaza-post-row"
       data-demand-id={demand.id}
       onClick={open}
-      sx={(theme) => ({
-        mt: first ? 0 : 1,
-        p: 1.5,
-        borderRadius: '12px',
-        bgcolor: theme.scheme.surface,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-        cursor: 'pointer',
-        ...cardFocusRing(theme.scheme.primary),
-      })}
+      className={first ? 'pp-row' : 'pp-row pp-gap'}
+      style={rowColors(useTheme().scheme)}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <div className="pp-head">
         <UserAvatar name={author} url={demand.buyerAvatarUrl} size={34} cornerRadius={10} />
-        <Typography
-          noWrap
-          data-key="plaza-post-author"
-          sx={{ flex: 1, minWidth: 0, fontSize: 13.5, fontWeight: 600 }}
-        >
+        <p data-key="plaza-post-author" className="pp-text pp-nowrap pp-author">
           {author}
-        </Typography>
-        {time !== '' && (
-          <Typography
-            sx={{
-              flexShrink: 0,
-              fontSize: 11.5,
-              color: 'text.secondary',
-              fontFeatureSettings: '"tnum"',
-            }}
-          >
-            {time}
-          </Typography>
-        )}
-      </Box>
-      <Typography
+        </p>
+        {time !== '' && <p className="pp-text pp-secondary pp-time">{time}</p>}
+      </div>
+      <p
         {...cardOpenControl(open)}
         data-key="plaza-post-title"
-        sx={{ fontSize: 15, fontWeight: 700, ...lineClamp(2) }}
+        className="pp-text pp-clamp pp-title"
       >
         {demand.title !== '' ? demand.title : demand.ref}
-      </Typography>
-      {excerpt !== '' && (
-        <Typography sx={{ fontSize: 13, color: 'text.secondary', ...lineClamp(2) }}>
-          {excerpt}
-        </Typography>
-      )}
+      </p>
+      {excerpt !== '' && <p className="pp-text pp-secondary pp-clamp pp-excerpt">{excerpt}</p>}
       {brief !== '' && (
-        <Typography data-key="plaza-post-brief" sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+        <p data-key="plaza-post-brief" className="pp-text pp-secondary pp-brief">
           {brief}
-        </Typography>
+        </p>
       )}
       {demand.thumbs.length > 0 && (
         <DemandThumbStrip thumbs={demand.thumbs} attachmentCount={demand.attachmentCount} />
       )}
       {(demand.statusLabel !== '' || counts !== '') && (
-        <Box
-          data-key="plaza-post-status"
-          sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}
-        >
+        <div data-key="plaza-post-status" className="pp-status">
           <DemandStatusChip label={demand.statusLabel} fulfilled={demand.isFulfilled} />
           {counts !== '' && (
-            <Typography
-              noWrap
-              data-key="plaza-post-counts"
-              sx={{
-                minWidth: 0,
-                fontSize: 12,
-                color: 'text.secondary',
-                fontFeatureSettings: '"tnum"',
-              }}
-            >
+            <p data-key="plaza-post-counts" className="pp-text pp-secondary pp-nowrap pp-counts">
               {counts}
-            </Typography>
+            </p>
           )}
-        </Box>
+        </div>
       )}
       {demand.departments.length > 0 && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+        <div className="pp-tags">
           {demand.departments.map((department, index) => (
             <TagChip key={`${index}-${department.id}`} label={department.name} />
           ))}
-        </Box>
+        </div>
       )}
-      <Box sx={{ display: 'flex', gap: 1, ml: -1 }}>
+      <div className="pp-actions">
         <GhostAction
           dataKey="plaza-like"
           icon={likedByMe ? <FavoriteIcon /> : <FavoriteBorderIcon />}
@@ -161,7 +113,23 @@ export const PlazaPostRow = memo(function PlazaPostRow({
           highlighted={false}
           onTap={open}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
+
+const colorsByScheme = new WeakMap<AppColorScheme, CSSProperties>();
+
+/** The row's colours for `scheme`, worked out once per scheme. */
+function rowColors(scheme: AppColorScheme): CSSProperties {
+  let colors = colorsByScheme.get(scheme);
+  if (!colors) {
+    colors = {
+      '--pp-surface': scheme.surface,
+      '--pp-primary': scheme.primary,
+      '--pp-secondary': scheme.onSurfaceVariant,
+    } as CSSProperties;
+    colorsByScheme.set(scheme, colors);
+  }
+  return colors;
+}

@@ -6,7 +6,7 @@ import { toast } from '../../navigation/toast';
 import { documentPicker } from '../../platform/document_picker';
 import { mediaPicker } from '../../platform/media_picker';
 import { LocaleProvider } from '../../providers/app/locale_provider';
-import { useSourcingClient } from '../../providers/service_clients';
+import { useSourcingApi } from '../../providers/service_apis';
 import type {
   CommentAttachmentPickerDeps,
   CommentPickChoice,
@@ -15,7 +15,7 @@ import { CommentSourceSheet } from './comment_source_sheet';
 
 /** The picker's links to the service, the platform pickers, the source sheet and the messages. */
 export function useCommentAttachmentPickerDeps(): CommentAttachmentPickerDeps {
-  const api = useSourcingClient();
+  const api = useSourcingApi();
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const locale = useRead(LocaleProvider);

@@ -1,27 +1,39 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import CheckIcon from '@mui/icons-material/Check';
-import { chipShape } from './demand_chip_shape';
+import { useTheme } from '@mui/material/styles';
+import type { AppColorScheme } from '../../theme/app_color_scheme';
+import './demand_marks.css';
 
 /** A demand's status label; solid with a check mark once fulfilled. Nothing for no label. */
 export function DemandStatusChip({ label, fulfilled }: { label: string; fulfilled: boolean }) {
+  const scheme = useTheme().scheme;
   if (label === '') return null;
   return (
-    <Box
-      component="span"
+    <span
       data-key="demand-status-chip"
-      sx={(theme) => ({
-        ...chipShape,
-        ...(fulfilled
-          ? { bgcolor: theme.scheme.primary, color: theme.scheme.onPrimary }
-          : {
-              bgcolor: theme.scheme.primaryContainer,
-              color: theme.scheme.onPrimaryContainer,
-              border: `1px solid color-mix(in srgb, ${theme.scheme.primary} 12%, transparent)`,
-            }),
-      })}
+      className={fulfilled ? 'dm-chip' : 'dm-chip dm-chip-open'}
+      style={chipColors(scheme, fulfilled)}
     >
-      {fulfilled && <CheckIcon sx={{ fontSize: 12 }} />}
+      {fulfilled && <CheckIcon />}
       {label}
-    </Box>
+    </span>
   );
+}
+
+const colorsByScheme = new WeakMap<AppColorScheme, [open: CSSProperties, done: CSSProperties]>();
+
+function chipColors(scheme: AppColorScheme, fulfilled: boolean): CSSProperties {
+  let colors = colorsByScheme.get(scheme);
+  if (!colors) {
+    colors = [
+      {
+        '--dm-fill': scheme.primaryContainer,
+        '--dm-ink': scheme.onPrimaryContainer,
+        '--dm-edge': `color-mix(in srgb, ${scheme.primary} 12%, transparent)`,
+      } as CSSProperties,
+      { '--dm-fill': scheme.primary, '--dm-ink': scheme.onPrimary } as CSSProperties,
+    ];
+    colorsByScheme.set(scheme, colors);
+  }
+  return colors[fulfilled ? 1 : 0];
 }

@@ -1,3 +1,4 @@
+import type { SilentOption } from '../../foundation/silent_option';
 // @vitest-environment jsdom
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -15,7 +16,7 @@ let refCounter = 0;
 /** Every test its own refs: the resolution cache lives as long as the app. */
 const freshRef = () => `sourcing/thumb-test-${++refCounter}.jpg`;
 
-/** A sourcing client whose resolutions wait until the test answers them. */
+/** A sourcing API whose resolutions wait until the test answers them. */
 function fakeApi() {
   const asked: {
     ref: string;
@@ -24,7 +25,10 @@ function fakeApi() {
     answer: ReturnType<typeof deferred<ResolvedAttachment>>;
   }[] = [];
   const api = {
-    resolveSourcingAttachmentUrl: (ref: string, silent = false, width = 0) => {
+    resolveSourcingAttachmentUrl: (
+      ref: string,
+      { silent = false, width = 0 }: SilentOption & { readonly width?: number } = {},
+    ) => {
       const answer = deferred<ResolvedAttachment>();
       asked.push({ ref, width, silent, answer });
       return answer.promise;

@@ -7,7 +7,7 @@ import { usePageState } from '../../foundation/page_state';
 import { isDisplayableMediaUrl } from '../../utils/media/media_url';
 import { VideoPlayOverlay } from '../media/video_play_overlay';
 import { SourcingAttachmentThumbState } from './sourcing_attachment_thumb_state';
-import { useSourcingClient } from '../../providers/service_clients';
+import { useSourcingApi } from '../../providers/service_apis';
 import { ThumbImage } from './thumb_image';
 
 export interface SourcingAttachmentThumbProps {
@@ -27,7 +27,7 @@ export function SourcingAttachmentThumb({
   durationMs = 0,
   silent = false,
 }: SourcingAttachmentThumbProps) {
-  const api = useSourcingClient();
+  const api = useSourcingApi();
   const state = usePageState(
     () => new SourcingAttachmentThumbState(api, { documentRef, isVideo, silent }),
   );

@@ -33,7 +33,8 @@ export function pickThumbUrl(
 export class SourcingAttachmentThumbState extends PageState {
   url: string | undefined;
   failed = false;
-  private request = 0;
+  /** Rises with every request and every new target; an older answer is dropped. */
+  private generation = 0;
 
   constructor(
     private readonly api: AttachmentResolver,
@@ -55,7 +56,7 @@ export class SourcingAttachmentThumbState extends PageState {
     const previous = this.target;
     this.target = target;
     if (previous.documentRef === target.documentRef && previous.isVideo === target.isVideo) return;
-    this.request += 1;
+    this.generation += 1;
     this.url = pickThumbUrl(
       peekSourcingAttachment(target.documentRef, thumbResolveWidth),
       target.isVideo,
@@ -66,7 +67,7 @@ export class SourcingAttachmentThumbState extends PageState {
   }
 
   async load(): Promise<void> {
-    const request = ++this.request;
+    const generation = ++this.generation;
     const { documentRef, isVideo, silent } = this.target;
     let url: string | undefined;
     try {
@@ -80,7 +81,7 @@ export class SourcingAttachmentThumbState extends PageState {
     } catch {
       url = undefined;
     }
-    if (!this.mounted || request !== this.request) return;
+    if (!this.mounted || generation !== this.generation) return;
     this.setState(() => {
       if (url === undefined) this.failed = true;
       else this.url = url;

@@ -1,25 +1,28 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { AppColorScheme } from '../../theme/app_color_scheme';
+import './demand_marks.css';
 
 /** A small pill-shaped label. */
 export function TagChip({ label }: { label: string }) {
   return (
-    <Box
-      component="span"
-      data-key="tag-chip"
-      sx={(theme) => ({
-        display: 'inline-block',
-        px: '10px',
-        py: '4px',
-        borderRadius: '999px',
-        bgcolor: theme.scheme.surfaceContainerHighest,
-        border: `1px solid ${theme.scheme.outlineVariant}`,
-        color: theme.scheme.onSurfaceVariant,
-        fontSize: 11,
-        fontWeight: 500,
-        lineHeight: 1.2,
-      })}
-    >
+    <span data-key="tag-chip" className="dm-tag" style={tagColors(useTheme().scheme)}>
       {label}
-    </Box>
+    </span>
   );
+}
+
+const colorsByScheme = new WeakMap<AppColorScheme, CSSProperties>();
+
+function tagColors(scheme: AppColorScheme): CSSProperties {
+  let colors = colorsByScheme.get(scheme);
+  if (!colors) {
+    colors = {
+      '--dm-fill': scheme.surfaceContainerHighest,
+      '--dm-edge': scheme.outlineVariant,
+      '--dm-ink': scheme.onSurfaceVariant,
+    } as CSSProperties;
+    colorsByScheme.set(scheme, colors);
+  }
+  return colors;
 }

@@ -5,7 +5,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithRoot } from '../../app_state/testing/render_with_root';
 import { deferred } from '../../foundation/testing/deferred';
 import { TriageCardDeck } from './triage_card_deck';
-import { TriageAction } from './triage_card_deck_state';
 
 afterEach(cleanup);
 
@@ -72,8 +71,8 @@ describe('TriageCardDeck', () => {
     tap('Like');
     tap('Info');
     expect(onAction.mock.calls).toEqual([
-      ['A', TriageAction.like],
-      ['B', TriageAction.info],
+      ['A', 'like'],
+      ['B', 'info'],
     ]);
     expect(header()).toBe('1 left, 1 liked');
     expect(undoButton()).toBeNull();
@@ -134,6 +133,6 @@ describe('TriageCardDeck', () => {
     grow(['B', 'C']);
     expect(header()).toBe('2 left, 1 liked');
     tap('Pass');
-    expect(onAction).toHaveBeenLastCalledWith('B', TriageAction.pass);
+    expect(onAction).toHaveBeenLastCalledWith('B', 'pass');
   });
 });

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import UndoIcon from '@mui/icons-material/Undo';
 import { usePageState } from '../../foundation/page_state';
-import { TriageAction, TriageCardDeckState } from './triage_card_deck_state';
+import type { TriageAction } from './triage_card_deck_state';
+import { TriageCardDeckState } from './triage_card_deck_state';
 
 export interface TriageCardDeckProps<T> {
   items: readonly T[];
@@ -97,7 +98,7 @@ export function TriageCardDeck<T>(props: TriageCardDeckProps<T>) {
           fullWidth
           data-key="triage-like"
           disabled={state.undoing}
-          onClick={() => act(TriageAction.like)}
+          onClick={() => act('like')}
           sx={{ minHeight: 46, borderRadius: '14px', fontSize: 13 }}
         >
           {props.likeLabel}
@@ -106,7 +107,7 @@ export function TriageCardDeck<T>(props: TriageCardDeckProps<T>) {
           <SecondaryButton
             dataKey="triage-pass"
             disabled={state.undoing}
-            onClick={() => act(TriageAction.pass)}
+            onClick={() => act('pass')}
           >
             {props.passLabel}
           </SecondaryButton>
@@ -114,7 +115,7 @@ export function TriageCardDeck<T>(props: TriageCardDeckProps<T>) {
             <SecondaryButton
               dataKey="triage-info"
               disabled={state.undoing}
-              onClick={() => act(TriageAction.info)}
+              onClick={() => act('info')}
             >
               {props.infoLabel}
             </SecondaryButton>

@@ -1,11 +1,7 @@
 import { PageState } from '../../foundation/page_state';
 
 /** The answer to one card of the deck. */
-export enum TriageAction {
-  like = 'like',
-  pass = 'pass',
-  info = 'info',
-}
+export type TriageAction = 'like' | 'pass' | 'info';
 
 /**
  * Where a deck stands: the position of its top card, the likes given on this visit and the
@@ -40,7 +36,7 @@ export class TriageCardDeckState<T> extends PageState {
 
   /** Only a pass can be taken back, and only the latest one. */
   get canUndo(): boolean {
-    return this.last === TriageAction.pass && this.position > 0;
+    return this.last === 'pass' && this.position > 0;
   }
 
   /**
@@ -56,7 +52,7 @@ export class TriageCardDeckState<T> extends PageState {
     const item = items[this.position];
     this.setState(() => {
       this.position += 1;
-      if (action === TriageAction.like) this.liked += 1;
+      if (action === 'like') this.liked += 1;
       this.last = action;
     });
     void onAction(item, action);

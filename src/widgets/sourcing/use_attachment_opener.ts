@@ -6,11 +6,11 @@ import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_c
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { openSourcingAttachmentFile } from '../../utils/sourcing/sourcing_attachment_open';
 import { pushPdfViewer } from '../../routes/media_viewer_routes';
-import { useSourcingClient } from '../../providers/service_clients';
+import { useSourcingApi } from '../../providers/service_apis';
 
 /** Opens a file attachment from the calling view; see `openSourcingAttachmentFile`. */
 export function useAttachmentOpener(): (attachment: Attachment) => Promise<void> {
-  const api = useSourcingClient();
+  const api = useSourcingApi();
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const locale = useRead(LocaleProvider);

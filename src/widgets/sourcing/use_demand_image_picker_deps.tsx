@@ -7,11 +7,11 @@ import { mediaPicker } from '../../platform/media_picker';
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import type { DemandImagePickerDeps, DemandPickChoice } from './demand_image_picker_state';
 import { DemandSourceSheet } from './demand_source_sheet';
-import { useSourcingClient } from '../../providers/service_clients';
+import { useSourcingApi } from '../../providers/service_apis';
 
 /** The picker's links to the service, the platform picker, the source sheet and the messages. */
 export function useDemandImagePickerDeps(): DemandImagePickerDeps {
-  const api = useSourcingClient();
+  const api = useSourcingApi();
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const locale = useRead(LocaleProvider);

@@ -3,11 +3,11 @@ import { pushVideoPlayer } from '../../routes/media_viewer_routes';
 import type { DemandMediaOpeners } from '../../utils/sourcing/demand_media_open';
 import { LazyGalleryImage } from '../media/gallery_image';
 import { pushImageViewer } from '../../routes/push_image_viewer';
-import { useSourcingClient } from '../../providers/service_clients';
+import { useSourcingApi } from '../../providers/service_apis';
 
 /** The full-screen viewers a demand's media open in, from the calling view. */
 export function useDemandMediaOpeners(): DemandMediaOpeners {
-  const api = useSourcingClient();
+  const api = useSourcingApi();
   const navigator = useNavigator();
   return {
     api,

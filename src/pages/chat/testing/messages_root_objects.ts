@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { AuthLocalStorage } from '../../../data/auth_local_storage';
 import type { RootObjects } from '../../../foundation/root_objects';
+import type { SilentOption } from '../../../foundation/silent_option';
 import type { NotificationLight } from '../../../providers/notification/notification_rows';
 import { MemoryCredentialStore } from '../../../platform/credential_store';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';
@@ -13,10 +14,10 @@ import {
   type NotificationProviderApi,
 } from '../../../providers/notification/notification_provider';
 
-/** A notification client answering from plain values the test sets. */
+/** A notification API answering from plain values the test sets. */
 export function fakeNotificationApi() {
   return {
-    search: vi.fn((_silent?: boolean): Promise<NotificationLight[]> => Promise.resolve([])),
+    search: vi.fn((_options?: SilentOption): Promise<NotificationLight[]> => Promise.resolve([])),
     getUnreadCount: vi.fn(() => Promise.resolve(0)),
     markRead: vi.fn((_ids: readonly bigint[]) => Promise.resolve()),
     markAllRead: vi.fn(() => Promise.resolve()),

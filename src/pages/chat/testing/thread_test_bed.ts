@@ -1,3 +1,4 @@
+import type { SilentOption } from '../../../foundation/silent_option';
 /** A thread page state over a real chat state with a scripted client, frames run by hand. */
 import { vi } from 'vitest';
 import { textsFor } from '../../../l10n/feature_texts';
@@ -60,7 +61,7 @@ export function threadTestBed(options: ThreadTestOptions = {}) {
   };
   const attachmentApi = {
     resolveAttachmentUrl: vi.fn(
-      (_c: bigint, id: bigint, _width: number, _height: number, _silent: boolean) =>
+      (_c: bigint, id: bigint, _width: number, _height: number, _options?: SilentOption) =>
         Promise.resolve({
           url: `https://files.test/${id}.m4a`,
           posterUrl: '',

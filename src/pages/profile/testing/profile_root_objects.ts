@@ -8,7 +8,7 @@ import {
 } from '../../../providers/favorites/favorites_provider';
 import { UserProvider, type ProfileApi } from '../../../providers/user/user_provider';
 
-/** A client whose every call fails: the Me tab is drawn, nothing is loaded. */
+/** A consumer API whose every call fails: the Me tab is drawn, nothing is loaded. */
 function offline<T extends object>(): T {
   return new Proxy({} as T, {
     get: () => () => Promise.reject(new Error('offline')),

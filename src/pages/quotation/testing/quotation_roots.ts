@@ -3,7 +3,7 @@ import { RootObjects } from '../../../foundation/root_objects';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { ChatProvider } from '../../../providers/chat/chat_provider';
 
-/** Root objects for the quotation pages: a stand-in consumer client with only the calls needed. */
+/** Root objects for the quotation pages: a stand-in consumer API with only the calls needed. */
 export function rootsWithQuotationApi(api: Partial<ConsumerApi>): RootObjects {
   return new RootObjects()
     .provide(ConsumerApi, api as ConsumerApi)

@@ -1,11 +1,12 @@
-/** A chat state over a scripted chat client and a real socket on fake channels. */
+import type { SilentOption } from '../../../foundation/silent_option';
+import type { ChatMessageType } from '../../../models/chat_message_type';
+/** A chat state over a scripted chat API and a real socket on fake channels. */
 import { vi } from 'vitest';
 import type { ChatHistoryPage } from '../../../api/chat_api';
 import { ChatSocket, type ChatTicketSource } from '../../../api/chat_socket';
 import { FakeConnector } from '../../../api/testing/fake_chat_transport';
 import type { ChatConversation } from '../../../models/chat_conversation';
 import type { ChatMessage } from '../../../models/chat_message';
-import { ChatSenderSide } from '../../../models/chat_sender_side';
 import { fakeChatConversation, fakeChatMessage } from '../../../models/testing/chat_fakes';
 import { ChatProvider, type ChatProviderApi } from '../chat_provider';
 
@@ -18,8 +19,9 @@ export function fakeChatApi() {
     token: 'token' as string | undefined,
     issueWsTicket: vi.fn(() => Promise.resolve('ticket')),
     listConversations: vi.fn((): Promise<ChatConversation[]> => Promise.resolve([])),
-    getMessages: vi.fn((_id: bigint, _before: bigint, _silent: boolean): Promise<ChatHistoryPage> =>
-      Promise.resolve({ rows: [], hasMore: false }),
+    getMessages: vi.fn(
+      (_id: bigint, _before: bigint, _options?: SilentOption): Promise<ChatHistoryPage> =>
+        Promise.resolve({ rows: [], hasMore: false }),
     ),
     markRead: vi.fn((_id: bigint, _upTo: bigint) => Promise.resolve()),
     sendMessage: vi.fn(
@@ -27,7 +29,7 @@ export function fakeChatApi() {
         conversationId: bigint,
         body: string,
         clientMsgId: string,
-        extras: { type?: string; documentRef?: string } = {},
+        extras: { type?: ChatMessageType; documentRef?: string } = {},
       ): Promise<ChatMessage> =>
         Promise.resolve(
           stored(900n + BigInt(api.sendMessage.mock.calls.length), {
@@ -72,7 +74,7 @@ export function stored(id: bigint, overrides: Parameters<typeof fakeChatMessage>
     id,
     conversationId: conversationA,
     clientMsgId: '',
-    senderSide: ChatSenderSide.merchant,
+    senderSide: 'CHAT_SENDER_SIDE_MERCHANT',
     body: `message ${id}`,
     ...overrides,
   });
@@ -86,7 +88,7 @@ export function messageFrameJson(message: ChatMessage): Record<string, unknown> 
     type: message.type,
     body: message.body,
     clientMsgId: message.clientMsgId,
-    senderSide: message.senderSide.wireName,
+    senderSide: message.senderSide,
     ...(message.createdAt ? { createdAt: message.createdAt.toISOString() } : {}),
   };
 }

@@ -44,7 +44,7 @@ function skuOf(family: string, variant: FakeVariant): Product {
     currency: first?.currencyCode ?? '',
     currencySymbol: first?.currencySymbol ?? '',
     tiers: first?.tiers ?? [],
-    priceScope: variant.scope ?? 'sku',
+    priceScope: variant.scope ?? 'PRICE_SCOPE_SKU',
   });
 }
 

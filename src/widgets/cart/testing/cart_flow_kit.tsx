@@ -18,7 +18,7 @@ import { MemoryKeyValueStore } from '../../../platform/key_value_store';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { FakeAuthRepository } from '../../../providers/auth/testing/fake_auth_repository';
 import { CartProvider } from '../../../providers/cart/cart_provider';
-import { FakeCartClient } from '../../../providers/cart/testing/fake_cart_client';
+import { FakeCartApi } from '../../../providers/cart/testing/fake_cart_api';
 import { ProductProvider } from '../../../providers/catalog/product_provider';
 import { SpecDraftStore } from '../../../utils/cart/spec_draft_store';
 import { useAddSpuToCart } from '../add_to_cart_action';
@@ -37,11 +37,11 @@ export interface CartFlowOptions {
 }
 
 /**
- * The app's root objects over a fake cart client and catalog, with a navigator (in StrictMode)
+ * The app's root objects over a fake cart API and catalog, with a navigator (in StrictMode)
  * whose first page hands out its add-to-cart context. For the views and roads of the cart.
  */
 export async function renderCartFlow(options: CartFlowOptions = {}) {
-  const api = new FakeCartClient(options.cart ?? CartSnapshot.empty);
+  const api = new FakeCartApi(options.cart ?? CartSnapshot.empty);
   const cart = new CartProvider(api, { store: new MemoryKeyValueStore() });
   const auth = new AuthProvider(new FakeAuthRepository(), {
     storage: new AuthLocalStorage(new MemoryCredentialStore(), new MemoryKeyValueStore()),

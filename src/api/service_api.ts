@@ -8,14 +8,14 @@ import type { PresignedUploadRequest, PresignedUploadResult } from './presigned_
 import { sendJson } from './send_json';
 import type { ErrorReportCallback, JsonMap, LanguageGetter, TokenGetter } from './send_json';
 
-/** The five inputs every signed-in client is built with, plus overrides for tests and tools. */
-export interface ServiceClientInputs {
+/** The five inputs every signed-in API is built with, plus overrides for tests and tools. */
+export interface ServiceApiInputs {
   readonly languageGetter: LanguageGetter;
   readonly tokenGetter: TokenGetter;
   readonly netStatus: NetStatus;
   readonly reportError: ErrorReportCallback;
   readonly onSessionExpired: () => void;
-  /** Default: a `LoggingHttpClient` over a new `FetchHttpClient`, owned by the client. */
+  /** Default: a `LoggingHttpClient` over a new `FetchHttpClient`, owned by the API. */
   readonly httpClient?: HttpClient | undefined;
   /** Default: `ApiConfig.current.baseUrl`. */
   readonly baseUrl?: string | undefined;
@@ -34,11 +34,11 @@ export interface SendOptions {
 }
 
 /**
- * The shape every signed-in service client shares: the same fields in the same order and one
- * `_send` that appends a path to the base URL and goes through `sendJson`. A client adds its
+ * The shape every signed-in service API shares: the same fields in the same order and one
+ * `_send` that appends a path to the base URL and goes through `sendJson`. An API adds its
  * operations and says how its exception is made.
  */
-export abstract class ServiceClient {
+export abstract class ServiceApi {
   protected readonly httpClient: HttpClient;
   protected readonly baseUrl: string;
   protected readonly tokenGetter: TokenGetter;
@@ -47,7 +47,7 @@ export abstract class ServiceClient {
   protected readonly reportError: ErrorReportCallback;
   protected readonly netStatus: NetStatus;
 
-  constructor(inputs: ServiceClientInputs) {
+  constructor(inputs: ServiceApiInputs) {
     this.httpClient = inputs.httpClient ?? new LoggingHttpClient();
     this.baseUrl = inputs.baseUrl ?? ApiConfig.current.baseUrl;
     this.tokenGetter = inputs.tokenGetter;
@@ -57,7 +57,7 @@ export abstract class ServiceClient {
     this.netStatus = inputs.netStatus;
   }
 
-  /** The client's exception for a failed call; each client keeps what its own type holds. */
+  /** The API's exception for a failed call; each API keeps what its own type holds. */
   protected abstract createException(
     url: string,
     statusCode: number | undefined,
@@ -98,7 +98,7 @@ export abstract class ServiceClient {
     );
   }
 
-  /** Aborts the requests in flight of this client's own HTTP client. */
+  /** Aborts the requests in flight of this API's own HTTP client. */
   close(): void {
     this.httpClient.close();
   }

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NetStatus } from '../net/net_status';
 import { startTestHttpServer } from '../platform/testing/test_http_server';
 import type { TestHttpServer } from '../platform/testing/test_http_server';
-import { ServiceClient } from './service_client';
-import type { QueryParameters } from './service_client';
+import { ServiceApi } from './service_api';
+import type { QueryParameters } from './service_api';
 
-class EchoApi extends ServiceClient {
+class EchoApi extends ServiceApi {
   protected createException(url: string, statusCode: number | undefined, message: string) {
     return new Error(`${statusCode} ${url} ${message}`);
   }
@@ -34,7 +34,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-describe('ServiceClient._send', () => {
+describe('ServiceApi._send', () => {
   it.each<[string, string, QueryParameters | undefined, string]>([
     ['no query', '/public/spus?x=1', undefined, '/api/v1/meta/public/spus?x=1'],
     ['an empty query', '/public/spus?x=1', {}, '/api/v1/meta/public/spus?x=1'],

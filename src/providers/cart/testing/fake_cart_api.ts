@@ -1,28 +1,29 @@
 import { CartApiException, type CartMergeItem, type CartMergeResult } from '../../../api/cart_api';
 import type { CartQtyResult } from '../../../api/cart_api';
+import type { SilentOption } from '../../../foundation/silent_option';
 import { deferred } from '../../../foundation/testing/deferred';
 import { CartShopGroupData } from '../../../models/cart_shop_group_data';
 import { CartSnapshot } from '../../../models/cart_snapshot';
 import { fakeCartGroupData, fakeCartLine } from '../../../models/testing/cart_fakes';
-import type { CartClient } from '../cart_provider';
+import type { CartProviderApi } from '../cart_provider';
 
-export type CartCall = keyof CartClient;
+export type CartCall = keyof CartProviderApi;
 
 interface Plan {
   error?: Error;
   gate?: Promise<void>;
 }
 
-/** A refusal of the service, as the cart client throws it. */
+/** A refusal of the service, as the cart API throws it. */
 export function refused(status: number, message = `status ${status}`): CartApiException {
   return new CartApiException(status, message);
 }
 
 /**
- * The cart client over an in-memory server cart. Adds, quantity changes, removals and merges
+ * The cart API over an in-memory server cart. Adds, quantity changes, removals and merges
  * change `cart` as the service would; single calls can be made to fail or to wait.
  */
-export class FakeCartClient implements CartClient {
+export class FakeCartApi implements CartProviderApi {
   /** The server's cart. */
   cart: CartSnapshot;
   /** Every call, as "addItem 12 3 EUR", "getCart silent" …, in the order they were made. */
@@ -55,7 +56,7 @@ export class FakeCartClient implements CartClient {
     return this.calls.filter((entry) => entry.split(' ')[0] === call);
   }
 
-  async getCart(silent = false): Promise<CartSnapshot> {
+  async getCart({ silent = false }: SilentOption = {}): Promise<CartSnapshot> {
     await this.enter('getCart', silent ? 'silent' : 'loud');
     return this.cart;
   }

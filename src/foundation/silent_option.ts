@@ -1,0 +1,4 @@
+export interface SilentOption {
+  /** A background call: it feeds `NetStatus` and shows no error dialog. */
+  readonly silent?: boolean | undefined;
+}
