@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
+import { startServiceProcess } from '../local-service/service_process';
 import type { Benchmark, Metric } from './benchmark';
 import { checkTargets } from './bench_report';
 import { strokeFinger } from './finger_strokes';
@@ -21,6 +22,11 @@ const firstPageTarget = 300;
  * holds them: the page's own files come at once, as they do from the installed app.
  */
 const slowServiceMs = 600;
+/**
+ * A second build measured alongside, round by round (`BENCH_BASELINE_DIST=/path/to/dist`): the
+ * same feed, the same machine at the same moment.
+ */
+const baselineDist = process.env['BENCH_BASELINE_DIST'];
 const feedGrid = '[data-key="home-category-page--grid"]';
 const listedGrid = `${feedGrid} [data-key="masonry-grid"]`;
 
@@ -168,11 +174,82 @@ function afterDepartmentsMetrics(prefix: string, loads: readonly FirstPage[]): M
   ];
 }
 
+/** One build's loads: the cold ones, each filled and scrolled, and those of a slow service. */
+interface BuildRuns {
+  readonly baseURL: string;
+  readonly firsts: FirstPage[];
+  readonly frames: FrameReport[];
+  readonly listed: number[];
+  readonly slowFirsts: FirstPage[];
+}
+
+function metricsOf(prefix: string, build: BuildRuns): Metric[] {
+  const { firsts, frames, listed, slowFirsts } = build;
+  const named = (name: string, unit: string, samples: number[]) =>
+    metric(`${prefix}${name}`, unit, samples);
+  return [
+    ...afterDepartmentsMetrics(prefix, firsts),
+    named(
+      'first card paint',
+      'ms',
+      firsts.map((f) => f.cardPaint),
+    ),
+    named(
+      'departments answer end',
+      'ms',
+      firsts.map((f) => f.departmentsEnd),
+    ),
+    named(
+      'first feed answer end',
+      'ms',
+      firsts.map((f) => f.feedAnswerEnd),
+    ),
+    ...afterDepartmentsMetrics(`${prefix}service ${slowServiceMs} ms away: `, slowFirsts),
+    named('cards listed before the scroll', 'cards', listed),
+    named(
+      'scroll, 95th percentile frame time',
+      'ms',
+      frames.map((f) => percentile(f.workMs, 95)),
+    ),
+    named(
+      'scroll, median frame time',
+      'ms',
+      frames.map((f) => percentile(f.workMs, 50)),
+    ),
+    named(
+      'scroll, 95th percentile frame interval',
+      'ms',
+      frames.map((f) => percentile(f.intervalsMs, 95)),
+    ),
+    named(
+      'scroll, frames',
+      'frames',
+      frames.map((f) => f.intervalsMs.length),
+    ),
+    named(
+      'scroll, frames that moved',
+      'frames',
+      frames.map((f) => f.workMs.length),
+    ),
+    named(
+      'scroll, longest main-thread task',
+      'ms',
+      frames.map((f) => f.longestTaskMs),
+    ),
+  ];
+}
+
+/** Paired rounds, their order alternating, so that neither build always goes first. */
+function inTurn<T>(round: number, builds: readonly T[]): readonly T[] {
+  return round % 2 === 0 ? builds : [...builds].reverse();
+}
+
 /**
  * On a phone slowed 4x: cold loads until the "All" feed's first card paints, against the end of
  * the departments' answer; then, with 200 cards listed, a finger scrolling the whole grid while
  * the page notes each frame's main-thread work; last, cold loads with the service's answers held
- * back as a slow phone network holds them.
+ * back as a slow phone network holds them. With `BENCH_BASELINE_DIST`, another build runs the
+ * same rounds in turn.
  */
 export const homeFeedBenchmark: Benchmark = {
   name: 'home_feed',
@@ -183,29 +260,59 @@ export const homeFeedBenchmark: Benchmark = {
       baseURL,
       'spus?page.page=1&page.items_per_page=20&random=true',
     );
-    const firsts: FirstPage[] = [];
-    const frames: FrameReport[] = [];
-    const listed: number[] = [];
-    // Unmeasured: lets the service compress and cache its files.
-    await (await measureFirstPage(browser, baseURL, listText, cardText)).close();
-    for (let i = 0; i < runs; i++) {
-      const { first, page, close } = await measureFirstPage(browser, baseURL, listText, cardText);
-      try {
-        firsts.push(first);
-        listed.push(await fillFeed(page));
-        frames.push(await scrollThrough(page));
-      } finally {
-        await close();
+    const baselineService = baselineDist
+      ? await startServiceProcess({ testMode: false, distDir: baselineDist })
+      : undefined;
+    const runsOf = (url: string): BuildRuns => ({
+      baseURL: url,
+      firsts: [],
+      frames: [],
+      listed: [],
+      slowFirsts: [],
+    });
+    const current = runsOf(baseURL);
+    const baseline = baselineService ? runsOf(baselineService.url) : undefined;
+    const builds = baseline ? [current, baseline] : [current];
+    try {
+      // Unmeasured: lets the services compress and cache their files.
+      for (const build of builds) {
+        await (await measureFirstPage(browser, build.baseURL, listText, cardText)).close();
       }
+      for (let i = 0; i < runs; i++) {
+        for (const build of inTurn(i, builds)) {
+          const { first, page, close } = await measureFirstPage(
+            browser,
+            build.baseURL,
+            listText,
+            cardText,
+          );
+          try {
+            build.firsts.push(first);
+            build.listed.push(await fillFeed(page));
+            build.frames.push(await scrollThrough(page));
+          } finally {
+            await close();
+          }
+        }
+      }
+      for (let i = 0; i < runs; i++) {
+        for (const build of inTurn(i, builds)) {
+          const load = await measureFirstPage(
+            browser,
+            build.baseURL,
+            listText,
+            cardText,
+            slowServiceMs,
+          );
+          build.slowFirsts.push(load.first);
+          await load.close();
+        }
+      }
+    } finally {
+      await baselineService?.stop();
     }
-    const slowFirsts: FirstPage[] = [];
-    for (let i = 0; i < runs; i++) {
-      const load = await measureFirstPage(browser, baseURL, listText, cardText, slowServiceMs);
-      slowFirsts.push(load.first);
-      await load.close();
-    }
-    const workP95 = frames.map((f) => percentile(f.workMs, 95));
-    const afterDepartments = firsts.map((f) => f.afterDepartments);
+    const workP95 = current.frames.map((f) => percentile(f.workMs, 95));
+    const afterDepartments = current.firsts.map((f) => f.afterDepartments);
     const failures = checkTargets([
       {
         label: `scrolling ${cardTarget} cards, p95 frame time (median of ${runs})`,
@@ -232,53 +339,9 @@ export const homeFeedBenchmark: Benchmark = {
         slowServiceMs,
         list: listText,
         card: cardText,
+        ...(baselineDist ? { baseline: baselineDist } : {}),
       },
-      metrics: [
-        ...afterDepartmentsMetrics('', firsts),
-        metric(
-          'first card paint',
-          'ms',
-          firsts.map((f) => f.cardPaint),
-        ),
-        metric(
-          'departments answer end',
-          'ms',
-          firsts.map((f) => f.departmentsEnd),
-        ),
-        metric(
-          'first feed answer end',
-          'ms',
-          firsts.map((f) => f.feedAnswerEnd),
-        ),
-        ...afterDepartmentsMetrics(`service ${slowServiceMs} ms away: `, slowFirsts),
-        metric('cards listed before the scroll', 'cards', listed),
-        metric('scroll, 95th percentile frame time', 'ms', workP95),
-        metric(
-          'scroll, median frame time',
-          'ms',
-          frames.map((f) => percentile(f.workMs, 50)),
-        ),
-        metric(
-          'scroll, 95th percentile frame interval',
-          'ms',
-          frames.map((f) => percentile(f.intervalsMs, 95)),
-        ),
-        metric(
-          'scroll, frames',
-          'frames',
-          frames.map((f) => f.intervalsMs.length),
-        ),
-        metric(
-          'scroll, frames that moved',
-          'frames',
-          frames.map((f) => f.workMs.length),
-        ),
-        metric(
-          'scroll, longest main-thread task',
-          'ms',
-          frames.map((f) => f.longestTaskMs),
-        ),
-      ],
+      metrics: [...metricsOf('', current), ...(baseline ? metricsOf('baseline ', baseline) : [])],
     };
   },
 };

@@ -1,10 +1,12 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { MessagesTab } from './pages/messages_pages';
 import { PlazaFeedPage } from './pages/plaza_pages';
 import { RootShellPage } from './pages/root_shell_page';
+import { signInFromMeTab } from './pages/sign_in_flow';
 
 const buyerId = '9007199254740993';
-/** The rows the list may hold in the page at once. */
+/** The rows any of these lists may hold in the page at once. */
 const rowLimit = 200;
 
 /** Scrolls a list by script to `top` (a number, or its end) and lets it draw what it shows. */
@@ -77,5 +79,39 @@ test.describe('long lists', () => {
     );
     await expect(page.locator(`[data-demand-id="${shown}"]`)).toBeInViewport();
     expect(await feed.rows.count()).toBeLessThan(rowLimit);
+  });
+
+  test('Messages lists 500 more conversations with few rows in the page, and opens the last', async ({
+    page,
+    service,
+  }) => {
+    const seeded = await service.seedLarge(buyerId, { conversations: 500 });
+    const shell = await signInFromMeTab(page);
+    await shell.tapTab('messages');
+    const tab = new MessagesTab(page);
+    const list = page.getByTestId('messages-list');
+    // The conversations and the notifications row.
+    await expect(list).toHaveAttribute('data-count', String(seeded.conversations + 1));
+    expect(await tab.rows.count()).toBeLessThan(rowLimit);
+    await expect(tab.rows.first()).toBeInViewport();
+
+    await scrollTo(list, 'end');
+    expect(await tab.rows.count()).toBeLessThan(rowLimit);
+    // A row far down is a button for the keyboard too: Enter opens its conversation.
+    const nextToLast = tab.rows.nth(-2);
+    const nextToLastName = `Seeded Supplier ${seeded.conversations - 1}`;
+    await expect(nextToLast).toContainText(nextToLastName);
+    await nextToLast.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('chat-title')).toHaveText(nextToLastName);
+    await page.getByTestId('chat-back').click();
+    await expect(page.getByTestId('chat-title')).toHaveCount(0);
+    // The oldest seeded conversation comes last; they are numbered after the demo ones.
+    const name = `Seeded Supplier ${seeded.conversations}`;
+    const last = tab.rows.last();
+    await expect(last).toBeInViewport();
+    await expect(last).toContainText(name);
+    await last.click();
+    await expect(page.getByTestId('chat-title')).toHaveText(name);
   });
 });

@@ -184,4 +184,20 @@ describe('ChatConversationListPage', () => {
     fireEvent.click(keyed('chat-notifications-tile')!);
     expect(push.mock.calls.map(([route]) => route.name)).toEqual([undefined, 'notifications']);
   });
+
+  it.each([
+    { name: 'Enter, on its press', down: 'Enter', up: undefined, opens: true },
+    { name: 'the space bar, on its release', down: ' ', up: ' ', opens: true },
+    { name: 'the space bar pressed only', down: ' ', up: undefined, opens: false },
+    { name: 'another key', down: 'a', up: 'a', opens: false },
+  ])('a row is a button for the keyboard: $name', async ({ down, up, opens }) => {
+    const h = await show();
+    await h.answer([conversation(7n, { lastMessageAt: at('2024-05-03T12:00:00Z') })]);
+    const push = vi.spyOn(h.navigator, 'push').mockResolvedValue(undefined);
+    const row = keyed('chat-conversation-7')!;
+    expect([row.getAttribute('role'), row.getAttribute('tabindex')]).toEqual(['button', '0']);
+    fireEvent.keyDown(row, { key: down });
+    if (up !== undefined) fireEvent.keyUp(row, { key: up });
+    expect(push).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
 });

@@ -1,8 +1,7 @@
-import { Fragment } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -17,9 +16,11 @@ import { ChatProvider } from '../../providers/chat/chat_provider';
 import { NotificationProvider } from '../../providers/notification/notification_provider';
 import { openLogin } from '../../utils/auth/auth_guard';
 import { notifIndex } from '../../utils/chat/conversation_list_rules';
+import { chatListColors } from '../../widgets/chat/chat_list_tile';
 import { ConversationTile } from '../../widgets/chat/conversation_tile';
 import { MessagesGuestView } from '../../widgets/chat/messages_guest_view';
 import { NotificationsEntryTile } from '../../widgets/chat/notifications_entry_tile';
+import { DrawnRowsList } from '../../widgets/common/drawn_rows_list';
 import { LoadFailedView } from '../../widgets/common/load_failed_view';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { notificationListRoute } from '../notification/notification_routes';
@@ -103,14 +104,6 @@ function SignedInList({
 }: ListProps) {
   const texts = useTexts(conversationListTexts);
   const theme = useTheme();
-  const now = new Date();
-  const divider = (
-    <Divider
-      data-key="messages-divider"
-      sx={{ ml: '76px', borderColor: theme.scheme.outlineVariant }}
-    />
-  );
-  const notificationsTile = <NotificationsEntryTile now={now} onTap={onOpenNotifications} />;
 
   if (conversations.length === 0 && loading) {
     return (
@@ -123,52 +116,117 @@ function SignedInList({
     );
   }
 
-  const rows: (ChatConversation | typeof notificationsRow)[] = [...conversations];
-  if (conversations.length > 0)
-    rows.splice(notifIndex(conversations, latestAt), 0, notificationsRow);
-
+  if (conversations.length === 0) {
+    return (
+      <Box data-key="messages-list" sx={listSx} style={chatListColors(theme)}>
+        <NotificationsEntryTile now={new Date()} onTap={onOpenNotifications} />
+        <MessagesDivider />
+        {failed ? (
+          <LoadFailedView
+            dataKey="messages-error"
+            retryKey="messages-retry"
+            text={texts.loadFailed}
+            retryText={texts.retry}
+            onRetry={onRetry}
+            top={100}
+          />
+        ) : (
+          <Typography
+            data-key="messages-empty"
+            sx={{ pt: '100px', textAlign: 'center', color: theme.palette.text.secondary }}
+          >
+            {texts.empty}
+          </Typography>
+        )}
+      </Box>
+    );
+  }
   return (
-    <Box data-key="messages-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      {conversations.length === 0 ? (
-        <>
-          {notificationsTile}
-          {divider}
-          {failed ? (
-            <LoadFailedView
-              dataKey="messages-error"
-              retryKey="messages-retry"
-              text={texts.loadFailed}
-              retryText={texts.retry}
-              onRetry={onRetry}
-              top={100}
-            />
-          ) : (
-            <Typography
-              data-key="messages-empty"
-              sx={{ pt: '100px', textAlign: 'center', color: theme.palette.text.secondary }}
-            >
-              {texts.empty}
-            </Typography>
-          )}
-        </>
-      ) : (
-        rows.map((row, index) => (
-          <Fragment key={row === notificationsRow ? 'notifications' : String(row.id)}>
-            {index > 0 && divider}
-            {row === notificationsRow ? (
-              notificationsTile
-            ) : (
-              <ConversationTile
-                conversation={row}
-                texts={texts}
-                online={online}
-                now={now}
-                onTap={() => onOpen(row)}
-              />
-            )}
-          </Fragment>
-        ))
-      )}
-    </Box>
+    <ConversationRows
+      conversations={conversations}
+      latestAt={latestAt}
+      online={online}
+      onOpen={onOpen}
+      onOpenNotifications={onOpenNotifications}
+    />
   );
 }
+
+const listSx = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+/** A row's expected height before it is measured: a tile and the divider above it. */
+const estimatedRowHeight = 73;
+const estimateSize = () => estimatedRowHeight;
+
+/**
+ * The conversations and the notifications row among them, of which only those near the screen
+ * are in the page. A drawn row is drawn again only when what it shows changes.
+ */
+function ConversationRows({
+  conversations,
+  latestAt,
+  online,
+  onOpen,
+  onOpenNotifications,
+}: Pick<ListProps, 'conversations' | 'latestAt' | 'online' | 'onOpen' | 'onOpenNotifications'>) {
+  const texts = useTexts(conversationListTexts);
+  const theme = useTheme();
+  // The rows' times are told against the time the list last changed.
+  const { rows, now } = useMemo(() => {
+    const mixed: (ChatConversation | typeof notificationsRow)[] = [...conversations];
+    mixed.splice(notifIndex(conversations, latestAt), 0, notificationsRow);
+    return { rows: mixed, now: new Date() };
+  }, [conversations, latestAt]);
+  const latest = useRef({ onOpen, onOpenNotifications });
+  useLayoutEffect(() => {
+    latest.current = { onOpen, onOpenNotifications };
+  });
+  const open = useCallback((row: ChatConversation) => latest.current.onOpen(row), []);
+  const openNotifications = useCallback(() => latest.current.onOpenNotifications(), []);
+  const rowKey = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      return row === notificationsRow ? 'notifications' : String(row?.id ?? `#${index}`);
+    },
+    [rows],
+  );
+  return (
+    <DrawnRowsList
+      margins={rowMargins}
+      count={rows.length}
+      rowKey={rowKey}
+      estimateSize={estimateSize}
+      dataKey="messages-list"
+      sx={listSx}
+      bodyStyle={chatListColors(theme)}
+    >
+      {({ items, rowProps }) =>
+        items.map((item) => {
+          const row = rows[item.index];
+          return (
+            <div key={item.key} {...rowProps(item)}>
+              {item.index > 0 && <MessagesDivider />}
+              {row === notificationsRow ? (
+                <NotificationsEntryTile now={now} onTap={openNotifications} />
+              ) : (
+                <ConversationTile
+                  conversation={row}
+                  texts={texts}
+                  online={online}
+                  now={now}
+                  onTap={open}
+                />
+              )}
+            </div>
+          );
+        })
+      }
+    </DrawnRowsList>
+  );
+}
+
+function MessagesDivider() {
+  return <hr data-key="messages-divider" className="cl-divider" />;
+}
+
+/** Rows drawn beyond each edge of the screen: about a screen's worth ahead. */
+const rowMargins = { margin: 12, minMargin: 6, firstMargin: 10 };

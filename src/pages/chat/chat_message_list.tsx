@@ -28,8 +28,6 @@ export interface ChatMessageListProps {
   readonly scroll: ThreadScroll;
   readonly onRetry: () => void;
   readonly onLoadEarlier: () => void;
-  readonly canOpenDemand: (message: ChatMessage) => boolean;
-  readonly onOpenDemand: (message: ChatMessage) => void;
 }
 
 const loadEarlierKey = 'load-earlier';
@@ -213,8 +211,6 @@ export function ChatMessageList(props: ChatMessageListProps) {
               peerReadUpTo={props.peerReadUpTo}
               actions={props.actions}
               onLoadEarlier={props.onLoadEarlier}
-              canOpenDemand={props.canOpenDemand}
-              onOpenDemand={props.onOpenDemand}
             />
           </div>
         </div>
@@ -235,8 +231,6 @@ interface ThreadRowsProps {
   readonly peerReadUpTo: bigint;
   readonly actions: ChatBubbleActions;
   readonly onLoadEarlier: () => void;
-  readonly canOpenDemand: (message: ChatMessage) => boolean;
-  readonly onOpenDemand: (message: ChatMessage) => void;
 }
 
 /**
@@ -245,7 +239,7 @@ interface ThreadRowsProps {
  */
 const ThreadRows = memo(function ThreadRows(props: ThreadRowsProps) {
   const { items, measureElement, messages, offset, startsGroup, historyLoading } = props;
-  const { peerReadUpTo, actions, onLoadEarlier, canOpenDemand, onOpenDemand } = props;
+  const { peerReadUpTo, actions, onLoadEarlier } = props;
   const texts = useTexts(chatTexts);
   return items.map((item) => {
     const index = item.index - offset;
@@ -263,7 +257,7 @@ const ThreadRows = memo(function ThreadRows(props: ThreadRowsProps) {
       row = (
         <ChatDemandRefCard
           message={message}
-          onTap={canOpenDemand(message) ? () => onOpenDemand(message) : undefined}
+          onTap={actions.canOpenCard(message) ? () => actions.openCard(message) : undefined}
         />
       );
     } else {

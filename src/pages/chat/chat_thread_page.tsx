@@ -3,7 +3,7 @@ import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import RequestQuoteOutlinedIcon from '@mui/icons-material/RequestQuoteOutlined';
 import { usePageState } from '../../foundation/page_state';
 import { useWatch } from '../../foundation/root_objects';
-import { chatTexts } from '../../l10n/chat_texts';
+import { chatTexts, type ChatTexts } from '../../l10n/chat_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { ChatConversation } from '../../models/chat_conversation';
 import type { ChatProductRef } from '../../models/chat_product_ref';
@@ -21,7 +21,7 @@ import { KeyboardInsetListener } from '../../widgets/common/keyboard_inset_liste
 import { visualViewportInsetSource } from '../../widgets/common/keyboard_inset_source';
 import { ChatMessageList } from './chat_message_list';
 import { ChatThreadAppBar } from './chat_thread_app_bar';
-import { ChatThreadPageState } from './chat_thread_page_state';
+import { ChatThreadPageState, type PendingCard } from './chat_thread_page_state';
 import { useChatThreadDeps } from './use_chat_thread_deps';
 
 export interface ChatThreadPageProps {
@@ -54,8 +54,6 @@ export function ChatThreadPage(props: ChatThreadPageProps) {
     state.afterBuild(atBottom.current);
   });
 
-  const product = state.offeredProduct;
-  const quotation = state.offeredQuotation;
   const blocked = conversation.blockedByMe || conversation.blockedByPeer;
   const { composer } = state;
   return (
@@ -84,35 +82,15 @@ export function ChatThreadPage(props: ChatThreadPageProps) {
           scroll={state.scroll}
           onRetry={() => state.retryHistory()}
           onLoadEarlier={() => state.loadEarlier()}
-          canOpenDemand={(message) => state.viewers.canOpenDemand(message)}
-          onOpenDemand={(message) => state.viewers.openDemand(message)}
         />
-        {product && (
+        {state.offeredCards.map((card) => (
           <ChatPendingBar
-            dataKey="chat-pending-product"
-            label={texts.productToSend}
-            title={product.title}
-            price={product.priceWithCurrency}
-            imageUrl={product.imageUrl}
-            icon={<ImageOutlinedIcon sx={{ fontSize: 20 }} />}
-            sendLabel={texts.sendProduct}
-            onSend={() => state.sendPendingProduct()}
-            onRemove={() => state.removePendingProduct()}
+            key={card.kind}
+            {...pendingBarOf(card, texts)}
+            onSend={() => state.sendPending(card.kind)}
+            onRemove={() => state.removePending(card.kind)}
           />
-        )}
-        {quotation && (
-          <ChatPendingBar
-            dataKey="chat-pending-quotation"
-            label={texts.quotationToSend}
-            title={quotation.ref}
-            price={quotationTotalText(quotation)}
-            imageUrl={quotation.coverUrl}
-            icon={<RequestQuoteOutlinedIcon sx={{ fontSize: 20 }} />}
-            sendLabel={texts.sendQuotation}
-            onSend={() => state.sendPendingQuotation()}
-            onRemove={() => state.removePendingQuotation()}
-          />
-        )}
+        ))}
         {blocked ? (
           <ChatBlockedBanner blockedByMe={conversation.blockedByMe} />
         ) : (
@@ -136,6 +114,30 @@ export function ChatThreadPage(props: ChatThreadPageProps) {
 
 export default ChatThreadPage;
 
+/** What the bar that offers a pending card shows. */
+function pendingBarOf(card: PendingCard, texts: ChatTexts) {
+  const iconStyle = { fontSize: 20 };
+  return card.kind === 'product'
+    ? {
+        dataKey: 'chat-pending-product',
+        label: texts.productToSend,
+        title: card.ref.title,
+        price: card.ref.priceWithCurrency,
+        imageUrl: card.ref.imageUrl,
+        icon: <ImageOutlinedIcon sx={iconStyle} />,
+        sendLabel: texts.sendProduct,
+      }
+    : {
+        dataKey: 'chat-pending-quotation',
+        label: texts.quotationToSend,
+        title: card.ref.ref,
+        price: quotationTotalText(card.ref),
+        imageUrl: card.ref.coverUrl,
+        icon: <RequestQuoteOutlinedIcon sx={iconStyle} />,
+        sendLabel: texts.sendQuotation,
+      };
+}
+
 /** The rows' view of the page: one stable object, so unchanged rows are not drawn again. */
 function useBubbleActions(state: ChatThreadPageState): ChatBubbleActions {
   return useMemo(() => {
@@ -145,17 +147,11 @@ function useBubbleActions(state: ChatThreadPageState): ChatBubbleActions {
       openImage: (message) => viewers.openImage(message),
       openVideo: (message) => viewers.openVideo(message),
       openPdf: (message) => viewers.openPdf(message),
-      canOpenProduct: (message) => viewers.canOpenProduct(message),
-      openProduct: (message) => viewers.openProduct(message),
-      canOpenQuotation: (message) => viewers.canOpenQuotation(message),
-      openQuotation: (message) => viewers.openQuotation(message),
-      canOpenDemand: (message) => viewers.canOpenDemand(message),
-      openDemand: (message) => viewers.openDemand(message),
-      resolveAttachment: (message, width, height, silent) =>
-        state.resolveAttachment(message, width, height, silent),
-      resolveFull: (message, width, height, silent) =>
-        state.resolveFull(message, width, height, silent),
-      resolveVoiceFile: (message, silent) => state.resolveVoiceFile(message, silent),
+      canOpenCard: (message) => viewers.canOpenCard(message),
+      openCard: (message) => viewers.openCard(message),
+      resolveAttachment: (message, request) => state.resolveAttachment(message, request),
+      resolveFull: (message, request) => state.resolveFull(message, request),
+      resolveVoiceFile: (message, request) => state.resolveVoiceFile(message, request),
       showCopyToolbar: (bubble, text, pressX) => viewers.showCopyToolbar(bubble, text, pressX),
     };
   }, [state]);

@@ -3,6 +3,7 @@ import type { ChatSenderSide } from '../../models/chat_sender_side';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChatMessage } from '../../models/chat_message';
 import { ChatProductRef } from '../../models/chat_product_ref';
+import { ChatQuotationRef } from '../../models/chat_quotation_ref';
 import { fakeChatConversation } from '../../models/testing/chat_fakes';
 import { conversationA, stored } from '../../providers/chat/testing/chat_test_bed';
 import { threadTestBed } from './testing/thread_test_bed';
@@ -18,6 +19,16 @@ const bottle = new ChatProductRef({
   minOrderQty: 50,
   variantLabel: '',
   imageUrl: 'https://img.test/bottle.jpg',
+});
+const order = new ChatQuotationRef({
+  quotationId: 31n,
+  ref: 'Q-2031',
+  lineCount: 2,
+  totalQty: 300,
+  totalAmount: 1280.5,
+  currency: 'USD',
+  firstLineName: 'Bottle',
+  coverUrl: 'https://img.test/order.jpg',
 });
 const voiceMessage = (id: bigint, side: ChatSenderSide = 'CHAT_SENDER_SIDE_MERCHANT') =>
   stored(id, { type: 'voice', body: '{"duration_ms":2000}', senderSide: side });
@@ -100,36 +111,50 @@ describe('blocking', () => {
     bed.api.listConversations.mockResolvedValue([fakeChatConversation({ id: conversationA })]);
     await bed.provider.loadConversations();
     state.attach();
-    expect(state.offeredProduct).toBe(bottle);
+    expect(state.offeredCards).toEqual([{ kind: 'product', ref: bottle }]);
     await state.onConvAction('block');
     expect(state.blocked).toBe(true);
-    expect(state.offeredProduct).toBeUndefined();
+    expect(state.offeredCards).toEqual([]);
     confirmBlock.mockClear();
     await state.onConvAction('unblock');
     expect(confirmBlock).not.toHaveBeenCalled();
     expect(bed.api.unblockConversation).toHaveBeenCalledWith(conversationA);
-    expect(state.offeredProduct).toBe(bottle);
+    expect(state.offeredCards).toEqual([{ kind: 'product', ref: bottle }]);
   });
 });
 
-describe('the pending product', () => {
-  it('sends one card for two quick taps, and the bar does not come back', async () => {
-    const { state, bed } = threadTestBed({ pendingProduct: bottle });
-    state.attach();
-    state.sendPendingProduct();
-    state.sendPendingProduct();
-    await flush();
-    const cards = bed.provider.messagesOf(conversationA).filter((m) => m.isProductCard);
-    expect(cards).toHaveLength(1);
-    expect(cards[0]?.localImageUrl).toBe('https://img.test/bottle.jpg');
-    expect(state.offeredProduct).toBeUndefined();
-  });
+describe('the pending cards', () => {
+  it.each([
+    { kind: 'product', sent: (m: ChatMessage) => m.isProductCard, image: bottle.imageUrl },
+    { kind: 'quotation', sent: (m: ChatMessage) => m.isQuotationCard, image: order.coverUrl },
+  ] as const)(
+    'the $kind: one card for two quick taps, and its bar does not come back',
+    async ({ kind, sent, image }) => {
+      const { state, bed } = threadTestBed({ pendingProduct: bottle, pendingQuotation: order });
+      state.attach();
+      state.sendPending(kind);
+      state.sendPending(kind);
+      await flush();
+      const cards = bed.provider.messagesOf(conversationA).filter(sent);
+      expect(cards.map((card) => card.localImageUrl)).toEqual([image]);
+      expect(bed.provider.messagesOf(conversationA)).toHaveLength(1);
+      expect(state.offeredCards.map((card) => card.kind)).toEqual(
+        kind === 'product' ? ['quotation'] : ['product'],
+      );
+    },
+  );
 
-  it('removing it sends nothing', () => {
-    const { state, bed } = threadTestBed({ pendingProduct: bottle });
+  it('offers the product before the quotation; removing one sends nothing', () => {
+    const { state, bed } = threadTestBed({ pendingProduct: bottle, pendingQuotation: order });
     state.attach();
-    state.removePendingProduct();
-    expect(state.offeredProduct).toBeUndefined();
+    expect(state.offeredCards).toEqual([
+      { kind: 'product', ref: bottle },
+      { kind: 'quotation', ref: order },
+    ]);
+    state.removePending('product');
+    expect(state.offeredCards).toEqual([{ kind: 'quotation', ref: order }]);
+    state.removePending('quotation');
+    expect(state.offeredCards).toEqual([]);
     expect(bed.provider.messagesOf(conversationA)).toHaveLength(0);
   });
 });

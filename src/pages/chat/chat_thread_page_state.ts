@@ -16,6 +16,7 @@ import type {
 } from '../../providers/voice/voice_playback_controller';
 import {
   chatAttachmentCache,
+  type AttachmentRequest,
   type ChatAttachmentCache,
 } from '../../utils/chat/chat_attachment_cache';
 import { chatVoiceFiles, type ChatVoiceFiles } from '../../utils/chat/chat_voice_files';
@@ -23,38 +24,55 @@ import { showsPendingProduct, showsPendingQuotation } from '../../utils/chat/pen
 import { storeVoice } from '../../utils/voice/voice_cache';
 import { nextUnplayedVoiceAfter, voiceKeyOfMessage } from '../../utils/voice/voice_keys';
 import type { ChatLinks } from './chat_links';
-import { ThreadComposerFlows, type ThreadMediaSteps } from './thread_composer_flows';
+import {
+  ThreadComposerFlows,
+  type ComposerChat,
+  type ThreadMediaSteps,
+} from './thread_composer_flows';
 import { ThreadScroll } from './thread_scroll';
-import { ThreadViewers, type ChatViewers, type CopyToolbarHost } from './thread_viewers';
+import {
+  ThreadViewers,
+  type ChatViewers,
+  type CopyToolbarHost,
+  type ThreadViewersDeps,
+} from './thread_viewers';
 
-/** The chat state operations the thread page uses. */
-export type ThreadChat = Pick<
-  ChatProvider,
-  | 'messagesOf'
-  | 'conversationById'
-  | 'isTyping'
-  | 'isShopOnline'
-  | 'isReconnecting'
-  | 'hasMore'
-  | 'isHistoryLoading'
-  | 'hasHistoryError'
-  | 'loadHistory'
-  | 'markReadUpTo'
-  | 'setActiveConversation'
-  | 'setBlocked'
-  | 'peerReadUpTo'
-  | 'retrySend'
-  | 'sendText'
-  | 'sendTyping'
-  | 'sendImage'
-  | 'sendVideo'
-  | 'sendDocument'
-  | 'sendVoice'
-  | 'sendProductCard'
-  | 'sendQuotationCard'
-  | 'addListener'
-  | 'removeListener'
->;
+/** The chat state operations the thread page uses, its composer's and viewers' included. */
+export type ThreadChat = ComposerChat &
+  ThreadViewersDeps['chat'] &
+  Pick<
+    ChatProvider,
+    | 'messagesOf'
+    | 'conversationById'
+    | 'isTyping'
+    | 'isShopOnline'
+    | 'isReconnecting'
+    | 'hasMore'
+    | 'isHistoryLoading'
+    | 'hasHistoryError'
+    | 'loadHistory'
+    | 'markReadUpTo'
+    | 'setActiveConversation'
+    | 'setBlocked'
+    | 'peerReadUpTo'
+    | 'sendProductCard'
+    | 'sendQuotationCard'
+    | 'addListener'
+    | 'removeListener'
+  >;
+
+/** A card the thread was opened to offer: the product or the quotation to send. */
+export type PendingCard =
+  | { readonly kind: 'product'; readonly ref: ChatProductRef }
+  | { readonly kind: 'quotation'; readonly ref: ChatQuotationRef };
+export type PendingCardKind = PendingCard['kind'];
+
+/** Whether the card is still worth offering: the thread's latest card of its kind differs. */
+function stillOffered(card: PendingCard, messages: readonly ChatMessage[]): boolean {
+  return card.kind === 'product'
+    ? showsPendingProduct(card.ref, messages)
+    : showsPendingQuotation(card.ref, messages);
+}
 
 /** The chat API calls the page makes for attachments. */
 export type ThreadChatApi = Pick<ChatApi, 'resolveAttachmentUrl' | 'downloadAttachment'>;
@@ -101,8 +119,8 @@ const prefetchPairSize = 2;
  * quotation, the sends, attachment links and voice files. The chat data stays in the chat state.
  */
 export class ChatThreadPageState extends PageState {
-  pendingProduct: ChatProductRef | undefined;
-  pendingQuotation: ChatQuotationRef | undefined;
+  /** The cards still to offer, the product's before the quotation's. */
+  pendingCards: readonly PendingCard[];
   voiceMode = false;
   lastMessageCount = 0;
   lastMarkedReadId = 0n;
@@ -123,8 +141,11 @@ export class ChatThreadPageState extends PageState {
     readonly inputs: ChatThreadPageInputs,
   ) {
     super();
-    this.pendingProduct = inputs.pendingProduct;
-    this.pendingQuotation = inputs.pendingQuotation;
+    const { pendingProduct: product, pendingQuotation: quotation } = inputs;
+    this.pendingCards = [
+      ...(product ? [{ kind: 'product', ref: product } as const] : []),
+      ...(quotation ? [{ kind: 'quotation', ref: quotation } as const] : []),
+    ];
     this.attachments = deps.attachments ?? chatAttachmentCache;
     this.voiceFiles = deps.voiceFiles ?? chatVoiceFiles;
     this.scroll = new ThreadScroll(
@@ -161,15 +182,11 @@ export class ChatThreadPageState extends PageState {
     return blockedByMe || blockedByPeer;
   }
 
-  /** The product to offer, while neither side blocks and the latest product card differs. */
-  get offeredProduct(): ChatProductRef | undefined {
-    const product = this.pendingProduct;
-    return !this.blocked && showsPendingProduct(product, this.messages) ? product : undefined;
-  }
-
-  get offeredQuotation(): ChatQuotationRef | undefined {
-    const quotation = this.pendingQuotation;
-    return !this.blocked && showsPendingQuotation(quotation, this.messages) ? quotation : undefined;
+  /** The cards to offer, while neither side blocks and the latest card of each kind differs. */
+  get offeredCards(): readonly PendingCard[] {
+    if (this.blocked || this.pendingCards.length === 0) return [];
+    const messages = this.messages;
+    return this.pendingCards.filter((card) => stillOffered(card, messages));
   }
 
   // --- life cycle ---
@@ -204,7 +221,8 @@ export class ChatThreadPageState extends PageState {
     const messages = this.messages;
     const count = messages.length;
     if (count > this.lastMessageCount && atBottom) {
-      this.scroll.scheduleScrollToBottom(this.lastMessageCount > 0, () => this.mounted);
+      const how = this.lastMessageCount > 0 ? 'animate' : 'jump';
+      this.scroll.scheduleScrollToBottom(how, () => this.mounted);
     }
     this.lastMessageCount = count;
     let highest = 0n;
@@ -263,28 +281,18 @@ export class ChatThreadPageState extends PageState {
 
   // --- pending references ---
 
-  sendPendingProduct(): void {
-    const product = this.pendingProduct;
-    if (!product) return;
-    this.setState(() => (this.pendingProduct = undefined));
-    this.deps.chat.sendProductCard(this.convId, product);
+  /** Sends the card of that kind once, and offers it no more. */
+  sendPending(kind: PendingCardKind): void {
+    const card = this.pendingCards.find((one) => one.kind === kind);
+    if (!card) return;
+    this.removePending(kind);
+    if (card.kind === 'product') this.deps.chat.sendProductCard(this.convId, card.ref);
+    else this.deps.chat.sendQuotationCard(this.convId, card.ref);
     this.scrollAfterSend();
   }
 
-  sendPendingQuotation(): void {
-    const quotation = this.pendingQuotation;
-    if (!quotation) return;
-    this.setState(() => (this.pendingQuotation = undefined));
-    this.deps.chat.sendQuotationCard(this.convId, quotation);
-    this.scrollAfterSend();
-  }
-
-  removePendingProduct(): void {
-    this.setState(() => (this.pendingProduct = undefined));
-  }
-
-  removePendingQuotation(): void {
-    this.setState(() => (this.pendingQuotation = undefined));
+  removePending(kind: PendingCardKind): void {
+    this.setState(() => (this.pendingCards = this.pendingCards.filter((one) => one.kind !== kind)));
   }
 
   scrollAfterSend(): void {
@@ -293,33 +301,23 @@ export class ChatThreadPageState extends PageState {
 
   // --- attachments and voice files ---
 
-  /** A message's attachment URL at a size (0 × 0 for the whole file). */
+  /** The URL of a message's file as asked for (the whole file by default). */
   resolveAttachment(
     message: ChatMessage,
-    width: number,
-    height: number,
-    { silent = false }: SilentOption = {},
+    request?: AttachmentRequest,
   ): Promise<string | undefined> {
     const api = this.deps.api;
     if (!api) return Promise.resolve(undefined);
-    return this.attachments.resolveAttachment(api, this.convId, message.id, width, height, {
-      silent,
-    });
+    return this.attachments.resolveAttachment(api, this.convId, message.id, request);
   }
 
-  resolveFull(
-    message: ChatMessage,
-    width: number,
-    height: number,
-    { silent = false }: SilentOption = {},
-  ) {
+  resolveFull(message: ChatMessage, request?: AttachmentRequest) {
     const api = this.deps.api;
     if (!api) return Promise.resolve(undefined);
-    return this.attachments.resolveFull(api, this.convId, message.id, width, height, {
-      silent,
-    });
+    return this.attachments.resolveFull(api, this.convId, message.id, request);
   }
 
+  /** The local path of a voice message's file, fetched once. */
   resolveVoiceFile(
     message: ChatMessage,
     { silent = false }: SilentOption = {},
@@ -333,9 +331,7 @@ export class ChatThreadPageState extends PageState {
   ): Promise<string | undefined> {
     const api = this.deps.api;
     if (!this.mounted || !api) return undefined;
-    const resolution = await this.attachments.resolveFull(api, this.convId, messageId, 0, 0, {
-      silent,
-    });
+    const resolution = await this.attachments.resolveFull(api, this.convId, messageId, { silent });
     if (!resolution || resolution.url === '') return undefined;
     const bytes = await api.downloadAttachment(resolution.url);
     return (this.deps.storeVoice ?? storeVoice)(messageId, bytes);

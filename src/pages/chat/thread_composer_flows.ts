@@ -1,9 +1,11 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { ChatTexts } from '../../l10n/chat_texts';
 import type { DocumentPicker } from '../../platform/document_picker';
 import type { LocalFiles } from '../../platform/local_files';
 import { joinPath } from '../../platform/local_files';
 import type { MediaPicker, MediaSource } from '../../platform/media_picker';
 import { temporaryDirectory } from '../../platform/app_directories';
+import type { ChatProvider } from '../../providers/chat/chat_provider';
 import { CompressProfile } from '../../utils/media/compress_profile';
 import {
   compressForUpload,
@@ -20,7 +22,6 @@ import {
 import type { RecordedVoice } from '../../utils/voice/voice_recording_session';
 import type { ChatAttachChoice } from '../../widgets/chat/chat_attach_sheet';
 import { FocusNode } from '../../widgets/common/focus_node';
-import type { ChatThreadPageDeps, ChatThreadPageState } from './chat_thread_page_state';
 
 export type AttachAction = ChatAttachChoice;
 
@@ -41,6 +42,32 @@ export interface ThreadMediaSteps {
   readonly tempDir?: () => Promise<string>;
   /** Microseconds since the epoch, for temporary file names. */
   readonly nowMicros?: () => number;
+}
+
+/** What the composer asks of its thread page. */
+export interface ThreadComposerPage {
+  readonly convId: bigint;
+  readonly mounted: boolean;
+  readonly voiceMode: boolean;
+  readonly texts: ChatTexts;
+  setVoiceMode(voiceMode: boolean): void;
+  /** Keeps the list at its newest message for what was just sent. */
+  scrollAfterSend(): void;
+  /** Shows a message behind any already shown. */
+  queueMessage(text: string, duration?: number): void;
+  /** Runs `work` after the next frame while the page is still shown. */
+  afterFrame(work: () => void): void;
+}
+
+/** The sends of the chat state the composer makes. */
+export type ComposerChat = Pick<
+  ChatProvider,
+  'sendTyping' | 'sendText' | 'sendVoice' | 'sendImage' | 'sendVideo' | 'sendDocument'
+>;
+
+export interface ThreadComposerDeps {
+  readonly chat: ComposerChat;
+  readonly media: ThreadMediaSteps;
 }
 
 /** The composer's text; the field reads and writes it, the page clears it after a send. */
@@ -81,8 +108,8 @@ export class ThreadComposerFlows {
   readonly focusNode = new FocusNode();
 
   constructor(
-    private readonly page: ChatThreadPageState,
-    private readonly deps: Pick<ChatThreadPageDeps, 'chat' | 'media'>,
+    private readonly page: ThreadComposerPage,
+    private readonly deps: ThreadComposerDeps,
   ) {}
 
   private get convId(): bigint {

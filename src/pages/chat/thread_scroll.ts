@@ -5,6 +5,9 @@ const scrollIdleMs = 150;
 /** The animated scroll to the newest message. */
 const animateMs = 200;
 
+/** How the list goes to its newest message: at once, or in the short animation. */
+export type BottomScroll = 'jump' | 'animate';
+
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
 /**
@@ -92,11 +95,11 @@ export class ThreadScroll {
   }
 
   /** Animates (200 ms, easing out) or jumps to the newest message. */
-  scrollToBottom(animate: boolean): void {
+  scrollToBottom(how: BottomScroll): void {
     const element = this.element;
     if (!element || this.disposed) return;
     this.cancelAnimation();
-    if (!animate) {
+    if (how === 'jump') {
       element.scrollTop = element.scrollHeight;
       return;
     }
@@ -114,10 +117,10 @@ export class ThreadScroll {
   }
 
   /** After the next frame, unless a user gesture came between. */
-  scheduleScrollToBottom(animate: boolean, stillShown: () => boolean): void {
+  scheduleScrollToBottom(how: BottomScroll, stillShown: () => boolean): void {
     const generation = this.userScrollGeneration;
     this.afterFrame(() => {
-      if (stillShown() && generation === this.userScrollGeneration) this.scrollToBottom(animate);
+      if (stillShown() && generation === this.userScrollGeneration) this.scrollToBottom(how);
     });
   }
 
@@ -125,14 +128,14 @@ export class ThreadScroll {
   scrollAfterSend(stillShown: () => boolean): void {
     this.stickToBottom = true;
     this.afterFrame(() => {
-      if (stillShown()) this.scrollToBottom(false);
+      if (stillShown()) this.scrollToBottom('jump');
     });
   }
 
   /** The keyboard rose over a field of the page. */
   keyboardGrew(): void {
     this.stickToBottom = true;
-    this.scrollToBottom(false);
+    this.scrollToBottom('jump');
   }
 
   /** The list's or the viewport's height changed. */
@@ -159,7 +162,7 @@ export class ThreadScroll {
     this.afterFrame(() => {
       this.metricsJumpScheduled = false;
       if (this.stickToBottom && generation === this.userScrollGeneration) {
-        this.scrollToBottom(false);
+        this.scrollToBottom('jump');
       }
     });
   }

@@ -1,10 +1,14 @@
+import type { ChatTexts } from '../../l10n/chat_texts';
 import type { ChatMessage } from '../../models/chat_message';
 import type { AppNavigator } from '../../navigation/app_navigator';
+import type { SnackBarMessenger } from '../../navigation/snack_bar_messenger';
 import { ProductCardSnapshot } from '../../models/product_card_snapshot';
+import type { ChatProvider } from '../../providers/chat/chat_provider';
+import type { AttachmentRequest } from '../../utils/chat/chat_attachment_cache';
 import { placeCopyToolbar, type CopyToolbarPlacement } from '../../utils/chat/copy_toolbar_layout';
 import { imageHeroPrefix, pdfLocalFileName } from '../../utils/chat/message_meta';
 import type { PdfViewerRequest } from '../../utils/sourcing/sourcing_attachment_open';
-import type { ChatThreadPageDeps, ChatThreadPageState } from './chat_thread_page_state';
+import type { ChatLinks } from './chat_links';
 
 /** A picture for the full-screen viewer: a local file when there is one, else its resolver. */
 export interface ThreadImage {
@@ -40,8 +44,55 @@ export interface CopyToolbarHost {
   copyText(text: string): Promise<void>;
 }
 
+/** What the viewers ask of their thread page. */
+export interface ThreadViewersPage {
+  readonly convId: bigint;
+  readonly mounted: boolean;
+  readonly texts: ChatTexts;
+  resolveAttachment(message: ChatMessage, request?: AttachmentRequest): Promise<string | undefined>;
+}
+
+export interface ThreadViewersDeps {
+  readonly navigator: AppNavigator;
+  readonly viewers: ChatViewers;
+  readonly links: ChatLinks;
+  /** The chat client's download; undefined where none is at the root: a PDF then opens nothing. */
+  readonly api: { downloadAttachment(url: string): Promise<Uint8Array> } | undefined;
+  readonly copyToolbar: CopyToolbarHost;
+  readonly messenger: SnackBarMessenger | undefined;
+  readonly chat: Pick<ChatProvider, 'retrySend'>;
+}
+
 /** How long "Copied" stays. */
 const copiedMessageMs = 1200;
+
+type PageOpener = (navigator: AppNavigator) => Promise<unknown>;
+
+/**
+ * The page each kind of card opens, by the message's type: none for a card without its id, or
+ * where that page has no link.
+ */
+const cardPages: Readonly<
+  Record<string, (links: ChatLinks, message: ChatMessage) => PageOpener | undefined>
+> = {
+  product_card: ({ openProduct }, message) =>
+    openProduct && message.productId >= 1n
+      ? (navigator) =>
+          openProduct(
+            navigator,
+            message.productId.toString(),
+            ProductCardSnapshot.parse(message.body).currency,
+          )
+      : undefined,
+  quotation_card: ({ openQuotation }, message) =>
+    openQuotation && message.quotationId >= 1n
+      ? (navigator) => openQuotation(navigator, message.quotationId)
+      : undefined,
+  demand_ref: ({ openDemand }, message) =>
+    openDemand && message.demandId >= 1n
+      ? (navigator) => openDemand(navigator, message.demandId.toString())
+      : undefined,
+};
 
 /**
  * What taps on bubbles open: the viewers for pictures, videos and PDFs, the product, quotation
@@ -51,11 +102,8 @@ export class ThreadViewers {
   private toolbar: { remove(): void } | undefined;
 
   constructor(
-    private readonly page: ChatThreadPageState,
-    private readonly deps: Pick<
-      ChatThreadPageDeps,
-      'navigator' | 'viewers' | 'links' | 'api' | 'copyToolbar' | 'messenger' | 'chat'
-    >,
+    private readonly page: ThreadViewersPage,
+    private readonly deps: ThreadViewersDeps,
   ) {}
 
   get hasCopyToolbar(): boolean {
@@ -71,14 +119,14 @@ export class ThreadViewers {
     if (!open) return;
     const image: ThreadImage = {
       localPath: message.localImagePath,
-      resolve: () => this.page.resolveAttachment(message, 0, 0),
+      resolve: () => this.page.resolveAttachment(message),
     };
     void open(this.deps.navigator, image, imageHeroPrefix(message));
   }
 
   openVideo(message: ChatMessage): void {
     const open = this.deps.viewers.openVideo;
-    if (open) void open(this.deps.navigator, () => this.page.resolveAttachment(message, 0, 0));
+    if (open) void open(this.deps.navigator, () => this.page.resolveAttachment(message));
   }
 
   openPdf(message: ChatMessage): void {
@@ -86,40 +134,21 @@ export class ThreadViewers {
     const api = this.deps.api;
     if (!openPdf || !api) return;
     void openPdf(this.deps.navigator, {
-      resolveUrl: () => this.page.resolveAttachment(message, 0, 0),
+      resolveUrl: () => this.page.resolveAttachment(message),
       download: (url) => api.downloadAttachment(url),
       title: message.filename,
       fileName: pdfLocalFileName(message.filename, message.id),
     });
   }
 
-  canOpenProduct(message: ChatMessage): boolean {
-    return message.productId >= 1n && this.deps.links.openProduct !== undefined;
+  /** Whether a product, quotation or demand card opens its page. */
+  canOpenCard(message: ChatMessage): boolean {
+    return this.cardPage(message) !== undefined;
   }
 
-  openProduct(message: ChatMessage): void {
-    const open = this.deps.links.openProduct;
-    if (!open || message.productId < 1n) return;
-    const currency = ProductCardSnapshot.parse(message.body).currency;
-    void open(this.deps.navigator, message.productId.toString(), currency);
-  }
-
-  canOpenQuotation(message: ChatMessage): boolean {
-    return message.quotationId >= 1n && this.deps.links.openQuotation !== undefined;
-  }
-
-  openQuotation(message: ChatMessage): void {
-    const open = this.deps.links.openQuotation;
-    if (open && message.quotationId >= 1n) void open(this.deps.navigator, message.quotationId);
-  }
-
-  canOpenDemand(message: ChatMessage): boolean {
-    return message.demandId >= 1n && this.deps.links.openDemand !== undefined;
-  }
-
-  openDemand(message: ChatMessage): void {
-    const open = this.deps.links.openDemand;
-    if (open && message.demandId >= 1n) void open(this.deps.navigator, message.demandId.toString());
+  openCard(message: ChatMessage): void {
+    const open = this.cardPage(message);
+    if (open) void open(this.deps.navigator);
   }
 
   /** The long-press toolbar over (or under) a text bubble, pointing at the press. */
@@ -163,5 +192,10 @@ export class ThreadViewers {
     const toolbar = this.toolbar;
     this.toolbar = undefined;
     toolbar?.remove();
+  }
+
+  private cardPage(message: ChatMessage): PageOpener | undefined {
+    const page = Object.hasOwn(cardPages, message.type) ? cardPages[message.type] : undefined;
+    return page?.(this.deps.links, message);
   }
 }

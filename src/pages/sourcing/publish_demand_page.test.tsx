@@ -14,6 +14,7 @@ import { LocaleProvider } from '../../providers/app/locale_provider';
 import { ProductProvider } from '../../providers/catalog/product_provider';
 import type { DemandModel } from '../../models/demand_model';
 import PublishDemandPage from './publish_demand_page';
+import { demandFlags } from './publish_demand_page_state';
 
 afterEach(cleanup);
 
@@ -95,4 +96,26 @@ describe('PublishDemandPage', () => {
     fireEvent.change(input('publish-demand-qty')!, { target: { value: '3a4' } });
     expect(input('publish-demand-qty')?.value).toBe('34');
   });
+
+  it.each([
+    ['preferInStock', 'Prefer in-stock'],
+    ['acceptSimilar', 'Accept similar'],
+    ['needCertification', 'Needs certification'],
+    ['needSample', 'Needs sample'],
+  ] as const)(
+    'keys the %s switch by its name, labelled "%s"; it turns only itself',
+    (flag, label) => {
+      open('en', fakeDemand({ preferInStock: false, acceptSimilar: false, needSample: true }));
+      fireEvent.click(document.querySelector('[data-key="publish-demand-advanced"]')!);
+      const checked = () => demandFlags.map((one) => input(`publish-demand-flag-${one}`)?.checked);
+      const before = checked();
+      expect(before).toEqual([false, false, false, true]);
+      const toggle = input(`publish-demand-flag-${flag}`)!;
+      expect(toggle.getAttribute('aria-label')).toBe(label);
+      fireEvent.click(toggle);
+      expect(checked()).toEqual(
+        demandFlags.map((one, i) => (one === flag ? !before[i] : before[i])),
+      );
+    },
+  );
 });

@@ -21,6 +21,7 @@ import { priceMaxInputFormatter } from './price_max_filter';
 import {
   buyerRoleValues,
   currencyChoices,
+  demandFlags,
   demandTypeValues,
   PublishDemandPageState,
 } from './publish_demand_page_state';
@@ -56,7 +57,7 @@ export default function PublishDemandPage({ demand }: { demand?: DemandModel | u
             optionKey="demand-type-option-"
             value={state.demandTypeValue}
             choices={demandTypeValues.map((value) => [value, texts.demandTypes[value] ?? value])}
-            onChosen={(value) => state.change((s) => (s.demandTypeValue = value))}
+            onChosen={(value) => state.setDemandType(value)}
           />
         </Block>
         <Block>
@@ -67,7 +68,7 @@ export default function PublishDemandPage({ demand }: { demand?: DemandModel | u
             optionKey="buyer-role-option-"
             value={state.buyerRoleValue}
             choices={buyerRoleValues.map((value) => [value, texts.buyerRoles[value] ?? value])}
-            onChosen={(value) => state.change((s) => (s.buyerRoleValue = value))}
+            onChosen={(value) => state.setBuyerRole(value)}
           />
         </Block>
         <Block>
@@ -218,22 +219,12 @@ function AdvancedBlock({
   state: PublishDemandPageState;
   texts: PublishDemandTexts;
 }) {
-  const switches: [string, boolean, (on: boolean) => void][] = [
-    [texts.preferInStock, state.preferInStock, (on) => state.change((s) => (s.preferInStock = on))],
-    [texts.acceptSimilar, state.acceptSimilar, (on) => state.change((s) => (s.acceptSimilar = on))],
-    [
-      texts.needCertification,
-      state.needCertification,
-      (on) => state.change((s) => (s.needCertification = on)),
-    ],
-    [texts.needSample, state.needSample, (on) => state.change((s) => (s.needSample = on))],
-  ];
   return (
     <Block>
       <ButtonBase
         data-key="publish-demand-advanced"
         aria-expanded={state.advancedExpanded}
-        onClick={() => state.change((s) => (s.advancedExpanded = !s.advancedExpanded))}
+        onClick={() => state.toggleAdvanced()}
         sx={{ width: '100%', justifyContent: 'space-between', py: 0.5 }}
       >
         <Typography sx={{ fontSize: 14, fontWeight: 500 }}>{texts.advancedTitle}</Typography>
@@ -265,7 +256,7 @@ function AdvancedBlock({
               size="small"
               value={state.currencyValue}
               inputProps={{ 'aria-label': texts.maxPriceLabel }}
-              onChange={(event) => state.change((s) => (s.currencyValue = event.target.value))}
+              onChange={(event) => state.setCurrency(event.target.value)}
             >
               {currencyChoices.map(([value, label]) => (
                 <MenuItem key={value} value={value} data-key={`publish-demand-currency-${value}`}>
@@ -280,19 +271,19 @@ function AdvancedBlock({
             number
             dataKey="publish-demand-delivery"
           />
-          {switches.map(([label, on, set], index) => (
+          {demandFlags.map((flag) => (
             <Box
-              key={label}
+              key={flag}
               sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
             >
-              <Typography sx={{ fontSize: 14 }}>{label}</Typography>
+              <Typography sx={{ fontSize: 14 }}>{texts[flag]}</Typography>
               <Switch
-                checked={on}
-                onChange={(event) => set(event.target.checked)}
+                checked={state.flags[flag]}
+                onChange={(event) => state.setFlag(flag, event.target.checked)}
                 slotProps={{
                   input: {
-                    'aria-label': label,
-                    'data-key': `publish-demand-flag-${index}`,
+                    'aria-label': texts[flag],
+                    'data-key': `publish-demand-flag-${flag}`,
                   } as object,
                 }}
               />

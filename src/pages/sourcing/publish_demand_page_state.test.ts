@@ -49,10 +49,8 @@ async function filled() {
   });
   await f.state.openDepartmentPicker();
   f.state.titleCtl.value = '  Bamboo cutlery  ';
-  f.state.change((s) => {
-    s.demandTypeValue = 'DEMAND_TYPE_TRIAL_ORDER';
-    s.buyerRoleValue = 'DEMAND_BUYER_ROLE_WHOLESALER';
-  });
+  f.state.setDemandType('DEMAND_TYPE_TRIAL_ORDER');
+  f.state.setBuyerRole('DEMAND_BUYER_ROLE_WHOLESALER');
   return f;
 }
 
@@ -66,7 +64,7 @@ describe('PublishDemandPageState', () => {
     const f = await filled();
     f.state.qtyCtl.value = '';
     f.state.priceCtl.value = '12.';
-    f.state.change((s) => (s.needSample = true));
+    f.state.setFlag('needSample', true);
     const photo = await new SourcingApi(service.inputs()).uploadDemandAttachment(
       new TextEncoder().encode('jpeg'),
       'photo.jpg',
@@ -175,9 +173,13 @@ describe('PublishDemandPageState', () => {
 
   it.each<[string, (state: PublishDemandPageState) => void, string]>([
     ['a title of spaces', (s) => (s.titleCtl.value = '   '), 'Please enter a title'],
-    ['no category', (s) => (s.selectedDepartments = []), 'Select at least one category'],
-    ['no request type', (s) => (s.demandTypeValue = ''), 'Select a request type before publishing'],
-    ['no buyer role', (s) => (s.buyerRoleValue = ''), 'Select a buyer role before publishing'],
+    [
+      'no category',
+      (s) => s.selectedDepartments.map(({ id }) => id).forEach((id) => s.removeDepartment(id)),
+      'Select at least one category',
+    ],
+    ['no request type', (s) => s.setDemandType(''), 'Select a request type before publishing'],
+    ['no buyer role', (s) => s.setBuyerRole(''), 'Select a buyer role before publishing'],
     [
       'media in work',
       (s) => s.onMediaChanged([], true, 0),
@@ -190,7 +192,7 @@ describe('PublishDemandPageState', () => {
     ],
   ])('refuses %s and sends nothing', async (_case, spoil, message) => {
     const f = await filled();
-    f.state.change(spoil);
+    spoil(f.state);
     await f.state.publish();
     expect(f.toasts).toEqual([message]);
     expect(await service.requests(meta('/consumer/demands'))).toEqual([]);
@@ -199,10 +201,8 @@ describe('PublishDemandPageState', () => {
 
   it('asks for the request type first when only title and category are given', async () => {
     const f = await filled();
-    f.state.change((s) => {
-      s.demandTypeValue = '';
-      s.buyerRoleValue = '';
-    });
+    f.state.setDemandType('');
+    f.state.setBuyerRole('');
     await f.state.publish();
     expect(f.toasts).toEqual(['Select a request type before publishing']);
   });

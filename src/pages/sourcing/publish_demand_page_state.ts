@@ -28,6 +28,15 @@ export const currencyChoices = [
   ['CURRENCY_USD', '$ USD'],
 ] as const;
 
+/** The demand's yes-or-no requirements, in the form's order. */
+export const demandFlags = [
+  'preferInStock',
+  'acceptSimilar',
+  'needCertification',
+  'needSample',
+] as const;
+export type DemandFlag = (typeof demandFlags)[number];
+
 const oneOf = (value: string, allowed: readonly string[]) => (allowed.includes(value) ? value : '');
 
 export interface PublishDemandDeps {
@@ -73,10 +82,7 @@ export class PublishDemandPageState extends PageState {
   departmentsFailed = false;
   departmentsRequested = false;
   advancedExpanded: boolean;
-  preferInStock: boolean;
-  acceptSimilar: boolean;
-  needCertification: boolean;
-  needSample: boolean;
+  flags: Readonly<Record<DemandFlag, boolean>>;
   currencyValue: string;
   demandTypeValue: string;
   buyerRoleValue: string;
@@ -102,10 +108,12 @@ export class PublishDemandPageState extends PageState {
       d !== undefined && d.deliveryDays >= 1 ? String(d.deliveryDays) : '',
     );
     this.selectedDepartments = d?.departments ?? [];
-    this.preferInStock = d?.preferInStock ?? false;
-    this.acceptSimilar = d?.acceptSimilar ?? false;
-    this.needCertification = d?.needCertification ?? false;
-    this.needSample = d?.needSample ?? false;
+    this.flags = {
+      preferInStock: d?.preferInStock ?? false,
+      acceptSimilar: d?.acceptSimilar ?? false,
+      needCertification: d?.needCertification ?? false,
+      needSample: d?.needSample ?? false,
+    };
     this.currencyValue =
       oneOf(
         d?.currencyValue ?? '',
@@ -145,9 +153,25 @@ export class PublishDemandPageState extends PageState {
     void this.loadDepartments();
   }
 
-  /** Any change of a plain field of the form; the view rebuilds. */
-  change(edit: (state: this) => void): void {
-    this.setState(() => edit(this));
+  setDemandType(value: string): void {
+    this.setState(() => (this.demandTypeValue = value));
+  }
+
+  setBuyerRole(value: string): void {
+    this.setState(() => (this.buyerRoleValue = value));
+  }
+
+  setCurrency(value: string): void {
+    this.setState(() => (this.currencyValue = value));
+  }
+
+  setFlag(flag: DemandFlag, on: boolean): void {
+    this.setState(() => (this.flags = { ...this.flags, [flag]: on }));
+  }
+
+  /** Opens or closes the additional requirements. */
+  toggleAdvanced(): void {
+    this.setState(() => (this.advancedExpanded = !this.advancedExpanded));
   }
 
   /** The media picker's report. */
@@ -234,10 +258,7 @@ export class PublishDemandPageState extends PageState {
       currency: this.currencyValue,
       deliveryDays: readInt(this.deliveryCtl.value),
       demandType: this.demandTypeValue,
-      preferInStock: this.preferInStock,
-      acceptSimilar: this.acceptSimilar,
-      needCertification: this.needCertification,
-      needSample: this.needSample,
+      ...this.flags,
       attachmentDocumentIds: this.attachmentIds,
     };
   }

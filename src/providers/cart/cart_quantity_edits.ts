@@ -1,15 +1,18 @@
+import type { CartApi } from '../../api/cart_api';
 import { KeyedTimers } from '../../foundation/keyed_timers';
 import { idOfText } from '../../models/decimal_id';
 import type { CartLine } from '../../models/cart_line';
 import type { CartSnapshot } from '../../models/cart_snapshot';
-import type { CartProviderApi } from './cart_provider';
 
 /** A quantity edit is sent once the product has had no further change for this long. */
 export const quantityDebounceMs = 400;
 
+/** The calls of the cart API that the quantity edits make. */
+export type CartEditApi = Pick<CartApi, 'getCart' | 'addItem' | 'setQuantity'>;
+
 /** What the quantity edits use of the cart state that owns them. */
 export interface CartEditHost {
-  readonly api: CartProviderApi;
+  readonly api: CartEditApi;
   /** Rises whenever the signed-in user changes; answers asked for before are dropped. */
   generation(): number;
   snapshot(): CartSnapshot;

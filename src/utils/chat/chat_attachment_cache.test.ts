@@ -10,6 +10,9 @@ const link = (overrides: Partial<ChatAttachmentLink> = {}): ChatAttachmentLink =
   ...overrides,
 });
 
+const thumbnail = { width: 400, height: 400 };
+const cardPicture = { width: 200, height: 200, silent: true };
+
 function setUp(answers: ChatAttachmentLink[]) {
   let now = 1_000_000;
   const api = {
@@ -24,46 +27,46 @@ function setUp(answers: ChatAttachmentLink[]) {
 describe('chat attachment resolution', () => {
   it('reuses a link per message and size until it expires, asking again for another size', async () => {
     const { api, cache, advance } = setUp([]);
-    const first = await cache.resolveAttachment(api, 12n, 345n, 400, 400);
-    expect(await cache.resolveAttachment(api, 12n, 345n, 400, 400)).toBe(first);
+    const first = await cache.resolveAttachment(api, 12n, 345n, thumbnail);
+    expect(await cache.resolveAttachment(api, 12n, 345n, thumbnail)).toBe(first);
     expect(api.resolveAttachmentUrl).toHaveBeenCalledTimes(1);
-    await cache.resolveAttachment(api, 12n, 345n, 0, 0, { silent: true });
+    await cache.resolveAttachment(api, 12n, 345n, { silent: true });
     expect(api.resolveAttachmentUrl).toHaveBeenCalledTimes(2);
     expect(api.resolveAttachmentUrl).toHaveBeenLastCalledWith(12n, 345n, 0, 0, { silent: true });
     // Without its own expiry a link is good for 300 s.
     advance(299_999);
-    await cache.resolveAttachment(api, 12n, 345n, 400, 400);
+    await cache.resolveAttachment(api, 12n, 345n, thumbnail);
     expect(api.resolveAttachmentUrl).toHaveBeenCalledTimes(2);
     advance(1);
-    await cache.resolveAttachment(api, 12n, 345n, 400, 400);
+    await cache.resolveAttachment(api, 12n, 345n, thumbnail);
     expect(api.resolveAttachmentUrl).toHaveBeenCalledTimes(3);
   });
 
   it("follows the service's expiry: one already past is stored but never served", async () => {
     const { api, cache } = setUp([link({ expiresAt: new Date(1_000_000 - 1) })]);
-    await cache.resolveFull(api, 1n, 2n, 200, 200, { silent: true });
-    expect(cache.peek(1n, 2n, 200, 200)).toBeUndefined();
-    await cache.resolveFull(api, 1n, 2n, 200, 200, { silent: true });
+    await cache.resolveFull(api, 1n, 2n, cardPicture);
+    expect(cache.peek(1n, 2n, cardPicture)).toBeUndefined();
+    await cache.resolveFull(api, 1n, 2n, cardPicture);
     expect(api.resolveAttachmentUrl).toHaveBeenCalledTimes(2);
   });
 
   it('keeps nothing for an answer without any URL, and a poster alone is a resolution', async () => {
     const poster = link({ url: '', posterUrl: 'https://files.test/p.jpg', durationMs: 4200 });
     const { api, cache } = setUp([link({ url: '', posterUrl: '' }), poster]);
-    expect(await cache.resolveFull(api, 1n, 2n, 400, 400)).toBeUndefined();
-    expect(await cache.resolveFull(api, 1n, 2n, 400, 400)).toEqual({
+    expect(await cache.resolveFull(api, 1n, 2n, thumbnail)).toBeUndefined();
+    expect(await cache.resolveFull(api, 1n, 2n, thumbnail)).toEqual({
       url: '',
       posterUrl: 'https://files.test/p.jpg',
       durationMs: 4200,
     });
-    expect(await cache.resolveAttachment(api, 1n, 2n, 400, 400)).toBeUndefined();
+    expect(await cache.resolveAttachment(api, 1n, 2n, thumbnail)).toBeUndefined();
     expect(api.resolveAttachmentUrl).toHaveBeenCalledTimes(2);
   });
 
   it('passes failures on and keeps nothing', async () => {
     const { api, cache } = setUp([]);
     api.resolveAttachmentUrl.mockRejectedValueOnce(new Error('no file for this message'));
-    await expect(cache.resolveAttachment(api, 1n, 2n, 400, 400)).rejects.toThrow('no file');
-    expect(cache.peek(1n, 2n, 400, 400)).toBeUndefined();
+    await expect(cache.resolveAttachment(api, 1n, 2n, thumbnail)).rejects.toThrow('no file');
+    expect(cache.peek(1n, 2n, thumbnail)).toBeUndefined();
   });
 });

@@ -8,6 +8,13 @@ export interface ChatAttachmentResolution {
   readonly url: string;
 }
 
+/** Which file of a message to link to. */
+export interface AttachmentRequest extends SilentOption {
+  /** The picture scaled to this box; 0 × 0 (the default) is the whole file. */
+  readonly width?: number;
+  readonly height?: number;
+}
+
 /** The chat API's call the resolution makes. */
 export interface ChatAttachmentLinkSource {
   resolveAttachmentUrl(
@@ -44,8 +51,7 @@ export class ChatAttachmentCache {
   peek(
     conversationId: bigint,
     messageId: bigint,
-    width: number,
-    height: number,
+    { width = 0, height = 0 }: AttachmentRequest = {},
   ): ChatAttachmentResolution | undefined {
     const entry = this.entries.get(
       ChatAttachmentCache.key(conversationId, messageId, width, height),
@@ -53,14 +59,12 @@ export class ChatAttachmentCache {
     return entry !== undefined && entry.expiresAt > this.now() ? entry.resolution : undefined;
   }
 
-  /** The resolution at that size (0 × 0 is the full file); failures go to the caller. */
+  /** The resolution of the file asked for; failures go to the caller. */
   async resolveFull(
     api: ChatAttachmentLinkSource,
     conversationId: bigint,
     messageId: bigint,
-    width: number,
-    height: number,
-    { silent = false }: SilentOption = {},
+    { width = 0, height = 0, silent = false }: AttachmentRequest = {},
   ): Promise<ChatAttachmentResolution | undefined> {
     const key = ChatAttachmentCache.key(conversationId, messageId, width, height);
     const cached = this.entries.get(key);
@@ -80,13 +84,9 @@ export class ChatAttachmentCache {
     api: ChatAttachmentLinkSource,
     conversationId: bigint,
     messageId: bigint,
-    width: number,
-    height: number,
-    { silent = false }: SilentOption = {},
+    request?: AttachmentRequest,
   ): Promise<string | undefined> {
-    const resolution = await this.resolveFull(api, conversationId, messageId, width, height, {
-      silent,
-    });
+    const resolution = await this.resolveFull(api, conversationId, messageId, request);
     return resolution === undefined || resolution.url === '' ? undefined : resolution.url;
   }
 }

@@ -2,22 +2,24 @@ import type { ChatMessage } from '../../models/chat_message';
 import type { ChatProductRef } from '../../models/chat_product_ref';
 import type { ChatQuotationRef } from '../../models/chat_quotation_ref';
 
-/** The product id of the thread's latest product card (either side); 0 without one. */
-export function lastProductCardId(messages: readonly ChatMessage[]): bigint {
-  for (let i = messages.length - 1; i >= 0; i--) {
-    const message = messages[i];
-    if (message?.type === 'product_card') return message.productId;
-  }
-  return 0n;
-}
+/** The id each kind of card carries. */
+const cardIds = {
+  product_card: (message: ChatMessage) => message.productId,
+  quotation_card: (message: ChatMessage) => message.quotationId,
+} as const;
 
-/** The quotation id of the thread's latest quotation card (either side); 0 without one. */
-export function lastQuotationCardId(messages: readonly ChatMessage[]): bigint {
+/** A card with an id is offered until the thread's latest card of its type (either side) has it. */
+function offered(
+  id: bigint,
+  type: keyof typeof cardIds,
+  messages: readonly ChatMessage[],
+): boolean {
+  if (!(id > 0n)) return false;
   for (let i = messages.length - 1; i >= 0; i--) {
     const message = messages[i];
-    if (message?.type === 'quotation_card') return message.quotationId;
+    if (message?.type === type) return cardIds[type](message) !== id;
   }
-  return 0n;
+  return true;
 }
 
 /** The product bar is offered until the thread's latest product card shows that product. */
@@ -25,22 +27,14 @@ export function showsPendingProduct(
   product: ChatProductRef | undefined,
   messages: readonly ChatMessage[],
 ): product is ChatProductRef {
-  return (
-    product !== undefined &&
-    product.productId > 0n &&
-    product.productId !== lastProductCardId(messages)
-  );
+  return product !== undefined && offered(product.productId, 'product_card', messages);
 }
 
 export function showsPendingQuotation(
   quotation: ChatQuotationRef | undefined,
   messages: readonly ChatMessage[],
 ): quotation is ChatQuotationRef {
-  return (
-    quotation !== undefined &&
-    quotation.quotationId > 0n &&
-    quotation.quotationId !== lastQuotationCardId(messages)
-  );
+  return quotation !== undefined && offered(quotation.quotationId, 'quotation_card', messages);
 }
 
 /** The quotation bar's price: two decimals and the currency; "" for no total. */

@@ -13,15 +13,13 @@ import { isVerticalScrollContainer } from '../common/direct_scroll_view';
 import { MasonryPlacement } from './masonry_placement';
 import {
   columnWidthOf,
-  covers,
   initialGridWidth,
   layoutColumns,
   masonryGap,
   rangesIn,
   type Band,
-  type ColumnLayout,
-  type ColumnRange,
 } from './masonry_window';
+import { MasonryWindowController, type GridViewport } from './masonry_window_controller';
 
 interface Props<T> {
   items: readonly T[];
@@ -40,27 +38,6 @@ function scrollViewOf(element: HTMLElement): HTMLElement | undefined {
     if (isVerticalScrollContainer(node)) return node;
   }
   return undefined;
-}
-
-/**
- * How far items are built beyond the screen, in screen heights: ahead in the way it last
- * scrolled, and behind. Those `needed` are built before they show, even mid-scroll. A resting
- * view builds again only once what is built falls short of the `least` or reaches past the
- * `most`, so items settling into their heights move no build.
- */
-const aheadScreens = { needed: 0.5, least: 1.5, built: 2, most: 2.5 };
-const behindScreens = { needed: 0.5, least: 0.5, built: 1, most: 1.5 };
-type Reach = keyof typeof aheadScreens;
-/** A view that has not scrolled for this long rests: the grid builds ahead while it does. */
-const restMs = 30;
-
-/** The stretch around a screen at `top`, leaning the way the view scrolls. */
-function bandAround(top: number, viewHeight: number, down: boolean, reach: Reach): Band {
-  const ahead = aheadScreens[reach] * viewHeight;
-  const behind = behindScreens[reach] * viewHeight;
-  return down
-    ? { top: top - behind, bottom: top + viewHeight + ahead }
-    : { top: top - ahead, bottom: top + viewHeight + behind };
 }
 
 const itemStyle: CSSProperties = { contain: 'content' };
@@ -82,11 +59,9 @@ export function MasonryGrid<T>({
   const grid = useRef<HTMLDivElement>(null);
   const [gridWidth, setGridWidth] = useState(initialGridWidth);
   const [band, setBand] = useState<Band | undefined>(undefined);
-  const follow = useRef<(resized: boolean) => void>(() => {});
-  const sizes = useItemSizes(() => follow.current(true));
+  const [builds] = useState(() => new MasonryWindowController(setBand));
+  const sizes = useItemSizes(() => builds.itemsResized());
   const estimates = useRef(new Map<string, { width: number; height: number }>());
-  // The column heights as last laid out, which new items are stacked on.
-  const laidOut = useRef<readonly number[] | undefined>(undefined);
 
   const keys = items.map(itemKey);
   const columnWidth = columnWidthOf(gridWidth, columns, gap);
@@ -98,24 +73,21 @@ export function MasonryGrid<T>({
     estimates.current.set(key, { width: columnWidth, height });
     return height;
   };
-  const columnOf = placement.place(keys, (index) => estimate(index) + gap, laidOut.current);
+  const columnOf = placement.place(keys, (index) => estimate(index) + gap, builds.columnTotals);
   const drawnCount = useProgressiveCount(keys);
   const heightOf = (index: number) => sizes.heights.get(keys[index]) ?? estimate(index);
   const layout = layoutColumns(columnOf, drawnCount, columns, heightOf, gap);
   const ranges = rangesIn(layout, band);
 
-  // What was built, for the scroll view's listener to compare against.
-  const built = useRef<Built>({ layout, ranges, lay: () => layout });
   useLayoutEffect(() => {
-    built.current = {
+    builds.committed({
       layout,
       ranges,
-      lay: () => layoutColumns(columnOf, drawnCount, columns, heightOf, gap),
-    };
-    laidOut.current = totalsOf(layout);
+      relay: () => layoutColumns(columnOf, drawnCount, columns, heightOf, gap),
+    });
   });
   useEffect(() => {
-    follow.current(false);
+    builds.rendered();
     sizes.forgetAllBut(keys);
   });
 
@@ -123,55 +95,17 @@ export function MasonryGrid<T>({
     const element = grid.current;
     const view = element && scrollViewOf(element);
     if (!element || !view) return;
-    let viewHeight = 0;
-    let gridTop = 0;
-    let scrollTop = 0;
-    const place = () => {
-      viewHeight = view.clientHeight;
-      scrollTop = view.scrollTop;
-      gridTop =
+    const viewport = (): GridViewport => ({
+      height: view.clientHeight,
+      scrollTop: view.scrollTop,
+      gridTop:
         element.getBoundingClientRect().top -
         view.getBoundingClientRect().top +
         view.scrollTop -
-        view.clientTop;
-    };
-    let down = true;
-    let rest: ReturnType<typeof setTimeout> | undefined;
-    const around = (reach: Reach) =>
-      rangesIn(built.current.layout, bandAround(scrollTop - gridTop, viewHeight, down, reach));
-    const build = () => setBand(bandAround(scrollTop - gridTop, viewHeight, down, 'built'));
-    // Builds the band around the screen unless what is built is near enough to it.
-    const settle = () => {
-      const { ranges } = built.current;
-      if (!(viewHeight > 0)) return;
-      if (!covers(ranges, around('least')) || !covers(around('most'), ranges)) build();
-    };
-    // Reads no layout: after a build the position is the one last scrolled to. While the view
-    // scrolls, the grid builds only when items near the screen are missing, since every build
-    // costs that frame its time; it catches up with the rest while the view rests.
-    const check = (resized = false) => {
-      const now = built.current;
-      // A built item that changed its height moves the ones below it, but not the columns'
-      // padding: the grid builds again only when that changes which items to build.
-      if (resized) {
-        now.layout = now.lay();
-        laidOut.current = totalsOf(now.layout);
-      }
-      // A view not laid out (hidden, or never shown) keeps what it built.
-      if (!(viewHeight > 0)) return;
-      clearTimeout(rest);
-      if (covers(now.ranges, around('needed'))) rest = setTimeout(settle, restMs);
-      else build();
-    };
-    const onScroll = () => {
-      const was = scrollTop;
-      scrollTop = view.scrollTop;
-      if (scrollTop !== was) down = scrollTop > was;
-      check();
-    };
-    follow.current = check;
-    place();
-    check();
+        view.clientTop,
+    });
+    const onScroll = () => builds.scrolled(view.scrollTop);
+    builds.placed(viewport());
     view.addEventListener('scroll', onScroll, { passive: true });
     const resizes =
       typeof ResizeObserver === 'undefined'
@@ -179,18 +113,16 @@ export function MasonryGrid<T>({
         : new ResizeObserver(() => {
             const width = element.clientWidth;
             if (width > 0) setGridWidth(width);
-            place();
-            check();
+            builds.placed(viewport());
           });
     resizes?.observe(element);
     resizes?.observe(view);
     return () => {
-      clearTimeout(rest);
-      follow.current = () => {};
+      builds.detach();
       view.removeEventListener('scroll', onScroll);
       resizes?.disconnect();
     };
-  }, []);
+  }, [builds]);
 
   return (
     <Box
@@ -231,20 +163,6 @@ export function MasonryGrid<T>({
       })}
     </Box>
   );
-}
-
-/** What the grid built, and how to lay it out again with the heights measured since. */
-interface Built {
-  layout: readonly ColumnLayout[];
-  readonly ranges: readonly ColumnRange[];
-  readonly lay: () => readonly ColumnLayout[];
-}
-
-/** The columns' heights, once any is known. */
-function totalsOf(layout: readonly ColumnLayout[]): readonly number[] | undefined {
-  return layout.some((column) => column.total > 0)
-    ? layout.map((column) => column.total)
-    : undefined;
 }
 
 /** The heights of the built items as laid out, by key; `onResize` hears of changes. */
@@ -303,21 +221,22 @@ const laterBatch = 6;
 function useProgressiveCount(keys: readonly string[]): number {
   const first = keys[0];
   const [progress, setProgress] = useState({ first, count: firstBatch });
-  let count = progress.count;
   // Another list starts again with its first batch.
-  if (progress.first !== first) {
-    count = firstBatch;
-    setProgress({ first, count });
-  }
+  const count = progress.first === first ? progress.count : firstBatch;
   const total = keys.length;
+  const counted = progress.first;
   useEffect(() => {
-    if (count >= total) return;
+    if (count >= total) {
+      // A list built whole at once is still the one the next list is compared with.
+      if (counted !== first) setProgress({ first, count });
+      return undefined;
+    }
     return afterNextPaint(() =>
       setProgress((was) => ({
-        first: was.first,
-        count: Math.max(was.count, count) + laterBatch,
+        first,
+        count: Math.max(was.first === first ? was.count : 0, count) + laterBatch,
       })),
     );
-  }, [count, total]);
+  }, [first, counted, count, total]);
   return Math.min(count, total);
 }

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ListItemButton from '@mui/material/ListItemButton';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { Theme } from '@mui/material/styles';
 import { unreadBadgeText } from '../../utils/chat/conversation_list_rules';
+import { useTapRipple } from '../common/tap_ripple';
+import '../common/tap_base.css';
+import './chat_list_tile.css';
 
 interface Props {
   dataKey: string;
@@ -18,9 +18,38 @@ interface Props {
   onTap: () => void;
 }
 
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const colorsByTheme = new WeakMap<Theme, CSSProperties>();
 
-/** A row of the Messages tab: a round picture, a title over a one-line text, the time and count. */
+/**
+ * The theme's colours of the Messages rows, as the custom properties their classes read: set
+ * once on the element that holds the rows, one object per theme.
+ */
+export function chatListColors(theme: Theme): CSSProperties {
+  let colors = colorsByTheme.get(theme);
+  if (!colors) {
+    const { scheme, palette } = theme;
+    colors = {
+      '--cl-surface': scheme.surface,
+      '--cl-hover': palette.action.hover,
+      '--cl-focus': palette.action.focus,
+      '--cl-text-secondary': palette.text.secondary,
+      '--cl-outline': scheme.outline,
+      '--cl-outline-variant': scheme.outlineVariant,
+      '--cl-error': scheme.error,
+      '--cl-on-error': scheme.onError,
+      '--cl-primary': scheme.primary,
+      '--cl-primary-container': scheme.primaryContainer,
+      '--cl-on-primary-container': scheme.onPrimaryContainer,
+    } as CSSProperties;
+    colorsByTheme.set(theme, colors);
+  }
+  return colors;
+}
+
+/**
+ * A row of the Messages tab: a round picture, a title over a one-line text, the time and count.
+ * The whole row is one button, reached and pressed by keyboard too.
+ */
 export function ChatListTile({
   dataKey,
   kind,
@@ -31,66 +60,54 @@ export function ChatListTile({
   unreadCount,
   onTap,
 }: Props) {
-  const theme = useTheme();
-  const { scheme } = theme;
+  const { handlers, ripple } = useTapRipple();
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      onTap();
+    } else if (event.key === ' ') {
+      // The space bar presses on its release, as a button's does; it does not scroll the list.
+      event.preventDefault();
+    }
+  };
+  const onKeyUp = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget && event.key === ' ' && !event.defaultPrevented) {
+      onTap();
+    }
+  };
   return (
-    <ListItemButton
+    <div
       data-key={dataKey}
       data-row={kind}
+      role="button"
+      tabIndex={0}
+      className="cl-tile"
       onClick={onTap}
-      sx={{ gap: 2, px: 2, py: 1.5, bgcolor: scheme.surface, alignItems: 'center' }}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
+      {...handlers}
     >
       {leading}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography data-key={`${dataKey}-title`} sx={{ fontWeight: 600, ...ellipsis }}>
+      <div className="cl-texts">
+        <p data-key={`${dataKey}-title`} className="tap-text tap-ellipsis cl-title">
           {title}
-        </Typography>
-        <Typography
-          data-key={`${dataKey}-subtitle`}
-          sx={{ fontSize: 13, color: theme.palette.text.secondary, ...ellipsis }}
-        >
+        </p>
+        <p data-key={`${dataKey}-subtitle`} className="tap-text tap-ellipsis cl-subtitle">
           {subtitle}
-        </Typography>
-      </Box>
-      <Box
-        sx={{
-          flex: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          justifyContent: 'center',
-          gap: '6px',
-        }}
-      >
-        <Typography data-key={`${dataKey}-time`} sx={{ fontSize: 11, color: scheme.outline }}>
+        </p>
+      </div>
+      <div className="cl-trailing">
+        <p data-key={`${dataKey}-time`} className="tap-text cl-time">
           {time}
-        </Typography>
-        {unreadCount > 0 && <UnreadBadge dataKey={`${dataKey}-unread`} count={unreadCount} />}
-      </Box>
-    </ListItemButton>
-  );
-}
-
-/** A pill in the error colour with the unread count ("99+" from 100). */
-function UnreadBadge({ dataKey, count }: { dataKey: string; count: number }) {
-  const { scheme } = useTheme();
-  return (
-    <Box
-      component="span"
-      data-key={dataKey}
-      sx={{
-        minWidth: 18,
-        boxSizing: 'border-box',
-        px: '5px',
-        borderRadius: '9px',
-        bgcolor: scheme.error,
-        color: scheme.onError,
-        fontSize: 11,
-        lineHeight: '18px',
-        textAlign: 'center',
-      }}
-    >
-      {unreadBadgeText(count)}
-    </Box>
+        </p>
+        {unreadCount > 0 && (
+          <span data-key={`${dataKey}-unread`} className="cl-unread">
+            {unreadBadgeText(unreadCount)}
+          </span>
+        )}
+      </div>
+      {ripple}
+    </div>
   );
 }

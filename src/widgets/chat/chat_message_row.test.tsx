@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { byKey, queryByKey } from '../../app_state/testing/by_key';
 import { renderWithRoot } from '../../app_state/testing/render_with_root';
-import type { ChatMessageFields } from '../../models/chat_message';
+import type { ChatMessage, ChatMessageFields } from '../../models/chat_message';
 import { readChatMessageType } from '../../models/chat_message_type';
 import { fakeChatMessage } from '../../models/testing/chat_fakes';
 import type { ChatBubbleActions } from './chat_bubble_actions';
@@ -20,12 +20,8 @@ function actions() {
     openImage: vi.fn(),
     openVideo: vi.fn(),
     openPdf: vi.fn(),
-    canOpenProduct: vi.fn(() => true),
-    openProduct: vi.fn(),
-    canOpenQuotation: vi.fn(() => false),
-    openQuotation: vi.fn(),
-    canOpenDemand: vi.fn(() => false),
-    openDemand: vi.fn(),
+    canOpenCard: vi.fn((message: ChatMessage) => message.type === 'product_card'),
+    openCard: vi.fn(),
     resolveAttachment: vi.fn(() => new Promise<undefined>(() => undefined)),
     resolveFull: vi.fn(() => new Promise<undefined>(() => undefined)),
     resolveVoiceFile: vi.fn(() => Promise.resolve(undefined)),

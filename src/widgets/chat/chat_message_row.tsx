@@ -4,6 +4,7 @@ import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
 import type { ChatMessage } from '../../models/chat_message';
+import type { AttachmentRequest } from '../../utils/chat/chat_attachment_cache';
 import { bubbleKind, imageHeroPrefix } from '../../utils/chat/message_meta';
 import { UserAvatar } from '../common/user_avatar';
 import { VideoPlayOverlay } from '../media/video_play_overlay';
@@ -20,6 +21,10 @@ import { ChatTextBubble } from './chat_text_bubble';
 import { ChatVideoThumb } from './chat_video_thumb';
 import { ChatVoiceBubble } from './chat_voice_bubble';
 import { LocalImage } from './local_image';
+
+/** The pictures a row shows: a bubble's thumbnail, and a card's picture, whose failure is quiet. */
+const thumbnail: AttachmentRequest = { width: 400, height: 400 };
+const cardPicture: AttachmentRequest = { width: 200, height: 200, silent: true };
 
 export interface ChatMessageRowProps {
   readonly message: ChatMessage;
@@ -111,7 +116,7 @@ function Bubble({
           </div>
         );
       } else if (stored) {
-        content = <ChatVideoThumb resolve={() => actions.resolveFull(message, 400, 400)} />;
+        content = <ChatVideoThumb resolve={() => actions.resolveFull(message, thumbnail)} />;
       } else {
         content = <ChatMediaPlaceholder icon={<VideocamOutlinedIcon />} />;
       }
@@ -136,7 +141,7 @@ function Bubble({
           />
         );
       } else if (stored) {
-        content = <ChatImageThumb resolve={() => actions.resolveAttachment(message, 400, 400)} />;
+        content = <ChatImageThumb resolve={() => actions.resolveAttachment(message, thumbnail)} />;
       } else {
         content = <ChatMediaPlaceholder icon={<ImageOutlinedIcon />} />;
       }
@@ -174,23 +179,17 @@ function Bubble({
       );
     case 'product_card':
     case 'quotation_card': {
-      const isProduct = kind === 'product_card';
-      const Card = isProduct ? ChatProductCard : ChatQuotationCard;
-      const canOpen = isProduct
-        ? actions.canOpenProduct(message)
-        : actions.canOpenQuotation(message);
-      const open = () =>
-        isProduct ? actions.openProduct(message) : actions.openQuotation(message);
+      const Card = kind === 'product_card' ? ChatProductCard : ChatQuotationCard;
       return (
         <Card
           message={message}
           imageUrl={message.localImageUrl}
           loadImageUrl={
             stored && message.documentRef !== ''
-              ? () => actions.resolveAttachment(message, 200, 200, { silent: true })
+              ? () => actions.resolveAttachment(message, cardPicture)
               : undefined
           }
-          onTap={canOpen ? open : undefined}
+          onTap={actions.canOpenCard(message) ? () => actions.openCard(message) : undefined}
         />
       );
     }

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import type { ConversationListTexts } from '../../l10n/conversation_list_texts';
 import type { ChatConversation } from '../../models/chat_conversation';
 import {
@@ -15,11 +14,20 @@ interface Props {
   /** The one presence flag of the chat state, shown on every row. */
   online: boolean;
   now: Date;
-  onTap: () => void;
+  onTap: (conversation: ChatConversation) => void;
 }
 
-/** A conversation with a shop: its initial, name, last message, time and unread count. */
-export function ConversationTile({ conversation, texts, online, now, onTap }: Props) {
+/**
+ * A conversation with a shop: its initial, name, last message, time and unread count. It is
+ * drawn again only when one of its settings changes.
+ */
+export const ConversationTile = memo(function ConversationTile({
+  conversation,
+  texts,
+  online,
+  now,
+  onTap,
+}: Props) {
   const name = conversation.shop.displayName;
   const dataKey = `chat-conversation-${conversation.id}`;
   return (
@@ -32,10 +40,10 @@ export function ConversationTile({ conversation, texts, online, now, onTap }: Pr
       time={timeLabel(conversation.lastMessageAt, now)}
       // Muted ones show their count here too; only the tab's badge leaves them out.
       unreadCount={conversation.unreadCount}
-      onTap={onTap}
+      onTap={() => onTap(conversation)}
     />
   );
-}
+});
 
 function ConversationAvatar({
   name,
@@ -46,41 +54,10 @@ function ConversationAvatar({
   online: boolean;
   dataKey: string;
 }) {
-  const { scheme } = useTheme();
   return (
-    <Box data-key={dataKey} sx={{ position: 'relative', width: 48, height: 48, flex: 'none' }}>
-      <Box
-        sx={{
-          width: 48,
-          height: 48,
-          borderRadius: '50%',
-          bgcolor: scheme.primaryContainer,
-          color: scheme.onPrimaryContainer,
-          fontWeight: 700,
-          fontSize: 20,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {firstCharacter(name)}
-      </Box>
-      {online && (
-        <Box
-          data-key={`${dataKey}-online`}
-          sx={{
-            position: 'absolute',
-            right: 0,
-            bottom: 0,
-            width: 12,
-            height: 12,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            bgcolor: scheme.primary,
-            border: `2px solid ${scheme.surface}`,
-          }}
-        />
-      )}
-    </Box>
+    <div data-key={dataKey} className="cl-avatar">
+      <div className="cl-circle cl-initial">{firstCharacter(name)}</div>
+      {online && <div data-key={`${dataKey}-online`} className="cl-online" />}
+    </div>
   );
 }

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import { useWatch } from '../../foundation/root_objects';
 import { notificationTexts } from '../../l10n/notification_texts';
@@ -12,28 +10,15 @@ import { ChatListTile } from './chat_list_tile';
 export function NotificationsEntryTile({ now, onTap }: { now: Date; onTap: () => void }) {
   const notifications = useWatch(NotificationProvider);
   const texts = useTexts(notificationTexts);
-  const { scheme } = useTheme();
   const latest = notifications.latest;
   return (
     <ChatListTile
       kind="notifications"
       dataKey="chat-notifications-tile"
       leading={
-        <Box
-          sx={{
-            width: 48,
-            height: 48,
-            flex: 'none',
-            borderRadius: '50%',
-            bgcolor: scheme.primaryContainer,
-            color: scheme.onPrimaryContainer,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className="cl-circle">
           <NotificationsNoneOutlinedIcon />
-        </Box>
+        </div>
       }
       title={texts.title}
       subtitle={

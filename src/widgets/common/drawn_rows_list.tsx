@@ -101,6 +101,8 @@ export function DrawnRowsList({
   const content = useRef<HTMLDivElement | null>(null);
   const rows = useRef<HTMLDivElement | null>(null);
   const [rowWindow] = useState(() => new StickyRowWindow(margins));
+  // Read once: reading the window's size lays the page out, and the list renders during scrolls.
+  const [initialRect] = useState(screenRect);
   // Where the rows start in the scroll element: below the body's padding.
   const [scrollMargin, setScrollMargin] = useState(0);
   const virtualizer = useDrawnRowsVirtualizer(
@@ -112,7 +114,7 @@ export function DrawnRowsList({
       rangeExtractor: rowWindow.extract,
       measureElement: measureDrawnRow,
       observeElementRect: observeLaidOutRect,
-      initialRect: screenRect(),
+      initialRect,
       scrollMargin,
       // Only the buyer scrolls these lists: every scroll is a finger's, a wheel's or a key's.
       userScrolling: () => true,
