@@ -6,6 +6,29 @@ import globals from 'globals';
 
 const secretName = '/(token|password|passwd|secret|ticket|otp|smscode|verifycode|captcha)/i';
 const logCall = 'CallExpression[callee.object.name=/^(console|log|logger)$/]';
+const noUntypedPush = {
+  selector: "CallExpression[callee.property.name='pushNamed']",
+  message:
+    'Push a named route with pushAppRoute (or pushOutsideRoute for outside input), which type its arguments.',
+};
+const noServiceApis = {
+  regex: '(^|/)api(/|$)',
+  message: 'Views must not import the service APIs; go through a provider or page state.',
+};
+const pagesAboveWidgets =
+  'Widgets sit below the pages: take an onOpen callback from the page, or push through src/routes.';
+const noPages = { regex: '(^|/)pages(/|$)', message: pagesAboveWidgets };
+const viewsMayReachService = ['src/**/*_state.ts', 'src/**/*.test.ts', 'src/**/testing/**'];
+const noSecretLogs = [
+  {
+    selector: `${logCall} Identifier[name=${secretName}]`,
+    message: 'Never log tokens, passwords, codes or tickets.',
+  },
+  {
+    selector: `${logCall} MemberExpression > Identifier.property[name=${secretName}]`,
+    message: 'Never log tokens, passwords, codes or tickets.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -39,33 +62,64 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-floating-promises': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `${logCall} Identifier[name=${secretName}]`,
-          message: 'Never log tokens, passwords, codes or tickets.',
-        },
-        {
-          selector: `${logCall} MemberExpression > Identifier.property[name=${secretName}]`,
-          message: 'Never log tokens, passwords, codes or tickets.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...noSecretLogs],
+    },
+  },
+  {
+    // A named route is pushed with the arguments its map gives it, or read from outside input.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/navigation/**', 'src/routes/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...noSecretLogs, noUntypedPush],
     },
   },
   {
     // Views, and the hooks and helpers beside them, reach the service only through providers
     // and page states; a page's state class (`*_state.ts`) and the tests' scaffolding may.
     files: ['src/pages/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
-    ignores: ['src/**/*_state.ts', 'src/**/*.test.ts', 'src/**/testing/**'],
+    ignores: viewsMayReachService,
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: [noServiceApis] }],
+    },
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noPages] }] },
+  },
+  {
+    // The widgets' share of both rules above.
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: viewsMayReachService,
+    rules: { 'no-restricted-imports': ['error', { patterns: [noServiceApis, noPages] }] },
+  },
+  {
+    // A page's code loaded on first use is an import of the page all the same.
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...noSecretLogs,
+        noUntypedPush,
+        {
+          selector: 'ImportExpression[source.value=/(^|\\x2F)pages\\x2F/]',
+          message: pagesAboveWidgets,
+        },
+      ],
+    },
+  },
+  {
+    // The routes name pages and their views by type and load their code on first use, so that
+    // any view may push them.
+    files: ['src/routes/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              regex: '(^|/)api(/|$)',
-              message:
-                'Views must not import the service APIs; go through a provider or page state.',
+              regex: '(^|/)(pages|widgets)(/|$)',
+              allowTypeImports: true,
+              message: 'The routes load pages on first use and import only their types.',
             },
           ],
         },

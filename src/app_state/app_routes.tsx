@@ -1,47 +1,34 @@
 import type { AppNavigator } from '../navigation/app_navigator';
 import { showWafCaptcha } from '../captcha/show_waf_captcha';
 import { loginRoute } from '../pages/auth/login_route';
-import { shopChatRouteFromArguments, shopChatRouteName } from '../pages/chat/chat_routes';
-import {
-  categoryRoute,
-  categoryRouteName,
-  favoritesRoute,
-  favoritesRouteName,
-  searchRoute,
-  searchRouteName,
-} from '../pages/home/browse_routes';
-import { productRouteFromArguments, productRouteName } from '../pages/product/product_routes';
-import {
-  quotationDetailRouteFromArguments,
-  quotationDetailRouteName,
-  quotationListRouteFromArguments,
-  quotationListRouteName,
-} from '../pages/quotation/quotation_routes';
-import { authRouteName } from '../pages/shell/route_names';
-import {
-  myDemandsRoute,
-  myDemandsRouteName,
-  suppliersRoute,
-  suppliersRouteName,
-} from '../pages/sourcing/sourcing_routes';
-import { shopRouteFromArguments, shopRouteName } from '../pages/shop/shop_routes';
+import { shopChatRoute } from '../pages/chat/chat_routes';
+import { categoryRoute, favoritesRoute, searchRoute } from '../pages/home/browse_routes';
+import { productDetailRoute } from '../pages/product/product_routes';
+import { quotationDetailRoute, quotationListRoute } from '../pages/quotation/quotation_routes';
+import { myDemandsRoute, suppliersRoute } from '../pages/sourcing/sourcing_routes';
+import { shopDetailRoute } from '../pages/shop/shop_routes';
+import { routeFactoriesOf, type AppRouteTable } from '../routes/app_route_table';
+
+/** Each named route of `AppRouteArguments`, built from the arguments the map gives it. */
+const appRouteTable: AppRouteTable = {
+  auth: () => loginRoute(showWafCaptcha),
+  suppliers: () => suppliersRoute(),
+  search: () => searchRoute(),
+  category: () => categoryRoute(),
+  favorites: () => favoritesRoute(),
+  'my-demands': () => myDemandsRoute(),
+  'shop-chat': ({ shopId, shopName, ...refs }) => shopChatRoute(shopId, shopName, refs),
+  product: (args) => productDetailRoute(args),
+  shop: ({ shopId }) => shopDetailRoute(shopId),
+  quotations: (settings) => quotationListRoute(settings),
+  'quotation-detail': ({ quotationId }) => quotationDetailRoute(quotationId),
+};
 
 /**
- * The routes `pushNamed` opens. They join the navigator with the rest of the root (after the
- * first screen); a `pushNamed` before then waits for them. Add a feature's named routes here.
+ * The routes `pushAppRoute` opens. They join the navigator with the rest of the root (after the
+ * first screen); a push before then waits for them. Add a feature's named routes to the map
+ * (`AppRouteArguments`) and here.
  */
 export function addAppRoutes(navigator: AppNavigator): void {
-  navigator.addRoutes({
-    [authRouteName]: () => loginRoute(showWafCaptcha),
-    [myDemandsRouteName]: () => myDemandsRoute(),
-    [shopChatRouteName]: ({ arguments: args }) => shopChatRouteFromArguments(args),
-    [productRouteName]: ({ arguments: args }) => productRouteFromArguments(args),
-    [shopRouteName]: ({ arguments: args }) => shopRouteFromArguments(args),
-    [quotationListRouteName]: ({ arguments: args }) => quotationListRouteFromArguments(args),
-    [quotationDetailRouteName]: ({ arguments: args }) => quotationDetailRouteFromArguments(args),
-    [suppliersRouteName]: () => suppliersRoute(),
-    [favoritesRouteName]: () => favoritesRoute(),
-    [searchRouteName]: () => searchRoute(),
-    [categoryRouteName]: () => categoryRoute(),
-  });
+  navigator.addRoutes(routeFactoriesOf(appRouteTable));
 }

@@ -6,7 +6,8 @@ import { preloadDemandPages } from '../pages/sourcing/sourcing_routes';
 /** The code of what the buyer's main taps open, most likely first. Each never fails. */
 const mainPathPreloads: readonly (() => Promise<unknown>)[] = [
   preloadProductPage,
-  () => import('../utils/cart/add_to_cart').then(() => import('../utils/cart/add_to_cart_context')),
+  () =>
+    import('../widgets/cart/add_to_cart').then(() => import('../widgets/cart/add_to_cart_context')),
   preloadChatPages,
   preloadQuotationPages,
   preloadDemandPages,

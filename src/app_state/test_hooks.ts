@@ -1,8 +1,9 @@
 import type { AppNavigator } from '../navigation/app_navigator';
+import { pushOutsideRoute } from '../routes/route_argument_decoders';
 
 /** What an end-to-end test may ask of the running app. */
 export interface AppTestHooks {
-  /** Pushes a named route, as a later entry of the app itself would. */
+  /** Pushes a named route, as a link into the app would, its arguments read as a link's are. */
   pushNamed?: (name: string, args?: unknown) => void;
 }
 
@@ -20,7 +21,9 @@ declare global {
 export function exposeTestHooks(navigator: AppNavigator): () => void {
   const hooks = typeof window === 'undefined' ? undefined : window.__appTestHooks;
   if (hooks === undefined || hooks === null || typeof hooks !== 'object') return () => {};
-  hooks.pushNamed = (name, args) => void navigator.pushNamed(name, args);
+  hooks.pushNamed = (name, args) => {
+    if (!pushOutsideRoute(navigator, name, args)) throw new Error(`No route named "${name}"`);
+  };
   return () => {
     delete hooks.pushNamed;
   };

@@ -38,7 +38,7 @@ import { CartProvider } from '../../../src/providers/cart/cart_provider';
 import { CategoryFeedController } from '../../../src/providers/catalog/category_feed_controller';
 import { ProductProvider } from '../../../src/providers/catalog/product_provider';
 import { AppTheme } from '../../../src/theme/app_theme';
-import { useAddSpuToCart } from '../../../src/utils/cart/add_to_cart_action';
+import { useAddSpuToCart } from '../../../src/widgets/cart/add_to_cart_action';
 import { SpecDraftStore } from '../../../src/utils/cart/spec_draft_store';
 import { cartBadgeFreeze, rootCartIconKey } from '../../../src/widgets/cart/cart_anchor';
 import { showSpecQuantitySheet } from '../../../src/widgets/cart/spec_quantity_sheet';
@@ -121,7 +121,11 @@ function Feed({ departmentId }: { departmentId: string }) {
       onLoadMore={() => void feed.loadMore()}
       estimateHeight={estimateCardHeight}
       renderItem={(card) => (
-        <ProductOpenCard card={card} onAdd={() => addToCart(card)} onOpen={() => undefined} />
+        <ProductOpenCard
+          card={card}
+          onAdd={(origin) => addToCart(card, origin)}
+          onOpen={() => undefined}
+        />
       )}
     />
   );

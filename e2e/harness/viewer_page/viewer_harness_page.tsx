@@ -15,7 +15,7 @@ import { NavigatorHost } from '../../../src/navigation/navigator_host';
 import { useNavigator } from '../../../src/navigation/navigator_context';
 import { PageRoute } from '../../../src/navigation/page_route';
 import { SnackBarMessenger } from '../../../src/navigation/snack_bar_messenger';
-import { pushPdfViewer, pushVideoPlayer } from '../../../src/pages/media/media_routes';
+import { pushPdfViewer, pushVideoPlayer } from '../../../src/routes/media_viewer_routes';
 import { AppTheme } from '../../../src/theme/app_theme';
 import {
   LazyGalleryImage,
@@ -24,7 +24,7 @@ import {
 } from '../../../src/widgets/media/gallery_image';
 import { ShopMedia } from '../../../src/models/shop_media';
 import { ProductGalleryCarousel } from '../../../src/widgets/media/product_gallery_carousel';
-import { pushImageViewer } from '../../../src/widgets/media/push_image_viewer';
+import { pushImageViewer } from '../../../src/routes/push_image_viewer';
 import { ShopMediaCarousel } from '../../../src/widgets/media/shop_media_carousel';
 import { pdfOfObjects } from '../../../local-service/pdf_objects';
 

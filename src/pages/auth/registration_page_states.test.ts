@@ -4,7 +4,7 @@ import { OtpVerifyPageState } from './otp_verify_page_state';
 import { RegisterPageState } from './register_page_state';
 import { authPageHarness, captchaDemand } from './testing/auth_page_harness';
 import { PageRoute } from '../../navigation/page_route';
-import { authRouteName } from '../shell/route_names';
+import { authRouteName } from '../../routes/route_names';
 
 beforeEach(() => {
   vi.useFakeTimers();

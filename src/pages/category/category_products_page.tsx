@@ -6,7 +6,7 @@ import { homeTexts } from '../../l10n/home_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { Department } from '../../models/department';
 import { useNavigator } from '../../navigation/navigator_context';
-import { useAddSpuToCart } from '../../utils/cart/add_to_cart_action';
+import { useAddSpuToCart } from '../../widgets/cart/add_to_cart_action';
 import { ProductProvider } from '../../providers/catalog/product_provider';
 import { PaginatedProductGrid } from '../../widgets/catalog/paginated_product_grid';
 import { estimateCardHeight } from '../../widgets/catalog/product_card_layout';

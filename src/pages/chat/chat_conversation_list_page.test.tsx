@@ -10,7 +10,7 @@ import { ChatShop } from '../../models/chat_shop';
 import { fakeChatConversation } from '../../models/testing/chat_fakes';
 import { fakeNotification } from '../../models/testing/notification_fakes';
 import { renderNavigator } from '../../navigation/navigation_test_kit';
-import { authRouteName } from '../shell/route_names';
+import { authRouteName } from '../../routes/route_names';
 import ChatConversationListPage from './chat_conversation_list_page';
 import { provideMessagesRoot } from './testing/messages_root_objects';
 

@@ -8,7 +8,8 @@ import { useSnackBarMessenger } from '../../navigation/navigator_context';
 import { ChatProvider } from '../../providers/chat/chat_provider';
 import { requireLogin, useLoginGuard, type LoginGuardContext } from '../../utils/auth/auth_guard';
 import { failureText } from '../../utils/chat/failure_text';
-import { chatThreadRoute, shopChatRoute, type ChatPendingRefs } from './chat_routes';
+import type { ChatPendingRefs } from '../../routes/app_route_arguments';
+import { chatThreadRoute, shopChatRoute } from './chat_routes';
 
 /**
  * Opens the chat with a shop, asking for sign-in first; `refs` are offered for sending there.

@@ -1,18 +1,13 @@
 import type { Department } from '../../models/department';
 import { lazyPage } from '../../navigation/lazy_page';
 import { PageRoute } from '../../navigation/page_route';
-import { categoryRouteName, searchRouteName } from '../shell/route_names';
+import { categoryRouteName, favoritesRouteName, searchRouteName } from '../../routes/route_names';
 
 // The browsing screens that Home and the profile open; each loads on its first use.
 const SearchPage = lazyPage(() => import('../search/search_page'));
 const CategoryPage = lazyPage(() => import('../category/category_page'));
 const CategoryProductsPage = lazyPage(() => import('../category/category_products_page'));
 const FavoritesPage = lazyPage(() => import('../favorites/favorites_page'));
-
-/** The favourites list's route name, for `pushNamed`. */
-export const favoritesRouteName = 'favorites';
-/** The search and category pages' route names, for `pushNamed`. */
-export { categoryRouteName, searchRouteName };
 
 export function searchRoute(): PageRoute {
   return new PageRoute({ name: searchRouteName, builder: () => <SearchPage /> });

@@ -1,6 +1,6 @@
 import type { ValueNotifier } from '../../foundation/value_notifier';
 import type { CategoryFeedController } from '../../providers/catalog/category_feed_controller';
-import { useAddSpuToCart } from '../../utils/cart/add_to_cart_action';
+import { useAddSpuToCart } from '../../widgets/cart/add_to_cart_action';
 import { CategoryFeedPage } from './category_feed_page';
 import type { HomeReselect } from './home_page_state';
 

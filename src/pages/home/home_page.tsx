@@ -12,7 +12,8 @@ import { HomeFeedSkeleton } from '../../widgets/catalog/home_feed_skeleton';
 import { HomePager } from '../../widgets/home/home_pager';
 import { HomeSearchBar } from '../../widgets/home/home_search_bar';
 import { RootShellSources } from '../shell/root_shell_sources';
-import { categoryRouteName, searchRouteName, suppliersRouteName } from '../shell/route_names';
+import { pushAppRoute } from '../../routes/push_app_route';
+import { categoryRouteName, searchRouteName, suppliersRouteName } from '../../routes/route_names';
 import { LazyHomeFeedPage, useHomeFeedCode } from './home_feed_code';
 import { HomePageState } from './home_page_state';
 
@@ -32,9 +33,9 @@ export default function HomePage({ homeReselect }: { homeReselect: ValueNotifier
         catalog,
         reselect: homeReselect,
         // By name: the pages' routes join with the rest of the app, off the first screen.
-        openSearch: () => void navigator.pushNamed(searchRouteName),
-        openCategory: () => void navigator.pushNamed(categoryRouteName),
-        openSuppliers: () => void navigator.pushNamed(suppliersRouteName),
+        openSearch: () => void pushAppRoute(navigator, searchRouteName),
+        openCategory: () => void pushAppRoute(navigator, categoryRouteName),
+        openSuppliers: () => void pushAppRoute(navigator, suppliersRouteName),
         // The work waiting for the first screen starts once its departments and cards are drawn.
         onFirstScreenShown: () => firstScreen.markShown(),
       }),

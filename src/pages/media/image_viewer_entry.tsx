@@ -1,16 +1,13 @@
+import type { AppNavigator } from '../../navigation/app_navigator';
+import type { PushImageViewerOptions } from '../../routes/push_image_viewer';
 import { isLoadableMediaUrl } from '../../utils/media/media_url';
 import type { GalleryImage } from '../../widgets/media/gallery_image';
 import { browserPictureDecoder, type PictureDecoder } from '../../widgets/media/viewer_image_load';
+import { initialViewerIndex } from '../../widgets/media/viewer_index';
 import type { Size } from '../../widgets/media/zoom_math';
 import { logGalleryImageSaveError, saveGalleryImage } from '../../widgets/media/save_gallery_image';
 import ImageViewerPage from './image_viewer_page';
 import { ImageViewerRoute } from './image_viewer_route';
-
-export interface ImageViewerOptions {
-  initialIndex?: number;
-  heroTagPrefix?: string;
-  onIndexChanged?: (index: number) => void;
-}
 
 /** The download of the picture the viewer opens on, started before the viewer was shown. */
 export interface PicturePreload {
@@ -34,7 +31,7 @@ function decoderWith(preload: PicturePreload | undefined): PictureDecoder {
 /** The viewer's route over `images`. */
 export function createImageViewerRoute(
   images: readonly GalleryImage[],
-  options: ImageViewerOptions = {},
+  options: PushImageViewerOptions = {},
   preload?: PicturePreload,
 ): ImageViewerRoute {
   const decode = decoderWith(preload);
@@ -69,4 +66,19 @@ export async function preloadViewerPicture(
     new Promise((resolve) => setTimeout(resolve, waitMs)),
   ]);
   return { url: image.url, result };
+}
+
+/**
+ * Pushes the viewer over `images` once the picture it opens on is decoded (or a short while has
+ * passed); completes with the route's result.
+ */
+export async function pushImageViewerRoute(
+  navigator: AppNavigator,
+  images: readonly GalleryImage[],
+  options: PushImageViewerOptions,
+): Promise<number | undefined> {
+  const preload = await preloadViewerPicture(
+    images[initialViewerIndex(options.initialIndex ?? 0, images.length)],
+  );
+  return navigator.push(createImageViewerRoute(images, options, preload));
 }

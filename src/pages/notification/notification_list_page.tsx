@@ -3,14 +3,22 @@ import Button from '@mui/material/Button';
 import { useRead } from '../../foundation/root_objects';
 import { notificationTexts } from '../../l10n/notification_texts';
 import { useTexts } from '../../l10n/feature_texts';
+import { useNavigator } from '../../navigation/navigator_context';
 import { NotificationProvider } from '../../providers/notification/notification_provider';
+import type { NotificationLight } from '../../providers/notification/notification_rows';
 import { NotificationListView } from '../../widgets/notification/notification_list_view';
 import { BackAppBar } from '../../widgets/common/back_app_bar';
+import { notificationRoute } from './notification_subject_route';
 
 /** The notifications screen, with "Mark all read" always offered. */
 export default function NotificationListPage() {
   const provider = useRead(NotificationProvider);
   const texts = useTexts(notificationTexts);
+  const navigator = useNavigator();
+  const openSubject = (row: NotificationLight) => {
+    const route = notificationRoute(row);
+    if (route) void navigator.push(route);
+  };
   return (
     <Box
       data-key="notification-list-page"
@@ -30,7 +38,7 @@ export default function NotificationListPage() {
           </Button>
         }
       />
-      <NotificationListView />
+      <NotificationListView onOpen={openSubject} />
     </Box>
   );
 }

@@ -23,7 +23,7 @@ import type { FavoritesApi } from '../../providers/favorites/favorites_provider'
 import { FavoritesProvider } from '../../providers/favorites/favorites_provider';
 import { installCarouselTestEnv } from '../../widgets/media/testing/carousel_test_env';
 import { provideCartRoot } from '../cart/testing/cart_root_objects';
-import type { ProductDetailArgs } from './product_detail_args';
+import type { ProductDetailArgs } from '../../routes/product_detail_args';
 import ProductDetailPage from './product_detail_page';
 
 installCarouselTestEnv();

@@ -15,7 +15,7 @@ import { FavoritesProvider } from '../../providers/favorites/favorites_provider'
 import { EdgeSwipeDismissable } from '../../widgets/common/edge_swipe_dismissable';
 import { ProductBottomBar } from './product_bottom_bar';
 import { ProductContent } from './product_content';
-import type { ProductDetailArgs } from './product_detail_args';
+import type { ProductDetailArgs } from '../../routes/product_detail_args';
 import { ProductDetailPageState } from './product_detail_page_state';
 import { ProductFavoriteButton } from './product_favorite_button';
 import { useProductPageActions } from './use_product_page_actions';

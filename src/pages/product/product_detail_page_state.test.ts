@@ -15,7 +15,7 @@ import {
   CartDrawerOpenFullCart,
   CartDrawerOpenProduct,
 } from '../../widgets/cart/cart_drawer_request';
-import type { ProductDetailArgs } from './product_detail_args';
+import type { ProductDetailArgs } from '../../routes/product_detail_args';
 import { productArgsForSku, productArgsOfCard, productArgsOfSkuId } from './product_routes';
 import { productPageBed, settle } from './testing/product_page_bed';
 

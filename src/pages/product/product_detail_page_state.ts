@@ -16,7 +16,7 @@ import {
   CheckoutFromProductDetail,
   type CheckoutOrigin,
 } from '../checkout/checkout_origin';
-import type { ProductDetailArgs } from './product_detail_args';
+import type { ProductDetailArgs } from '../../routes/product_detail_args';
 import { actingCurrency, syncedQuantity } from './product_price_rules';
 
 /** The variant sheet's settings for the page's family. */

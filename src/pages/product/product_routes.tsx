@@ -3,7 +3,8 @@ import type { SpuCard } from '../../models/spu_card';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import { lazyPage } from '../../navigation/lazy_page';
 import { PageRoute } from '../../navigation/page_route';
-import type { ProductDetailArgs } from './product_detail_args';
+import type { ProductDetailArgs } from '../../routes/product_detail_args';
+import { productRouteName } from '../../routes/route_names';
 
 /** The page of a catalog card's family; `swipeToClose` when it grows out of the card. */
 export function productArgsOfCard(card: SpuCard, swipeToClose = false): ProductDetailArgs {
@@ -27,9 +28,6 @@ export function productArgsOfSkuId(skuId: string, currencyCode: string): Product
 }
 
 const ProductDetailPage = lazyPage(() => import('./product_detail_page'));
-
-/** The product page's route name, for `pushNamed`. */
-export const productRouteName = 'product';
 
 export function productDetailRoute(args: ProductDetailArgs): PageRoute {
   return new PageRoute({ name: productRouteName, builder: () => <ProductDetailPage {...args} /> });
@@ -91,16 +89,4 @@ export function openProductBySkuId(
   currencyCode: string,
 ): Promise<unknown> {
   return navigator.push(productDetailRoute(productArgsOfSkuId(skuId, currencyCode)));
-}
-
-/** The product page by name, from plain arguments: "spuId", "skuId", "currencyCode". */
-export function productRouteFromArguments(args: unknown): PageRoute {
-  const record = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
-  const text = (key: string) => (typeof record[key] === 'string' ? record[key] : '');
-  return productDetailRoute({
-    spuId: text('spuId') || undefined,
-    skuId: text('skuId') || undefined,
-    swipeToClose: false,
-    currencyCode: text('currencyCode'),
-  });
 }

@@ -22,7 +22,7 @@ import { showConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { OtpCodeBoxes } from '../auth/otp_code_boxes';
 import { DeleteAccountPageState } from './delete_account_page_state';
-import { destructiveRed } from './profile_colors';
+import { destructiveRed } from '../../widgets/profile/profile_colors';
 import { useConsumerApi } from '../../providers/service_apis';
 
 /** Deletes the signed-in buyer's account for good, after a code sent by SMS and a last question. */

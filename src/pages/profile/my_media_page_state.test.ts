@@ -8,13 +8,8 @@ import { ConsumerMediaUpload } from '../../models/consumer_media_upload';
 import { fakeMediaItem } from '../../models/testing/account_fakes';
 import type { MediaPicker, PickedMediaFile } from '../../platform/media_picker';
 import { PreparedVideo, VideoTooLongException } from '../../utils/media/video_prepare';
-import {
-  moveItem,
-  MyMediaPageState,
-  stripExt,
-  type MyMediaPageDeps,
-  type ShowcaseSource,
-} from './my_media_page_state';
+import type { ShowcaseSource } from '../../widgets/profile/showcase_source_sheet';
+import { moveItem, MyMediaPageState, stripExt, type MyMediaPageDeps } from './my_media_page_state';
 
 const texts = showcaseTexts.en;
 

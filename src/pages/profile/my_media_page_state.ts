@@ -11,12 +11,11 @@ import {
   VideoTooLongException,
   type PreparedVideo,
 } from '../../utils/media/video_prepare';
+import type { ShowcaseSource } from '../../widgets/profile/showcase_source_sheet';
 
 /** A showcase holds this many pictures and videos together. */
 export const showcaseLimit = 9;
 const maxVideoSeconds = 60;
-
-export type ShowcaseSource = 'images' | 'video' | 'record';
 
 /** The showcase calls of the consumer API. */
 export interface ShowcaseApi {

@@ -15,10 +15,10 @@ import { LocaleProvider } from '../../providers/app/locale_provider';
 import { UserProvider } from '../../providers/user/user_provider';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { UserAvatar } from '../../widgets/common/user_avatar';
-import { AvatarActionSheet } from '../../widgets/profile/avatar_action_sheet';
+import { AvatarActionSheet, type AvatarAction } from '../../widgets/profile/avatar_action_sheet';
 import { showEditTextDialog } from '../../widgets/profile/edit_text_dialog';
-import { PersonalInfoPageState, type AvatarAction } from './personal_info_page_state';
-import { destructiveRed } from './profile_colors';
+import { PersonalInfoPageState } from './personal_info_page_state';
+import { destructiveRed } from '../../widgets/profile/profile_colors';
 import { deleteAccountRoute, myMediaRoute } from './profile_routes';
 
 const avatarSize = 56;

@@ -4,7 +4,8 @@ import { deferred } from '../../foundation/testing/deferred';
 import { UserProfile } from '../../models/user_profile';
 import type { MediaPicker, PickedMediaFile } from '../../platform/media_picker';
 import { UserProvider, type ProfileApi } from '../../providers/user/user_provider';
-import { PersonalInfoPageState, type AvatarAction } from './personal_info_page_state';
+import type { AvatarAction } from '../../widgets/profile/avatar_action_sheet';
+import { PersonalInfoPageState } from './personal_info_page_state';
 
 const MiB = 1024 * 1024;
 const plain = new UserProfile({ phone: '13800000001', nickname: 'Ann', avatarUrl: '' });

@@ -2,9 +2,7 @@ import { PageState } from '../../foundation/page_state';
 import type { UserProfile } from '../../models/user_profile';
 import type { MediaPicker, MediaSource } from '../../platform/media_picker';
 import { guessMime } from '../../utils/media/picked_media';
-
-/** The choices of the avatar sheet, in its order. */
-export type AvatarAction = 'camera' | 'gallery' | 'delete';
+import type { AvatarAction } from '../../widgets/profile/avatar_action_sheet';
 
 export interface PersonalInfoPageDeps {
   readonly user: {

@@ -31,7 +31,7 @@ import { AppVersionLabel } from '../../widgets/common/app_version_label';
 import { GuestHeader, ProfileHeader } from '../../widgets/profile/profile_header';
 import { EntryTile, ProfileSection } from '../../widgets/profile/profile_section';
 import { useTabShown } from '../shell/tab_shown_context';
-import { destructiveRed } from './profile_colors';
+import { destructiveRed } from '../../widgets/profile/profile_colors';
 import { ProfilePageState } from './profile_page_state';
 import { themeModeLabel } from './theme_mode_label';
 import { useBrandHeaderBars } from './use_brand_header_bars';

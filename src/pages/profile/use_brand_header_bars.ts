@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { AppTheme } from '../../theme/app_theme';
-import { brandGreen } from './profile_colors';
+import { brandGreen } from '../../widgets/profile/profile_colors';
 
 /**
  * While `active`, the bar above the page takes the header's green (light icons over it); the

@@ -8,10 +8,13 @@ import { LocaleProvider } from '../../providers/app/locale_provider';
 import { failureText } from '../../utils/chat/failure_text';
 import { showConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { NetworkGalleryImage } from '../../widgets/media/gallery_image';
-import { pushImageViewer } from '../../widgets/media/push_image_viewer';
-import { ShowcaseSourceSheet } from '../../widgets/profile/showcase_source_sheet';
-import { pushVideoPlayer } from '../media/media_routes';
-import type { MyMediaPageDeps, ShowcaseSource } from './my_media_page_state';
+import { pushImageViewer } from '../../routes/push_image_viewer';
+import {
+  ShowcaseSourceSheet,
+  type ShowcaseSource,
+} from '../../widgets/profile/showcase_source_sheet';
+import { pushVideoPlayer } from '../../routes/media_viewer_routes';
+import type { MyMediaPageDeps } from './my_media_page_state';
 import { useConsumerApi } from '../../providers/service_apis';
 
 /** The showcase page's links to the service, the pickers, its sheet, dialog and viewers. */

@@ -1,8 +1,8 @@
-import { idOfText } from '../../models/decimal_id';
 import type { QuotationModel } from '../../models/quotation_model';
-import { quotationStatusNamed, type QuotationStatus } from '../../models/quotation_status';
 import { lazyPage } from '../../navigation/lazy_page';
 import { PageRoute } from '../../navigation/page_route';
+import type { QuotationListSettings } from '../../routes/app_route_arguments';
+import { quotationDetailRouteName, quotationListRouteName } from '../../routes/route_names';
 import type { QuotationLineDraft } from '../../utils/quotation/quotation_line_draft';
 
 const QuotationListPage = lazyPage(() => import('./quotation_list_page'));
@@ -15,17 +15,6 @@ export function preloadQuotationPages(): Promise<void> {
   return Promise.all([QuotationListPage.preload(), QuotationDetailPage.preload()]).then(
     () => undefined,
   );
-}
-
-/** The route names of the quotation list and of one quotation, for `pushNamed`. */
-export const quotationListRouteName = 'quotations';
-export const quotationDetailRouteName = 'quotation-detail';
-
-export interface QuotationListSettings {
-  /** Only quotations of this status; all of them without it (or with `unspecified`). */
-  readonly status?: QuotationStatus | undefined;
-  /** The app bar's title in place of "My Quotations". */
-  readonly title?: string | undefined;
 }
 
 /** The buyer's quotations. The pages assume a signed-in buyer. */
@@ -54,23 +43,4 @@ export function quotationAddProductRoute(shopId: string): PageRoute<QuotationLin
   return new PageRoute<QuotationLineDraft[]>({
     builder: () => <QuotationAddProductPage shopId={shopId} />,
   });
-}
-
-const recordOf = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-
-/** The list by name, from plain arguments: an optional "status" and "title". */
-export function quotationListRouteFromArguments(args: unknown): PageRoute {
-  const record = recordOf(args);
-  const title = record['title'];
-  return quotationListRoute({
-    status: quotationStatusNamed(record['status']),
-    title: typeof title === 'string' && title !== '' ? title : undefined,
-  });
-}
-
-/** One quotation by name, from its "id" as decimal text; an unreadable id loads nothing. */
-export function quotationDetailRouteFromArguments(args: unknown): PageRoute {
-  const id = recordOf(args)['id'];
-  return quotationDetailRoute(typeof id === 'string' ? (idOfText(id) ?? 0n) : 0n);
 }

@@ -7,7 +7,7 @@ import { useListenable, useRead } from '../../foundation/root_objects';
 import { searchTexts } from '../../l10n/search_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import { useNavigator } from '../../navigation/navigator_context';
-import { useAddSpuToCart } from '../../utils/cart/add_to_cart_action';
+import { useAddSpuToCart } from '../../widgets/cart/add_to_cart_action';
 import { ProductProvider } from '../../providers/catalog/product_provider';
 import type { SearchProvider } from '../../providers/search/search_provider';
 import { PaginatedProductGrid } from '../../widgets/catalog/paginated_product_grid';

@@ -12,7 +12,7 @@ import { shopTexts } from '../../l10n/shop_texts';
 import { useNavigator } from '../../navigation/navigator_context';
 import { ProductProvider } from '../../providers/catalog/product_provider';
 import { useLoginGuard } from '../../utils/auth/auth_guard';
-import { useAddSpuToCart } from '../../utils/cart/add_to_cart_action';
+import { useAddSpuToCart } from '../../widgets/cart/add_to_cart_action';
 import { PaginatedProductList } from '../../widgets/catalog/paginated_product_list';
 import { ShopProductListItem } from '../../widgets/catalog/shop_product_list_item';
 import { afterNextFrame } from '../../foundation/frame_scheduler';
@@ -168,7 +168,7 @@ function ShopBody({ state, chipBar }: BodyProps) {
                   <Box data-key={`shop-product-${card.id}`}>
                     <ShopProductListItem
                       card={card}
-                      onAdd={() => addToCart(card)}
+                      onAdd={(origin) => addToCart(card, origin)}
                       onOpen={() => void openProductOfCard(navigator, card)}
                     />
                   </Box>

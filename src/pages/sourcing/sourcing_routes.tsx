@@ -4,13 +4,8 @@ import type { ProposalModel } from '../../models/proposal_model';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import { lazyPage } from '../../navigation/lazy_page';
 import { PageRoute } from '../../navigation/page_route';
-import { suppliersRouteName } from '../shell/route_names';
+import { myDemandsRouteName, suppliersRouteName } from '../../routes/route_names';
 import type { ProposalQuantityLine } from './proposal_quantity_page_state';
-
-/** The route name of "My Sourcing", for `pushNamed`. */
-export const myDemandsRouteName = 'my-demands';
-/** The route name of the suppliers list, for `pushNamed`. */
-export { suppliersRouteName };
 
 const MyDemandsPage = lazyPage(() => import('./my_demands_page'));
 const PublishDemandPage = lazyPage(() => import('./publish_demand_page'));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { PageRoute } from '../../navigation/page_route';
-import { authRouteName } from '../../pages/shell/route_names';
+import { authRouteName } from '../../routes/route_names';
 import { closeAuthFlow, requireLogin } from './auth_guard';
 
 function setup(signedIn = false) {

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useRead } from '../../foundation/root_objects';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import { useNavigator } from '../../navigation/navigator_context';
-import { authRouteName } from '../../pages/shell/route_names';
+import { pushAppRoute } from '../../routes/push_app_route';
+import { authRouteName } from '../../routes/route_names';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 
 /** Where a view asks for sign-in: its navigator, the sign-in state, and whether it is shown. */
@@ -18,7 +19,7 @@ export interface LoginGuardContext {
  * popped. By name, so that the guard does not pull in the sign-in pages it opens.
  */
 export async function openLoginWith(navigator: AppNavigator): Promise<void> {
-  await navigator.pushNamed(authRouteName);
+  await pushAppRoute(navigator, authRouteName);
 }
 
 export function openLogin(context: { readonly navigator: AppNavigator }): Promise<void> {

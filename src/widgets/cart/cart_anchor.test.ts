@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  addOriginOf,
   cartBadgeFreeze,
   freezeCartBadge,
-  markAddOrigin,
   resetCartAnchorForTests,
-  takeAddOrigin,
   thawCartBadge,
 } from './cart_anchor';
 
@@ -42,11 +41,20 @@ describe('cart anchor', () => {
     expect(cartBadgeFreeze().value).toBe(7);
   });
 
-  it('an origin is used once, and a view not laid out keeps the earlier one', () => {
-    markAddOrigin(laidOut({ left: 10, top: 20, width: 30, height: 30 }));
-    markAddOrigin(document.createElement('button'));
-    markAddOrigin(laidOut({ left: 0, top: 0, width: 0, height: 0 }));
-    expect(takeAddOrigin()).toEqual({ left: 10, top: 20, width: 30, height: 30 });
-    expect(takeAddOrigin()).toBeUndefined();
+  it.each([
+    {
+      button: 'laid out',
+      element: () => laidOut({ left: 10, top: 20, width: 30, height: 30 }),
+      origin: { left: 10, top: 20, width: 30, height: 30 },
+    },
+    { button: 'detached', element: () => document.createElement('button'), origin: undefined },
+    {
+      button: 'of no size',
+      element: () => laidOut({ left: 0, top: 0, width: 0, height: 0 }),
+      origin: undefined,
+    },
+    { button: 'missing', element: () => null, origin: undefined },
+  ])('the origin of a button $button', ({ element, origin }) => {
+    expect(addOriginOf(element())).toEqual(origin);
   });
 });

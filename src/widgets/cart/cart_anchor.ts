@@ -1,7 +1,7 @@
 import { ValueNotifier } from '../../foundation/value_notifier';
 
 // App-wide values that let an add-to-cart flight hold the cart badge still and find where it
-// starts and where it lands.
+// lands; where it starts comes with the tap (`addOriginOf`).
 
 /** The key the bottom bar's Cart tab icon is registered under; add-to-cart flights land there. */
 export const rootCartIconKey = 'root-cart-icon';
@@ -16,7 +16,6 @@ export interface ScreenRect {
 
 let freeze: ValueNotifier<number | undefined> | undefined;
 let holdCount = 0;
-let pendingAddOrigin: ScreenRect | undefined;
 
 /** The count the cart badges hold while a flight is under way; undefined when not held. */
 export function cartBadgeFreeze(): ValueNotifier<number | undefined> {
@@ -40,26 +39,18 @@ export function thawCartBadge(): void {
 }
 
 /**
- * Remembers where a product card's add button sits on screen. An element that is not laid out
- * (detached, or with no size) leaves an earlier origin in place.
+ * Where a product card's tapped add button sits on screen, the start of its add's flight;
+ * undefined for an element that is not laid out (detached, or with no size).
  */
-export function markAddOrigin(element: Element | null | undefined): void {
-  if (!element?.isConnected) return;
+export function addOriginOf(element: Element | null | undefined): ScreenRect | undefined {
+  if (!element?.isConnected) return undefined;
   const rect = element.getBoundingClientRect();
-  if (rect.width <= 0 && rect.height <= 0) return;
-  pendingAddOrigin = { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
+  if (rect.width <= 0 && rect.height <= 0) return undefined;
+  return { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
 }
 
-/** The last marked origin, cleared by the read, so an origin serves one flight at most. */
-export function takeAddOrigin(): ScreenRect | undefined {
-  const origin = pendingAddOrigin;
-  pendingAddOrigin = undefined;
-  return origin;
-}
-
-/** Forgets every hold and origin; for tests. */
+/** Forgets every hold; for tests. */
 export function resetCartAnchorForTests(): void {
   holdCount = 0;
-  pendingAddOrigin = undefined;
   if (freeze) freeze.value = undefined;
 }

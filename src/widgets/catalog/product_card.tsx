@@ -3,7 +3,7 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import { catalogTexts } from '../../l10n/catalog_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { SpuCard } from '../../models/spu_card';
-import { markAddOrigin } from '../cart/cart_anchor';
+import { addOriginOf, type ScreenRect } from '../cart/cart_anchor';
 import { AdaptiveNetworkImage } from '../common/adaptive_network_image';
 import { CardPriceLine } from './card_price_line';
 import { cardPictureMaxHeight, cardPictureMinHeight, cardSubline } from './product_card_layout';
@@ -11,8 +11,11 @@ import './product_card.css';
 
 export interface ProductCardProps {
   card: SpuCard;
-  /** Adds the family to the cart; the page that shows the card supplies it. */
-  onAdd: () => void;
+  /**
+   * Adds the family to the cart; the page that shows the card supplies it. Given where the
+   * tapped button sits, the start of the add's flight.
+   */
+  onAdd: (origin: ScreenRect | undefined) => void;
 }
 
 /** The line under a card's price: its variants, its minimum order, or how many were sold. */
@@ -47,7 +50,7 @@ const cartPath =
 
 /**
  * The card body of the two-column grids: the picture at its own ratio, the name, the badge, and
- * the price row with the cart button. The button marks where an add-to-cart flight starts. The
+ * the price row with the cart button, whose place the add is given as its flight's start. The
  * spaces between its blocks lay nothing out; they keep its texts apart as words for whatever
  * reads the card's text whole.
  */
@@ -59,8 +62,7 @@ export function ProductCard({ card, onAdd }: ProductCardProps) {
     // The tap is the button's alone: it does not open the card.
     event.stopPropagation();
     if (!card.hasPrice) return;
-    markAddOrigin(event.currentTarget);
-    onAdd();
+    onAdd(addOriginOf(event.currentTarget));
   };
   return (
     <div data-key={`product-card-${card.id}`}>

@@ -7,7 +7,6 @@ import type { LanguageCode } from '../../l10n/app_localizations';
 import { SpuPriceRange } from '../../models/spu_price_range';
 import { fakeSpuCard } from '../../models/testing/catalog_fakes';
 import type { SpuCardFields } from '../../models/spu_card';
-import { resetCartAnchorForTests, takeAddOrigin } from '../cart/cart_anchor';
 import { ProductOpenCard } from './product_open_card';
 import { ProductPlainCard } from './product_plain_card';
 import { ShopProductListItem } from './shop_product_list_item';
@@ -24,10 +23,7 @@ beforeEach(() => {
     toJSON: () => rect,
   });
 });
-afterEach(() => {
-  cleanup();
-  resetCartAnchorForTests();
-});
+afterEach(cleanup);
 
 const range = (min: number, max: number, currencySymbol: string) =>
   new SpuPriceRange({ min, max, currencyCode: currencySymbol, currencySymbol });
@@ -52,11 +48,7 @@ describe('ProductCard', () => {
       expect(text('card-price')).toBe(noPrice);
       expect(getComputedStyle(byKey('card-price')).color).not.toBe('rgb(255, 45, 45)');
       fireEvent.click(byKey('product-add-to-cart-7'));
-      expect([onAdd.mock.calls.length, onOpen.mock.calls.length, takeAddOrigin()]).toEqual([
-        0,
-        0,
-        undefined,
-      ]);
+      expect([onAdd.mock.calls.length, onOpen.mock.calls.length]).toEqual([0, 0]);
     },
   );
 
@@ -143,11 +135,10 @@ describe('ProductCard', () => {
     },
   );
 
-  it('marks where the flight starts before adding, without opening the card', () => {
+  it('adds from where its button sits, without opening the card', () => {
     const { onAdd, onOpen } = renderCard({});
-    onAdd.mockImplementation(() => expect(takeAddOrigin()).toEqual(rect));
     fireEvent.click(byKey('product-add-to-cart-7'));
-    expect([onAdd.mock.calls.length, onOpen.mock.calls.length]).toEqual([1, 0]);
+    expect([onAdd.mock.calls, onOpen.mock.calls.length]).toEqual([[[rect]], 0]);
     fireEvent.click(byKey('card-name'));
     expect(onOpen).toHaveBeenCalledWith(byKey('product-card-7').parentElement);
   });
@@ -179,15 +170,11 @@ describe('ShopProductListItem', () => {
     return { onAdd, onOpen };
   }
 
-  it('adds through its keyed button after marking the origin, and opens on a row tap', () => {
+  it('adds through its keyed button from where it sits, and opens on a row tap', () => {
     const { onAdd, onOpen } = renderRow({ badge: 'Hot', description: 'Cotton canvas' });
     expect(byKey('shop-row-badge').textContent).toBe('Hot');
     fireEvent.click(byKey('shop-add-to-cart-9'));
-    expect([onAdd.mock.calls.length, onOpen.mock.calls.length, takeAddOrigin()]).toEqual([
-      1,
-      0,
-      rect,
-    ]);
+    expect([onAdd.mock.calls, onOpen.mock.calls.length]).toEqual([[[rect]], 0]);
     fireEvent.click(byKey('shop-product-row-9'));
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(byKey('shop-add-to-cart-9').getAttribute('aria-label')).toBe('Add to cart');

@@ -8,15 +8,15 @@ import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import { catalogTexts } from '../../l10n/catalog_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { SpuCard } from '../../models/spu_card';
-import { markAddOrigin } from '../cart/cart_anchor';
+import { addOriginOf, type ScreenRect } from '../cart/cart_anchor';
 import { AppNetworkImage } from '../common/app_network_image';
 import { cardOpenControl, tapSurface } from '../common/card_open_control';
 import { CardPriceLine } from './card_price_line';
 
 interface Props {
   card: SpuCard;
-  /** Adds the family to the cart; the page supplies it. */
-  onAdd: () => void;
+  /** Adds the family to the cart; the page supplies it. Given the tapped button's place. */
+  onAdd: (origin: ScreenRect | undefined) => void;
   /** A tap on the row; the product page opens when the page wires it so. */
   onOpen?: (() => void) | undefined;
 }
@@ -33,8 +33,7 @@ export function ShopProductListItem({ card, onAdd, onOpen }: Props) {
   const description = card.description.trim();
   const add = (event: MouseEvent<HTMLButtonElement>) => {
     event.stopPropagation();
-    markAddOrigin(event.currentTarget);
-    onAdd();
+    onAdd(addOriginOf(event.currentTarget));
   };
   return (
     <Box

@@ -1,11 +1,13 @@
 import { memo } from 'react';
 import type { SpuCard } from '../../models/spu_card';
+import type { ScreenRect } from '../cart/cart_anchor';
 import { ProductOpenCard } from '../catalog/product_open_card';
 import { ProductPlainCard } from '../catalog/product_plain_card';
 
 interface Props {
   card: SpuCard;
-  onAdd: (card: SpuCard) => void;
+  /** Adds the card's family; given where its tapped button sits. */
+  onAdd: (card: SpuCard, origin: ScreenRect | undefined) => void;
   /** Opens the card's product page, where one is given. */
   onOpen?: ((card: SpuCard, origin: HTMLElement) => void) | undefined;
   /** The category list's cards open on an ordinary route; the others grow into the page. */
@@ -19,5 +21,5 @@ interface Props {
 export const FeedCard = memo(function FeedCard({ card, onAdd, onOpen, plain = false }: Props) {
   const open = onOpen && ((origin: HTMLElement) => onOpen(card, origin));
   const Card = plain ? ProductPlainCard : ProductOpenCard;
-  return <Card card={card} onAdd={() => onAdd(card)} onOpen={open} />;
+  return <Card card={card} onAdd={(origin) => onAdd(card, origin)} onOpen={open} />;
 });

@@ -14,15 +14,15 @@ import {
   galleryHeight,
   ProductGalleryCarousel,
 } from './product_gallery_carousel';
-import { pushImageViewer } from './push_image_viewer';
+import { pushImageViewer } from '../../routes/push_image_viewer';
 import { pictureIndexOf, ShopMediaCarousel } from './shop_media_carousel';
 import { installCarouselTestEnv } from './testing/carousel_test_env';
-import { pushVideoPlayer } from '../../pages/media/media_routes';
+import { pushVideoPlayer } from '../../routes/media_viewer_routes';
 
-vi.mock('./push_image_viewer', () => ({
+vi.mock('../../routes/push_image_viewer', () => ({
   pushImageViewer: vi.fn(() => Promise.resolve(undefined)),
 }));
-vi.mock('../../pages/media/media_routes', () => ({
+vi.mock('../../routes/media_viewer_routes', () => ({
   pushVideoPlayer: vi.fn(() => Promise.resolve()),
 }));
 

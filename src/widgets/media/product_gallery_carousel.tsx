@@ -9,7 +9,7 @@ import type { ImageRatioMeasurer } from '../common/image_ratio_measurer';
 import { resolveFrameHeight } from '../common/network_image_sizing';
 import { useMeasuredRatio } from '../common/use_measured_ratio';
 import { NetworkGalleryImage } from './gallery_image';
-import { pushImageViewer } from './push_image_viewer';
+import { pushImageViewer } from '../../routes/push_image_viewer';
 
 export interface ProductGalleryCarouselProps {
   images: readonly string[];

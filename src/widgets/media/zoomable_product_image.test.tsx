@@ -3,11 +3,13 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../navigation/navigation_test_kit';
 import { NetworkGalleryImage } from './gallery_image';
-import { pushImageViewer } from './push_image_viewer';
+import { pushImageViewer } from '../../routes/push_image_viewer';
 import { installCarouselTestEnv } from './testing/carousel_test_env';
 import { ZoomableProductImage } from './zoomable_product_image';
 
-vi.mock('./push_image_viewer', () => ({ pushImageViewer: vi.fn(() => Promise.resolve(0)) }));
+vi.mock('../../routes/push_image_viewer', () => ({
+  pushImageViewer: vi.fn(() => Promise.resolve(0)),
+}));
 
 installCarouselTestEnv();
 afterEach(() => {

@@ -8,7 +8,10 @@ import { useWatch } from '../../foundation/root_objects';
 import { notificationTexts } from '../../l10n/notification_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import { NotificationProvider } from '../../providers/notification/notification_provider';
-import { notificationIdOf } from '../../providers/notification/notification_rows';
+import {
+  notificationIdOf,
+  type NotificationLight,
+} from '../../providers/notification/notification_rows';
 import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { LoadFailedView } from '../common/load_failed_view';
 import { RefreshIndicator } from '../common/refresh_indicator';
@@ -16,9 +19,10 @@ import { NotificationTile } from './notification_tile';
 
 /**
  * The notifications the state holds, with pull to refresh. Once shown it loads them silently
- * (sharing a load already under way); a pull loads them so that a failure is reported.
+ * (sharing a load already under way); a pull loads them so that a failure is reported. A tap
+ * on one opens its subject through `onOpen`.
  */
-export function NotificationListView() {
+export function NotificationListView({ onOpen }: { onOpen: (row: NotificationLight) => void }) {
   const provider = useWatch(NotificationProvider);
   const texts = useTexts(notificationTexts);
   const { scheme } = useTheme();
@@ -67,7 +71,7 @@ export function NotificationListView() {
           rows.map((row, index) => (
             <Box key={String(notificationIdOf(row))}>
               {index > 0 && <Divider sx={{ ml: '16px', borderColor: scheme.outlineVariant }} />}
-              <NotificationTile row={row} />
+              <NotificationTile row={row} onOpen={onOpen} />
             </Box>
           ))
         )}

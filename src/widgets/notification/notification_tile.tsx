@@ -4,8 +4,6 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import { useRead } from '../../foundation/root_objects';
-import { useNavigator } from '../../navigation/navigator_context';
-import { notificationRoute } from '../../pages/notification/notification_subject_route';
 import { NotificationProvider } from '../../providers/notification/notification_provider';
 import {
   isNotificationRead,
@@ -14,22 +12,26 @@ import {
   type NotificationLight,
 } from '../../providers/notification/notification_rows';
 
+interface Props {
+  row: NotificationLight;
+  /** Opens the page of the notification's subject, when it has one. */
+  onOpen: (row: NotificationLight) => void;
+}
+
 /**
  * One notification: its kind's label and its text, tinted while unread. A tap marks it read
- * (once the service accepts) and opens its subject's page at once, when it has one.
+ * (once the service accepts) and opens its subject at once.
  */
-export function NotificationTile({ row }: { row: NotificationLight }) {
+export function NotificationTile({ row, onOpen }: Props) {
   const theme = useTheme();
   const { scheme } = theme;
   const provider = useRead(NotificationProvider);
-  const navigator = useNavigator();
   const read = isNotificationRead(row);
   const id = notificationIdOf(row);
 
   const open = () => {
     if (!read) void provider.markRead(id);
-    const route = notificationRoute(row);
-    if (route) void navigator.push(route);
+    onOpen(row);
   };
 
   return (

@@ -12,14 +12,14 @@ import { useTexts } from '../../l10n/feature_texts';
 import { mediaTexts } from '../../l10n/media_texts';
 import type { Attachment } from '../../models/attachment';
 import { useNavigator } from '../../navigation/navigator_context';
-import { pushVideoPlayer } from '../../pages/media/media_routes';
+import { pushVideoPlayer } from '../../routes/media_viewer_routes';
 import {
   attachmentExtLabel,
   fileExtOf,
   formatFileSize,
 } from '../../utils/plaza/comment_attachment';
 import { commentMediaTarget } from '../../utils/plaza/open_comment_media';
-import { pushImageViewer } from '../media/push_image_viewer';
+import { pushImageViewer } from '../../routes/push_image_viewer';
 import { SourcingAttachmentThumb } from '../sourcing/sourcing_attachment_thumb';
 import { useAttachmentOpener } from '../sourcing/use_attachment_opener';
 import { useSourcingApi } from '../../providers/service_apis';

@@ -7,8 +7,10 @@ import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import { accountTexts } from '../../l10n/account_texts';
 import { useTexts } from '../../l10n/feature_texts';
-import type { AvatarAction } from '../../pages/profile/personal_info_page_state';
-import { destructiveRed } from '../../pages/profile/profile_colors';
+import { destructiveRed } from './profile_colors';
+
+/** The choices of the avatar sheet, in its order. */
+export type AvatarAction = 'camera' | 'gallery' | 'delete';
 
 /** "Select avatar": camera, gallery, and "Remove photo" while there is a picture. */
 export function AvatarActionSheet({

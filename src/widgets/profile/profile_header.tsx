@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import PersonIcon from '@mui/icons-material/Person';
 import type { ReactNode } from 'react';
-import { brandGreen } from '../../pages/profile/profile_colors';
+import { brandGreen } from './profile_colors';
 import { UserAvatar } from '../common/user_avatar';
 
 const avatarSize = 64;

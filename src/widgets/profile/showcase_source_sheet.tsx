@@ -7,7 +7,9 @@ import VideoCameraBackIcon from '@mui/icons-material/VideoCameraBack';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import { useTexts } from '../../l10n/feature_texts';
 import { showcaseTexts } from '../../l10n/showcase_texts';
-import type { ShowcaseSource } from '../../pages/profile/my_media_page_state';
+
+/** Where the showcase's new items may come from. */
+export type ShowcaseSource = 'images' | 'video' | 'record';
 
 /** Where the showcase's new items come from; a tap closes the sheet with the choice. */
 export function ShowcaseSourceSheet({ onChosen }: { onChosen: (source: ShowcaseSource) => void }) {

@@ -5,7 +5,7 @@ import type { Attachment } from '../../models/attachment';
 import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_context';
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { openSourcingAttachmentFile } from '../../utils/sourcing/sourcing_attachment_open';
-import { pushPdfViewer } from '../../pages/media/media_routes';
+import { pushPdfViewer } from '../../routes/media_viewer_routes';
 import { useSourcingApi } from '../../providers/service_apis';
 
 /** Opens a file attachment from the calling view; see `openSourcingAttachmentFile`. */

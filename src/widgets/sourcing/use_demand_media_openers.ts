@@ -1,8 +1,8 @@
 import { useNavigator } from '../../navigation/navigator_context';
-import { pushVideoPlayer } from '../../pages/media/media_routes';
+import { pushVideoPlayer } from '../../routes/media_viewer_routes';
 import type { DemandMediaOpeners } from '../../utils/sourcing/demand_media_open';
 import { LazyGalleryImage } from '../media/gallery_image';
-import { pushImageViewer } from '../media/push_image_viewer';
+import { pushImageViewer } from '../../routes/push_image_viewer';
 import { useSourcingApi } from '../../providers/service_apis';
 
 /** The full-screen viewers a demand's media open in, from the calling view. */

@@ -9,7 +9,7 @@ import { MemoryCredentialStore } from '../../../platform/credential_store';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
 import { FakeAuthRepository } from '../../../providers/auth/testing/fake_auth_repository';
-import { authRouteName } from '../../shell/route_names';
+import { authRouteName } from '../../../routes/route_names';
 import type { AuthPageDeps } from '../auth_flow_page_state';
 
 export const captchaDemand = () =>

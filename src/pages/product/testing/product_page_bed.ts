@@ -3,7 +3,7 @@ import type { CartLine } from '../../../models/cart_line';
 import type { Product } from '../../../models/product';
 import type { SpuDetail } from '../../../models/spu_detail';
 import type { CartDrawerRequest } from '../../../widgets/cart/cart_drawer_request';
-import type { ProductDetailArgs } from '../product_detail_args';
+import type { ProductDetailArgs } from '../../../routes/product_detail_args';
 import {
   ProductDetailPageState,
   type ProductDetailDeps,

@@ -20,12 +20,10 @@ import { FakeAuthRepository } from '../../../providers/auth/testing/fake_auth_re
 import { CartProvider } from '../../../providers/cart/cart_provider';
 import { FakeCartApi } from '../../../providers/cart/testing/fake_cart_api';
 import { ProductProvider } from '../../../providers/catalog/product_provider';
-import {
-  useAddToCartContext,
-  type AddToCartContext,
-} from '../../../utils/cart/add_to_cart_context';
-import { useAddSpuToCart } from '../../../utils/cart/add_to_cart_action';
 import { SpecDraftStore } from '../../../utils/cart/spec_draft_store';
+import { useAddSpuToCart } from '../add_to_cart_action';
+import { useAddToCartContext, type AddToCartContext } from '../add_to_cart_context';
+import type { ScreenRect } from '../cart_anchor';
 
 export interface CartFlowOptions {
   /** The server's cart; loaded into the cart state before the first view. */
@@ -83,7 +81,7 @@ export async function renderCartFlow(options: CartFlowOptions = {}) {
     join();
   }
   let context: AddToCartContext | undefined;
-  let addFromCard: ((card: SpuCard) => void) | undefined;
+  let addFromCard: ((card: SpuCard, origin?: ScreenRect) => void) | undefined;
   function EarlyHome() {
     addFromCard = useAddSpuToCart();
     return <p data-key="home-page">home</p>;
@@ -113,9 +111,9 @@ export async function renderCartFlow(options: CartFlowOptions = {}) {
     view,
     catalogCalls,
     /** The first page's card add action (`useAddSpuToCart`). */
-    addFromCard: (card: SpuCard) => {
+    addFromCard: (card: SpuCard, origin?: ScreenRect) => {
       if (!addFromCard) throw new Error('the first page is not shown');
-      addFromCard(card);
+      addFromCard(card, origin);
     },
     /** The first page's add-to-cart context. */
     context: () => {

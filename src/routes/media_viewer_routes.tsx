@@ -1,7 +1,10 @@
-import type { AppNavigator } from '../../navigation/app_navigator';
-import { PageRoute } from '../../navigation/page_route';
-import type { RouteTransition } from '../../navigation/route_transition';
-import type { PdfViewerPageProps } from './pdf_viewer_page_state';
+import type { AppNavigator } from '../navigation/app_navigator';
+import { PageRoute } from '../navigation/page_route';
+import type { RouteTransition } from '../navigation/route_transition';
+import type { PdfViewerPageProps } from '../pages/media/pdf_viewer_page_state';
+
+// The full-screen video and PDF pages, which views of every feature open. Their code loads on
+// first use, so these pushers carry none of it.
 
 function slideUp(layer: HTMLElement, from: string, to: string, ms: number): Animation | null {
   if (typeof layer.animate !== 'function') return null;
@@ -30,7 +33,7 @@ export async function pushVideoPlayer(
   resolveUrl: () => Promise<string | null | undefined>,
   options: { fullScreenDialog?: boolean } = {},
 ): Promise<void> {
-  const { default: VideoPlayerPage } = await import('./video_player_page');
+  const { default: VideoPlayerPage } = await import('../pages/media/video_player_page');
   await navigator.push(
     new PageRoute({
       builder: () => <VideoPlayerPage resolveUrl={resolveUrl} />,
@@ -47,6 +50,6 @@ export async function pushPdfViewer(
   navigator: AppNavigator,
   props: PdfViewerPageProps,
 ): Promise<void> {
-  const { default: PdfViewerPage } = await import('./pdf_viewer_page');
+  const { default: PdfViewerPage } = await import('../pages/media/pdf_viewer_page');
   await navigator.push(new PageRoute({ builder: () => <PdfViewerPage {...props} /> }));
 }

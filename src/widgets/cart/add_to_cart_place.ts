@@ -13,8 +13,8 @@ import {
 } from '../../navigation/navigator_context';
 import type { SnackBarMessenger } from '../../navigation/snack_bar_messenger';
 import type { CartProvider } from '../../providers/cart/cart_provider';
-import type { LoginGuardContext } from '../auth/auth_guard';
-import type { SpecDraftStore } from './spec_draft_store';
+import type { LoginGuardContext } from '../../utils/auth/auth_guard';
+import type { SpecDraftStore } from '../../utils/cart/spec_draft_store';
 
 // Only types of the cart and sign-in states here: this module may sit on the first screen,
 // which those states join later.

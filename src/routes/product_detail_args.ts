@@ -1,5 +1,5 @@
-import type { Product } from '../../models/product';
-import type { SpuCard } from '../../models/spu_card';
+import type { Product } from '../models/product';
+import type { SpuCard } from '../models/spu_card';
 
 /** How a product page was opened: what it loads, what it shows first, how it may close. */
 export interface ProductDetailArgs {

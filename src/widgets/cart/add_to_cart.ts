@@ -7,15 +7,9 @@ import type { SpuCard } from '../../models/spu_card';
 import type { SnackBarMessenger } from '../../navigation/snack_bar_messenger';
 import { toast } from '../../navigation/toast';
 import type { CartProvider } from '../../providers/cart/cart_provider';
-import {
-  freezeCartBadge,
-  rootCartIconKey,
-  takeAddOrigin,
-  thawCartBadge,
-  type ScreenRect,
-} from '../../widgets/cart/cart_anchor';
-import { requireLogin } from '../auth/auth_guard';
+import { requireLogin } from '../../utils/auth/auth_guard';
 import type { AddToCartContext } from './add_to_cart_place';
+import { freezeCartBadge, rootCartIconKey, thawCartBadge, type ScreenRect } from './cart_anchor';
 
 // The one road by which cards and pages put products into the cart. The sheets and the dialog
 // it may show load on first use, so that the screens with cards stay small.
@@ -45,18 +39,20 @@ function textsOf(context: AddToCartContext): AddToCartTexts {
 /**
  * Adds a family from a catalog card: asks for the currency when the family has several, adds
  * a one-product family at once with quantity 1, and opens the variant sheet for the others.
+ * `origin` is where the card's add button sat when tapped; the "+N" chip flies from there.
  * A failed add ends in a toast, never in an error for the caller.
  */
-export async function addSpuToCart(context: AddToCartContext, card: SpuCard): Promise<void> {
+export async function addSpuToCart(
+  context: AddToCartContext,
+  card: SpuCard,
+  origin?: ScreenRect,
+): Promise<void> {
   if (!(await requireLogin(context)) || !context.mounted) return;
   const texts = textsOf(context);
   let currency = '';
   if (card.priceRanges.length > 1) {
     const picked = await pickCurrency(context, card);
-    if (picked === undefined || !context.mounted) {
-      takeAddOrigin();
-      return;
-    }
+    if (picked === undefined || !context.mounted) return;
     currency = picked;
   }
 
@@ -64,12 +60,8 @@ export async function addSpuToCart(context: AddToCartContext, card: SpuCard): Pr
     const productId = card.singleProductId;
     if (productId === '') return;
     const proceed = await confirmCurrencySwitch(context, context.cart, currency, [productId]);
-    if (!proceed) {
-      takeAddOrigin();
-      return;
-    }
-    if (!context.mounted) return;
-    const flight = cardFlight(context);
+    if (!proceed || !context.mounted) return;
+    const flight = cardFlight(context, origin);
     const before = context.cart.totalQuantity;
     await commit(context, {
       productId,
@@ -83,8 +75,8 @@ export async function addSpuToCart(context: AddToCartContext, card: SpuCard): Pr
 
   let lines: CartLine[] | undefined;
   try {
-    const { showSpecQuantitySheet } = await import('../../widgets/cart/spec_quantity_sheet');
-    if (!context.mounted) return void takeAddOrigin();
+    const { showSpecQuantitySheet } = await import('./spec_quantity_sheet');
+    if (!context.mounted) return;
     lines = await showSpecQuantitySheet(
       context,
       card,
@@ -95,16 +87,12 @@ export async function addSpuToCart(context: AddToCartContext, card: SpuCard): Pr
     );
   } catch {
     // The sheet's code did not load (offline).
-    takeAddOrigin();
     cartToast(context.messenger, texts.addFailed);
     return;
   }
-  if (!lines || lines.length === 0 || !context.mounted) {
-    takeAddOrigin();
-    return;
-  }
+  if (!lines || lines.length === 0 || !context.mounted) return;
   const sum = lines.reduce((total, line) => total + line.quantity, 0);
-  const flight = cardFlight(context);
+  const flight = cardFlight(context, origin);
   const before = context.cart.totalQuantity;
   await addSpecLinesToCart(context, lines, currency, card.id, {
     flight: flight && flightAction(context, flight, `+${sum}`, before),
@@ -185,14 +173,14 @@ export async function confirmCurrencySwitch(
     if (held === pinned) count += cart.quantityOf(id);
   }
   if (pinned === '') return true;
-  const { showCurrencySwitchDialog } = await import('../../widgets/cart/currency_switch_dialog');
+  const { showCurrencySwitchDialog } = await import('./currency_switch_dialog');
   return showCurrencySwitchDialog(context.navigator, { count, pinned, chosen: currencyCode });
 }
 
 /** The currency of a family with several price ranges, asked in a sheet; "" for one range. */
 async function pickCurrency(context: AddToCartContext, card: SpuCard): Promise<string | undefined> {
   try {
-    const { showCurrencyPickSheet } = await import('../../widgets/cart/currency_pick_sheet');
+    const { showCurrencyPickSheet } = await import('./currency_pick_sheet');
     if (!context.mounted) return undefined;
     return await showCurrencyPickSheet(card, context);
   } catch {
@@ -200,9 +188,8 @@ async function pickCurrency(context: AddToCartContext, card: SpuCard): Promise<s
   }
 }
 
-/** The flight of a card's add: from its marked button to the cart icon, on the first route only. */
-function cardFlight(context: AddToCartContext): Flight | undefined {
-  const from = takeAddOrigin();
+/** The flight of a card's add: from its tapped button to the cart icon, on the first route only. */
+function cardFlight(context: AddToCartContext, from: ScreenRect | undefined): Flight | undefined {
   if (!from || !context.mounted) return undefined;
   if (!context.route?.isFirst) return undefined;
   const to = rectOfKey(rootCartIconKey, context.keys);

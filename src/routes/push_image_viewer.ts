@@ -1,6 +1,5 @@
-import type { AppNavigator } from '../../navigation/app_navigator';
-import type { GalleryImage } from './gallery_image';
-import { initialViewerIndex } from './viewer_index';
+import type { AppNavigator } from '../navigation/app_navigator';
+import type { GalleryImage } from '../widgets/media/gallery_image';
 
 export interface PushImageViewerOptions {
   /** The picture to open on; clamped to the list. Default 0. */
@@ -21,10 +20,6 @@ export async function pushImageViewer(
   images: readonly GalleryImage[],
   options: PushImageViewerOptions = {},
 ): Promise<number | undefined> {
-  const { createImageViewerRoute, preloadViewerPicture } =
-    await import('../../pages/media/image_viewer_entry');
-  const preload = await preloadViewerPicture(
-    images[initialViewerIndex(options.initialIndex ?? 0, images.length)],
-  );
-  return navigator.push(createImageViewerRoute(images, options, preload));
+  const { pushImageViewerRoute } = await import('../pages/media/image_viewer_entry');
+  return pushImageViewerRoute(navigator, images, options);
 }

@@ -9,7 +9,7 @@ import {
   type AddToCartContext,
   type ViewPlace,
 } from './add_to_cart_place';
-import { SpecDraftStore } from './spec_draft_store';
+import { SpecDraftStore } from '../../utils/cart/spec_draft_store';
 
 export type { AddToCartContext } from './add_to_cart_place';
 

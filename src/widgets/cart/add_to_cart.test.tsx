@@ -10,19 +10,14 @@ import { fakeCartGroupData, fakeCartLine } from '../../models/testing/cart_fakes
 import { fakeProduct, fakeSpuCard } from '../../models/testing/catalog_fakes';
 import { appKeyRegistry } from '../../navigation/key_registry';
 import { refused } from '../../providers/cart/testing/fake_cart_api';
-import {
-  cartBadgeFreeze,
-  markAddOrigin,
-  resetCartAnchorForTests,
-  rootCartIconKey,
-} from '../../widgets/cart/cart_anchor';
-import { renderCartFlow } from '../../widgets/cart/testing/cart_flow_kit';
-// Loaded here, so that the road's loads on first use resolve within a test's fake time.
-import '../../widgets/cart/currency_pick_sheet';
-import '../../widgets/cart/currency_switch_dialog';
-import '../../widgets/cart/spec_quantity_sheet';
+import { eur, fakeFamily, pln } from '../../utils/cart/testing/spec_families';
 import { addProductToCart, addSpecLinesToCart, addSpuToCart } from './add_to_cart';
-import { eur, fakeFamily, pln } from './testing/spec_families';
+import { cartBadgeFreeze, resetCartAnchorForTests, rootCartIconKey } from './cart_anchor';
+import { renderCartFlow } from './testing/cart_flow_kit';
+// Loaded here, so that the road's loads on first use resolve within a test's fake time.
+import './currency_pick_sheet';
+import './currency_switch_dialog';
+import './spec_quantity_sheet';
 
 const range = (currencyCode: string, currencySymbol: string, min: number) =>
   new SpuPriceRange({ min, max: min, currencyCode, currencySymbol });
@@ -55,6 +50,8 @@ const lineOf = (id: string, quantity: number) =>
     currencyCode: '',
   });
 const snackText = () => queryByKey('cart-toast')?.textContent;
+/** Where a card's tapped add button sat: the start of its flight. */
+const buttonPlace = { left: 300, top: 400, width: 32, height: 32 };
 
 // The sheets', dialogs' and snack bars' views load on first use; here before the first test.
 beforeAll(preloadOverlayViews);
@@ -86,22 +83,24 @@ describe('the currency of an add', () => {
     expect(snackText()).toBe('Added to cart: Mug');
   });
 
-  it('asks in which currency for two ranges; dismissing adds nothing and forgets the origin', async () => {
+  it('asks in which currency for two ranges; dismissing adds nothing and flies nothing', async () => {
     const flow = await renderCartFlow();
-    const origin = document.createElement('button');
-    document.body.append(origin);
-    markAddOrigin(origin);
-    const done = await start(flow, addSpuToCart(flow.context(), twoCurrencyMug));
+    const icon = document.createElement('span');
+    document.body.append(icon);
+    const unregister = appKeyRegistry.register(rootCartIconKey, icon);
+    const done = await start(flow, addSpuToCart(flow.context(), twoCurrencyMug, buttonPlace));
     expect(byKey('pick-currency-EUR').textContent).toBe('€4.20EUR');
     act(() => void flow.navigator.maybePop());
     await flow.settle(300);
     expect(done()).toBe(true);
     expect(flow.api.callsOf('addItem')).toEqual([]);
+    expect([queryByKey('fly-to-cart-chip'), cartBadgeFreeze().value]).toEqual([null, undefined]);
 
-    // The origin was dropped: the next add toasts instead of flying.
+    // An add without a place toasts instead of flying.
     await start(flow, addSpuToCart(flow.context(), mug));
     expect(snackText()).toBe('Added to cart: Mug');
-    origin.remove();
+    unregister();
+    icon.remove();
   });
 
   it.each([
@@ -203,12 +202,10 @@ describe('the flight of a card add', () => {
   it('flies "+1" into the cart icon and holds the badge at the count from before', async () => {
     const flow = await renderCartFlow({ cart: heldCart() });
     const icon = document.createElement('span');
-    const button = document.createElement('button');
-    document.body.append(icon, button);
+    document.body.append(icon);
     const unregister = appKeyRegistry.register(rootCartIconKey, icon);
-    markAddOrigin(button);
     flow.api.holdNext('addItem');
-    await start(flow, addSpuToCart(flow.context(), mug));
+    await start(flow, addSpuToCart(flow.context(), mug, buttonPlace));
     expect(queryByKey('fly-to-cart-chip')?.textContent).toBe('+1');
     expect(cartBadgeFreeze().value).toBe(29);
     expect(flow.cart.totalQuantity).toBe(30);
@@ -218,7 +215,6 @@ describe('the flight of a card add', () => {
     expect(cartBadgeFreeze().value).toBeUndefined();
     unregister();
     icon.remove();
-    button.remove();
   });
 
   it('toasts the failure of a direct add', async () => {
