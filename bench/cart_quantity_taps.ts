@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
-import type { Benchmark } from './benchmark';
 import { checkTargets } from './bench_report';
+import type { Benchmark } from './benchmark';
 import { newPhoneContext } from './phone_context';
 import { median, percentile } from './stats';
 import { signInByTaps } from './touch_input';

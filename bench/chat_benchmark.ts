@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { startServiceProcess } from '../local-service/service_process';
 import type { Benchmark, Metric } from './benchmark';
-import { mediansOf, printTargets } from './figure_targets';
-import type { SendsThroughDropsConfig } from './chat_harness/page/chat_harness_types';
 import { startChatHarness } from './chat_harness/chat_harness_server';
+import type { SendsThroughDropsConfig } from './chat_harness/page/chat_harness_types';
+import { mediansOf, printTargets } from './figure_targets';
 import { newPhoneContext } from './phone_context';
 import { percentile } from './stats';
 

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { checkTargets } from './bench_report';
 import type { Benchmark, Metric } from './benchmark';
 import { strokeFinger } from './finger_strokes';
-import { checkTargets } from './bench_report';
 import { newPhoneContext } from './phone_context';
 import { percentile } from './stats';
 

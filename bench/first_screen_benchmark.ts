@@ -6,21 +6,21 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 import { startServiceProcess } from '../local-service/service_process';
 import { chromiumPath } from '../playwright.config';
 import type { Benchmark, Metric } from './benchmark';
-import { buildFloor } from './floor_build';
 import {
+  type ChunkReport,
   chunkReport,
   firstScreenGzipBudget,
   firstScreenViolations,
   inlineScriptsReport,
-  type ChunkReport,
 } from './first_screen_guard';
 import {
   pageHolds,
   resourceCount,
   scriptsBefore,
-  startProbeScript,
   type StartMarks,
+  startProbeScript,
 } from './first_screen_probe';
+import { buildFloor } from './floor_build';
 import { newPhoneContext } from './phone_context';
 import { median, percentile } from './stats';
 

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { basename, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 /** At most this much JavaScript, gzip-compressed, may arrive before the first screen's list. */
 export const firstScreenGzipBudget = 150_000;

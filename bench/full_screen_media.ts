@@ -1,15 +1,15 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { Benchmark, Metric } from './benchmark';
-import { printTargets, type Figure } from './figure_targets';
+import { type Figure, printTargets } from './figure_targets';
 import { newPhoneContext } from './phone_context';
 import { median, percentile } from './stats';
 import {
   frameWatch,
   nameHelper,
+  type RunWatched,
   settle,
   signInByTaps,
   timeTapUntil,
-  type RunWatched,
 } from './touch_input';
 
 const cpuThrottlingRate = 4;

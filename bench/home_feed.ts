@@ -1,10 +1,10 @@
 import type { Browser, Page } from '@playwright/test';
 import { startServiceProcess } from '../local-service/service_process';
-import type { Benchmark, Metric } from './benchmark';
 import { checkTargets } from './bench_report';
+import type { Benchmark, Metric } from './benchmark';
 import { strokeFinger } from './finger_strokes';
-import { answerEnd, pageHolds, probeScript, type ProbeMarks } from './first_screen_probe';
-import { frameWatchScript, type FrameReport } from './frame_watch';
+import { answerEnd, pageHolds, type ProbeMarks, probeScript } from './first_screen_probe';
+import { type FrameReport, frameWatchScript } from './frame_watch';
 import { newPhoneContext } from './phone_context';
 import { median, percentile } from './stats';
 

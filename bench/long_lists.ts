@@ -1,9 +1,9 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { startServiceProcess, type ServiceProcess } from '../local-service/service_process';
-import type { Benchmark, Metric } from './benchmark';
+import { type ServiceProcess, startServiceProcess } from '../local-service/service_process';
 import { checkTargets } from './bench_report';
+import type { Benchmark, Metric } from './benchmark';
 import { strokeFinger } from './finger_strokes';
-import { frameWatchScript, type FrameReport } from './frame_watch';
+import { type FrameReport, frameWatchScript } from './frame_watch';
 import { newPhoneContext } from './phone_context';
 import { median, percentile } from './stats';
 import { signInByTaps } from './touch_input';

@@ -1,11 +1,11 @@
 import type { CDPSession, Page } from '@playwright/test';
-import '../e2e/harness/add_cart_harness_types';
 import { startAddCartHarness } from '../e2e/harness/add_cart_harness_server';
 import type { Benchmark, Metric } from './benchmark';
-import { printTargets, type Figure } from './figure_targets';
+import { type Figure, printTargets } from './figure_targets';
 import { newPhoneContext } from './phone_context';
 import { median, percentile } from './stats';
-import { frameWatch, nameHelper, settle, signInByTaps, type DragWatched } from './touch_input';
+import { type DragWatched, frameWatch, nameHelper, settle, signInByTaps } from './touch_input';
+import '../e2e/harness/add_cart_harness_types';
 
 const cpuThrottlingRate = 4;
 /** One frame at 60 Hz, with half a millisecond for the timer's grain: this benchmark's rule. */

@@ -1,18 +1,18 @@
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../playwright.config';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startVoiceHarness } from '../e2e/harness/voice_harness_server';
 import type { VoiceHarness } from '../e2e/harness/voice_harness_types';
+import { chromiumArgs, chromiumPath } from '../playwright.config';
 import type { Benchmark, Metric } from './benchmark';
 import { mediansOf, printTargets } from './figure_targets';
 import { newPhoneContext } from './phone_context';
 import { percentile } from './stats';
 import {
+  type DragWatched,
   frameWatch,
   nameHelper,
+  type RunWatched,
   settle,
   signInByTaps,
-  type DragWatched,
-  type RunWatched,
 } from './touch_input';
 
 const cpuThrottlingRate = 4;

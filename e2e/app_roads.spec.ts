@@ -2,13 +2,13 @@ import { ChatControl } from './chat_control';
 import { expect, test } from './fixtures';
 import { HomeScreen } from './pages/browse_pages';
 import { AddressPages, CartPage, CheckoutPage } from './pages/cart_pages';
-import { DemandDetailPage, ProposalDeckPage, ProposalListPage } from './pages/proposal_pages';
-import { QuotationDetailPage } from './pages/quotation_pages';
-import { PublishDemandPage } from './pages/sourcing_pages';
 import { LoginPage } from './pages/login_page';
 import { ProductPage, SpecSheet } from './pages/product_pages';
+import { DemandDetailPage, ProposalDeckPage, ProposalListPage } from './pages/proposal_pages';
+import { QuotationDetailPage } from './pages/quotation_pages';
 import { RootShellPage } from './pages/root_shell_page';
 import { signInFromMeTab } from './pages/sign_in_flow';
+import { PublishDemandPage } from './pages/sourcing_pages';
 import type { ServiceControl } from './service_control';
 
 const demoBuyer = '9007199254740993';

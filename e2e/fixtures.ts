@@ -1,6 +1,6 @@
-import { guardedTest as base } from './guarded_test';
 import type { ServiceProcess } from '../local-service/service_process';
 import { startServiceProcess } from '../local-service/service_process';
+import { guardedTest as base } from './guarded_test';
 import { ServiceControl } from './service_control';
 
 export { expect } from '@playwright/test';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test as base } from './fixtures';
-import { startViewerHarness } from './harness/viewer_harness_server';
 import type { HarnessPageServer } from './harness/harness_page_server';
+import { startViewerHarness } from './harness/viewer_harness_server';
 import { ImageViewerPage } from './pages/image_viewer_page';
 import { TouchScreen } from './touch_gestures';
 

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
-import { expect, test } from './fixtures';
 import { enableAppTestHooks } from './app_test_hooks';
+import { expect, test } from './fixtures';
 import { LoginPage } from './pages/login_page';
 import { openProductPage } from './pages/product_pages';
 import { RootShellPage } from './pages/root_shell_page';

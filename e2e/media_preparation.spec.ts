@@ -1,8 +1,8 @@
+import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { guardedTest as base } from './guarded_test';
-import type { Page } from '@playwright/test';
+import { type MediaHarnessServer, startMediaHarness } from './harness/media_harness_server';
 import type { ClipSpec, MediaHarness } from './harness/media_harness_types';
-import { startMediaHarness, type MediaHarnessServer } from './harness/media_harness_server';
 
 // Media work on a software encoder is slow; one worker runs this file's tests in turn.
 const test = base.extend<{ harnessPage: Page }, { harness: MediaHarnessServer }>({

@@ -1,10 +1,10 @@
-import { expect, test } from './fixtures';
 import { enableAppTestHooks, pushNamedRoute } from './app_test_hooks';
+import { expect, test } from './fixtures';
+import { CategoryScreen, HomeScreen } from './pages/browse_pages';
 import { openCartSignedIn } from './pages/cart_pages';
 import { ChatThreadPage, openShopChat } from './pages/chat_thread_page';
 import { LoginPage } from './pages/login_page';
 import { ProductPage, ShopPage } from './pages/product_pages';
-import { CategoryScreen, HomeScreen } from './pages/browse_pages';
 import { RootShellPage } from './pages/root_shell_page';
 
 const baltic = { shopId: '9007199254741001', shopName: 'Baltic Homeware' };

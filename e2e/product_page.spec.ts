@@ -1,5 +1,4 @@
 import { expect, test } from './fixtures';
-import { TouchScreen } from './touch_gestures';
 import {
   openProductPage,
   ProductPage,
@@ -9,6 +8,7 @@ import {
   watchFlights,
 } from './pages/product_pages';
 import type { ServiceControl } from './service_control';
+import { TouchScreen } from './touch_gestures';
 
 const secondBuyer = '9007199254740995';
 const phoneCase = '1252';

@@ -1,12 +1,12 @@
 import { expect, test } from './fixtures';
 import { LoginPage } from './pages/login_page';
-import { QuotationListPage } from './pages/quotation_pages';
 import {
   DeleteAccountPage,
   PersonalInfoPage,
   ProfileTab,
   ShowcasePage,
 } from './pages/profile_pages';
+import { QuotationListPage } from './pages/quotation_pages';
 import { RootShellPage } from './pages/root_shell_page';
 import { TouchScreen } from './touch_gestures';
 

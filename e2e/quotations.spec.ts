@@ -2,11 +2,11 @@ import { enableAppTestHooks, pushNamedRoute } from './app_test_hooks';
 import { expect, test } from './fixtures';
 import { CheckoutPage, openCartSignedIn } from './pages/cart_pages';
 import {
+  openQuotationList,
   QuotationDetailPage,
   QuotationEditPage,
   QuotationListPage,
   ReasonDialog,
-  openQuotationList,
 } from './pages/quotation_pages';
 import { RootShellPage } from './pages/root_shell_page';
 import { presetPreferences } from './preferences';

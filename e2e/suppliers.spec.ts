@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
 import { enableAppTestHooks, pushNamedRoute } from './app_test_hooks';
+import { expect, test } from './fixtures';
 import { ChatThreadPage } from './pages/chat_thread_page';
 import { ShopPage } from './pages/product_pages';
 import { RootShellPage } from './pages/root_shell_page';

@@ -1,5 +1,5 @@
-import { guardedTest as base } from './guarded_test';
 import type { Locator, Page } from '@playwright/test';
+import { guardedTest as base } from './guarded_test';
 import type { HarnessPageServer } from './harness/harness_page_server';
 import { startVoiceHarness } from './harness/voice_harness_server';
 import type { VoiceHarness } from './harness/voice_harness_types';

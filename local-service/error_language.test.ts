@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type RunningServer } from './test_server';
+import { type RunningServer, startTestServer } from './test_server';
 
 let server: RunningServer;
 let token: string;

@@ -1,11 +1,11 @@
-import { cartBook } from './cart/cart_feature';
 import type { CartEntry } from './cart/cart_book';
+import { cartBook } from './cart/cart_feature';
 import { catalogStore } from './catalog/catalog_store';
 import type { ChatService } from './chat/chat_service';
 import type { ChatShopInfo } from './chat/chat_store';
 import type { ServiceContext } from './service_context';
 import { sendError } from './service_error';
-import { plazaSeries, type PlazaFixture } from './sourcing/plaza_seed';
+import { type PlazaFixture, plazaSeries } from './sourcing/plaza_seed';
 import { sourcingFeature } from './sourcing/sourcing_feature';
 
 const maxRows = 5_000;

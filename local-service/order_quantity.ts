@@ -1,4 +1,4 @@
-import { wholeNumber, type LocalText } from './wire_values';
+import { type LocalText, wholeNumber } from './wire_values';
 
 /**
  * The largest order quantity taken: any whole number the app sends exactly. Its quantity

@@ -1,8 +1,8 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyServerOptions } from 'fastify';
+import Fastify from 'fastify';
 import { addCorsHeaders, answerPreflight } from './cors';
 import { DemoUsers } from './demo_users';
 import { FaultInjector } from './fault_injector';

@@ -1,5 +1,5 @@
-import type { WebSocket } from 'ws';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { WebSocket } from 'ws';
 import type { SocketHub } from './socket_hub';
 import type { RunningServer } from './test_server';
 import { startTestServer } from './test_server';

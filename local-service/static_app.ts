@@ -3,7 +3,7 @@ import { stat } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { chooseEncoding, compressibleType, CompressedFiles } from './compressed_files';
+import { chooseEncoding, CompressedFiles, compressibleType } from './compressed_files';
 import { pathOf } from './request_path';
 
 const serviceRoots = ['/api/', '/storage/', '/__test/', '/oauth/'];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { oversizedChunks, packageOf } from './chunk_sizes.ts';
 import type { BuiltChunk } from './chunk_sizes.ts';
+import { oversizedChunks, packageOf } from './chunk_sizes.ts';
 
 const root = '/repo';
 const encoder = `${root}/node_modules/@mediabunny/aac-encoder/dist/index.js`;

@@ -7,15 +7,15 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fromBinary } from '@bufbuild/protobuf';
 import { base64Decode } from '@bufbuild/protobuf/wire';
+import type { FileDescriptorProto } from '@bufbuild/protobuf/wkt';
 import {
   type DescriptorProto,
   type EnumDescriptorProto,
   type FieldDescriptorProto,
   FieldDescriptorProto_Label,
-  FileDescriptorProtoSchema,
   file_google_protobuf_timestamp,
+  FileDescriptorProtoSchema,
 } from '@bufbuild/protobuf/wkt';
-import type { FileDescriptorProto } from '@bufbuild/protobuf/wkt';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const generatedDir = join(root, 'src', 'api', 'generated');

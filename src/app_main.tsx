@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { firstScreen } from './app_state/first_screen';
-import { TarvoCartApp } from './app_state/tarvo_cart_app';
 import { AppServicesLoader } from './app_state/app_services_loader';
-import { FirstScreenRoot } from './app_state/first_screen_root';
 import { takeEarlyRequests } from './app_state/early_requests';
+import { firstScreen } from './app_state/first_screen';
+import { FirstScreenRoot } from './app_state/first_screen_root';
 import { replayShellTap } from './app_state/shell_tap';
+import { TarvoCartApp } from './app_state/tarvo_cart_app';
 import { AppErrorBoundary } from './error/app_error_boundary';
 import { initImageCaches } from './image_cache/image_cache';
 import { WebAppLifecycle } from './platform/app_lifecycle';

@@ -1,13 +1,13 @@
 // The floor of the first-screen benchmark: the least a MUI page does to fetch the departments
 // and list them. It never ships; the benchmark builds it with the app's Vite.
-import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 
 interface DepartmentRow {
   model?: { id?: string };

@@ -1,6 +1,6 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startHarnessPage, type HarnessPageServer } from './harness_page_server';
+import { type HarnessPageServer, startHarnessPage } from './harness_page_server';
 
 const pageDir = join(dirname(fileURLToPath(import.meta.url)), 'page');
 

@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { startHarnessPage, type HarnessPageServer } from './harness_page_server';
+import { type HarnessPageServer, startHarnessPage } from './harness_page_server';
 
 const pageDir = join(dirname(fileURLToPath(import.meta.url)), 'viewer_page');
 

@@ -1,8 +1,8 @@
 import type { FileChooser, Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { enableAppTestHooks, pushNamedRoute } from '../app_test_hooks';
-import { LoginPage } from './login_page';
 import { TouchScreen } from '../touch_gestures';
+import { LoginPage } from './login_page';
 import { RootShellPage } from './root_shell_page';
 
 /** What a shop chat is opened with through the app's named route. */

@@ -2,7 +2,7 @@
  * The cart's answers in the proto3 JSON form of the "meta" cart messages: lowerCamelCase keys,
  * int64 values as decimal texts, enumerations by name.
  */
-import { currency, type CatalogWire, type Json } from '../catalog/catalog_wire';
+import { type CatalogWire, currency, type Json } from '../catalog/catalog_wire';
 import { amountOfCents, lineCents, quantitySum, sumCents } from '../money';
 import type { CartEntryStatus, ResolvedEntry } from './cart_book';
 

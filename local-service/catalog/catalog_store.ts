@@ -1,10 +1,9 @@
 import type { ServiceContext } from '../service_context';
 import {
-  expandSeries,
-  expandSuppliers,
-  textIn,
   type CategoryFixture,
   type DepartmentFixture,
+  expandSeries,
+  expandSuppliers,
   type FamiliesFixture,
   type ImagesFixture,
   type Lang,
@@ -13,6 +12,7 @@ import {
   type SkuFixture,
   type SpuFixture,
   type SupplierSeriesFixture,
+  textIn,
 } from './catalog_fixtures';
 
 export interface SkuEntry {

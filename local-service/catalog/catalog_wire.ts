@@ -4,7 +4,6 @@
  */
 import { demoVideoDurationMs, demoVideoPath } from '../demo_media';
 import {
-  textIn,
   type AxisFixture,
   type CurrencyCode,
   type Lang,
@@ -12,6 +11,7 @@ import {
   type ShopFixture,
   type SkuFixture,
   type SpuFixture,
+  textIn,
 } from './catalog_fixtures';
 import type { CatalogStore } from './catalog_store';
 

@@ -1,6 +1,6 @@
+import type { ShopFixture } from '../catalog/catalog_fixtures';
 import { textIn } from '../catalog/catalog_fixtures';
 import type { CatalogStore } from '../catalog/catalog_store';
-import type { ShopFixture } from '../catalog/catalog_fixtures';
 import { catalogImageRef, chatDemoRef } from './chat_demo_files';
 import type { ChatShopInfo, ChatSide, ChatStore, NewMessage } from './chat_store';
 

@@ -1,5 +1,5 @@
-import type { WebSocket } from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { WebSocket } from 'ws';
 import { parseJsonLossless } from '../lossless_json';
 import type { RunningServer } from '../test_server';
 import { startTestServer } from '../test_server';

@@ -2,11 +2,11 @@ import type { FastifyReply } from 'fastify';
 import type { ServiceContext } from '../service_context';
 import {
   idText,
-  languageOf,
   isRecord,
-  wholeNumber,
   type Lang,
+  languageOf,
   type LocalText,
+  wholeNumber,
 } from '../wire_values';
 import type { AddressRecord, ConsumerAccount } from './consumer_accounts';
 import type { ConsumerFeature } from './consumer_feature';

@@ -1,8 +1,8 @@
 import type { FastifyReply } from 'fastify';
 import type { ServiceContext } from '../service_context';
-import { sendError, type AnswerText, type FieldTexts } from '../service_error';
+import { type AnswerText, type FieldTexts, sendError } from '../service_error';
 import type { LocalText } from '../wire_values';
-import { ConsumerAccounts, type AccountSeed } from './consumer_accounts';
+import { type AccountSeed, ConsumerAccounts } from './consumer_accounts';
 
 /** Service codes of consumer errors; only 24208 is read by the client. */
 export const consumerCodes = {

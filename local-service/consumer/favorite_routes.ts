@@ -1,7 +1,7 @@
 import { catalogStore } from '../catalog/catalog_store';
 import { CatalogWire } from '../catalog/catalog_wire';
 import type { ServiceContext } from '../service_context';
-import { idText, isRecord, languageOf, pageQueryOf, paged } from '../wire_values';
+import { idText, isRecord, languageOf, paged, pageQueryOf } from '../wire_values';
 import type { ConsumerFeature } from './consumer_feature';
 
 type IdParams = { Params: { id: string } };

@@ -1,8 +1,8 @@
 import type { DemoUser } from '../demo_users';
 import { answerCompleteWith } from '../routes/uploads';
-import { bearerTokenOf } from '../token_registry';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
+import { bearerTokenOf } from '../token_registry';
 import { isRecord } from '../wire_values';
 import { consumerCodes, type ConsumerFeature } from './consumer_feature';
 

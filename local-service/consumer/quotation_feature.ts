@@ -10,8 +10,8 @@ import { consumerFeature } from './consumer_feature';
 import {
   catalogLine,
   priceIn,
-  QuotationStore,
   type QuotationRecord,
+  QuotationStore,
   type Shipping,
 } from './quotation_store';
 

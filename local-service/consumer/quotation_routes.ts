@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { cartBook } from '../cart/cart_feature';
-import type { SkuEntry } from '../catalog/catalog_store';
-import { catalogStore, type CatalogStore } from '../catalog/catalog_store';
-import { CatalogWire } from '../catalog/catalog_wire';
 import type { PriceFixture } from '../catalog/catalog_fixtures';
+import type { SkuEntry } from '../catalog/catalog_store';
+import { type CatalogStore, catalogStore } from '../catalog/catalog_store';
+import { CatalogWire } from '../catalog/catalog_wire';
 import type { DemoUser } from '../demo_users';
 import { orderQuantity, quantityRefusal } from '../order_quantity';
 import type { ServiceContext } from '../service_context';
@@ -12,12 +12,12 @@ import {
   currencyCodeOf,
   idText,
   isRecord,
-  languageOf,
-  pageQueryOf,
-  paged,
-  wholeNumber,
   type Lang,
+  languageOf,
   type LocalText,
+  paged,
+  pageQueryOf,
+  wholeNumber,
 } from '../wire_values';
 import { consumerCodes, type ConsumerFeature } from './consumer_feature';
 import {
@@ -27,13 +27,13 @@ import {
   quotationFeature,
   shippingIncomplete,
 } from './quotation_feature';
-import { registerQuotationTestControls } from './quotation_test_controls';
 import {
   catalogLine,
   priceIn,
   type QuotationLineRecord,
   type QuotationRecord,
 } from './quotation_store';
+import { registerQuotationTestControls } from './quotation_test_controls';
 
 /* eslint-disable max-lines --
    the quotation endpoints share the checks built in their one registration */

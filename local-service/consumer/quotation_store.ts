@@ -1,5 +1,5 @@
-import type { CatalogStore } from '../catalog/catalog_store';
 import type { PriceFixture, SkuFixture, SpuFixture } from '../catalog/catalog_fixtures';
+import type { CatalogStore } from '../catalog/catalog_store';
 import { IdSequence } from '../wire_values';
 
 export interface QuotationLineRecord {

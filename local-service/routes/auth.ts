@@ -3,7 +3,7 @@ import { wafCaptchaPage } from '../auth/waf_captcha_page';
 import type { DemoUser } from '../demo_users';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
-import { IdSequence, isRecord, languageOf, type Lang } from '../wire_values';
+import { IdSequence, isRecord, type Lang, languageOf } from '../wire_values';
 
 /** The code every demo "SMS" carries. */
 const demoSignInCode = '123456';

@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { langOf, type CurrencyCode } from '../catalog/catalog_fixtures';
+import { cartBook } from '../cart/cart_feature';
+import { type CartNextOutcome, CartTestControl } from '../cart/cart_test_control';
+import { CartWire } from '../cart/cart_wire';
+import { type CurrencyCode, langOf } from '../catalog/catalog_fixtures';
 import { catalogStore } from '../catalog/catalog_store';
 import { CatalogWire } from '../catalog/catalog_wire';
-import { cartBook } from '../cart/cart_feature';
-import { CartTestControl, type CartNextOutcome } from '../cart/cart_test_control';
-import { CartWire } from '../cart/cart_wire';
 import { maxOrderQuantity, quantityRefusal } from '../order_quantity';
 import type { ServiceContext } from '../service_context';
-import { sendError, type AnswerText } from '../service_error';
+import { type AnswerText, sendError } from '../service_error';
 
 type Body = Record<string, unknown> | undefined;
 

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { langOf } from '../catalog/catalog_fixtures';
-import { catalogStore, type CatalogStore } from '../catalog/catalog_store';
-import { CatalogWire, pagination, type Json } from '../catalog/catalog_wire';
+import { type CatalogStore, catalogStore } from '../catalog/catalog_store';
+import { CatalogWire, type Json, pagination } from '../catalog/catalog_wire';
 import { fixtureSvg } from '../catalog/fixture_images';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';

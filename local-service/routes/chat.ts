@@ -1,6 +1,6 @@
 import { registerChatDemoFiles } from '../chat/chat_demo_files';
-import { ChatService } from '../chat/chat_service';
 import { registerChatRoutes } from '../chat/chat_routes';
+import { ChatService } from '../chat/chat_service';
 import { registerChatFrames } from '../chat/chat_socket_frames';
 import { registerChatTestControls } from '../chat/chat_test_controls';
 import { registerLargeSeed } from '../large_seed';

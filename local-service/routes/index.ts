@@ -19,13 +19,13 @@
  * Failure and delay injection, CORS and the request log apply to every route on their own.
  */
 import type { FeatureRegister } from '../service_context';
-import auth from './auth';
-import health from './health';
 import appVersion from './app_version';
+import auth from './auth';
 import cart from './cart';
+import catalog from './catalog';
 import chat from './chat';
 import consumer from './consumer';
-import catalog from './catalog';
+import health from './health';
 import media from './media';
 import notifications from './notifications';
 import site from './site';

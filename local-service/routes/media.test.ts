@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type RunningServer } from '../test_server';
 import { demoPdfPath, demoVideoDurationMs, demoVideoPath } from '../demo_media';
+import { type RunningServer, startTestServer } from '../test_server';
 
 describe('demo media', () => {
   let server: RunningServer;

@@ -1,7 +1,7 @@
-import type { ServiceContext } from '../service_context';
-import { sendError } from '../service_error';
 import { notificationFeature } from '../notifications/notification_feature';
 import { registerNotificationTestControls } from '../notifications/notification_test_controls';
+import type { ServiceContext } from '../service_context';
+import { sendError } from '../service_error';
 import { languageOf, pageNumber } from '../wire_values';
 
 const defaultPageSize = 30;

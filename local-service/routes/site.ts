@@ -1,5 +1,5 @@
 import type { ServiceContext } from '../service_context';
-import { sitePage, type SitePage } from '../site/site_pages';
+import { type SitePage, sitePage } from '../site/site_pages';
 import { languageOf } from '../wire_values';
 
 /**

@@ -1,6 +1,6 @@
+import type { AnswerText } from '../service_error';
 import { currencyCodeOf, idText, isRecord } from '../wire_values';
 import type { DemandFields } from './sourcing_seed';
-import type { AnswerText } from '../service_error';
 
 export interface DemandBody {
   id: string | undefined;

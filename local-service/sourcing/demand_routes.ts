@@ -1,6 +1,6 @@
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
-import { pageQueryOf, paged } from '../wire_values';
+import { paged, pageQueryOf } from '../wire_values';
 import { readDemandBody } from './demand_body';
 import { sourcingCodes, type SourcingFeature } from './sourcing_feature';
 import type { DemandRecord } from './sourcing_store';

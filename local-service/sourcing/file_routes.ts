@@ -5,8 +5,8 @@ import { completedUpload } from '../routes/uploads';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
 import { urlSignerOf } from '../url_signer';
-import type { FileSeed } from './sourcing_seed';
 import { sourcingCodes, type SourcingFeature } from './sourcing_feature';
+import type { FileSeed } from './sourcing_seed';
 
 /** The demo pictures and videos kept as files ("bottle-clip.mp4"), read once. */
 const mediaDir = new URL('../fixtures/sourcing/media/', import.meta.url);

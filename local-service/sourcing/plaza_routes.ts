@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DemoUser } from '../demo_users';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
-import { idText, isRecord, pageQueryOf, paged } from '../wire_values';
+import { idText, isRecord, paged, pageQueryOf } from '../wire_values';
 import { maxAttachments } from './demand_body';
 import { demandNotFound, sourcingCodes, type SourcingFeature } from './sourcing_feature';
 import type { CommentRecord, DemandRecord } from './sourcing_store';

@@ -1,13 +1,13 @@
 import type { FastifyReply } from 'fastify';
-import type { DemoUser } from '../demo_users';
 import { catalogStore } from '../catalog/catalog_store';
 import { quotationFeature, shippingIncomplete } from '../consumer/quotation_feature';
+import type { DemoUser } from '../demo_users';
 import { orderQuantity, quantityRefusal } from '../order_quantity';
 import type { ServiceContext } from '../service_context';
 import { sendError } from '../service_error';
-import { isRecord, pageQueryOf, paged, type LocalText } from '../wire_values';
-import { sourcingCodes, type SourcingFeature } from './sourcing_feature';
+import { isRecord, type LocalText, paged, pageQueryOf } from '../wire_values';
 import { proposalShop } from './proposal_shop';
+import { sourcingCodes, type SourcingFeature } from './sourcing_feature';
 import type { ProposalRecord } from './sourcing_store';
 
 type IdParams = { Params: { id: string } };

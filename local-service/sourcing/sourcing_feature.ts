@@ -2,18 +2,18 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoUser } from '../demo_users';
 import {
   answerCompleteWith,
+  type CompletedUpload,
   completedUpload,
   completedUploadBytes,
-  type CompletedUpload,
 } from '../routes/uploads';
 import type { ServiceContext } from '../service_context';
-import { sendError, type AnswerText, type FieldTexts } from '../service_error';
+import { type AnswerText, type FieldTexts, sendError } from '../service_error';
 import { urlSignerOf } from '../url_signer';
-import { languageOf, type LabelTable } from '../wire_values';
-import type { FileSeed, DemandFixture } from './sourcing_seed';
+import { type LabelTable, languageOf } from '../wire_values';
 import { mp4DurationMs } from './mp4_duration';
-import { withPlazaDemands, type PlazaFixture } from './plaza_seed';
-import { SourcingStore, type DemandRecord, type SourcingFile } from './sourcing_store';
+import { type PlazaFixture, withPlazaDemands } from './plaza_seed';
+import type { DemandFixture, FileSeed } from './sourcing_seed';
+import { type DemandRecord, type SourcingFile, SourcingStore } from './sourcing_store';
 import { SourcingViews, type Viewer } from './sourcing_views';
 
 /** Service codes of sourcing errors (the client shows the message; it reads no code). */

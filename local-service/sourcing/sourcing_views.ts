@@ -1,3 +1,4 @@
+import type { UrlSigner } from '../url_signer';
 import { currencyValue, enumValue, type LabelTable, type Lang } from '../wire_values';
 import type {
   CommentRecord,
@@ -6,7 +7,6 @@ import type {
   SourcingFile,
   SourcingStore,
 } from './sourcing_store';
-import type { UrlSigner } from '../url_signer';
 
 /** Who is looking and how: the answers' labels, links and "…ByMe" flags depend on it. */
 export interface Viewer {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { kLiftedShadows } from '../widgets/common/dismiss_origin';
 import {
-  containerTransformFrame,
   type ContainerTransformEnds,
+  containerTransformFrame,
   type ContainerTransformPhase,
 } from './container_transform_frames';
 

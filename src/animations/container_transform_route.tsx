@@ -1,17 +1,17 @@
-import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 import { useAfterFirstPaint } from '../foundation/use_after_first_paint';
 import { PageRoute } from '../navigation/page_route';
 import type { RouteTransition } from '../navigation/route_transition';
 import { cssBoxShadow, type DismissOrigin } from '../widgets/common/dismiss_origin';
 import {
-  containerTransformFrame,
   type ContainerTransformEnds,
   type ContainerTransformFrame,
+  containerTransformFrame,
   type ContainerTransformPhase,
 } from './container_transform_frames';
 import { cssColor, parseColor } from './flippable_tween_sequence';
 import { animateTogether, deferredAnimation, sampleKeyframes } from './keyframe_sampler';
-import { rectOf, rectTransform, type Rect } from './rect';
+import { type Rect, rectOf, rectTransform } from './rect';
 
 /* eslint-disable max-lines --
    the transition's phases (opening, open, closing) share one measured geometry */

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef } from 'react';
 import { useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useRef } from 'react';
 import { appKeyRegistry, type KeyRegistry } from '../navigation/key_registry';
 import type { OverlayController } from '../navigation/overlay_controller';
 import type { ScreenRect } from '../widgets/cart/cart_anchor';

@@ -1,5 +1,5 @@
-import { transformCurve, type CubicCurve } from '../widgets/common/cubic_curve';
 import type { ScreenRect } from '../widgets/cart/cart_anchor';
+import { type CubicCurve, transformCurve } from '../widgets/common/cubic_curve';
 
 export interface FlyPoint {
   readonly x: number;

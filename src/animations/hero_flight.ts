@@ -2,11 +2,11 @@ import { legacyEasing, transformCurve } from '../widgets/common/cubic_curve';
 import type { HeroEntry } from './hero_registry';
 import {
   animateTogether,
+  type AnimationStart,
   deferredAnimation,
   sampleKeyframes,
-  type AnimationStart,
 } from './keyframe_sampler';
-import { isEmptyRect, lerpRect, rectOf, rectTransform, type Rect } from './rect';
+import { isEmptyRect, lerpRect, type Rect, rectOf, rectTransform } from './rect';
 
 export const heroFlightMs = 300;
 

@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useMaybeRoute } from '../navigation/navigator_context';
 import type { SlidePageState } from '../widgets/media/slide_page_state';
-import { heroRegistry, type HeroRegistry } from './hero_registry';
+import { type HeroRegistry, heroRegistry } from './hero_registry';
 
 export interface HeroWidgetProps {
   /** Shared by the hero of the thumbnail and the hero of the full-screen picture. */

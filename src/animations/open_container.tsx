@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { useNavigator } from '../navigation/navigator_context';
 import type { ContainerTransitionType } from './container_transform_frames';

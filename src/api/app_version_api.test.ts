@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { IncomingMessage } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpNetworkError } from '../platform/http_client';
-import { refusedOrigin, startTestHttpServer } from '../platform/testing/test_http_server';
 import type { TestHttpServer } from '../platform/testing/test_http_server';
+import { refusedOrigin, startTestHttpServer } from '../platform/testing/test_http_server';
 import { AppUpdateInfo } from '../update/app_update_info';
 import { AppVersionApi, releaseNoteTexts } from './app_version_api';
-import { RecordingHttpClient } from './testing/recording_http_client';
 import { UpdateType } from './generated/meta/app_version_pb';
+import { RecordingHttpClient } from './testing/recording_http_client';
 import { WireDecodeError } from './wire_decode';
 
 let server: TestHttpServer;

@@ -1,12 +1,12 @@
 import { appStoreWireValues, buildStoreChannel } from '../config/app_store';
+import { isJsonObject } from '../models/json_read';
 import type { HttpClient } from '../platform/http_client';
 import { ApiConfig } from './api_config';
-import { CheckAppVersionRespSchema } from './generated/meta/app_version_pb';
 import type { CheckAppVersionResp } from './generated/meta/app_version_pb';
+import { CheckAppVersionRespSchema } from './generated/meta/app_version_pb';
 import type { I18n } from './generated/meta/common_pb';
-import { parseJson } from './lossless_json';
 import { LoggingHttpClient } from './logging_http_client';
-import { isJsonObject } from '../models/json_read';
+import { parseJson } from './lossless_json';
 import { decodeMessage } from './wire_decode';
 
 export type { CheckAppVersionResp } from './generated/meta/app_version_pb';

@@ -1,5 +1,7 @@
 import type { SilentOption } from '../foundation/silent_option';
-import { decodeMessage } from './wire_decode';
+import type { CartLine } from '../models/cart_line';
+import type { CartSnapshot } from '../models/cart_snapshot';
+import { ConsumerCartLineMapper, GetMyCartRespMapper } from './cart_mapper';
 import {
   ClearInvalidCartItemsRespSchema,
   ConsumerCartSummarySchema,
@@ -7,11 +9,9 @@ import {
   MergeMyCartRespSchema,
   UpdateCartItemQtyRespSchema,
 } from './generated/meta/cart_pb';
-import type { CartLine } from '../models/cart_line';
-import type { CartSnapshot } from '../models/cart_snapshot';
-import { ConsumerCartLineMapper, GetMyCartRespMapper } from './cart_mapper';
-import { ServiceApi } from './service_api';
 import type { JsonBody } from './json_writer';
+import { ServiceApi } from './service_api';
+import { decodeMessage } from './wire_decode';
 
 /** The cart API's exception for an error answer. */
 export class CartApiException extends Error {

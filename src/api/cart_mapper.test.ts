@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GetMyCartRespSchema, UpdateCartItemQtyRespSchema } from './generated/meta/cart_pb';
 import { ConsumerCartLineMapper, GetMyCartRespMapper } from './cart_mapper';
+import { GetMyCartRespSchema, UpdateCartItemQtyRespSchema } from './generated/meta/cart_pb';
 import { decodeMessage } from './wire_decode';
 
 const shop = { model: { id: '12' }, name: 'Harbour Tools' };

@@ -1,3 +1,9 @@
+import { CartLine } from '../models/cart_line';
+import { readCartLineUnavailableReason } from '../models/cart_line_unavailable_reason';
+import { CartShopGroupData } from '../models/cart_shop_group_data';
+import { CartSnapshot } from '../models/cart_snapshot';
+import { Product } from '../models/product';
+import { count, currencyCode, currencySymbol, finite, idText } from './catalog_mapper_steps';
 import type {
   ConsumerCartLine,
   ConsumerCartShopGroup,
@@ -5,12 +11,6 @@ import type {
 } from './generated/meta/cart_pb';
 import { CartItemUnavailableReasonSchema } from './generated/meta/cart_pb';
 import type { PublicShopLight } from './generated/meta/catalog_pb';
-import { CartLine } from '../models/cart_line';
-import { readCartLineUnavailableReason } from '../models/cart_line_unavailable_reason';
-import { CartShopGroupData } from '../models/cart_shop_group_data';
-import { CartSnapshot } from '../models/cart_snapshot';
-import { Product } from '../models/product';
-import { count, currencyCode, currencySymbol, finite, idText } from './catalog_mapper_steps';
 import { PublicProductMapper } from './public_product_mapper';
 
 /** The whole cart answer as a snapshot; the answer's summary is not used. */

@@ -1,4 +1,7 @@
 /** Steps shared by the catalog mappers. */
+import { PriceQuote } from '../models/price_quote';
+import { PriceTier } from '../models/price_tier';
+import { ShopMedia } from '../models/shop_media';
 import type {
   Document,
   MediaItem,
@@ -8,9 +11,6 @@ import type {
 import { DocumentStatus } from './generated/meta/catalog_pb';
 import type { CurrencyValue, ModelLight } from './generated/meta/common_pb';
 import { Currency } from './generated/meta/common_pb';
-import { PriceQuote } from '../models/price_quote';
-import { PriceTier } from '../models/price_tier';
-import { ShopMedia } from '../models/shop_media';
 
 /** What the steps read of a record's reference. */
 export type IdSource = Pick<ModelLight, 'id'>;

@@ -1,16 +1,16 @@
-import { isJsonObject, lenientBigInt, lenientInt, type JsonObject } from '../models/json_read';
+import { isJsonObject, type JsonObject, lenientBigInt, lenientInt } from '../models/json_read';
 import type { WebSocketChannel, WebSocketConnector } from '../platform/web_socket_channel';
 import { standardWebSocketConnector } from '../platform/web_socket_channel';
 import { ApiConfig } from './api_config';
-import { chatMessageFields, type ChatMessageExtras } from './chat_api';
-import { writeJson, type JsonBody } from './json_writer';
-import { parseJson } from './lossless_json';
+import { type ChatMessageExtras, chatMessageFields } from './chat_api';
 import {
-  ChatSocketReaders,
   type ChatSocketEvent,
   type ChatSocketReader,
+  ChatSocketReaders,
   type ChatSocketSubscriptions,
 } from './chat_socket_readers';
+import { type JsonBody, writeJson } from './json_writer';
+import { parseJson } from './lossless_json';
 import { ReconnectGate } from './reconnect_gate';
 
 /** The state of the chat connection. */

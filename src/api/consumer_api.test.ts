@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ApiAuthRepository } from '../data/api_auth_repository';
+import { AuthException } from '../data/auth_exception';
 import { ConsumerAddress } from '../models/consumer_address';
 import { JsonReadError } from '../models/json_read';
 import type { QuotationStatus } from '../models/quotation_status';
@@ -6,8 +8,6 @@ import { HttpNetworkError } from '../platform/http_client';
 import { ConsumerApi, staleLinesVersionCode } from './consumer_api';
 import { ConsumerApiException } from './consumer_api_exception';
 import { quotationItemBody, shippingBody } from './quotation_request_body';
-import { ApiAuthRepository } from '../data/api_auth_repository';
-import { AuthException } from '../data/auth_exception';
 import { demoBuyerId, withLocalService } from './testing/local_service_session';
 
 const service = withLocalService();

@@ -3,20 +3,20 @@ import { ConsumerMediaItem } from '../models/consumer_media_item';
 import { ConsumerMediaUpload } from '../models/consumer_media_upload';
 import {
   isJsonObject,
+  type JsonObject,
   lenientBigInt,
   parseDecimalInt,
   readList,
   readObjectList,
   textForm,
-  type JsonObject,
 } from '../models/json_read';
 import type { Product } from '../models/product';
 import { QuotationModel } from '../models/quotation_model';
 import type { QuotationStatus } from '../models/quotation_status';
 import { UserProfile } from '../models/user_profile';
 import { ConsumerApiException } from './consumer_api_exception';
-import { ConsumerProfileSchema } from './generated/meta/common_pb';
 import { PublicProductSchema } from './generated/meta/catalog_pb';
+import { ConsumerProfileSchema } from './generated/meta/common_pb';
 import type { UploadOptions } from './presigned_upload';
 import { PublicProductMapper } from './public_product_mapper';
 import type {
@@ -24,8 +24,8 @@ import type {
   QuotationLineEditBody,
   ShippingBody,
 } from './quotation_request_body';
-import { ServiceApi } from './service_api';
 import type { JsonMap } from './send_json';
+import { ServiceApi } from './service_api';
 import { decodeMessage } from './wire_decode';
 
 /** The service code of a quotation edit sent with a lines version that is no longer current. */

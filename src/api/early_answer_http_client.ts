@@ -1,6 +1,6 @@
-import { HttpNetworkError, type HttpClient, type HttpRequest } from '../platform/http_client';
 import type { HttpResponse } from '../platform/http_client';
-import { isEarlyAnswer, type EarlyRequest } from './early_answer';
+import { type HttpClient, HttpNetworkError, type HttpRequest } from '../platform/http_client';
+import { type EarlyRequest, isEarlyAnswer } from './early_answer';
 import { ForwardingHttpClient } from './forwarding_http_client';
 
 function lowerCaseNames(headers: Readonly<Record<string, string>>): Map<string, string> {

@@ -1,4 +1,3 @@
-import { FetchHttpClient } from '../platform/http_client';
 import type {
   DownloadProgress,
   DownloadResult,
@@ -6,6 +5,7 @@ import type {
   HttpRequest,
   HttpResponse,
 } from '../platform/http_client';
+import { FetchHttpClient } from '../platform/http_client';
 
 /** Base of the HTTP clients that wrap another one: every call goes to `inner` unchanged. */
 export class ForwardingHttpClient implements HttpClient {

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
 import { ModelLightSchema } from './generated/meta/common_pb';
-import { writeJson } from './json_writer';
 import type { JsonWritable } from './json_writer';
+import { writeJson } from './json_writer';
 import { decodeMessage } from './wire_decode';
 
 describe('writeJson', () => {

@@ -1,13 +1,13 @@
 import { create } from '@bufbuild/protobuf';
 import type { SilentOption } from '../foundation/silent_option';
-import { BoolValueSchema } from './generated/meta/common_pb';
+import { isJsonObject } from '../models/json_read';
 import type { BoolValue } from './generated/meta/common_pb';
+import { BoolValueSchema } from './generated/meta/common_pb';
+import type { NotificationLight } from './generated/meta/notification_pb';
 import {
   GetUnreadCountRespSchema,
   SearchNotificationsRespSchema,
 } from './generated/meta/notification_pb';
-import type { NotificationLight } from './generated/meta/notification_pb';
-import { isJsonObject } from '../models/json_read';
 import type { JsonMap } from './send_json';
 import { ServiceApi } from './service_api';
 import { decodeMessage } from './wire_decode';

@@ -3,11 +3,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiError } from '../error/api_error';
 import { NetStatus } from '../net/net_status';
 import { HttpNetworkError } from '../platform/http_client';
-import { readBody, refusedOrigin, startTestHttpServer } from '../platform/testing/test_http_server';
 import type { TestHttpServer } from '../platform/testing/test_http_server';
+import { readBody, refusedOrigin, startTestHttpServer } from '../platform/testing/test_http_server';
 import type { PresignedUploadRequest } from './presigned_upload';
-import { ServiceApi } from './service_api';
 import type { SendOptions } from './service_api';
+import { ServiceApi } from './service_api';
 
 class ProbeException extends Error {
   constructor(

@@ -1,7 +1,7 @@
-import { writeJson, type JsonWritable } from './json_writer';
 import { isWebUrl } from '../platform/external_launcher';
 import type { HttpClient } from '../platform/http_client';
 import type { JsonBody } from './json_writer';
+import { type JsonWritable, writeJson } from './json_writer';
 import type { JsonMap } from './send_json';
 import { sha256Base64 } from './sha256_base64';
 

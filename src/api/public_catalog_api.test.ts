@@ -1,17 +1,17 @@
+import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type RunningServer } from '../../local-service/test_server';
+import { type RunningServer, startTestServer } from '../../local-service/test_server';
 import { ApiError } from '../error/api_error';
 import { NetStatus } from '../net/net_status';
 import { HttpNetworkError } from '../platform/http_client';
+import { startTestHttpServer, type TestHttpServer } from '../platform/testing/test_http_server';
 import { ApiException } from './api_exception';
+import { PaginationSchema } from './generated/meta/common_pb';
 import { JsonFormatError } from './json_format_error';
 import { catalogHasMore, PublicCatalogApi } from './public_catalog_api';
 import type { ErrorReportCallback } from './send_json';
 import { RecordingHttpClient } from './testing/recording_http_client';
 import { WireDecodeError } from './wire_decode';
-import { startTestHttpServer, type TestHttpServer } from '../platform/testing/test_http_server';
-import { create } from '@bufbuild/protobuf';
-import { PaginationSchema } from './generated/meta/common_pb';
 
 const api = '/api/v1/meta';
 

@@ -3,8 +3,8 @@ import { ApiError } from '../error/api_error';
 import type { SilentOption } from '../foundation/silent_option';
 import { hasMorePages } from '../models/page_result';
 import type { NetStatus } from '../net/net_status';
-import { HttpClientClosedError } from '../platform/http_client';
 import type { HttpClient, HttpResponse } from '../platform/http_client';
+import { HttpClientClosedError } from '../platform/http_client';
 import { ApiConfig } from './api_config';
 import { ApiException } from './api_exception';
 import type {
@@ -26,8 +26,8 @@ import {
   PublicSpuSchema,
 } from './generated/meta/catalog_pb';
 import type { Pagination } from './generated/meta/common_pb';
-import { readJsonBody } from './lossless_json';
 import { LoggingHttpClient } from './logging_http_client';
+import { readJsonBody } from './lossless_json';
 import type { ErrorReportCallback, LanguageGetter } from './send_json';
 import { decodeMessage } from './wire_decode';
 

@@ -1,6 +1,6 @@
-import type { DepartmentLight } from './generated/meta/catalog_pb';
 import { Department } from '../models/department';
 import { idText } from './catalog_mapper_steps';
+import type { DepartmentLight } from './generated/meta/catalog_pb';
 
 function toAppDepartments(rows: readonly DepartmentLight[]): Department[] {
   return rows.map(

@@ -1,5 +1,3 @@
-import type { PublicProduct, PublicSkuAttrValue } from './generated/meta/catalog_pb';
-import { PriceScope as WirePriceScope } from './generated/meta/common_pb';
 import { Product } from '../models/product';
 import { ProductSpec } from '../models/product_spec';
 import { SaleAttrValue } from '../models/sale_attr_value';
@@ -14,6 +12,8 @@ import {
   toQuote,
   toTiers,
 } from './catalog_mapper_steps';
+import type { PublicProduct, PublicSkuAttrValue } from './generated/meta/catalog_pb';
+import { PriceScope as WirePriceScope } from './generated/meta/common_pb';
 
 export function toSaleAttrValue(value: PublicSkuAttrValue): SaleAttrValue {
   return new SaleAttrValue({

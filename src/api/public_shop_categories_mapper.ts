@@ -1,6 +1,6 @@
-import type { ListPublicShopCategoriesResp } from './generated/meta/catalog_pb';
 import { ShopCategory } from '../models/shop_category';
 import { idText } from './catalog_mapper_steps';
+import type { ListPublicShopCategoriesResp } from './generated/meta/catalog_pb';
 
 function toAppShopCategories(resp: ListPublicShopCategoriesResp): ShopCategory[] {
   return resp.rows.map(

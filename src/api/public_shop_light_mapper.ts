@@ -1,6 +1,6 @@
-import type { PublicShopLight } from './generated/meta/catalog_pb';
 import { Shop } from '../models/shop';
 import { idText } from './catalog_mapper_steps';
+import type { PublicShopLight } from './generated/meta/catalog_pb';
 
 function toAppShop(l: PublicShopLight): Shop {
   return new Shop({

@@ -1,6 +1,6 @@
-import type { PublicShop } from './generated/meta/catalog_pb';
 import { Shop } from '../models/shop';
 import { idText, shopMedia } from './catalog_mapper_steps';
+import type { PublicShop } from './generated/meta/catalog_pb';
 
 function toAppShop(s: PublicShop): Shop {
   return new Shop({

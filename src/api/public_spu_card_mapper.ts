@@ -1,17 +1,17 @@
-import type { PublicPriceRange, PublicSpuCard } from './generated/meta/catalog_pb';
 import { SpuCard } from '../models/spu_card';
 import { SpuPriceRange } from '../models/spu_price_range';
 import {
-  type CurrencySource,
-  type IdSource,
-  type PictureDocument,
   currencyCode,
+  type CurrencySource,
   currencySymbol,
   finite,
+  type IdSource,
   idText,
   mainImageRatio,
   optionalIdText,
+  type PictureDocument,
 } from './catalog_mapper_steps';
+import type { PublicPriceRange, PublicSpuCard } from './generated/meta/catalog_pb';
 
 /** What a card reads of a price range. */
 export interface PriceRangeSource extends Pick<PublicPriceRange, 'minAmount' | 'maxAmount'> {

@@ -1,8 +1,8 @@
-import type { PublicSaleAttr, PublicSkuOption, PublicSpu } from './generated/meta/catalog_pb';
 import { SaleAxis, SaleAxisValue } from '../models/sale_axis';
 import { SkuOption } from '../models/sku_option';
 import { SpuDetail } from '../models/spu_detail';
 import { idText, mainImageRatio, optionalIdText } from './catalog_mapper_steps';
+import type { PublicSaleAttr, PublicSkuOption, PublicSpu } from './generated/meta/catalog_pb';
 import { PublicProductMapper, toSaleAttrValue } from './public_product_mapper';
 
 function toAxis(attr: PublicSaleAttr): SaleAxis {

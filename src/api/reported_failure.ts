@@ -1,5 +1,5 @@
-import { SourcingApiException } from './sourcing_api_exception';
 import { HttpNetworkError } from '../platform/http_client';
+import { SourcingApiException } from './sourcing_api_exception';
 
 /**
  * A failure the request layer has already shown the buyer: an error answer, or no answer at

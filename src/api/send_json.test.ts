@@ -3,11 +3,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../error/api_error';
 import { NetStatus } from '../net/net_status';
 import { FetchHttpClient, HttpClientClosedError, HttpNetworkError } from '../platform/http_client';
-import { readBody, refusedOrigin, startTestHttpServer } from '../platform/testing/test_http_server';
 import type { TestHttpServer } from '../platform/testing/test_http_server';
+import { readBody, refusedOrigin, startTestHttpServer } from '../platform/testing/test_http_server';
 import { JsonFormatError } from './json_format_error';
-import { sendJson } from './send_json';
 import type { SendJsonOptions } from './send_json';
+import { sendJson } from './send_json';
 
 class TestApiException extends Error {
   constructor(

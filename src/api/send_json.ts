@@ -1,12 +1,12 @@
 import { ApiError } from '../error/api_error';
 import type { SilentOption } from '../foundation/silent_option';
 import type { NetStatus } from '../net/net_status';
-import { HttpClientClosedError } from '../platform/http_client';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http_client';
+import { HttpClientClosedError } from '../platform/http_client';
 import { JsonFormatError } from './json_format_error';
-import { readJsonBody } from './lossless_json';
-import { writeJson } from './json_writer';
 import type { JsonBody } from './json_writer';
+import { writeJson } from './json_writer';
+import { readJsonBody } from './lossless_json';
 
 /** An answer's JSON object. */
 export type JsonMap = Record<string, unknown>;

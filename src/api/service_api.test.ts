@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NetStatus } from '../net/net_status';
-import { startTestHttpServer } from '../platform/testing/test_http_server';
 import type { TestHttpServer } from '../platform/testing/test_http_server';
-import { ServiceApi } from './service_api';
+import { startTestHttpServer } from '../platform/testing/test_http_server';
 import type { QueryParameters } from './service_api';
+import { ServiceApi } from './service_api';
 
 class EchoApi extends ServiceApi {
   protected createException(url: string, statusCode: number | undefined, message: string) {

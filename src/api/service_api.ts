@@ -3,10 +3,10 @@ import type { HttpClient } from '../platform/http_client';
 import { ApiConfig } from './api_config';
 import type { JsonBody } from './json_writer';
 import { LoggingHttpClient } from './logging_http_client';
-import { presignedUpload } from './presigned_upload';
 import type { PresignedUploadRequest, PresignedUploadResult } from './presigned_upload';
-import { sendJson } from './send_json';
+import { presignedUpload } from './presigned_upload';
 import type { ErrorReportCallback, JsonMap, LanguageGetter, TokenGetter } from './send_json';
+import { sendJson } from './send_json';
 
 /** The five inputs every signed-in API is built with, plus overrides for tests and tools. */
 export interface ServiceApiInputs {

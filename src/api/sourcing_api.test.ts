@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../models/json_read';
 import { ConsumerApi } from './consumer_api';
-import { SourcingApi, type DemandInput } from './sourcing_api';
+import { type DemandInput, SourcingApi } from './sourcing_api';
 import { SourcingApiException } from './sourcing_api_exception';
 import { secondBuyerId, withLocalService } from './testing/local_service_session';
 

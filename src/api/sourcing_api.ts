@@ -2,14 +2,14 @@ import type { SilentOption } from '../foundation/silent_option';
 import { Attachment } from '../models/attachment';
 import { DemandModel } from '../models/demand_model';
 import {
+  type JsonObject,
   lenientInt,
   readLenientInt,
   readObject,
   readObjectList,
   readText,
-  type JsonObject,
 } from '../models/json_read';
-import { hasMorePages, pageResult, type PageResult } from '../models/page_result';
+import { hasMorePages, type PageResult, pageResult } from '../models/page_result';
 import { PlazaCommentModel } from '../models/plaza_comment_model';
 import { PlazaDemandDetailModel } from '../models/plaza_demand_detail_model';
 import { PlazaFeedItemModel } from '../models/plaza_feed_item_model';

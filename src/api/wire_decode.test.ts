@@ -1,12 +1,12 @@
-import { describe, expect, it } from 'vitest';
 import type { DescMessage } from '@bufbuild/protobuf';
+import { describe, expect, it } from 'vitest';
 import type { ClearInvalidCartItemsResp } from './generated/meta/cart_pb';
 import {
+  CartItemUnavailableReason,
+  ClearInvalidCartItemsRespSchema,
   ConsumerCartLineSchema,
   GetMyCartRespSchema,
   UpdateCartItemQtyRespSchema,
-  CartItemUnavailableReason,
-  ClearInvalidCartItemsRespSchema,
 } from './generated/meta/cart_pb';
 import {
   DocumentSchema,

@@ -1,5 +1,5 @@
-import { ScalarType } from '@bufbuild/protobuf';
 import type { DescEnum, DescField, DescMessage, MessageShape } from '@bufbuild/protobuf';
+import { ScalarType } from '@bufbuild/protobuf';
 import { isJsonObject, type JsonObject } from '../models/json_read';
 
 /** An answer that does not fit its wire message. Not an `ApiError`: it goes to the caller. */

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { createFileRegistry } from '@bufbuild/protobuf';
 import type { DescEnum, DescField, DescFile, DescMessage } from '@bufbuild/protobuf';
+import { createFileRegistry } from '@bufbuild/protobuf';
 import { file_google_protobuf_timestamp as runtimeTimestampFile } from '@bufbuild/protobuf/wkt';
+import { describe, expect, it } from 'vitest';
 import { file_google_protobuf_timestamp } from './generated/google/protobuf/timestamp_file';
 import { file_meta_app_version } from './generated/meta/app_version_pb';
 import { file_meta_cart } from './generated/meta/cart_pb';

@@ -1,6 +1,5 @@
 import { AppVersionApi } from '../api/app_version_api';
 import type { ErrorReportCallback, LanguageGetter } from '../api/send_json';
-
 import { RootPiece } from '../foundation/root_piece';
 import type { AppNavigator } from '../navigation/app_navigator';
 import type { AuthProvider } from '../providers/auth/auth_provider';

@@ -1,13 +1,13 @@
-import type { AppNavigator } from '../navigation/app_navigator';
 import { showWafCaptcha } from '../captcha/show_waf_captcha';
+import type { AppNavigator } from '../navigation/app_navigator';
 import { loginRoute } from '../pages/auth/login_route';
 import { shopChatRoute } from '../pages/chat/chat_routes';
 import { categoryRoute, favoritesRoute, searchRoute } from '../pages/home/browse_routes';
 import { productDetailRoute } from '../pages/product/product_routes';
 import { quotationDetailRoute, quotationListRoute } from '../pages/quotation/quotation_routes';
-import { myDemandsRoute, suppliersRoute } from '../pages/sourcing/sourcing_routes';
 import { shopDetailRoute } from '../pages/shop/shop_routes';
-import { routeFactoriesOf, type AppRouteTable } from '../routes/app_route_table';
+import { myDemandsRoute, suppliersRoute } from '../pages/sourcing/sourcing_routes';
+import { type AppRouteTable, routeFactoriesOf } from '../routes/app_route_table';
 
 /** Each named route of `AppRouteArguments`, built from the arguments the map gives it. */
 const appRouteTable: AppRouteTable = {

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScriptedProductRepository } from '../data/testing/scripted_product_repository';
 import { ChangeNotifier } from '../foundation/change_notifier';
 import { RootScope, useRead } from '../foundation/root_objects';
 import { lazyPage } from '../navigation/lazy_page';
@@ -9,11 +10,10 @@ import { FakeAppLifecycle } from '../platform/app_lifecycle';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { LocaleProvider } from '../providers/app/locale_provider';
 import { ThemeProvider } from '../providers/app/theme_provider';
-import { ScriptedProductRepository } from '../data/testing/scripted_product_repository';
-import { RootWrapper } from './testing/render_with_root';
 import type { AppServices } from './app_services';
 import { AppServicesLoader } from './app_services_loader';
 import { FirstScreenRoot } from './first_screen_root';
+import { RootWrapper } from './testing/render_with_root';
 
 afterEach(cleanup);
 

@@ -10,8 +10,8 @@ import { localeCodeKey } from '../providers/app/locale_provider';
 import { themeModeKey } from '../providers/app/theme_provider';
 import { earlyRequestsGlobal } from './early_requests';
 import { renderFirstScreenShell } from './first_screen_shell';
-import { sharedTextParts } from './shared_text_parts';
 import { shellAttribute, shellTapGlobal } from './first_screen_shell_marks';
+import { sharedTextParts } from './shared_text_parts';
 
 const languages: readonly LanguageCode[] = ['en', 'zh'];
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sharedTextParts, type SharedTextParts } from './shared_text_parts';
+import { type SharedTextParts, sharedTextParts } from './shared_text_parts';
 
 /** As the page's script joins them. */
 function join({ parts, slots }: SharedTextParts, name: string): string {

@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
-import { RootScope, useListenable, useWatch, type RootObjects } from '../foundation/root_objects';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { preloadApiErrorDialog } from '../error/show_api_error_dialog';
+import { type RootObjects, RootScope, useListenable, useWatch } from '../foundation/root_objects';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { AppNavigator } from '../navigation/app_navigator';
@@ -18,11 +18,11 @@ import { LocaleProvider } from '../providers/app/locale_provider';
 import { ThemeProvider } from '../providers/app/theme_provider';
 import { AppTheme } from '../theme/app_theme';
 import { KeyboardDismissOnTapOutside } from '../widgets/common/keyboard_dismiss_on_tap_outside';
-import { SystemUiStyle } from './system_ui_style';
-import { firstScreen } from './first_screen';
-import { exposeTestHooks } from './test_hooks';
 import type { AppServicesLoader } from './app_services_loader';
+import { firstScreen } from './first_screen';
 import type { FirstScreenRoot } from './first_screen_root';
+import { SystemUiStyle } from './system_ui_style';
+import { exposeTestHooks } from './test_hooks';
 
 /** The sign-in pages' code, so that sign-in opens offline once the app has started. */
 async function preloadSignInPages(): Promise<void> {

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { useMaybeRoute } from '../navigation/navigator_context';
 
 /** Hands its child a close that acts only while the child's route is the top one. */

@@ -1,9 +1,9 @@
 import type { AppNavigator } from '../navigation/app_navigator';
+import { lazyPage } from '../navigation/lazy_page';
+import { CurrentRouteOnly } from './current_route_only';
 import type { WafCaptchaOutcome } from './waf_captcha_outcome';
 import { wafCaptchaPageUrl } from './waf_captcha_page_url';
 import type { WafCaptchaRequest } from './waf_captcha_presenter';
-import { CurrentRouteOnly } from './current_route_only';
-import { lazyPage } from '../navigation/lazy_page';
 
 /** Loaded on first use: the check opens only from a sign-in page. */
 const WafCaptchaSheet = lazyPage(() =>

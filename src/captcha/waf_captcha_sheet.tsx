@@ -1,13 +1,13 @@
-import { useEffect, useRef } from 'react';
+import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import CloseIcon from '@mui/icons-material/Close';
+import { useEffect, useRef } from 'react';
 import { usePageState } from '../foundation/page_state';
 import type { WafCaptchaOutcome } from './waf_captcha_outcome';
-import { WafCaptchaSheetState, type FrameLocation } from './waf_captcha_sheet_state';
+import { type FrameLocation, WafCaptchaSheetState } from './waf_captcha_sheet_state';
 import type { WafCaptchaStrings } from './waf_captcha_strings';
 
 export interface WafCaptchaSheetProps {

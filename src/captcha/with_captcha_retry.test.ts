@@ -4,7 +4,7 @@ import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { parseWafCaptchaMessage } from './parse_waf_captcha_message';
 import type { WafCaptchaOutcome } from './waf_captcha_outcome';
 import { wafCaptchaAllowedPrefix, wafCaptchaPageUrl } from './waf_captcha_page_url';
-import { withCaptchaRetry, type CaptchaRetryHost } from './with_captcha_retry';
+import { type CaptchaRetryHost, withCaptchaRetry } from './with_captcha_retry';
 
 const demand = () => new AuthException('Please verify', { statusCode: 429, code: 10008 });
 

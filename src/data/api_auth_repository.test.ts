@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../api/json_format_error';
 import type { ApiError } from '../error/api_error';
 import { FetchHttpClient } from '../platform/http_client';
-import { readBody, refusedOrigin, startTestHttpServer } from '../platform/testing/test_http_server';
 import type { TestHttpServer } from '../platform/testing/test_http_server';
+import { readBody, refusedOrigin, startTestHttpServer } from '../platform/testing/test_http_server';
 import { ApiAuthRepository, networkFailureMessage } from './api_auth_repository';
 import { AuthException } from './auth_exception';
 

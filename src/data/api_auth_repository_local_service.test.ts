@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../../local-service/test_server';
 import type { RunningServer } from '../../local-service/test_server';
+import { startTestServer } from '../../local-service/test_server';
 import { ApiAuthRepository } from './api_auth_repository';
 import { AuthException } from './auth_exception';
 

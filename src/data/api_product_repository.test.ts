@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type RunningServer } from '../../local-service/test_server';
+import { type RunningServer, startTestServer } from '../../local-service/test_server';
 import { ApiException } from '../api/api_exception';
 import { PublicCatalogApi } from '../api/public_catalog_api';
 import type { ErrorReportCallback } from '../api/send_json';

@@ -1,13 +1,13 @@
 import type * as DetailMappers from '../api/catalog_detail_mappers';
-import { catalogHasMore, type PublicCatalogApi } from '../api/public_catalog_api';
-import type { Pagination } from '../api/generated/meta/common_pb';
 import type { PublicSpuCard } from '../api/generated/meta/catalog_pb';
+import type { Pagination } from '../api/generated/meta/common_pb';
+import { catalogHasMore, type PublicCatalogApi } from '../api/public_catalog_api';
 import { PublicDepartmentsMapper } from '../api/public_departments_mapper';
 import { PublicSpuCardMapper } from '../api/public_spu_card_mapper';
 import type { SilentOption } from '../foundation/silent_option';
-import type { Department } from '../models/department';
 import { idOfText } from '../models/decimal_id';
-import { pageResult, type PageResult } from '../models/page_result';
+import type { Department } from '../models/department';
+import { type PageResult, pageResult } from '../models/page_result';
 import type { Product } from '../models/product';
 import type { Shop } from '../models/shop';
 import type { ShopCategory } from '../models/shop_category';

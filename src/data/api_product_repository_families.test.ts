@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type RunningServer } from '../../local-service/test_server';
+import { type RunningServer, startTestServer } from '../../local-service/test_server';
 import { PublicCatalogApi } from '../api/public_catalog_api';
 import { RecordingHttpClient } from '../api/testing/recording_http_client';
 import { NetStatus } from '../net/net_status';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryCredentialStore, WebCredentialStore } from '../platform/credential_store';
 import type { CredentialStore } from '../platform/credential_store';
+import { MemoryCredentialStore, WebCredentialStore } from '../platform/credential_store';
 import { MemoryKeyValueStore, PreferencesKeyValueStore } from '../platform/key_value_store';
 import { AuthLocalStorage, authUserKey } from './auth_local_storage';
 import { AuthUser } from './auth_user';

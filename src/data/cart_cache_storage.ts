@@ -1,7 +1,7 @@
-import { isJsonObject } from '../models/json_read';
 import { CartSnapshot } from '../models/cart_snapshot';
-import { openStore } from './key_value_store_source';
+import { isJsonObject } from '../models/json_read';
 import type { KeyValueStoreSource } from './key_value_store_source';
+import { openStore } from './key_value_store_source';
 
 /**
  * The last known server cart of each user, with the time it was stored. Never fails: a failed

@@ -1,5 +1,5 @@
-import { openStore } from './key_value_store_source';
 import type { KeyValueStoreSource } from './key_value_store_source';
+import { openStore } from './key_value_store_source';
 
 /**
  * The products each user has deselected in the cart. The set holds deselections, so products

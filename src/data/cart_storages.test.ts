@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
-import type { KeyValueStore } from '../platform/key_value_store';
 import { fakeCartGroupData, fakeCartLine, fakeCartSnapshot } from '../models/testing/cart_fakes';
+import type { KeyValueStore } from '../platform/key_value_store';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { CartCacheStorage } from './cart_cache_storage';
 import { CartSelectionStorage } from './cart_selection_storage';
 import { LegacyCartStorage } from './legacy_cart_storage';

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../models/json_read';
-import { openStore } from './key_value_store_source';
 import type { KeyValueStoreSource } from './key_value_store_source';
+import { openStore } from './key_value_store_source';
 
 /** One entry of the old local cart. */
 export interface LegacyCartEntry {

@@ -1,4 +1,4 @@
-import { writeJson, type JsonWritable } from '../api/json_writer';
+import { type JsonWritable, writeJson } from '../api/json_writer';
 import { isJsonObject, parseJsonObject } from '../models/json_read';
 
 /** Fields of an error record; every one may be absent. */

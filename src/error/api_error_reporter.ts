@@ -1,7 +1,7 @@
 import { captchaRequiredCode } from '../data/auth_exception';
 import type { SilentOption } from '../foundation/silent_option';
 import type { ApiError } from './api_error';
-import { showApiErrorDialog, type DialogNavigator } from './show_api_error_dialog';
+import { type DialogNavigator, showApiErrorDialog } from './show_api_error_dialog';
 
 /** Holds the app's navigator once the app view has built it. */
 export interface NavigatorKey<N> {

@@ -1,7 +1,7 @@
+import type { DialogBuilder, DialogOptions } from '../navigation/dialog_route';
 import { lazyPage } from '../navigation/lazy_page';
 import type { ApiError } from './api_error';
 import { defaultIsOffline } from './default_is_offline';
-import type { DialogBuilder, DialogOptions } from '../navigation/dialog_route';
 
 /**
  * Loaded on first use, and fetched once the first screen has shown (see `preloadApiErrorDialog`),

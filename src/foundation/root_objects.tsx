@@ -1,4 +1,4 @@
-import { createContext, use, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, type ReactNode, use, useContext, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 // Classes are the lookup keys; abstract ones too, so an interface-like base can be provided.

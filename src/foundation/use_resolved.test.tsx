@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { nextPaint } from './frame_scheduler';
 import type { LoadOutcome } from './load_outcome';
 import { deferred } from './testing/deferred';
-import { useResolved, type ResolveOptions } from './use_resolved';
+import { type ResolveOptions, useResolved } from './use_resolved';
 
 afterEach(cleanup);
 

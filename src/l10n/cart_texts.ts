@@ -1,5 +1,5 @@
-import { defineTexts } from './feature_texts';
 import type { CartLineUnavailableReason } from '../models/cart_line_unavailable_reason';
+import { defineTexts } from './feature_texts';
 
 export interface CartTexts {
   /** "Cart (12)". */

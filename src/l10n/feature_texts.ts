@@ -1,5 +1,5 @@
-import type { TextsTable } from './texts_table';
 import { useAppLocalizations } from './app_localizations_scope';
+import type { TextsTable } from './texts_table';
 
 export { defineTexts, textsFor, type TextsTable } from './texts_table';
 

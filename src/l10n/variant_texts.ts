@@ -1,5 +1,5 @@
-import { defineTexts } from './feature_texts';
 import type { DimensionLabels } from '../utils/cart/spec_texts';
+import { defineTexts } from './feature_texts';
 
 export interface VariantTexts {
   readonly selectVariant: string;

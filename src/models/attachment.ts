@@ -1,11 +1,11 @@
 import { immutableRecord } from './immutable_record';
 import {
   asObject,
+  type JsonObject,
   readLenientBigInt,
   readLenientInt,
   readObject,
   readText,
-  type JsonObject,
 } from './json_read';
 
 export interface AttachmentFields {

@@ -1,4 +1,4 @@
-import { lenientInt, lenientReal, parseJsonObject, type JsonObject } from './json_read';
+import { type JsonObject, lenientInt, lenientReal, parseJsonObject } from './json_read';
 
 /**
  * The fully tolerant readers of chat card bodies: nothing here throws; a body that is not a

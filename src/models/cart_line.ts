@@ -1,8 +1,8 @@
 import {
-  readCartLineUnavailableReason,
   type CartLineUnavailableReason,
+  readCartLineUnavailableReason,
 } from './cart_line_unavailable_reason';
-import { asObject, readText, type JsonObject } from './json_read';
+import { asObject, type JsonObject, readText } from './json_read';
 import { readFlag, readReal } from './json_strict_read';
 import { Product } from './product';
 

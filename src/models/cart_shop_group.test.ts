@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CartShopGroup } from './cart_shop_group';
-import { fakeTier } from './testing/catalog_fakes';
-import { fakeCartGroupData, fakeCartLine, fakeFamilyLine } from './testing/cart_fakes';
 import type { CartLine } from './cart_line';
+import { CartShopGroup } from './cart_shop_group';
+import { fakeCartGroupData, fakeCartLine, fakeFamilyLine } from './testing/cart_fakes';
+import { fakeTier } from './testing/catalog_fakes';
 
 const familyTiers = [fakeTier(1, 10), fakeTier(5, 9), fakeTier(7, 8)];
 

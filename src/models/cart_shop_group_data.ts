@@ -1,6 +1,6 @@
 import { CartLine } from './cart_line';
 import { immutableRecord } from './immutable_record';
-import { asObject, readObjectList, readText, type JsonObject } from './json_read';
+import { asObject, type JsonObject, readObjectList, readText } from './json_read';
 import { readReal } from './json_strict_read';
 
 export interface CartShopGroupDataFields {

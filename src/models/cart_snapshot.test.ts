@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CartLine } from './cart_line';
 import { CartShopGroupData } from './cart_shop_group_data';
 import { CartSnapshot } from './cart_snapshot';
-import { fakeTier } from './testing/catalog_fakes';
 import { fakeCartGroupData, fakeCartLine, fakeFamilyLine } from './testing/cart_fakes';
+import { fakeTier } from './testing/catalog_fakes';
 
 const line = (id: string, quantity = 1) => fakeCartLine({ quantity, product: { id } });
 

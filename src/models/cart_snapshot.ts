@@ -1,6 +1,6 @@
 import { CartLine } from './cart_line';
 import { CartShopGroupData } from './cart_shop_group_data';
-import { asObject, readObjectList, type JsonObject } from './json_read';
+import { asObject, type JsonObject, readObjectList } from './json_read';
 
 export interface CartSnapshotFields {
   /** One group per shop and currency, holding the cart's available lines. */

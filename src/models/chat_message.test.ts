@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ChatConversation } from './chat_conversation';
 import { previewOf } from '../providers/chat/chat_preview';
+import { ChatConversation } from './chat_conversation';
 import { ChatMessage } from './chat_message';
 import { isKnownChatMessageType } from './chat_message_type';
 import { readChatSenderSide } from './chat_sender_side';

@@ -1,6 +1,6 @@
 import {
-  readChatMessageType,
   type ChatMessageType,
+  readChatMessageType,
   type UnknownChatMessageType,
 } from './chat_message_type';
 import { type ChatSenderSide, readChatSenderSide } from './chat_sender_side';

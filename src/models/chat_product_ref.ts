@@ -1,7 +1,7 @@
-import { positivePriceText } from './compact_price_text';
 import { withCurrency } from './card_body_read';
-import { immutableRecord } from './immutable_record';
+import { positivePriceText } from './compact_price_text';
 import { idOfText } from './decimal_id';
+import { immutableRecord } from './immutable_record';
 import type { Product } from './product';
 
 export interface ChatProductRefFields {

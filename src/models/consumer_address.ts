@@ -1,11 +1,11 @@
 import { immutableRecord } from './immutable_record';
 import {
   asObject,
+  type JsonObject,
   JsonReadError,
   readLenientBigInt,
   readOptionalObject,
   readText,
-  type JsonObject,
 } from './json_read';
 
 export interface ConsumerAddressFields {

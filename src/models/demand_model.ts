@@ -5,6 +5,7 @@ import { immutableRecord } from './immutable_record';
 import {
   asObject,
   isJsonObject,
+  type JsonObject,
   JsonReadError,
   readDate,
   readIdText,
@@ -15,7 +16,6 @@ import {
   readObject,
   readObjectList,
   readText,
-  type JsonObject,
 } from './json_read';
 
 export interface DemandModelFields {

@@ -7,7 +7,7 @@
  * which every reader of numbers accepts.
  */
 
-import { writeJson, type JsonWritable } from '../api/json_writer';
+import { type JsonWritable, writeJson } from '../api/json_writer';
 import { parseJson } from '../api/lossless_json';
 
 export type JsonObject = Record<string, unknown>;

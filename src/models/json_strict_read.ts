@@ -4,7 +4,7 @@
  * A missing key or null gives the default; a value of another JSON type throws
  * `JsonReadError`, which fails the whole read.
  */
-import { JsonReadError, parseDecimalInt64, type JsonObject } from './json_read';
+import { type JsonObject, JsonReadError, parseDecimalInt64 } from './json_read';
 
 function present(json: JsonObject, key: string): unknown {
   const value = json[key];

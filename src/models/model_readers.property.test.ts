@@ -9,7 +9,7 @@ import { ConsumerMediaItem } from './consumer_media_item';
 import { ConsumerMediaUpload } from './consumer_media_upload';
 import { DemandModel } from './demand_model';
 import { DemandRefSnapshot } from './demand_ref_snapshot';
-import { JsonReadError, isJsonObject, type JsonObject } from './json_read';
+import { isJsonObject, type JsonObject, JsonReadError } from './json_read';
 import { PlazaCommentModel } from './plaza_comment_model';
 import { PlazaDemandDetailModel } from './plaza_demand_detail_model';
 import { PlazaFeedItemModel } from './plaza_feed_item_model';

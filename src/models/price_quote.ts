@@ -1,5 +1,5 @@
 import { immutableRecord } from './immutable_record';
-import { asObject, readObjectList, readText, type JsonObject } from './json_read';
+import { asObject, type JsonObject, readObjectList, readText } from './json_read';
 import { readInt, readReal } from './json_strict_read';
 import { PriceTier } from './price_tier';
 

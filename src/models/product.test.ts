@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { JsonReadError } from './json_read';
 import { Product } from './product';
 import { ProductSpec } from './product_spec';
-import { fakePriceQuote, fakeProduct, fakeSaleAttrValue, fakeTier } from './testing/catalog_fakes';
 import { ShopMinOrder } from './shop_min_order';
+import { fakePriceQuote, fakeProduct, fakeSaleAttrValue, fakeTier } from './testing/catalog_fakes';
 
 const unsorted = [fakeTier(1, 10), fakeTier(10, 8), fakeTier(5, 9)];
 

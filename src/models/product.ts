@@ -1,12 +1,12 @@
 import { immutableRecord } from './immutable_record';
 import {
   asObject,
+  type JsonObject,
   readIdText,
   readObject,
   readObjectList,
   readText,
   readTextList,
-  type JsonObject,
 } from './json_read';
 import {
   readFlag,
@@ -16,7 +16,7 @@ import {
   readReal,
 } from './json_strict_read';
 import { PriceQuote } from './price_quote';
-import { readPriceScope, type PriceScope } from './price_scope';
+import { type PriceScope, readPriceScope } from './price_scope';
 import { PriceTier } from './price_tier';
 import { ProductSpec } from './product_spec';
 import { SaleAttrValue, saleValuesLabel } from './sale_attr_value';

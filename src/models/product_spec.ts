@@ -1,5 +1,5 @@
 import { immutableRecord } from './immutable_record';
-import { asObject, readText, type JsonObject } from './json_read';
+import { asObject, type JsonObject, readText } from './json_read';
 import { readReal } from './json_strict_read';
 
 export interface ProductSpecFields {

@@ -1,13 +1,13 @@
 import { immutableRecord } from './immutable_record';
+import type { JsonObject } from './json_read';
 import {
   asObject,
+  readIdText,
   readLenientReal,
   readObject,
   readText,
   readTextList,
-  readIdText,
 } from './json_read';
-import type { JsonObject } from './json_read';
 
 export interface ProposalItemModelFields {
   productId: string;

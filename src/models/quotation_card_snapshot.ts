@@ -1,3 +1,4 @@
+import { writeJson } from '../api/json_writer';
 import {
   cardCurrency,
   cardInt,
@@ -9,7 +10,6 @@ import {
 import type { ChatQuotationRef } from './chat_quotation_ref';
 import { positivePriceText } from './compact_price_text';
 import { immutableRecord } from './immutable_record';
-import { writeJson } from '../api/json_writer';
 
 export interface QuotationCardSnapshotFields {
   ref: string;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonReadError } from './json_read';
 import { QuotationLineModel } from './quotation_line_model';
 import { QuotationModel } from './quotation_model';
-import { quotationStatusNamed, type QuotationStatus } from './quotation_status';
+import { type QuotationStatus, quotationStatusNamed } from './quotation_status';
 
 describe('QuotationModel', () => {
   it('reads a full quotation', () => {

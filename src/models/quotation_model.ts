@@ -1,6 +1,7 @@
 import { immutableRecord } from './immutable_record';
 import {
   asObject,
+  type JsonObject,
   readDate,
   readLenientBigInt,
   readLenientInt,
@@ -10,7 +11,6 @@ import {
   readOptionalObject,
   readPlainFlag,
   readText,
-  type JsonObject,
 } from './json_read';
 import { QuotationCancellation } from './quotation_cancellation';
 import { QuotationEventModel } from './quotation_event_model';

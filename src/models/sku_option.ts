@@ -1,5 +1,5 @@
 import { immutableRecord } from './immutable_record';
-import { saleValuesLabel, type SaleAttrValue } from './sale_attr_value';
+import { type SaleAttrValue, saleValuesLabel } from './sale_attr_value';
 
 export interface SkuOptionFields {
   saleAttrValues: readonly SaleAttrValue[];

@@ -4,7 +4,7 @@ import type { AppRoute } from './app_route';
 import { DialogRoute } from './dialog_route';
 import type { NavigatorObserver } from './navigator_observer';
 import { PageRoute } from './page_route';
-import { RouteObserver, type RouteAware } from './route_observer';
+import { type RouteAware, RouteObserver } from './route_observer';
 
 const page = <T = unknown>(name?: string, onWillPop?: () => boolean | Promise<boolean>) =>
   new PageRoute<T>({ name, builder: () => null, onWillPop });

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../foundation/change_notifier';
 import type { AppRoute, RouteHost } from './app_route';
 import {
-  BottomSheetRoute,
   type BottomSheetBuilder,
   type BottomSheetOptions,
+  BottomSheetRoute,
 } from './bottom_sheet_route';
-import { DialogRoute, type DialogBuilder, type DialogOptions } from './dialog_route';
+import { type DialogBuilder, type DialogOptions, DialogRoute } from './dialog_route';
 import type { NavigatorObserver } from './navigator_observer';
 import { OverlayController, type OverlayEntry } from './overlay_controller';
 import { RouteObserver } from './route_observer';

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeAll, afterEach, describe, expect, it } from 'vitest';
-import { nextPaint } from '../foundation/frame_scheduler';
-import { preloadOverlayViews } from './overlay_views';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RootWrapper } from '../app_state/testing/render_with_root';
+import { nextPaint } from '../foundation/frame_scheduler';
 import { AppNavigator } from './app_navigator';
 import type { BottomSheetOptions } from './bottom_sheet_route';
-import { NavigatorHost } from './navigator_host';
-import { PageRoute } from './page_route';
 import { renderNavigator } from './navigation_test_kit';
+import { NavigatorHost } from './navigator_host';
+import { preloadOverlayViews } from './overlay_views';
+import { PageRoute } from './page_route';
 import { useSheetFooterRef, useSheetScrollRef } from './sheet_scroll_context';
 
 afterEach(cleanup);

@@ -3,11 +3,11 @@ import Modal from '@mui/material/Modal';
 import Slide from '@mui/material/Slide';
 import { memo, useMemo } from 'react';
 import { useAfterFirstPaint } from '../foundation/use_after_first_paint';
-import { useExitUnshown } from './use_exit_unshown';
-import type { BottomSheetRoute } from './bottom_sheet_route';
 import { BottomSheetPanel } from './bottom_sheet_panel';
+import type { BottomSheetRoute } from './bottom_sheet_route';
 import { RouteContext, useNavigator } from './navigator_context';
 import { routeLayerStyle, type RouteViewProps } from './route_layer_style';
+import { useExitUnshown } from './use_exit_unshown';
 
 const sheetTimeout = { enter: 250, exit: 200 };
 

@@ -1,11 +1,11 @@
 import Paper from '@mui/material/Paper';
 import {
-  useEffect,
-  useRef,
-  useState,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  useEffect,
+  useRef,
+  useState,
 } from 'react';
 import type { BottomSheetRoute } from './bottom_sheet_route';
 import { SheetDrag, type SheetDragLimits } from './sheet_drag';

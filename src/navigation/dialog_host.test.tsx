@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from './app_navigator';
 import BottomSheetRouteView from './bottom_sheet_host';
 import { BottomSheetRoute } from './bottom_sheet_route';
 import DialogRouteView from './dialog_host';
 import { DialogRoute } from './dialog_route';
-import { preloadOverlayViews } from './overlay_views';
 import { renderNavigator } from './navigation_test_kit';
 import { NavigatorContext, useNavigator } from './navigator_context';
+import { preloadOverlayViews } from './overlay_views';
 
 afterEach(cleanup);
 // The overlay views load on first use; here they are loaded before the first test.

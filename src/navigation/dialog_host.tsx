@@ -1,9 +1,9 @@
 import Dialog from '@mui/material/Dialog';
 import { memo, useMemo } from 'react';
-import { useExitUnshown } from './use_exit_unshown';
 import type { DialogRoute } from './dialog_route';
 import { RouteContext, useNavigator } from './navigator_context';
 import { routeLayerStyle, type RouteViewProps } from './route_layer_style';
+import { useExitUnshown } from './use_exit_unshown';
 
 /** A modal dialog route over the routes below it. */
 const DialogRouteView = memo(function DialogRouteView({

@@ -11,13 +11,13 @@ export {
 export { AppRoute, type RouteKind, type RouteSettings, type WillPopCallback } from './app_route';
 export { appRouteObserver } from './app_route_observer';
 export {
-  BottomSheetRoute,
-  sheetFractions,
   type BottomSheetBuilder,
   type BottomSheetOptions,
+  BottomSheetRoute,
   type SheetFractions,
+  sheetFractions,
 } from './bottom_sheet_route';
-export { DialogRoute, type DialogBuilder, type DialogOptions } from './dialog_route';
+export { type DialogBuilder, type DialogOptions, DialogRoute } from './dialog_route';
 export { HistoryBackBridge } from './history_back_bridge';
 export { appKeyRegistry, KeyRegistry } from './key_registry';
 export { Keyed, KeyRegistryScope, useKeyRef, useKeyRegistry } from './keyed';
@@ -32,20 +32,20 @@ export { NavigatorHost, type NavigatorHostProps } from './navigator_host';
 export type { NavigatorObserver } from './navigator_observer';
 export { OverlayController, OverlayEntry } from './overlay_controller';
 export { PageRoute, type PageRouteOptions } from './page_route';
-export { RouteObserver, type RouteAware } from './route_observer';
+export { type RouteAware, RouteObserver } from './route_observer';
 export {
   fadeTransition,
   noTransition,
-  slideTransition,
   type RouteTransition,
+  slideTransition,
 } from './route_transition';
 export { useSheetScrollRef } from './sheet_scroll_context';
 export {
   defaultSnackBarDuration,
-  SnackBarMessenger,
   type SnackBarAction,
   type SnackBarClosedReason,
   type SnackBarController,
+  SnackBarMessenger,
   type SnackBarOptions,
 } from './snack_bar_messenger';
 export { useRouteObserver } from './use_route_observer';

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, type CSSProperties, type ReactNode } from 'react';
+import { createContext, type CSSProperties, type ReactNode, useCallback, useContext } from 'react';
 import { appKeyRegistry, type KeyRegistry } from './key_registry';
 
 const KeyRegistryContext = createContext<KeyRegistry>(appKeyRegistry);

@@ -1,8 +1,8 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloudOffIcon from '@mui/icons-material/CloudOffOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CloudOffIcon from '@mui/icons-material/CloudOffOutlined';
 import { useContext } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
 import { PlainIconButton } from '../widgets/common/plain_icon_button';

@@ -1,10 +1,10 @@
 import {
   Component,
-  useEffect,
-  useState,
   type ComponentType,
   type ErrorInfo,
   type ReactNode,
+  useEffect,
+  useState,
 } from 'react';
 import { LazyLoadErrorView } from './lazy_load_error_view';
 

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { AppNavigator } from './app_navigator';
 import { NavigatorHost } from './navigator_host';
 import { PageRoute } from './page_route';

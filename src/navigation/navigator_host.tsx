@@ -11,8 +11,8 @@ import { PageRoute } from './page_route';
 import { PageRouteView } from './page_route_view';
 import { routeLayerLevel, type RouteViewProps } from './route_layer_style';
 import { SnackBarHost } from './snack_bar_host';
-import { dropStrandedCaret } from './stranded_caret';
 import type { SnackBarMessenger } from './snack_bar_messenger';
+import { dropStrandedCaret } from './stranded_caret';
 
 export interface NavigatorHostProps {
   navigator: AppNavigator;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppRoute, type RouteSettings } from './app_route';
-import { slideTransition, type RouteTransition } from './route_transition';
+import { type RouteTransition, slideTransition } from './route_transition';
 
 export interface PageRouteOptions extends RouteSettings {
   builder: () => ReactNode;

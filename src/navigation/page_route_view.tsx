@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { memo, useLayoutEffect, useMemo, useRef } from 'react';
-import type { PageRoute } from './page_route';
 import { RouteContext, useNavigator } from './navigator_context';
+import type { PageRoute } from './page_route';
 import { routeLayerStyle, type RouteViewProps } from './route_layer_style';
 
 /** A page route's layer: plays its transitions and keeps the page mounted while covered. */

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { preloadOverlayViews } from './overlay_views';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from './navigation_test_kit';
 import { useSnackBarMessenger } from './navigator_context';
+import { preloadOverlayViews } from './overlay_views';
 
 afterEach(cleanup);
 // The overlay views load on first use; here they are loaded before the first test.

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  snackBarTransitionMs as slide,
-  SnackBarMessenger,
   type SnackBarClosedReason,
+  SnackBarMessenger,
+  snackBarTransitionMs as slide,
 } from './snack_bar_messenger';
 
 let messenger: SnackBarMessenger;

@@ -2,9 +2,9 @@ import Button from '@mui/material/Button';
 import Slide from '@mui/material/Slide';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import {
-  snackBarTransitionMs,
   type SnackBarEntry,
   type SnackBarMessenger,
+  snackBarTransitionMs,
 } from './snack_bar_messenger';
 
 /** One bar, sliding in and out. */

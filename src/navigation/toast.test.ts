@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { snackBarTransitionMs as slide, SnackBarMessenger } from './snack_bar_messenger';
+import { SnackBarMessenger, snackBarTransitionMs as slide } from './snack_bar_messenger';
 import { PageToasts, toast } from './toast';
 
 let messenger: SnackBarMessenger;

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { RouteAware } from './route_observer';
 import { useNavigator, useRoute } from './navigator_context';
+import type { RouteAware } from './route_observer';
 
 /**
  * Subscribes the calling view to its route's visibility events on the navigator's route

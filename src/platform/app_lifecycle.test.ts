@@ -2,8 +2,8 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLifecycle, WebAppLifecycle } from './app_lifecycle';
 import type { AppLifecycleState, AppStateSource } from './app_lifecycle';
+import { FakeAppLifecycle, WebAppLifecycle } from './app_lifecycle';
 
 function setHidden(hidden: boolean): void {
   Object.defineProperty(document, 'visibilityState', {

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionStatus } from '@capacitor/network';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   defaultConnectivity,
   isOnWifiOrEthernet,

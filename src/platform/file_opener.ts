@@ -2,8 +2,8 @@ import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { downloadBytes } from './file_download';
 import { lazyPlugin } from './lazy_plugin';
 import { NativeUpdateFileStore } from './native_update_file_store';
-import { fileNameOf } from './update_file_store';
 import type { UpdateFileStore } from './update_file_store';
+import { fileNameOf } from './update_file_store';
 
 export interface FileOpenResult {
   readonly opened: boolean;

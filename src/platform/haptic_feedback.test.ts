@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as HapticsModule from '@capacitor/haptics';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { selectionClick } from './haptic_feedback';
 import { pretendNative } from './testing/native_bridge';
 

@@ -1,9 +1,9 @@
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FetchHttpClient, HttpClientClosedError, HttpNetworkError } from './http_client';
 import type { DownloadProgress } from './http_client';
-import { readBody, refusedOrigin, startTestHttpServer } from './testing/test_http_server';
+import { FetchHttpClient, HttpClientClosedError, HttpNetworkError } from './http_client';
 import type { TestHttpServer } from './testing/test_http_server';
+import { readBody, refusedOrigin, startTestHttpServer } from './testing/test_http_server';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const bytes = (...values: number[]) => new Uint8Array(values);

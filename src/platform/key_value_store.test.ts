@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueStore, PreferencesKeyValueStore } from './key_value_store';
 import type { KeyValueStore } from './key_value_store';
+import { MemoryKeyValueStore, PreferencesKeyValueStore } from './key_value_store';
 
 beforeEach(() => localStorage.clear());
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebCredentialStore } from './credential_store';
-import { NativeCredentialStore, platformCredentialStore } from './native_credential_store';
 import type { SecureItems } from './native_credential_store';
+import { NativeCredentialStore, platformCredentialStore } from './native_credential_store';
 import { pretendNative } from './testing/native_bridge';
 
 /** The plugin's item calls over a map; `unreadable` makes the next read fail as a lost key does. */

@@ -1,6 +1,6 @@
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import { WebCredentialStore } from './credential_store';
 import type { CredentialStore } from './credential_store';
+import { WebCredentialStore } from './credential_store';
 import { lazyPlugin } from './lazy_plugin';
 import { isNativePlatform } from './native_platform';
 

@@ -1,7 +1,7 @@
 import { Directory } from '@capacitor/filesystem';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebFileSharer } from './file_sharer';
 import type { FileSharer } from './file_sharer';
+import { WebFileSharer } from './file_sharer';
 import { NativeFileSharer, platformFileSharer, shareFileName } from './native_file_sharer';
 import { MemoryFilesystem } from './testing/memory_filesystem';
 import { pretendNative } from './testing/native_bridge';

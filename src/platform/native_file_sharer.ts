@@ -1,8 +1,8 @@
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
 import { bytesToBase64 } from './base64_bytes';
-import { WebFileSharer } from './file_sharer';
 import type { FileSharer } from './file_sharer';
+import { WebFileSharer } from './file_sharer';
 import { lazyPlugin } from './lazy_plugin';
 import { isNativePlatform } from './native_platform';
 

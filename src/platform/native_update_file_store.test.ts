@@ -1,15 +1,15 @@
 import { createHash } from 'node:crypto';
+import type { Directory } from '@capacitor/filesystem';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { UpdateChecksumException } from '../update/update_exceptions';
 import { UpdateInstaller } from '../update/update_installer';
-import { FetchHttpClient } from './http_client';
 import { NativeFileOpener } from './file_opener';
-import { NativeUpdateFileStore } from './native_update_file_store';
+import { FetchHttpClient } from './http_client';
 import type { NativeFileSystem } from './native_update_file_store';
+import { NativeUpdateFileStore } from './native_update_file_store';
 import { MemoryFilesystem } from './testing/memory_filesystem';
-import { startTestHttpServer } from './testing/test_http_server';
 import type { TestHttpServer } from './testing/test_http_server';
-import type { Directory } from '@capacitor/filesystem';
+import { startTestHttpServer } from './testing/test_http_server';
 
 const DATA = 'DATA' as Directory;
 const CACHE = 'CACHE' as Directory;

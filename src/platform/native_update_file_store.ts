@@ -2,8 +2,8 @@ import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64_bytes';
 import { lazyPlugin } from './lazy_plugin';
 import { isNativePlatform } from './native_platform';
-import { nameIn, OpfsUpdateFileStore } from './update_file_store';
 import type { FileSink, StoredEntry, UpdateFileStore } from './update_file_store';
+import { nameIn, OpfsUpdateFileStore } from './update_file_store';
 
 export type NativeFiles = Pick<
   FilesystemPlugin,

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as StatusBarModule from '@capacitor/status-bar';
-import { applyStatusBarStyle, StatusBarStyler } from './status_bar_style';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StatusBarIcons } from './status_bar_style';
+import { applyStatusBarStyle, StatusBarStyler } from './status_bar_style';
 import { pretendNative } from './testing/native_bridge';
 
 const statusBar = vi.hoisted(() => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TempFiles } from './temp_files';
-import { WorkerVideoProcessor, type WorkerLike } from './video_processor_client';
+import { type WorkerLike, WorkerVideoProcessor } from './video_processor_client';
 import type { VideoWorkerRequest, VideoWorkerResponse } from './video_processor_protocol';
 
 /** A worker that keeps what it is sent; the test answers by hand. */

@@ -1,7 +1,7 @@
-import { videoTempFiles, type TempFiles } from './temp_files';
+import { type TempFiles, videoTempFiles } from './temp_files';
 import type {
-  CompressVideoOptions,
   CompressedVideo,
+  CompressVideoOptions,
   MediaInfo,
   ThumbnailOptions,
   VideoProcessor,

@@ -12,9 +12,9 @@ import {
 import { ensureAacEncoder } from './aac_encoder';
 import type { TempFiles } from './temp_files';
 import {
-  fitVideoSize,
-  type CompressVideoOptions,
   type CompressedVideo,
+  type CompressVideoOptions,
+  fitVideoSize,
   type MediaInfo,
   type ThumbnailOptions,
 } from './video_processor';

@@ -1,6 +1,6 @@
 import type {
-  CompressVideoOptions,
   CompressedVideo,
+  CompressVideoOptions,
   MediaInfo,
   ThumbnailOptions,
 } from './video_processor';

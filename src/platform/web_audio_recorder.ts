@@ -1,10 +1,10 @@
 import { Broadcast, type Listenable } from '../foundation/broadcast';
 import { AmplitudeMeter } from './amplitude_meter';
 import {
-  silenceDbfs,
   type Amplitude,
   type AudioRecorder,
   type RecordConfig,
+  silenceDbfs,
 } from './audio_recorder';
 import { appLocalFiles, type LocalFiles } from './local_files';
 import { isAacInMp4, pickRecordingType } from './recording_type';

@@ -5,7 +5,7 @@ import { AppNavigator } from '../navigation/app_navigator';
 import type { AppRoute } from '../navigation/app_route';
 import { PageRoute } from '../navigation/page_route';
 import type { AppRouteArguments, AppRouteName } from './app_route_arguments';
-import { routeFactoriesOf, type AppRouteTable } from './app_route_table';
+import { type AppRouteTable, routeFactoriesOf } from './app_route_table';
 import { pushAppRoute } from './push_app_route';
 import { decodeAppRoute, pushOutsideRoute } from './route_argument_decoders';
 

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { type AppColorScheme, darkColorScheme, lightColorScheme } from './app_color_scheme';
 import { formatPrice } from './price_format';
-import { darkColorScheme, lightColorScheme, type AppColorScheme } from './app_color_scheme';
 
 /** Colours of the app that are not scheme roles. */
 export interface AppColors {

@@ -1,8 +1,8 @@
 import { releaseNoteTexts } from '../api/app_version_api';
-import { DownloadMode, UpdateType } from '../api/generated/meta/app_version_pb';
 import type { CheckAppVersionResp } from '../api/generated/meta/app_version_pb';
-import { Lang } from '../api/generated/meta/common_pb';
+import { DownloadMode, UpdateType } from '../api/generated/meta/app_version_pb';
 import type { I18n } from '../api/generated/meta/common_pb';
+import { Lang } from '../api/generated/meta/common_pb';
 
 export type AppUpdateType = 'none' | 'optional' | 'force';
 

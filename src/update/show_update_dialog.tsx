@@ -1,6 +1,6 @@
 import type { AppNavigator } from '../navigation/app_navigator';
-import type { AppUpdateInfo } from './app_update_info';
 import { lazyPage } from '../navigation/lazy_page';
+import type { AppUpdateInfo } from './app_update_info';
 import type { UpdateService } from './update_service';
 
 /** Loaded when an offer first shows, after the first screen. */

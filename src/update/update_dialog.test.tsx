@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { preloadOverlayViews } from '../navigation/overlay_views';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RootWrapper } from '../app_state/testing/render_with_root';
+import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { AppNavigator } from '../navigation/app_navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
+import { preloadOverlayViews } from '../navigation/overlay_views';
 import { PageRoute } from '../navigation/page_route';
 import { SnackBarMessenger } from '../navigation/snack_bar_messenger';
-import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
-import { AppUpdateInfo } from './app_update_info';
 import type { AppUpdateInfoFields } from './app_update_info';
+import { AppUpdateInfo } from './app_update_info';
 import {
   preloadUpdateDialog,
   showForcedUpdateDialog,

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useRead } from '../foundation/root_objects';
 import { UpdateGateState } from './update_gate_state';
 import { UpdateService } from './update_service';

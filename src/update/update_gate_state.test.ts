@@ -1,5 +1,5 @@
-import { create } from '@bufbuild/protobuf';
 import type { MessageInitShape } from '@bufbuild/protobuf';
+import { create } from '@bufbuild/protobuf';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CheckAppVersionRespSchema, UpdateType } from '../api/generated/meta/app_version_pb';
 import { AppNavigator } from '../navigation/app_navigator';

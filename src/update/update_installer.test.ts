@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FileOpener } from '../platform/file_opener';
-import { FetchHttpClient, HttpNetworkError } from '../platform/http_client';
 import type { HttpClient } from '../platform/http_client';
-import { refusedOrigin, startTestHttpServer } from '../platform/testing/test_http_server';
+import { FetchHttpClient, HttpNetworkError } from '../platform/http_client';
 import type { TestHttpServer } from '../platform/testing/test_http_server';
+import { refusedOrigin, startTestHttpServer } from '../platform/testing/test_http_server';
 import { MemoryUpdateFileStore } from '../platform/update_file_store';
 import { UpdateChecksumException, UpdateInstallException } from './update_exceptions';
 import { UpdateInstaller } from './update_installer';

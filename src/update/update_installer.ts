@@ -1,11 +1,11 @@
 import { isWebUrl } from '../platform/external_launcher';
 import type { FileOpener } from '../platform/file_opener';
 import { platformFileOpener } from '../platform/file_opener';
+import type { HttpClient } from '../platform/http_client';
 import { FetchHttpClient } from '../platform/http_client';
 import { platformUpdateFileStore } from '../platform/native_update_file_store';
-import type { HttpClient } from '../platform/http_client';
-import { fileNameOf } from '../platform/update_file_store';
 import type { FileSink, UpdateFileStore } from '../platform/update_file_store';
+import { fileNameOf } from '../platform/update_file_store';
 import { parseExpectedDigest } from './expected_digest';
 import { UpdateChecksumException, UpdateInstallException } from './update_exceptions';
 

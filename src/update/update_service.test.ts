@@ -1,16 +1,16 @@
 import { createHash } from 'node:crypto';
-import { create } from '@bufbuild/protobuf';
 import type { MessageInitShape } from '@bufbuild/protobuf';
+import { create } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../foundation/testing/deferred';
+import type { CheckAppVersionResp } from '../api/generated/meta/app_version_pb';
 import {
   CheckAppVersionRespSchema,
   DownloadMode,
   UpdateType,
 } from '../api/generated/meta/app_version_pb';
-import type { CheckAppVersionResp } from '../api/generated/meta/app_version_pb';
-import { startTestHttpServer } from '../platform/testing/test_http_server';
+import { deferred } from '../foundation/testing/deferred';
 import type { TestHttpServer } from '../platform/testing/test_http_server';
+import { startTestHttpServer } from '../platform/testing/test_http_server';
 import { MemoryUpdateFileStore } from '../platform/update_file_store';
 import { AppUpdateInfo } from './app_update_info';
 import { UpdateChecksumException, UpdateInstallException } from './update_exceptions';

@@ -1,6 +1,6 @@
 import type { CheckAppVersionResp } from '../api/app_version_api';
-import { buildStoreChannel } from '../config/app_store';
 import type { AppStoreChannel } from '../config/app_store';
+import { buildStoreChannel } from '../config/app_store';
 import { ChangeNotifier } from '../foundation/change_notifier';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { isOnWifiOrEthernet } from '../platform/connectivity';

@@ -1,8 +1,8 @@
-import { StrictMode, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { StrictMode, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { ApiConfig } from '../../../src/api/api_config';
 import { PublicCatalogApi } from '../../../src/api/public_catalog_api';
 import { ApiProductRepository } from '../../../src/data/api_product_repository';
@@ -14,8 +14,8 @@ import { CategoryFeedController } from '../../../src/providers/catalog/category_
 import { AppTheme } from '../../../src/theme/app_theme';
 import { PaginatedProductGrid } from '../../../src/widgets/catalog/paginated_product_grid';
 import { PaginatedProductList } from '../../../src/widgets/catalog/paginated_product_list';
-import { ProductOpenCard } from '../../../src/widgets/catalog/product_open_card';
 import { estimateCardHeight } from '../../../src/widgets/catalog/product_card_layout';
+import { ProductOpenCard } from '../../../src/widgets/catalog/product_open_card';
 import { ShopProductListItem } from '../../../src/widgets/catalog/shop_product_list_item';
 import { RetryingNetworkImage } from '../../../src/widgets/common/retrying_network_image';
 import { ShopListState } from './shop_list_state';

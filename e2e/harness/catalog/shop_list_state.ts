@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../src/foundation/change_notifier';
 import type { ProductRepository } from '../../../src/data/product_repository';
+import { ChangeNotifier } from '../../../src/foundation/change_notifier';
 import type { SpuCard } from '../../../src/models/spu_card';
 
 /** A shop's products, paged the way the shop page pages them, for the list view's flows. */

@@ -3,9 +3,9 @@ import { videoTempFiles } from '../../../src/platform/temp_files';
 import { CompressProfile } from '../../../src/utils/media/compress_profile';
 import { compressForUpload, defaultCompressor } from '../../../src/utils/media/image_compress';
 import {
-  VideoTooLongException,
-  prepareVideoForUpload,
   type PreparedVideo,
+  prepareVideoForUpload,
+  VideoTooLongException,
 } from '../../../src/utils/media/video_prepare';
 import type {
   ClipSpec,

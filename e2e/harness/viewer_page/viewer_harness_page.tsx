@@ -1,32 +1,32 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import Button from '@mui/material/Button';
+import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { pdfOfObjects } from '../../../local-service/pdf_objects';
 import { HeroWidget } from '../../../src/animations/hero_widget';
 import { OpenContainer, productCardTransform } from '../../../src/animations/open_container';
-import { EdgeSwipeDismissable } from '../../../src/widgets/common/edge_swipe_dismissable';
 import { RootObjects, RootScope } from '../../../src/foundation/root_objects';
 import { isSupportedLanguage } from '../../../src/l10n/app_localizations';
 import { AppLocalizationsScope } from '../../../src/l10n/app_localizations_scope';
 import { lookupAppLocalizations } from '../../../src/l10n/lookup_app_localizations';
+import { ShopMedia } from '../../../src/models/shop_media';
 import { AppNavigator } from '../../../src/navigation/app_navigator';
-import { NavigatorHost } from '../../../src/navigation/navigator_host';
 import { useNavigator } from '../../../src/navigation/navigator_context';
+import { NavigatorHost } from '../../../src/navigation/navigator_host';
 import { PageRoute } from '../../../src/navigation/page_route';
 import { SnackBarMessenger } from '../../../src/navigation/snack_bar_messenger';
 import { pushPdfViewer, pushVideoPlayer } from '../../../src/routes/media_viewer_routes';
+import { pushImageViewer } from '../../../src/routes/push_image_viewer';
 import { AppTheme } from '../../../src/theme/app_theme';
+import { EdgeSwipeDismissable } from '../../../src/widgets/common/edge_swipe_dismissable';
 import {
+  type GalleryImage,
   LazyGalleryImage,
   NetworkGalleryImage,
-  type GalleryImage,
 } from '../../../src/widgets/media/gallery_image';
-import { ShopMedia } from '../../../src/models/shop_media';
 import { ProductGalleryCarousel } from '../../../src/widgets/media/product_gallery_carousel';
-import { pushImageViewer } from '../../../src/routes/push_image_viewer';
 import { ShopMediaCarousel } from '../../../src/widgets/media/shop_media_carousel';
-import { pdfOfObjects } from '../../../local-service/pdf_objects';
 
 const query = new URLSearchParams(location.search);
 const service = query.get('service') ?? '';

@@ -6,18 +6,18 @@ import { lookupAppLocalizations } from '../../../src/l10n/lookup_app_localizatio
 import { ChatMessage, type ChatMessageFields } from '../../../src/models/chat_message';
 import { ChatUser } from '../../../src/models/chat_user';
 import { VoiceSnapshot } from '../../../src/models/voice_snapshot';
+import { voiceRecordConfig } from '../../../src/platform/audio_recorder';
 import { appLocalFiles } from '../../../src/platform/local_files';
+import { transcodeToAacMp4 } from '../../../src/platform/voice_transcoder';
 import { VoicePlaybackController } from '../../../src/providers/voice/voice_playback_controller';
 import { AppTheme } from '../../../src/theme/app_theme';
-import { VoiceCache, cachedVoicePath, storeVoice } from '../../../src/utils/voice/voice_cache';
+import { cachedVoicePath, storeVoice, VoiceCache } from '../../../src/utils/voice/voice_cache';
 import { nextUnplayedVoiceAfter, voiceKeyOfMessage } from '../../../src/utils/voice/voice_keys';
 import type { RecordedVoice } from '../../../src/utils/voice/voice_recording_session';
 import { ChatVoiceBubble } from '../../../src/widgets/chat/chat_voice_bubble';
 import { ChatVoiceComposer } from '../../../src/widgets/chat/chat_voice_composer';
 import type { SentVoice, VoiceHarness } from '../voice_harness_types';
 import { makeOpusRecording, makeVoiceFile } from './voice_fixtures';
-import { voiceRecordConfig } from '../../../src/platform/audio_recorder';
-import { transcodeToAacMp4 } from '../../../src/platform/voice_transcoder';
 
 /**
  * A stand-in thread: two unplayed voice messages from the shop, the recordings sent from here,

@@ -1,5 +1,5 @@
-import { create, createFileRegistry } from '@bufbuild/protobuf';
 import type { DescMessage } from '@bufbuild/protobuf';
+import { create, createFileRegistry } from '@bufbuild/protobuf';
 import {
   FieldDescriptorProto_Label,
   FieldDescriptorProto_Type,

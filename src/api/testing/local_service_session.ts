@@ -3,8 +3,8 @@
  * each test, with a fresh token of a demo user and a record of every error report.
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startTestServer } from '../../../local-service/test_server';
 import type { RunningServer } from '../../../local-service/test_server';
+import { startTestServer } from '../../../local-service/test_server';
 import type { ApiError } from '../../error/api_error';
 import { NetStatus } from '../../net/net_status';
 import type { ServiceApiInputs } from '../service_api';

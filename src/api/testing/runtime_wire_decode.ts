@@ -1,5 +1,5 @@
-import { fromJson, ScalarType } from '@bufbuild/protobuf';
 import type { DescEnum, DescField, DescMessage, JsonValue, MessageShape } from '@bufbuild/protobuf';
+import { fromJson, ScalarType } from '@bufbuild/protobuf';
 import { isJsonObject, type JsonObject } from '../../models/json_read';
 
 /**

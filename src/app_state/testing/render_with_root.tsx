@@ -1,6 +1,6 @@
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { RootObjects, RootScope } from '../../foundation/root_objects';
 import type { LanguageCode } from '../../l10n/app_localizations';
 import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';

@@ -1,7 +1,7 @@
 /** Test data of notifications, read from their wire form as the client reads them. */
 import {
-  NotificationLightSchema,
   type NotificationLight,
+  NotificationLightSchema,
 } from '../../api/generated/meta/notification_pb';
 import { decodeMessage } from '../../api/wire_decode';
 

@@ -2,9 +2,9 @@ import { PageState } from '../../foundation/page_state';
 import type { AddressTexts } from '../../l10n/address_texts';
 import { ConsumerAddress } from '../../models/consumer_address';
 import {
-  validateAddressForm,
   type AddressFormErrors,
   type AddressFormValues,
+  validateAddressForm,
 } from './address_form_rules';
 
 export interface AddressEditPageDeps {

@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { byKey, queryByKey } from '../../app_state/testing/by_key';
 import { RootWrapper } from '../../app_state/testing/render_with_root';
-import { deferred } from '../../foundation/testing/deferred';
 import { RootObjects } from '../../foundation/root_objects';
+import { deferred } from '../../foundation/testing/deferred';
 import { ConsumerAddress } from '../../models/consumer_address';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { NavigatorHost } from '../../navigation/navigator_host';
 import { PageRoute } from '../../navigation/page_route';
 import { HttpNetworkError } from '../../platform/http_client';
-import { AddressProvider, type AddressApi } from '../../providers/address/address_provider';
+import { type AddressApi, AddressProvider } from '../../providers/address/address_provider';
 import { addressListRoute } from './address_routes';
 
 afterEach(cleanup);

@@ -1,8 +1,9 @@
+import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import AddIcon from '@mui/icons-material/Add';
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { usePageState } from '../../foundation/page_state';
 import { useWatch } from '../../foundation/root_objects';
 import { addressTexts } from '../../l10n/address_texts';
@@ -11,13 +12,12 @@ import type { ConsumerAddress } from '../../models/consumer_address';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { AddressProvider } from '../../providers/address/address_provider';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
+import { CentredBox } from '../../widgets/common/centred_box';
 import { showConfirmDialog } from '../../widgets/common/confirm_dialog';
-import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { AddressListPageState } from './address_list_page_state';
 import { addressEditRoute } from './address_routes';
 import { AddressTile } from './address_tile';
-import { CentredBox } from '../../widgets/common/centred_box';
 
 /** "Shipping addresses": pick one for a request, or manage them. */
 export default function AddressListPage({ pickMode }: { pickMode: boolean }) {

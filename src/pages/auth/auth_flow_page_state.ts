@@ -7,8 +7,8 @@ import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import type { SnackBarMessenger } from '../../navigation/snack_bar_messenger';
 import { PageToasts, toast } from '../../navigation/toast';
-import { closeAuthFlow } from '../../utils/auth/auth_guard';
 import type { AuthProvider } from '../../providers/auth/auth_provider';
+import { closeAuthFlow } from '../../utils/auth/auth_guard';
 import type { Country } from '../../utils/auth/country';
 import { Validators } from '../../utils/auth/validators';
 

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { BackAppBar } from '../../widgets/common/back_app_bar';
 
 /** The frame of a sign-in page: an app bar with the way back, then a scrolling column. */

@@ -1,15 +1,15 @@
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import type { WafCaptchaPresenter } from '../../captcha/waf_captcha_presenter';
 import { usePageState } from '../../foundation/page_state';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { AppVersionLabel } from '../../widgets/common/app_version_label';
 import { AuthTextField } from '../../widgets/auth/auth_text_field';
 import { PhoneNumberField } from '../../widgets/auth/phone_number_field';
+import { AppVersionLabel } from '../../widgets/common/app_version_label';
 import { digitsOnly } from '../../widgets/common/input_formatters';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { AuthHeading, AuthPageScaffold } from './auth_page_scaffold';

@@ -4,8 +4,8 @@ import { defaultCountry } from '../../utils/auth/countries';
 import type { Country } from '../../utils/auth/country';
 import { Validators } from '../../utils/auth/validators';
 import { AuthFlowPageState } from './auth_flow_page_state';
-import { registerRoute } from './register_route';
 import { CodeCountdown } from './code_countdown';
+import { registerRoute } from './register_route';
 
 /** Chinese in both languages. */
 export const enterSixDigitCodeText = '请输入 6 位验证码';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import type { ValueNotifier } from '../../foundation/value_notifier';
 import { useListenable } from '../../foundation/root_objects';
+import type { ValueNotifier } from '../../foundation/value_notifier';
 import { editText } from '../../widgets/auth/auth_text_field';
 import type { FocusNode } from '../../widgets/common/focus_node';
 import { digitsOnly } from '../../widgets/common/input_formatters';

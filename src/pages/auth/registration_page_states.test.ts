@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthException } from '../../data/auth_exception';
+import { PageRoute } from '../../navigation/page_route';
+import { authRouteName } from '../../routes/route_names';
 import { OtpVerifyPageState } from './otp_verify_page_state';
 import { RegisterPageState } from './register_page_state';
 import { authPageHarness, captchaDemand } from './testing/auth_page_harness';
-import { PageRoute } from '../../navigation/page_route';
-import { authRouteName } from '../../routes/route_names';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { useEffect, useRef } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useWatch } from '../../foundation/root_objects';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -14,12 +14,12 @@ import {
 import { CartProvider } from '../../providers/cart/cart_provider';
 import { requireLogin, useLoginGuard } from '../../utils/auth/auth_guard';
 import { CartListView } from '../../widgets/cart/cart_list_view';
+import { BackAppBar } from '../../widgets/common/back_app_bar';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { CheckoutFromCart } from '../checkout/checkout_origin';
 import { checkoutRoute } from '../checkout/checkout_routes';
-import { openCartLineProduct } from './cart_routes';
 import { CartPageState } from './cart_page_state';
-import { BackAppBar } from '../../widgets/common/back_app_bar';
+import { openCartLineProduct } from './cart_routes';
 
 /**
  * The whole cart: the Cart tab, or a page of its own with the way back. Pull to refresh, manage

@@ -1,7 +1,7 @@
 import { PageState } from '../../foundation/page_state';
 import type { CartLine } from '../../models/cart_line';
 import type { CartShopGroup } from '../../models/cart_shop_group';
-import { resolveShopCheckout, type CheckoutCart } from '../../utils/cart/resolve_shop_checkout';
+import { type CheckoutCart, resolveShopCheckout } from '../../utils/cart/resolve_shop_checkout';
 
 export interface CartPageDeps {
   readonly cart: CheckoutCart & { readonly isEmpty: boolean };

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
-import type { SpuCard } from '../../models/spu_card';
 import { usePageState } from '../../foundation/page_state';
 import { useRead } from '../../foundation/root_objects';
-import { homeTexts } from '../../l10n/home_texts';
 import { useTexts } from '../../l10n/feature_texts';
+import { homeTexts } from '../../l10n/home_texts';
 import type { Department } from '../../models/department';
+import type { SpuCard } from '../../models/spu_card';
 import { useNavigator } from '../../navigation/navigator_context';
-import { useAddSpuToCart } from '../../widgets/cart/add_to_cart_action';
 import { ProductProvider } from '../../providers/catalog/product_provider';
+import { useAddSpuToCart } from '../../widgets/cart/add_to_cart_action';
 import { PaginatedProductGrid } from '../../widgets/catalog/paginated_product_grid';
 import { estimateCardHeight } from '../../widgets/catalog/product_card_layout';
 import { BackTitlePage } from '../../widgets/home/back_title_page';

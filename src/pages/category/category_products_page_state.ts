@@ -1,5 +1,5 @@
-import { PageState } from '../../foundation/page_state';
 import type { ProductRepository } from '../../data/product_repository';
+import { PageState } from '../../foundation/page_state';
 import type { Department } from '../../models/department';
 import type { SpuCard } from '../../models/spu_card';
 

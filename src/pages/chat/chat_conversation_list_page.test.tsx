@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RootWrapper } from '../../app_state/testing/render_with_root';
-import { deferred } from '../../foundation/testing/deferred';
 import { RootObjects } from '../../foundation/root_objects';
+import { deferred } from '../../foundation/testing/deferred';
 import type { LanguageCode } from '../../l10n/app_localizations';
 import type { ChatConversation } from '../../models/chat_conversation';
 import { ChatShop } from '../../models/chat_shop';

@@ -1,10 +1,10 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useWatch } from '../../foundation/root_objects';
 import { conversationListTexts } from '../../l10n/conversation_list_texts';
@@ -24,8 +24,8 @@ import { DrawnRowsList } from '../../widgets/common/drawn_rows_list';
 import { LoadFailedView } from '../../widgets/common/load_failed_view';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { notificationListRoute } from '../notification/notification_routes';
-import { chatThreadRoute } from './chat_routes';
 import { ChatConversationListPageState } from './chat_conversation_list_page_state';
+import { chatThreadRoute } from './chat_routes';
 
 /** The notifications row's place in the mixed list. */
 const notificationsRow = Symbol('notifications');

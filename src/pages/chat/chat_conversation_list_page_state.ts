@@ -1,5 +1,5 @@
-import { PageState } from '../../foundation/page_state';
 import { afterNextFrame } from '../../foundation/frame_scheduler';
+import { PageState } from '../../foundation/page_state';
 
 export interface ChatConversationListDeps {
   readonly chat: { loadConversations(): Promise<void> };

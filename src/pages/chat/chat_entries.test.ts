@@ -5,9 +5,9 @@ import { fakeChatConversation } from '../../models/testing/chat_fakes';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import { SnackBarMessenger } from '../../navigation/snack_bar_messenger';
 import { HttpNetworkError } from '../../platform/http_client';
-import { manualFrames } from './testing/thread_test_bed';
 import { demandChatFailureMs, openDemandChat, openShopChat } from './chat_entries';
 import { ShopChatPageState } from './shop_chat_page_state';
+import { manualFrames } from './testing/thread_test_bed';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
 import { useRead } from '../../foundation/root_objects';
-import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { idOfText } from '../../models/decimal_id';
-import type { SnackBarMessenger } from '../../navigation/snack_bar_messenger';
 import { useSnackBarMessenger } from '../../navigation/navigator_context';
+import type { SnackBarMessenger } from '../../navigation/snack_bar_messenger';
 import { ChatProvider } from '../../providers/chat/chat_provider';
-import { requireLogin, useLoginGuard, type LoginGuardContext } from '../../utils/auth/auth_guard';
-import { failureText } from '../../utils/chat/failure_text';
 import type { ChatPendingRefs } from '../../routes/app_route_arguments';
+import { type LoginGuardContext, requireLogin, useLoginGuard } from '../../utils/auth/auth_guard';
+import { failureText } from '../../utils/chat/failure_text';
 import { chatThreadRoute, shopChatRoute } from './chat_routes';
 
 /**

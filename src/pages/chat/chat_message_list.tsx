@@ -1,8 +1,8 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { useTheme } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import type { VirtualItem } from '@tanstack/react-virtual';
+import { type CSSProperties, memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { chatTexts } from '../../l10n/chat_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { ChatMessage } from '../../models/chat_message';

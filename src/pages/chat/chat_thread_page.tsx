@@ -1,9 +1,9 @@
-import { useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import RequestQuoteOutlinedIcon from '@mui/icons-material/RequestQuoteOutlined';
+import { useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useWatch } from '../../foundation/root_objects';
-import { chatTexts, type ChatTexts } from '../../l10n/chat_texts';
+import { type ChatTexts, chatTexts } from '../../l10n/chat_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { ChatConversation } from '../../models/chat_conversation';
 import type { ChatProductRef } from '../../models/chat_product_ref';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import type { ChatSenderSide } from '../../models/chat_sender_side';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChatMessage } from '../../models/chat_message';
 import { ChatProductRef } from '../../models/chat_product_ref';
 import { ChatQuotationRef } from '../../models/chat_quotation_ref';
+import type { ChatSenderSide } from '../../models/chat_sender_side';
 import { fakeChatConversation } from '../../models/testing/chat_fakes';
 import { conversationA, stored } from '../../providers/chat/testing/chat_test_bed';
 import { threadTestBed } from './testing/thread_test_bed';

@@ -15,25 +15,25 @@ import type {
   VoicePlaybackController,
 } from '../../providers/voice/voice_playback_controller';
 import {
-  chatAttachmentCache,
   type AttachmentRequest,
   type ChatAttachmentCache,
+  chatAttachmentCache,
 } from '../../utils/chat/chat_attachment_cache';
-import { chatVoiceFiles, type ChatVoiceFiles } from '../../utils/chat/chat_voice_files';
+import { type ChatVoiceFiles, chatVoiceFiles } from '../../utils/chat/chat_voice_files';
 import { showsPendingProduct, showsPendingQuotation } from '../../utils/chat/pending_refs';
 import { storeVoice } from '../../utils/voice/voice_cache';
 import { nextUnplayedVoiceAfter, voiceKeyOfMessage } from '../../utils/voice/voice_keys';
 import type { ChatLinks } from './chat_links';
 import {
-  ThreadComposerFlows,
   type ComposerChat,
+  ThreadComposerFlows,
   type ThreadMediaSteps,
 } from './thread_composer_flows';
 import { ThreadScroll } from './thread_scroll';
 import {
-  ThreadViewers,
   type ChatViewers,
   type CopyToolbarHost,
+  ThreadViewers,
   type ThreadViewersDeps,
 } from './thread_viewers';
 

@@ -1,6 +1,6 @@
-import { FileGalleryImage, LazyGalleryImage } from '../../widgets/media/gallery_image';
-import { pushImageViewer } from '../../routes/push_image_viewer';
 import { pushPdfViewer, pushVideoPlayer } from '../../routes/media_viewer_routes';
+import { pushImageViewer } from '../../routes/push_image_viewer';
+import { FileGalleryImage, LazyGalleryImage } from '../../widgets/media/gallery_image';
 import type { ChatViewers } from './thread_viewers';
 
 /** The app's full-screen viewers as the thread opens them. */

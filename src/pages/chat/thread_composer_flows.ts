@@ -1,23 +1,23 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { ChatTexts } from '../../l10n/chat_texts';
+import { temporaryDirectory } from '../../platform/app_directories';
 import type { DocumentPicker } from '../../platform/document_picker';
 import type { LocalFiles } from '../../platform/local_files';
 import { joinPath } from '../../platform/local_files';
 import type { MediaPicker, MediaSource } from '../../platform/media_picker';
-import { temporaryDirectory } from '../../platform/app_directories';
 import type { ChatProvider } from '../../providers/chat/chat_provider';
 import { CompressProfile } from '../../utils/media/compress_profile';
 import {
-  compressForUpload,
-  isCompressibleImageMime,
   type CompressedImage,
+  compressForUpload,
   type CompressForUploadOptions,
+  isCompressibleImageMime,
 } from '../../utils/media/image_compress';
 import { guessMime } from '../../utils/media/picked_media';
 import {
+  type PreparedVideo,
   prepareVideoForUpload,
   VideoTooLongException,
-  type PreparedVideo,
 } from '../../utils/media/video_prepare';
 import type { RecordedVoice } from '../../utils/voice/voice_recording_session';
 import type { ChatAttachChoice } from '../../widgets/chat/chat_attach_sheet';

@@ -1,11 +1,11 @@
 import type { ChatTexts } from '../../l10n/chat_texts';
 import type { ChatMessage } from '../../models/chat_message';
+import { ProductCardSnapshot } from '../../models/product_card_snapshot';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import type { SnackBarMessenger } from '../../navigation/snack_bar_messenger';
-import { ProductCardSnapshot } from '../../models/product_card_snapshot';
 import type { ChatProvider } from '../../providers/chat/chat_provider';
 import type { AttachmentRequest } from '../../utils/chat/chat_attachment_cache';
-import { placeCopyToolbar, type CopyToolbarPlacement } from '../../utils/chat/copy_toolbar_layout';
+import { type CopyToolbarPlacement, placeCopyToolbar } from '../../utils/chat/copy_toolbar_layout';
 import { imageHeroPrefix, pdfLocalFileName } from '../../utils/chat/message_meta';
 import type { PdfViewerRequest } from '../../utils/sourcing/sourcing_attachment_open';
 import type { ChatLinks } from './chat_links';

@@ -7,16 +7,16 @@ import { documentPicker } from '../../platform/document_picker';
 import { appLocalFiles } from '../../platform/local_files';
 import { mediaPicker } from '../../platform/media_picker';
 import type { ChatProvider } from '../../providers/chat/chat_provider';
+import { useChatApi } from '../../providers/service_apis';
 import { VoicePlaybackController } from '../../providers/voice/voice_playback_controller';
-import { pruneVoiceCache } from '../../utils/voice/voice_cache';
 import { pruneVoiceTempFiles } from '../../utils/voice/prune_voice_temp_files';
-import { ChatAttachSheet, type ChatAttachChoice } from '../../widgets/chat/chat_attach_sheet';
+import { pruneVoiceCache } from '../../utils/voice/voice_cache';
+import { type ChatAttachChoice, ChatAttachSheet } from '../../widgets/chat/chat_attach_sheet';
 import { ChatMessageCopyToolbar } from '../../widgets/chat/chat_message_copy_toolbar';
 import { ChatBlockDialog } from './chat_block_dialog';
 import { chatLinks } from './chat_links';
-import { chatViewers } from './chat_viewers';
 import type { ChatThreadPageDeps } from './chat_thread_page_state';
-import { useChatApi } from '../../providers/service_apis';
+import { chatViewers } from './chat_viewers';
 
 /** The thread page's dependencies, made once per page; the texts follow the language. */
 export function useChatThreadDeps(

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import type { CartLine } from '../../models/cart_line';
 import { AppTheme } from '../../theme/app_theme';
 import { VariantLabel } from '../../widgets/cart/variant_label';

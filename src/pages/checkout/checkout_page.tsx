@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { usePageState } from '../../foundation/page_state';
 import { useRead } from '../../foundation/root_objects';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -8,17 +9,16 @@ import { textsFor, useTexts } from '../../l10n/feature_texts';
 import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_context';
 import { AddressProvider } from '../../providers/address/address_provider';
 import { CartProvider } from '../../providers/cart/cart_provider';
+import { useConsumerApi } from '../../providers/service_apis';
 import { SpecDraftStore } from '../../utils/cart/spec_draft_store';
-import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { addressListRoute } from '../address/address_routes';
 import { CheckoutAddressCard } from './checkout_address_card';
 import { CheckoutLineRow } from './checkout_line_row';
 import { CheckoutPageState } from './checkout_page_state';
-import { leaveCheckoutAfterRequest, type CheckoutPageSettings } from './checkout_routes';
+import { type CheckoutPageSettings, leaveCheckoutAfterRequest } from './checkout_routes';
 import { CheckoutSubmitBar } from './checkout_submit_bar';
 import { CheckoutSummary } from './checkout_summary';
-import { useConsumerApi } from '../../providers/service_apis';
 
 /** "Confirm Order": the address, the lines with their prices, the minimums and the request. */
 export default function CheckoutPage(settings: CheckoutPageSettings) {

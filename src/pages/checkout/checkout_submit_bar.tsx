@@ -1,9 +1,9 @@
+import ErrorIcon from '@mui/icons-material/Error';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import ErrorIcon from '@mui/icons-material/Error';
+import Typography from '@mui/material/Typography';
 import type { CheckoutTexts } from '../../l10n/checkout_texts';
 import { AppTheme } from '../../theme/app_theme';
 

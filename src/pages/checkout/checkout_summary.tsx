@@ -1,8 +1,8 @@
-import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { Fragment, type ReactNode } from 'react';
 import type { CheckoutTexts } from '../../l10n/checkout_texts';
 import { AppTheme } from '../../theme/app_theme';
 import { ShopMinOrderMeter } from '../../widgets/cart/shop_min_order_meter';

@@ -1,4 +1,4 @@
-import { requireLogin, type LoginGuardContext } from '../../utils/auth/auth_guard';
+import { type LoginGuardContext, requireLogin } from '../../utils/auth/auth_guard';
 import { favoritesRoute } from '../home/browse_routes';
 
 /** Opens the favourites, asking for sign-in first when nobody is signed in. */

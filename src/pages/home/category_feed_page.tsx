@@ -1,10 +1,10 @@
-import { memo, useCallback, useEffect } from 'react';
 import Box from '@mui/material/Box';
+import { memo, useCallback, useEffect } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useListenable } from '../../foundation/root_objects';
 import type { ValueNotifier } from '../../foundation/value_notifier';
-import { homeTexts } from '../../l10n/home_texts';
 import { useTexts } from '../../l10n/feature_texts';
+import { homeTexts } from '../../l10n/home_texts';
 import type { SpuCard } from '../../models/spu_card';
 import { useMaybeRoute, useNavigator } from '../../navigation/navigator_context';
 import { statusBarTaps } from '../../platform/status_bar_taps';

@@ -1,19 +1,19 @@
-import { useEffect, useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
+import { useEffect, useLayoutEffect } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useRead, useWatch } from '../../foundation/root_objects';
 import type { ValueNotifier } from '../../foundation/value_notifier';
-import { homeTexts } from '../../l10n/home_texts';
 import { useTexts } from '../../l10n/feature_texts';
+import { homeTexts } from '../../l10n/home_texts';
 import { useNavigator } from '../../navigation/navigator_context';
 import { ProductProvider } from '../../providers/catalog/product_provider';
-import { CategoryTabStrip } from '../../widgets/home/category_tab_strip';
+import { pushAppRoute } from '../../routes/push_app_route';
+import { categoryRouteName, searchRouteName, suppliersRouteName } from '../../routes/route_names';
 import { HomeFeedSkeleton } from '../../widgets/catalog/home_feed_skeleton';
+import { CategoryTabStrip } from '../../widgets/home/category_tab_strip';
 import { HomePager } from '../../widgets/home/home_pager';
 import { HomeSearchBar } from '../../widgets/home/home_search_bar';
 import { RootShellSources } from '../shell/root_shell_sources';
-import { pushAppRoute } from '../../routes/push_app_route';
-import { categoryRouteName, searchRouteName, suppliersRouteName } from '../../routes/route_names';
 import { LazyHomeFeedPage, useHomeFeedCode } from './home_feed_code';
 import { HomePageState } from './home_page_state';
 

@@ -1,15 +1,15 @@
 import { createRef, type RefObject } from 'react';
+import type { ProductRepository } from '../../data/product_repository';
+import { afterNextFrame, type FrameScheduler } from '../../foundation/frame_scheduler';
 import { PageState } from '../../foundation/page_state';
 import { ValueNotifier } from '../../foundation/value_notifier';
 import type { Department } from '../../models/department';
-import type { ProductRepository } from '../../data/product_repository';
 import { CategoryFeedController } from '../../providers/catalog/category_feed_controller';
 import type { ProductProvider } from '../../providers/catalog/product_provider';
-import { PagerController } from '../../widgets/home/pager_controller';
 import { animateScrollLazily } from '../../widgets/home/lazy_scroll_animation';
+import { PagerController } from '../../widgets/home/pager_controller';
 import type { ScrollAnimator } from '../../widgets/home/scroll_animation';
 import { easeInOut } from '../../widgets/home/scroll_curves';
-import { afterNextFrame, type FrameScheduler } from '../../foundation/frame_scheduler';
 
 /** One entry of the department strip; id "" is the "All" feed. */
 export interface HomeTab {

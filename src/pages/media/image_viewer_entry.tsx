@@ -2,10 +2,10 @@ import type { AppNavigator } from '../../navigation/app_navigator';
 import type { PushImageViewerOptions } from '../../routes/push_image_viewer';
 import { isLoadableMediaUrl } from '../../utils/media/media_url';
 import type { GalleryImage } from '../../widgets/media/gallery_image';
+import { logGalleryImageSaveError, saveGalleryImage } from '../../widgets/media/save_gallery_image';
 import { browserPictureDecoder, type PictureDecoder } from '../../widgets/media/viewer_image_load';
 import { initialViewerIndex } from '../../widgets/media/viewer_index';
 import type { Size } from '../../widgets/media/zoom_math';
-import { logGalleryImageSaveError, saveGalleryImage } from '../../widgets/media/save_gallery_image';
 import ImageViewerPage from './image_viewer_page';
 import { ImageViewerRoute } from './image_viewer_route';
 

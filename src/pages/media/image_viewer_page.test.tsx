@@ -6,9 +6,9 @@ import { deferred } from '../../foundation/testing/deferred';
 import { renderNavigator } from '../../navigation/navigation_test_kit';
 import { PageRoute } from '../../navigation/page_route';
 import {
+  type GalleryImage,
   LazyGalleryImage,
   NetworkGalleryImage,
-  type GalleryImage,
 } from '../../widgets/media/gallery_image';
 import { installCarouselTestEnv } from '../../widgets/media/testing/carousel_test_env';
 import ImageViewerPage from './image_viewer_page';

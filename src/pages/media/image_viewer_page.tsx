@@ -1,22 +1,22 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePageState } from '../../foundation/page_state';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { textsFor, useTexts } from '../../l10n/feature_texts';
+import { mediaTexts } from '../../l10n/media_texts';
 import {
   useMaybeRoute,
   useNavigator,
   useSnackBarMessenger,
 } from '../../navigation/navigator_context';
-import { useTexts, textsFor } from '../../l10n/feature_texts';
-import { mediaTexts } from '../../l10n/media_texts';
-import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { GalleryImage } from '../../widgets/media/gallery_image';
 import { LazyPage } from '../../widgets/media/lazy_page';
-import type { PictureDecoder } from '../../widgets/media/viewer_image_load';
 import { useDarkSystemBars } from '../../widgets/media/use_dark_system_bars';
+import type { PictureDecoder } from '../../widgets/media/viewer_image_load';
 import { ViewerPlaceholder } from '../../widgets/media/viewer_placeholder';
-import { ZoomablePicture, type PagerGate } from '../../widgets/media/zoomable_picture';
 import { slideBackgroundOpacity } from '../../widgets/media/zoom_math';
-import { ImageViewerPageState, type ImageViewerPageProps } from './image_viewer_page_state';
+import { type PagerGate, ZoomablePicture } from '../../widgets/media/zoomable_picture';
+import { type ImageViewerPageProps, ImageViewerPageState } from './image_viewer_page_state';
 import { ImageViewerTopBar } from './image_viewer_top_bar';
 
 export interface ImageViewerPageViewProps extends ImageViewerPageProps {

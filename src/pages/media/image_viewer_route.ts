@@ -1,8 +1,8 @@
+import type { ReactNode } from 'react';
 import { deferredFlight, flyHeroIn, flyHeroOut } from '../../animations/hero_flight';
 import { heroRegistry } from '../../animations/hero_registry';
 import { PageRoute } from '../../navigation/page_route';
 import type { RouteTransition } from '../../navigation/route_transition';
-import type { ReactNode } from 'react';
 
 /**
  * The viewer's route: not opaque, so the page below stays in place under the viewer's own black;

@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { openPdf } from './pdf_engine';
-import { PdfPageView, type PageSize } from './pdf_page_view';
+import { type PageSize, PdfPageView } from './pdf_page_view';
 import { PdfRenderQueue } from './pdf_render_queue';
 
 export interface PdfDocumentViewProps {

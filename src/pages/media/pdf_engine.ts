@@ -1,8 +1,8 @@
 import {
   getDocument,
   GlobalWorkerOptions,
-  PDFWorker,
   type PDFDocumentLoadingTask,
+  PDFWorker,
 } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 

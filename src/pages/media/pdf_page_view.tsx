@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { isWebUrl, openExternalUrl } from '../../platform/external_launcher';
 import type { PdfRenderQueue, QueuedRender } from './pdf_render_queue';
 

@@ -7,8 +7,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
 import type { PDFWorker } from 'pdfjs-dist';
+import { useEffect, useState } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useTexts } from '../../l10n/feature_texts';
 import { mediaTexts } from '../../l10n/media_texts';
@@ -19,9 +19,9 @@ import { pdfTempFiles } from '../../platform/temp_files';
 import { PdfDocumentView } from './pdf_document_view';
 import { acquirePdfWorker } from './pdf_engine';
 import {
-  PdfViewerPageState,
   type PdfFileStore,
   type PdfViewerPageProps,
+  PdfViewerPageState,
 } from './pdf_viewer_page_state';
 
 export interface PdfViewerPageViewProps extends PdfViewerPageProps {

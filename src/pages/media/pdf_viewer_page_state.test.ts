@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  PdfViewerPageState,
   type PdfFileStore,
   type PdfViewerPageProps,
+  PdfViewerPageState,
 } from './pdf_viewer_page_state';
 
 const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');

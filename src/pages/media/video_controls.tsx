@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Slider from '@mui/material/Slider';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import type { MediaTexts } from '../../l10n/media_texts';
 import { formatVideoDuration } from '../../utils/media/format_video_duration';
 import { playbackSpeeds } from './video_player_page_state';

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RootWrapper } from '../../app_state/testing/render_with_root';
-import { deferred } from '../../foundation/testing/deferred';
 import { RootObjects } from '../../foundation/root_objects';
+import { deferred } from '../../foundation/testing/deferred';
 import type { LanguageCode } from '../../l10n/app_localizations';
 import { fakeNotification } from '../../models/testing/notification_fakes';
 import { renderNavigator } from '../../navigation/navigation_test_kit';

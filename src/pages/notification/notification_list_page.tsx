@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useRead } from '../../foundation/root_objects';
-import { notificationTexts } from '../../l10n/notification_texts';
 import { useTexts } from '../../l10n/feature_texts';
+import { notificationTexts } from '../../l10n/notification_texts';
 import { useNavigator } from '../../navigation/navigator_context';
 import { NotificationProvider } from '../../providers/notification/notification_provider';
 import type { NotificationLight } from '../../providers/notification/notification_rows';
-import { NotificationListView } from '../../widgets/notification/notification_list_view';
 import { BackAppBar } from '../../widgets/common/back_app_bar';
+import { NotificationListView } from '../../widgets/notification/notification_list_view';
 import { notificationRoute } from './notification_subject_route';
 
 /** The notifications screen, with "Mark all read" always offered. */

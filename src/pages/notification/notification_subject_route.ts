@@ -1,8 +1,8 @@
-import {
-  NotificationSubjectKind,
-  type NotificationLight,
-} from '../../providers/notification/notification_rows';
 import type { PageRoute } from '../../navigation/page_route';
+import {
+  type NotificationLight,
+  NotificationSubjectKind,
+} from '../../providers/notification/notification_rows';
 import { quotationDetailRoute } from '../quotation/quotation_routes';
 import { demandDetailRoute } from '../sourcing/sourcing_routes';
 

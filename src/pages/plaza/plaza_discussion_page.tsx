@@ -1,7 +1,7 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useRead } from '../../foundation/root_objects';
 import { textsFor, useTexts } from '../../l10n/feature_texts';
@@ -10,6 +10,7 @@ import type { Attachment } from '../../models/attachment';
 import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_context';
 import { toast } from '../../navigation/toast';
 import { LocaleProvider } from '../../providers/app/locale_provider';
+import { useSourcingApi } from '../../providers/service_apis';
 import { demandHasInfo } from '../../utils/sourcing/demand_has_info';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
@@ -21,7 +22,6 @@ import { OwnerBanner } from '../../widgets/plaza/owner_banner';
 import { PlazaPanel } from '../../widgets/plaza/plaza_panel';
 import { showConfirmDialog } from '../../widgets/sourcing/confirm_dialog';
 import { DemandDetailsBlock } from '../../widgets/sourcing/demand_details_block';
-import { useSourcingApi } from '../../providers/service_apis';
 import { demandDetailRoute } from '../sourcing/sourcing_routes';
 import { PlazaDiscussionPageState } from './plaza_discussion_page_state';
 

@@ -6,7 +6,7 @@ import { settle } from '../../app_state/testing/settle';
 import { AuthLocalStorage } from '../../data/auth_local_storage';
 import { deferred } from '../../foundation/testing/deferred';
 import type { LanguageCode } from '../../l10n/app_localizations';
-import { pageResult, type PageResult } from '../../models/page_result';
+import { type PageResult, pageResult } from '../../models/page_result';
 import type { PlazaFeedItemModel } from '../../models/plaza_feed_item_model';
 import { fakeDemand, fakePlazaFeedItem } from '../../models/testing/sourcing_fakes';
 import { renderNavigator } from '../../navigation/navigation_test_kit';

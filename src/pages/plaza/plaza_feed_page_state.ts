@@ -1,6 +1,6 @@
 import { PageState } from '../../foundation/page_state';
 import type { PlazaFeedItemModel } from '../../models/plaza_feed_item_model';
-import { PlazaProvider, type PlazaApi, type PlazaAuth } from '../../providers/plaza/plaza_provider';
+import { type PlazaApi, type PlazaAuth, PlazaProvider } from '../../providers/plaza/plaza_provider';
 
 export interface PlazaFeedPageDeps {
   readonly api: PlazaApi;

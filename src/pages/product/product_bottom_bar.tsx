@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
+import type { ReactNode } from 'react';
 import type { ProductTexts } from '../../l10n/product_texts';
 import { useKeyRef } from '../../navigation/keyed';
 import { FitText } from '../../widgets/common/fit_text';

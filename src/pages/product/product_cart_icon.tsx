@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
+import { useCallback, useEffect, useRef } from 'react';
 import { useListenable, useWatch } from '../../foundation/root_objects';
 import { useKeyRef } from '../../navigation/keyed';
 import { CartProvider } from '../../providers/cart/cart_provider';

@@ -1,8 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect } from 'react';
 import type { ProductRepository } from '../../data/product_repository';
 import type { ProductTexts } from '../../l10n/product_texts';
 import type { Product } from '../../models/product';

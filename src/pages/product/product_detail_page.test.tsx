@@ -21,9 +21,9 @@ import { renderNavigator } from '../../navigation/navigation_test_kit';
 import { ProductProvider } from '../../providers/catalog/product_provider';
 import type { FavoritesApi } from '../../providers/favorites/favorites_provider';
 import { FavoritesProvider } from '../../providers/favorites/favorites_provider';
+import type { ProductDetailArgs } from '../../routes/product_detail_args';
 import { installCarouselTestEnv } from '../../widgets/media/testing/carousel_test_env';
 import { provideCartRoot } from '../cart/testing/cart_root_objects';
-import type { ProductDetailArgs } from '../../routes/product_detail_args';
 import ProductDetailPage from './product_detail_page';
 
 installCarouselTestEnv();

@@ -1,8 +1,8 @@
-import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useState } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useRead, useWatch } from '../../foundation/root_objects';
 import { useTexts } from '../../l10n/feature_texts';
@@ -12,14 +12,14 @@ import { AuthProvider } from '../../providers/auth/auth_provider';
 import { CartProvider } from '../../providers/cart/cart_provider';
 import { ProductProvider } from '../../providers/catalog/product_provider';
 import { FavoritesProvider } from '../../providers/favorites/favorites_provider';
+import type { ProductDetailArgs } from '../../routes/product_detail_args';
+import { BackAppBar } from '../../widgets/common/back_app_bar';
 import { EdgeSwipeDismissable } from '../../widgets/common/edge_swipe_dismissable';
 import { ProductBottomBar } from './product_bottom_bar';
 import { ProductContent } from './product_content';
-import type { ProductDetailArgs } from '../../routes/product_detail_args';
 import { ProductDetailPageState } from './product_detail_page_state';
 import { ProductFavoriteButton } from './product_favorite_button';
 import { useProductPageActions } from './use_product_page_actions';
-import { BackAppBar } from '../../widgets/common/back_app_bar';
 
 let pageCount = 0;
 

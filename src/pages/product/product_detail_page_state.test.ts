@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../foundation/testing/deferred';
+import type { SpuDetail } from '../../models/spu_detail';
 import { fakeCartLine } from '../../models/testing/cart_fakes';
 import {
   fakePriceQuote,
@@ -9,13 +10,12 @@ import {
   fakeSpuDetail,
   fakeTier,
 } from '../../models/testing/catalog_fakes';
-import type { SpuDetail } from '../../models/spu_detail';
+import type { ProductDetailArgs } from '../../routes/product_detail_args';
 import {
   CartDrawerCheckout,
   CartDrawerOpenFullCart,
   CartDrawerOpenProduct,
 } from '../../widgets/cart/cart_drawer_request';
-import type { ProductDetailArgs } from '../../routes/product_detail_args';
 import { productArgsForSku, productArgsOfCard, productArgsOfSkuId } from './product_routes';
 import { productPageBed, settle } from './testing/product_page_bed';
 

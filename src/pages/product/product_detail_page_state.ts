@@ -8,6 +8,7 @@ import { SpuCard } from '../../models/spu_card';
 import { SpuDetail } from '../../models/spu_detail';
 import type { CartProvider } from '../../providers/cart/cart_provider';
 import type { FavoritesProvider } from '../../providers/favorites/favorites_provider';
+import type { ProductDetailArgs } from '../../routes/product_detail_args';
 import { SpecSheetPurpose } from '../../utils/cart/spec_sheet_purpose';
 import type { ScreenRect } from '../../widgets/cart/cart_anchor';
 import type { CartDrawerRequest } from '../../widgets/cart/cart_drawer_request';
@@ -16,7 +17,6 @@ import {
   CheckoutFromProductDetail,
   type CheckoutOrigin,
 } from '../checkout/checkout_origin';
-import type { ProductDetailArgs } from '../../routes/product_detail_args';
 import { actingCurrency, syncedQuantity } from './product_price_rules';
 
 /** The variant sheet's settings for the page's family. */

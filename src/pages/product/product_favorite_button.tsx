@@ -1,7 +1,7 @@
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import { useWatch } from '../../foundation/root_objects';
 import type { ProductTexts } from '../../l10n/product_texts';
 import type { Product } from '../../models/product';

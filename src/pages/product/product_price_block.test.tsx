@@ -6,15 +6,15 @@ import { renderWithRoot } from '../../app_state/testing/render_with_root';
 import type { LanguageCode } from '../../l10n/app_localizations';
 import type { Product } from '../../models/product';
 import type { SpuCard } from '../../models/spu_card';
+import { SpuPriceRange } from '../../models/spu_price_range';
 import {
   fakePriceQuote,
   fakeProduct,
   fakeSpuCard,
   fakeTier,
 } from '../../models/testing/catalog_fakes';
-import { SpuPriceRange } from '../../models/spu_price_range';
-import { actingCurrency } from './product_price_rules';
 import { ProductPriceBlock } from './product_price_block';
+import { actingCurrency } from './product_price_rules';
 
 afterEach(cleanup);
 

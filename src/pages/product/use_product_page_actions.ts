@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { playFlyToCart, rectOfKey } from '../../animations/fly_to_cart';
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { useKeyRegistry } from '../../navigation/keyed';
 import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_context';
 import { requireLogin, useLoginGuard } from '../../utils/auth/auth_guard';
@@ -8,7 +9,6 @@ import { useAddToCartContext } from '../../widgets/cart/add_to_cart_context';
 import { freezeCartBadge, thawCartBadge } from '../../widgets/cart/cart_anchor';
 import { showCartDrawer } from '../../widgets/cart/cart_drawer_sheet';
 import { showSpecQuantitySheet } from '../../widgets/cart/spec_quantity_sheet';
-import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { cartPageRoute } from '../cart/cart_routes';
 import { openShopChat } from '../chat/chat_entries';
 import { checkoutRoute } from '../checkout/checkout_routes';

@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
+import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
-import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
+import type { ReactNode } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useListenable, useRead, useWatch } from '../../foundation/root_objects';
 import { accountTexts } from '../../l10n/account_texts';
@@ -15,15 +15,15 @@ import { toast } from '../../navigation/toast';
 import { useWillPop } from '../../navigation/use_will_pop';
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { AuthProvider } from '../../providers/auth/auth_provider';
+import { useConsumerApi } from '../../providers/service_apis';
 import { UserProvider } from '../../providers/user/user_provider';
 import { Validators } from '../../utils/auth/validators';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { showConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { PrimaryButton } from '../../widgets/common/primary_button';
+import { destructiveRed } from '../../widgets/profile/profile_colors';
 import { OtpCodeBoxes } from '../auth/otp_code_boxes';
 import { DeleteAccountPageState } from './delete_account_page_state';
-import { destructiveRed } from '../../widgets/profile/profile_colors';
-import { useConsumerApi } from '../../providers/service_apis';
 
 /** Deletes the signed-in buyer's account for good, after a code sent by SMS and a last question. */
 export default function DeleteAccountPage() {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConsumerApiException } from '../../api/consumer_api_exception';
 import { deferred } from '../../foundation/testing/deferred';
 import { HttpNetworkError } from '../../platform/http_client';
-import { DeleteAccountPageState, type DeleteAccountPageDeps } from './delete_account_page_state';
+import { type DeleteAccountPageDeps, DeleteAccountPageState } from './delete_account_page_state';
 
 function harness() {
   const calls: string[] = [];

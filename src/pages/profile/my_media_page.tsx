@@ -1,19 +1,19 @@
+import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import AddIcon from '@mui/icons-material/Add';
 import { usePageState } from '../../foundation/page_state';
 import { useTexts } from '../../l10n/feature_texts';
 import { showcaseTexts } from '../../l10n/showcase_texts';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
+import { CentredBox } from '../../widgets/common/centred_box';
 import { ReorderableList } from '../../widgets/profile/reorderable_list';
 import { ShowcaseRow } from '../../widgets/profile/showcase_row';
 import { MyMediaPageState } from './my_media_page_state';
 import { useMyMediaDeps } from './use_my_media_deps';
-import { CentredBox } from '../../widgets/common/centred_box';
 
 /** "My showcase": up to nine pictures and videos in the buyer's order, the first the cover. */
 export default function MyMediaPage() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { UploadOptions } from '../../api/presigned_upload';
 import { ConsumerApiException } from '../../api/consumer_api_exception';
+import type { UploadOptions } from '../../api/presigned_upload';
 import { deferred } from '../../foundation/testing/deferred';
 import { showcaseTexts } from '../../l10n/showcase_texts';
 import type { ConsumerMediaItem } from '../../models/consumer_media_item';
@@ -9,7 +9,7 @@ import { fakeMediaItem } from '../../models/testing/account_fakes';
 import type { MediaPicker, PickedMediaFile } from '../../platform/media_picker';
 import { PreparedVideo, VideoTooLongException } from '../../utils/media/video_prepare';
 import type { ShowcaseSource } from '../../widgets/profile/showcase_source_sheet';
-import { moveItem, MyMediaPageState, stripExt, type MyMediaPageDeps } from './my_media_page_state';
+import { moveItem, type MyMediaPageDeps, MyMediaPageState, stripExt } from './my_media_page_state';
 
 const texts = showcaseTexts.en;
 

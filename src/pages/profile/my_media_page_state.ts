@@ -5,11 +5,11 @@ import type { ConsumerMediaItem } from '../../models/consumer_media_item';
 import type { ConsumerMediaUpload } from '../../models/consumer_media_upload';
 import type { MediaPicker, MediaSource } from '../../platform/media_picker';
 import { CompressProfile } from '../../utils/media/compress_profile';
-import { compressForUpload, type CompressedImage } from '../../utils/media/image_compress';
+import { type CompressedImage, compressForUpload } from '../../utils/media/image_compress';
 import {
+  type PreparedVideo,
   prepareVideoForUpload,
   VideoTooLongException,
-  type PreparedVideo,
 } from '../../utils/media/video_prepare';
 import type { ShowcaseSource } from '../../widgets/profile/showcase_source_sheet';
 

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import type { ReactNode } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useRead, useWatch } from '../../foundation/root_objects';
 import { accountTexts } from '../../l10n/account_texts';
@@ -15,10 +15,10 @@ import { LocaleProvider } from '../../providers/app/locale_provider';
 import { UserProvider } from '../../providers/user/user_provider';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { UserAvatar } from '../../widgets/common/user_avatar';
-import { AvatarActionSheet, type AvatarAction } from '../../widgets/profile/avatar_action_sheet';
+import { type AvatarAction, AvatarActionSheet } from '../../widgets/profile/avatar_action_sheet';
 import { showEditTextDialog } from '../../widgets/profile/edit_text_dialog';
-import { PersonalInfoPageState } from './personal_info_page_state';
 import { destructiveRed } from '../../widgets/profile/profile_colors';
+import { PersonalInfoPageState } from './personal_info_page_state';
 import { deleteAccountRoute, myMediaRoute } from './profile_routes';
 
 const avatarSize = 56;

@@ -3,7 +3,7 @@ import { ConsumerApiException } from '../../api/consumer_api_exception';
 import { deferred } from '../../foundation/testing/deferred';
 import { UserProfile } from '../../models/user_profile';
 import type { MediaPicker, PickedMediaFile } from '../../platform/media_picker';
-import { UserProvider, type ProfileApi } from '../../providers/user/user_provider';
+import { type ProfileApi, UserProvider } from '../../providers/user/user_provider';
 import type { AvatarAction } from '../../widgets/profile/avatar_action_sheet';
 import { PersonalInfoPageState } from './personal_info_page_state';
 

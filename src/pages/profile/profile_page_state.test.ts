@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deferred } from '../../foundation/testing/deferred';
 import type { LanguageCode } from '../../l10n/app_localizations';
 import type { ThemeMode } from '../../providers/app/theme_provider';
-import { ProfilePageState, type ProfilePageDeps } from './profile_page_state';
+import { type ProfilePageDeps, ProfilePageState } from './profile_page_state';
 
 /** The Me tab over recorded neighbours; `signInAnswer` is what the sign-in page ends with. */
 function harness(options: { signedIn?: boolean; loading?: boolean } = {}) {

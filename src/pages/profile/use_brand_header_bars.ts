@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
+import { useEffect } from 'react';
 import { AppTheme } from '../../theme/app_theme';
 import { brandGreen } from '../../widgets/profile/profile_colors';
 

@@ -5,17 +5,17 @@ import { showcaseTexts } from '../../l10n/showcase_texts';
 import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_context';
 import { mediaPicker } from '../../platform/media_picker';
 import { LocaleProvider } from '../../providers/app/locale_provider';
+import { useConsumerApi } from '../../providers/service_apis';
+import { pushVideoPlayer } from '../../routes/media_viewer_routes';
+import { pushImageViewer } from '../../routes/push_image_viewer';
 import { failureText } from '../../utils/chat/failure_text';
 import { showConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { NetworkGalleryImage } from '../../widgets/media/gallery_image';
-import { pushImageViewer } from '../../routes/push_image_viewer';
 import {
-  ShowcaseSourceSheet,
   type ShowcaseSource,
+  ShowcaseSourceSheet,
 } from '../../widgets/profile/showcase_source_sheet';
-import { pushVideoPlayer } from '../../routes/media_viewer_routes';
 import type { MyMediaPageDeps } from './my_media_page_state';
-import { useConsumerApi } from '../../providers/service_apis';
 
 /** The showcase page's links to the service, the pickers, its sheet, dialog and viewers. */
 export function useMyMediaDeps(): MyMediaPageDeps {

@@ -1,11 +1,11 @@
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { useRead } from '../../foundation/root_objects';
+import type { LanguageCode } from '../../l10n/app_localizations';
 import { textsFor } from '../../l10n/feature_texts';
 import { profileTexts } from '../../l10n/profile_texts';
-import type { LanguageCode } from '../../l10n/app_localizations';
-import { afterNextFrame } from '../../foundation/frame_scheduler';
-import { LocaleProvider } from '../../providers/app/locale_provider';
-import { ThemeProvider, type ThemeMode } from '../../providers/app/theme_provider';
 import { AddressProvider } from '../../providers/address/address_provider';
+import { LocaleProvider } from '../../providers/app/locale_provider';
+import { type ThemeMode, ThemeProvider } from '../../providers/app/theme_provider';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { CartProvider } from '../../providers/cart/cart_provider';
 import { FavoritesProvider } from '../../providers/favorites/favorites_provider';
@@ -14,10 +14,10 @@ import { openLogin, requireLogin, useLoginGuard } from '../../utils/auth/auth_gu
 import { showConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { ChoiceSheet } from '../../widgets/profile/choice_sheet';
 import { addressListRoute } from '../address/address_routes';
+import { favoritesRoute } from '../home/browse_routes';
 import { quotationListRoute } from '../quotation/quotation_routes';
 import { myDemandsRoute } from '../sourcing/sourcing_routes';
 import type { ProfileDestination, ProfilePageDeps } from './profile_page_state';
-import { favoritesRoute } from '../home/browse_routes';
 import { personalInfoRoute } from './profile_routes';
 import { themeModeLabel, themeModes } from './theme_mode_label';
 

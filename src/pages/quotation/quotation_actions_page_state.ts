@@ -2,8 +2,8 @@ import { PageState } from '../../foundation/page_state';
 import { ChatQuotationRef } from '../../models/chat_quotation_ref';
 import type { QuotationModel } from '../../models/quotation_model';
 import {
-  QuotationActionRunner,
   type QuotationActionApi,
+  QuotationActionRunner,
 } from '../../utils/quotation/quotation_action_runner';
 import type { QuotationPageDeps } from './quotation_page_deps';
 

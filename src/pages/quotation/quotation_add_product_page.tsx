@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { usePageState } from '../../foundation/page_state';
 import { useRead } from '../../foundation/root_objects';
 import { useTexts } from '../../l10n/feature_texts';
@@ -8,7 +9,6 @@ import { SpecSheetPurpose } from '../../utils/cart/spec_sheet_purpose';
 import { settleAtButton } from '../../utils/quotation/settle_at_button';
 import { PaginatedProductList } from '../../widgets/catalog/paginated_product_list';
 import { ShopProductListItem } from '../../widgets/catalog/shop_product_list_item';
-import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { askQuotationQuantity } from '../../widgets/quotation/quotation_quantity_sheet';
 import { QuotationAddProductPageState, startQuantityOf } from './quotation_add_product_page_state';

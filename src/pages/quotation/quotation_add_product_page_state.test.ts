@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../foundation/testing/deferred';
 import type { CartLine } from '../../models/cart_line';
-import { pageResult, type PageResult } from '../../models/page_result';
+import { type PageResult, pageResult } from '../../models/page_result';
 import { SaleAttrValue } from '../../models/sale_attr_value';
 import type { SpuCard } from '../../models/spu_card';
 import type { SpuDetail } from '../../models/spu_detail';
@@ -9,9 +9,9 @@ import { fakeCartLine } from '../../models/testing/cart_fakes';
 import { fakeSpuCard } from '../../models/testing/catalog_fakes';
 import type { QuotationLineDraft } from '../../utils/quotation/quotation_line_draft';
 import {
+  type QuotationAddProductPageDeps,
   QuotationAddProductPageState,
   startQuantityOf,
-  type QuotationAddProductPageDeps,
 } from './quotation_add_product_page_state';
 
 /** A shop of `count` families, 20 to a page. */

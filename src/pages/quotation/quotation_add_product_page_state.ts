@@ -1,9 +1,9 @@
 import { PageState } from '../../foundation/page_state';
 import type { CartLine } from '../../models/cart_line';
+import { idOfText } from '../../models/decimal_id';
 import type { PageResult } from '../../models/page_result';
 import type { SpuCard } from '../../models/spu_card';
 import type { SpuDetail } from '../../models/spu_detail';
-import { idOfText } from '../../models/decimal_id';
 import { QuotationLineDraft } from '../../utils/quotation/quotation_line_draft';
 
 /** The shop's families come 20 to a page. */

@@ -4,8 +4,8 @@ import { withLocalService } from '../../api/testing/local_service_session';
 import { quotationTexts } from '../../l10n/quotation_texts';
 import type { QuotationStatus } from '../../models/quotation_status';
 import {
-  QuotationDetailPageState,
   type QuotationDetailPageDeps,
+  QuotationDetailPageState,
 } from './quotation_detail_page_state';
 
 const service = withLocalService();

@@ -1,5 +1,5 @@
-import type { QuotationModel } from '../../models/quotation_model';
 import { LatestLoad } from '../../foundation/load_outcome';
+import type { QuotationModel } from '../../models/quotation_model';
 import type { QuotationActionApi } from '../../utils/quotation/quotation_action_runner';
 import { QuotationActionsPageState } from './quotation_actions_page_state';
 import type { QuotationPageDeps } from './quotation_page_deps';

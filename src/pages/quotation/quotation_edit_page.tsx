@@ -1,8 +1,8 @@
+import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import AddIcon from '@mui/icons-material/Add';
+import Typography from '@mui/material/Typography';
 import { usePageState } from '../../foundation/page_state';
 import { useTexts } from '../../l10n/feature_texts';
 import { quotationTexts } from '../../l10n/quotation_texts';

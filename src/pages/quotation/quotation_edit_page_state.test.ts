@@ -5,7 +5,7 @@ import { quotationTexts } from '../../l10n/quotation_texts';
 import { fakeQuotation, fakeQuotationLine } from '../../models/testing/sourcing_fakes';
 import { HttpNetworkError } from '../../platform/http_client';
 import { QuotationLineDraft } from '../../utils/quotation/quotation_line_draft';
-import { QuotationEditPageState, type QuotationEditPageDeps } from './quotation_edit_page_state';
+import { type QuotationEditPageDeps, QuotationEditPageState } from './quotation_edit_page_state';
 
 const service = withLocalService();
 const linesPath = (id: bigint) => `/api/v1/meta/consumer/quotations/${id}/lines`;

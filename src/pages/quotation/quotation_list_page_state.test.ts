@@ -8,9 +8,9 @@ import type { QuotationModel } from '../../models/quotation_model';
 import type { QuotationStatus } from '../../models/quotation_status';
 import { fakeQuotation } from '../../models/testing/sourcing_fakes';
 import {
-  QuotationListPageState,
   type QuotationListApi,
   type QuotationListPageDeps,
+  QuotationListPageState,
 } from './quotation_list_page_state';
 
 const service = withLocalService();

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { textsFor } from '../../l10n/feature_texts';
-import { quotationTexts, type QuotationTexts } from '../../l10n/quotation_texts';
+import { type QuotationTexts, quotationTexts } from '../../l10n/quotation_texts';
 import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_context';
 import { useConsumerApi } from '../../providers/service_apis';
 import { askVoidReason } from '../../widgets/quotation/void_reason_dialog';

@@ -1,12 +1,12 @@
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import CloseIcon from '@mui/icons-material/Close';
-import SearchIcon from '@mui/icons-material/Search';
+import { useTexts } from '../../l10n/feature_texts';
 import { homeTexts } from '../../l10n/home_texts';
 import { searchTexts } from '../../l10n/search_texts';
-import { useTexts } from '../../l10n/feature_texts';
 
 interface Props {
   text: string;

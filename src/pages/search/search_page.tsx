@@ -1,25 +1,25 @@
-import { useCallback } from 'react';
-import type { SpuCard } from '../../models/spu_card';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { useCallback } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useListenable, useRead } from '../../foundation/root_objects';
-import { searchTexts } from '../../l10n/search_texts';
 import { useTexts } from '../../l10n/feature_texts';
+import { searchTexts } from '../../l10n/search_texts';
+import type { SpuCard } from '../../models/spu_card';
 import { useNavigator } from '../../navigation/navigator_context';
-import { useAddSpuToCart } from '../../widgets/cart/add_to_cart_action';
 import { ProductProvider } from '../../providers/catalog/product_provider';
 import type { SearchProvider } from '../../providers/search/search_provider';
+import { useAddSpuToCart } from '../../widgets/cart/add_to_cart_action';
 import { PaginatedProductGrid } from '../../widgets/catalog/paginated_product_grid';
 import { estimateCardHeight } from '../../widgets/catalog/product_card_layout';
+import { BackBar } from '../../widgets/home/back_title_page';
 import { CenteredNote } from '../../widgets/home/centered_note';
 import { CenteredSpinner } from '../../widgets/home/centered_spinner';
 import { FeedCard } from '../../widgets/home/feed_card';
 import { RetryView } from '../../widgets/home/retry_view';
+import { openProductFromCard } from '../product/product_routes';
 import { SearchField } from './search_field';
 import { SearchPageState } from './search_page_state';
-import { openProductFromCard } from '../product/product_routes';
-import { BackBar } from '../../widgets/home/back_title_page';
 
 /** Finds product families by a free text; the first page shows after a pause in typing. */
 export default function SearchPage() {

@@ -1,5 +1,5 @@
-import { PageState } from '../../foundation/page_state';
 import type { ProductRepository } from '../../data/product_repository';
+import { PageState } from '../../foundation/page_state';
 import { SearchProvider } from '../../providers/search/search_provider';
 
 /** The search page: the field's text and the page's own search state, disposed with it. */

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import CloudOffIcon from '@mui/icons-material/CloudOff';
+import type { ReactNode } from 'react';
 import { useWatch } from '../../foundation/root_objects';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { NetStatus } from '../../net/net_status';

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFirstScreenScheduler } from '../../app_state/first_screen';
 import { renderWithRoot } from '../../app_state/testing/render_with_root';
+import { ScriptedProductRepository } from '../../data/testing/scripted_product_repository';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { RootObjects } from '../../foundation/root_objects';
 import { AppNavigator } from '../../navigation/app_navigator';
@@ -11,19 +12,18 @@ import { NavigatorContext, RouteContext } from '../../navigation/navigator_conte
 import { PageRoute } from '../../navigation/page_route';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { ScriptedProductRepository } from '../../data/testing/scripted_product_repository';
 import { LocaleProvider } from '../../providers/app/locale_provider';
-import { provideCartRoot } from '../cart/testing/cart_root_objects';
-import { provideMessagesRoot } from '../chat/testing/messages_root_objects';
-import { provideEmptyPlaza } from '../plaza/testing/plaza_root_objects';
 import { ProductProvider } from '../../providers/catalog/product_provider';
-import { provideProfileRoot } from '../profile/testing/profile_root_objects';
 import {
   cartBadgeFreeze,
   freezeCartBadge,
   resetCartAnchorForTests,
   thawCartBadge,
 } from '../../widgets/cart/cart_anchor';
+import { provideCartRoot } from '../cart/testing/cart_root_objects';
+import { provideMessagesRoot } from '../chat/testing/messages_root_objects';
+import { provideEmptyPlaza } from '../plaza/testing/plaza_root_objects';
+import { provideProfileRoot } from '../profile/testing/profile_root_objects';
 import { LocaleRebuildBoundary } from './locale_rebuild_boundary';
 import { RootShell } from './root_shell';
 import { RootShellSources } from './root_shell_sources';

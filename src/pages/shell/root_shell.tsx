@@ -1,15 +1,3 @@
-import {
-  memo,
-  Suspense,
-  useCallback,
-  useMemo,
-  useRef,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
 import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import ExploreIcon from '@mui/icons-material/Explore';
@@ -20,6 +8,18 @@ import PersonIcon from '@mui/icons-material/Person';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useMemo,
+  useRef,
+} from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useRead, useWatch } from '../../foundation/root_objects';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -29,7 +29,6 @@ import { CountBadge } from '../../widgets/common/count_badge';
 import { LocaleRebuildBoundary } from './locale_rebuild_boundary';
 import { RootShellSources } from './root_shell_sources';
 import { RootShellState } from './root_shell_state';
-import { TabShownContext } from './tab_shown_context';
 import {
   CartTabPage,
   HomeTabPage,
@@ -37,6 +36,7 @@ import {
   PlazaTabPage,
   ProfileTabPage,
 } from './tab_pages';
+import { TabShownContext } from './tab_shown_context';
 import { useListenableValue } from './use_listenable_value';
 import { useSnackBarBottomInset } from './use_snack_bar_bottom_inset';
 

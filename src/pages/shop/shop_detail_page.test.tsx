@@ -7,7 +7,7 @@ import type { ProductRepository } from '../../data/product_repository';
 import { RootObjects } from '../../foundation/root_objects';
 import { deferred } from '../../foundation/testing/deferred';
 import type { LanguageCode } from '../../l10n/app_localizations';
-import { pageResult, type PageResult } from '../../models/page_result';
+import { type PageResult, pageResult } from '../../models/page_result';
 import type { Shop, ShopFields } from '../../models/shop';
 import type { ShopCategory } from '../../models/shop_category';
 import type { SpuCard } from '../../models/spu_card';

@@ -5,11 +5,11 @@ import type { Shop } from '../../models/shop';
 import type { ShopCategory } from '../../models/shop_category';
 import type { SpuCard } from '../../models/spu_card';
 import {
+  type CategorySelection,
   level1Of,
   level2Of,
   normalizedSelection,
   requestedCategory,
-  type CategorySelection,
 } from './shop_category_levels';
 
 export const shopPageSize = 20;

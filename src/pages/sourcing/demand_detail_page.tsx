@@ -1,16 +1,17 @@
-import type { ReactNode } from 'react';
+import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
-import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
+import type { ReactNode } from 'react';
 import { usePageState } from '../../foundation/page_state';
+import { useRead } from '../../foundation/root_objects';
 import { demandDetailTexts } from '../../l10n/demand_detail_texts';
 import { textsFor, useTexts } from '../../l10n/feature_texts';
 import type { DemandModel } from '../../models/demand_model';
-import { useRead } from '../../foundation/root_objects';
 import { useNavigator, useRoute, useSnackBarMessenger } from '../../navigation/navigator_context';
-import { LocaleProvider } from '../../providers/app/locale_provider';
 import { toast } from '../../navigation/toast';
+import { LocaleProvider } from '../../providers/app/locale_provider';
+import { useSourcingApi } from '../../providers/service_apis';
 import { demandHasInfo } from '../../utils/sourcing/demand_has_info';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { showConfirmDialog } from '../../widgets/sourcing/confirm_dialog';
@@ -23,15 +24,14 @@ import {
   SourcingSpinner,
 } from '../../widgets/sourcing/sourcing_refresh_list';
 import { StepProgressTracker } from '../../widgets/sourcing/step_progress_tracker';
-import { useSourcingApi } from '../../providers/service_apis';
 import { DemandDetailPageState } from './demand_detail_page_state';
+import { outlinedEntrySx, pillButtonSx } from './sourcing_button_styles';
 import {
   proposalDeckRoute,
   publishDemandRoute,
   rejectedProposalsRoute,
   shortlistRoute,
 } from './sourcing_routes';
-import { outlinedEntrySx, pillButtonSx } from './sourcing_button_styles';
 
 /** "Task progress": one of the buyer's demands, its progress and the ways to its proposals. */
 export default function DemandDetailPage({ demandId }: { demandId: string }) {

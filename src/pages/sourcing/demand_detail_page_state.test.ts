@@ -5,7 +5,7 @@ import { demandDetailTexts } from '../../l10n/demand_detail_texts';
 import type { DemandModel } from '../../models/demand_model';
 import { fakeDemand } from '../../models/testing/sourcing_fakes';
 import { HttpNetworkError } from '../../platform/http_client';
-import { DemandDetailPageState, type DemandDetailPageDeps } from './demand_detail_page_state';
+import { type DemandDetailPageDeps, DemandDetailPageState } from './demand_detail_page_state';
 
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();

@@ -1,9 +1,9 @@
+import { wasReported } from '../../api/reported_failure';
 import type { SourcingApi } from '../../api/sourcing_api';
+import { LatestLoad } from '../../foundation/load_outcome';
 import { PageState } from '../../foundation/page_state';
 import type { DemandDetailTexts } from '../../l10n/demand_detail_texts';
 import type { DemandModel } from '../../models/demand_model';
-import { LatestLoad } from '../../foundation/load_outcome';
-import { wasReported } from '../../api/reported_failure';
 
 export interface DemandDetailPageDeps {
   readonly api: Pick<SourcingApi, 'getMyDemand' | 'cancelMyDemand'>;

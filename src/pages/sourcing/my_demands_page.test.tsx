@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../../app_state/testing/settle';
-import { rootsWithSourcingApi } from '../../widgets/sourcing/testing/sourcing_roots';
 import { RootWrapper } from '../../app_state/testing/render_with_root';
+import { settle } from '../../app_state/testing/settle';
 import { deferred } from '../../foundation/testing/deferred';
 import type { DemandModel } from '../../models/demand_model';
-import { pageResult, type PageResult } from '../../models/page_result';
+import { type PageResult, pageResult } from '../../models/page_result';
 import { fakeDemand } from '../../models/testing/sourcing_fakes';
 import { renderNavigator } from '../../navigation/navigation_test_kit';
+import { rootsWithSourcingApi } from '../../widgets/sourcing/testing/sourcing_roots';
 import MyDemandsPage from './my_demands_page';
 import { MyDemandsPageState } from './my_demands_page_state';
 

@@ -1,22 +1,22 @@
-import type { ReactNode } from 'react';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import CloudOffIcon from '@mui/icons-material/CloudOff';
-import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
+import type { ReactNode } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useListenable } from '../../foundation/root_objects';
 import { demandTexts } from '../../l10n/demand_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import { useNavigator } from '../../navigation/navigator_context';
+import { useSourcingApi } from '../../providers/service_apis';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { LoadMoreFooterBox } from '../../widgets/common/load_more_footer_box';
 import { LoadMoreListener } from '../../widgets/common/load_more_listener';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { CreateEntryCard } from '../../widgets/sourcing/create_entry_card';
 import { MyDemandCard } from '../../widgets/sourcing/my_demand_card';
-import { useSourcingApi } from '../../providers/service_apis';
 import { MyDemandsPageState } from './my_demands_page_state';
 import { openOwnDemand, publishDemandRoute } from './sourcing_routes';
 

@@ -1,13 +1,14 @@
-import type { ReactNode } from 'react';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import type { ReactNode } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useTexts } from '../../l10n/feature_texts';
 import { proposalTexts } from '../../l10n/proposal_texts';
 import type { ProposalModel } from '../../models/proposal_model';
 import { useNavigator } from '../../navigation/navigator_context';
+import { useSourcingApi } from '../../providers/service_apis';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { ProposalDeckCard } from '../../widgets/sourcing/proposal_deck_card';
 import {
@@ -16,7 +17,6 @@ import {
   SourcingSpinner,
 } from '../../widgets/sourcing/sourcing_refresh_list';
 import { TriageCardDeck } from '../../widgets/sourcing/triage_card_deck';
-import { useSourcingApi } from '../../providers/service_apis';
 import { ProposalDeckPageState } from './proposal_deck_page_state';
 import { pillButtonSx } from './sourcing_button_styles';
 import { proposalProductDetailRoute, shortlistRoute } from './sourcing_routes';

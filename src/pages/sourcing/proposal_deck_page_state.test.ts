@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SourcingApiException } from '../../api/sourcing_api_exception';
 import { deferred } from '../../foundation/testing/deferred';
-import { HttpNetworkError } from '../../platform/http_client';
-import { pageResult, type PageResult } from '../../models/page_result';
+import { type PageResult, pageResult } from '../../models/page_result';
 import type { ProposalModel } from '../../models/proposal_model';
 import { fakeProposal } from '../../models/testing/sourcing_fakes';
+import { HttpNetworkError } from '../../platform/http_client';
 import type { TriageAction } from '../../widgets/sourcing/triage_card_deck_state';
 import { ProposalDeckPageState } from './proposal_deck_page_state';
 

@@ -1,8 +1,8 @@
+import { wasReported } from '../../api/reported_failure';
 import type { ProposalEvent, SourcingApi } from '../../api/sourcing_api';
 import { PageState } from '../../foundation/page_state';
 import type { ProposalModel } from '../../models/proposal_model';
 import type { TriageAction } from '../../widgets/sourcing/triage_card_deck_state';
-import { wasReported } from '../../api/reported_failure';
 
 /** Proposals are read 50 at a time. */
 export const deckPageSize = 50;

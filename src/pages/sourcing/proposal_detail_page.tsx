@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
 import { useTexts } from '../../l10n/feature_texts';
 import { proposalTexts } from '../../l10n/proposal_texts';
 import type { ProposalModel } from '../../models/proposal_model';
@@ -12,8 +12,8 @@ import { AppNetworkImage } from '../../widgets/common/app_network_image';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { ZoomableProductImage } from '../../widgets/media/zoomable_product_image';
 import { ProposalChip, ProposalField } from '../../widgets/sourcing/proposal_chip';
-import { proposalProductDetailRoute } from './sourcing_routes';
 import { ProposalItemTexts } from '../../widgets/sourcing/proposal_item_texts';
+import { proposalProductDetailRoute } from './sourcing_routes';
 
 /** "Shortlisted proposal": one proposal in full, read-only. */
 export default function ProposalDetailPage({ proposal }: { proposal: ProposalModel }) {

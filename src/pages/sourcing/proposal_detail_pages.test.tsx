@@ -7,8 +7,8 @@ import type { ProposalItemModelFields } from '../../models/proposal_item_model';
 import type { ProposalModelFields } from '../../models/proposal_model';
 import { fakeProposal, fakeProposalItem } from '../../models/testing/sourcing_fakes';
 import { renderNavigator } from '../../navigation/navigation_test_kit';
-import ProposalDetailPage from './proposal_detail_page';
 import { installCarouselTestEnv } from '../../widgets/media/testing/carousel_test_env';
+import ProposalDetailPage from './proposal_detail_page';
 import ProposalProductDetailPage from './proposal_product_detail_page';
 
 installCarouselTestEnv();

@@ -6,14 +6,14 @@ import { proposalTexts } from '../../l10n/proposal_texts';
 import type { ProposalItemModel } from '../../models/proposal_item_model';
 import type { ProposalModel } from '../../models/proposal_model';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
+import { useSourcingApi } from '../../providers/service_apis';
 import { AppNetworkImage } from '../../widgets/common/app_network_image';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { QuantitySelector } from '../../widgets/common/quantity_selector';
 import { ZoomableProductImage } from '../../widgets/media/zoomable_product_image';
-import { SourcingPlaceholder, SourcingSpinner } from '../../widgets/sourcing/sourcing_refresh_list';
-import { useSourcingApi } from '../../providers/service_apis';
-import { ProposalQuantityPageState } from './proposal_quantity_page_state';
 import { ProposalItemTexts } from '../../widgets/sourcing/proposal_item_texts';
+import { SourcingPlaceholder, SourcingSpinner } from '../../widgets/sourcing/sourcing_refresh_list';
+import { ProposalQuantityPageState } from './proposal_quantity_page_state';
 
 /** "Confirm quantities": one quantity per offered product before a proposal is accepted. */
 export default function ProposalQuantityPage({

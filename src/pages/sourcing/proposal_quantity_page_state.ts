@@ -1,5 +1,5 @@
-import type { SourcingApi } from '../../api/sourcing_api';
 import type { ProposalQuotationLineBody } from '../../api/quotation_request_body';
+import type { SourcingApi } from '../../api/sourcing_api';
 import { PageState } from '../../foundation/page_state';
 import type { ProposalModel } from '../../models/proposal_model';
 

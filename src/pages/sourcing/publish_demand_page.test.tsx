@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../../app_state/testing/settle';
-import { rootsWithSourcingApi } from '../../widgets/sourcing/testing/sourcing_roots';
 import { RootWrapper } from '../../app_state/testing/render_with_root';
+import { settle } from '../../app_state/testing/settle';
 import { ScriptedProductRepository } from '../../data/testing/scripted_product_repository';
 import type { LanguageCode } from '../../l10n/app_localizations';
+import type { DemandModel } from '../../models/demand_model';
 import { Department } from '../../models/department';
 import { fakeAttachment, fakeDemand } from '../../models/testing/sourcing_fakes';
 import { renderNavigator } from '../../navigation/navigation_test_kit';
 import { storeWith } from '../../platform/testing/key_value_store_fakes';
 import { LocaleProvider } from '../../providers/app/locale_provider';
 import { ProductProvider } from '../../providers/catalog/product_provider';
-import type { DemandModel } from '../../models/demand_model';
+import { rootsWithSourcingApi } from '../../widgets/sourcing/testing/sourcing_roots';
 import PublishDemandPage from './publish_demand_page';
 import { demandFlags } from './publish_demand_page_state';
 

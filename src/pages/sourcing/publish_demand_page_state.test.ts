@@ -5,7 +5,7 @@ import { publishDemandTexts } from '../../l10n/publish_demand_texts';
 import type { DemandModel } from '../../models/demand_model';
 import { Department } from '../../models/department';
 import { fakeAttachment, fakeDemand } from '../../models/testing/sourcing_fakes';
-import { PublishDemandPageState, type PublishDemandDeps } from './publish_demand_page_state';
+import { type PublishDemandDeps, PublishDemandPageState } from './publish_demand_page_state';
 
 const service = withLocalService();
 const meta = (tail: string) => `/api/v1/meta${tail}`;

@@ -1,9 +1,9 @@
-import { idOfText } from '../../models/decimal_id';
 import type { DemandInput, SourcingApi } from '../../api/sourcing_api';
 import { SourcingApiException } from '../../api/sourcing_api_exception';
 import { PageState } from '../../foundation/page_state';
 import { ValueNotifier } from '../../foundation/value_notifier';
 import type { PublishDemandTexts } from '../../l10n/publish_demand_texts';
+import { idOfText } from '../../models/decimal_id';
 import type { DemandModel } from '../../models/demand_model';
 import type { Department } from '../../models/department';
 import { trimPrice } from './price_max_filter';

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useRead } from '../../foundation/root_objects';
 import { textsFor, useTexts } from '../../l10n/feature_texts';
@@ -8,6 +8,7 @@ import { proposalTexts } from '../../l10n/proposal_texts';
 import { useSnackBarMessenger } from '../../navigation/navigator_context';
 import { toast } from '../../navigation/toast';
 import { LocaleProvider } from '../../providers/app/locale_provider';
+import { useSourcingApi } from '../../providers/service_apis';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
 import { ProposalSummary } from '../../widgets/sourcing/proposal_summary_card';
 import {
@@ -15,7 +16,6 @@ import {
   SourcingRefreshList,
   SourcingSpinner,
 } from '../../widgets/sourcing/sourcing_refresh_list';
-import { useSourcingApi } from '../../providers/service_apis';
 import { RejectedProposalsPageState } from './rejected_proposals_page_state';
 import { outlinedEntrySx } from './sourcing_button_styles';
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { SourcingApiException } from '../../api/sourcing_api_exception';
 import { proposalTexts } from '../../l10n/proposal_texts';
 import { pageResult } from '../../models/page_result';
-import { HttpNetworkError } from '../../platform/http_client';
 import { fakeProposal } from '../../models/testing/sourcing_fakes';
+import { HttpNetworkError } from '../../platform/http_client';
 import { RejectedProposalsPageState } from './rejected_proposals_page_state';
 
 const flush = async () => {

@@ -1,9 +1,9 @@
+import { wasReported } from '../../api/reported_failure';
 import type { SourcingApi } from '../../api/sourcing_api';
+import { LatestLoad } from '../../foundation/load_outcome';
 import { PageState } from '../../foundation/page_state';
 import type { ProposalTexts } from '../../l10n/proposal_texts';
 import type { ProposalModel } from '../../models/proposal_model';
-import { LatestLoad } from '../../foundation/load_outcome';
-import { wasReported } from '../../api/reported_failure';
 
 export const passedStatus = 'PROPOSAL_STATUS_PASSED';
 

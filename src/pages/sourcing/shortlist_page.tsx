@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import type { ReactNode } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useRead } from '../../foundation/root_objects';
 import { textsFor, useTexts } from '../../l10n/feature_texts';
@@ -13,20 +13,20 @@ import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_c
 import { toast } from '../../navigation/toast';
 import { useRouteObserver } from '../../navigation/use_route_observer';
 import { LocaleProvider } from '../../providers/app/locale_provider';
+import { useSourcingApi } from '../../providers/service_apis';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
-import { addressListRoute } from '../address/address_routes';
-import { useChatEntries } from '../chat/chat_entries';
 import { ProposalSummary } from '../../widgets/sourcing/proposal_summary_card';
 import {
   SourcingPlaceholder,
   SourcingRefreshList,
   SourcingSpinner,
 } from '../../widgets/sourcing/sourcing_refresh_list';
-import { useSourcingApi } from '../../providers/service_apis';
+import { addressListRoute } from '../address/address_routes';
+import { useChatEntries } from '../chat/chat_entries';
+import { quotationListRoute } from '../quotation/quotation_routes';
 import { ShortlistPageState } from './shortlist_page_state';
 import { outlinedEntrySx, pillButtonSx } from './sourcing_button_styles';
 import { proposalDetailRoute, proposalQuantityRoute } from './sourcing_routes';
-import { quotationListRoute } from '../quotation/quotation_routes';
 
 /** "Shortlist": a demand's shortlisted proposals, each to open, or to accept into a quotation. */
 export default function ShortlistPage({ demandId }: { demandId: string }) {

@@ -5,10 +5,10 @@ import { deferred } from '../../foundation/testing/deferred';
 import { proposalTexts } from '../../l10n/proposal_texts';
 import { ConsumerAddress } from '../../models/consumer_address';
 import { pageResult } from '../../models/page_result';
-import { HttpNetworkError } from '../../platform/http_client';
 import { fakeProposal, fakeQuotation } from '../../models/testing/sourcing_fakes';
-import { ShortlistPageState, type ShortlistPageDeps } from './shortlist_page_state';
+import { HttpNetworkError } from '../../platform/http_client';
 import type { ProposalQuantityLine } from './proposal_quantity_page_state';
+import { type ShortlistPageDeps, ShortlistPageState } from './shortlist_page_state';
 
 const address = new ConsumerAddress({
   id: 9007199254740993n,

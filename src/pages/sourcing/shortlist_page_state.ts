@@ -1,11 +1,11 @@
-import type { SourcingApi } from '../../api/sourcing_api';
 import { shippingBody } from '../../api/quotation_request_body';
+import { wasReported } from '../../api/reported_failure';
+import type { SourcingApi } from '../../api/sourcing_api';
+import { LatestLoad } from '../../foundation/load_outcome';
 import { PageState } from '../../foundation/page_state';
 import type { ProposalTexts } from '../../l10n/proposal_texts';
 import type { ConsumerAddress } from '../../models/consumer_address';
 import type { ProposalModel } from '../../models/proposal_model';
-import { LatestLoad } from '../../foundation/load_outcome';
-import { wasReported } from '../../api/reported_failure';
 import type { ProposalQuantityLine } from './proposal_quantity_page_state';
 
 export const shortlistedStatus = 'PROPOSAL_STATUS_SHORTLISTED';

@@ -1,11 +1,11 @@
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import type { ProductRepository } from '../../data/product_repository';
 import { PageState, usePageState } from '../../foundation/page_state';
 import { useListenable, useRead } from '../../foundation/root_objects';
-import type { ProductRepository } from '../../data/product_repository';
 import { useTexts } from '../../l10n/feature_texts';
 import { supplierTexts } from '../../l10n/supplier_texts';
 import type { Shop } from '../../models/shop';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useRead } from '../../foundation/root_objects';
-import { publishDemandTexts } from '../../l10n/publish_demand_texts';
 import { textsFor } from '../../l10n/feature_texts';
+import { publishDemandTexts } from '../../l10n/publish_demand_texts';
 import { useNavigator, useRoute, useSnackBarMessenger } from '../../navigation/navigator_context';
 import { PageToasts } from '../../navigation/toast';
 import { LocaleProvider } from '../../providers/app/locale_provider';

@@ -1,4 +1,4 @@
-import { MemoryKeyValueStore, type KeyValueStore } from '../key_value_store';
+import { type KeyValueStore, MemoryKeyValueStore } from '../key_value_store';
 
 /** A memory store holding these values. */
 export function storeWith(values: Record<string, string>): MemoryKeyValueStore {

@@ -1,10 +1,10 @@
 import {
   baseName,
   joinPath,
-  pathSegments,
   type LocalDirEntry,
-  type LocalFileStat,
   type LocalFiles,
+  type LocalFileStat,
+  pathSegments,
 } from '../local_files';
 
 export type LocalFileOp =

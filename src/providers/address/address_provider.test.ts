@@ -3,7 +3,7 @@ import { ConsumerApi } from '../../api/consumer_api';
 import { ConsumerApiException } from '../../api/consumer_api_exception';
 import { withLocalService } from '../../api/testing/local_service_session';
 import { ConsumerAddress } from '../../models/consumer_address';
-import { AddressProvider, type AddressApi } from './address_provider';
+import { type AddressApi, AddressProvider } from './address_provider';
 
 const service = withLocalService();
 const addressesPath = '/api/v1/meta/consumer/addresses';

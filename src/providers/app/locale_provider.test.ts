@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { failingStore, storeWith } from '../../platform/testing/key_value_store_fakes';
-import { LocaleProvider, languageOfTag } from './locale_provider';
+import { languageOfTag, LocaleProvider } from './locale_provider';
 
 describe('LocaleProvider', () => {
   it.each([

@@ -2,8 +2,8 @@ import { AuthLocalStorage, authUserKey } from '../../data/auth_local_storage';
 import type { AuthRepository } from '../../data/auth_repository';
 import type { AuthUser } from '../../data/auth_user';
 import { ChangeNotifier } from '../../foundation/change_notifier';
-import { platformCredentialStore } from '../../platform/native_credential_store';
 import { PreferencesKeyValueStore } from '../../platform/key_value_store';
+import { platformCredentialStore } from '../../platform/native_credential_store';
 import type { AuthStatus } from './auth_status';
 
 export interface AuthProviderOptions {

@@ -1,4 +1,3 @@
-import { idOfText } from '../../models/decimal_id';
 import type { CartApi } from '../../api/cart_api';
 import { CartCacheStorage } from '../../data/cart_cache_storage';
 import { CartSelectionStorage } from '../../data/cart_selection_storage';
@@ -9,6 +8,7 @@ import type { SilentOption } from '../../foundation/silent_option';
 import type { CartLine } from '../../models/cart_line';
 import { CartShopGroup } from '../../models/cart_shop_group';
 import { CartSnapshot } from '../../models/cart_snapshot';
+import { idOfText } from '../../models/decimal_id';
 import { CartQuantityEdits } from './cart_quantity_edits';
 import { mergeItemsOf, mergeRefusedForGood } from './legacy_cart_merge';
 

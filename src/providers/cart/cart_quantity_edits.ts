@@ -1,8 +1,8 @@
 import type { CartApi } from '../../api/cart_api';
 import { KeyedTimers } from '../../foundation/keyed_timers';
-import { idOfText } from '../../models/decimal_id';
 import type { CartLine } from '../../models/cart_line';
 import type { CartSnapshot } from '../../models/cart_snapshot';
+import { idOfText } from '../../models/decimal_id';
 
 /** A quantity edit is sent once the product has had no further change for this long. */
 export const quantityDebounceMs = 400;

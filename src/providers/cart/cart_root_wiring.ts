@@ -10,7 +10,7 @@ import type {
 import type { KeyValueStoreSource } from '../../data/key_value_store_source';
 import { RootPiece } from '../../foundation/root_piece';
 import { SpecDraftStore } from '../../utils/cart/spec_draft_store';
-import { AddressProvider, type AddressApi } from '../address/address_provider';
+import { type AddressApi, AddressProvider } from '../address/address_provider';
 import { CartProvider } from './cart_provider';
 
 /** The cart state and the cart client it holds, whose HTTP client the root closes. */

@@ -1,6 +1,6 @@
-import { idOfText } from '../../models/decimal_id';
 import { CartApiException, type CartMergeItem } from '../../api/cart_api';
 import type { LegacyCartEntry } from '../../data/legacy_cart_storage';
+import { idOfText } from '../../models/decimal_id';
 
 /**
  * The old local cart as merge items, in entry order: every entry with a positive numeric id,

@@ -1,7 +1,7 @@
-import type { RootStandIns, ClearableState } from '../../app_state/root_contracts';
+import type { ClearableState, RootStandIns } from '../../app_state/root_contracts';
 import type { ProductRepository } from '../../data/product_repository';
 import { RootPiece } from '../../foundation/root_piece';
-import { FavoritesProvider, type FavoritesApi } from '../favorites/favorites_provider';
+import { type FavoritesApi, FavoritesProvider } from '../favorites/favorites_provider';
 import { CategoryProvider } from './category_provider';
 
 /**

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { ProductRepository } from '../../data/product_repository';
+import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { SilentOption } from '../../foundation/silent_option';
 import type { PageResult } from '../../models/page_result';
 import type { SpuCard } from '../../models/spu_card';

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { ProductRepository } from '../../data/product_repository';
+import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { SilentOption } from '../../foundation/silent_option';
 import type { Department } from '../../models/department';
 

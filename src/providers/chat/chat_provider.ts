@@ -7,14 +7,14 @@ import type { ChatConversation } from '../../models/chat_conversation';
 import { ChatMessage } from '../../models/chat_message';
 import type { ChatProductRef } from '../../models/chat_product_ref';
 import type { ChatQuotationRef } from '../../models/chat_quotation_ref';
-import { lenientBigInt, type JsonObject } from '../../models/json_read';
+import { type JsonObject, lenientBigInt } from '../../models/json_read';
 import { ChatCatchUp } from './chat_catch_up';
 import { ChatConversationList } from './chat_conversation_list';
 import { previewOf } from './chat_preview';
 import {
-  ChatSendPipeline,
   type ChatDocumentSend,
   type ChatImageSend,
+  ChatSendPipeline,
   type ChatVideoSend,
   type ChatVoiceSend,
 } from './chat_send_pipeline';

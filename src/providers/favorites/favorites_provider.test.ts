@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flushAnswers } from '../../data/testing/scripted_product_repository';
 import { deferred } from '../../foundation/testing/deferred';
 import { fakeProduct } from '../../models/testing/catalog_fakes';
-import { flushAnswers } from '../../data/testing/scripted_product_repository';
-import { FavoritesProvider, type FavoritesApi } from './favorites_provider';
+import { type FavoritesApi, FavoritesProvider } from './favorites_provider';
 
 function fakeApi(overrides: Partial<FavoritesApi> = {}): FavoritesApi {
   return {

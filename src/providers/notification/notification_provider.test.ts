@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SilentOption } from '../../foundation/silent_option';
 import { ChatSocketReaders } from '../../api/chat_socket_readers';
+import type { SilentOption } from '../../foundation/silent_option';
 import { deferred } from '../../foundation/testing/deferred';
-import { fakeNotification } from '../../models/testing/notification_fakes';
 import type { JsonObject } from '../../models/json_read';
+import { fakeNotification } from '../../models/testing/notification_fakes';
 import { NotificationProvider, type NotificationProviderApi } from './notification_provider';
 import { isNotificationRead, type NotificationLight } from './notification_rows';
 

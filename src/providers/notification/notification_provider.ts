@@ -2,7 +2,7 @@ import type { ChatSocketSubscriptions } from '../../api/chat_socket_readers';
 import type { NotificationApi } from '../../api/notification_api';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { SilentOption } from '../../foundation/silent_option';
-import { parseDecimalInt, type JsonObject } from '../../models/json_read';
+import { type JsonObject, parseDecimalInt } from '../../models/json_read';
 import {
   isNotificationRead,
   notificationCreatedAt,

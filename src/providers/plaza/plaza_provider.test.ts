@@ -4,7 +4,7 @@ import { SourcingApiException } from '../../api/sourcing_api_exception';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { SilentOption } from '../../foundation/silent_option';
 import { deferred } from '../../foundation/testing/deferred';
-import { pageResult, type PageResult } from '../../models/page_result';
+import { type PageResult, pageResult } from '../../models/page_result';
 import type { PlazaFeedItemModel } from '../../models/plaza_feed_item_model';
 import { fakeDemand, fakePlazaFeedItem } from '../../models/testing/sourcing_fakes';
 import { PlazaProvider } from './plaza_provider';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../foundation/testing/deferred';
 import type { DemandModel } from '../../models/demand_model';
-import { pageResult, type PageResult } from '../../models/page_result';
+import { type PageResult, pageResult } from '../../models/page_result';
 import { fakeDemand } from '../../models/testing/sourcing_fakes';
 import { MyDemandsProvider } from './my_demands_provider';
 

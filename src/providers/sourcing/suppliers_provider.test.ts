@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../foundation/testing/deferred';
-import { pageResult, type PageResult } from '../../models/page_result';
+import { type PageResult, pageResult } from '../../models/page_result';
 import { Shop } from '../../models/shop';
 import { SuppliersProvider } from './suppliers_provider';
 

@@ -11,7 +11,7 @@ import {
   NotificationProvider,
   type NotificationSocket,
 } from '../notification/notification_provider';
-import { UserProvider, type ProfileApi } from './user_provider';
+import { type ProfileApi, UserProvider } from './user_provider';
 
 /** The notification state and its client, whose HTTP client the root closes. */
 export interface NotificationObjects<Provider = LiveFeedState, Api = Closable | undefined> {

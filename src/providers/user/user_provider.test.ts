@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../foundation/testing/deferred';
 import { ConsumerApiException } from '../../api/consumer_api_exception';
+import { deferred } from '../../foundation/testing/deferred';
 import { UserProfile } from '../../models/user_profile';
 import type { compressForUpload } from '../../utils/media/image_compress';
-import { UserProvider, type ProfileApi } from './user_provider';
+import { type ProfileApi, UserProvider } from './user_provider';
 
 const MB = 1_000_000;
 const alice = new UserProfile({ phone: '+8613800000000', nickname: 'Alice', avatarUrl: '' });

@@ -3,9 +3,9 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import { UserProfile } from '../../models/user_profile';
 import { CompressProfile } from '../../utils/media/compress_profile';
 import {
+  type CompressedImage,
   compressForUpload,
   isCompressibleImageMime,
-  type CompressedImage,
 } from '../../utils/media/image_compress';
 
 /** The profile calls of the consumer API. */

@@ -4,7 +4,7 @@ import { deferred } from '../../foundation/testing/deferred';
 import type { AudioInterruption, AudioSession } from '../../platform/audio_session';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { FakeAudioPlayer } from '../../platform/testing/fake_audio_player';
-import { VoicePlaybackController, type NextVoice } from './voice_playback_controller';
+import { type NextVoice, VoicePlaybackController } from './voice_playback_controller';
 
 class FakeSession implements AudioSession {
   readonly becomingNoisy = new Broadcast<void>();

@@ -1,8 +1,8 @@
 import { Broadcast, type Listenable } from '../../foundation/broadcast';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { AudioPlayer, AudioPlayerState } from '../../platform/audio_player';
-import { WebAudioSession, type AudioSession } from '../../platform/audio_session';
-import { PreferencesKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
+import { type AudioSession, WebAudioSession } from '../../platform/audio_session';
+import { type KeyValueStore, PreferencesKeyValueStore } from '../../platform/key_value_store';
 import { WebAudioPlayer } from '../../platform/web_audio_player';
 import { PlayedVoiceMarks } from './played_voice_marks';
 

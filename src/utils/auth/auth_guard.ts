@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useRead } from '../../foundation/root_objects';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import { useNavigator } from '../../navigation/navigator_context';
+import { AuthProvider } from '../../providers/auth/auth_provider';
 import { pushAppRoute } from '../../routes/push_app_route';
 import { authRouteName } from '../../routes/route_names';
-import { AuthProvider } from '../../providers/auth/auth_provider';
 
 /** Where a view asks for sign-in: its navigator, the sign-in state, and whether it is shown. */
 export interface LoginGuardContext {

@@ -8,11 +8,11 @@ import {
   fakeTier,
 } from '../../models/testing/catalog_fakes';
 import {
+  type CartQuantities,
   orderableFloor,
   pickedTotalsOf,
   snapToOrderable,
   tierQtyOf,
-  type CartQuantities,
 } from './order_quantities';
 import { SpecDraft } from './spec_draft';
 

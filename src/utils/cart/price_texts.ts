@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { textsFor } from '../../l10n/texts_table';
 import { pricingTexts } from '../../l10n/pricing_texts';
+import { textsFor } from '../../l10n/texts_table';
 import type { PriceQuote } from '../../models/price_quote';
 import type { Product } from '../../models/product';
 import type { SpuPriceRange } from '../../models/spu_price_range';

@@ -1,4 +1,4 @@
-import { checkoutTexts, type CheckoutTexts } from '../../l10n/checkout_texts';
+import { type CheckoutTexts, checkoutTexts } from '../../l10n/checkout_texts';
 import { textsFor } from '../../l10n/feature_texts';
 import { minOrderTexts } from '../../l10n/min_order_texts';
 import type { CartLine } from '../../models/cart_line';

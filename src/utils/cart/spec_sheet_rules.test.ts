@@ -7,8 +7,8 @@ import {
   blockingMessage,
   minOrderText,
   pickedLinesOf,
-  priceRangeText,
   pricedSkuOf,
+  priceRangeText,
   rowHint,
 } from './spec_sheet_rules';
 import { eur, fakeFamily, fakeFamilyCard, pln } from './testing/spec_families';

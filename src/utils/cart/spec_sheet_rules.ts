@@ -8,11 +8,11 @@ import type { SpuCard } from '../../models/spu_card';
 import type { SpuDetail } from '../../models/spu_detail';
 import { AppTheme } from '../../theme/app_theme';
 import {
+  type CartQuantities,
   cartSpuWideQty,
   countedQtyOf,
   draftSpuWideQty,
   isFamilyPriced,
-  type CartQuantities,
 } from './order_quantities';
 import { noPriceText, spuPriceParts } from './price_texts';
 import type { SpecDraft } from './spec_draft';

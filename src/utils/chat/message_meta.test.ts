@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readChatMessageType, type ChatMessageType } from '../../models/chat_message_type';
+import { type ChatMessageType, readChatMessageType } from '../../models/chat_message_type';
 import { fakeChatMessage } from '../../models/testing/chat_fakes';
 import {
   type BubbleKind,

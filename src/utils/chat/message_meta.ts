@@ -1,5 +1,5 @@
 import type { ChatMessage } from '../../models/chat_message';
-import { isKnownChatMessageType, type ChatMessageType } from '../../models/chat_message_type';
+import { type ChatMessageType, isKnownChatMessageType } from '../../models/chat_message_type';
 
 /** Types whose progress and failure show on the bubble itself, not in the meta line. */
 const bubbleStateTypes: ReadonlySet<string> = new Set<ChatMessageType>(['image', 'file', 'video']);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ChatSenderSide } from '../../models/chat_sender_side';
 import { ChatProductRef } from '../../models/chat_product_ref';
 import { ChatQuotationRef } from '../../models/chat_quotation_ref';
+import type { ChatSenderSide } from '../../models/chat_sender_side';
 import { fakeChatMessage } from '../../models/testing/chat_fakes';
 import { quotationTotalText, showsPendingProduct, showsPendingQuotation } from './pending_refs';
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CompressProfile } from './compress_profile';
 import {
+  type CompressedImage,
   compressForUpload,
+  type Compressor,
+  type CompressorOptions,
   isCompressibleImageMime,
   outputFormat,
   renameForFormat,
-  type CompressedImage,
-  type Compressor,
-  type CompressorOptions,
 } from './image_compress';
 
 const MB = 1_000_000;

@@ -3,8 +3,8 @@ import type { UploadOptions } from '../../api/presigned_upload';
 import type { Attachment } from '../../models/attachment';
 import type { MediaPicker, MediaSource, PickedMediaFile } from '../../platform/media_picker';
 import { CompressProfile } from './compress_profile';
-import { isCompressibleImageMime, type CompressedImage } from './image_compress';
-import { VideoTooLongException, type PreparedVideo } from './video_prepare';
+import { type CompressedImage, isCompressibleImageMime } from './image_compress';
+import { type PreparedVideo, VideoTooLongException } from './video_prepare';
 
 export type MediaUpload = (
   bytes: Uint8Array,

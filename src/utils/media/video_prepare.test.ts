@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VideoProcessor } from '../../platform/video_processor';
 import {
-  PreparedVideo,
-  VideoPrepareException,
-  VideoTooLongException,
-  prepareVideoForUpload,
   type CompressResult,
+  PreparedVideo,
+  prepareVideoForUpload,
+  VideoPrepareException,
   type VideoPrepareSteps,
+  VideoTooLongException,
 } from './video_prepare';
 
 const fakeProcessor = vi.hoisted(() => ({ current: undefined as VideoProcessor | undefined }));

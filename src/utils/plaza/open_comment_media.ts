@@ -1,8 +1,8 @@
 import type { Attachment } from '../../models/attachment';
 import { LazyGalleryImage } from '../../widgets/media/gallery_image';
 import {
-  resolveSourcingAttachmentCached,
   type AttachmentResolver,
+  resolveSourcingAttachmentCached,
 } from '../sourcing/sourcing_attachment_cache';
 
 /** What opening a picture or video of a comment leads to: the video page, or the viewer. */

@@ -1,6 +1,6 @@
 import type { CartLine } from '../../models/cart_line';
-import { immutableRecord } from '../../models/immutable_record';
 import { idOfText } from '../../models/decimal_id';
+import { immutableRecord } from '../../models/immutable_record';
 import type { SpuCard } from '../../models/spu_card';
 
 export interface QuotationLineDraftFields {

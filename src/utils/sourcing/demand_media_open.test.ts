@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeAttachment } from '../../models/testing/sourcing_fakes';
-import { openDemandAttachment, type LazyUrl } from './demand_media_open';
+import { type LazyUrl, openDemandAttachment } from './demand_media_open';
 
 const picture = (ref: string) => fakeAttachment({ ref, mimeType: 'image/jpeg' });
 const video = (ref: string) => fakeAttachment({ ref, mimeType: 'Video/MP4' });

@@ -1,7 +1,7 @@
 import type { Attachment } from '../../models/attachment';
 import {
-  resolveSourcingAttachmentCached,
   type AttachmentResolver,
+  resolveSourcingAttachmentCached,
 } from './sourcing_attachment_cache';
 
 /** A URL looked up when the viewer shows it. */

@@ -1,5 +1,5 @@
-import { idOfText } from '../../models/decimal_id';
 import type { ChatMessage } from '../../models/chat_message';
+import { idOfText } from '../../models/decimal_id';
 
 /** The player's name for a numbered message. */
 export function voiceKeyOfMessage(id: bigint): string {

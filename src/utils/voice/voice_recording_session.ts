@@ -1,9 +1,9 @@
 import type { Listenable } from '../../foundation/broadcast';
 import { temporaryDirectory } from '../../platform/app_directories';
 import {
-  voiceRecordConfig,
   type Amplitude,
   type AudioRecorder,
+  voiceRecordConfig,
 } from '../../platform/audio_recorder';
 import { appLocalFiles, joinPath, type LocalFiles } from '../../platform/local_files';
 import { WebAudioRecorder } from '../../platform/web_audio_recorder';

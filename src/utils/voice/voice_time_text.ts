@@ -1,6 +1,6 @@
 import type { VoiceTexts } from '../../l10n/voice_texts';
-import { maxVoiceMs } from './voice_recording_session';
 import { voiceSeconds } from './voice_keys';
+import { maxVoiceMs } from './voice_recording_session';
 
 /** Over the last ten seconds the overlay counts down instead of up. */
 export const countdownFromMs = 10000;

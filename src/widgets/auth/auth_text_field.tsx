@@ -1,9 +1,9 @@
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { ValueNotifier } from '../../foundation/value_notifier';
 import { useListenable } from '../../foundation/root_objects';
+import type { ValueNotifier } from '../../foundation/value_notifier';
 import type { FocusNode } from '../common/focus_node';
-import { limitLength, type InputFormatter } from '../common/input_formatters';
+import { type InputFormatter, limitLength } from '../common/input_formatters';
 
 export type AuthKeyboardType = 'text' | 'number' | 'phone';
 

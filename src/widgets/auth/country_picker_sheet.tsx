@@ -1,8 +1,8 @@
+import CheckIcon from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import CheckIcon from '@mui/icons-material/Check';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useSheetScrollRef } from '../../navigation/sheet_scroll_context';
 import { countries } from '../../utils/auth/countries';

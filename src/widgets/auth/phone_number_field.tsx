@@ -1,9 +1,9 @@
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import type { ValueNotifier } from '../../foundation/value_notifier';
 import { useListenable } from '../../foundation/root_objects';
+import type { ValueNotifier } from '../../foundation/value_notifier';
 import { useNavigator } from '../../navigation/navigator_context';
 import type { Country } from '../../utils/auth/country';
 import { digitsOnly } from '../common/input_formatters';

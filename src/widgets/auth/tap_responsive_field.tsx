@@ -1,11 +1,11 @@
+import { alpha, useTheme } from '@mui/material/styles';
 import {
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
   useEffect,
   useRef,
   useState,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
 } from 'react';
-import { alpha, useTheme } from '@mui/material/styles';
 import { useListenable } from '../../foundation/root_objects';
 import type { FocusNode } from '../common/focus_node';
 

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preloadOverlayViews } from '../../navigation/overlay_views';
 import { byKey, queryByKey } from '../../app_state/testing/by_key';
 import { CartLine } from '../../models/cart_line';
 import { CartSnapshot } from '../../models/cart_snapshot';
@@ -9,6 +8,7 @@ import { SpuPriceRange } from '../../models/spu_price_range';
 import { fakeCartGroupData, fakeCartLine } from '../../models/testing/cart_fakes';
 import { fakeProduct, fakeSpuCard } from '../../models/testing/catalog_fakes';
 import { appKeyRegistry } from '../../navigation/key_registry';
+import { preloadOverlayViews } from '../../navigation/overlay_views';
 import { refused } from '../../providers/cart/testing/fake_cart_api';
 import { eur, fakeFamily, pln } from '../../utils/cart/testing/spec_families';
 import { addProductToCart, addSpecLinesToCart, addSpuToCart } from './add_to_cart';

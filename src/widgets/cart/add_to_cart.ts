@@ -1,5 +1,5 @@
 import { playFlyToCart, rectOfKey } from '../../animations/fly_to_cart';
-import { addToCartTexts, type AddToCartTexts } from '../../l10n/add_to_cart_texts';
+import { type AddToCartTexts, addToCartTexts } from '../../l10n/add_to_cart_texts';
 import { textsFor } from '../../l10n/feature_texts';
 import type { CartLine } from '../../models/cart_line';
 import type { Product } from '../../models/product';
@@ -9,7 +9,7 @@ import { toast } from '../../navigation/toast';
 import type { CartProvider } from '../../providers/cart/cart_provider';
 import { requireLogin } from '../../utils/auth/auth_guard';
 import type { AddToCartContext } from './add_to_cart_place';
-import { freezeCartBadge, rootCartIconKey, thawCartBadge, type ScreenRect } from './cart_anchor';
+import { freezeCartBadge, rootCartIconKey, type ScreenRect, thawCartBadge } from './cart_anchor';
 
 // The one road by which cards and pages put products into the cart. The sheets and the dialog
 // it may show load on first use, so that the screens with cards stay small.

@@ -1,15 +1,15 @@
 import { useMemo } from 'react';
-import { useRead, type RootObjects } from '../../foundation/root_objects';
+import { type RootObjects, useRead } from '../../foundation/root_objects';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { CartProvider } from '../../providers/cart/cart_provider';
 import { ProductProvider } from '../../providers/catalog/product_provider';
+import { SpecDraftStore } from '../../utils/cart/spec_draft_store';
 import {
+  type AddToCartContext,
   contextOf,
   useViewPlace,
-  type AddToCartContext,
   type ViewPlace,
 } from './add_to_cart_place';
-import { SpecDraftStore } from '../../utils/cart/spec_draft_store';
 
 export type { AddToCartContext } from './add_to_cart_place';
 

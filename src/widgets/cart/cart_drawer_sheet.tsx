@@ -1,19 +1,20 @@
-import { useEffect, useRef } from 'react';
+import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import CloseIcon from '@mui/icons-material/Close';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useRead, useWatch } from '../../foundation/root_objects';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { cartDrawerTexts, type CartDrawerTexts } from '../../l10n/cart_drawer_texts';
+import { type CartDrawerTexts, cartDrawerTexts } from '../../l10n/cart_drawer_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import { useSheetScrollRef } from '../../navigation/sheet_scroll_context';
 import { CartProvider } from '../../providers/cart/cart_provider';
+import { SheetGrabber } from '../common/sheet_grabber';
 import {
   CartDrawerCheckout,
   CartDrawerOpenFullCart,
@@ -22,7 +23,6 @@ import {
 } from './cart_drawer_request';
 import { CartDrawerState } from './cart_drawer_state';
 import { CartListView } from './cart_list_view';
-import { SheetGrabber } from '../common/sheet_grabber';
 
 /**
  * The cart of one shop ("" for the whole cart) in a sheet over the calling page. It never

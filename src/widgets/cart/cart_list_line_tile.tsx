@@ -1,14 +1,14 @@
-import { useId } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import type { CartTexts } from '../../l10n/cart_texts';
 import type { CartLine } from '../../models/cart_line';
 import { AppTheme } from '../../theme/app_theme';
 import { FitText } from '../common/fit_text';
 import { QuantitySelector } from '../common/quantity_selector';
 import { RetryingNetworkImage } from '../common/retrying_network_image';
-import { tierNoteOf, type CartLineValues } from './cart_list_line_values';
+import { type CartLineValues, tierNoteOf } from './cart_list_line_values';
 import { CartListSelectionMark } from './cart_list_selection_mark';
 import { CartListSwipeTile } from './cart_list_swipe_tile';
 import { VariantLabel } from './variant_label';

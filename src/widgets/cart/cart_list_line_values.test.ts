@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { cartTexts } from '../../l10n/cart_texts';
-import { CartShopGroup } from '../../models/cart_shop_group';
 import type { CartLine } from '../../models/cart_line';
-import { fakeCartGroupData, fakeCartLine, fakeFamilyLine } from '../../models/testing/cart_fakes';
+import { CartShopGroup } from '../../models/cart_shop_group';
 import type { ProductFields } from '../../models/product';
+import { fakeCartGroupData, fakeCartLine, fakeFamilyLine } from '../../models/testing/cart_fakes';
 import { fakeTier } from '../../models/testing/catalog_fakes';
 import { cartLineValuesOf, tierNoteOf } from './cart_list_line_values';
 

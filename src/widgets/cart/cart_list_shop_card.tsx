@@ -1,17 +1,17 @@
+import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
+import Typography from '@mui/material/Typography';
 import type { CartTexts } from '../../l10n/cart_texts';
 import type { CartLine } from '../../models/cart_line';
 import type { CartShopGroup } from '../../models/cart_shop_group';
 import { AppTheme } from '../../theme/app_theme';
 import { FitText } from '../common/fit_text';
-import { cartLineValuesOf } from './cart_list_line_values';
 import { CartListLineTile } from './cart_list_line_tile';
+import { cartLineValuesOf } from './cart_list_line_values';
 import { CartListSelectionMark } from './cart_list_selection_mark';
 import { ShopMinOrderMeter } from './shop_min_order_meter';
 

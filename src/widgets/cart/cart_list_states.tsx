@@ -1,11 +1,11 @@
-import type { ReactNode, Ref } from 'react';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import CloudOffIcon from '@mui/icons-material/CloudOff';
-import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
+import Typography from '@mui/material/Typography';
+import type { ReactNode, Ref } from 'react';
 import type { CartTexts } from '../../l10n/cart_texts';
 
 /** A state alone in the list's place, in a scroll area that always scrolls, so a pull works. */

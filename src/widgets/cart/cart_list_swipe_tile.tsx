@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { VelocityTracker } from '../../navigation/velocity_tracker';
 
 /** A swipe past this share of the tile's width, or a fling, completes it. */

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RootWrapper } from '../../app_state/testing/render_with_root';
 import { allByKey, byKey, queryByKey } from '../../app_state/testing/by_key';
+import { RootWrapper } from '../../app_state/testing/render_with_root';
 import { RootObjects } from '../../foundation/root_objects';
 import type { LanguageCode } from '../../l10n/app_localizations';
 import { CartSnapshot } from '../../models/cart_snapshot';

@@ -1,5 +1,5 @@
-import { useEffect, useRef, type Ref } from 'react';
 import Box from '@mui/material/Box';
+import { type Ref, useEffect, useRef } from 'react';
 import { useWatch } from '../../foundation/root_objects';
 import { cartTexts } from '../../l10n/cart_texts';
 import { useTexts } from '../../l10n/feature_texts';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { addToCartTexts } from '../../l10n/add_to_cart_texts';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useTexts } from '../../l10n/feature_texts';

@@ -1,13 +1,13 @@
-import { useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useSyncExternalStore } from 'react';
 import { useListenable, useRead } from '../../foundation/root_objects';
-import { specSheetTexts, type SpecSheetTexts } from '../../l10n/spec_sheet_texts';
 import { useTexts } from '../../l10n/feature_texts';
+import { type SpecSheetTexts, specSheetTexts } from '../../l10n/spec_sheet_texts';
 import type { Product } from '../../models/product';
 import type { SkuOption } from '../../models/sku_option';
 import type { SpuDetail } from '../../models/spu_detail';
@@ -16,14 +16,14 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { CartProvider } from '../../providers/cart/cart_provider';
 import { AppTheme } from '../../theme/app_theme';
 import {
+  type CartQuantities,
   pickedTotalsOf,
   snapToOrderable,
   tierQtyOf,
-  type CartQuantities,
 } from '../../utils/cart/order_quantities';
 import type { SpecDraft } from '../../utils/cart/spec_draft';
-import { sheetQuoteOf } from '../../utils/cart/spec_sheet_rules';
 import { SpecSheetPurpose } from '../../utils/cart/spec_sheet_purpose';
+import { sheetQuoteOf } from '../../utils/cart/spec_sheet_rules';
 import { QuantitySelector } from '../common/quantity_selector';
 import { SheetGrabber } from '../common/sheet_grabber';
 import { openSpecImages } from './spec_sheet_zoom';

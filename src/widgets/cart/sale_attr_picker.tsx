@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { useTexts } from '../../l10n/feature_texts';
 import { variantTexts } from '../../l10n/variant_texts';
 import type { SkuOption } from '../../models/sku_option';

@@ -1,9 +1,9 @@
-import { useId } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import { useTexts } from '../../l10n/feature_texts';
 import { minOrderTexts } from '../../l10n/min_order_texts';
 import { AppTheme } from '../../theme/app_theme';

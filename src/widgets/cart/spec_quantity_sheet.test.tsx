@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preloadOverlayViews } from '../../navigation/overlay_views';
 import { allByKey, byKey, queryByKey } from '../../app_state/testing/by_key';
 import type { CartLine } from '../../models/cart_line';
 import { CartSnapshot } from '../../models/cart_snapshot';
-import { fakeCartGroupData, fakeCartLine } from '../../models/testing/cart_fakes';
 import type { SpuDetail } from '../../models/spu_detail';
+import { fakeCartGroupData, fakeCartLine } from '../../models/testing/cart_fakes';
+import { preloadOverlayViews } from '../../navigation/overlay_views';
 import { SpecSheetPurpose } from '../../utils/cart/spec_sheet_purpose';
 import { eur, fakeFamily, fakeFamilyCard, pln } from '../../utils/cart/testing/spec_families';
 import { showSpecQuantitySheet, type SpecSheetOptions } from './spec_quantity_sheet';

@@ -13,13 +13,13 @@ import {
 } from '../../utils/cart/order_quantities';
 import type { SpecDraft } from '../../utils/cart/spec_draft';
 import type { SpecDraftStore } from '../../utils/cart/spec_draft_store';
+import { SpecSheetPurpose } from '../../utils/cart/spec_sheet_purpose';
 import {
   blockingMessage,
   pickedLinesOf,
   pricedSkuOf,
   sheetCurrencyCode,
 } from '../../utils/cart/spec_sheet_rules';
-import { SpecSheetPurpose } from '../../utils/cart/spec_sheet_purpose';
 import type { ScreenRect } from './cart_anchor';
 
 /** How the sheet flies its chips; the view gives the overlay flight. */

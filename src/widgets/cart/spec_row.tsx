@@ -1,7 +1,7 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { SpecSheetTexts } from '../../l10n/spec_sheet_texts';
 import type { VariantTexts } from '../../l10n/variant_texts';

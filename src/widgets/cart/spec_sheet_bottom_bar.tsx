@@ -1,18 +1,18 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import ChecklistIcon from '@mui/icons-material/Checklist';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import ChecklistIcon from '@mui/icons-material/Checklist';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useListenable } from '../../foundation/root_objects';
 import type { SpecSheetTexts } from '../../l10n/spec_sheet_texts';
 import { useKeyRef } from '../../navigation/keyed';
 import { useSheetFooterRef } from '../../navigation/sheet_scroll_context';
 import { AppTheme } from '../../theme/app_theme';
 import { pickedTotalsOf } from '../../utils/cart/order_quantities';
-import { sheetSymbol } from '../../utils/cart/spec_sheet_rules';
 import { SpecSheetPurpose } from '../../utils/cart/spec_sheet_purpose';
+import { sheetSymbol } from '../../utils/cart/spec_sheet_rules';
 import { CountBadge } from '../common/count_badge';
 import type { SpecQuantitySheetState } from './spec_quantity_sheet_state';
 

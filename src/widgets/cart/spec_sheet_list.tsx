@@ -1,17 +1,17 @@
-import { useCallback, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { useTexts } from '../../l10n/feature_texts';
 import type { SpecSheetTexts } from '../../l10n/spec_sheet_texts';
 import { variantTexts } from '../../l10n/variant_texts';
-import { useTexts } from '../../l10n/feature_texts';
-import { useSheetScrollRef } from '../../navigation/sheet_scroll_context';
 import type { SpuDetail } from '../../models/spu_detail';
-import { SpecRow } from './spec_row';
+import { useSheetScrollRef } from '../../navigation/sheet_scroll_context';
 import type { SpecQuantitySheetState } from './spec_quantity_sheet_state';
+import { SpecRow } from './spec_row';
 
 interface Props {
   state: SpecQuantitySheetState;

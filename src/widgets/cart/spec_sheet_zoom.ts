@@ -1,6 +1,6 @@
 import type { AppNavigator } from '../../navigation/app_navigator';
-import { NetworkGalleryImage } from '../media/gallery_image';
 import { pushImageViewer } from '../../routes/push_image_viewer';
+import { NetworkGalleryImage } from '../media/gallery_image';
 
 /** Shows a variant's or the family's pictures full screen, from the first; none without any. */
 export function openSpecImages(navigator: AppNavigator, images: readonly string[]): void {

@@ -1,13 +1,13 @@
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import { useTexts } from '../../l10n/feature_texts';
 import { mediaTexts } from '../../l10n/media_texts';
-import type { AppColorScheme } from '../../theme/app_color_scheme';
 import type { Product } from '../../models/product';
 import type { SkuOption } from '../../models/sku_option';
 import type { SpuDetail } from '../../models/spu_detail';
+import type { AppColorScheme } from '../../theme/app_color_scheme';
 import { specThumbSource } from '../../utils/cart/spec_thumb_source';
 import { RetryingNetworkImage } from '../common/retrying_network_image';
 

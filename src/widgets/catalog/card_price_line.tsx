@@ -1,11 +1,11 @@
-import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { SpuCard } from '../../models/spu_card';
 import { AppTheme } from '../../theme/app_theme';
 import { noPriceText, spuOtherSymbols, spuPriceParts } from '../../utils/cart/price_texts';
-import { FitText } from '../common/fit_text';
 import { OtherCurrencySymbols } from '../cart/other_currency_symbols';
+import { FitText } from '../common/fit_text';
 
 interface Props {
   card: SpuCard;

@@ -1,25 +1,25 @@
+import Box from '@mui/material/Box';
 import {
+  type CSSProperties,
+  type ReactNode,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
-  type ReactNode,
 } from 'react';
-import Box from '@mui/material/Box';
 import { afterNextPaint } from '../../foundation/frame_scheduler';
 import { isVerticalScrollContainer } from '../common/direct_scroll_view';
 import { MasonryPlacement } from './masonry_placement';
 import {
+  type Band,
   columnWidthOf,
   initialGridWidth,
   layoutColumns,
   masonryGap,
   rangesIn,
-  type Band,
 } from './masonry_window';
-import { MasonryWindowController, type GridViewport } from './masonry_window_controller';
+import { type GridViewport, MasonryWindowController } from './masonry_window_controller';
 
 interface Props<T> {
   items: readonly T[];

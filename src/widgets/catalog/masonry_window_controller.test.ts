@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { layoutColumns, rangesIn, type Band } from './masonry_window';
+import { type Band, layoutColumns, rangesIn } from './masonry_window';
 import {
   MasonryWindowController,
-  restMs,
   type MasonryWindowMode,
+  restMs,
 } from './masonry_window_controller';
 
 // Forty items, 200 high, alternating between two columns 10 apart: each column's items start

@@ -1,4 +1,4 @@
-import { covers, rangesIn, type Band, type ColumnLayout, type ColumnRange } from './masonry_window';
+import { type Band, type ColumnLayout, type ColumnRange, covers, rangesIn } from './masonry_window';
 
 /**
  * How far items are built beyond the screen, in screen heights: ahead in the way it last

@@ -1,6 +1,6 @@
-import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import type { ReactNode, Ref } from 'react';
 import { LoadMoreListener } from '../common/load_more_listener';
 import { RefreshIndicator, type RefreshIndicatorHandle } from '../common/refresh_indicator';
 import { MasonryGrid } from './masonry_grid';

@@ -1,9 +1,9 @@
-import { Fragment, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { Fragment, type ReactNode, type Ref } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { LoadMoreListener } from '../common/load_more_listener';
 import { PagedListFooter } from './paged_list_footer';

@@ -1,5 +1,5 @@
-import { useRef, type KeyboardEvent } from 'react';
 import { useTheme } from '@mui/material/styles';
+import { type KeyboardEvent, useRef } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { catalogTexts } from '../../l10n/catalog_texts';
 import { useTexts } from '../../l10n/feature_texts';

@@ -1,4 +1,4 @@
-import { ProductCardPanel, type OpenableCardProps } from './product_card_panel';
+import { type OpenableCardProps, ProductCardPanel } from './product_card_panel';
 
 /**
  * The home feed's and the search's card: a tap opens the product page by growing the card into

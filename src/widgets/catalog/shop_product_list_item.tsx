@@ -1,10 +1,10 @@
-import type { MouseEvent } from 'react';
+import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
+import type { MouseEvent } from 'react';
 import { catalogTexts } from '../../l10n/catalog_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { SpuCard } from '../../models/spu_card';

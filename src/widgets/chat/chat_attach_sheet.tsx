@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
-import { chatTexts, type ChatTexts } from '../../l10n/chat_texts';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { type ChatTexts, chatTexts } from '../../l10n/chat_texts';
 import { useTexts } from '../../l10n/feature_texts';
 
 /** The sheet's entries, in their order. */

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import type { ReactNode } from 'react';
 
 /** A chat card's box: rounded, outlined, a faint shadow in the light theme, a ripple when tappable. */
 export function ChatCardFrame({

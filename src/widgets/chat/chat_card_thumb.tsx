@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useState } from 'react';
 import { useResolved } from '../../foundation/use_resolved';
 import { AppNetworkImage } from '../common/app_network_image';
 

@@ -1,18 +1,18 @@
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import Tooltip from '@mui/material/Tooltip';
-import { useTheme } from '@mui/material/styles';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import KeyboardIcon from '@mui/icons-material/Keyboard';
 import MicIcon from '@mui/icons-material/Mic';
 import SendIcon from '@mui/icons-material/Send';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useTheme } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
 import type { KeyboardEvent } from 'react';
+import type { ChangeNotifier } from '../../foundation/change_notifier';
 import { useListenable } from '../../foundation/root_objects';
 import { chatTexts } from '../../l10n/chat_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { RecordedVoice } from '../../utils/voice/voice_recording_session';
 import { TapResponsiveField } from '../auth/tap_responsive_field';
-import type { ChangeNotifier } from '../../foundation/change_notifier';
 import type { FocusNode } from '../common/focus_node';
 import { ChatVoiceComposer } from './chat_voice_composer';
 

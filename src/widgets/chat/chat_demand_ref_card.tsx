@@ -1,6 +1,6 @@
-import { useTheme } from '@mui/material/styles';
 import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
-import { chatTexts, type ChatTexts } from '../../l10n/chat_texts';
+import { useTheme } from '@mui/material/styles';
+import { type ChatTexts, chatTexts } from '../../l10n/chat_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { ChatMessage } from '../../models/chat_message';
 import { DemandRefSnapshot } from '../../models/demand_ref_snapshot';

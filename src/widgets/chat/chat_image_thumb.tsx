@@ -1,7 +1,7 @@
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
+import { useResolved } from '../../foundation/use_resolved';
 import { isDisplayableMediaUrl } from '../../utils/media/media_url';
 import { AdaptiveNetworkImage } from '../common/adaptive_network_image';
-import { useResolved } from '../../foundation/use_resolved';
 import { ChatMediaPlaceholder } from './chat_media_placeholder';
 
 /**

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import RefreshIcon from '@mui/icons-material/Refresh';
+import type { ReactNode } from 'react';
 import { chatTexts } from '../../l10n/chat_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import { mediaTexts } from '../../l10n/media_texts';

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 
 /** The 160 × 120 box of a picture or video that is not (yet) shown. */
 export function ChatMediaPlaceholder({

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import { useEffect, useRef } from 'react';
 import { chatTexts } from '../../l10n/chat_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import { copyToolbar, type CopyToolbarPlacement } from '../../utils/chat/copy_toolbar_layout';

@@ -1,14 +1,13 @@
-import { memo } from 'react';
-import './chat_thread_rows.css';
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
+import { memo } from 'react';
+import { HeroWidget } from '../../animations/hero_widget';
 import type { ChatMessage } from '../../models/chat_message';
 import type { AttachmentRequest } from '../../utils/chat/chat_attachment_cache';
 import { bubbleKind, imageHeroPrefix } from '../../utils/chat/message_meta';
 import { UserAvatar } from '../common/user_avatar';
 import { VideoPlayOverlay } from '../media/video_play_overlay';
-import { HeroWidget } from '../../animations/hero_widget';
 import type { ChatBubbleActions } from './chat_bubble_actions';
 import { ChatFileBubble } from './chat_file_bubble';
 import { ChatImageThumb } from './chat_image_thumb';
@@ -21,6 +20,7 @@ import { ChatTextBubble } from './chat_text_bubble';
 import { ChatVideoThumb } from './chat_video_thumb';
 import { ChatVoiceBubble } from './chat_voice_bubble';
 import { LocalImage } from './local_image';
+import './chat_thread_rows.css';
 
 /** The pictures a row shows: a bubble's thumbnail, and a card's picture, whose failure is quiet. */
 const thumbnail: AttachmentRequest = { width: 400, height: 400 };

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import CloseIcon from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
-import CloseIcon from '@mui/icons-material/Close';
+import Tooltip from '@mui/material/Tooltip';
+import type { ReactNode } from 'react';
 import { chatTexts } from '../../l10n/chat_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import { AppNetworkImage } from '../common/app_network_image';

@@ -1,11 +1,11 @@
-import { useTheme } from '@mui/material/styles';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import { useTheme } from '@mui/material/styles';
 import { chatTexts } from '../../l10n/chat_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { ChatMessage } from '../../models/chat_message';
 import { ProductCardSnapshot } from '../../models/product_card_snapshot';
 import { CardLine, ChatCardFrame } from './chat_card_frame';
-import { ChatCardThumb, useCardImageUrl, type ChatCardImageInputs } from './chat_card_thumb';
+import { type ChatCardImageInputs, ChatCardThumb, useCardImageUrl } from './chat_card_thumb';
 
 export interface ChatRefCardProps extends ChatCardImageInputs {
   readonly message: ChatMessage;

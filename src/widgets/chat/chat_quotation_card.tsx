@@ -1,11 +1,11 @@
-import { useTheme } from '@mui/material/styles';
 import RequestQuoteOutlinedIcon from '@mui/icons-material/RequestQuoteOutlined';
+import { useTheme } from '@mui/material/styles';
 import { chatTexts } from '../../l10n/chat_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import { QuotationCardSnapshot } from '../../models/quotation_card_snapshot';
 import { CardLine, ChatCardFrame } from './chat_card_frame';
 import { ChatCardThumb, useCardImageUrl } from './chat_card_thumb';
-import { cardPriceRed, refCardWidth, type ChatRefCardProps } from './chat_product_card';
+import { cardPriceRed, type ChatRefCardProps, refCardWidth } from './chat_product_card';
 
 /** A "quotation_card" message: the reference, the first line, the quantity and the total. */
 export function ChatQuotationCard({ message, imageUrl, loadImageUrl, onTap }: ChatRefCardProps) {

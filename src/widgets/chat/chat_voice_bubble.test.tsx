@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithRoot } from '../../app_state/testing/render_with_root';
-import { fakeChatMessage } from '../../models/testing/chat_fakes';
-import { VoicePlaybackController } from '../../providers/voice/voice_playback_controller';
 import { Broadcast } from '../../foundation/broadcast';
+import type { ChatMessageFields } from '../../models/chat_message';
+import { fakeChatMessage } from '../../models/testing/chat_fakes';
 import type { AudioInterruption } from '../../platform/audio_session';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { FakeAudioPlayer } from '../../platform/testing/fake_audio_player';
-import type { ChatMessageFields } from '../../models/chat_message';
+import { VoicePlaybackController } from '../../providers/voice/voice_playback_controller';
 import { ChatVoiceBubble } from './chat_voice_bubble';
 
 function setUp() {

@@ -5,20 +5,20 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import './chat_voice_bubble.css';
-import { useListenable } from '../../foundation/root_objects';
 import { usePageState } from '../../foundation/page_state';
-import { voiceTexts } from '../../l10n/voice_texts';
+import { useListenable } from '../../foundation/root_objects';
 import { useTexts } from '../../l10n/feature_texts';
+import { voiceTexts } from '../../l10n/voice_texts';
 import { VoicePlaybackController } from '../../providers/voice/voice_playback_controller';
 import { voiceBubbleWidth, voiceSeconds } from '../../utils/voice/voice_keys';
 import { secondsMark } from '../../utils/voice/voice_time_text';
 import {
+  type ChatVoiceBubbleInputs,
   ChatVoiceBubbleState,
   voiceKeyOf,
-  type ChatVoiceBubbleInputs,
 } from './chat_voice_bubble_state';
 import { VoiceProgressLine } from './voice_progress_line';
+import './chat_voice_bubble.css';
 
 export interface ChatVoiceBubbleProps extends ChatVoiceBubbleInputs {
   /** The app's one player unless a test gives its own. */

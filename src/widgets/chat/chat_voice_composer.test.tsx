@@ -5,8 +5,8 @@ import { renderWithRoot } from '../../app_state/testing/render_with_root';
 import { FakeAudioRecorder } from '../../platform/testing/fake_audio_recorder';
 import { MemoryLocalFiles } from '../../platform/testing/memory_local_files';
 import {
-  VoiceRecordingSession,
   type RecordedVoice,
+  VoiceRecordingSession,
 } from '../../utils/voice/voice_recording_session';
 import { ChatVoiceComposer } from './chat_voice_composer';
 

@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { usePageState } from '../../foundation/page_state';
-import { voiceTexts, type VoiceTexts } from '../../l10n/voice_texts';
 import { useTexts } from '../../l10n/feature_texts';
+import { type VoiceTexts, voiceTexts } from '../../l10n/voice_texts';
 import { accessibleNavigation } from '../../platform/accessibility_features';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import {
-  VoiceRecordingSession,
   type RecordedVoice,
+  VoiceRecordingSession,
 } from '../../utils/voice/voice_recording_session';
-import { ChatVoiceComposerState, type ChatVoiceComposerInputs } from './chat_voice_composer_state';
+import { type ChatVoiceComposerInputs, ChatVoiceComposerState } from './chat_voice_composer_state';
 import { VoiceHoldControl } from './voice_hold_control';
 import { VoiceRecordingOverlay } from './voice_recording_overlay';
 import { VoiceTapControl } from './voice_tap_control';

@@ -6,8 +6,8 @@ import { FakeAppLifecycle } from '../../platform/app_lifecycle';
 import { FakeAudioRecorder } from '../../platform/testing/fake_audio_recorder';
 import { MemoryLocalFiles } from '../../platform/testing/memory_local_files';
 import {
-  VoiceRecordingSession,
   type RecordedVoice,
+  VoiceRecordingSession,
 } from '../../utils/voice/voice_recording_session';
 import { ChatVoiceComposerState } from './chat_voice_composer_state';
 

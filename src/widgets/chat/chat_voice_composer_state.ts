@@ -1,9 +1,9 @@
 import { PageState } from '../../foundation/page_state';
 import type { VoiceTexts } from '../../l10n/voice_texts';
 import {
-  WebAppLifecycle,
   type AppLifecycle,
   type AppLifecycleState,
+  WebAppLifecycle,
 } from '../../platform/app_lifecycle';
 import { selectionClick } from '../../platform/haptic_feedback';
 import {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { appLocalFiles } from '../../platform/local_files';
 
 /** Addresses an image element can show as they are: object URLs of picked files. */

@@ -1,8 +1,8 @@
+import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import Typography from '@mui/material/Typography';
 import type { ConversationListTexts } from '../../l10n/conversation_list_texts';
 
 /** What the Messages tab shows nobody signed in: a prompt and the way to sign in. */

@@ -1,7 +1,7 @@
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import { useWatch } from '../../foundation/root_objects';
-import { notificationTexts } from '../../l10n/notification_texts';
 import { useTexts } from '../../l10n/feature_texts';
+import { notificationTexts } from '../../l10n/notification_texts';
 import { NotificationProvider } from '../../providers/notification/notification_provider';
 import { timeLabel } from '../../utils/chat/conversation_list_rules';
 import { ChatListTile } from './chat_list_tile';

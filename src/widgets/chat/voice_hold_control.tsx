@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { voiceTexts } from '../../l10n/voice_texts';
+import { type KeyboardEvent, type PointerEvent, useRef } from 'react';
 import { useTexts } from '../../l10n/feature_texts';
+import { voiceTexts } from '../../l10n/voice_texts';
 import type { ChatVoiceComposerState } from './chat_voice_composer_state';
 
 /**

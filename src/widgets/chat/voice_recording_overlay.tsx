@@ -1,10 +1,10 @@
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import MicOutlined from '@mui/icons-material/MicOutlined';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { voiceTexts } from '../../l10n/voice_texts';
+import Typography from '@mui/material/Typography';
 import { useTexts } from '../../l10n/feature_texts';
+import { voiceTexts } from '../../l10n/voice_texts';
 import { recordingTimeText } from '../../utils/voice/voice_time_text';
 import { RecordingWaveform } from './recording_waveform';
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { networkImageCacheKey } from '../../image_cache/image_cache_key';
 import { AppNetworkImage } from './app_network_image';
 import { imageRatioCache, ImageRatioMeasurer } from './image_ratio_measurer';

@@ -1,14 +1,14 @@
+import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import {
-  useEffect,
-  useState,
   type CSSProperties,
   type ReactNode,
   type SyntheticEvent,
+  useEffect,
+  useState,
 } from 'react';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
-import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
-import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import { imageCrossOrigin } from '../../image_cache/image_cache';
 import { isDisplayableMediaUrl } from '../../utils/media/media_url';
 import { decodeWidthFor } from './network_image_sizing';

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { loadPackageInfo, type PackageInfo } from '../../platform/package_info';
 

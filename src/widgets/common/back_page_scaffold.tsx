@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
 import { BackAppBar } from './back_app_bar';
 
 /** A page under an app bar with the way back and its title; the body fills the rest. */

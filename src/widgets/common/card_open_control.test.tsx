@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import type { ReactNode } from 'react';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { byKey } from '../../app_state/testing/by_key';
 import { renderWithRoot } from '../../app_state/testing/render_with_root';

@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import type { CSSProperties, ReactNode } from 'react';
 
 /**
  * Fills the rest of a column with its children stacked in the middle: a loading, error or empty

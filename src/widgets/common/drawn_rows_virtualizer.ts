@@ -1,19 +1,19 @@
 import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+import {
+  type RefObject,
   startTransition,
   useLayoutEffect,
   useReducer,
   useRef,
   useState,
-  type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import {
-  Virtualizer,
-  elementScroll,
-  observeElementOffset,
-  observeElementRect,
-  type VirtualizerOptions,
-} from '@tanstack/react-virtual';
 
 export type DrawnRowsOptions = Omit<
   VirtualizerOptions<HTMLDivElement, Element>,

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import type { PointerSample } from './back_drag_gesture_recognizer';
 
 export interface EdgeSwipeBackScopeValue {

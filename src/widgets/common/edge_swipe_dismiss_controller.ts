@@ -1,14 +1,14 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import {
-  BoundaryBackDragGestureRecognizer,
-  EdgeBackDragGestureRecognizer,
-  SurfaceBackDragGestureRecognizer,
-  dragSlop,
   type BackDragGestureRecognizer,
+  BoundaryBackDragGestureRecognizer,
+  dragSlop,
+  EdgeBackDragGestureRecognizer,
   type PointerSample,
+  SurfaceBackDragGestureRecognizer,
 } from './back_drag_gesture_recognizer';
-import { easeOut, legacyEasing, transformCurve, type CubicCurve } from './cubic_curve';
-import { kLiftedShadows, type DismissOrigin } from './dismiss_origin';
+import { type CubicCurve, easeOut, legacyEasing, transformCurve } from './cubic_curve';
+import { type DismissOrigin, kLiftedShadows } from './dismiss_origin';
 
 /** What the dismissal needs from the page's view and route. */
 export interface EdgeSwipeHost {

@@ -1,23 +1,23 @@
+import { useTheme } from '@mui/material/styles';
 import {
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
-  type ReactNode,
-  type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { useTheme } from '@mui/material/styles';
 import { useListenable } from '../../foundation/root_objects';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import type { AppRoute } from '../../navigation/app_route';
 import { NavigatorContext, useMaybeRoute } from '../../navigation/navigator_context';
 import type { PointerSample } from './back_drag_gesture_recognizer';
-import { cssBoxShadow, kLiftedShadows, type DismissOrigin } from './dismiss_origin';
+import { cssBoxShadow, type DismissOrigin, kLiftedShadows } from './dismiss_origin';
 import { EdgeSwipeBackScope, type EdgeSwipeBackScopeValue } from './edge_swipe_back_scope';
 import {
-  EdgeSwipeDismissController,
   defaultEdgeSwipeTimings,
+  EdgeSwipeDismissController,
   type EdgeSwipeHost,
   type EdgeSwipeTimings,
 } from './edge_swipe_dismiss_controller';

@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { type PointerEvent, type ReactNode, useRef } from 'react';
 
 /** A touch that travels this far is a scroll or a drag, not a tap. */
 const tapSlop = 18;

@@ -1,5 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { visualViewportInsetSource, type KeyboardInsetSource } from './keyboard_inset_source';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { type KeyboardInsetSource, visualViewportInsetSource } from './keyboard_inset_source';
 
 interface Props {
   children: ReactNode;

@@ -1,8 +1,8 @@
+import CloudOffIcon from '@mui/icons-material/CloudOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import CloudOffIcon from '@mui/icons-material/CloudOff';
+import Typography from '@mui/material/Typography';
 
 /**
  * A list's failed load in the list's place: the cloud-off mark, the failure's text and a retry.

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
 
 /** The 48-point footer row of a paged list, its child centred. */
 export function LoadMoreFooterBox({ children }: { children?: ReactNode }) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { directScrollView, scrollDepthOf, scrollWrapperAttribute } from './direct_scroll_view';
 import { shouldLoadMore } from './load_more_rule';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shouldLoadMore, type ScrollMetrics } from './load_more_rule';
+import { type ScrollMetrics, shouldLoadMore } from './load_more_rule';
 
 describe('shouldLoadMore', () => {
   const at = (overrides: Partial<ScrollMetrics>): ScrollMetrics => ({

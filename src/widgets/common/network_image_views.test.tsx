@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RootWrapper, renderWithRoot } from '../../app_state/testing/render_with_root';
+import { renderWithRoot, RootWrapper } from '../../app_state/testing/render_with_root';
 import { AdaptiveNetworkImage } from './adaptive_network_image';
 import { AppNetworkImage } from './app_network_image';
 import { imageRatioCache, ImageRatioMeasurer } from './image_ratio_measurer';

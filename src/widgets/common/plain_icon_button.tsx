@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties, ReactNode } from 'react';
 
 interface Props {
   label: string;

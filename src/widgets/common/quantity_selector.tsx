@@ -1,10 +1,10 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import AddIcon from '@mui/icons-material/Add';
+import RemoveIcon from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import AddIcon from '@mui/icons-material/Add';
-import RemoveIcon from '@mui/icons-material/Remove';
+import { type ChangeEvent, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useKeyRegistry } from '../../navigation/keyed';
 import { digitsOnly, limitLength } from './input_formatters';
 

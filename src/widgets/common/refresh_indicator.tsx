@@ -1,9 +1,9 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { directScrollView, scrollDepthOf } from './direct_scroll_view';
-import { pullDistance, pullState, type PullState } from './refresh_pull';
+import { pullDistance, type PullState, pullState } from './refresh_pull';
 
 export interface RefreshIndicatorHandle {
   /** Shows the indicator and runs the refresh, as a pull would; one refresh at a time. */

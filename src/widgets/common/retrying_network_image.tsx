@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AppNetworkImage } from './app_network_image';
 import { ImageRetrySchedule } from './image_retry_schedule';
 

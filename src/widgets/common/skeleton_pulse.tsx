@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 
 const pulse = keyframes`
   from { opacity: 1; }

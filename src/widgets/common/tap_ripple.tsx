@@ -1,9 +1,9 @@
-import type { ComponentType, ReactNode, Ref, SyntheticEvent } from 'react';
 import TouchRippleView, {
   type TouchRippleActions,
   type TouchRippleProps,
 } from '@mui/material/ButtonBase/TouchRipple';
 import useLazyRipple from '@mui/material/useLazyRipple';
+import type { ComponentType, ReactNode, Ref, SyntheticEvent } from 'react';
 
 // A forwarding component, whatever its declared type says.
 const TouchRipple = TouchRippleView as unknown as ComponentType<

@@ -1,7 +1,7 @@
-import type { RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import type { RefObject } from 'react';
 import { SkeletonBox } from '../common/skeleton_box';
 import { SkeletonPulse } from '../common/skeleton_pulse';
 

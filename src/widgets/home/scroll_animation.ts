@@ -1,9 +1,9 @@
 import {
   browserFrameTicker,
-  easeOutCubic,
-  runTween,
   type Curve,
+  easeOutCubic,
   type FrameTicker,
+  runTween,
 } from '../../animations/frame_ticker';
 
 export { easeOutCubic };

@@ -5,6 +5,8 @@ import { RootWrapper } from '../../app_state/testing/render_with_root';
 import type { ShopMedia } from '../../models/shop_media';
 import { fakeShopMedia } from '../../models/testing/catalog_fakes';
 import { renderNavigator } from '../../navigation/navigation_test_kit';
+import { pushVideoPlayer } from '../../routes/media_viewer_routes';
+import { pushImageViewer } from '../../routes/push_image_viewer';
 import { EdgeSwipeBackScope } from '../common/edge_swipe_back_scope';
 import { ImageRatioMeasurer } from '../common/image_ratio_measurer';
 import { NetworkGalleryImage } from './gallery_image';
@@ -14,10 +16,8 @@ import {
   galleryHeight,
   ProductGalleryCarousel,
 } from './product_gallery_carousel';
-import { pushImageViewer } from '../../routes/push_image_viewer';
 import { pictureIndexOf, ShopMediaCarousel } from './shop_media_carousel';
 import { installCarouselTestEnv } from './testing/carousel_test_env';
-import { pushVideoPlayer } from '../../routes/media_viewer_routes';
 
 vi.mock('../../routes/push_image_viewer', () => ({
   pushImageViewer: vi.fn(() => Promise.resolve(undefined)),

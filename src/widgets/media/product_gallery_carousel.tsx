@@ -1,15 +1,15 @@
-import useEmblaCarousel from 'embla-carousel-react';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { HeroWidget } from '../../animations/hero_widget';
 import { useNavigator } from '../../navigation/navigator_context';
+import { pushImageViewer } from '../../routes/push_image_viewer';
 import { AppNetworkImage } from '../common/app_network_image';
 import { useEdgeSwipeBackScope } from '../common/edge_swipe_back_scope';
 import type { ImageRatioMeasurer } from '../common/image_ratio_measurer';
 import { resolveFrameHeight } from '../common/network_image_sizing';
 import { useMeasuredRatio } from '../common/use_measured_ratio';
 import { NetworkGalleryImage } from './gallery_image';
-import { pushImageViewer } from '../../routes/push_image_viewer';
 
 export interface ProductGalleryCarouselProps {
   images: readonly string[];

@@ -4,10 +4,10 @@ import { FetchHttpClient } from '../../platform/http_client';
 import { startTestHttpServer, type TestHttpServer } from '../../platform/testing/test_http_server';
 import { FileGalleryImage, LazyGalleryImage, NetworkGalleryImage } from './gallery_image';
 import {
+  type GallerySaveDeps,
   ImageDownloadError,
   logGalleryImageSaveError,
   saveGalleryImage,
-  type GallerySaveDeps,
 } from './save_gallery_image';
 
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);

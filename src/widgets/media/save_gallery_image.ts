@@ -1,4 +1,4 @@
-import { WebGallerySaver, type GallerySaver } from '../../platform/gallery_saver';
+import { type GallerySaver, WebGallerySaver } from '../../platform/gallery_saver';
 import { FetchHttpClient, type HttpClient } from '../../platform/http_client';
 import { isLoadableMediaUrl, urlForLog } from '../../utils/media/media_url';
 import type { GalleryImage } from './gallery_image';

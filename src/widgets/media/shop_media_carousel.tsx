@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import type { ShopMedia } from '../../models/shop_media';
 import { useNavigator } from '../../navigation/navigator_context';
 import { pushVideoPlayer } from '../../routes/media_viewer_routes';
+import { pushImageViewer } from '../../routes/push_image_viewer';
 import { AppNetworkImage } from '../common/app_network_image';
 import { NetworkGalleryImage } from './gallery_image';
-import { pushImageViewer } from '../../routes/push_image_viewer';
 import { VideoPlayOverlay } from './video_play_overlay';
 
 export interface ShopMediaCarouselProps {

@@ -1,5 +1,5 @@
+import { easeOutCubic, type FrameTicker, runTween } from '../../animations/frame_ticker';
 import { ChangeNotifier } from '../../foundation/change_notifier';
-import { easeOutCubic, runTween, type FrameTicker } from '../../animations/frame_ticker';
 import {
   clampTransform,
   doubleTapTarget,
@@ -7,12 +7,12 @@ import {
   isZoomed,
   lerp,
   lerpTransform,
+  type Point,
+  type Size,
   slideDismisses,
   slideScale,
   zoomAbout,
   zoomLimits,
-  type Point,
-  type Size,
   type ZoomTransform,
 } from './zoom_math';
 

@@ -1,18 +1,18 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { browserFrameTicker, type FrameTicker } from '../../animations/frame_ticker';
 import { heroTransformAttribute } from '../../animations/hero_flight';
 import { HeroWidget } from '../../animations/hero_widget';
 import { usePageState } from '../../foundation/page_state';
 import { useListenable } from '../../foundation/root_objects';
 import type { SlidePageState } from './slide_page_state';
-import { ViewerImageLoad, type PictureDecoder } from './viewer_image_load';
+import { type PictureDecoder, ViewerImageLoad } from './viewer_image_load';
 import { ViewerPlaceholder } from './viewer_placeholder';
 import {
-  ZoomGestureController,
   type GesturePointer,
+  ZoomGestureController,
   type ZoomGestureHost,
 } from './zoom_gesture_controller';
-import { containSize, slideScale, type Size } from './zoom_math';
+import { containSize, type Size, slideScale } from './zoom_math';
 
 /** Lets the pager ask the shown picture whether it may take a drag. */
 export interface PagerGate {

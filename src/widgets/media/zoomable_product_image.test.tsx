@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../navigation/navigation_test_kit';
-import { NetworkGalleryImage } from './gallery_image';
 import { pushImageViewer } from '../../routes/push_image_viewer';
+import { NetworkGalleryImage } from './gallery_image';
 import { installCarouselTestEnv } from './testing/carousel_test_env';
 import { ZoomableProductImage } from './zoomable_product_image';
 

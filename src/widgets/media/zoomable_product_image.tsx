@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../navigation/navigator_context';
-import { NetworkGalleryImage } from './gallery_image';
 import { pushImageViewer } from '../../routes/push_image_viewer';
+import { NetworkGalleryImage } from './gallery_image';
 import { initialViewerIndex } from './viewer_index';
 
 export interface ZoomableProductImageProps {

@@ -1,18 +1,18 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { useWatch } from '../../foundation/root_objects';
-import { notificationTexts } from '../../l10n/notification_texts';
 import { useTexts } from '../../l10n/feature_texts';
+import { notificationTexts } from '../../l10n/notification_texts';
 import { NotificationProvider } from '../../providers/notification/notification_provider';
 import {
   notificationIdOf,
   type NotificationLight,
 } from '../../providers/notification/notification_rows';
-import { afterNextFrame } from '../../foundation/frame_scheduler';
 import { LoadFailedView } from '../common/load_failed_view';
 import { RefreshIndicator } from '../common/refresh_indicator';
 import { NotificationTile } from './notification_tile';

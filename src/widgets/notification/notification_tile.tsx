@@ -1,8 +1,8 @@
+import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
+import Typography from '@mui/material/Typography';
 import { useRead } from '../../foundation/root_objects';
 import { NotificationProvider } from '../../providers/notification/notification_provider';
 import {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { createRef } from 'react';
 import { act, cleanup, fireEvent } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RootWrapper } from '../../app_state/testing/render_with_root';
 import { settle } from '../../app_state/testing/settle';
@@ -9,12 +9,12 @@ import { plazaTexts } from '../../l10n/plaza_texts';
 import type { Attachment } from '../../models/attachment';
 import { fakeAttachment } from '../../models/testing/sourcing_fakes';
 import { renderNavigator } from '../../navigation/navigation_test_kit';
-import { plazaRoots } from './testing/plaza_roots';
 import {
   CommentAttachmentPicker,
   type CommentAttachmentPickerHandle,
 } from './comment_attachment_picker';
 import type { CommentAttachmentPickerDeps } from './comment_attachment_picker_state';
+import { plazaRoots } from './testing/plaza_roots';
 
 afterEach(cleanup);
 

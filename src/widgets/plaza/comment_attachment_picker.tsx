@@ -1,21 +1,21 @@
-import { useImperativeHandle, useLayoutEffect, type ReactNode, type Ref } from 'react';
+import CloseIcon from '@mui/icons-material/Close';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import CloseIcon from '@mui/icons-material/Close';
-import RefreshIcon from '@mui/icons-material/Refresh';
+import { type ReactNode, type Ref, useImperativeHandle, useLayoutEffect } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useTexts } from '../../l10n/feature_texts';
 import { plazaTexts } from '../../l10n/plaza_texts';
 import { VideoPlayOverlay } from '../media/video_play_overlay';
 import { LocalImageTile } from '../sourcing/local_image_tile';
-import { fileIconForName } from './comment_attachment_view';
 import {
-  CommentAttachmentPickerState,
   type CommentAttachmentPickerDeps,
+  CommentAttachmentPickerState,
   type CommentAttachmentReport,
 } from './comment_attachment_picker_state';
+import { fileIconForName } from './comment_attachment_view';
 import type { StagedAttachment } from './staged_attachment';
 import { useCommentAttachmentPickerDeps } from './use_comment_attachment_picker_deps';
 

@@ -7,8 +7,8 @@ import { fakeAttachment } from '../../models/testing/sourcing_fakes';
 import type { MediaPicker, PickedMediaFile } from '../../platform/media_picker';
 import { PreparedVideo, VideoTooLongException } from '../../utils/media/video_prepare';
 import {
-  CommentAttachmentPickerState,
   type CommentAttachmentPickerDeps,
+  CommentAttachmentPickerState,
   type CommentPickChoice,
   type PickedCommentFile,
 } from './comment_attachment_picker_state';

@@ -6,6 +6,7 @@ import { compressForUpload } from '../../utils/media/image_compress';
 import {
   lastSegment,
   maxVideoPickSeconds,
+  type MediaPickerDeps,
   needsShrinking,
   pickPhotos,
   prepareOrExplain,
@@ -13,7 +14,6 @@ import {
   shrinkPicture,
   uploadVideoWithPoster,
   videoUploadName,
-  type MediaPickerDeps,
 } from '../../utils/media/picked_media';
 import { prepareVideoForUpload } from '../../utils/media/video_prepare';
 import {

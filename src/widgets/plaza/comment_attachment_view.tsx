@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
@@ -8,21 +5,24 @@ import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutl
 import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
 import { useTexts } from '../../l10n/feature_texts';
 import { mediaTexts } from '../../l10n/media_texts';
 import type { Attachment } from '../../models/attachment';
 import { useNavigator } from '../../navigation/navigator_context';
+import { useSourcingApi } from '../../providers/service_apis';
 import { pushVideoPlayer } from '../../routes/media_viewer_routes';
+import { pushImageViewer } from '../../routes/push_image_viewer';
 import {
   attachmentExtLabel,
   fileExtOf,
   formatFileSize,
 } from '../../utils/plaza/comment_attachment';
 import { commentMediaTarget } from '../../utils/plaza/open_comment_media';
-import { pushImageViewer } from '../../routes/push_image_viewer';
 import { SourcingAttachmentThumb } from '../sourcing/sourcing_attachment_thumb';
 import { useAttachmentOpener } from '../sourcing/use_attachment_opener';
-import { useSourcingApi } from '../../providers/service_apis';
 
 const iconsByExtension: Readonly<Record<string, SvgIconComponent>> = {
   pdf: PictureAsPdfOutlinedIcon,

@@ -3,13 +3,13 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RootWrapper } from '../../app_state/testing/render_with_root';
 import type { LanguageCode } from '../../l10n/app_localizations';
-import { fakeAttachment, fakePlazaComment } from '../../models/testing/sourcing_fakes';
 import type { PlazaCommentModel } from '../../models/plaza_comment_model';
+import { fakeAttachment, fakePlazaComment } from '../../models/testing/sourcing_fakes';
 import { renderNavigator } from '../../navigation/navigation_test_kit';
 import { commentMediaTarget } from '../../utils/plaza/open_comment_media';
-import { plazaRoots } from './testing/plaza_roots';
-import { CommentThread } from './comment_thread';
 import { fileIconForName } from './comment_attachment_view';
+import { CommentThread } from './comment_thread';
+import { plazaRoots } from './testing/plaza_roots';
 
 afterEach(cleanup);
 

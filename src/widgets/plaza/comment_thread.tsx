@@ -1,12 +1,12 @@
-import { useState } from 'react';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import { useState } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useTexts } from '../../l10n/feature_texts';
-import { plazaTexts, type PlazaTexts } from '../../l10n/plaza_texts';
+import { type PlazaTexts, plazaTexts } from '../../l10n/plaza_texts';
 import type { PlazaCommentModel } from '../../models/plaza_comment_model';
 import { relativeTime } from '../../utils/sourcing/relative_time';
 import { CommentAttachments } from './comment_attachment_view';

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import './ghost_action.css';
 
 /** A small icon with its label, in the primary colour when highlighted; always tappable. */

@@ -1,8 +1,8 @@
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import ExploreOutlinedIcon from '@mui/icons-material/ExploreOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import ExploreOutlinedIcon from '@mui/icons-material/ExploreOutlined';
 import { useTexts } from '../../l10n/feature_texts';
 import { plazaTexts } from '../../l10n/plaza_texts';
 

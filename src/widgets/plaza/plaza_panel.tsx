@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
 
 /** A rounded panel of the discussion page, its parts stacked. */
 export function PlazaPanel({ dataKey, children }: { dataKey: string; children: ReactNode }) {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import type { PriceQuote } from '../../models/price_quote';
 import { AppTheme } from '../../theme/app_theme';
 

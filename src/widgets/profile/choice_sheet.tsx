@@ -1,7 +1,7 @@
+import CheckIcon from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import CheckIcon from '@mui/icons-material/Check';
 
 export interface ChoiceOption<T> {
   readonly value: T;

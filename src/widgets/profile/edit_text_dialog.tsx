@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
+import { useState } from 'react';
 import type { AppNavigator } from '../../navigation/app_navigator';
 
 export interface EditTextDialogOptions {

@@ -1,11 +1,11 @@
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import PersonIcon from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import PersonIcon from '@mui/icons-material/Person';
 import type { ReactNode } from 'react';
-import { brandGreen } from './profile_colors';
 import { UserAvatar } from '../common/user_avatar';
+import { brandGreen } from './profile_colors';
 
 const avatarSize = 64;
 

@@ -1,11 +1,11 @@
+import Box from '@mui/material/Box';
 import {
-  useRef,
-  useState,
   type KeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  useRef,
+  useState,
 } from 'react';
-import Box from '@mui/material/Box';
 import { reorderDropIndex, reorderShift, type RowSpan } from './reorder_drop_index';
 
 /** What a row gives its drag handle: start a drag there, or move the row with the arrow keys. */

@@ -1,10 +1,10 @@
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import DragHandleIcon from '@mui/icons-material/DragHandle';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import DragHandleIcon from '@mui/icons-material/DragHandle';
 import type { ShowcaseTexts } from '../../l10n/showcase_texts';
 import type { ConsumerMediaItem } from '../../models/consumer_media_item';
 import { AppNetworkImage } from '../common/app_network_image';

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import VideoCameraBackIcon from '@mui/icons-material/VideoCameraBack';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { useTexts } from '../../l10n/feature_texts';
 import { showcaseTexts } from '../../l10n/showcase_texts';
 

@@ -1,9 +1,9 @@
-import type { MouseEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { MouseEvent, ReactNode } from 'react';
 import type { QuotationTexts } from '../../l10n/quotation_texts';
 import type { QuotationLineModel } from '../../models/quotation_line_model';
 import type { QuotationModel } from '../../models/quotation_model';

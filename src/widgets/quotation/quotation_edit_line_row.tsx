@@ -1,9 +1,9 @@
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import type { EditLine } from '../../utils/quotation/edit_line';
 import { AppNetworkImage } from '../common/app_network_image';
 import { QuantitySelector } from '../common/quantity_selector';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import type { QuotationLineModel } from '../../models/quotation_line_model';
 import { AppTheme } from '../../theme/app_theme';
 import { AppNetworkImage } from '../common/app_network_image';

@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import type { QuotationTexts } from '../../l10n/quotation_texts';
 import type { SpuCard } from '../../models/spu_card';
 import type { AppNavigator } from '../../navigation/app_navigator';

@@ -6,8 +6,8 @@ import { settle } from '../../app_state/testing/settle';
 import { quotationTexts } from '../../l10n/quotation_texts';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { NavigatorHost } from '../../navigation/navigator_host';
-import { PageRoute } from '../../navigation/page_route';
 import { preloadOverlayViews } from '../../navigation/overlay_views';
+import { PageRoute } from '../../navigation/page_route';
 import { askVoidReason } from './void_reason_dialog';
 
 afterEach(cleanup);

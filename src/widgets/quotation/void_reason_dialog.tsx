@@ -1,11 +1,11 @@
-import { useState } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
 import type { QuotationTexts } from '../../l10n/quotation_texts';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import type { VoidReasonRequest } from '../../utils/quotation/quotation_action_runner';

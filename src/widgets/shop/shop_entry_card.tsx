@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { type SxProps, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import type { ProductRepository } from '../../data/product_repository';
 import { useResolved } from '../../foundation/use_resolved';
 import { useTexts } from '../../l10n/feature_texts';

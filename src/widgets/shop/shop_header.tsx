@@ -1,8 +1,8 @@
+import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import Typography from '@mui/material/Typography';
 import type { Shop } from '../../models/shop';
 import { AppNetworkImage } from '../common/app_network_image';
 import { ShopMediaCarousel } from '../media/shop_media_carousel';

@@ -1,7 +1,7 @@
-import type { Ref } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { useTheme } from '@mui/material/styles';
+import type { Ref } from 'react';
 import type { SidebarEntry } from './shop_level1_sidebar';
 
 export const level2BarHeight = 60;

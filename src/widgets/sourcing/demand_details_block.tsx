@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { demandDetailTexts } from '../../l10n/demand_detail_texts';
 import { useTexts } from '../../l10n/feature_texts';

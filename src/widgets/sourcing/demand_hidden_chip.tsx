@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import Box from '@mui/material/Box';
 import { chipShape } from './demand_chip_shape';
 
 /** The mark of a demand the platform has hidden. Nothing for no label. */

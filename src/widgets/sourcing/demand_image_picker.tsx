@@ -1,19 +1,19 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
+import CloseIcon from '@mui/icons-material/Close';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
-import CloseIcon from '@mui/icons-material/Close';
-import RefreshIcon from '@mui/icons-material/Refresh';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useTexts } from '../../l10n/feature_texts';
 import { publishDemandTexts } from '../../l10n/publish_demand_texts';
 import type { Attachment } from '../../models/attachment';
 import { VideoPlayOverlay } from '../media/video_play_overlay';
 import {
-  DemandImagePickerState,
   type DemandImagePickerDeps,
+  DemandImagePickerState,
   type DemandMediaReport,
 } from './demand_image_picker_state';
 import { LocalImageTile } from './local_image_tile';

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { UploadOptions } from '../../api/presigned_upload';
 import { deferred } from '../../foundation/testing/deferred';
 import { publishDemandTexts } from '../../l10n/publish_demand_texts';
-import { fakeAttachment } from '../../models/testing/sourcing_fakes';
 import type { Attachment } from '../../models/attachment';
+import { fakeAttachment } from '../../models/testing/sourcing_fakes';
 import type { MediaPicker, PickedMediaFile } from '../../platform/media_picker';
 import { guessMime } from '../../utils/media/picked_media';
 import { PreparedVideo, VideoTooLongException } from '../../utils/media/video_prepare';
 import {
-  DemandImagePickerState,
   type DemandImagePickerDeps,
+  DemandImagePickerState,
   type DemandPickChoice,
 } from './demand_image_picker_state';
 

@@ -3,7 +3,9 @@ import type { PublishDemandTexts } from '../../l10n/publish_demand_texts';
 import type { Attachment } from '../../models/attachment';
 import { compressForUpload } from '../../utils/media/image_compress';
 import {
+  lastSegment,
   maxVideoPickSeconds,
+  type MediaPickerDeps,
   needsShrinking,
   pickPhotos,
   prepareOrExplain,
@@ -11,8 +13,6 @@ import {
   shrinkPicture,
   uploadVideoWithPoster,
   videoUploadName,
-  lastSegment,
-  type MediaPickerDeps,
 } from '../../utils/media/picked_media';
 import { prepareVideoForUpload } from '../../utils/media/video_prepare';
 import { PickedItem } from './picked_item';

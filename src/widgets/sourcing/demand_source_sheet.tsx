@@ -1,13 +1,13 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
-import { publishDemandTexts } from '../../l10n/publish_demand_texts';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { useTexts } from '../../l10n/feature_texts';
+import { publishDemandTexts } from '../../l10n/publish_demand_texts';
 import type { DemandPickChoice } from './demand_image_picker_state';
 
 /** The four sources of demand media; a tap closes the sheet with the choice. */

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import ImageIcon from '@mui/icons-material/Image';
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
 
 /**
  * Picture bytes held in memory, covering a square. The picture is decoded at twice the tile's

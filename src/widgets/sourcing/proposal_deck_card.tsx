@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useTexts } from '../../l10n/feature_texts';
 import { proposalTexts } from '../../l10n/proposal_texts';
 import type { ProposalItemModel } from '../../models/proposal_item_model';
@@ -10,8 +10,8 @@ import { proposalTitle } from '../../utils/sourcing/proposal_terms';
 import { AppNetworkImage } from '../common/app_network_image';
 import { ZoomableProductImage } from '../media/zoomable_product_image';
 import { ProposalChip, ProposalField } from './proposal_chip';
-import { StripedPlaceholder } from './striped_placeholder';
 import { ProposalItemTexts } from './proposal_item_texts';
+import { StripedPlaceholder } from './striped_placeholder';
 
 /** One proposal as a card of the deck: its picture, terms, products, note and chips. */
 export function ProposalDeckCard({

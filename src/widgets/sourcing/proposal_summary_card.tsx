@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
 import { useTexts } from '../../l10n/feature_texts';
 import { proposalTexts } from '../../l10n/proposal_texts';
 import type { ProposalModel } from '../../models/proposal_model';

@@ -1,14 +1,14 @@
-import type { SilentOption } from '../../foundation/silent_option';
 // @vitest-environment jsdom
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../../app_state/testing/settle';
-import { rootsWithSourcingApi } from './testing/sourcing_roots';
-import type { ResolvedAttachment } from '../../utils/sourcing/sourcing_attachment_cache';
 import { renderWithRoot, RootWrapper } from '../../app_state/testing/render_with_root';
+import { settle } from '../../app_state/testing/settle';
+import type { SilentOption } from '../../foundation/silent_option';
 import { deferred } from '../../foundation/testing/deferred';
+import type { ResolvedAttachment } from '../../utils/sourcing/sourcing_attachment_cache';
 import { resolveSourcingAttachmentCached } from '../../utils/sourcing/sourcing_attachment_cache';
 import { SourcingAttachmentThumb } from './sourcing_attachment_thumb';
+import { rootsWithSourcingApi } from './testing/sourcing_roots';
 
 afterEach(cleanup);
 

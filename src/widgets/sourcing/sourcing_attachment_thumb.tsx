@@ -1,13 +1,13 @@
-import { useLayoutEffect } from 'react';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import RefreshIcon from '@mui/icons-material/Refresh';
+import { useLayoutEffect } from 'react';
 import { usePageState } from '../../foundation/page_state';
+import { useSourcingApi } from '../../providers/service_apis';
 import { isDisplayableMediaUrl } from '../../utils/media/media_url';
 import { VideoPlayOverlay } from '../media/video_play_overlay';
 import { SourcingAttachmentThumbState } from './sourcing_attachment_thumb_state';
-import { useSourcingApi } from '../../providers/service_apis';
 import { ThumbImage } from './thumb_image';
 
 export interface SourcingAttachmentThumbProps {

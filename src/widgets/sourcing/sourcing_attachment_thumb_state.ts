@@ -1,9 +1,9 @@
 import { PageState } from '../../foundation/page_state';
 import {
-  peekSourcingAttachment,
-  resolveSourcingAttachmentCached,
   type AttachmentResolver,
+  peekSourcingAttachment,
   type ResolvedAttachment,
+  resolveSourcingAttachmentCached,
 } from '../../utils/sourcing/sourcing_attachment_cache';
 
 /** Thumbnails ask for a rendition this wide, whatever their size. */

@@ -1,7 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
 import type { Attachment } from '../../models/attachment';
 import { isPdfAttachment } from '../../utils/sourcing/sourcing_attachment_open';
 import { useAttachmentOpener } from './use_attachment_opener';

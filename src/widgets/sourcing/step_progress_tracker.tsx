@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import CheckIcon from '@mui/icons-material/Check';
+import Box from '@mui/material/Box';
 import { demandDetailTexts } from '../../l10n/demand_detail_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import { progressStepMarks } from '../../utils/sourcing/progress_steps';

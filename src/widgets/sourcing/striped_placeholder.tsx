@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import Box from '@mui/material/Box';
 import { stripePainter } from './stripe_painter';
 
 /** A striped box standing for a missing picture, with a picture icon in its centre. */

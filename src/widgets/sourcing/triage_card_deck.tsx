@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import UndoIcon from '@mui/icons-material/Undo';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import UndoIcon from '@mui/icons-material/Undo';
+import type { ReactNode } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import type { TriageAction } from './triage_card_deck_state';
 import { TriageCardDeckState } from './triage_card_deck_state';

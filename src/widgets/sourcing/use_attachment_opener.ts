@@ -4,9 +4,9 @@ import { textsFor } from '../../l10n/feature_texts';
 import type { Attachment } from '../../models/attachment';
 import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_context';
 import { LocaleProvider } from '../../providers/app/locale_provider';
-import { openSourcingAttachmentFile } from '../../utils/sourcing/sourcing_attachment_open';
-import { pushPdfViewer } from '../../routes/media_viewer_routes';
 import { useSourcingApi } from '../../providers/service_apis';
+import { pushPdfViewer } from '../../routes/media_viewer_routes';
+import { openSourcingAttachmentFile } from '../../utils/sourcing/sourcing_attachment_open';
 
 /** Opens a file attachment from the calling view; see `openSourcingAttachmentFile`. */
 export function useAttachmentOpener(): (attachment: Attachment) => Promise<void> {

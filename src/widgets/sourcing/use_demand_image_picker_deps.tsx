@@ -1,13 +1,13 @@
 import { useRead } from '../../foundation/root_objects';
-import { publishDemandTexts } from '../../l10n/publish_demand_texts';
 import { textsFor } from '../../l10n/feature_texts';
+import { publishDemandTexts } from '../../l10n/publish_demand_texts';
 import { useNavigator, useSnackBarMessenger } from '../../navigation/navigator_context';
 import { toast } from '../../navigation/toast';
 import { mediaPicker } from '../../platform/media_picker';
 import { LocaleProvider } from '../../providers/app/locale_provider';
+import { useSourcingApi } from '../../providers/service_apis';
 import type { DemandImagePickerDeps, DemandPickChoice } from './demand_image_picker_state';
 import { DemandSourceSheet } from './demand_source_sheet';
-import { useSourcingApi } from '../../providers/service_apis';
 
 /** The picker's links to the service, the platform picker, the source sheet and the messages. */
 export function useDemandImagePickerDeps(): DemandImagePickerDeps {

@@ -1,9 +1,9 @@
 import { useNavigator } from '../../navigation/navigator_context';
+import { useSourcingApi } from '../../providers/service_apis';
 import { pushVideoPlayer } from '../../routes/media_viewer_routes';
+import { pushImageViewer } from '../../routes/push_image_viewer';
 import type { DemandMediaOpeners } from '../../utils/sourcing/demand_media_open';
 import { LazyGalleryImage } from '../media/gallery_image';
-import { pushImageViewer } from '../../routes/push_image_viewer';
-import { useSourcingApi } from '../../providers/service_apis';
 
 /** The full-screen viewers a demand's media open in, from the calling view. */
 export function useDemandMediaOpeners(): DemandMediaOpeners {

@@ -1,7 +1,7 @@
-import { AuthException } from '../../../data/auth_exception';
-import { AuthLocalStorage } from '../../../data/auth_local_storage';
 import type { WafCaptchaOutcome } from '../../../captcha/waf_captcha_outcome';
 import type { WafCaptchaRequest } from '../../../captcha/waf_captcha_presenter';
+import { AuthException } from '../../../data/auth_exception';
+import { AuthLocalStorage } from '../../../data/auth_local_storage';
 import { AppNavigator } from '../../../navigation/app_navigator';
 import { PageRoute } from '../../../navigation/page_route';
 import { SnackBarMessenger } from '../../../navigation/snack_bar_messenger';

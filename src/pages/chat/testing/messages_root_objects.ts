@@ -2,7 +2,6 @@ import { vi } from 'vitest';
 import { AuthLocalStorage } from '../../../data/auth_local_storage';
 import type { RootObjects } from '../../../foundation/root_objects';
 import type { SilentOption } from '../../../foundation/silent_option';
-import type { NotificationLight } from '../../../providers/notification/notification_rows';
 import { MemoryCredentialStore } from '../../../platform/credential_store';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';
 import { AuthProvider } from '../../../providers/auth/auth_provider';
@@ -13,6 +12,7 @@ import {
   NotificationProvider,
   type NotificationProviderApi,
 } from '../../../providers/notification/notification_provider';
+import type { NotificationLight } from '../../../providers/notification/notification_rows';
 
 /** A notification API answering from plain values the test sets. */
 export function fakeNotificationApi() {

@@ -1,20 +1,20 @@
-import type { SilentOption } from '../../../foundation/silent_option';
 /** A thread page state over a real chat state with a scripted client, frames run by hand. */
 import { vi } from 'vitest';
-import { textsFor } from '../../../l10n/feature_texts';
+import type { SilentOption } from '../../../foundation/silent_option';
 import { chatTexts } from '../../../l10n/chat_texts';
+import { textsFor } from '../../../l10n/feature_texts';
 import type { ChatProductRef } from '../../../models/chat_product_ref';
 import type { ChatQuotationRef } from '../../../models/chat_quotation_ref';
 import { fakeChatConversation } from '../../../models/testing/chat_fakes';
 import { AppNavigator } from '../../../navigation/app_navigator';
 import { PageRoute } from '../../../navigation/page_route';
 import { SnackBarMessenger } from '../../../navigation/snack_bar_messenger';
-import type { NextVoiceProvider } from '../../../providers/voice/voice_playback_controller';
 import { chatTestBed, conversationA } from '../../../providers/chat/testing/chat_test_bed';
+import type { NextVoiceProvider } from '../../../providers/voice/voice_playback_controller';
 import { ChatAttachmentCache } from '../../../utils/chat/chat_attachment_cache';
 import { ChatVoiceFiles } from '../../../utils/chat/chat_voice_files';
 import type { ChatLinks } from '../chat_links';
-import { ChatThreadPageState, type ChatThreadPageDeps } from '../chat_thread_page_state';
+import { type ChatThreadPageDeps, ChatThreadPageState } from '../chat_thread_page_state';
 import type { ThreadMediaSteps } from '../thread_composer_flows';
 
 /** Replaces the animation frames with a queue that `flushFrames` runs. */

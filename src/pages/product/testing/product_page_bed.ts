@@ -2,11 +2,11 @@ import { vi } from 'vitest';
 import type { CartLine } from '../../../models/cart_line';
 import type { Product } from '../../../models/product';
 import type { SpuDetail } from '../../../models/spu_detail';
-import type { CartDrawerRequest } from '../../../widgets/cart/cart_drawer_request';
 import type { ProductDetailArgs } from '../../../routes/product_detail_args';
+import type { CartDrawerRequest } from '../../../widgets/cart/cart_drawer_request';
 import {
-  ProductDetailPageState,
   type ProductDetailDeps,
+  ProductDetailPageState,
   type ProductPageActions,
 } from '../product_detail_page_state';
 

@@ -1,12 +1,12 @@
 import type { RootObjects } from '../../../foundation/root_objects';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';
+import { type AddressApi, AddressProvider } from '../../../providers/address/address_provider';
 import { ThemeProvider } from '../../../providers/app/theme_provider';
-import { AddressProvider, type AddressApi } from '../../../providers/address/address_provider';
 import {
-  FavoritesProvider,
   type FavoritesApi,
+  FavoritesProvider,
 } from '../../../providers/favorites/favorites_provider';
-import { UserProvider, type ProfileApi } from '../../../providers/user/user_provider';
+import { type ProfileApi, UserProvider } from '../../../providers/user/user_provider';
 
 /** A consumer API whose every call fails: the Me tab is drawn, nothing is loaded. */
 function offline<T extends object>(): T {

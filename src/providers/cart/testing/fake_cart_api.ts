@@ -1,5 +1,5 @@
-import { CartApiException, type CartMergeItem, type CartMergeResult } from '../../../api/cart_api';
 import type { CartQtyResult } from '../../../api/cart_api';
+import { CartApiException, type CartMergeItem, type CartMergeResult } from '../../../api/cart_api';
 import type { SilentOption } from '../../../foundation/silent_option';
 import { deferred } from '../../../foundation/testing/deferred';
 import { CartShopGroupData } from '../../../models/cart_shop_group_data';

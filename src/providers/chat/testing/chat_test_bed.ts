@@ -1,12 +1,12 @@
-import type { SilentOption } from '../../../foundation/silent_option';
-import type { ChatMessageType } from '../../../models/chat_message_type';
 /** A chat state over a scripted chat API and a real socket on fake channels. */
 import { vi } from 'vitest';
 import type { ChatHistoryPage } from '../../../api/chat_api';
 import { ChatSocket, type ChatTicketSource } from '../../../api/chat_socket';
 import { FakeConnector } from '../../../api/testing/fake_chat_transport';
+import type { SilentOption } from '../../../foundation/silent_option';
 import type { ChatConversation } from '../../../models/chat_conversation';
 import type { ChatMessage } from '../../../models/chat_message';
+import type { ChatMessageType } from '../../../models/chat_message_type';
 import { fakeChatConversation, fakeChatMessage } from '../../../models/testing/chat_fakes';
 import { ChatProvider, type ChatProviderApi } from '../chat_provider';
 

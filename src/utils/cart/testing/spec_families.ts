@@ -3,6 +3,7 @@ import type { PriceScope } from '../../../models/price_scope';
 import type { Product } from '../../../models/product';
 import type { SpuCard } from '../../../models/spu_card';
 import type { SpuDetail } from '../../../models/spu_detail';
+import { SpuPriceRange } from '../../../models/spu_price_range';
 import {
   fakePriceQuote,
   fakeProduct,
@@ -12,7 +13,6 @@ import {
   fakeSpuCard,
   fakeSpuDetail,
 } from '../../../models/testing/catalog_fakes';
-import { SpuPriceRange } from '../../../models/spu_price_range';
 
 export interface FakeVariant {
   id: string;

@@ -22,7 +22,7 @@ import { FakeCartApi } from '../../../providers/cart/testing/fake_cart_api';
 import { ProductProvider } from '../../../providers/catalog/product_provider';
 import { SpecDraftStore } from '../../../utils/cart/spec_draft_store';
 import { useAddSpuToCart } from '../add_to_cart_action';
-import { useAddToCartContext, type AddToCartContext } from '../add_to_cart_context';
+import { type AddToCartContext, useAddToCartContext } from '../add_to_cart_context';
 import type { ScreenRect } from '../cart_anchor';
 
 export interface CartFlowOptions {
