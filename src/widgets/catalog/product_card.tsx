@@ -1,5 +1,6 @@
+import { type Theme, useTheme } from '@mui/material/styles';
 import type { MouseEvent } from 'react';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { oncePer } from '../../foundation/once_per';
 import { catalogTexts } from '../../l10n/catalog_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { SpuCard } from '../../models/spu_card';
@@ -24,9 +25,7 @@ export function useCardSubline(card: SpuCard): string {
 }
 
 /** The card's theme colours, one set of style objects per theme. */
-const colorsByTheme = new WeakMap<Theme, ReturnType<typeof cardColors>>();
-
-function cardColors(theme: Theme) {
+const colorsOf = oncePer((theme: Theme) => {
   const { scheme, appColors } = theme;
   return {
     badge: { color: scheme.primary },
@@ -34,16 +33,7 @@ function cardColors(theme: Theme) {
     add: { color: scheme.onPrimary, backgroundColor: scheme.primary },
     addDisabled: { color: appColors.muted, backgroundColor: scheme.surfaceContainerHighest },
   };
-}
-
-function colorsOf(theme: Theme) {
-  let colors = colorsByTheme.get(theme);
-  if (!colors) {
-    colors = cardColors(theme);
-    colorsByTheme.set(theme, colors);
-  }
-  return colors;
-}
+});
 
 const cartPath =
   'M11 9h2V6h3V4h-3V1h-2v3H8v2h3zm-4 9c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2m10 0c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2m-9.83-3.25.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.86-7.01L19.42 4h-.01l-1.1 2-2.76 5H8.53l-.13-.27L6.16 6l-.95-2-.94-2H1v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.13 0-.25-.11-.25-.25';

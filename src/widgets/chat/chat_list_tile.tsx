@@ -1,5 +1,6 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import type { Theme } from '@mui/material/styles';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { oncePer } from '../../foundation/once_per';
 import { unreadBadgeText } from '../../utils/chat/conversation_list_rules';
 import { useTapRipple } from '../common/tap_ripple';
 import '../common/tap_base.css';
@@ -18,33 +19,26 @@ interface Props {
   onTap: () => void;
 }
 
-const colorsByTheme = new WeakMap<Theme, CSSProperties>();
-
 /**
  * The theme's colours of the Messages rows, as the custom properties their classes read: set
  * once on the element that holds the rows, one object per theme.
  */
-export function chatListColors(theme: Theme): CSSProperties {
-  let colors = colorsByTheme.get(theme);
-  if (!colors) {
-    const { scheme, palette } = theme;
-    colors = {
-      '--cl-surface': scheme.surface,
-      '--cl-hover': palette.action.hover,
-      '--cl-focus': palette.action.focus,
-      '--cl-text-secondary': palette.text.secondary,
-      '--cl-outline': scheme.outline,
-      '--cl-outline-variant': scheme.outlineVariant,
-      '--cl-error': scheme.error,
-      '--cl-on-error': scheme.onError,
-      '--cl-primary': scheme.primary,
-      '--cl-primary-container': scheme.primaryContainer,
-      '--cl-on-primary-container': scheme.onPrimaryContainer,
-    } as CSSProperties;
-    colorsByTheme.set(theme, colors);
-  }
-  return colors;
-}
+export const chatListColors = oncePer((theme: Theme): CSSProperties => {
+  const { scheme, palette } = theme;
+  return {
+    '--cl-surface': scheme.surface,
+    '--cl-hover': palette.action.hover,
+    '--cl-focus': palette.action.focus,
+    '--cl-text-secondary': palette.text.secondary,
+    '--cl-outline': scheme.outline,
+    '--cl-outline-variant': scheme.outlineVariant,
+    '--cl-error': scheme.error,
+    '--cl-on-error': scheme.onError,
+    '--cl-primary': scheme.primary,
+    '--cl-primary-container': scheme.primaryContainer,
+    '--cl-on-primary-container': scheme.onPrimaryContainer,
+  } as CSSProperties;
+});
 
 /**
  * A row of the Messages tab: a round picture, a title over a one-line text, the time and count.

@@ -1,5 +1,6 @@
-import { useState, type CSSProperties } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
+import { type CSSProperties, useState } from 'react';
+import { oncePer } from '../../foundation/once_per';
 import type { AppColorScheme } from '../../theme/app_color_scheme';
 import './user_avatar.css';
 
@@ -43,20 +44,13 @@ export function UserAvatar({ name, url, size, cornerRadius, dataKey }: UserAvata
   );
 }
 
-const colorsByScheme = new WeakMap<AppColorScheme, CSSProperties>();
-
-/** The avatar's colours for `scheme`, worked out once per scheme. */
-function avatarColors(scheme: AppColorScheme): CSSProperties {
-  let colors = colorsByScheme.get(scheme);
-  if (!colors) {
-    const ink = scheme.onPrimaryContainer || scheme.onPrimary;
-    colors = {
-      '--ua-fill': scheme.primaryContainer || scheme.primary,
-      '--ua-ink': ink,
-      '--ua-edge': alpha(ink, 0.12),
-      '--ua-shadow': scheme.brightness === 'light' ? '0 1px 3px #00000014' : 'none',
-    } as CSSProperties;
-    colorsByScheme.set(scheme, colors);
-  }
-  return colors;
-}
+/** The avatar's colours for a scheme. */
+const avatarColors = oncePer((scheme: AppColorScheme): CSSProperties => {
+  const ink = scheme.onPrimaryContainer || scheme.onPrimary;
+  return {
+    '--ua-fill': scheme.primaryContainer || scheme.primary,
+    '--ua-ink': ink,
+    '--ua-edge': alpha(ink, 0.12),
+    '--ua-shadow': scheme.brightness === 'light' ? '0 1px 3px #00000014' : 'none',
+  } as CSSProperties;
+});

@@ -1,17 +1,18 @@
-import { type CSSProperties, memo } from 'react';
-import { useTheme } from '@mui/material/styles';
 import ChatBubbleOutlineOutlinedIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import { useTheme } from '@mui/material/styles';
+import { type CSSProperties, memo } from 'react';
+import { oncePer } from '../../foundation/once_per';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { demandTexts } from '../../l10n/demand_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { PlazaTexts } from '../../l10n/plaza_texts';
 import type { PlazaFeedItemModel } from '../../models/plaza_feed_item_model';
-import { demandAuthorName } from '../../utils/plaza/demand_author';
-import { relativeTime } from '../../utils/sourcing/relative_time';
-import { DemandFormat } from '../../utils/sourcing/demand_format';
 import type { AppColorScheme } from '../../theme/app_color_scheme';
+import { demandAuthorName } from '../../utils/plaza/demand_author';
+import { DemandFormat } from '../../utils/sourcing/demand_format';
+import { relativeTime } from '../../utils/sourcing/relative_time';
 import { cardOpenControl } from '../common/card_open_control';
 import { UserAvatar } from '../common/user_avatar';
 import { DemandStatusChip } from '../sourcing/demand_status_chip';
@@ -118,18 +119,12 @@ export const PlazaPostRow = memo(function PlazaPostRow({
   );
 });
 
-const colorsByScheme = new WeakMap<AppColorScheme, CSSProperties>();
-
-/** The row's colours for `scheme`, worked out once per scheme. */
-function rowColors(scheme: AppColorScheme): CSSProperties {
-  let colors = colorsByScheme.get(scheme);
-  if (!colors) {
-    colors = {
+/** The row's colours for a scheme. */
+const rowColors = oncePer(
+  (scheme: AppColorScheme): CSSProperties =>
+    ({
       '--pp-surface': scheme.surface,
       '--pp-primary': scheme.primary,
       '--pp-secondary': scheme.onSurfaceVariant,
-    } as CSSProperties;
-    colorsByScheme.set(scheme, colors);
-  }
-  return colors;
-}
+    }) as CSSProperties,
+);

@@ -1,6 +1,7 @@
-import type { CSSProperties } from 'react';
 import CheckIcon from '@mui/icons-material/Check';
 import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { oncePer } from '../../foundation/once_per';
 import type { AppColorScheme } from '../../theme/app_color_scheme';
 import './demand_marks.css';
 
@@ -12,7 +13,7 @@ export function DemandStatusChip({ label, fulfilled }: { label: string; fulfille
     <span
       data-key="demand-status-chip"
       className={fulfilled ? 'dm-chip' : 'dm-chip dm-chip-open'}
-      style={chipColors(scheme, fulfilled)}
+      style={chipColors(scheme)[fulfilled ? 'done' : 'open']}
     >
       {fulfilled && <CheckIcon />}
       {label}
@@ -20,20 +21,12 @@ export function DemandStatusChip({ label, fulfilled }: { label: string; fulfille
   );
 }
 
-const colorsByScheme = new WeakMap<AppColorScheme, [open: CSSProperties, done: CSSProperties]>();
-
-function chipColors(scheme: AppColorScheme, fulfilled: boolean): CSSProperties {
-  let colors = colorsByScheme.get(scheme);
-  if (!colors) {
-    colors = [
-      {
-        '--dm-fill': scheme.primaryContainer,
-        '--dm-ink': scheme.onPrimaryContainer,
-        '--dm-edge': `color-mix(in srgb, ${scheme.primary} 12%, transparent)`,
-      } as CSSProperties,
-      { '--dm-fill': scheme.primary, '--dm-ink': scheme.onPrimary } as CSSProperties,
-    ];
-    colorsByScheme.set(scheme, colors);
-  }
-  return colors[fulfilled ? 1 : 0];
-}
+/** The open and the fulfilled chip's colours for a scheme. */
+const chipColors = oncePer((scheme: AppColorScheme): Record<'open' | 'done', CSSProperties> => ({
+  open: {
+    '--dm-fill': scheme.primaryContainer,
+    '--dm-ink': scheme.onPrimaryContainer,
+    '--dm-edge': `color-mix(in srgb, ${scheme.primary} 12%, transparent)`,
+  } as CSSProperties,
+  done: { '--dm-fill': scheme.primary, '--dm-ink': scheme.onPrimary } as CSSProperties,
+}));

@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { oncePer } from '../../foundation/once_per';
 import type { AppColorScheme } from '../../theme/app_color_scheme';
 import './demand_marks.css';
 
@@ -12,17 +13,11 @@ export function TagChip({ label }: { label: string }) {
   );
 }
 
-const colorsByScheme = new WeakMap<AppColorScheme, CSSProperties>();
-
-function tagColors(scheme: AppColorScheme): CSSProperties {
-  let colors = colorsByScheme.get(scheme);
-  if (!colors) {
-    colors = {
+const tagColors = oncePer(
+  (scheme: AppColorScheme): CSSProperties =>
+    ({
       '--dm-fill': scheme.surfaceContainerHighest,
       '--dm-edge': scheme.outlineVariant,
       '--dm-ink': scheme.onSurfaceVariant,
-    } as CSSProperties;
-    colorsByScheme.set(scheme, colors);
-  }
-  return colors;
-}
+    }) as CSSProperties,
+);
