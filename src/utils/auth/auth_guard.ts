@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useRead } from '../../foundation/root_objects';
+import { useMountedRef } from '../../foundation/use_mounted_ref';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import { useNavigator } from '../../navigation/navigator_context';
 import { AuthProvider } from '../../providers/auth/auth_provider';
@@ -46,13 +47,7 @@ export function closeAuthFlow(context: { readonly navigator: AppNavigator }): vo
 export function useLoginGuard(): LoginGuardContext {
   const navigator = useNavigator();
   const auth = useRead(AuthProvider);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
   return useMemo(
     () => ({
       navigator,
@@ -61,6 +56,6 @@ export function useLoginGuard(): LoginGuardContext {
         return shown.current;
       },
     }),
-    [navigator, auth],
+    [navigator, auth, shown],
   );
 }

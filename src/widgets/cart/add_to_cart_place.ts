@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import type { ProductRepository } from '../../data/product_repository';
+import { useMountedRef } from '../../foundation/use_mounted_ref';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { AppNavigator } from '../../navigation/app_navigator';
@@ -63,15 +64,9 @@ export function useViewPlace(): ViewPlace {
   const l10n = useAppLocalizations();
   const route = useMaybeRoute();
   const keys = useKeyRegistry();
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
   return useMemo(
     () => ({ navigator, messenger, l10n, route, keys, shown }),
-    [navigator, messenger, l10n, route, keys],
+    [navigator, messenger, l10n, route, keys, shown],
   );
 }

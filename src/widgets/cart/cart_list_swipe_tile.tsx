@@ -2,7 +2,8 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { useMountedRef } from '../../foundation/use_mounted_ref';
 import { VelocityTracker } from '../../navigation/velocity_tracker';
 
 /** A swipe past this share of the tile's width, or a fling, completes it. */
@@ -39,17 +40,10 @@ export function CartListSwipeTile({ dataKey, enabled, label, onSwiped, children 
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
   const suppressClick = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const waiting = useRef(false);
   const [offset, setOffset] = useState(0);
   const [animated, setAnimated] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const settleTo = (to: number) => {
     setAnimated(true);

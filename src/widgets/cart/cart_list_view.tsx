@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import { type Ref, useEffect, useRef } from 'react';
+import type { Ref } from 'react';
 import { useWatch } from '../../foundation/root_objects';
+import { useMountedRef } from '../../foundation/use_mounted_ref';
 import { cartTexts } from '../../l10n/cart_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { CartLine } from '../../models/cart_line';
@@ -79,13 +80,7 @@ export function CartListView(props: CartListViewProps) {
   const cart = useWatch(CartProvider);
   const texts = useTexts(cartTexts);
   const navigator = useNavigator();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const mutate = async (operation: () => Promise<void>): Promise<void> => {
     try {
