@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { checkTargets } from './bench_report';
 import type { Benchmark, Metric } from './benchmark';
-import { strokeFinger } from './finger_strokes';
+import { listAtRest, strokeFinger } from './finger_strokes';
 import { newPhoneContext } from './phone_context';
 import { percentile } from './stats';
 
@@ -186,20 +186,6 @@ async function watchFrames(page: Page): Promise<void> {
   });
 }
 
-/** Waits until the list has not moved for half a second (a fling has run out). */
-function listAtRest(page: Page): Promise<void> {
-  return page.evaluate(async () => {
-    const list = document.querySelector<HTMLElement>('[data-key="chat-messages"]')!;
-    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-    let top = list.scrollTop;
-    for (let still = 0, checks = 0; still < 10 && checks < 400; checks++) {
-      await wait(50);
-      still = list.scrollTop === top ? still + 1 : 0;
-      top = list.scrollTop;
-    }
-  });
-}
-
 /**
  * How the list is scrolled: `touch` is a finger's swipes, each let go while moving so that the
  * list flings on, as on the phone; `mouse` is a mouse wheel's, as on a desktop browser.
@@ -242,7 +228,7 @@ async function flingUp(page: Page, cdp: CDPSession, source: ScrollSource): Promi
       repeatDelayMs: 0,
     });
   }
-  await listAtRest(page);
+  await listAtRest(page.locator('[data-key="chat-messages"]'));
   return page.evaluate(() => window.__stopFrames!());
 }
 

@@ -1,4 +1,4 @@
-import type { CDPSession } from '@playwright/test';
+import type { CDPSession, Locator } from '@playwright/test';
 
 /** One drag of a finger, sent as touch events through the browser's own input and scrolling. */
 export interface FingerStroke {
@@ -46,4 +46,17 @@ export async function strokeFinger(cdp: CDPSession, stroke: FingerStroke): Promi
   await sleepUntil(start + liftMs);
   sent.push(touch('touchEnd', liftMs));
   await Promise.all(sent);
+}
+
+/** Waits until `list` has not moved for half a second: a fling has run out (a tap would stop it). */
+export function listAtRest(list: Locator): Promise<void> {
+  return list.evaluate(async (element) => {
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    let top = element.scrollTop;
+    for (let still = 0, checks = 0; still < 10 && checks < 400; checks++) {
+      await wait(50);
+      still = element.scrollTop === top ? still + 1 : 0;
+      top = element.scrollTop;
+    }
+  });
 }

@@ -2,7 +2,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { type ServiceProcess, startServiceProcess } from '../local-service/service_process';
 import { checkTargets } from './bench_report';
 import type { Benchmark, Metric } from './benchmark';
-import { strokeFinger } from './finger_strokes';
+import { listAtRest, strokeFinger } from './finger_strokes';
 import { type FrameReport, frameWatchScript } from './frame_watch';
 import { newPhoneContext } from './phone_context';
 import { median, percentile } from './stats';
@@ -124,19 +124,6 @@ function rowsInPage(page: Page, spec: ListSpec): Promise<number> {
   return page.evaluate((rows) => document.querySelectorAll(rows).length, spec.rows);
 }
 
-/** Waits until the list has not moved for half a second: a fling has run out (a tap would stop it). */
-function listAtRest(page: Page, spec: ListSpec): Promise<void> {
-  return page.locator(spec.list).evaluate(async (list) => {
-    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-    let top = list.scrollTop;
-    for (let still = 0, checks = 0; still < 10 && checks < 400; checks++) {
-      await wait(50);
-      still = list.scrollTop === top ? still + 1 : 0;
-      top = list.scrollTop;
-    }
-  });
-}
-
 /** Flings the list down by finger, swipe after swipe, while the page times its frames. */
 async function fling(page: Page, cdp: CDPSession, spec: ListSpec): Promise<ListRun> {
   const list = page.locator(spec.list);
@@ -154,7 +141,7 @@ async function fling(page: Page, cdp: CDPSession, spec: ListSpec): Promise<ListR
     await page.waitForTimeout(flingRunMs);
     maxRows = Math.max(maxRows, await rowsInPage(page, spec));
   }
-  await listAtRest(page, spec);
+  await listAtRest(page.locator(spec.list));
   const frames = await page.evaluate(() => window.__frames!.stop());
   maxRows = Math.max(maxRows, await rowsInPage(page, spec));
   const scrolledPx = await list.evaluate((element) => element.scrollTop);
