@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import { AddressPages, CartPage, CheckoutPage, openCartSignedIn } from './pages/cart_pages';
 import { RootShellPage } from './pages/root_shell_page';
 import type { ServiceControl } from './service_control';
-import { TouchScreen } from './touch_gestures';
+import { settledBox, TouchScreen } from './touch_gestures';
 
 const demoBuyer = '9007199254740993';
 const consumer = '/api/v1/meta/consumer';
@@ -211,7 +211,7 @@ test.describe('cart tab and checkout', () => {
     await expect(cart.title).toHaveText('Cart (244)');
     const button = cart.checkout('2|USD');
     await button.scrollIntoViewIfNeeded();
-    const box = (await button.boundingBox())!;
+    const box = await settledBox(button);
     const reloads = async () =>
       (await service.requests(`${consumer}/cart`)).filter((r) => r.method === 'GET').length;
     const before = await reloads();

@@ -8,7 +8,7 @@ import {
   watchFlights,
 } from './pages/product_pages';
 import type { ServiceControl } from './service_control';
-import { TouchScreen } from './touch_gestures';
+import { settledBox, TouchScreen } from './touch_gestures';
 
 const secondBuyer = '9007199254740995';
 const phoneCase = '1252';
@@ -42,7 +42,7 @@ test.describe('the product page', () => {
 
     // The gallery pages by a swipe.
     await expect(product.galleryCounter).toHaveText('1/5');
-    const box = (await product.gallery.boundingBox())!;
+    const box = await settledBox(product.gallery);
     const y = box.y + box.height / 2;
     await (await TouchScreen.of(page)).drag({ x: box.x + box.width - 20, y }, { x: box.x + 10, y });
     await expect(product.galleryCounter).toHaveText('2/5');

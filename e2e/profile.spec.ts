@@ -8,7 +8,7 @@ import {
 } from './pages/profile_pages';
 import { QuotationListPage } from './pages/quotation_pages';
 import { RootShellPage } from './pages/root_shell_page';
-import { TouchScreen } from './touch_gestures';
+import { settledBox, TouchScreen } from './touch_gestures';
 
 const pixel = (name: string) => ({
   name,
@@ -179,8 +179,8 @@ test.describe('the Me tab', () => {
     await expect(showcase.rows.first()).toContainText('Cover');
 
     // The last row dragged by its handle to the top: saved at once.
-    const handle = (await showcase.handle(added[3]).boundingBox())!;
-    const top = (await showcase.rows.first().boundingBox())!;
+    const handle = await settledBox(showcase.handle(added[3]));
+    const top = await settledBox(showcase.rows.first());
     const touch = await TouchScreen.of(page);
     await touch.drag(
       { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 },

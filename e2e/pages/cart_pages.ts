@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { settledBox } from '../touch_gestures';
 import { LoginPage } from './login_page';
 import { RootShellPage } from './root_shell_page';
 
@@ -62,8 +63,7 @@ export class CartPage {
   /** Drags a line from its end towards its start, past the point where the swipe completes. */
   async swipeAway(productId: string): Promise<void> {
     await this.line(productId).scrollIntoViewIfNeeded();
-    const box = await this.line(productId).boundingBox();
-    if (!box) throw new Error(`line ${productId} is not on screen`);
+    const box = await settledBox(this.line(productId));
     const y = box.y + box.height / 2;
     await this.page.mouse.move(box.x + box.width - 10, y);
     await this.page.mouse.down();
@@ -76,8 +76,7 @@ export class CartPage {
   /** Pulls the list down with a finger, as far as a refresh needs. */
   async pullToRefresh(): Promise<void> {
     const list = this.page.getByTestId('cart-list');
-    const box = await list.boundingBox();
-    if (!box) throw new Error('the cart list is not on screen');
+    const box = await settledBox(list);
     const x = box.x + box.width / 2;
     const y = box.y + 40;
     const touch = await this.page.context().newCDPSession(this.page);

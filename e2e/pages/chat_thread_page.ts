@@ -1,7 +1,7 @@
 import type { FileChooser, Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { enableAppTestHooks, pushNamedRoute } from '../app_test_hooks';
-import { TouchScreen } from '../touch_gestures';
+import { settledBox, TouchScreen } from '../touch_gestures';
 import { LoginPage } from './login_page';
 import { RootShellPage } from './root_shell_page';
 
@@ -96,8 +96,7 @@ export class ChatThreadPage {
    */
   async scrollToTop(): Promise<void> {
     const touch = await TouchScreen.of(this.page);
-    const box = await this.list.boundingBox();
-    if (!box) throw new Error('the message list is not shown');
+    const box = await settledBox(this.list);
     const x = box.x + box.width / 2;
     for (let drag = 0; drag < 40; drag++) {
       if ((await this.list.evaluate((element) => element.scrollTop)) === 0) break;
