@@ -18,15 +18,22 @@ import { LocaleProvider } from '../providers/app/locale_provider';
 import { ThemeProvider } from '../providers/app/theme_provider';
 import { AppTheme } from '../theme/app_theme';
 import { KeyboardDismissOnTapOutside } from '../widgets/common/keyboard_dismiss_on_tap_outside';
+import { loadPlainButtonRipple } from '../widgets/common/plain_button';
 import type { AppServicesLoader } from './app_services_loader';
 import { firstScreen } from './first_screen';
 import type { FirstScreenRoot } from './first_screen_root';
+import { FirstScreenStyles } from './first_screen_styles';
 import { SystemUiStyle } from './system_ui_style';
 import { exposeTestHooks } from './test_hooks';
 
 /** The sign-in pages' code, so that sign-in opens offline once the app has started. */
 async function preloadSignInPages(): Promise<void> {
   await (await import('../pages/auth/login_route')).preloadSignInPages();
+}
+
+/** The first screen's buttons' tap ripple; a failed fetch is tried again on a touch. */
+async function preloadTapRipple(): Promise<void> {
+  await loadPlainButtonRipple().catch(() => undefined);
 }
 
 /** The code of the pages the buyer's main taps open, one at a time while the page is idle. */
@@ -78,6 +85,7 @@ export function TarvoCartApp({ root, objects, services }: TarvoCartAppProps) {
     // What the first taps are likely to need, fetched once the first screen has shown, so that
     // dialogs, sheets and sign-in also open when the network goes away later.
     const cancels = [
+      preloadTapRipple,
       preloadOverlayViews,
       preloadApiErrorDialog,
       preloadSignInPages,
@@ -120,6 +128,7 @@ function AppView({ children }: { children: ReactNode }) {
   return (
     <MuiThemeProvider theme={theme}>
       <CssBaseline />
+      <FirstScreenStyles theme={theme} />
       <AppLocalizationsScope bundle={bundle}>
         <SystemUiStyle style={AppTheme.systemUiOverlayStyle(theme.scheme)} />
         <KeyboardDismissOnTapOutside>

@@ -1,10 +1,9 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloudOffIcon from '@mui/icons-material/CloudOffOutlined';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useContext } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
+import { PlainButton } from '../widgets/common/plain_button';
 import { PlainIconButton } from '../widgets/common/plain_icon_button';
 import { NavigatorContext, RouteContext } from './navigator_context';
 
@@ -24,7 +23,11 @@ export function LazyLoadErrorView({ onRetry }: { onRetry: () => void }) {
         <PlainIconButton
           dataKey="lazy-load-back"
           label={l10n.back}
-          sx={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 8px)', left: 8 }}
+          style={{
+            position: 'absolute',
+            top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+            left: 8,
+          }}
           onClick={() => route?.close()}
         >
           <ArrowBackIcon />
@@ -44,10 +47,15 @@ export function LazyLoadErrorView({ onRetry }: { onRetry: () => void }) {
         }}
       >
         <CloudOffIcon sx={{ fontSize: 48, color: 'text.secondary' }} />
-        <Typography sx={{ color: 'text.secondary' }}>{l10n.loadFailed}</Typography>
-        {/* An outlined button on the button base: the first screen carries this view, and the
-            toolkit's button brings its loading spinner along. */}
-        <ButtonBase
+        {/* The toolkit's body text, without its text component: the first screen carries this
+            view. */}
+        <Box component="p" sx={{ typography: 'body1', m: 0, color: 'text.secondary' }}>
+          {l10n.loadFailed}
+        </Box>
+        {/* An outlined button on the plain button: the toolkit's button brings its loading
+            spinner along. */}
+        <Box
+          component={PlainButton}
           data-key="lazy-load-retry"
           onClick={onRetry}
           sx={{
@@ -61,7 +69,7 @@ export function LazyLoadErrorView({ onRetry }: { onRetry: () => void }) {
           }}
         >
           {l10n.retry}
-        </ButtonBase>
+        </Box>
       </Box>
     </Box>
   );

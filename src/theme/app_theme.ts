@@ -99,28 +99,6 @@ function buildTheme(scheme: AppColorScheme): Theme {
           },
         },
       },
-      MuiBottomNavigation: {
-        defaultProps: { showLabels: true },
-        styleOverrides: {
-          root: {
-            backgroundColor: light ? '#FFFFFF' : scheme.surface,
-            boxShadow: base.shadows[8],
-          },
-        },
-      },
-      MuiBottomNavigationAction: {
-        styleOverrides: {
-          root: {
-            // Five actions share the width of the narrowest phone; the toolkit's 80 px each
-            // would make the bar wider than a 390 px screen.
-            minWidth: 0,
-            paddingLeft: 0,
-            paddingRight: 0,
-            color: light ? '#9E9E9E' : scheme.onSurfaceVariant,
-            '&.Mui-selected': { color: scheme.primary },
-          },
-        },
-      },
       MuiDivider: { styleOverrides: { root: { borderColor: scheme.outlineVariant } } },
       MuiDialog: {
         styleOverrides: {

@@ -8,9 +8,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import {
   type CSSProperties,
   memo,
@@ -26,6 +24,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useKeyRef } from '../../navigation/keyed';
 import { rootCartIconKey } from '../../widgets/cart/cart_anchor';
 import { CountBadge } from '../../widgets/common/count_badge';
+import { PlainButton } from '../../widgets/common/plain_button';
 import { LocaleRebuildBoundary } from './locale_rebuild_boundary';
 import { RootShellSources } from './root_shell_sources';
 import { RootShellState } from './root_shell_state';
@@ -45,6 +44,34 @@ const badgeTop = -6;
 /** The tab pages by tab index, for fetching their code; Home's is part of the first screen. */
 const lazyTabPages = [undefined, PlazaTabPage, CartTabPage, MessagesTabPage, ProfileTabPage];
 const badgeRight = -8;
+
+/**
+ * The look of the shell and its bottom bar (the toolkit's bottom navigation, as the theme had
+ * it), part of the first screen's page-wide styles: a tab switch draws markup alone.
+ */
+export function rootShellRules(theme: Theme): string {
+  const { scheme, transitions } = theme;
+  const light = scheme.brightness === 'light';
+  const itemMoves = transitions.create(['color', 'padding-top'], {
+    duration: transitions.duration.short,
+  });
+  return (
+    '.root-shell{display:flex;flex-direction:column;height:100%;}' +
+    '.root-shell-pages{flex:1;position:relative;min-height:0;}' +
+    '.root-shell-bar{display:flex;justify-content:center;height:56px;' +
+    `background-color:${light ? '#FFFFFF' : scheme.surface};box-shadow:${theme.shadows[8]};` +
+    'flex-shrink:0;padding-bottom:env(safe-area-inset-bottom, 0px);box-sizing:content-box;}' +
+    // Five items share the width of the narrowest phone.
+    `.root-shell-item{transition:${itemMoves};padding:0;min-width:0;max-width:168px;` +
+    `color:${light ? '#9E9E9E' : scheme.onSurfaceVariant};flex-direction:column;flex:1;}` +
+    `.root-shell-item.Mui-selected{color:${scheme.primary};}` +
+    // A touch lands on the item itself, never on the icon it swaps as it switches.
+    '.root-shell-item *{pointer-events:none;}' +
+    `.root-shell-label{font-family:${theme.typography.fontFamily};font-size:${theme.typography.pxToRem(12)};` +
+    'opacity:1;transition:font-size 0.2s ease 0ms,opacity 0.2s ease 0ms;transition-delay:0.1s;}' +
+    `.root-shell-item.Mui-selected .root-shell-label{font-size:${theme.typography.pxToRem(14)};}`
+  );
+}
 
 /** The home route: five tabs kept alive side by side under a bottom bar with count badges. */
 export function RootShell() {
@@ -98,8 +125,8 @@ export function RootShell() {
   );
 
   return (
-    <Box data-key="root-shell" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+    <div data-key="root-shell" className="root-shell">
+      <div className="root-shell-pages">
         <LocaleRebuildBoundary>
           {pages.map((page, i) => (
             <div
@@ -115,24 +142,13 @@ export function RootShell() {
             </div>
           ))}
         </LocaleRebuildBoundary>
-      </Box>
-      <BottomNavigation
-        ref={bar}
-        value={index}
-        showLabels
-        sx={{
-          flexShrink: 0,
-          pb: 'env(safe-area-inset-bottom, 0px)',
-          boxSizing: 'content-box',
-          // A touch lands on the item itself, never on the icon it swaps as it switches.
-          '& .MuiBottomNavigationAction-root *': { pointerEvents: 'none' },
-        }}
-      >
+      </div>
+      <div ref={bar} className="root-shell-bar">
         {tabs.map((tab, i) => (
-          <TabItem key={tab.key} value={i} tab={tab} onTap={onTap} />
+          <TabItem key={tab.key} value={i} tab={tab} onTap={onTap} selected={i === index} />
         ))}
-      </BottomNavigation>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -151,9 +167,7 @@ interface TabItemProps {
   value: number;
   tab: ShellTab;
   onTap: (index: number) => void;
-  /** Set by the bottom bar. */
-  selected?: boolean;
-  showLabel?: boolean;
+  selected: boolean;
 }
 
 /**
@@ -161,15 +175,12 @@ interface TabItemProps {
  * click that follows it does not act again; a click without a press (the keyboard, assistive
  * tools) switches on its own. Drawn again only when its own selection changes.
  */
-const TabItem = memo(function TabItem({ value, tab, onTap, selected, showLabel }: TabItemProps) {
+const TabItem = memo(function TabItem({ value, tab, onTap, selected }: TabItemProps) {
   const pressed = useRef(false);
   return (
-    <BottomNavigationAction
-      value={value}
-      selected={selected}
-      showLabel={showLabel}
-      label={tab.label}
-      icon={selected ? tab.selected : tab.icon}
+    <PlainButton
+      className={selected ? 'root-shell-item Mui-selected' : 'root-shell-item'}
+      focusRipple
       data-key={`tab-${tab.key}`}
       onPointerDown={(event) => {
         pressed.current = event.isPrimary && event.button === 0;
@@ -180,7 +191,12 @@ const TabItem = memo(function TabItem({ value, tab, onTap, selected, showLabel }
         if (pressed.current) pressed.current = false;
         else onTap(value);
       }}
-    />
+    >
+      {selected ? tab.selected : tab.icon}
+      <span className={selected ? 'root-shell-label Mui-selected' : 'root-shell-label'}>
+        {tab.label}
+      </span>
+    </PlainButton>
   );
 });
 

@@ -1,5 +1,6 @@
-import ButtonBase from '@mui/material/ButtonBase';
+import type { Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
+import { PlainButton } from './plain_button';
 
 interface Props {
   label: string;
@@ -9,32 +10,33 @@ interface Props {
   /** Shown on hover, where there is one. */
   title?: string;
   /** Styles over the button's own, such as its place. */
-  sx?: CSSProperties;
+  style?: CSSProperties;
+}
+
+/** The look of `PlainIconButton`, part of the first screen's page-wide styles. */
+export function plainIconButtonRules(theme: Theme): string {
+  return (
+    '.plain-icon-button{width:40px;height:40px;flex-shrink:0;border-radius:50%;' +
+    `color:${theme.palette.action.active};font-size:24px;}`
+  );
 }
 
 /**
- * A round 40-point icon button on the button base. The first screen uses it: the toolkit's icon
+ * A round 40-point icon button on the plain button. The first screen uses it: the toolkit's icon
  * button brings its loading spinner along.
  */
-export function PlainIconButton({ label, onClick, children, dataKey, title, sx }: Props) {
+export function PlainIconButton({ label, onClick, children, dataKey, title, style }: Props) {
   return (
-    <ButtonBase
+    <PlainButton
+      className="plain-icon-button"
       data-key={dataKey}
       aria-label={label}
       title={title}
       onClick={onClick}
       centerRipple
-      sx={{
-        width: 40,
-        height: 40,
-        flexShrink: 0,
-        borderRadius: '50%',
-        color: 'action.active',
-        fontSize: 24,
-        ...sx,
-      }}
+      style={style}
     >
       {children}
-    </ButtonBase>
+    </PlainButton>
   );
 }

@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import type { RefObject } from 'react';
+import { PlainButton } from '../common/plain_button';
 import { SkeletonBox } from '../common/skeleton_box';
 import { SkeletonPulse } from '../common/skeleton_pulse';
 
@@ -23,34 +22,42 @@ interface Props {
 
 const placeholderWidths = [32, 48, 36, 56];
 
-/** The department tabs, "All" first, scrolling sideways; the current one bold over a bar. */
-export function CategoryTabStrip({ tabs, currentIndex, stripRef, keyFor, onTap, loading }: Props) {
-  const theme = useTheme();
+/** The look of the department tabs, part of the first screen's page-wide styles. */
+export function categoryTabStripRules(theme: Theme): string {
   return (
-    <Box
-      ref={stripRef}
+    '.category-tabs{position:relative;height:44px;flex-shrink:0;display:flex;align-items:stretch;' +
+    'overflow-x:auto;overflow-y:hidden;padding-left:8px;padding-right:8px;' +
+    `background-color:${theme.scheme.surface};scrollbar-width:none;overscroll-behavior-x:contain;}` +
+    '.category-tabs::-webkit-scrollbar{display:none;}' +
+    '.category-tab{flex-shrink:0;padding-left:12px;padding-right:12px;white-space:nowrap;}' +
+    `.category-tab-label{font-size:16px;font-weight:400;color:${theme.appColors.muted};line-height:1.2;}` +
+    `.category-tab-current{font-size:18px;font-weight:700;color:${theme.scheme.onSurface};}` +
+    '.category-tab-indicator{position:absolute;left:50%;top:calc(50% + 13px);width:18px;' +
+    `height:3px;margin-left:-9px;border-radius:2px;background-color:${theme.scheme.primary};}` +
+    '.category-tab-placeholder{flex-shrink:0;padding-left:12px;padding-right:12px;display:flex;' +
+    'align-items:center;}'
+  );
+}
+
+/**
+ * The department tabs, "All" first, scrolling sideways; the current one bold over a bar. Their
+ * look is in classes (`categoryTabStripRules`): a switch draws markup alone.
+ */
+export function CategoryTabStrip({ tabs, currentIndex, stripRef, keyFor, onTap, loading }: Props) {
+  return (
+    <div
+      ref={(element) => {
+        stripRef.current = element;
+      }}
       role="tablist"
       data-key="home-category-tabs"
       data-scroll-axis="x"
-      sx={{
-        position: 'relative',
-        height: 44,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'stretch',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        px: '8px',
-        backgroundColor: theme.scheme.surface,
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-        overscrollBehaviorX: 'contain',
-      }}
+      className="category-tabs"
     >
       {tabs.map((tab, index) => {
         const current = index === currentIndex;
         return (
-          <ButtonBase
+          <PlainButton
             key={tab.id}
             ref={(element: HTMLButtonElement | null) => {
               keyFor(tab.id).current = element;
@@ -59,49 +66,29 @@ export function CategoryTabStrip({ tabs, currentIndex, stripRef, keyFor, onTap, 
             aria-selected={current}
             data-key={`home-category-tab-${tab.id}`}
             onClick={() => onTap(index)}
-            sx={{ flexShrink: 0, px: '12px', position: 'relative', whiteSpace: 'nowrap' }}
+            className="category-tab"
           >
-            <Box
-              component="span"
-              sx={{
-                fontSize: current ? 18 : 16,
-                fontWeight: current ? 700 : 400,
-                color: current ? theme.scheme.onSurface : theme.appColors.muted,
-                lineHeight: 1.2,
-              }}
+            <span
+              className={current ? 'category-tab-label category-tab-current' : 'category-tab-label'}
             >
               {tab.label}
-            </Box>
-            {current && (
-              <Box
-                data-key="home-tab-indicator"
-                sx={{
-                  position: 'absolute',
-                  left: '50%',
-                  top: 'calc(50% + 13px)',
-                  width: 18,
-                  height: 3,
-                  ml: '-9px',
-                  borderRadius: '2px',
-                  backgroundColor: theme.scheme.primary,
-                }}
-              />
-            )}
-          </ButtonBase>
+            </span>
+            {current && <div data-key="home-tab-indicator" className="category-tab-indicator" />}
+          </PlainButton>
         );
       })}
       {loading &&
         placeholderWidths.map((width, index) => (
-          <Box
+          <div
             key={`placeholder-${index}`}
             data-key="home-tab-placeholder"
-            sx={{ flexShrink: 0, px: '12px', display: 'flex', alignItems: 'center' }}
+            className="category-tab-placeholder"
           >
             <SkeletonPulse>
               <SkeletonBox width={width} height={16} radius={6} />
             </SkeletonPulse>
-          </Box>
+          </div>
         ))}
-    </Box>
+    </div>
   );
 }

@@ -1,11 +1,10 @@
 import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useTexts } from '../../l10n/feature_texts';
 import { homeTexts } from '../../l10n/home_texts';
+import { PlainButton } from '../common/plain_button';
 import { PlainIconButton } from '../common/plain_icon_button';
 
 interface Props {
@@ -14,63 +13,41 @@ interface Props {
   onSuppliers: () => void;
 }
 
-/** The Home tab's top row: a search field look-alike, then the category and supplier buttons. */
+/** The look of Home's top row, part of the first screen's page-wide styles. */
+export function homeSearchBarRules(theme: Theme): string {
+  const { scheme } = theme;
+  return (
+    '.home-search-bar{display:flex;align-items:center;gap:4px;padding:8px 12px;' +
+    `background-color:${scheme.surface};}` +
+    '.home-search{flex:1;min-width:0;height:40px;border-radius:20px;' +
+    `border:1px solid ${scheme.outlineVariant};background-color:${theme.palette.background.default};` +
+    'display:flex;justify-content:space-between;padding-left:16px;padding-right:4px;}' +
+    `.home-search-hint{color:${theme.appColors.muted};font-size:14px;white-space:nowrap;}` +
+    '.home-search-go{width:30px;height:30px;border-radius:50%;' +
+    `background-color:${scheme.primary};color:${scheme.onPrimary};display:flex;` +
+    'align-items:center;justify-content:center;flex-shrink:0;}'
+  );
+}
+
+/**
+ * The Home tab's top row: a search field look-alike, then the category and supplier buttons.
+ * Its look is in classes (`homeSearchBarRules`).
+ */
 export function HomeSearchBar({ onSearch, onCategories, onSuppliers }: Props) {
-  const theme = useTheme();
   const texts = useTexts(homeTexts);
   return (
-    <Box
-      data-key="home-search-bar"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '4px',
-        px: '12px',
-        py: '8px',
-        backgroundColor: theme.scheme.surface,
-      }}
-    >
-      <ButtonBase
+    <div data-key="home-search-bar" className="home-search-bar">
+      <PlainButton
         data-key="home-search"
         aria-label={texts.searchProducts}
         onClick={onSearch}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          height: 40,
-          borderRadius: '20px',
-          border: `1px solid ${theme.scheme.outlineVariant}`,
-          backgroundColor: theme.palette.background.default,
-          display: 'flex',
-          justifyContent: 'space-between',
-          pl: '16px',
-          pr: '4px',
-          boxSizing: 'border-box',
-        }}
+        className="home-search"
       >
-        <Box
-          component="span"
-          sx={{ color: theme.appColors.muted, fontSize: 14, whiteSpace: 'nowrap' }}
-        >
-          {texts.searchProducts}
-        </Box>
-        <Box
-          component="span"
-          sx={{
-            width: 30,
-            height: 30,
-            borderRadius: '50%',
-            backgroundColor: theme.scheme.primary,
-            color: theme.scheme.onPrimary,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
-          <SearchIcon sx={{ fontSize: 16 }} />
-        </Box>
-      </ButtonBase>
+        <span className="home-search-hint">{texts.searchProducts}</span>
+        <span className="home-search-go">
+          <SearchIcon style={{ fontSize: 16 }} />
+        </span>
+      </PlainButton>
       <PlainIconButton
         dataKey="home-open-categories"
         label={texts.categories}
@@ -87,6 +64,6 @@ export function HomeSearchBar({ onSearch, onCategories, onSuppliers }: Props) {
       >
         <StorefrontOutlinedIcon />
       </PlainIconButton>
-    </Box>
+    </div>
   );
 }
