@@ -12,6 +12,21 @@ const serviceUrl = `http://127.0.0.1:${servicePort}`;
 
 const serviceWorker = serviceWorkerBuild();
 
+/** The chunk of the Home tab's feed pages (`home_feed_code.ts`), which the first cards wait for. */
+const homeFeedChunk = /(^|\/)home_feed_page-[\w-]+\.js$/;
+
+/**
+ * What a dynamic import asks for at once, besides its own chunk. Its style sheets always: they
+ * load with it. The other chunks it imports only for the Home feed, whose files the first cards
+ * wait for on a slow network: every other import finds them by its own imports, as the browser
+ * reads them. Each file asked for at once is a link added to the page, and for the rest of the
+ * root, the hidden tabs and the preloads that run once the first screen has shown, those links
+ * made long tasks of work meant to be cut small.
+ */
+function preloadedDependencies(filename: string, deps: string[]): string[] {
+  return homeFeedChunk.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css'));
+}
+
 const define = {
   // The version the app shows; a build may set its own (and VITE_APP_BUILD, the build number).
   'import.meta.env.VITE_APP_VERSION': JSON.stringify(
@@ -53,7 +68,11 @@ export default defineConfig({
   build: {
     target: 'es2022',
     // Every web view the app runs in preloads modules itself.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (filename, deps, { hostType }) =>
+        hostType === 'js' ? preloadedDependencies(filename, deps) : deps,
+    },
     sourcemap: true,
     // Checked by chunkSizeCheck above, which knows which large chunks load only on first use.
     chunkSizeWarningLimit: Number.POSITIVE_INFINITY,

@@ -4,6 +4,11 @@ import { LazyLoadError } from '../navigation/lazy_page';
 import type { AppServices, startAppServices } from './app_services';
 import type { FirstScreenRoot } from './first_screen_root';
 
+/** Resolves in a task of its own, after the work already queued. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 interface AppServicesModule {
   readonly startAppServices: typeof startAppServices;
 }
@@ -37,8 +42,12 @@ export class AppServicesLoader extends ChangeNotifier implements LaterRootObject
 
   request(): Promise<void> {
     this.loading ??= this.load().then(
-      (module) => {
+      async (module) => {
+        // Evaluating the chunk is one task, building the rest of the root the next, and drawing
+        // the views that wait for it a third: none of them long.
+        await nextTask();
         this.servicesField = module.startAppServices(this.root, this.objects);
+        await nextTask();
         this.notifyListeners();
       },
       (error: unknown) => {
