@@ -1,4 +1,3 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import { oncePer } from '../foundation/once_per';
 import { rootShellRules } from '../pages/shell/root_shell';
@@ -20,8 +19,10 @@ const rulesOf = oncePer((theme: Theme) =>
 /**
  * The classes of the first screen's controls (the bottom bar, Home's top row and department
  * tabs), in the theme's colours: page-wide rules worked out once per theme, so that those
- * controls render as markup alone. The build-time shell carries them too.
+ * controls render as markup alone. A plain style element, which the browser reads as it is: the
+ * toolkit's style engine would parse and insert each rule itself as the app starts. The
+ * build-time shell carries it too.
  */
 export function FirstScreenStyles({ theme }: { theme: Theme }) {
-  return <GlobalStyles styles={rulesOf(theme)} />;
+  return <style data-first-screen-styles="">{rulesOf(theme)}</style>;
 }
