@@ -43,6 +43,12 @@ const rules: readonly { pattern: RegExp; what: string }[] = [
   },
   { pattern: /^node_modules\/@popperjs\//, what: 'the popper of tooltips and menus' },
   {
+    // The first screen's controls are plain buttons whose ripple loads later (plain_button.tsx).
+    pattern:
+      /^node_modules\/@mui\/material\/(ButtonBase|BottomNavigation|BottomNavigationAction|Typography)\//,
+    what: "the toolkit's button base, bottom navigation or text view, which the first screen does without",
+  },
+  {
     // The build drops it (scripts/mui_without_css_variables.ts): the app's themes never use it.
     pattern:
       /^node_modules\/@mui\/(material\/styles\/(createThemeWithVars|ThemeProviderWithVars)|system\/cssVars\/)/,
