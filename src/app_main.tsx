@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppServicesLoader } from './app_state/app_services_loader';
 import { takeEarlyRequests } from './app_state/early_requests';
@@ -34,12 +34,17 @@ export async function startApp(): Promise<void> {
   const container = document.getElementById('root')!;
   // A tap on the shell acts once the app's own control is there.
   replayShellTap(container);
-  createRoot(container).render(
-    <StrictMode>
-      <AppErrorBoundary>
-        <TarvoCartApp root={root} objects={objects} services={services} />
-      </AppErrorBoundary>
-    </StrictMode>,
+  const app = createRoot(container);
+  // A transition, so that the first render gives the page's thread back every few
+  // milliseconds (a touch on the shell is handled meanwhile) instead of being one long task.
+  startTransition(() =>
+    app.render(
+      <StrictMode>
+        <AppErrorBoundary>
+          <TarvoCartApp root={root} objects={objects} services={services} />
+        </AppErrorBoundary>
+      </StrictMode>,
+    ),
   );
   // The picture cache's worker is not needed to show the first screen.
   firstScreen.afterFirstScreen(() => void initImageCaches());
