@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { FirstScreenScheduler } from '../../app_state/first_screen';
 import { afterNextPaint } from '../../foundation/frame_scheduler';
 import { lazyPage } from '../../navigation/lazy_page';
@@ -27,7 +27,9 @@ export function useHomeFeedCode(
       void LazyHomeFeedPage.preload().then(() => {
         // A failed fetch is asked for again by the page's own view, which offers the retry.
         fetched = true;
-        if (live) setReady(true);
+        // Drawing the feed pages is a transition: the first cards' render gives the page's
+        // thread back every few milliseconds rather than being one long task.
+        if (live) startTransition(() => setReady(true));
       });
     const cancels = [firstScreen.afterFirstScreen(fetch)];
     if (departmentsSettled) cancels.push(afterNextPaint(fetch));
