@@ -21,6 +21,10 @@ test.describe('pages that load on their first use', () => {
     const failure = page.getByTestId('lazy-load-error');
     await expect(failure).toContainText('加载失败,请重试');
     await expect(page.getByTestId('app-error')).toHaveCount(0);
+    // The retry is an outlined button: its own look wins over the plain button's page-wide one.
+    const retry = page.getByTestId('lazy-load-retry');
+    await expect(retry).toHaveCSS('border-top-width', '1px');
+    await expect(retry).toHaveCSS('padding-left', '15px');
 
     // Back to the app as it was: still on Me, still in Chinese.
     await page.getByTestId('lazy-load-back').click();

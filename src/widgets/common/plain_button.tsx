@@ -48,17 +48,19 @@ export function loadPlainButtonRipple(): Promise<RippleView> {
 
 /**
  * The toolkit's button base look in one class: no border, background or outline of its own, no
- * text selection, no tap flash. Part of the first screen's page-wide styles.
+ * text selection, no tap flash. Part of the first screen's page-wide styles. Of no weight
+ * (`:where`), so that any other class of the button wins over it wherever its rule is, as the
+ * toolkit's own styles of a view win over its button base's.
  */
 export const plainButtonRules =
-  '.plain-button{display:inline-flex;align-items:center;justify-content:center;position:relative;' +
-  'box-sizing:border-box;-webkit-tap-highlight-color:transparent;background-color:transparent;' +
-  'outline:0;border:0;margin:0;border-radius:0;padding:0;cursor:pointer;user-select:none;' +
-  'vertical-align:middle;-moz-appearance:none;-webkit-appearance:none;text-decoration:none;' +
-  'color:inherit;}' +
-  '.plain-button::-moz-focus-inner{border-style:none;}' +
-  '.plain-button:disabled{pointer-events:none;cursor:default;}' +
-  '@media print{.plain-button{color-adjust:exact;}}';
+  ':where(.plain-button){display:inline-flex;align-items:center;justify-content:center;' +
+  'position:relative;box-sizing:border-box;-webkit-tap-highlight-color:transparent;' +
+  'background-color:transparent;outline:0;border:0;margin:0;border-radius:0;padding:0;' +
+  'cursor:pointer;user-select:none;vertical-align:middle;-moz-appearance:none;' +
+  '-webkit-appearance:none;text-decoration:none;color:inherit;}' +
+  ':where(.plain-button)::-moz-focus-inner{border-style:none;}' +
+  ':where(.plain-button):disabled{pointer-events:none;cursor:default;}' +
+  '@media print{:where(.plain-button){color-adjust:exact;}}';
 
 function focusVisibleOn(element: Element): boolean {
   try {
