@@ -12,6 +12,7 @@ import type { SpuDetail } from '../../models/spu_detail';
 import { useSheetScrollRef } from '../../navigation/sheet_scroll_context';
 import type { SpecQuantitySheetState } from './spec_quantity_sheet_state';
 import { SpecRow } from './spec_row';
+import './spec_sheet.css';
 
 interface Props {
   state: SpecQuantitySheetState;
@@ -146,12 +147,9 @@ function RowList({
                   onZoom={onZoom}
                 />
               ) : (
-                <Typography
-                  data-key="spec-sheet-title"
-                  sx={{ fontSize: 14, fontWeight: 600, px: '16px', py: '8px' }}
-                >
+                <p data-key="spec-sheet-title" className="ss-text ss-list-title">
                   {title}
-                </Typography>
+                </p>
               )}
             </div>
           );
