@@ -3,7 +3,10 @@ import { enableAppTestHooks } from './app_test_hooks';
 import { expect, test } from './fixtures';
 import { LoginPage } from './pages/login_page';
 import { openProductPage } from './pages/product_pages';
+import { DemandDetailPage, ProposalDeckPage } from './pages/proposal_pages';
 import { RootShellPage } from './pages/root_shell_page';
+import { openMyDemands } from './pages/sourcing_pages';
+import { settledBox } from './touch_gestures';
 
 const bottle = '9007199254741101';
 
@@ -39,6 +42,7 @@ test.describe('texts and icons fit where they are drawn', () => {
     const product = await openProductPage(page, { spuId: bottle });
     const rows = product.root.getByTestId('product-param');
     await expect(rows.filter({ hasText: 'Dimensions' })).toHaveCount(1);
+    await settledBox(rows.first());
     for (const row of await rows.all()) {
       const label = await inkOf(row.getByTestId('product-param-label'));
       const value = await inkOf(row.getByTestId('product-param-value'));
@@ -46,6 +50,24 @@ test.describe('texts and icons fit where they are drawn', () => {
       expect(label.right, `"${name}" ends before its value begins`).toBeLessThan(value.left);
       expect(label.right, `"${name}" stays in its column`).toBeLessThanOrEqual(label.box.right);
       expect(label.box.right - label.box.left).toBe(72);
+    }
+  });
+
+  test("a proposed product's specification labels stay in their column", async ({ page }) => {
+    const demands = await openMyDemands(page);
+    await demands.card('Insulated steel bottles for gyms').click();
+    await new DemandDetailPage(page).viewProposals.click();
+    const deck = new ProposalDeckPage(page);
+    await deck.topCard.getByTestId('deck-product-0').click();
+    const rows = page.getByTestId('proposal-product-spec');
+    await expect(rows.filter({ hasText: 'Dimensions' })).toHaveCount(1);
+    await settledBox(rows.first());
+    for (const row of await rows.all()) {
+      const label = await inkOf(row.getByTestId('proposal-product-spec-label'));
+      const value = await inkOf(row.getByTestId('proposal-product-spec-value'));
+      const name = await row.getByTestId('proposal-product-spec-label').textContent();
+      expect(label.right, `"${name}" ends before its value begins`).toBeLessThan(value.left);
+      expect(label.right, `"${name}" stays in its column`).toBeLessThanOrEqual(label.box.right);
     }
   });
 

@@ -139,11 +139,15 @@ describe('test controls', () => {
     expect(await count()).toBe(4);
     await server.post('/__test/fail', { path: ping, count: 5 });
     await server.post('/__test/delay', { path: ping, ms: 5000 });
-    const { token } = (await (
+    const { token, user } = (await (
       await server.post('/__test/token', { userId: '9007199254740993' })
     ).json()) as {
       token: string;
+      user: Record<string, unknown>;
     };
+    // The account comes back without its password.
+    expect(user).toMatchObject({ id: '9007199254740993' });
+    expect(user).not.toHaveProperty('password');
     const me = () =>
       get('/api/v1/meta/consumer/me', { headers: { authorization: `Bearer ${token}` } });
     expect((await me()).status).toBe(200);

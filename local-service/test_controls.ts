@@ -116,7 +116,8 @@ export function registerTestControls(app: FastifyInstance, deps: TestControlDeps
     (req, reply) => {
       const user = users.byId(req.body.userId);
       if (!user) return sendError(reply, 404, 404, `no demo user ${req.body.userId}`);
-      return { ...tokens.issue(user.id, req.body.ttlSeconds), user };
+      const { password: _password, ...account } = user;
+      return { ...tokens.issue(user.id, req.body.ttlSeconds), user: account };
     },
   );
 

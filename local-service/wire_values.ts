@@ -114,3 +114,28 @@ export function paged<T, R>(all: readonly T[], query: PageQuery, row: (item: T) 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A product's size and weight as the service measures them: centimetres and kilograms. */
+export interface ProductMeasures {
+  length?: number;
+  width?: number;
+  height?: number;
+  weight?: number;
+}
+
+const measureUnits = {
+  cm: { en: 'cm', zh: '厘米' },
+  kg: { en: 'kg', zh: '千克' },
+} as const;
+
+/** The product fields of `measures`, with their units in `lang`. */
+export function measuresWire(measures: ProductMeasures, lang: Lang) {
+  return {
+    length: measures.length ?? 0,
+    width: measures.width ?? 0,
+    height: measures.height ?? 0,
+    dimensionUnit: { value: 'DIMENSION_UNIT_CM', label: measureUnits.cm[lang] },
+    weight: measures.weight ?? 0,
+    weightUnit: { value: 'WEIGHT_UNIT_KG', label: measureUnits.kg[lang] },
+  };
+}

@@ -1,4 +1,5 @@
 /** The compact demo catalog of fixtures/catalog/, as written there. */
+import type { ProductMeasures } from '../wire_values';
 
 export type Lang = 'en' | 'zh';
 /** A text in both languages, or one text for both. */
@@ -57,12 +58,7 @@ export interface SkuFixture {
   available?: boolean;
 }
 
-export interface SpecFixture {
-  length?: number;
-  width?: number;
-  height?: number;
-  weight?: number;
-}
+export type SpecFixture = ProductMeasures;
 
 export interface SpuFixture {
   id: string;

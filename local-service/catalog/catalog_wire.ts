@@ -3,6 +3,7 @@
  * int64 values as decimal texts, enumerations by name.
  */
 import { demoVideoDurationMs, demoVideoPath } from '../demo_media';
+import { measuresWire } from '../wire_values';
 import {
   type AxisFixture,
   type CurrencyCode,
@@ -18,10 +19,6 @@ import type { CatalogStore } from './catalog_store';
 export type Json = Record<string, unknown>;
 
 const symbols: Record<CurrencyCode, string> = { EUR: '€', PLN: 'zł', CNY: '¥', USD: '$' };
-const units = {
-  cm: { en: 'cm', zh: '厘米' },
-  kg: { en: 'kg', zh: '千克' },
-} as const;
 
 export function pagination(page: number, pageSize: number, total: number): Json {
   return { page, pageSize, pageCount: Math.ceil(total / pageSize), total: String(total) };
@@ -216,16 +213,7 @@ export class CatalogWire {
         ? { galleryImageUrls: spu.images.map((image) => this.imageUrl(image)) }
         : {}),
       ...this.familyRefs(spu),
-      ...(spec === undefined
-        ? {}
-        : {
-            length: spec.length ?? 0,
-            width: spec.width ?? 0,
-            height: spec.height ?? 0,
-            dimensionUnit: { value: 'DIMENSION_UNIT_CM', label: units.cm[this.lang] },
-            weight: spec.weight ?? 0,
-            weightUnit: { value: 'WEIGHT_UNIT_KG', label: units.kg[this.lang] },
-          }),
+      ...(spec === undefined ? {} : measuresWire(spec, this.lang)),
       spu: { model: { id: spu.id }, name },
       saleAttrValues: values,
       prices: (sku.prices ?? []).map((price) => this.price(price, spu)),

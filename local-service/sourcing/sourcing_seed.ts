@@ -1,4 +1,4 @@
-import type { LocalText } from '../wire_values';
+import type { LocalText, ProductMeasures } from '../wire_values';
 
 /** The demo data of sourcing and the plaza, as fixtures/sourcing/demands.json holds it. */
 export interface ProposalItemSeed {
@@ -8,6 +8,8 @@ export interface ProposalItemSeed {
   spu: string;
   specLabel: string;
   images: string[];
+  /** Size and weight, where the seller gave them. */
+  measures?: ProductMeasures;
 }
 
 export interface ProposalSeed {

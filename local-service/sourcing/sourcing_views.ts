@@ -1,5 +1,5 @@
 import type { UrlSigner } from '../url_signer';
-import { currencyValue, enumValue, type LabelTable, type Lang } from '../wire_values';
+import { currencyValue, enumValue, type LabelTable, type Lang, measuresWire } from '../wire_values';
 import type {
   CommentRecord,
   DemandRecord,
@@ -122,6 +122,7 @@ export class SourcingViews {
           level2Category: null,
           department: null,
           stock: 0,
+          ...(item.measures === undefined ? {} : measuresWire(item.measures, lang)),
         },
       })),
       moq: proposal.moq,

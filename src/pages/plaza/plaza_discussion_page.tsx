@@ -13,6 +13,7 @@ import { LocaleProvider } from '../../providers/app/locale_provider';
 import { useSourcingApi } from '../../providers/service_apis';
 import { demandHasInfo } from '../../utils/sourcing/demand_has_info';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
+import { showConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import type { CommentAttachmentPickerHandle } from '../../widgets/plaza/comment_attachment_picker';
 import { CommentComposer } from '../../widgets/plaza/comment_composer';
@@ -20,7 +21,6 @@ import { CommentThread } from '../../widgets/plaza/comment_thread';
 import { DiscussionHeader } from '../../widgets/plaza/discussion_header';
 import { OwnerBanner } from '../../widgets/plaza/owner_banner';
 import { PlazaPanel } from '../../widgets/plaza/plaza_panel';
-import { showConfirmDialog } from '../../widgets/sourcing/confirm_dialog';
 import { DemandDetailsBlock } from '../../widgets/sourcing/demand_details_block';
 import { demandDetailRoute } from '../sourcing/sourcing_routes';
 import { PlazaDiscussionPageState } from './plaza_discussion_page_state';
@@ -40,14 +40,15 @@ export default function PlazaDiscussionPage({ demandId }: { demandId: string }) 
         texts: () => textsFor(plazaTexts, locale.langCode),
         confirmDelete: async () => {
           const t = textsFor(plazaTexts, locale.langCode);
-          const answer = await showConfirmDialog(navigator, {
+          return showConfirmDialog(navigator, {
             title: t.deleteTitle,
             text: t.deleteMessage,
             cancelLabel: t.cancel,
             confirmLabel: t.deleteConfirm,
             dataKey: 'comment-delete-dialog',
+            filledConfirm: true,
+            mutedText: true,
           });
-          return answer === true;
         },
         showMessage: (text) => void toast(messenger, text),
         clearAttachments: () => picker.current?.clear(),

@@ -14,7 +14,7 @@ import { LocaleProvider } from '../../providers/app/locale_provider';
 import { useSourcingApi } from '../../providers/service_apis';
 import { demandHasInfo } from '../../utils/sourcing/demand_has_info';
 import { BackPageScaffold } from '../../widgets/common/back_page_scaffold';
-import { showConfirmDialog } from '../../widgets/sourcing/confirm_dialog';
+import { showConfirmDialog } from '../../widgets/common/confirm_dialog';
 import { DemandDetailsBlock } from '../../widgets/sourcing/demand_details_block';
 import { DemandHiddenChip } from '../../widgets/sourcing/demand_hidden_chip';
 import { DemandStatusChip } from '../../widgets/sourcing/demand_status_chip';
@@ -53,6 +53,8 @@ export default function DemandDetailPage({ demandId }: { demandId: string }) {
       confirmCancel: () =>
         showConfirmDialog(navigator, {
           dataKey: 'demand-cancel-dialog',
+          filledConfirm: true,
+          mutedText: true,
           title: textsNow().cancelRequest,
           text: textsNow().cancelQuestion,
           cancelLabel: textsNow().dialogCancel,

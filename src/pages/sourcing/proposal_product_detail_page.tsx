@@ -81,10 +81,20 @@ export default function ProposalProductDetailPage({
                 data-key="proposal-product-spec"
                 sx={{ display: 'flex', alignItems: 'flex-start' }}
               >
-                <Box sx={{ width: 72, flexShrink: 0, fontSize: 13, color: 'text.secondary' }}>
+                <Box
+                  data-key="proposal-product-spec-label"
+                  sx={{
+                    width: 72,
+                    flexShrink: 0,
+                    fontSize: 13,
+                    color: 'text.secondary',
+                    overflowWrap: 'anywhere',
+                  }}
+                >
                   {label}
                 </Box>
                 <Box
+                  data-key="proposal-product-spec-value"
                   sx={{
                     flex: 1,
                     minWidth: 0,

@@ -149,10 +149,6 @@ export class ChatSendPipeline {
 
   constructor(private readonly host: ChatSendHost) {}
 
-  get hasAckTimers(): boolean {
-    return this.ackTimers.size > 0;
-  }
-
   sendText(conversationId: bigint, text: string): void {
     const body = text.trim();
     if (body === '') return;

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { AppNavigator } from '../../navigation/app_navigator';
@@ -14,6 +15,8 @@ export interface ConfirmDialogOptions {
   filledConfirm?: boolean;
   /** The confirm button in the error colours (an action that cannot be undone). */
   destructive?: boolean;
+  /** The question in the dialog's quieter body text, under a title. */
+  mutedText?: boolean;
   /** The dialog's key; its buttons get "-cancel" and "-confirm" after it. */
   dataKey: string;
   /** The confirm button's own key, in place of the dialog's key and "-confirm". */
@@ -29,7 +32,11 @@ export async function showConfirmDialog(
     <div data-key={options.dataKey}>
       {options.title !== undefined && <DialogTitle>{options.title}</DialogTitle>}
       <DialogContent>
-        <Typography sx={{ fontSize: 15 }}>{options.text}</Typography>
+        {options.mutedText ? (
+          <DialogContentText>{options.text}</DialogContentText>
+        ) : (
+          <Typography sx={{ fontSize: 15 }}>{options.text}</Typography>
+        )}
       </DialogContent>
       <DialogActions>
         <Button
