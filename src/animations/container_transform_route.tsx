@@ -146,8 +146,9 @@ export class ContainerTransformRoute<T = unknown> extends PageRoute<T> {
     }
     parts.open.style.pointerEvents = 'none';
     parts.root.dataset.phase = 'starting';
-    // The first frame shows the card where it was and starts the growth; the page is built in
-    // the task after that frame (see the view), while the compositor runs the growth.
+    // The growth starts with the tap's own commit, so that the first frame shows the card where
+    // it was and the next one has it moved; the page is built in the task after that first frame
+    // (see the view), while the compositor runs the growth.
     const start = this.prepare(
       parts,
       { direction: 'forward', interrupted: false },
@@ -158,7 +159,7 @@ export class ContainerTransformRoute<T = unknown> extends PageRoute<T> {
     const opening: { animation: Animation | null } = { animation: null };
     this.opening = opening;
     const bound = this.options.transitionDuration * 2 + 200;
-    return deferredAnimation(layer, 'frame', bound, () => {
+    return deferredAnimation(layer, 'microtask', bound, () => {
       if (this.opening !== opening) return null;
       parts.root.dataset.phase = 'opening';
       opening.animation = start();

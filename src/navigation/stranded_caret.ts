@@ -8,7 +8,8 @@ export function dropStrandedCaret(doc: Document): void {
   const active = doc.activeElement;
   if (active && active !== doc.body) return;
   const selection = doc.getSelection();
-  // The selection's type needs the document laid out: read it only when there is a range.
   if (!selection || selection.rangeCount === 0) return;
-  if (selection.type === 'Caret') selection.removeAllRanges();
+  // The range's own ends, not the selection's type: the type asks for the document's styles to
+  // be brought up to date, which after a route change restyles a whole page in the commit.
+  if (selection.getRangeAt(0).collapsed) selection.removeAllRanges();
 }

@@ -228,5 +228,8 @@ function MessagesDivider() {
   return <hr data-key="messages-divider" className="cl-divider" />;
 }
 
-/** Rows drawn beyond each edge of the screen: about a screen's worth ahead. */
-const rowMargins = { margin: 12, minMargin: 6, firstMargin: 10 };
+/**
+ * Rows drawn beyond each edge of the screen: about two screens' worth. A fling passes several of
+ * these short rows a frame, so the window is drawn anew every few frames, not on most of them.
+ */
+const rowMargins = { margin: 30, minMargin: 6, firstMargin: 10 };

@@ -1,3 +1,4 @@
+import type * as OpenContainerModule from '../../animations/open_container';
 import type { Product } from '../../models/product';
 import type { SpuCard } from '../../models/spu_card';
 import type { AppNavigator } from '../../navigation/app_navigator';
@@ -44,8 +45,11 @@ export function openProductOfCard(navigator: AppNavigator, card: SpuCard): Promi
 }
 
 // The container transform's code comes with the first opening (or `preloadProductPage`), so
-// that screens with cards do not carry it.
-const transform = () => import('../../animations/open_container');
+// that screens with cards do not carry it. Once here it is kept, so that a tap pushes the page in
+// its own task rather than in a later one after the import has answered again.
+let transformLoaded: typeof OpenContainerModule | undefined;
+const transform = () =>
+  import('../../animations/open_container').then((loaded) => (transformLoaded = loaded));
 
 /** Fetches the product page's code and its opening transition ahead of the first tap. */
 export function preloadProductPage(): Promise<void> {
@@ -65,11 +69,13 @@ export async function openProductFromCard(
   origin: HTMLElement,
 ): Promise<unknown> {
   void ProductDetailPage.preload();
-  let opener: Awaited<ReturnType<typeof transform>>;
-  try {
-    opener = await transform();
-  } catch {
-    return openProductOfCard(navigator, card);
+  let opener = transformLoaded;
+  if (!opener) {
+    try {
+      opener = await transform();
+    } catch {
+      return openProductOfCard(navigator, card);
+    }
   }
   const closed = getComputedStyle(origin).backgroundColor || 'transparent';
   // The page's own background, which the app's baseline gives the body.

@@ -18,9 +18,13 @@ import { demandFlags } from './publish_demand_page_state';
 
 afterEach(cleanup);
 
-function open(language: LanguageCode, demand?: DemandModel) {
+function open(
+  language: LanguageCode,
+  demand?: DemandModel,
+  api: Parameters<typeof rootsWithSourcingApi>[0] = {},
+) {
   const repository = new ScriptedProductRepository();
-  const objects = rootsWithSourcingApi({})
+  const objects = rootsWithSourcingApi(api)
     .provide(ProductProvider, new ProductProvider(repository))
     .provide(LocaleProvider, new LocaleProvider(storeWith({}), language));
   const kit = renderNavigator(() => (
@@ -118,4 +122,38 @@ describe('PublishDemandPage', () => {
       );
     },
   );
+
+  it('shows the spinner on its button while the demand is sent, and the button again after a failure', async () => {
+    const sent: string[] = [];
+    let fail: (error: unknown) => void = () => undefined;
+    open(
+      'en',
+      fakeDemand({
+        id: '7',
+        title: 'Enamel camping mugs',
+        departments: [new Department({ id: '2', name: 'Bags & Travel', imageUrl: '' })],
+        demandTypeValue: 'DEMAND_TYPE_SEASONAL',
+        buyerRoleValue: 'DEMAND_BUYER_ROLE_RETAILER',
+      }),
+      {
+        updateMyDemand: (id) => {
+          sent.push(id);
+          return new Promise((_resolve, reject) => (fail = reject));
+        },
+      },
+    );
+    const submit = () => document.querySelector('[data-key="publish-demand-submit"]')!;
+    const spinner = () => document.querySelector('[data-key="publish-demand-submit-busy"]');
+    fireEvent.click(submit());
+    expect(spinner()).not.toBeNull();
+    expect(submit().hasAttribute('disabled')).toBe(true);
+    // One press sends once.
+    fireEvent.click(submit());
+    expect(sent).toEqual(['7']);
+    await settle(() => fail(new Error('offline')));
+    expect(spinner()).toBeNull();
+    expect(submit().textContent).toBe('Save changes');
+    fireEvent.click(submit());
+    expect(sent).toEqual(['7', '7']);
+  });
 });

@@ -10,6 +10,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { usePageState } from '../../foundation/page_state';
+import { useListenable } from '../../foundation/root_objects';
 import { useTexts } from '../../l10n/feature_texts';
 import { type PublishDemandTexts, publishDemandTexts } from '../../l10n/publish_demand_texts';
 import type { DemandModel } from '../../models/demand_model';
@@ -98,15 +99,29 @@ export default function PublishDemandPage({ demand }: { demand?: DemandModel | u
         </Block>
         <AdvancedBlock state={state} texts={texts} />
         <Box sx={{ pt: 1, pb: 3 }}>
-          <PrimaryButton
-            label={state.isEdit ? texts.saveChanges : texts.publish}
-            busy={state.submitting}
-            onPressed={() => void state.publish()}
-            dataKey="publish-demand-submit"
-          />
+          <SubmitButton state={state} texts={texts} />
         </Box>
       </Box>
     </BackPageScaffold>
+  );
+}
+
+/** "Publish" or "Save changes", with its spinner while the form is sent. */
+function SubmitButton({
+  state,
+  texts,
+}: {
+  state: PublishDemandPageState;
+  texts: PublishDemandTexts;
+}) {
+  useListenable(state.submittingNote);
+  return (
+    <PrimaryButton
+      label={state.isEdit ? texts.saveChanges : texts.publish}
+      busy={state.submitting}
+      onPressed={() => void state.publish()}
+      dataKey="publish-demand-submit"
+    />
   );
 }
 

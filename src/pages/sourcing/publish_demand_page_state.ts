@@ -89,7 +89,11 @@ export class PublishDemandPageState extends PageState {
   attachmentIds: readonly bigint[];
   uploading = false;
   failedUploads = 0;
-  submitting = false;
+  /**
+   * Set from the press until the page is gone, or cleared when the send failed. Only the submit
+   * button watches it: the press draws the button's spinner, not the whole form again.
+   */
+  readonly submittingNote = new ValueNotifier(false);
 
   constructor(
     private readonly deps: PublishDemandDeps,
@@ -263,6 +267,10 @@ export class PublishDemandPageState extends PageState {
     };
   }
 
+  get submitting(): boolean {
+    return this.submittingNote.value;
+  }
+
   async publish(): Promise<void> {
     if (this.submitting) return;
     const refused = this.validate();
@@ -270,7 +278,7 @@ export class PublishDemandPageState extends PageState {
       this.deps.toast(refused);
       return;
     }
-    this.setState(() => (this.submitting = true));
+    this.submittingNote.value = true;
     const input = this.buildInput();
     const d = this.demand;
     try {
@@ -278,7 +286,7 @@ export class PublishDemandPageState extends PageState {
       else await this.deps.api.updateMyDemand(d.id, input, !d.isDraft);
     } catch (error) {
       if (!this.mounted) return;
-      this.setState(() => (this.submitting = false));
+      this.submittingNote.value = false;
       const texts = this.deps.texts();
       if (error instanceof SourcingApiException) this.deps.toast(error.message);
       else this.deps.toast(this.isEdit ? texts.saveFailed : texts.publishFailed);
@@ -296,6 +304,7 @@ export class PublishDemandPageState extends PageState {
       this.marketCtl,
       this.priceCtl,
       this.deliveryCtl,
+      this.submittingNote,
     ]) {
       ctl.dispose();
     }

@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
+import { afterNextPaint } from '../../foundation/frame_scheduler';
 import { usePageState } from '../../foundation/page_state';
 import { useRead, useWatch } from '../../foundation/root_objects';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -75,10 +76,9 @@ export function CartDrawerSheet({ shopId, shopName, onDone }: Props) {
       }),
   );
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => state.refresh());
-    return () => cancelAnimationFrame(frame);
-  }, [state]);
+  // After the sheet's first frame with its content is drawn: the refresh redraws what watches
+  // the cart, and in that frame it would hold the content back.
+  useEffect(() => afterNextPaint(() => state.refresh()), [state]);
 
   return (
     <Box

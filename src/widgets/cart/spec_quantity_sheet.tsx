@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { playFlyToCart, rectOfKey } from '../../animations/fly_to_cart';
+import { afterNextPaint } from '../../foundation/frame_scheduler';
 import { usePageState } from '../../foundation/page_state';
 import { useRead } from '../../foundation/root_objects';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -113,10 +114,9 @@ export function SpecQuantitySheet({
       }),
   );
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => state.refreshCart());
-    return () => cancelAnimationFrame(frame);
-  }, [state]);
+  // After the sheet's first frame with its content is drawn: the refresh redraws what watches
+  // the cart, and in that frame it would hold the content back.
+  useEffect(() => afterNextPaint(() => state.refreshCart()), [state]);
 
   const zoom = (images: readonly string[]) => openSpecImages(navigator, images);
   const detail = state.detail;

@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { SpecSheetTexts } from '../../l10n/spec_sheet_texts';
@@ -17,6 +15,7 @@ import {
 } from '../../utils/cart/spec_sheet_rules';
 import { QuantitySelector } from '../common/quantity_selector';
 import type { SpecQuantitySheetState } from './spec_quantity_sheet_state';
+import { specSheetColors } from './spec_sheet_colors';
 import { SpecThumb } from './spec_thumb';
 
 interface Props {
@@ -31,6 +30,12 @@ interface Props {
 }
 
 const noSubscription = () => () => {};
+
+/** An option that cannot be had: its label struck through, in the muted colour. */
+const crossedOut = { textDecoration: 'line-through', color: 'var(--ss-muted)' } as const;
+
+/** The names that are given, as one class attribute. */
+const classes = (...names: (string | false)[]) => names.filter(Boolean).join(' ');
 
 /**
  * One SKU option of the variant sheet. It watches only what it shows: its own draft and cart
@@ -81,71 +86,35 @@ export const SpecRow = memo(function SpecRow({
   const rowKey = `spec-row-${option.productId !== '' ? option.productId : option.label}`;
 
   return (
-    <Box
+    <div
       data-key={rowKey}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '10px',
-        mx: '12px',
-        mb: '8px',
-        p: '8px',
-        borderRadius: '10px',
-        border: highlighted
-          ? `2px solid ${theme.scheme.primary}`
-          : `1px solid ${theme.scheme.outlineVariant}`,
-      }}
+      className={highlighted ? 'ss-row ss-row-highlighted' : 'ss-row'}
+      style={specSheetColors(theme)}
     >
       <SpecThumb detail={detail} option={option} sku={detail.skuOf(option)} onZoom={onZoom} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
+      <div className="ss-row-texts">
+        <p
           data-key="spec-row-label"
-          sx={{
-            fontSize: 13,
-            lineHeight: 1.3,
-            fontWeight: highlighted ? 700 : 400,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-word',
-            ...(option.available
-              ? {}
-              : { textDecoration: 'line-through', color: theme.appColors.muted }),
-          }}
+          className={classes('ss-text ss-clamp ss-label', highlighted && 'ss-bold')}
+          style={option.available ? undefined : crossedOut}
         >
           {option.label}
-        </Typography>
-        <Typography
+        </p>
+        <p
           data-key="spec-row-price"
-          sx={{
-            fontSize: 13,
-            mt: '2px',
-            fontWeight: price.priced ? 600 : 400,
-            color: price.priced ? theme.appColors.price : theme.appColors.muted,
-          }}
+          className={classes('ss-text ss-price', price.priced && 'ss-priced')}
         >
           {price.text}
-        </Typography>
+        </p>
         {hint && (
-          <Typography
+          <p
             data-key="spec-row-hint"
-            sx={{
-              fontSize: 11,
-              lineHeight: 1.3,
-              mt: '2px',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              color: hint.emphasised ? theme.appColors.price : theme.appColors.muted,
-              fontWeight: hint.emphasised ? 600 : 400,
-            }}
+            className={classes('ss-text ss-clamp ss-hint', hint.emphasised && 'ss-priced')}
           >
             {hint.text}
-          </Typography>
+          </p>
         )}
-      </Box>
+      </div>
       {hasSelector ? (
         <QuantitySelector
           value={draftQty}
@@ -155,14 +124,11 @@ export const SpecRow = memo(function SpecRow({
         />
       ) : (
         !option.available && (
-          <Typography
-            data-key="spec-row-out-of-stock"
-            sx={{ fontSize: 12, color: theme.appColors.muted, flexShrink: 0 }}
-          >
+          <p data-key="spec-row-out-of-stock" className="ss-text ss-out-of-stock">
             {variantTexts.outOfStock}
-          </Typography>
+          </p>
         )
       )}
-    </Box>
+    </div>
   );
 });

@@ -1,15 +1,14 @@
 import CloseIcon from '@mui/icons-material/Close';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import type { SpecSheetTexts } from '../../l10n/spec_sheet_texts';
 import type { SpuCard } from '../../models/spu_card';
 import type { SpuDetail } from '../../models/spu_detail';
 import { minOrderText, priceRangeText } from '../../utils/cart/spec_sheet_rules';
 import { RetryingNetworkImage } from '../common/retrying_network_image';
+import { useTapRipple } from '../common/tap_ripple';
+import { specSheetColors } from './spec_sheet_colors';
 import { specThumbPlaceholder } from './spec_thumb';
 
 interface Props {
@@ -33,14 +32,17 @@ export function SpecSheetHeader({ card, detail, currencyCode, texts, onClose, on
   const theme = useTheme();
   const l10n = useAppLocalizations();
   const minOrder = minOrderText(detail, currencyCode, texts);
-  const placeholder = specThumbPlaceholder(theme.scheme, 64);
+  const placeholder = specThumbPlaceholder(theme, 64);
+  const { handlers, ripple } = useTapRipple();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px', px: '16px', pb: '8px' }}>
-      <ButtonBase
+    <div className="ss-header" style={specSheetColors(theme)}>
+      <button
+        type="button"
         data-key="spec-sheet-cover"
         aria-label={card.name}
         onClick={() => onZoom(familyImages(card, detail))}
-        sx={{ borderRadius: '8px', overflow: 'hidden', flexShrink: 0 }}
+        className="ss-button ss-cover"
+        {...handlers}
       >
         <RetryingNetworkImage
           url={card.coverImage}
@@ -48,26 +50,21 @@ export function SpecSheetHeader({ card, detail, currencyCode, texts, onClose, on
           height={64}
           blankPlaceholder={placeholder}
         />
-      </ButtonBase>
-      <Box sx={{ flex: 1, minWidth: 0, pt: '4px' }}>
-        <Typography
-          data-key="spec-sheet-price"
-          sx={{ fontSize: 18, fontWeight: 700, color: theme.appColors.price }}
-        >
+        {ripple}
+      </button>
+      <div className="ss-header-texts">
+        <p data-key="spec-sheet-price" className="ss-text ss-range">
           {priceRangeText(detail, card, currencyCode, l10n)}
-        </Typography>
+        </p>
         {minOrder !== undefined && (
-          <Typography
-            data-key="spec-sheet-min-order"
-            sx={{ fontSize: 12, mt: '4px', color: theme.appColors.muted }}
-          >
+          <p data-key="spec-sheet-min-order" className="ss-text ss-min-order">
             {minOrder}
-          </Typography>
+          </p>
         )}
-      </Box>
+      </div>
       <IconButton data-key="spec-sheet-close" aria-label={texts.close} onClick={onClose}>
         <CloseIcon />
       </IconButton>
-    </Box>
+    </div>
   );
 }

@@ -7,11 +7,12 @@ import { type ReactNode, useCallback, useRef } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useTexts } from '../../l10n/feature_texts';
 import type { SpecSheetTexts } from '../../l10n/spec_sheet_texts';
-import { variantTexts } from '../../l10n/variant_texts';
+import { type VariantTexts, variantTexts } from '../../l10n/variant_texts';
 import type { SpuDetail } from '../../models/spu_detail';
 import { useSheetScrollRef } from '../../navigation/sheet_scroll_context';
 import type { SpecQuantitySheetState } from './spec_quantity_sheet_state';
 import { SpecRow } from './spec_row';
+import './spec_sheet.css';
 
 interface Props {
   state: SpecQuantitySheetState;
@@ -21,6 +22,12 @@ interface Props {
 }
 
 const estimatedRowHeight = 76;
+/**
+ * Up to this many options every row is built whatever the list does (a screenful and the
+ * virtualizer's overscan hold them all), so they are laid out in the page's own flow: no row is
+ * measured as it mounts, and the list is not drawn a second time with the measured heights.
+ */
+const rowsBuiltAtOnce = 12;
 
 /**
  * The list is never taller than the screen, so the rows of a screenful are built whatever the
@@ -88,13 +95,60 @@ function CentredText({ text, dataKey }: { text: string; dataKey: string }) {
   );
 }
 
-function RowList({
-  state,
-  detail,
-  highlightProductId,
-  texts,
-  onZoom,
-}: Props & { detail: SpuDetail }) {
+type RowListProps = Props & { detail: SpuDetail };
+
+function RowList(props: RowListProps) {
+  return props.detail.skuOptions.length <= rowsBuiltAtOnce ? (
+    <PlainRowList {...props} />
+  ) : (
+    <VirtualRowList {...props} />
+  );
+}
+
+/** The title above the rows: the one sale axis's name, else "Select a variant". */
+function listTitle(detail: SpuDetail, variant: VariantTexts): string {
+  return detail.saleAxes.length === 1 ? detail.saleAxes[0].name : variant.selectVariant;
+}
+
+function ListTitle({ title }: { title: string }) {
+  return (
+    <p data-key="spec-sheet-title" className="ss-text ss-list-title">
+      {title}
+    </p>
+  );
+}
+
+/** A short list: the title and every row, one under the other. */
+function PlainRowList({ state, detail, highlightProductId, texts, onZoom }: RowListProps) {
+  const l10n = useAppLocalizations();
+  const variant = useTexts(variantTexts);
+  const sheetScroll = useSheetScrollRef();
+  return (
+    <Box
+      ref={sheetScroll}
+      data-key="spec-sheet-list"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
+      <ListTitle title={listTitle(detail, variant)} />
+      {detail.skuOptions.map((option, index) => (
+        <SpecRow
+          key={index}
+          state={state}
+          detail={detail}
+          option={option}
+          highlighted={option.productId !== '' && option.productId === highlightProductId}
+          texts={texts}
+          variantTexts={variant}
+          l10n={l10n}
+          onZoom={onZoom}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** A long list: only the rows near the screen are built, each placed where it is measured. */
+function VirtualRowList({ state, detail, highlightProductId, texts, onZoom }: RowListProps) {
   const l10n = useAppLocalizations();
   const variant = useTexts(variantTexts);
   const sheetScroll = useSheetScrollRef();
@@ -114,7 +168,7 @@ function RowList({
     overscan: 4,
     observeElementRect: observeScreenRect,
   });
-  const title = detail.saleAxes.length === 1 ? detail.saleAxes[0].name : variant.selectVariant;
+  const title = listTitle(detail, variant);
 
   return (
     <Box ref={ref} data-key="spec-sheet-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -146,12 +200,7 @@ function RowList({
                   onZoom={onZoom}
                 />
               ) : (
-                <Typography
-                  data-key="spec-sheet-title"
-                  sx={{ fontSize: 14, fontWeight: 600, px: '16px', py: '8px' }}
-                >
-                  {title}
-                </Typography>
+                <ListTitle title={title} />
               )}
             </div>
           );

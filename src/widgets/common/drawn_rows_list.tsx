@@ -59,7 +59,16 @@ export interface DrawnRowsListProps {
  */
 export const listRowMargins: StickyRowWindowMargins = { margin: 8, minMargin: 4, firstMargin: 6 };
 
-const rowStyle: CSSProperties = { display: 'flow-root' };
+/**
+ * A drawn row paints on its own: as rows come and go around it and the block moves, Chromium
+ * keeps what it painted of the row instead of painting every drawn row again. The clip margin
+ * leaves room for a focus ring around the row.
+ */
+const rowStyle: CSSProperties = {
+  display: 'flow-root',
+  contain: 'paint',
+  overflowClipMargin: '4px',
+};
 /**
  * The block of drawn rows. The perspective makes Chromium paint the whole block when it
  * changes, instead of painting rows again as they come near the screen while the list scrolls.

@@ -1,32 +1,39 @@
 // @vitest-environment jsdom
 import { act, cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderWithRoot } from '../../app_state/testing/render_with_root';
 import { FitText } from './fit_text';
 
-/** Resize observers the test fires by hand, as the browser would after a layout. */
-const observers: { fire: () => void; disconnected: boolean }[] = [];
+/**
+ * The resize observer, fired by hand with an entry for each element it watches, as the browser
+ * would after a layout. Lines share one observer, made once and kept, so it stays installed.
+ */
+const watched = new Set<Element>();
+let fireAll: () => void = () => {};
 
 class FakeResizeObserver {
-  private readonly entry: { fire: () => void; disconnected: boolean };
-  constructor(callback: () => void) {
-    this.entry = { fire: callback, disconnected: false };
-    observers.push(this.entry);
+  constructor(callback: (entries: { target: Element }[]) => void) {
+    fireAll = () => callback([...watched].map((target) => ({ target })));
   }
-  observe() {}
-  unobserve() {}
+  observe(target: Element) {
+    watched.add(target);
+  }
+  unobserve(target: Element) {
+    watched.delete(target);
+  }
   disconnect() {
-    this.entry.disconnected = true;
+    watched.clear();
   }
 }
 
-beforeEach(() => {
-  observers.length = 0;
+beforeAll(() => {
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+});
+afterAll(() => {
+  vi.unstubAllGlobals();
 });
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
 });
 
 /** Lays the line out: its text `natural` points wide at full size, in a box `room` wide. */
@@ -36,7 +43,7 @@ function layOut(line: HTMLElement, natural: number, room: number) {
     get: () => natural * (parseFloat(line.style.fontSize) / 20),
   });
   Object.defineProperty(line.parentElement!, 'clientWidth', { configurable: true, value: room });
-  act(() => observers.forEach((observer) => observer.fire()));
+  act(() => fireAll());
 }
 
 describe('FitText', () => {
@@ -56,6 +63,24 @@ describe('FitText', () => {
     expect(line.style.fontSize).toBe(size);
   });
 
+  it('fits each of several lines, which share one observer, to its own box', () => {
+    renderWithRoot(
+      <>
+        <FitText size={20} dataKey="wide">
+          $1,234,567.00
+        </FitText>
+        <FitText size={20} dataKey="short">
+          $1.00
+        </FitText>
+      </>,
+    );
+    const wide = document.querySelector<HTMLElement>('[data-key="wide"]')!;
+    const short = document.querySelector<HTMLElement>('[data-key="short"]')!;
+    layOut(short, 40, 100);
+    layOut(wide, 200, 100);
+    expect([wide.style.fontSize, short.style.fontSize]).toEqual(['10px', '20px']);
+  });
+
   it('grows back when its box widens, and stops watching once gone', () => {
     const { unmount } = renderWithRoot(
       <FitText size={20} dataKey="line">
@@ -66,7 +91,8 @@ describe('FitText', () => {
     layOut(line, 200, 100);
     layOut(line, 200, 300);
     expect(line.style.fontSize).toBe('20px');
+    expect(watched.size).toBe(2);
     unmount();
-    expect(observers.every((observer) => observer.disconnected)).toBe(true);
+    expect(watched.size).toBe(0);
   });
 });

@@ -25,6 +25,38 @@ function scaleToFit(natural: number, room: number): number {
   return natural > room ? Math.max(0.5, room / natural) : 1;
 }
 
+/** What each observed element's line does when the element's size changes. */
+const fitsByElement = new Map<Element, () => void>();
+let sharedObserver: ResizeObserver | undefined;
+
+/**
+ * Watches a line and its box with the one resize observer all lines share (lines are drawn by
+ * the hundred as lists scroll, and an observer each costs more than an entry each).
+ */
+function observeFit(line: Element, box: Element, fit: () => void): () => void {
+  sharedObserver ??= new ResizeObserver((entries) => {
+    const fitted = new Set<() => void>();
+    for (const entry of entries) {
+      const next = fitsByElement.get(entry.target);
+      if (next && !fitted.has(next)) {
+        fitted.add(next);
+        next();
+      }
+    }
+  });
+  const observer = sharedObserver;
+  fitsByElement.set(line, fit);
+  fitsByElement.set(box, fit);
+  observer.observe(line);
+  observer.observe(box);
+  return () => {
+    observer.unobserve(line);
+    observer.unobserve(box);
+    fitsByElement.delete(line);
+    fitsByElement.delete(box);
+  };
+}
+
 /**
  * One line of text that shrinks to fit the width it is given, never wrapping. It measures when
  * the browser has laid the line out anyway (a resize observer), never forcing a layout of its
@@ -50,10 +82,7 @@ export function FitText({ children, size, sx, style, dataKey }: Props) {
       // Within the observer's turn, so the new size is laid out before the paint.
       flushSync(() => setScale(next));
     };
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
-    observer.observe(box);
-    return () => observer.disconnect();
+    return observeFit(element, box, fit);
   }, []);
   const fontSize = size * scale;
   return (

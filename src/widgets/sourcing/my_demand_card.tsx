@@ -1,95 +1,77 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { type Theme, useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { oncePer } from '../../foundation/once_per';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { demandTexts } from '../../l10n/demand_texts';
 import { useTexts } from '../../l10n/feature_texts';
 import type { DemandModel } from '../../models/demand_model';
 import { DemandFormat } from '../../utils/sourcing/demand_format';
+import { useTapRipple } from '../common/tap_ripple';
 import { DemandHiddenChip } from './demand_hidden_chip';
 import { DemandStatusChip } from './demand_status_chip';
 import { DemandThumbStrip } from './demand_thumb_strip';
+import './my_demand_card.css';
 
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  }) as const;
+/** The theme's colours of the cards, as the custom properties of their classes. */
+const myDemandCardColors = oncePer(
+  (theme: Theme): CSSProperties =>
+    ({
+      '--md-surface': theme.scheme.surface,
+      '--md-text-secondary': theme.palette.text.secondary,
+      '--md-department-fill': theme.scheme.primaryContainer,
+      '--md-department-ink': theme.scheme.onPrimaryContainer,
+      '--md-primary': theme.palette.primary.main,
+    }) as CSSProperties,
+);
 
 /** One of the buyer's demands in "My Sourcing"; parts with nothing to show are left out. */
 export function MyDemandCard({ demand, onTap }: { demand: DemandModel; onTap: () => void }) {
   const l = useAppLocalizations();
   const texts = useTexts(demandTexts);
+  const { handlers, ripple } = useTapRipple();
   const excerpt = DemandFormat.descriptionExcerpt(demand);
   const brief = DemandFormat.briefLine(demand, { includeDelivery: true, l });
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-key="my-demand-card"
       data-demand-id={demand.id}
       onClick={onTap}
-      sx={(theme) => ({
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap: 1,
-        p: 1.5,
-        textAlign: 'start',
-        borderRadius: '12px',
-        bgcolor: theme.scheme.surface,
-      })}
+      className="md-card"
+      style={myDemandCardColors(useTheme())}
+      {...handlers}
     >
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1 }}>
-        <Typography
-          data-key="my-demand-title"
-          sx={{ flex: '1 1 160px', minWidth: 0, fontSize: 15, fontWeight: 700, ...clamp(2) }}
-        >
+      <div className="md-head">
+        <p data-key="my-demand-title" className="md-text md-clamp md-title">
           {demand.title !== '' ? demand.title : demand.ref}
-        </Typography>
+        </p>
         <DemandStatusChip label={demand.statusLabel} fulfilled={demand.isFulfilled} />
         {demand.isHiddenByPlatform && <DemandHiddenChip label={texts.hiddenByPlatform} />}
-      </Box>
-      {excerpt !== '' && (
-        <Typography sx={{ fontSize: 12.5, color: 'text.secondary', ...clamp(2) }}>
-          {excerpt}
-        </Typography>
-      )}
+      </div>
+      {excerpt !== '' && <p className="md-text md-clamp md-secondary">{excerpt}</p>}
       {brief !== '' && (
-        <Typography data-key="my-demand-brief" sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+        <p data-key="my-demand-brief" className="md-text md-secondary">
           {brief}
-        </Typography>
+        </p>
       )}
       {demand.departments.length > 0 && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+        <div className="md-departments">
           {demand.departments.map((department) => (
-            <Box
-              key={department.id}
-              component="span"
-              sx={(theme) => ({
-                px: 1,
-                py: '2px',
-                borderRadius: '6px',
-                fontSize: 11,
-                bgcolor: theme.scheme.primaryContainer,
-                color: theme.scheme.onPrimaryContainer,
-              })}
-            >
+            <span key={department.id} className="md-department">
               {department.name}
-            </Box>
+            </span>
           ))}
-        </Box>
+        </div>
       )}
       {demand.thumbs.length > 0 && (
         <DemandThumbStrip thumbs={demand.thumbs} attachmentCount={demand.attachmentCount} />
       )}
       {demand.proposalCount > 0 && (
-        <Typography data-key="my-demand-proposals" sx={{ fontSize: 13, color: 'primary.main' }}>
+        <p data-key="my-demand-proposals" className="md-text md-proposals">
           {texts.proposals(demand.proposalCount)}
-        </Typography>
+        </p>
       )}
-    </ButtonBase>
+      {ripple}
+    </button>
   );
 }
