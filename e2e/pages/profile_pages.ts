@@ -1,4 +1,4 @@
-import type { FileChooser, Locator, Page } from '@playwright/test';
+import { expect, type FileChooser, type Locator, type Page } from '@playwright/test';
 import { LoginPage } from './login_page';
 import { RootShellPage } from './root_shell_page';
 
@@ -52,6 +52,8 @@ export class ProfileTab {
   async chooseLanguage(code: 'en' | 'zh'): Promise<void> {
     await this.tool('language').click();
     await this.page.getByTestId(`language-option-${code}`).click();
+    // The sheet slides away; one opened meanwhile would stand beside it.
+    await expect(this.page.getByTestId('language-sheet')).toHaveCount(0);
   }
 
   async chooseTheme(mode: 'system' | 'light' | 'dark'): Promise<void> {
