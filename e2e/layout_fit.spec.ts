@@ -53,7 +53,7 @@ test.describe('texts and icons fit where they are drawn', () => {
     }
   });
 
-  test("a proposed product's specification labels stay in their column", async ({ page }) => {
+  test("a proposed product's detail labels stay in their column", async ({ page }) => {
     const demands = await openMyDemands(page);
     await demands.card('Insulated steel bottles for gyms').click();
     await new DemandDetailPage(page).viewProposals.click();
