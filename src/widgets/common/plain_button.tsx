@@ -72,9 +72,10 @@ function focusVisibleOn(element: Element): boolean {
 
 /**
  * A ripple that mounts on the first touch, its code fetched then if it has not come yet: what is
- * asked of it meanwhile is done, in order, once it is there.
+ * asked of it meanwhile is done, in order, once it is there. `view` goes last in the element,
+ * which must be positioned.
  */
-function useDeferredRipple(center: boolean) {
+export function useDeferredRipple(center: boolean) {
   const ripple = useRef<TouchRippleActions | null>(null);
   const pending = useRef<RippleAction[]>([]);
   const [View, setView] = useState<RippleView | undefined>(undefined);
@@ -111,7 +112,10 @@ function useDeferredRipple(center: boolean) {
     );
   };
 
-  return { act, view: View ? <View ref={attach} center={center} /> : null };
+  const start = (event: SyntheticEvent) => act((r) => r.start(event), { starts: true });
+  const stop = (event: SyntheticEvent, then?: () => void) =>
+    act((r) => r.stop(event, then), { starts: false, otherwise: then });
+  return { act, start, stop, view: View ? <View ref={attach} center={center} /> : null };
 }
 
 export interface PlainButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {
@@ -147,11 +151,8 @@ export function PlainButton({
   onKeyUp,
   ...rest
 }: PlainButtonProps) {
-  const { act, view } = useDeferredRipple(centerRipple);
+  const { act, start, stop, view } = useDeferredRipple(centerRipple);
   const [focusVisible, setFocusVisible] = useState(false);
-  const start = (event: SyntheticEvent) => act((r) => r.start(event), { starts: true });
-  const stop = (event: SyntheticEvent, then?: () => void) =>
-    act((r) => r.stop(event, then), { starts: false, otherwise: then });
   const pulsate = () => act((r) => r.pulsate(), { starts: true });
 
   return (
