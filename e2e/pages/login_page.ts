@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { settledBox } from '../touch_gestures';
 
 /** The sign-in page: by password or by a texted code. */
 export class LoginPage {
@@ -94,6 +95,9 @@ export class WafCaptchaSheet {
 
   /** Taps one of the page's answers: "verify", "answer-unavailable", "answer-fail", "leave". */
   async answer(id: 'verify' | 'answer-unavailable' | 'answer-fail' | 'answer-not-json' | 'leave') {
+    // The page's own controls keep still while the sheet slides up, so a click aimed then lands
+    // where they were: wait until the frame is in place.
+    await settledBox(this.page.getByTestId('waf-captcha-frame'));
     await this.page.frameLocator('[data-key="waf-captcha-frame"]').locator(`#${id}`).click();
   }
 }
