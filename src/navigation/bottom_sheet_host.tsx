@@ -22,8 +22,9 @@ const BottomSheetRouteView = memo(function BottomSheetRouteView({
   const navigator = useNavigator();
   const content = useMemo(() => route.builder((result) => route.close(result)), [route]);
   // A sheet of a set height slides up at once and gets its content in the task after its first
-  // frame; one sized by its content needs the content to slide.
-  const contentShown = useAfterFirstPaint(route.fractions !== null);
+  // frame, built in one go: the slide runs on the compositor, and slices would each wait for a
+  // frame. One sized by its content needs the content to slide.
+  const contentShown = useAfterFirstPaint(route.fractions !== null, { sliced: false });
   useExitUnshown(navigator, route, exiting);
   return (
     <div style={routeLayerStyle(index, hidden, exiting)} inert={hidden || exiting}>
