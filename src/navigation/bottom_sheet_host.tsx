@@ -19,9 +19,8 @@ const BottomSheetRouteView = memo(function BottomSheetRouteView({
   const navigator = useNavigator();
   const content = useMemo(() => route.builder((result) => route.close(result)), [route]);
   // A sheet of a set height slides up at once and gets its content in the task after its first
-  // frame, built in one go: the slide runs on the compositor, and slices would each wait for a
-  // frame. One sized by its content needs the content to slide.
-  const contentShown = useAfterFirstPaint(route.fractions !== null, { sliced: false });
+  // frame; one sized by its content needs the content to slide.
+  const contentShown = useAfterFirstPaint(route.fractions !== null);
   useExitUnshown(navigator, route, exiting);
   return (
     <div style={routeLayerStyle(index, hidden, exiting)} inert={hidden || exiting}>
