@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   type FocusEventHandler,
   type MouseEventHandler,
   type ReactNode,
@@ -30,9 +31,23 @@ export interface SheetSlideProps {
   onFocus?: FocusEventHandler<HTMLDivElement>;
 }
 
+/** Whether the element's CSS animation `name` is playing now. */
+function isPlaying(node: HTMLElement, name: string): boolean {
+  return (
+    node
+      .getAnimations?.()
+      .some(
+        (animation) =>
+          animation instanceof CSSAnimation &&
+          animation.animationName === name &&
+          animation.playState === 'running',
+      ) ?? false
+  );
+}
+
 /**
- * Runs `done` once: when the element's animation `name` ends, or after `ms` where none runs
- * (no layout, as in tests, or animations off).
+ * Runs `done` once: when the element's animation `name` ends or is cancelled, or after `ms`
+ * where none plays (no layout, as in tests, or animations off).
  */
 function useMotionEnd(
   element: RefObject<HTMLElement | null>,
@@ -54,19 +69,67 @@ function useMotionEnd(
       finished = true;
       clearTimeout(timer);
       node.removeEventListener('animationend', onEnd);
+      node.removeEventListener('animationcancel', onEnd);
       latest.current?.();
     };
     const onEnd = (event: AnimationEvent) => {
       if (event.target === node && event.animationName === name) finish();
     };
     node.addEventListener('animationend', onEnd);
-    const timer = setTimeout(finish, ms + 50);
+    node.addEventListener('animationcancel', onEnd);
+    // A slowed animation ends by its own event; the timer covers one that never started.
+    const timer = setTimeout(() => {
+      if (!isPlaying(node, name)) finish();
+    }, ms + 50);
     return () => {
       finished = true;
       clearTimeout(timer);
       node.removeEventListener('animationend', onEnd);
+      node.removeEventListener('animationcancel', onEnd);
     };
   }, [element, motion, name, ms]);
+}
+
+/**
+ * Where an element's entrance `name` had got to when it began to leave, read as its leaving is
+ * rendered, so that its exit starts from there: a sheet closed while it still slides up goes
+ * down from where it is instead of jumping to its end first.
+ */
+function useLeaveFrom(
+  element: RefObject<HTMLElement | null>,
+  leaving: boolean,
+  name: string,
+  property: 'transform' | 'opacity',
+): string | undefined {
+  const from = useRef<string | undefined>(undefined);
+  const wasLeaving = useRef(leaving);
+  if (leaving !== wasLeaving.current) {
+    wasLeaving.current = leaving;
+    const node = element.current;
+    from.current =
+      node && isPlaying(node, name) ? getComputedStyle(node).getPropertyValue(property) : undefined;
+  }
+  return from.current;
+}
+
+/** One element held both by the component's own ref and by the ref the modal gives it. */
+function useSharedRef(
+  own: RefObject<HTMLDivElement | null>,
+  given: Ref<HTMLDivElement> | undefined,
+) {
+  return useCallback(
+    (element: HTMLDivElement | null) => {
+      own.current = element;
+      if (typeof given === 'function') given(element);
+      else if (given) given.current = element;
+    },
+    [own, given],
+  );
+}
+
+/** The custom property the exit's keyframes start from, when it starts mid-entrance. */
+function leaveStyle(variable: string, from: string | undefined): CSSProperties | undefined {
+  return from === undefined ? undefined : { [variable]: from };
 }
 
 /**
@@ -86,6 +149,7 @@ export function SheetSlide({
   const frame = useRef<HTMLDivElement | null>(null);
   const [entered, setEntered] = useState(false);
   const motion: Motion = !shown ? 'exiting' : entered ? 'entered' : 'entering';
+  const from = useLeaveFrom(frame, !shown, 'sheet-slide-in', 'transform');
   const enterCallback = useRef(onEnter);
   useLayoutEffect(() => {
     enterCallback.current?.();
@@ -107,19 +171,13 @@ export function SheetSlide({
     sheetExitMs,
     () => onExited?.(),
   );
-  const setFrame = useCallback(
-    (element: HTMLDivElement | null) => {
-      frame.current = element;
-      if (typeof ref === 'function') ref(element);
-      else if (ref) ref.current = element;
-    },
-    [ref],
-  );
+  const setFrame = useSharedRef(frame, ref);
   return (
     <div
       ref={setFrame}
       className="sheet-frame"
       data-motion={motion}
+      style={leaveStyle('--sheet-from', from)}
       tabIndex={tabIndex === undefined ? -1 : Number(tabIndex)}
       onFocus={onFocus}
     >
@@ -137,9 +195,13 @@ export interface SheetBarrierProps {
 
 /** The dimmed barrier under the sheet, fading in and out with it; a tap on it is the modal's. */
 export function SheetBarrier({ open = true, onClick, className, ref }: SheetBarrierProps) {
+  const barrier = useRef<HTMLDivElement | null>(null);
+  const from = useLeaveFrom(barrier, !open, 'sheet-fade-in', 'opacity');
+  const setBarrier = useSharedRef(barrier, ref);
   return (
     <div
-      ref={ref}
+      ref={setBarrier}
+      style={leaveStyle('--barrier-from', from)}
       aria-hidden
       data-key="sheet-barrier"
       className={className === undefined ? 'sheet-barrier' : `sheet-barrier ${className}`}
