@@ -159,6 +159,10 @@ export function CartListView(props: CartListViewProps) {
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
+          // Makes Chromium paint the whole list once and then only what changes in it, instead
+          // of painting the lines again whenever the scroll brings it near the end of what it
+          // painted last: in a long cart those frames held a fling back.
+          perspective: '1000px',
         }}
         style={{ padding: props.padding }}
       >
