@@ -217,6 +217,11 @@ function metricsOf(prefix: string, build: BuildRuns): Metric[] {
       frames.map((f) => percentile(f.workMs, 50)),
     ),
     named(
+      "scroll, 95th percentile from the frame's start to the end of its work",
+      'ms',
+      frames.map((f) => percentile(f.sinceFrameStartMs, 95)),
+    ),
+    named(
       'scroll, 95th percentile frame interval',
       'ms',
       frames.map((f) => percentile(f.intervalsMs, 95)),

@@ -187,6 +187,11 @@ function metricsOf(prefix: string, runs: readonly BuildRun[]): Metric[] {
       samples: runs.map((run) => percentile(run[name].frames.workMs, 50)),
     },
     {
+      name: `${prefix}${name}: fling, 95th percentile from the frame's start to the end of its work`,
+      unit: 'ms',
+      samples: runs.map((run) => percentile(run[name].frames.sinceFrameStartMs, 95)),
+    },
+    {
       name: `${prefix}${name}: fling, frames that moved`,
       unit: 'frames',
       samples: runs.map((run) => run[name].frames.workMs.length),

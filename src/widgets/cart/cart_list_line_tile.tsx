@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import type { CartTexts } from '../../l10n/cart_texts';
 import type { CartLine } from '../../models/cart_line';
 import { AppTheme } from '../../theme/app_theme';
@@ -10,6 +10,7 @@ import { QuantitySelector } from '../common/quantity_selector';
 import { RetryingNetworkImage } from '../common/retrying_network_image';
 import { type CartLineValues, tierNoteOf } from './cart_list_line_values';
 import { CartListSelectionMark } from './cart_list_selection_mark';
+import type { CartShopCardActions } from './cart_list_shop_card';
 import { CartListSwipeTile } from './cart_list_swipe_tile';
 import { VariantLabel } from './variant_label';
 
@@ -19,25 +20,27 @@ interface Props {
   keyPrefix: string;
   manageMode: boolean;
   texts: CartTexts;
-  onToggle: () => void;
-  onQuantity: (quantity: number) => void;
-  onOpen: () => void;
-  /** The swipe's removal; the tile stays until the cart no longer has the line. */
-  onRemove: () => Promise<void>;
+  /**
+   * What the line's taps do; the swipe's removal leaves the tile until the cart no longer has
+   * the line. The list keeps the same actions from one drawing to the next, so that a tile is
+   * drawn again only when what it shows changes.
+   */
+  actions: CartShopCardActions;
 }
 
 /** One line of a shop card: selection, picture, title, variant, unit price, stepper, tier note. */
-export function CartListLineTile({
+export const CartListLineTile = memo(function CartListLineTile({
   line,
   values,
   keyPrefix,
   manageMode,
   texts,
-  onToggle,
-  onQuantity,
-  onOpen,
-  onRemove,
+  actions,
 }: Props) {
+  const onToggle = () => actions.toggleLine(line);
+  const onQuantity = (quantity: number) => actions.setQuantity(line, quantity);
+  const onOpen = () => actions.openProduct(line);
+  const onRemove = () => actions.removeLine(line);
   const theme = useTheme();
   const { product } = line;
   const note = tierNoteOf(line, values, texts);
@@ -125,5 +128,28 @@ export function CartListLineTile({
         </Box>
       </Box>
     </CartListSwipeTile>
+  );
+}, sameLineTile);
+
+function sameLineTile(a: Props, b: Props): boolean {
+  return (
+    a.line === b.line &&
+    a.keyPrefix === b.keyPrefix &&
+    a.manageMode === b.manageMode &&
+    a.texts === b.texts &&
+    a.actions === b.actions &&
+    sameValues(a.values, b.values)
+  );
+}
+
+function sameValues(a: CartLineValues, b: CartLineValues): boolean {
+  return (
+    a.selected === b.selected &&
+    a.tierQty === b.tierQty &&
+    a.unitPrice === b.unitPrice &&
+    a.belowMin === b.belowMin &&
+    a.shortfall === b.shortfall &&
+    a.nextTier?.more === b.nextTier?.more &&
+    a.nextTier?.price === b.nextTier?.price
   );
 }

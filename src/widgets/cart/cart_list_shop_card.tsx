@@ -69,10 +69,7 @@ export function CartListShopCard({ group, keyPrefix, manageMode, stale, texts, a
           keyPrefix={keyPrefix}
           manageMode={manageMode}
           texts={texts}
-          onToggle={() => actions.toggleLine(line)}
-          onQuantity={(quantity) => actions.setQuantity(line, quantity)}
-          onOpen={() => actions.openProduct(line)}
-          onRemove={() => actions.removeLine(line)}
+          actions={actions}
         />
       ))}
       {group.minOrderAmount > 0 && !manageMode && (

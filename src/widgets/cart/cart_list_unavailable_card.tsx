@@ -4,6 +4,7 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import type { CartTexts } from '../../l10n/cart_texts';
 import type { CartLine } from '../../models/cart_line';
 import { RetryingNetworkImage } from '../common/retrying_network_image';
@@ -32,7 +33,6 @@ export function CartListUnavailableCard({
   onOpen,
   onRemove,
 }: Props) {
-  const theme = useTheme();
   return (
     <Paper
       data-key={`${keyPrefix}cart-unavailable-section`}
@@ -52,76 +52,99 @@ export function CartListUnavailableCard({
         </Button>
       </Box>
       <Divider />
-      {lines.map((line, index) => {
-        const canOpen =
-          line.productId !== '' &&
-          line.unavailableReason !== 'CART_ITEM_UNAVAILABLE_REASON_DELETED';
-        const title = line.product.title === '' ? texts.noLongerAvailable : line.product.title;
-        return (
-          <CartListSwipeTile
-            // Lines of deleted products may all come without an id.
-            key={line.productId === '' ? `#${index}` : line.productId}
-            dataKey={`${keyPrefix}cart-unavailable-${line.productId}`}
-            enabled
-            onSwiped={() => onRemove(line)}
-          >
-            <Box sx={{ display: 'flex', gap: 0, px: 1.5, py: 1.25 }}>
-              <Box sx={{ width: 30, flexShrink: 0 }} />
-              <Box
-                data-key={`${keyPrefix}cart-unavailable-product-${line.productId}`}
-                onClick={canOpen ? () => onOpen(line) : undefined}
-                sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  display: 'flex',
-                  gap: 1.25,
-                  opacity: 0.45,
-                  cursor: canOpen ? 'pointer' : 'default',
-                }}
-              >
-                <Box sx={{ flexShrink: 0 }}>
-                  <RetryingNetworkImage
-                    url={line.product.imageUrl}
-                    width={80}
-                    height={80}
-                    borderRadius={8}
-                  />
-                </Box>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography
-                    sx={{
-                      fontSize: 13,
-                      lineHeight: 1.3,
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
-                    }}
-                  >
-                    {title}
-                  </Typography>
-                  <Box
-                    component="span"
-                    data-key={`${keyPrefix}cart-unavailable-reason-${line.productId}`}
-                    sx={{
-                      display: 'inline-block',
-                      mt: 1,
-                      px: 1,
-                      py: '2px',
-                      borderRadius: '10px',
-                      fontSize: 11,
-                      color: theme.appColors.muted,
-                      bgcolor: theme.scheme.surfaceContainerHighest,
-                    }}
-                  >
-                    {unavailableReasonText(line, texts)}
-                  </Box>
-                </Box>
-              </Box>
-            </Box>
-          </CartListSwipeTile>
-        );
-      })}
+      {lines.map((line, index) => (
+        <UnavailableLineTile
+          // Lines of deleted products may all come without an id.
+          key={line.productId === '' ? `#${index}` : line.productId}
+          line={line}
+          keyPrefix={keyPrefix}
+          texts={texts}
+          onOpen={onOpen}
+          onRemove={onRemove}
+        />
+      ))}
     </Paper>
   );
 }
+
+/** One unavailable line, drawn again only when it or the texts change. */
+const UnavailableLineTile = memo(function UnavailableLineTile({
+  line,
+  keyPrefix,
+  texts,
+  onOpen,
+  onRemove,
+}: {
+  line: CartLine;
+  keyPrefix: string;
+  texts: CartTexts;
+  onOpen: (line: CartLine) => void;
+  onRemove: (line: CartLine) => Promise<void>;
+}) {
+  const theme = useTheme();
+  const canOpen =
+    line.productId !== '' && line.unavailableReason !== 'CART_ITEM_UNAVAILABLE_REASON_DELETED';
+  const title = line.product.title === '' ? texts.noLongerAvailable : line.product.title;
+  return (
+    <CartListSwipeTile
+      dataKey={`${keyPrefix}cart-unavailable-${line.productId}`}
+      enabled
+      onSwiped={() => onRemove(line)}
+    >
+      <Box sx={{ display: 'flex', gap: 0, px: 1.5, py: 1.25 }}>
+        <Box sx={{ width: 30, flexShrink: 0 }} />
+        <Box
+          data-key={`${keyPrefix}cart-unavailable-product-${line.productId}`}
+          onClick={canOpen ? () => onOpen(line) : undefined}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            gap: 1.25,
+            opacity: 0.45,
+            cursor: canOpen ? 'pointer' : 'default',
+          }}
+        >
+          <Box sx={{ flexShrink: 0 }}>
+            <RetryingNetworkImage
+              url={line.product.imageUrl}
+              width={80}
+              height={80}
+              borderRadius={8}
+            />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography
+              sx={{
+                fontSize: 13,
+                lineHeight: 1.3,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {title}
+            </Typography>
+            <Box
+              component="span"
+              data-key={`${keyPrefix}cart-unavailable-reason-${line.productId}`}
+              sx={{
+                display: 'inline-block',
+                mt: 1,
+                px: 1,
+                py: '2px',
+                borderRadius: '10px',
+                fontSize: 11,
+                color: theme.appColors.muted,
+                bgcolor: theme.scheme.surfaceContainerHighest,
+              }}
+            >
+              {unavailableReasonText(line, texts)}
+            </Box>
+          </Box>
+        </Box>
+      </Box>
+    </CartListSwipeTile>
+  );
+});

@@ -6,7 +6,8 @@ import { RootWrapper } from '../../app_state/testing/render_with_root';
 import { RootObjects } from '../../foundation/root_objects';
 import type { LanguageCode } from '../../l10n/app_localizations';
 import { CartSnapshot } from '../../models/cart_snapshot';
-import { fakeCartGroupData, fakeCartLine } from '../../models/testing/cart_fakes';
+import { fakeCartGroupData, fakeCartLine, fakeFamilyLine } from '../../models/testing/cart_fakes';
+import { fakeTier } from '../../models/testing/catalog_fakes';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { NavigatorHost } from '../../navigation/navigator_host';
 import { PageRoute } from '../../navigation/page_route';
@@ -274,6 +275,38 @@ describe('CartListView changes', () => {
     act(() => swipe('11'));
     await waitFor(() => expect(queryByKey('cart-product-11')).toBeNull());
     expect(api.calls).toEqual(['removeItems 11', 'removeItems 11']);
+  });
+
+  it("redraws a line when its family's pricing moves with another line, and steps its own count", async () => {
+    const tiers = [fakeTier(1, 10), fakeTier(5, 9), fakeTier(7, 8), fakeTier(10, 7)];
+    const family = (id: string, quantity: number) =>
+      fakeFamilyLine(id, quantity, { tiers, minOrderQty: 10, title: `Bottle ${id}` });
+    const { cart } = await show({
+      snapshot: new CartSnapshot({
+        shops: [fakeCartGroupData({ lines: [family('1', 4), family('2', 3)] })],
+        unavailable: [],
+      }),
+    });
+    const shown = () => ['1', '2'].map((id) => [text(`cart-price-${id}`), text(`cart-note-${id}`)]);
+    expect(shown()).toEqual([
+      ['€8.00', '3 more pcs needed across all variants'],
+      ['€8.00', '3 more pcs needed across all variants'],
+    ]);
+
+    // Only the second line is touched; the first is priced and noted anew all the same.
+    act(() => cart.toggleSelected('2'));
+    expect(shown()).toEqual([
+      ['€10.00', '6 more pcs needed across all variants'],
+      ['€10.00', 'Add 2 more to drop the unit price to €9.00'],
+    ]);
+
+    const inLine = (key: string) => byKey('2').querySelector(`[data-key="${key}"]`)!;
+    act(() => {
+      fireEvent.click(inLine('quantity-plus'));
+    });
+    expect(inLine('quantity-value').textContent).toBe('4');
+    expect(text('cart-note-2')).toBe('Add 1 more to drop the unit price to €9.00');
+    expect(text('cart-price-1')).toBe('€10.00');
   });
 
   it('does not swipe or open lines in manage mode', async () => {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { Ref } from 'react';
+import { type Ref, useLayoutEffect, useRef, useState } from 'react';
 import { useWatch } from '../../foundation/root_objects';
 import { useMountedRef } from '../../foundation/use_mounted_ref';
 import { cartTexts } from '../../l10n/cart_texts';
@@ -94,18 +94,7 @@ export function CartListView(props: CartListViewProps) {
 
   const shown = shownGroupsOf(cart, props.shopId);
   const body = cartListBodyOf(cart, shown, props.showUnavailable);
-  if (body !== 'list') {
-    return (
-      <CartListCentred scrollRef={scrollRef} dataKey={`${keyPrefix}cart-list-${body}`}>
-        {body === 'loading' && <CartListLoading />}
-        {body === 'error' && (
-          <CartListError texts={texts} keyPrefix={keyPrefix} onRetry={refresh} />
-        )}
-        {body === 'empty' && <CartListEmpty texts={texts} text={props.emptyText} />}
-      </CartListCentred>
-    );
-  }
-
+  const unavailable = cart.unavailableLines;
   const actions: CartShopCardActions = {
     toggleGroup: (group) => cart.toggleShopSelectAll(group.groupKey, !group.allSelected),
     toggleLine: (line) => cart.toggleSelected(line.productId),
@@ -131,7 +120,6 @@ export function CartListView(props: CartListViewProps) {
     checkout: (group) => void props.onCheckout(group),
   };
 
-  const unavailable = cart.unavailableLines;
   const clearUnavailable = () => {
     if (unavailable.length === 0) return;
     void (async () => {
@@ -146,6 +134,34 @@ export function CartListView(props: CartListViewProps) {
     })();
   };
 
+  // The lines are drawn again only when what they show changes, so what they call goes
+  // through one set of actions that always acts on the latest cart and settings.
+  const latest = useRef(actions);
+  useLayoutEffect(() => {
+    latest.current = actions;
+  });
+  const [lineActions] = useState<CartShopCardActions>(() => ({
+    toggleGroup: (group) => latest.current.toggleGroup(group),
+    toggleLine: (line) => latest.current.toggleLine(line),
+    setQuantity: (line, quantity) => latest.current.setQuantity(line, quantity),
+    openProduct: (line) => latest.current.openProduct(line),
+    removeLine: (line) => latest.current.removeLine(line),
+    deleteSelected: (group) => latest.current.deleteSelected(group),
+    checkout: (group) => latest.current.checkout(group),
+  }));
+
+  if (body !== 'list') {
+    return (
+      <CartListCentred scrollRef={scrollRef} dataKey={`${keyPrefix}cart-list-${body}`}>
+        {body === 'loading' && <CartListLoading />}
+        {body === 'error' && (
+          <CartListError texts={texts} keyPrefix={keyPrefix} onRetry={refresh} />
+        )}
+        {body === 'empty' && <CartListEmpty texts={texts} text={props.emptyText} />}
+      </CartListCentred>
+    );
+  }
+
   return (
     <Box
       ref={scrollRef}
@@ -159,6 +175,10 @@ export function CartListView(props: CartListViewProps) {
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
+          // Makes Chromium paint the whole list once and then only what changes in it, instead
+          // of painting the lines again whenever the scroll brings it near the end of what it
+          // painted last: in a long cart those frames held a fling back.
+          perspective: '1000px',
         }}
         style={{ padding: props.padding }}
       >
@@ -180,7 +200,7 @@ export function CartListView(props: CartListViewProps) {
             manageMode={manageMode}
             stale={cart.stale}
             texts={texts}
-            actions={actions}
+            actions={lineActions}
           />
         ))}
         {props.showUnavailable && unavailable.length > 0 && (
@@ -189,8 +209,8 @@ export function CartListView(props: CartListViewProps) {
             keyPrefix={keyPrefix}
             texts={texts}
             onClear={clearUnavailable}
-            onOpen={props.onOpenProduct}
-            onRemove={(line) => mutate(() => cart.removeItem(line.productId))}
+            onOpen={lineActions.openProduct}
+            onRemove={lineActions.removeLine}
           />
         )}
       </Box>
