@@ -20,11 +20,12 @@ const splitPass = process.env.HOME_FEED_SPLIT_PASS === '1';
 const feedChunk = homeFeedChunk({
   startUp: /[\\/]src[\\/]app_main\.tsx$/,
   feed: /[\\/]src[\\/]pages[\\/]home[\\/]home_feed_page\.tsx$/,
-  async split() {
+  async split(mode) {
     process.env.HOME_FEED_SPLIT_PASS = '1';
     try {
       const output = await build({
         configFile: fileURLToPath(import.meta.url),
+        mode,
         logLevel: 'silent',
         build: { write: false, sourcemap: false, minify: false },
       });

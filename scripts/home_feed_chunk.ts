@@ -61,14 +61,19 @@ export function feedGroupsOf(
 export function homeFeedChunk(options: {
   readonly startUp: RegExp;
   readonly feed: RegExp;
-  readonly split: () => Promise<readonly BuiltChunk[]>;
+  /** Builds the app in `mode`, as it splits on its own, and gives its chunks. */
+  readonly split: (mode: string) => Promise<readonly BuiltChunk[]>;
 }) {
   let groups: FeedGroups = { startUp: new Set(), feed: new Set() };
+  let mode = 'production';
   const plugin: Plugin = {
     name: 'home-feed-chunk',
     apply: 'build',
+    configResolved(config) {
+      mode = config.mode;
+    },
     async buildStart() {
-      groups = feedGroupsOf(await options.split(), options.startUp, options.feed);
+      groups = feedGroupsOf(await options.split(mode), options.startUp, options.feed);
       if (groups.feed.size === 0) this.warn('the Home feed is split automatically');
     },
   };
