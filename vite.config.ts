@@ -38,16 +38,21 @@ const feedChunk = homeFeedChunk({
   },
 });
 
+/** The chunk of the Home tab's feed pages (`home_feed_code.ts`), which the first cards wait for. */
+const homeFeedFile = /(^|\/)home_feed_page-[\w-]+\.js$/;
+
 /**
- * What a dynamic import asks for at once, besides its own chunk: its style sheets, which load
- * with it. Every import finds the other chunks by its own imports, as the browser reads them;
- * the Home feed's pages come in one chunk (`feedChunk`), which imports only the start-up's. Each
- * file asked for at once is a link added to the page, and for the rest of the root, the
- * hidden tabs and the preloads that run once the first screen has shown, those links made long
- * tasks of work meant to be cut small.
+ * What a dynamic import asks for at once besides its style sheets (which Vite adds, and which
+ * load with it): for the Home feed, its own chunk. An import waits for its style sheets before it
+ * asks for its code, a round trip more on a slow network, which the first cards would wait for.
+ * Every other import finds its chunks by its own imports, as the browser reads them; the feed's
+ * pages come in one chunk (`feedChunk`), which imports only the start-up's. Each file asked for
+ * at once is a link added to the page, and for the rest of the root, the hidden tabs and the
+ * preloads that run once the first screen has shown, those links made long tasks of work meant
+ * to be cut small.
  */
-function preloadedDependencies(deps: string[]): string[] {
-  return deps.filter((dep) => dep.endsWith('.css'));
+function preloadedDependencies(filename: string): string[] {
+  return homeFeedFile.test(filename) ? [filename] : [];
 }
 
 const define = {
@@ -102,8 +107,8 @@ export default defineConfig({
     // Every web view the app runs in preloads modules itself.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_filename, deps, { hostType }) =>
-        hostType === 'js' ? preloadedDependencies(deps) : deps,
+      resolveDependencies: (filename, deps, { hostType }) =>
+        hostType === 'js' ? preloadedDependencies(filename) : deps,
     },
     sourcemap: true,
     rolldownOptions: splitPass
