@@ -162,6 +162,44 @@ test.describe('adding to the cart from product cards', () => {
     await expect(page.getByTestId('spec-row-2101').getByTestId('quantity-value')).toHaveText('0');
   });
 
+  test('a sheet closed while it still slides up goes down from where it is', async ({
+    openCards,
+  }) => {
+    const page = await openCards(kitchen);
+    const add = page.getByTestId('product-add-to-cart-1103');
+    await add.scrollIntoViewIfNeeded();
+    // Slowed tenfold, the slide up takes 2.5 s: the close lands inside it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await add.click();
+    const frame = page.locator('.sheet-frame[data-motion="entering"]');
+    await expect(frame).toHaveCount(1);
+    await page.waitForTimeout(500);
+    // How far below its open place the sheet's frame stands, sampled every frame until it goes.
+    const offsets = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const sample = () => {
+            const node = document.querySelector('.sheet-frame');
+            if (!node) return resolve(seen);
+            seen.push(new DOMMatrix(getComputedStyle(node).transform).m42);
+            requestAnimationFrame(sample);
+          };
+          sample();
+        }),
+    );
+    await page.keyboard.press('Escape');
+    const seen = await offsets;
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    expect(seen.length).toBeGreaterThan(3);
+    expect(seen[0]).toBeGreaterThan(10);
+    // Never back up towards its open place: the exit starts where the slide had got to.
+    const rises = seen.slice(1).filter((offset, at) => offset < seen[at] - 0.5);
+    expect(rises).toEqual([]);
+    await expect(page.getByTestId('spec-quantity-sheet')).toHaveCount(0);
+  });
+
   test('a product held in another currency asks before it moves', async ({
     openCards,
     service,
