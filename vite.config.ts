@@ -1,9 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { build, defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 import { chunkSizeCheck } from './scripts/chunk_sizes.ts';
 import { firstScreenShell } from './scripts/first_screen_shell_plugin.ts';
+import { homeFeedChunk } from './scripts/home_feed_chunk.ts';
 import { muiWithoutCssVariables } from './scripts/mui_without_css_variables.ts';
 import { serviceWorkerBuild } from './scripts/service_worker_build.ts';
 
@@ -12,19 +14,45 @@ const serviceUrl = `http://127.0.0.1:${servicePort}`;
 
 const serviceWorker = serviceWorkerBuild();
 
+/** Set while the build runs once as it splits on its own, for the Home feed's chunk. */
+const splitPass = process.env.HOME_FEED_SPLIT_PASS === '1';
+
+const feedChunk = homeFeedChunk({
+  startUp: /[\\/]src[\\/]app_main\.tsx$/,
+  feed: /[\\/]src[\\/]pages[\\/]home[\\/]home_feed_page\.tsx$/,
+  async split(mode) {
+    process.env.HOME_FEED_SPLIT_PASS = '1';
+    try {
+      const output = await build({
+        configFile: fileURLToPath(import.meta.url),
+        mode,
+        logLevel: 'silent',
+        build: { write: false, sourcemap: false, minify: false },
+      });
+      return (Array.isArray(output) ? output : [output]).flatMap((each) =>
+        'output' in each ? each.output : [],
+      );
+    } finally {
+      delete process.env.HOME_FEED_SPLIT_PASS;
+    }
+  },
+});
+
 /** The chunk of the Home tab's feed pages (`home_feed_code.ts`), which the first cards wait for. */
-const homeFeedChunk = /(^|\/)home_feed_page-[\w-]+\.js$/;
+const homeFeedFile = /(^|\/)home_feed_page-[\w-]+\.js$/;
 
 /**
- * What a dynamic import asks for at once, besides its own chunk. Its style sheets always: they
- * load with it. The other chunks it imports only for the Home feed, whose files the first cards
- * wait for on a slow network: every other import finds them by its own imports, as the browser
- * reads them. Each file asked for at once is a link added to the page, and for the rest of the
- * root, the hidden tabs and the preloads that run once the first screen has shown, those links
- * made long tasks of work meant to be cut small.
+ * What a dynamic import asks for at once besides its style sheets (which Vite adds, and which
+ * load with it): for the Home feed, its own chunk. An import waits for its style sheets before it
+ * asks for its code, a round trip more on a slow network, which the first cards would wait for.
+ * Every other import finds its chunks by its own imports, as the browser reads them; the feed's
+ * pages come in one chunk (`feedChunk`), which imports only the start-up's. Each file asked for
+ * at once is a link added to the page, and for the rest of the root, the hidden tabs and the
+ * preloads that run once the first screen has shown, those links made long tasks of work meant
+ * to be cut small.
  */
-function preloadedDependencies(filename: string, deps: string[]): string[] {
-  return homeFeedChunk.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css'));
+function preloadedDependencies(filename: string): string[] {
+  return homeFeedFile.test(filename) ? [filename] : [];
 }
 
 const define = {
@@ -39,23 +67,32 @@ export default defineConfig({
   plugins: [
     react(),
     muiWithoutCssVariables(),
-    // The shell of the first screen, drawn into index.html so that it paints before any script.
-    firstScreenShell(define),
-    // Vite's 500 kB warning, less the two media libraries that load on first use.
-    chunkSizeCheck({
-      limitBytes: 500_000,
-      lazyPackages: ['mediabunny', '@mediabunny/aac-encoder'],
-    }),
-    serviceWorker.app,
-    // Only the picture cache's service worker: no app manifest, no precaching.
-    VitePWA({
-      strategies: 'injectManifest',
-      srcDir: 'src/image_cache',
-      filename: 'image_cache_sw.ts',
-      injectRegister: false,
-      manifest: false,
-      injectManifest: { injectionPoint: undefined, buildPlugins: { vite: [serviceWorker.worker] } },
-    }),
+    // The split pass builds the app's chunks alone.
+    ...(splitPass
+      ? []
+      : [
+          feedChunk.plugin,
+          // The shell of the first screen, drawn into index.html so that it paints before any script.
+          firstScreenShell(define),
+          // Vite's 500 kB warning, less the two media libraries that load on first use.
+          chunkSizeCheck({
+            limitBytes: 500_000,
+            lazyPackages: ['mediabunny', '@mediabunny/aac-encoder'],
+          }),
+          serviceWorker.app,
+          // Only the picture cache's service worker: no app manifest, no precaching.
+          VitePWA({
+            strategies: 'injectManifest',
+            srcDir: 'src/image_cache',
+            filename: 'image_cache_sw.ts',
+            injectRegister: false,
+            manifest: false,
+            injectManifest: {
+              injectionPoint: undefined,
+              buildPlugins: { vite: [serviceWorker.worker] },
+            },
+          }),
+        ]),
   ],
   define,
   resolve: {
@@ -71,9 +108,30 @@ export default defineConfig({
     modulePreload: {
       polyfill: false,
       resolveDependencies: (filename, deps, { hostType }) =>
-        hostType === 'js' ? preloadedDependencies(filename, deps) : deps,
+        hostType === 'js' ? preloadedDependencies(filename) : deps,
     },
     sourcemap: true,
+    rolldownOptions: splitPass
+      ? {}
+      : {
+          output: {
+            codeSplitting: {
+              groups: [
+                {
+                  name: 'app_main',
+                  test: feedChunk.startUp,
+                  priority: 2,
+                  includeDependenciesRecursively: false,
+                },
+                {
+                  name: 'home_feed_page',
+                  test: feedChunk.feed,
+                  includeDependenciesRecursively: false,
+                },
+              ],
+            },
+          },
+        },
     // Checked by chunkSizeCheck above, which knows which large chunks load only on first use.
     chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
   },

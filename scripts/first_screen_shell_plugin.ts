@@ -12,6 +12,7 @@ interface BundleFile {
   readonly isEntry?: boolean;
   readonly facadeModuleId?: string | null;
   readonly imports?: readonly string[];
+  readonly moduleIds?: readonly string[];
 }
 
 /**
@@ -34,7 +35,10 @@ function appPreloads(
     }
   };
   for (const module of entryImports) {
-    const chunk = chunks.find((file) => file.facadeModuleId && module.test(file.facadeModuleId));
+    // The chunk of the module, whether it is the chunk's own entry or one of a group's modules.
+    const chunk = chunks.find((file) =>
+      [file.facadeModuleId, ...(file.moduleIds ?? [])].some((id) => id && module.test(id)),
+    );
     if (chunk) add(chunk.fileName);
   }
   return [...files].map((fileName) => ({

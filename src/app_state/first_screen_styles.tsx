@@ -1,18 +1,22 @@
 import type { Theme } from '@mui/material/styles';
 import { oncePer } from '../foundation/once_per';
+import { homePageRules } from '../pages/home/home_page';
 import { rootShellRules } from '../pages/shell/root_shell';
 import { homeFeedSkeletonRules } from '../widgets/catalog/home_feed_skeleton';
 import { plainButtonRules } from '../widgets/common/plain_button';
 import { plainIconButtonRules } from '../widgets/common/plain_icon_button';
 import { categoryTabStripRules } from '../widgets/home/category_tab_strip';
+import { homePagerRules } from '../widgets/home/home_pager';
 import { homeSearchBarRules } from '../widgets/home/home_search_bar';
 
 const rulesOf = oncePer((theme: Theme) =>
   [
     plainButtonRules,
     plainIconButtonRules(theme),
+    homePageRules(theme),
     homeSearchBarRules(theme),
     categoryTabStripRules(theme),
+    homePagerRules,
     homeFeedSkeletonRules(theme),
     rootShellRules(theme),
   ].join(''),

@@ -60,58 +60,62 @@ function buildTheme(scheme: AppColorScheme): Theme {
     price: '#FF2D2D',
     minimumMet: '#19BE6B',
   };
-  const base = createTheme({
-    palette: {
-      mode: scheme.brightness,
-      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
-      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
-      error: { main: scheme.error, contrastText: scheme.onError },
-      background: { default: appColors.scaffoldBackground, paper: scheme.surface },
-      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
-      divider: scheme.outlineVariant,
+  // One build: the overrides are merged into the theme the options make, as a second build
+  // from the first would do, at half the cost on the first screen.
+  return createTheme(
+    {
+      palette: {
+        mode: scheme.brightness,
+        primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+        secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+        error: { main: scheme.error, contrastText: scheme.onError },
+        background: { default: appColors.scaffoldBackground, paper: scheme.surface },
+        text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+        divider: scheme.outlineVariant,
+      },
+      // Buttons show their texts as written ("Update now", not "UPDATE NOW").
+      typography: { fontFamily, button: { textTransform: 'none' } },
+      shape: { borderRadius: 12 },
+      scheme,
+      appColors,
     },
-    // Buttons show their texts as written ("Update now", not "UPDATE NOW").
-    typography: { fontFamily, button: { textTransform: 'none' } },
-    shape: { borderRadius: 12 },
-    scheme,
-    appColors,
-  });
-  return createTheme(base, {
-    components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          html: { fontSize: `min(100%, ${16 * maxTextScale}px)` },
-          // Controls take the page's typeface, not the platform's control font.
-          'button, input, select, textarea': { fontFamily: 'inherit' },
-          body: {
-            backgroundColor: appColors.scaffoldBackground,
-            transition: `background-color ${themeChangeMs}ms, color ${themeChangeMs}ms`,
+    {
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: {
+            html: { fontSize: `min(100%, ${16 * maxTextScale}px)` },
+            // Controls take the page's typeface, not the platform's control font.
+            'button, input, select, textarea': { fontFamily: 'inherit' },
+            body: {
+              backgroundColor: appColors.scaffoldBackground,
+              transition: `background-color ${themeChangeMs}ms, color ${themeChangeMs}ms`,
+            },
+          },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'inherit' },
+          styleOverrides: {
+            root: {
+              backgroundColor: light ? '#FFFFFF' : scheme.surface,
+              color: light ? 'rgba(0, 0, 0, 0.87)' : scheme.onSurface,
+              backgroundImage: 'none',
+            },
+          },
+        },
+        MuiDivider: { styleOverrides: { root: { borderColor: scheme.outlineVariant } } },
+        MuiDialog: {
+          styleOverrides: {
+            paper: { backgroundColor: scheme.surfaceContainerHigh, backgroundImage: 'none' },
+          },
+        },
+        MuiDrawer: {
+          styleOverrides: {
+            paper: { backgroundColor: scheme.surfaceContainerLow, backgroundImage: 'none' },
           },
         },
       },
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: 'inherit' },
-        styleOverrides: {
-          root: {
-            backgroundColor: light ? '#FFFFFF' : scheme.surface,
-            color: light ? 'rgba(0, 0, 0, 0.87)' : scheme.onSurface,
-            backgroundImage: 'none',
-          },
-        },
-      },
-      MuiDivider: { styleOverrides: { root: { borderColor: scheme.outlineVariant } } },
-      MuiDialog: {
-        styleOverrides: {
-          paper: { backgroundColor: scheme.surfaceContainerHigh, backgroundImage: 'none' },
-        },
-      },
-      MuiDrawer: {
-        styleOverrides: {
-          paper: { backgroundColor: scheme.surfaceContainerLow, backgroundImage: 'none' },
-        },
-      },
     },
-  });
+  );
 }
 
 let lightTheme: Theme | undefined;

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useRead, useWatch } from '../../foundation/root_objects';
@@ -16,6 +16,15 @@ import { HomeSearchBar } from '../../widgets/home/home_search_bar';
 import { RootShellSources } from '../shell/root_shell_sources';
 import { LazyHomeFeedPage, useHomeFeedCode } from './home_feed_code';
 import { HomePageState } from './home_page_state';
+
+/** The look of the Home page's frame, part of the first screen's page-wide styles. */
+export function homePageRules(theme: Theme): string {
+  return (
+    '.home-page{height:100%;display:flex;flex-direction:column;' +
+    `padding-top:env(safe-area-inset-top, 0px);background-color:${theme.palette.background.default};}` +
+    '.home-feed-placeholder{flex:1;min-height:0;display:flex;flex-direction:column;}'
+  );
+}
 
 /**
  * The Home tab, the app's first screen: the search row, the department strip and one
@@ -53,16 +62,7 @@ export default function HomePage({ homeReselect }: { homeReselect: ValueNotifier
   }, [state, signature]);
 
   return (
-    <Box
-      data-key="home-page"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        pt: 'env(safe-area-inset-top, 0px)',
-        backgroundColor: 'background.default',
-      }}
-    >
+    <div data-key="home-page" className="home-page">
       <HomeSearchBar
         onSearch={() => state.openSearch()}
         onCategories={() => state.openCategory()}
@@ -92,19 +92,15 @@ export default function HomePage({ homeReselect }: { homeReselect: ValueNotifier
           );
         }}
       />
-    </Box>
+    </div>
   );
 }
 
 /** A feed page while the feeds' code loads: the same placeholder its feed shows first. */
 function FeedPlaceholder({ dataKey }: { dataKey: string }) {
   return (
-    <Box
-      data-key={dataKey}
-      data-feed-state="loading"
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-key={dataKey} data-feed-state="loading" className="home-feed-placeholder">
       <HomeFeedSkeleton />
-    </Box>
+    </div>
   );
 }

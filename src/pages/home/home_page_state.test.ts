@@ -101,6 +101,33 @@ describe('HomePageState start', () => {
   });
 
   it.each([
+    { case: 'the same list', answer: ['2', '3'], redraws: 0 },
+    { case: 'a changed list', answer: ['2', '4'], redraws: 1 },
+    { case: 'no list', answer: undefined, redraws: 0 },
+  ])(
+    'with departments held, redraws after its first load only for what changed ($case)',
+    async ({ answer, redraws }) => {
+      const { repository, catalog, frames, settled, state } = await setUp({ held: ['2', '3'] });
+      let built = 0;
+      state.addListener(() => (built += 1));
+      catalog.addListener(() => (built += 1));
+      void state.feedFor('').ensureLoaded();
+      state.feedCodeArrived();
+      frames.flush();
+      const call = repository.departmentCalls[0];
+      if (answer) call.resolve(departments(...answer));
+      else call.reject(new Error('offline'));
+      repository.spuCalls[0].resolve(pageResult(false, []));
+      await flushAnswers();
+      expect([state.departmentsSettled, settled.mock.calls.length, built]).toEqual([
+        true,
+        1,
+        redraws,
+      ]);
+    },
+  );
+
+  it.each([
     { outcome: 'answered', codeFirst: false },
     { outcome: 'failed', codeFirst: false },
     { outcome: 'answered', codeFirst: true },

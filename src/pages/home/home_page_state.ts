@@ -111,7 +111,9 @@ export class HomePageState extends PageState {
     this.later(() => {
       void catalog.loadDepartments().then(() => {
         if (!this.mounted) return;
-        this.setState(() => (this.settled = true));
+        // With departments held the strip has shown them already: nothing to draw again.
+        if (this.deps.catalog.departments.length > 0) this.settled = true;
+        else this.setState(() => (this.settled = true));
         this.tellIfShown();
       });
       // The shown feed loads with the departments, whether or not its page's code is here yet.

@@ -24,8 +24,26 @@ describe('ProductProvider', () => {
     repository.departmentCalls[1].reject(new Error('offline'));
     await flushAnswers();
 
-    expect(seen).toEqual([true, false, false]);
+    expect(seen).toEqual([true, false]);
     expect(names(provider.departments)).toEqual(['Kitchen']);
+  });
+
+  it('keeps the list it holds, telling nobody, when a load answers the same', async () => {
+    const repository = new ScriptedProductRepository();
+    const held = [fakeDepartment({ id: '1', name: 'Kitchen' }), fakeDepartment({ id: '2' })];
+    const provider = new ProductProvider(repository, held);
+    let notified = 0;
+    provider.addListener(() => (notified += 1));
+
+    void provider.loadDepartments();
+    repository.departmentCalls[0].resolve(held.map((d) => fakeDepartment({ ...d })));
+    await flushAnswers();
+    expect([provider.departments === held, notified]).toEqual([true, 0]);
+
+    void provider.loadDepartments();
+    repository.departmentCalls[1].resolve([fakeDepartment({ ...held[0], name: 'Kitchenware' })]);
+    await flushAnswers();
+    expect([names(provider.departments), notified]).toEqual([['Kitchenware'], 1]);
   });
 
   it('applies only the newest load: a late answer of the old language is dropped', async () => {

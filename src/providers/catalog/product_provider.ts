@@ -60,8 +60,24 @@ export class ProductProvider extends ChangeNotifier {
       // Background load: the catalog API has recorded the failure; keep what is shown.
     }
     if (generation !== this.generation) return;
-    if (answer !== undefined) this.departmentsField = answer;
+    const changed =
+      this.loadingField ||
+      (answer !== undefined && !sameDepartments(answer, this.departmentsField));
+    // The list held stays when the answer is the same, so the strip is not drawn again.
+    if (answer !== undefined && changed) this.departmentsField = answer;
     this.loadingField = false;
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
   }
+}
+
+function sameDepartments(a: readonly Department[], b: readonly Department[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (department, i) =>
+        department.id === b[i].id &&
+        department.name === b[i].name &&
+        department.imageUrl === b[i].imageUrl,
+    )
+  );
 }

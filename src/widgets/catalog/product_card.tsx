@@ -61,6 +61,8 @@ export function ProductCard({ card, onAdd }: ProductCardProps) {
         aspectRatio={card.imageAspectRatio}
         minHeight={cardPictureMinHeight}
         maxHeight={cardPictureMaxHeight}
+        // The grid renders its cards before they are in the page: their pictures come after.
+        loading="lazy"
         overlays={
           card.isAd ? (
             <span data-key="card-ad-mark" className="pc-ad">

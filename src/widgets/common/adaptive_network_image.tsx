@@ -12,6 +12,8 @@ export interface AdaptiveNetworkImageProps {
   maxHeight?: number;
   /** Laid over the picture, stretched to its frame. */
   overlays?: ReactNode;
+  /** How the picture is fetched (`AppNetworkImage`). */
+  loading?: 'lazy' | 'eager';
   /** For tests: how pictures are measured. */
   measurer?: ImageRatioMeasurer;
 }
@@ -32,6 +34,7 @@ export function AdaptiveNetworkImage({
   minHeight = 120,
   maxHeight = 260,
   overlays,
+  loading,
   measurer: givenMeasurer,
 }: AdaptiveNetworkImageProps) {
   const [measurer] = useState(() => givenMeasurer ?? new ImageRatioMeasurer());
@@ -60,7 +63,7 @@ export function AdaptiveNetworkImage({
       style={{ aspectRatio: String(ratio), minHeight, maxHeight }}
     >
       <div className="ani-fill">
-        <AppNetworkImage url={url} fit="cover" />
+        <AppNetworkImage url={url} fit="cover" loading={loading} />
       </div>
       {overlays !== undefined && <div className="ani-overlays">{overlays}</div>}
     </div>

@@ -33,6 +33,12 @@ export interface AppNetworkImageProps {
    * `isDisplayableMediaUrl` takes it, the broken-picture box shows and nothing is loaded.
    */
   displayableOnly?: boolean;
+  /**
+   * "lazy": the picture is fetched once its view is in the page near the screen, not as soon as
+   * the view is made. A list's render makes its views before they are in the page, and pictures
+   * fetched then are read on the page's thread between the render's steps.
+   */
+  loading?: 'lazy' | 'eager';
 }
 
 const iconSize = 28;
@@ -58,6 +64,7 @@ export function AppNetworkImage({
   borderRadius,
   alt = '',
   displayableOnly = false,
+  loading,
 }: AppNetworkImageProps) {
   const theme = useTheme();
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
@@ -120,6 +127,7 @@ export function AppNetworkImage({
           alt={alt}
           crossOrigin={imageCrossOrigin}
           decoding="async"
+          loading={loading}
           draggable={false}
           onLoad={handleLoad}
           onError={handleError}

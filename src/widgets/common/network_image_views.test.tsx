@@ -186,6 +186,16 @@ describe('AdaptiveNetworkImage', () => {
     expect(frameRatio(container)).toBe(2);
   });
 
+  it.each([
+    { loading: 'lazy', attribute: 'lazy' },
+    { loading: undefined, attribute: null },
+  ] as const)('fetches its picture as asked: $loading', ({ loading, attribute }) => {
+    const { container } = renderWithRoot(
+      <AdaptiveNetworkImage url="https://cdn.test/a.png" aspectRatio={1} loading={loading} />,
+    );
+    expect(imgOf(container)!.getAttribute('loading')).toBe(attribute);
+  });
+
   it('measures nothing for another signature of a measured picture, and a new picture anew', () => {
     imageRatioCache.set('https://cdn.test/a.png?size=2', 1.5);
     const measurer = new ImageRatioMeasurer();

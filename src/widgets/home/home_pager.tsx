@@ -1,6 +1,14 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { PagerController } from './pager_controller';
+
+/** The look of the pager, part of the first screen's page-wide styles. */
+export const homePagerRules =
+  '.home-pager{flex:1;min-height:0;display:flex;overflow-x:auto;overflow-y:hidden;' +
+  'scroll-snap-type:x mandatory;overscroll-behavior-x:contain;scrollbar-width:none;}' +
+  '.home-pager::-webkit-scrollbar{display:none;}' +
+  '.home-pager-page{flex:0 0 100%;width:100%;height:100%;min-width:0;scroll-snap-align:start;' +
+  // Pages off to the side skip their rendering work.
+  'scroll-snap-stop:always;display:flex;flex-direction:column;content-visibility:auto;}';
 
 interface Props {
   controller: PagerController;
@@ -60,41 +68,12 @@ export function HomePager({
   }, [controller, count]);
 
   return (
-    <Box
-      ref={host}
-      data-key="home-pager"
-      data-scroll-axis="x"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <div ref={host} data-key="home-pager" data-scroll-axis="x" className="home-pager">
       {Array.from({ length: count }, (_, index) => (
-        <Box
-          key={pageKey(index)}
-          sx={{
-            flex: '0 0 100%',
-            width: '100%',
-            height: '100%',
-            minWidth: 0,
-            scrollSnapAlign: 'start',
-            scrollSnapStop: 'always',
-            display: 'flex',
-            flexDirection: 'column',
-            // Pages off to the side skip their rendering work.
-            contentVisibility: 'auto',
-          }}
-        >
+        <div key={pageKey(index)} className="home-pager-page">
           {built.has(index) ? renderPage(index) : null}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
