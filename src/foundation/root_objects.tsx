@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, use, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  use,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 // Classes are the lookup keys; abstract ones too, so an interface-like base can be provided.
@@ -44,6 +52,12 @@ export class RootObjects {
     return this.later.request();
   }
 
+  /** What the objects joining later must wait for, if anything; asking also hurries them. */
+  laterArrival(): Promise<void> | undefined {
+    if (!this.later || this.later.arrived) return undefined;
+    return this.later.request();
+  }
+
   has(type: Type<unknown>): boolean {
     return this.values.has(type) || this.factories.has(type);
   }
@@ -80,6 +94,30 @@ export function useRead<T>(type: Type<T>): T {
   const arrival = objects.arrivalOf(type);
   if (arrival) use(arrival);
   return objects.get(type);
+}
+
+/**
+ * Whether the objects that join the root later are here (or have failed to come: a lookup then
+ * shows the failure); asking hurries them. A view can draw its own frame meanwhile and the parts
+ * that read them once they are, instead of suspending as a whole.
+ */
+export function useLaterRootArrived(): boolean {
+  const objects = useRootObjects();
+  const [arrived, setArrived] = useState(() => objects.laterArrival() === undefined);
+  useEffect(() => {
+    if (arrived) return;
+    let live = true;
+    const done = () => {
+      if (live) setArrived(true);
+    };
+    const arrival = objects.laterArrival();
+    if (arrival) arrival.then(done, done);
+    else done();
+    return () => {
+      live = false;
+    };
+  }, [objects, arrived]);
+  return arrived;
 }
 
 /** Rebuilds the calling view whenever `notifier` notifies. */
