@@ -15,16 +15,22 @@ const serviceWorker = serviceWorkerBuild();
 /** The chunk of the Home tab's feed pages (`home_feed_code.ts`), which the first cards wait for. */
 const homeFeedChunk = /(^|\/)home_feed_page-[\w-]+\.js$/;
 
+/** The small chunk of the Plaza tab's page frame, which a first touch of the tab waits for. */
+const plazaFrameChunk = /(^|\/)plaza_tab_page-[\w-]+\.js$/;
+
 /**
  * What a dynamic import asks for at once, besides its own chunk. Its style sheets always: they
  * load with it. The other chunks it imports only for the Home feed, whose files the first cards
- * wait for on a slow network: every other import finds them by its own imports, as the browser
+ * wait for on a slow network, and the Plaza tab's frame, which a touch made as the first cards
+ * come waits for (two small files): every other import finds them by its own imports, as the browser
  * reads them. Each file asked for at once is a link added to the page, and for the rest of the
  * root, the hidden tabs and the preloads that run once the first screen has shown, those links
  * made long tasks of work meant to be cut small.
  */
 function preloadedDependencies(filename: string, deps: string[]): string[] {
-  return homeFeedChunk.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css'));
+  return homeFeedChunk.test(filename) || plazaFrameChunk.test(filename)
+    ? deps
+    : deps.filter((dep) => dep.endsWith('.css'));
 }
 
 const define = {
