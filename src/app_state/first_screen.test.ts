@@ -72,7 +72,7 @@ describe('first screen scheduler', () => {
     expect(idles).toHaveLength(0);
   });
 
-  it('runs the soon work in tasks of its own after the shown frame, ahead of the idle work', () => {
+  it('runs the soon work in tasks of its own a frame after the shown one, ahead of the idle work', () => {
     const { scheduler, paints, idles, timers, run } = harness();
     const ran: string[] = [];
     scheduler.afterFirstScreen(() => ran.push('idle'));
@@ -80,6 +80,9 @@ describe('first screen scheduler', () => {
     const cancel = scheduler.soonAfterFirstScreen(() => ran.push('cancelled'));
     cancel();
     scheduler.markShown();
+    run(paints);
+    expect(timers.filter((t) => t.ms === 0)).toHaveLength(0);
+    // The frame after the one that showed the first screen.
     run(paints);
     const soonTimers = timers.filter((t) => t.ms === 0);
     expect(soonTimers).toHaveLength(1);

@@ -9,8 +9,8 @@ export interface FirstScreenScheduler {
   /** Runs `task` in an idle period once the first screen has shown; returns its cancellation. */
   afterFirstScreen(task: () => void): () => void;
   /**
-   * Runs `task` in a task of its own as soon as the frame that shows the first screen has painted,
-   * ahead of the idle work: small work a first touch would otherwise wait for.
+   * Runs `task` in a task of its own once the frame that shows the first screen and the next one
+   * have painted, ahead of the idle work: small work a first touch would otherwise wait for.
    */
   soonAfterFirstScreen(task: () => void): () => void;
   /**
@@ -112,7 +112,8 @@ export function createFirstScreenScheduler(
     shown = true;
     afterPaint(() => {
       ready = true;
-      soon.forEach(runSoon);
+      // A frame later: the first screen's last frame may still have been on its way.
+      afterPaint(() => soon.forEach(runSoon));
       startDraining();
     });
   };

@@ -284,6 +284,7 @@ describe('RootShell tab pages', () => {
     expect(fetched).toEqual([]);
     firstScreen.markShown();
     run(paints);
+    run(paints);
     run(soon);
     expect(fetched).toEqual(['frames']);
     state.tapTab(1);
