@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ChangeNotifier } from './change_notifier';
+import { afterNextPaint } from './frame_scheduler';
 
 // Classes are the lookup keys; abstract ones too, so an interface-like base can be provided.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters are irrelevant for a key
@@ -50,6 +51,11 @@ export class RootObjects {
   arrivalOf(type: Type<unknown>): Promise<void> | undefined {
     if (this.has(type) || !this.later || this.later.arrived) return undefined;
     return this.later.request();
+  }
+
+  /** The objects joining later are here (or can no longer come), or none are expected. */
+  get laterArrived(): boolean {
+    return !this.later || this.later.arrived;
   }
 
   /** What the objects joining later must wait for, if anything; asking also hurries them. */
@@ -98,23 +104,27 @@ export function useRead<T>(type: Type<T>): T {
 
 /**
  * Whether the objects that join the root later are here (or have failed to come: a lookup then
- * shows the failure); asking hurries them. A view can draw its own frame meanwhile and the parts
- * that read them once they are, instead of suspending as a whole.
+ * shows the failure). A view can draw its own frame meanwhile and the parts that read them once
+ * they are, instead of suspending as a whole. They are hurried once that frame has painted: their
+ * code is not what draws it.
  */
 export function useLaterRootArrived(): boolean {
   const objects = useRootObjects();
-  const [arrived, setArrived] = useState(() => objects.laterArrival() === undefined);
+  const [arrived, setArrived] = useState(() => objects.laterArrived);
   useEffect(() => {
     if (arrived) return;
     let live = true;
     const done = () => {
       if (live) setArrived(true);
     };
-    const arrival = objects.laterArrival();
-    if (arrival) arrival.then(done, done);
-    else done();
+    const cancel = afterNextPaint(() => {
+      const arrival = objects.laterArrival();
+      if (arrival) arrival.then(done, done);
+      else done();
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [objects, arrived]);
   return arrived;

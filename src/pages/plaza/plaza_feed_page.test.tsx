@@ -76,8 +76,8 @@ describe('the Plaza tab', () => {
     expect(all('plaza-page')).toHaveLength(1);
     expect(all('plaza-publish')).toHaveLength(1);
     expect(all('plaza-feed-skeleton')).toHaveLength(1);
-    // Drawing the page asked for the rest of the root at once.
-    expect(later.source.asked).toBeGreaterThan(0);
+    // Once the page has painted, it asked for the rest of the root.
+    await waitFor(() => expect(later.source.asked).toBeGreaterThan(0));
     fireEvent.change(document.querySelector('[data-key="plaza-search"]')!, {
       target: { value: 'mugs' },
     });

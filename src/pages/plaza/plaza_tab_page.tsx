@@ -2,6 +2,7 @@ import AddCircleOutlineOutlinedIcon from '@mui/icons-material/AddCircleOutlineOu
 import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
 import { type Theme, useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../../foundation/frame_scheduler';
 import { oncePer } from '../../foundation/once_per';
 import { useLaterRootArrived } from '../../foundation/root_objects';
 import { useTexts } from '../../l10n/feature_texts';
@@ -62,7 +63,8 @@ function PlazaTabPage() {
   const texts = useTexts(plazaTexts);
   const [link] = useState(() => new PlazaFeedLink());
   const rootArrived = useLaterRootArrived();
-  useEffect(() => void PlazaFeed.preload(), []);
+  // Once the page has painted: the feed's code is not what draws it.
+  useEffect(() => afterNextPaint(() => void PlazaFeed.preload()), []);
   return (
     <div data-key="plaza-page" className="plaza-page">
       <style data-plaza-page-styles="">{rulesOf(theme)}</style>
