@@ -91,25 +91,29 @@ function tapWatch(): void {
       box.left < innerWidth
     );
   };
+  // The check runs in every frame callback, before the app's own: it reads the page's text
+  // first, and style and layout only of an element that already has what the tap must show, so
+  // that it lays the page out ahead of the app's frame callbacks in no more than the frame or
+  // two that answer, not in every frame it waits.
   const holds = (shown: Shown) => {
-    const found = [...document.querySelectorAll(shown.selector)].filter(onScreen);
-    if (shown.gone) return found.length === 0;
+    const candidates = [...document.querySelectorAll(shown.selector)];
+    if (shown.gone) return !candidates.some(onScreen);
     if (shown.threadBottom) {
-      return found.some((list) => {
+      return candidates.some((list) => {
+        const rows = [...list.querySelectorAll('[data-key="chat-text-bubble"]')].filter(
+          (row) => row.textContent === shown.text,
+        );
+        if (rows.length === 0 || !onScreen(list)) return false;
         if (list.scrollHeight - list.clientHeight - list.scrollTop > 1) return false;
         const listBox = list.getBoundingClientRect();
-        return [...list.querySelectorAll('[data-key="chat-text-bubble"]')].some(
-          (row) =>
-            row.textContent === shown.text &&
-            row.getBoundingClientRect().bottom <= listBox.bottom + 1,
-        );
+        return rows.some((row) => row.getBoundingClientRect().bottom <= listBox.bottom + 1);
       });
     }
-    return found.some((el) => {
+    return candidates.some((el) => {
       const text = el.textContent ?? '';
-      if (shown.text !== undefined) return text === shown.text;
-      if (shown.textNot !== undefined) return text !== shown.textNot;
-      return true;
+      if (shown.text !== undefined && text !== shown.text) return false;
+      if (shown.textNot !== undefined && text === shown.textNot) return false;
+      return onScreen(el);
     });
   };
 

@@ -92,6 +92,8 @@ describe('showModalBottomSheet', () => {
   it.each([
     { how: 'barrier', options: {}, dismissed: true },
     { how: 'barrier', options: { barrierDismissible: false }, dismissed: false },
+    { how: 'Escape', options: {}, dismissed: true },
+    { how: 'Escape', options: { blockBack: true }, dismissed: false },
     { how: 'back', options: {}, dismissed: true },
     { how: 'back', options: { blockBack: true }, dismissed: false },
     { how: 'drag', options: half, dismissed: true },
@@ -99,8 +101,9 @@ describe('showModalBottomSheet', () => {
   ])('$how with $options dismisses: $dismissed', async ({ how, options, dismissed }) => {
     const { navigator, act, result, panel } = await openSheet(options);
     act(() => {
-      if (how === 'barrier') fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+      if (how === 'barrier') fireEvent.click(document.querySelector('[data-key="sheet-barrier"]')!);
       if (how === 'back') void navigator.maybePop();
+      if (how === 'Escape') fireEvent.keyDown(screen.getByText('Done'), { key: 'Escape' });
       if (how === 'drag') drag(panel, 300);
     });
     expect(await settledOrPending(result)).toBe(dismissed ? undefined : pending);
@@ -139,6 +142,30 @@ describe('showModalBottomSheet', () => {
     expect([list.scrollTop, panel.style.height]).toEqual([40, '50%']);
     drag(screen.getByText('row'), 100);
     expect([list.scrollTop, panel.style.height]).toEqual([0, `${(324 / 768) * 100}%`]);
+  });
+
+  it('takes the focus while open and gives it back to the control that opened it', async () => {
+    const kit = renderNavigator(() => (
+      <button type="button" data-testid="opener">
+        Open
+      </button>
+    ));
+    const opener = screen.getByTestId('opener');
+    opener.focus();
+    const result = kit.act(() =>
+      kit.navigator.showModalBottomSheet<string>((close) => (
+        <button type="button" onClick={() => close('done')}>
+          Done
+        </button>
+      )),
+    );
+    await act(() => nextPaint());
+    const panel = screen.getByRole('dialog');
+    expect(panel.parentElement!.contains(document.activeElement)).toBe(true);
+    fireEvent.click(screen.getByText('Done'));
+    await expect(result).resolves.toBe('done');
+    await waitFor(() => expect(screen.queryByText('Done')).toBeNull());
+    expect(document.activeElement).toBe(opener);
   });
 
   it('leaves taps alone', async () => {

@@ -1,15 +1,12 @@
-import Backdrop from '@mui/material/Backdrop';
 import Modal from '@mui/material/Modal';
-import Slide from '@mui/material/Slide';
 import { memo, useMemo } from 'react';
 import { useAfterFirstPaint } from '../foundation/use_after_first_paint';
+import { SheetBarrier, SheetSlide } from './bottom_sheet_motion';
 import { BottomSheetPanel } from './bottom_sheet_panel';
 import type { BottomSheetRoute } from './bottom_sheet_route';
 import { RouteContext, useNavigator } from './navigator_context';
 import { routeLayerStyle, type RouteViewProps } from './route_layer_style';
 import { useExitUnshown } from './use_exit_unshown';
-
-const sheetTimeout = { enter: 250, exit: 200 };
 
 /** A modal bottom sheet route: barrier, back and drag dismissals all give no result. */
 const BottomSheetRouteView = memo(function BottomSheetRouteView({
@@ -34,38 +31,24 @@ const BottomSheetRouteView = memo(function BottomSheetRouteView({
           disableScrollLock
           disableEnforceFocus={!current}
           closeAfterTransition
-          slots={{ backdrop: Backdrop }}
+          slots={{ backdrop: SheetBarrier }}
           onClose={(_event, reason) => {
             if (!navigator.isCurrent(route)) return;
             if (reason === 'backdropClick' && !route.barrierDismissible) return;
             void navigator.maybePop();
           }}
         >
-          <Slide
-            direction="up"
+          {/* Its slide and the barrier's fade are CSS animations: MUI's transitions measure and
+              lay out the new sheet in the tap's own task to start theirs. */}
+          <SheetSlide
             in={!exiting}
-            appear
-            timeout={sheetTimeout}
             onEntered={() => navigator.markEntered(route)}
             onExited={() => navigator.finishExit(route)}
           >
-            <div
-              tabIndex={-1}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'flex-end',
-                pointerEvents: 'none',
-                outline: 'none',
-              }}
-            >
-              <BottomSheetPanel route={route} onDismiss={() => route.close()}>
-                {contentShown && content}
-              </BottomSheetPanel>
-            </div>
-          </Slide>
+            <BottomSheetPanel route={route} onDismiss={() => route.close()}>
+              {contentShown && content}
+            </BottomSheetPanel>
+          </SheetSlide>
         </Modal>
       </RouteContext.Provider>
     </div>

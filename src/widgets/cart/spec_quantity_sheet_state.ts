@@ -121,7 +121,8 @@ export class SpecQuantitySheetState extends PageState {
     this.draft.addListener(this.onDraftChanged);
     this.deps.loader().then(
       (detail) => {
-        if (this.isDisposed) return;
+        // The family already shown (the page's own, handed in) is not drawn a second time.
+        if (this.isDisposed || (detail === this.detailField && !this.failed)) return;
         this.detailField = detail;
         this.failed = false;
         this.setState();

@@ -1,7 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { HeroWidget } from '../../animations/hero_widget';
+import { afterNextPaint } from '../../foundation/frame_scheduler';
 import { useNavigator } from '../../navigation/navigator_context';
 import { pushImageViewer } from '../../routes/push_image_viewer';
 import { AppNetworkImage } from '../common/app_network_image';
@@ -55,6 +56,20 @@ export function ProductGalleryCarousel(props: ProductGalleryCarouselProps) {
   const scope = useEdgeSwipeBackScope();
   const [index, setIndex] = useState(0);
   const [emblaRef, embla] = useEmblaCarousel({ startIndex: 0 });
+  // The carousel takes its viewport once the page's first frame is drawn: it measures the page as
+  // it starts, and handed the viewport as the page mounts it would lay the new page out, with
+  // every effect of the page's first commit, ahead of that frame. At rest it shows the same.
+  const viewportRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      const cancel = afterNextPaint(() => emblaRef(element));
+      return () => {
+        cancel();
+        emblaRef(null);
+      };
+    },
+    [emblaRef],
+  );
 
   // The measured ratio belongs to the first picture.
   const ratio = useMeasuredRatio(images[0] ?? '', measurer);
@@ -119,7 +134,7 @@ export function ProductGalleryCarousel(props: ProductGalleryCarouselProps) {
       style={{ position: 'relative', width: '100%', aspectRatio }}
     >
       {images.length > 0 && (
-        <div ref={emblaRef} style={{ overflow: 'hidden', height: '100%', touchAction: 'pan-y' }}>
+        <div ref={viewportRef} style={{ overflow: 'hidden', height: '100%', touchAction: 'pan-y' }}>
           <div style={{ display: 'flex', height: '100%' }}>
             {images.map((url, i) => (
               <div
