@@ -41,18 +41,24 @@ const feedChunk = homeFeedChunk({
 /** The chunk of the Home tab's feed pages (`home_feed_code.ts`), which the first cards wait for. */
 const homeFeedFile = /(^|\/)home_feed_page-[\w-]+\.js$/;
 
+/** The small chunk of the Plaza tab's page frame, which a first touch of the tab waits for. */
+const plazaFrameFile = /(^|\/)plaza_tab_page-[\w-]+\.js$/;
+
 /**
  * What a dynamic import asks for at once besides its style sheets (which Vite adds, and which
- * load with it): for the Home feed, its own chunk. An import waits for its style sheets before it
+ * load with it). For the Home feed, its own chunk: an import waits for its style sheets before it
  * asks for its code, a round trip more on a slow network, which the first cards would wait for.
- * Every other import finds its chunks by its own imports, as the browser reads them; the feed's
- * pages come in one chunk (`feedChunk`), which imports only the start-up's. Each file asked for
- * at once is a link added to the page, and for the rest of the root, the hidden tabs and the
- * preloads that run once the first screen has shown, those links made long tasks of work meant
- * to be cut small.
+ * For the Plaza tab's frame, its chunk and the two small ones it imports, which a touch made as
+ * the first cards come waits for. Every other import finds its chunks by its own imports, as the
+ * browser reads them; the feed's pages come in one chunk (`feedChunk`), which imports only the
+ * start-up's. Each file asked for at once is a link added to the page, and for the rest of the
+ * root, the hidden tabs and the preloads that run once the first screen has shown, those links
+ * made long tasks of work meant to be cut small.
  */
-function preloadedDependencies(filename: string): string[] {
-  return homeFeedFile.test(filename) ? [filename] : [];
+function preloadedDependencies(filename: string, deps: string[]): string[] {
+  if (homeFeedFile.test(filename)) return [filename];
+  if (plazaFrameFile.test(filename)) return deps.filter((dep) => dep.endsWith('.js'));
+  return [];
 }
 
 const define = {
@@ -108,7 +114,7 @@ export default defineConfig({
     modulePreload: {
       polyfill: false,
       resolveDependencies: (filename, deps, { hostType }) =>
-        hostType === 'js' ? preloadedDependencies(filename) : deps,
+        hostType === 'js' ? preloadedDependencies(filename, deps) : deps,
     },
     sourcemap: true,
     rolldownOptions: splitPass

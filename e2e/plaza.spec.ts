@@ -26,6 +26,31 @@ async function openPlaza(page: Page): Promise<PlazaFeedPage> {
 }
 
 test.describe('plaza', () => {
+  test("the tab's page draws before the feed's code and the rest of the app; the search typed meanwhile is the feed's first page", async ({
+    page,
+    service,
+  }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/(app_services|plaza_feed_page)-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const shell = new RootShellPage(page);
+    await shell.open();
+    await shell.tapTab('plaza');
+    const feed = new PlazaFeedPage(page);
+    await expect(feed.search).toBeVisible();
+    await expect(page.getByTestId('plaza-feed-skeleton')).toBeVisible();
+    await feed.search.fill('mugs');
+    expect(await service.requests(publicFeed)).toEqual([]);
+    release();
+    await expect(feed.titles()).toHaveText(['Stoneware mugs for a café chain']);
+    const asked = await service.requests(publicFeed);
+    expect(asked.map((r) => r.query['page.search'])).toEqual(['mugs']);
+    await expect(feed.search).toHaveValue('mugs');
+  });
+
   test('a guest reads the feed page after page and searches it', async ({ page, service }) => {
     const feed = await openPlaza(page);
     await expect(feed.titles().first()).toHaveText('Waterproof hiking backpacks, 30 L');

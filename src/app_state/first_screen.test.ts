@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../foundation/testing/deferred';
 import { createFirstScreenScheduler } from './first_screen';
 
 /** A scheduler whose frames, idle periods and timers run when the test says. */
@@ -69,5 +70,52 @@ describe('first screen scheduler', () => {
     run(idles);
     expect(ran).toEqual(['after']);
     expect(idles).toHaveLength(0);
+  });
+
+  it('runs the soon work in tasks of its own a frame after the shown one, ahead of the idle work', () => {
+    const { scheduler, paints, idles, timers, run } = harness();
+    const ran: string[] = [];
+    scheduler.afterFirstScreen(() => ran.push('idle'));
+    scheduler.soonAfterFirstScreen(() => ran.push('soon'));
+    const cancel = scheduler.soonAfterFirstScreen(() => ran.push('cancelled'));
+    cancel();
+    scheduler.markShown();
+    run(paints);
+    expect(timers.filter((t) => t.ms === 0)).toHaveLength(0);
+    // The frame after the one that showed the first screen.
+    run(paints);
+    const soonTimers = timers.filter((t) => t.ms === 0);
+    expect(soonTimers).toHaveLength(1);
+    soonTimers.forEach((t) => t.callback());
+    expect(ran).toEqual(['soon']);
+    run(idles);
+    expect(ran).toEqual(['soon', 'idle']);
+  });
+
+  it('holds the idle work while work it gives way to runs, until it settles or at the latest', async () => {
+    const { scheduler, paints, idles, timers, run } = harness();
+    const ran: string[] = [];
+    for (const name of ['a', 'b', 'c']) scheduler.afterFirstScreen(() => ran.push(name));
+    scheduler.markShown();
+    run(paints);
+    run(idles);
+    expect(ran).toEqual(['a']);
+    const touched = deferred<void>();
+    scheduler.giveWay(touched.promise);
+    run(idles);
+    expect(ran).toEqual(['a']);
+    expect(idles).toHaveLength(0);
+    touched.resolve();
+    await touched.promise;
+    await Promise.resolve();
+    run(idles);
+    expect(ran).toEqual(['a', 'b']);
+    // Work that never settles holds the idle work no longer than the limit.
+    scheduler.giveWay(new Promise(() => undefined));
+    run(idles);
+    expect(ran).toEqual(['a', 'b']);
+    timers.filter((t) => t.ms === 2000).forEach((t) => t.callback());
+    run(idles);
+    expect(ran).toEqual(['a', 'b', 'c']);
   });
 });

@@ -1,5 +1,14 @@
-import { createContext, type ReactNode, use, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  use,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ChangeNotifier } from './change_notifier';
+import { afterNextPaint } from './frame_scheduler';
 
 // Classes are the lookup keys; abstract ones too, so an interface-like base can be provided.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters are irrelevant for a key
@@ -44,6 +53,17 @@ export class RootObjects {
     return this.later.request();
   }
 
+  /** The objects joining later are here (or can no longer come), or none are expected. */
+  get laterArrived(): boolean {
+    return !this.later || this.later.arrived;
+  }
+
+  /** What the objects joining later must wait for, if anything; asking also hurries them. */
+  laterArrival(): Promise<void> | undefined {
+    if (!this.later || this.later.arrived) return undefined;
+    return this.later.request();
+  }
+
   has(type: Type<unknown>): boolean {
     return this.values.has(type) || this.factories.has(type);
   }
@@ -80,6 +100,34 @@ export function useRead<T>(type: Type<T>): T {
   const arrival = objects.arrivalOf(type);
   if (arrival) use(arrival);
   return objects.get(type);
+}
+
+/**
+ * Whether the objects that join the root later are here (or have failed to come: a lookup then
+ * shows the failure). A view can draw its own frame meanwhile and the parts that read them once
+ * they are, instead of suspending as a whole. They are hurried once that frame has painted: their
+ * code is not what draws it.
+ */
+export function useLaterRootArrived(): boolean {
+  const objects = useRootObjects();
+  const [arrived, setArrived] = useState(() => objects.laterArrived);
+  useEffect(() => {
+    if (arrived) return;
+    let live = true;
+    const done = () => {
+      if (live) setArrived(true);
+    };
+    const cancel = afterNextPaint(() => {
+      const arrival = objects.laterArrival();
+      if (arrival) arrival.then(done, done);
+      else done();
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [objects, arrived]);
+  return arrived;
 }
 
 /** Rebuilds the calling view whenever `notifier` notifies. */

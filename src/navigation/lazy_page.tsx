@@ -26,6 +26,8 @@ type PageModule<P> = { default: ComponentType<P> };
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Starts fetching the code unless it is loaded or loading; never fails. */
   preload(): Promise<void>;
+  /** As `preload`, but not the code the page fetches itself (a small module's page). */
+  preloadOwn(): Promise<void>;
 };
 
 /** Fetches a page's code once for every place that shows it, and again after a failure. */
@@ -58,7 +60,7 @@ function FailedLoad({ error }: { error: LazyLoadError }): never {
 }
 
 /**
- * Code-splits a page or tab. While its code loads nothing is drawn; when it cannot be loaded the
+ * Code-splits a page or tab. While its code loads, `placeholder` is drawn; when it cannot be loaded the
  * page's place shows a local error with a retry, and the app, the routes below and every state in
  * memory stay. Render errors of the page itself still reach the app's own boundary.
  *
@@ -66,7 +68,11 @@ function FailedLoad({ error }: { error: LazyLoadError }): never {
  * the content of a boundary that showed its fallback for up to 300 ms, and a page opened before
  * its code was here would wait that long after the code came.
  */
-export function lazyPage<P extends object>(load: () => Promise<PageModule<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<PageModule<P>>,
+  /** Drawn in the page's place while its code loads. */
+  placeholder: ReactNode = null,
+): LazyPage<P> {
   const loader = new PageLoader<P>(load);
 
   function LazyPageView(props: P) {
@@ -100,7 +106,9 @@ export function lazyPage<P extends object>(load: () => Promise<PageModule<P>>): 
           <FailedLoad error={failure} />
         ) : Page !== undefined ? (
           <Page {...props} />
-        ) : null}
+        ) : (
+          placeholder
+        )}
       </LazyLoadBoundary>
     );
   }
@@ -112,7 +120,12 @@ export function lazyPage<P extends object>(load: () => Promise<PageModule<P>>): 
       (module) => (module.default as Partial<LazyPage<P>>).preload?.(),
       () => undefined,
     );
-  return Object.assign(LazyPageView, { preload });
+  const preloadOwn = (): Promise<void> =>
+    loader.fetch().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(LazyPageView, { preload, preloadOwn });
 }
 
 interface BoundaryProps {

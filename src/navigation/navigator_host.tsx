@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useListenable } from '../foundation/root_objects';
 import type { AppNavigator, RouteEntry } from './app_navigator';
 import { BottomSheetRoute } from './bottom_sheet_route';
@@ -64,9 +64,16 @@ export function NavigatorHost({
     () => (handleBrowserBack ? new HistoryBackBridge(navigator, window).attach() : undefined),
     [navigator, handleBrowserBack],
   );
-  // A route that left may have taken a focused field with it.
-  useLayoutEffect(() => dropStrandedCaret(document));
   const entries = navigator.entries;
+  // A route that left may have taken a focused field with it. Only then: the check has the
+  // browser bring the page's styles up to date in the commit, the app's first one included.
+  const mountedRoutes = useRef<ReadonlySet<unknown>>(new Set());
+  useLayoutEffect(() => {
+    const mounted = new Set<unknown>(entries.map((entry) => entry.route.id));
+    const left = [...mountedRoutes.current].some((id) => !mounted.has(id));
+    mountedRoutes.current = mounted;
+    if (left) dropStrandedCaret(document);
+  });
   const visibleFrom = firstVisible(entries);
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -15,14 +15,21 @@ import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { AuthProvider } from '../../providers/auth/auth_provider';
 import { FakeAuthRepository } from '../../providers/auth/testing/fake_auth_repository';
 import { plazaRoots } from '../../widgets/plaza/testing/plaza_roots';
-import PlazaFeedPage from './plaza_feed_page';
+import PlazaTabPage from './plaza_tab_page';
 
 afterEach(cleanup);
 
 const all = (key: string) => [...document.querySelectorAll(`[data-key="${key}"]`)];
 const texts = (key: string) => all(key).map((e) => e.textContent);
 
-function show(language: LanguageCode = 'en') {
+/** The rest of the root (the sign-in state), joining when the test says. */
+function laterRoot() {
+  const joined = deferred<void>();
+  const source = { arrived: false, asked: 0, request: () => (source.asked++, joined.promise) };
+  return { source, join: () => settle(() => joined.resolve()) };
+}
+
+async function show(language: LanguageCode = 'en', later?: ReturnType<typeof laterRoot>) {
   const asked: {
     search: string;
     answer: ReturnType<typeof deferred<PageResult<PlazaFeedItemModel>>>;
@@ -32,18 +39,29 @@ function show(language: LanguageCode = 'en') {
     asked.push({ search, answer });
     return answer.promise;
   };
-  const objects = plazaRoots({ listPublicPlazaFeed: feed, listPlazaFeed: feed }, language);
-  objects.provide(
-    AuthProvider,
-    new AuthProvider(new FakeAuthRepository(), {
-      storage: new AuthLocalStorage(new MemoryCredentialStore(), new MemoryKeyValueStore()),
-    }),
-  );
+  const api = { listPublicPlazaFeed: feed, listPlazaFeed: feed };
+  const auth = new AuthProvider(new FakeAuthRepository(), {
+    storage: new AuthLocalStorage(new MemoryCredentialStore(), new MemoryKeyValueStore()),
+  });
+  const objects = plazaRoots(api, language);
+  const provideLater = () => objects.provide(AuthProvider, auth);
+  if (later) {
+    objects.expectLater(later.source);
+    void later.source.request().then(() => {
+      provideLater();
+      later.source.arrived = true;
+    });
+    later.source.asked = 0;
+  } else {
+    provideLater();
+  }
   renderNavigator(() => (
     <RootWrapper objects={objects} language={language}>
-      <PlazaFeedPage />
+      <PlazaTabPage />
     </RootWrapper>
   ));
+  // The feed's code arrives after the page's.
+  if (!later) await waitFor(() => expect(asked).toHaveLength(1));
   return {
     asked,
     answer: (items: PlazaFeedItemModel[]) =>
@@ -51,9 +69,32 @@ function show(language: LanguageCode = 'en') {
   };
 }
 
-describe('PlazaFeedPage', () => {
+describe('the Plaza tab', () => {
+  it('draws its app bar and placeholder rows before the rest of the root, and hands the feed the search typed meanwhile', async () => {
+    const later = laterRoot();
+    const h = await show('en', later);
+    expect(all('plaza-page')).toHaveLength(1);
+    expect(all('plaza-publish')).toHaveLength(1);
+    expect(all('plaza-feed-skeleton')).toHaveLength(1);
+    // Once the page has painted, it asked for the rest of the root.
+    await waitFor(() => expect(later.source.asked).toBeGreaterThan(0));
+    fireEvent.change(document.querySelector('[data-key="plaza-search"]')!, {
+      target: { value: 'mugs' },
+    });
+    expect(h.asked).toHaveLength(0);
+    await later.join();
+    // The feed's first page is already the search's.
+    await waitFor(() => expect(h.asked.map((a) => a.search)).toEqual(['mugs']));
+    expect(all('plaza-feed-skeleton')).toHaveLength(1);
+    expect((document.querySelector('[data-key="plaza-search"]') as HTMLInputElement).value).toBe(
+      'mugs',
+    );
+    await h.answer([fakePlazaFeedItem(fakeDemand({ id: '1' }))]);
+    expect(texts('plaza-post-title')).toEqual(['Ceramic mugs for cafés']);
+  });
+
   it('shows three placeholder rows until the first page, then the rows with their fallbacks', async () => {
-    const h = show();
+    const h = await show();
     expect(all('plaza-feed-skeleton')).toHaveLength(1);
     await h.answer([
       fakePlazaFeedItem(
@@ -92,7 +133,7 @@ describe('PlazaFeedPage', () => {
   });
 
   it('invites the first post on an empty plaza, and quotes the search that found nothing', async () => {
-    const h = show('zh');
+    const h = await show('zh');
     await h.answer([]);
     expect(screen.getByText('广场上还没有需求')).toBeTruthy();
     expect(screen.getByText('成为第一个发布找货的人')).toBeTruthy();
@@ -108,7 +149,7 @@ describe('PlazaFeedPage', () => {
   });
 
   it('shows the failure with a retry that loads again', async () => {
-    const h = show();
+    const h = await show();
     await settle(() => h.asked[0].answer.reject(new Error('offline')));
     expect(texts('plaza-error-text')).toEqual(['Failed to load, please retry']);
     fireEvent.click(screen.getByText('Retry'));

@@ -1,16 +1,10 @@
-import AddCircleOutlineOutlinedIcon from '@mui/icons-material/AddCircleOutlineOutlined';
-import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import TravelExploreIcon from '@mui/icons-material/TravelExplore';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { usePageState } from '../../foundation/page_state';
 import { useListenable, useRead } from '../../foundation/root_objects';
 import { useTexts } from '../../l10n/feature_texts';
@@ -26,18 +20,12 @@ import { LoadMoreListener } from '../../widgets/common/load_more_listener';
 import { RefreshIndicator } from '../../widgets/common/refresh_indicator';
 import { PlazaFeedSkeleton } from '../../widgets/plaza/plaza_feed_skeleton';
 import { PlazaPostRow } from '../../widgets/plaza/plaza_post_row';
-import { PlazaSearchField } from '../../widgets/plaza/plaza_search_field';
 import { PlazaStateView } from '../../widgets/plaza/plaza_state_view';
 import { myDemandsRoute, publishDemandRoute } from '../sourcing/sourcing_routes';
+import type { PlazaFeedLink } from './plaza_feed_link';
 import { PlazaFeedPageState } from './plaza_feed_page_state';
 import { plazaDiscussionRoute } from './plaza_routes';
-
-const feedListSx = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: 'auto',
-  overscrollBehaviorY: 'contain',
-} as const;
+import { plazaFeedListSx } from './plaza_tab_page';
 
 /** A post's expected height before it is measured: the usual row of the feed. */
 const estimatedPostHeight = 236;
@@ -67,7 +55,7 @@ function PlazaFeedRows({
       rowKey={rowKey}
       estimateSize={() => estimatedPostHeight}
       dataKey="plaza-feed-list"
-      sx={feedListSx}
+      sx={plazaFeedListSx}
       bodyStyle={feedBodyStyle}
       footer={
         <LoadMoreFooterBox>{loadingMore && <CircularProgress size={20} />}</LoadMoreFooterBox>
@@ -97,8 +85,12 @@ function PlazaFeedRows({
 
 const feedBodyStyle = { padding: '8px 12px 0' } as const;
 
-/** The Plaza tab: the public feed of demands with search and likes, and the ways to publish. */
-export default function PlazaFeedPage() {
+/**
+ * The Plaza tab's feed under the page's app bar: its own state, made with the tab, the rows, the
+ * placeholder rows while the first page loads and the failure and empty states. It takes the app
+ * bar's search and taps through `link`.
+ */
+export default function PlazaFeed({ link }: { link: PlazaFeedLink }) {
   const texts = useTexts(plazaTexts);
   const api = useSourcingApi();
   const auth = useRead(AuthProvider);
@@ -113,10 +105,21 @@ export default function PlazaFeedPage() {
         openDiscussion: (demandId) => navigator.push(plazaDiscussionRoute(demandId)),
         openPublish: () => navigator.push(publishDemandRoute()),
         openMyDemands: () => navigator.push(myDemandsRoute()),
+        query: link.query,
       }),
   );
   const provider = state.provider;
   useListenable(provider);
+  // Before the first paint, so that no act of the app bar falls between the page and its feed.
+  useLayoutEffect(
+    () =>
+      link.join({
+        onQueryChanged: (text) => provider.onQueryChanged(text),
+        publish: () => void state.publish(),
+        openMyDemands: () => void state.openMyDemands(),
+      }),
+    [link, state, provider],
+  );
   // The same callbacks on every render, so that rows already drawn are not drawn again.
   const onOpen = useCallback(
     (item: PlazaFeedItemModel) => void state.openDiscussion(item),
@@ -170,61 +173,23 @@ export default function PlazaFeedPage() {
   }
 
   return (
-    <Box
-      data-key="plaza-page"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <AppBar position="static" color="inherit" elevation={0}>
-        <Toolbar sx={{ gap: 0.5, px: { xs: 1.5 } }}>
-          <PlazaSearchField
-            initialText={provider.query}
-            hint={texts.searchHint}
-            onChanged={(text) => provider.onQueryChanged(text)}
+    <RefreshIndicator onRefresh={() => provider.load()}>
+      <LoadMoreListener onLoadMore={() => void provider.loadMore()}>
+        {content === undefined ? (
+          <PlazaFeedRows
+            items={provider.items}
+            loadingMore={provider.loadingMore}
+            texts={texts}
+            onOpen={onOpen}
+            onLike={onLike}
           />
-          <Tooltip title={texts.publishTooltip} leaveTouchDelay={4000}>
-            <IconButton
-              data-key="plaza-publish"
-              aria-label={texts.publishTooltip}
-              onClick={() => void state.publish()}
-            >
-              <AddCircleOutlineOutlinedIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title={texts.myDemandsTooltip}>
-            <IconButton
-              data-key="plaza-my-demands"
-              aria-label={texts.myDemandsTooltip}
-              edge="end"
-              onClick={() => void state.openMyDemands()}
-            >
-              <AssignmentOutlinedIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-      <RefreshIndicator onRefresh={() => provider.load()}>
-        <LoadMoreListener onLoadMore={() => void provider.loadMore()}>
-          {content === undefined ? (
-            <PlazaFeedRows
-              items={provider.items}
-              loadingMore={provider.loadingMore}
-              texts={texts}
-              onOpen={onOpen}
-              onLike={onLike}
-            />
-          ) : (
-            <Box data-key="plaza-feed-list" sx={feedListSx}>
-              {content}
-            </Box>
-          )}
-        </LoadMoreListener>
-      </RefreshIndicator>
-    </Box>
+        ) : (
+          <Box data-key="plaza-feed-list" sx={plazaFeedListSx}>
+            {content}
+          </Box>
+        )}
+      </LoadMoreListener>
+    </RefreshIndicator>
   );
 }
 

@@ -11,6 +11,8 @@ export interface PlazaFeedPageDeps {
   /** The publish form; true when a demand was published. */
   readonly openPublish: () => Promise<boolean | undefined>;
   readonly openMyDemands: () => Promise<unknown>;
+  /** The search text typed before the feed was made. */
+  readonly query?: string;
 }
 
 /**
@@ -22,7 +24,7 @@ export class PlazaFeedPageState extends PageState {
 
   constructor(private readonly deps: PlazaFeedPageDeps) {
     super();
-    this.provider = new PlazaProvider(deps.api, deps.auth);
+    this.provider = new PlazaProvider(deps.api, deps.auth, deps.query);
   }
 
   protected override initState(): void {

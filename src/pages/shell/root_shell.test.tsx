@@ -7,6 +7,7 @@ import { renderWithRoot } from '../../app_state/testing/render_with_root';
 import { ScriptedProductRepository } from '../../data/testing/scripted_product_repository';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { RootObjects } from '../../foundation/root_objects';
+import { deferred } from '../../foundation/testing/deferred';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { NavigatorContext, RouteContext } from '../../navigation/navigator_context';
 import { PageRoute } from '../../navigation/page_route';
@@ -257,24 +258,46 @@ describe('RootShell tab pages', () => {
     expect(byKey('tab-layer-0')?.getAttribute('aria-hidden')).toBe('false');
   });
 
-  it("fetches every other tab's code once the first screen has shown", async () => {
-    const preloaded: number[] = [];
+  it("fetches the framed tabs' code as the first screen shows and every other tab's in idle periods; a first touch goes before them", async () => {
+    const fetched: string[] = [];
+    const paints: (() => void)[] = [];
+    const idles: (() => void)[] = [];
+    const soon: (() => void)[] = [];
     const firstScreen = createFirstScreenScheduler({
-      afterPaint: (callback) => setTimeout(callback, 0),
-      whenIdle: (callback) => setTimeout(callback, 0),
-      setTimer: () => undefined,
+      afterPaint: (callback) => paints.push(callback),
+      whenIdle: (callback) => idles.push(callback),
+      setTimer: (callback, ms) => void (ms === 0 && soon.push(callback)),
     });
+    const plaza = deferred<void>();
     const state = new RootShellState(
       new RootShellSources({ firstScreen }),
       undefined,
-      (index) => void preloaded.push(index),
+      (index) => {
+        fetched.push(`tab ${index}`);
+        return index === 1 ? plaza.promise : undefined;
+      },
+      () => fetched.push('frames'),
     );
+    const run = (list: (() => void)[]) => list.splice(0).forEach((callback) => callback());
     state.attach();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(preloaded).toEqual([]);
+    run(idles);
+    expect(fetched).toEqual([]);
     firstScreen.markShown();
-    await waitFor(() => expect(preloaded).toEqual([1, 2, 3, 4]));
-    expect(state.isBuilt(1)).toBe(false);
+    run(paints);
+    run(paints);
+    run(soon);
+    expect(fetched).toEqual(['frames']);
+    state.tapTab(1);
+    expect(fetched).toEqual(['frames', 'tab 1']);
+    run(idles);
+    expect(fetched).toEqual(['frames', 'tab 1']);
+    plaza.resolve();
+    await waitFor(() => expect(idles).toHaveLength(1));
+    for (let i = 0; i < 4; i++) run(idles);
+    // The touched tab's code is not asked for again.
+    expect(fetched).toEqual(['frames', 'tab 1', 'tab 2', 'tab 3', 'tab 4']);
+    expect(state.isBuilt(1)).toBe(true);
+    expect(state.isBuilt(2)).toBe(false);
     state.dispose();
   });
 });

@@ -43,6 +43,9 @@ const badgeTop = -6;
 
 /** The tab pages by tab index, for fetching their code; Home's is part of the first screen. */
 const lazyTabPages = [undefined, PlazaTabPage, CartTabPage, MessagesTabPage, ProfileTabPage];
+
+/** The code of the tab pages that are a small frame of their own, drawn before their heavy code. */
+const preloadTabFrames = () => void PlazaTabPage.preloadOwn();
 const badgeRight = -8;
 
 /**
@@ -77,7 +80,13 @@ export function rootShellRules(theme: Theme): string {
 export function RootShell() {
   const sources = useRead(RootShellSources);
   const state = usePageState(
-    () => new RootShellState(sources, sources.lifecycle, (i) => void lazyTabPages[i]?.preload()),
+    () =>
+      new RootShellState(
+        sources,
+        sources.lifecycle,
+        (i) => lazyTabPages[i]?.preload(),
+        preloadTabFrames,
+      ),
   );
   const l10n = useAppLocalizations();
   const index = state.currentIndex;

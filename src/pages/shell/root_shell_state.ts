@@ -24,18 +24,25 @@ export class RootShellState extends PageState {
   constructor(
     private readonly sources: RootShellSources,
     private readonly lifecycle: AppLifecycle | undefined,
-    private readonly preloadTab: (index: number) => void = () => undefined,
+    /** Fetches a tab page's code, and the code it draws with; settles once it is here. */
+    private readonly preloadTab: (index: number) => Promise<void> | undefined = () => undefined,
+    /** Fetches the code of the tabs whose page is a small frame of its own, with nothing more. */
+    private readonly preloadFrames: () => void = () => undefined,
   ) {
     super();
   }
 
   protected override initState(): void {
     this.unsubscribeLifecycle = this.lifecycle?.subscribe(this.onLifecycle);
+    // The tabs' frames as soon as the first screen is up, so that a first touch draws one at once.
+    this.cancelPreloads.push(this.sources.firstScreen.soonAfterFirstScreen(this.preloadFrames));
     // One tab's code per idle period.
     for (let index = 0; index < tabCount; index++) {
       if (this.built.has(index)) continue;
       this.cancelPreloads.push(
-        this.sources.firstScreen.afterFirstScreen(() => this.preloadTab(index)),
+        this.sources.firstScreen.afterFirstScreen(() => {
+          if (!this.built.has(index)) void this.preloadTab(index);
+        }),
       );
     }
   }
@@ -46,6 +53,11 @@ export class RootShellState extends PageState {
 
   tapTab(index: number): void {
     const previous = this.currentIndex;
+    if (!this.built.has(index)) {
+      // A tab drawn for the first time goes before the work that waits for idle periods.
+      const loading = this.preloadTab(index);
+      if (loading) this.sources.firstScreen.giveWay(loading);
+    }
     this.setState(() => {
       this.currentIndex = index;
       this.built.add(index);

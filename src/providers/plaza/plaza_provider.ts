@@ -39,8 +39,11 @@ export class PlazaProvider extends ChangeNotifier {
   constructor(
     private readonly api: PlazaApi,
     private readonly auth: PlazaAuth,
+    /** The search text the feed starts with. */
+    query = '',
   ) {
     super();
+    this.queryField = query.trim();
     this.wasSignedIn = this.signedIn;
     auth.addListener(this.onAuthChanged);
   }

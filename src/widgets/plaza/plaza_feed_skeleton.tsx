@@ -1,43 +1,57 @@
-import Box from '@mui/material/Box';
-import { SkeletonBox } from '../common/skeleton_box';
+import type { Theme } from '@mui/material/styles';
 import { SkeletonPulse } from '../common/skeleton_pulse';
 
-/** Pulsing placeholder rows in the shape of feed rows, while the feed's first page loads. */
-export function PlazaFeedSkeleton({ rows }: { rows: number }) {
+/** The look of the placeholder rows, part of the Plaza page's page-wide styles. */
+export function plazaFeedSkeletonRules(theme: Theme): string {
+  const { scheme } = theme;
   return (
-    <Box data-key="plaza-feed-skeleton" sx={{ overflow: 'hidden', px: 1.5, pt: 1 }}>
-      <SkeletonPulse>
-        {Array.from({ length: rows }, (_, index) => (
-          <SkeletonRow key={index} first={index === 0} />
-        ))}
-      </SkeletonPulse>
-    </Box>
+    '.plaza-skeleton{overflow:hidden;padding:8px 12px 0;}' +
+    '.plaza-skeleton-row{padding:12px;border-radius:12px;display:flex;flex-direction:column;' +
+    `gap:10px;background-color:${scheme.surface};}` +
+    '.plaza-skeleton-row+.plaza-skeleton-row{margin-top:8px;}' +
+    '.plaza-skeleton-line{display:flex;align-items:center;gap:8px;}' +
+    // The colour of `SkeletonBox`.
+    '.plaza-skeleton-bone{flex-shrink:0;' +
+    `background-color:${scheme.surfaceContainerHighest || scheme.surface};}`
   );
 }
 
-function SkeletonRow({ first }: { first: boolean }) {
+/** A grey box of the placeholder, as `SkeletonBox` draws it. */
+function Bone({
+  width,
+  height,
+  radius,
+}: {
+  width: number | string;
+  height: number;
+  radius: number;
+}) {
+  return <div className="plaza-skeleton-bone" style={{ width, height, borderRadius: radius }} />;
+}
+
+/**
+ * Pulsing placeholder rows in the shape of feed rows, while the feed's first page loads. Drawn as
+ * markup over the classes of `plazaFeedSkeletonRules`.
+ */
+export function PlazaFeedSkeleton({ rows }: { rows: number }) {
   return (
-    <Box
-      sx={(theme) => ({
-        mt: first ? 0 : 1,
-        p: 1.5,
-        borderRadius: '12px',
-        bgcolor: theme.scheme.surface,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.25,
-      })}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <SkeletonBox width={34} height={34} radius={10} />
-        <SkeletonBox width={90} height={11} radius={6} />
-      </Box>
-      <SkeletonBox width="60%" height={14} radius={6} />
-      <SkeletonBox width="40%" height={11} radius={6} />
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <SkeletonBox width={64} height={20} radius={10} />
-        <SkeletonBox width={72} height={20} radius={10} />
-      </Box>
-    </Box>
+    <div data-key="plaza-feed-skeleton" className="plaza-skeleton">
+      <SkeletonPulse>
+        {Array.from({ length: rows }, (_, index) => (
+          <div key={index} className="plaza-skeleton-row">
+            <div className="plaza-skeleton-line">
+              <Bone width={34} height={34} radius={10} />
+              <Bone width={90} height={11} radius={6} />
+            </div>
+            <Bone width="60%" height={14} radius={6} />
+            <Bone width="40%" height={11} radius={6} />
+            <div className="plaza-skeleton-line">
+              <Bone width={64} height={20} radius={10} />
+              <Bone width={72} height={20} radius={10} />
+            </div>
+          </div>
+        ))}
+      </SkeletonPulse>
+    </div>
   );
 }

@@ -1,5 +1,0 @@
-import { lazyPage } from '../../navigation/lazy_page';
-
-// The shell loads this small module; the feed's own code, and the list of the files it needs,
-// load from here, so that the first screen carries none of it.
-export default lazyPage(() => import('./plaza_feed_page'));
