@@ -51,6 +51,26 @@ describe('PlainButton', () => {
     expect(rippleRoot()).not.toBeNull();
   });
 
+  it("reads its box in the frame after a touch, not in the touch's own task, and ends in order", async () => {
+    show();
+    fireEvent.mouseDown(button(), { clientX: 5, clientY: 5 });
+    fireEvent.mouseUp(button());
+    await waitFor(() => expect(rippleRoot()).not.toBeNull());
+    await waitFor(() => expect(ripples()).toHaveLength(0), { timeout: 2000 });
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    try {
+      fireEvent.mouseDown(button(), { clientX: 5, clientY: 5 });
+      fireEvent.mouseUp(button());
+      expect(measured).not.toHaveBeenCalled();
+      await waitFor(() => expect(ripples()).toHaveLength(1));
+      expect(measured).toHaveBeenCalled();
+      // The release came before the start ran: it still ends the tap's ripple.
+      await waitFor(() => expect(ripples()).toHaveLength(0), { timeout: 2000 });
+    } finally {
+      measured.mockRestore();
+    }
+  });
+
   it.each([
     { name: 'pulses on a keyboard focus with focusRipple', focusRipple: true, pulses: 1 },
     { name: 'stays still on a keyboard focus without it', focusRipple: false, pulses: 0 },

@@ -88,7 +88,7 @@ export function useDeferredRipple(center: boolean) {
     for (const action of queued) action(actions);
   }, []);
 
-  const act = (action: RippleAction, { starts, otherwise }: ActOptions) => {
+  const run = (action: RippleAction, { starts, otherwise }: ActOptions) => {
     if (ripple.current) {
       action(ripple.current);
       return;
@@ -110,6 +110,27 @@ export function useDeferredRipple(center: boolean) {
         pending.current = [];
       },
     );
+  };
+
+  // A start reads the element's box. Run in the next frame it is part of that frame's own
+  // layout, not a layout forced in the touch's task while the page has changes pending; what is
+  // asked after it waits behind it, in order.
+  const deferred = useRef<(() => void)[] | null>(null);
+  const act = (action: RippleAction, options: ActOptions) => {
+    if (deferred.current) {
+      deferred.current.push(() => run(action, options));
+      return;
+    }
+    if (!options.starts) {
+      run(action, options);
+      return;
+    }
+    const queue = [() => run(action, options)];
+    deferred.current = queue;
+    requestAnimationFrame(() => {
+      deferred.current = null;
+      for (const next of queue) next();
+    });
   };
 
   const start = (event: SyntheticEvent) => act((r) => r.start(event), { starts: true });
