@@ -93,33 +93,48 @@ export function MasonryGrid<T>({
 
   useLayoutEffect(() => {
     const element = grid.current;
-    const view = element && scrollViewOf(element);
-    if (!element || !view) return;
-    const viewport = (): GridViewport => ({
-      height: view.clientHeight,
-      scrollTop: view.scrollTop,
+    if (!element) return;
+    let view: HTMLElement | undefined;
+    const viewport = (scroller: HTMLElement): GridViewport => ({
+      height: scroller.clientHeight,
+      scrollTop: scroller.scrollTop,
       gridTop:
         element.getBoundingClientRect().top -
-        view.getBoundingClientRect().top +
-        view.scrollTop -
-        view.clientTop,
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop -
+        scroller.clientTop,
     });
-    const onScroll = () => builds.scrolled(view.scrollTop);
-    builds.placed(viewport());
-    view.addEventListener('scroll', onScroll, { passive: true });
+    const onScroll = () => {
+      if (view) builds.scrolled(view.scrollTop);
+    };
     const resizes =
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver(() => {
+            if (!view && !attach()) return;
             const width = element.clientWidth;
             if (width > 0) setGridWidth(width);
-            builds.placed(viewport());
+            builds.placed(viewport(view!));
           });
-    resizes?.observe(element);
-    resizes?.observe(view);
+    /** Finds the view the grid scrolls in and follows it; false while there is none. */
+    function attach(): boolean {
+      view = scrollViewOf(element!);
+      if (!view) return false;
+      view.addEventListener('scroll', onScroll, { passive: true });
+      resizes?.observe(view);
+      return true;
+    }
+    if (resizes) {
+      // The view is found and measured in the observer's first report, once the browser has laid
+      // the grid out: done in this commit, it would work out the style and layout of all that was
+      // just committed first, in the same task.
+      resizes.observe(element);
+    } else if (attach()) {
+      builds.placed(viewport(view!));
+    }
     return () => {
       builds.detach();
-      view.removeEventListener('scroll', onScroll);
+      view?.removeEventListener('scroll', onScroll);
       resizes?.disconnect();
     };
   }, [builds]);
