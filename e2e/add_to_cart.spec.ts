@@ -175,7 +175,8 @@ test.describe('adding to the cart from product cards', () => {
     const frame = page.locator('.sheet-frame[data-motion="entering"]');
     await expect(frame).toHaveCount(1);
     await page.waitForTimeout(500);
-    // How far below its open place the sheet's frame stands, sampled every frame until it goes.
+    // How far below its open place the sheet's frame stands, sampled every frame from the one
+    // that draws its exit until it goes.
     const offsets = page.evaluate(
       () =>
         new Promise<number[]>((resolve) => {
@@ -183,7 +184,9 @@ test.describe('adding to the cart from product cards', () => {
           const sample = () => {
             const node = document.querySelector('.sheet-frame');
             if (!node) return resolve(seen);
-            seen.push(new DOMMatrix(getComputedStyle(node).transform).m42);
+            if (node.getAttribute('data-motion') === 'exiting') {
+              seen.push(new DOMMatrix(getComputedStyle(node).transform).m42);
+            }
             requestAnimationFrame(sample);
           };
           sample();

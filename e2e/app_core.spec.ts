@@ -168,26 +168,32 @@ test.describe('app core', () => {
     await page.reload();
     const pictures = page.locator(`${feedCard} img`);
     await expect(pictures.first()).toBeVisible();
+    // The pictures on the screen: those further down are fetched only as they come near it.
+    const onScreen = () =>
+      pictures.evaluateAll((images) =>
+        (images as HTMLImageElement[])
+          .filter((img) => {
+            const box = img.getBoundingClientRect();
+            return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+          })
+          .map((img) => ({ complete: img.complete, naturalWidth: img.naturalWidth })),
+      );
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);
     const fetched = () => service.requests('/fixtures/images/', { prefix: true });
     await expect.poll(async () => (await fetched()).length).toBeGreaterThan(0);
-    const loaded = () =>
-      pictures.evaluateAll((images) =>
-        images.every((img) => (img as HTMLImageElement).complete && img.clientWidth > 0),
-      );
+    const loaded = async () => {
+      const shown = await onScreen();
+      return shown.length > 0 && shown.every((img) => img.complete);
+    };
     await expect.poll(loaded).toBe(true);
 
     await service.reset();
     await page.reload();
     await expect(pictures.first()).toBeVisible();
     await expect.poll(loaded).toBe(true);
-    expect(
-      await pictures.evaluateAll((images) =>
-        images.every((img) => (img as HTMLImageElement).naturalWidth > 0),
-      ),
-    ).toBe(true);
+    expect((await onScreen()).every((img) => img.naturalWidth > 0)).toBe(true);
     expect(await fetched()).toEqual([]);
     expect(await service.requests(service.api(departments))).toHaveLength(1);
   });

@@ -184,7 +184,12 @@ test.describe('the first taps', () => {
       await page.goto('/');
       await expect(home.cards('').first()).toBeVisible();
       // The pictures on screen have come.
-      await expect(home.feed('').locator('[data-image-state="loading"]')).toHaveCount(0);
+      await expect
+        .poll(async () => {
+          const states = await home.picturesOnScreen('');
+          return states.length > 0 && states.every((state) => state === 'loaded');
+        })
+        .toBe(true);
       const seen = await page.evaluate(
         () => (window as unknown as { __frames: Record<string, number> }).__frames,
       );

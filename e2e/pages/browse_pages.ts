@@ -30,6 +30,23 @@ export class HomeScreen {
     return this.feed(id).locator(cardSelector);
   }
 
+  /**
+   * The states of the pictures of a department's cards on the screen ("loading", "loaded",
+   * "error"): those built further down are fetched only as they come near it.
+   */
+  picturesOnScreen(id: string): Promise<string[]> {
+    return this.feed(id)
+      .locator('[data-image-state]')
+      .evaluateAll((frames) =>
+        frames
+          .filter((frame) => {
+            const box = frame.getBoundingClientRect();
+            return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+          })
+          .map((frame) => frame.getAttribute('data-image-state') ?? ''),
+      );
+  }
+
   /** A department's grid, whose `data-count` is how many cards it lists. */
   listed(id: string): Locator {
     return this.feed(id).getByTestId('masonry-grid');
