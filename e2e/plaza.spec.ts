@@ -5,6 +5,7 @@ import { LoginPage } from './pages/login_page';
 import { PlazaDiscussionPage, PlazaFeedPage } from './pages/plaza_pages';
 import { RootShellPage } from './pages/root_shell_page';
 import { signInFromMeTab } from './pages/sign_in_flow';
+import { settledBox, TouchScreen } from './touch_gestures';
 
 const publicFeed = '/api/v1/meta/public/plaza/feed';
 const png = {
@@ -49,6 +50,23 @@ test.describe('plaza', () => {
     const asked = await service.requests(publicFeed);
     expect(asked.map((r) => r.query['page.search'])).toEqual(['mugs']);
     await expect(feed.search).toHaveValue('mugs');
+  });
+
+  test("a held touch on the publish button shows its tooltip once the feed has come; my demands' tooltip is its name", async ({
+    page,
+  }) => {
+    const feed = await openPlaza(page);
+    await expect(feed.titles().first()).toBeVisible();
+    const publish = page.getByTestId('plaza-publish');
+    const box = await settledBox(publish);
+    const touch = await TouchScreen.of(page);
+    // Held past the tooltip's 700 ms: it shows while the finger is down.
+    const held = touch.longPress({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, 1500);
+    await expect(page.getByRole('tooltip')).toHaveText(
+      'Post your sourcing request here — sellers will match you',
+    );
+    await held;
+    await expect(page.getByTestId('plaza-my-demands')).toHaveAccessibleName('My Sourcing');
   });
 
   test('a guest reads the feed page after page and searches it', async ({ page, service }) => {

@@ -25,6 +25,13 @@ export class TouchScreen {
     await this.send('touchEnd', []);
   }
 
+  /** One finger held at `at` for `ms`, then lifted. */
+  async longPress(at: Point, ms: number): Promise<void> {
+    await this.send('touchStart', [at]);
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await this.send('touchEnd', []);
+  }
+
   /** Two taps 80 ms apart. */
   async doubleTap(at: Point): Promise<void> {
     await this.tap(at);

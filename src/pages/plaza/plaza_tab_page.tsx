@@ -8,6 +8,7 @@ import { useLaterRootArrived } from '../../foundation/root_objects';
 import { useTexts } from '../../l10n/feature_texts';
 import { plazaTexts } from '../../l10n/plaza_texts';
 import { lazyPage } from '../../navigation/lazy_page';
+import { LaterTooltip } from '../../widgets/common/later_tooltip';
 import { PlainIconButton } from '../../widgets/common/plain_icon_button';
 import { PlazaFeedSkeleton, plazaFeedSkeletonRules } from '../../widgets/plaza/plaza_feed_skeleton';
 import { PlazaSearchField, plazaSearchFieldRules } from '../../widgets/plaza/plaza_search_field';
@@ -74,23 +75,27 @@ function PlazaTabPage() {
           hint={texts.searchHint}
           onChanged={(text) => link.search(text)}
         />
-        <PlainIconButton
-          dataKey="plaza-publish"
-          label={texts.publishTooltip}
-          title={texts.publishTooltip}
-          onClick={() => link.act((feed) => feed.publish())}
-        >
-          <AddCircleOutlineOutlinedIcon />
-        </PlainIconButton>
-        <PlainIconButton
-          dataKey="plaza-my-demands"
-          label={texts.myDemandsTooltip}
-          title={texts.myDemandsTooltip}
-          onClick={() => link.act((feed) => feed.openMyDemands())}
-          style={{ marginRight: -12 }}
-        >
-          <AssignmentOutlinedIcon />
-        </PlainIconButton>
+        <LaterTooltip ready={rootArrived} title={texts.publishTooltip} leaveTouchDelay={4000}>
+          <PlainIconButton
+            dataKey="plaza-publish"
+            label={texts.publishTooltip}
+            title={texts.publishTooltip}
+            onClick={() => link.act((feed) => feed.publish())}
+          >
+            <AddCircleOutlineOutlinedIcon />
+          </PlainIconButton>
+        </LaterTooltip>
+        <LaterTooltip ready={rootArrived} title={texts.myDemandsTooltip}>
+          <PlainIconButton
+            dataKey="plaza-my-demands"
+            label={texts.myDemandsTooltip}
+            title={texts.myDemandsTooltip}
+            onClick={() => link.act((feed) => feed.openMyDemands())}
+            style={{ marginRight: -12 }}
+          >
+            <AssignmentOutlinedIcon />
+          </PlainIconButton>
+        </LaterTooltip>
       </div>
       {rootArrived ? <PlazaFeed link={link} /> : placeholder}
     </div>

@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import { catalogTexts } from '../../l10n/catalog_texts';
 import { useTexts } from '../../l10n/feature_texts';
-import { SkeletonPulse } from '../common/skeleton_pulse';
+import { SkeletonBone, SkeletonPulse } from '../common/skeleton_pulse';
 
 /** Picture heights of the placeholder cards, per column. */
 const columns: readonly (readonly number[])[] = [
@@ -52,17 +52,9 @@ export function HomeFeedSkeleton() {
   );
 }
 
-/** A grey box of the placeholder, as `SkeletonBox` draws it. */
-function Bone({
-  width,
-  height,
-  radius,
-}: {
-  width: number | string;
-  height: number;
-  radius: number;
-}) {
-  return <div className="home-skeleton-bone" style={{ width, height, borderRadius: radius }} />;
+/** A grey box of the placeholder. */
+function Bone(props: { width: number | string; height: number; radius: number }) {
+  return <SkeletonBone className="home-skeleton-bone" {...props} />;
 }
 
 function PlaceholderCard({ pictureHeight }: { pictureHeight: number }) {

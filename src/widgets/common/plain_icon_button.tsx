@@ -1,8 +1,8 @@
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import { PlainButton } from './plain_button';
+import { PlainButton, type PlainButtonProps } from './plain_button';
 
-interface Props {
+interface Props extends Omit<PlainButtonProps, 'onClick' | 'children' | 'title' | 'style'> {
   label: string;
   onClick: () => void;
   children: ReactNode;
@@ -25,10 +25,20 @@ export function plainIconButtonRules(theme: Theme): string {
  * A round 40-point icon button on the plain button. The first screen uses it: the toolkit's icon
  * button brings its loading spinner along.
  */
-export function PlainIconButton({ label, onClick, children, dataKey, title, style }: Props) {
+export function PlainIconButton({
+  label,
+  onClick,
+  children,
+  dataKey,
+  title,
+  style,
+  className,
+  ...rest
+}: Props) {
   return (
     <PlainButton
-      className="plain-icon-button"
+      {...rest}
+      className={className ? `plain-icon-button ${className}` : 'plain-icon-button'}
       data-key={dataKey}
       aria-label={label}
       title={title}

@@ -33,3 +33,21 @@ export function SkeletonPulse({ children, label }: Props) {
     </Box>
   );
 }
+
+/**
+ * A grey box of a placeholder drawn as markup, as `SkeletonBox` draws it: its colour comes from
+ * the page-wide rule of `className`.
+ */
+export function SkeletonBone({
+  className,
+  width,
+  height,
+  radius,
+}: {
+  className: string;
+  width: number | string;
+  height: number;
+  radius: number;
+}) {
+  return <div className={className} style={{ width, height, borderRadius: radius }} />;
+}

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { SkeletonPulse } from '../common/skeleton_pulse';
+import { SkeletonBone, SkeletonPulse } from '../common/skeleton_pulse';
 
 /** The look of the placeholder rows, part of the Plaza page's page-wide styles. */
 export function plazaFeedSkeletonRules(theme: Theme): string {
@@ -16,17 +16,9 @@ export function plazaFeedSkeletonRules(theme: Theme): string {
   );
 }
 
-/** A grey box of the placeholder, as `SkeletonBox` draws it. */
-function Bone({
-  width,
-  height,
-  radius,
-}: {
-  width: number | string;
-  height: number;
-  radius: number;
-}) {
-  return <div className="plaza-skeleton-bone" style={{ width, height, borderRadius: radius }} />;
+/** A grey box of the placeholder. */
+function Bone(props: { width: number | string; height: number; radius: number }) {
+  return <SkeletonBone className="plaza-skeleton-bone" {...props} />;
 }
 
 /**
