@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useTexts } from '../../l10n/feature_texts';
 import type { SpecSheetTexts } from '../../l10n/spec_sheet_texts';
 import { type VariantTexts, variantTexts } from '../../l10n/variant_texts';
+import type { SkuOption } from '../../models/sku_option';
 import type { SpuDetail } from '../../models/spu_detail';
 import { useSheetScrollRef } from '../../navigation/sheet_scroll_context';
 import type { SpecQuantitySheetState } from './spec_quantity_sheet_state';
@@ -118,10 +119,30 @@ function ListTitle({ title }: { title: string }) {
   );
 }
 
-/** A short list: the title and every row, one under the other. */
-function PlainRowList({ state, detail, highlightProductId, texts, onZoom }: RowListProps) {
+/** The list's texts and the row of one option, as both lists draw it. */
+function useSpecRows({ state, detail, highlightProductId, texts, onZoom }: RowListProps) {
   const l10n = useAppLocalizations();
   const variant = useTexts(variantTexts);
+  const row = (option: SkuOption, key?: number) => (
+    <SpecRow
+      key={key}
+      state={state}
+      detail={detail}
+      option={option}
+      highlighted={option.productId !== '' && option.productId === highlightProductId}
+      texts={texts}
+      variantTexts={variant}
+      l10n={l10n}
+      onZoom={onZoom}
+    />
+  );
+  return { variant, row };
+}
+
+/** A short list: the title and every row, one under the other. */
+function PlainRowList(props: RowListProps) {
+  const { detail } = props;
+  const { variant, row } = useSpecRows(props);
   const sheetScroll = useSheetScrollRef();
   return (
     <Box
@@ -130,27 +151,15 @@ function PlainRowList({ state, detail, highlightProductId, texts, onZoom }: RowL
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
       <ListTitle title={listTitle(detail, variant)} />
-      {detail.skuOptions.map((option, index) => (
-        <SpecRow
-          key={index}
-          state={state}
-          detail={detail}
-          option={option}
-          highlighted={option.productId !== '' && option.productId === highlightProductId}
-          texts={texts}
-          variantTexts={variant}
-          l10n={l10n}
-          onZoom={onZoom}
-        />
-      ))}
+      {detail.skuOptions.map((option, index) => row(option, index))}
     </Box>
   );
 }
 
 /** A long list: only the rows near the screen are built, each placed where it is measured. */
-function VirtualRowList({ state, detail, highlightProductId, texts, onZoom }: RowListProps) {
-  const l10n = useAppLocalizations();
-  const variant = useTexts(variantTexts);
+function VirtualRowList(props: RowListProps) {
+  const { detail } = props;
+  const { variant, row } = useSpecRows(props);
   const sheetScroll = useSheetScrollRef();
   const scroller = useRef<HTMLDivElement | null>(null);
   const ref = useCallback(
@@ -188,20 +197,7 @@ function VirtualRowList({ state, detail, highlightProductId, texts, onZoom }: Ro
                 transform: `translateY(${item.start}px)`,
               }}
             >
-              {option ? (
-                <SpecRow
-                  state={state}
-                  detail={detail}
-                  option={option}
-                  highlighted={option.productId !== '' && option.productId === highlightProductId}
-                  texts={texts}
-                  variantTexts={variant}
-                  l10n={l10n}
-                  onZoom={onZoom}
-                />
-              ) : (
-                <ListTitle title={title} />
-              )}
+              {option ? row(option) : <ListTitle title={title} />}
             </div>
           );
         })}
